@@ -1,0 +1,3 @@
+it('reaches node fetch', () => {
+  expect(typeof fetch).toBe('function');
+});
