@@ -1,9 +1,14 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
 
 module.exports = defineConfig([
   expoConfig,
   {
     ignores: ['dist/*', 'node_modules/*', 'bench/floor-app/dist/*', 'data/*', '.expo/*'],
+  },
+  {
+    files: ['scripts/**', 'server/**', 'e2e/**', 'bench/**', 'jest/**', '*.config.js'],
+    languageOptions: { globals: { ...globals.node } },
   },
 ]);
