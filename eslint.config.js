@@ -11,4 +11,8 @@ module.exports = defineConfig([
     files: ['scripts/**', 'server/**', 'e2e/**', 'bench/**', 'jest/**', '*.config.js'],
     languageOptions: { globals: { ...globals.node } },
   },
+  {
+    files: ['**/*.test.ts', '**/*.test.tsx', 'jest/**'],
+    languageOptions: { globals: { ...globals.jest } },
+  },
 ]);

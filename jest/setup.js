@@ -1,4 +1,3 @@
-/* eslint-env jest */
 const real = globalThis.__NODE_FETCH__;
 if (real) {
   globalThis.fetch = real.fetch;
