@@ -1,0 +1,130 @@
+// Browser test harness: the real shop server with a fresh database, serving the web build, driven in Chromium.
+import { spawn, execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync, existsSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+
+export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+export const TEST_OTP_CODE = '123456';
+export const PORT = Number(process.env.E2E_PORT || 18080);
+export const ORIGIN = `http://127.0.0.1:${PORT}`;
+export const DIST = process.env.E2E_DIST || path.join(ROOT, '.tmp/e2e-dist');
+
+/** The addresses baked into the web build the browser tests run. */
+export function buildEnv(origin = ORIGIN) {
+  return {
+    EXPO_PUBLIC_API_URL: `${origin}/new_api`,
+    EXPO_PUBLIC_IMAGE_URL: `${origin}/storage/app/public/`,
+    EXPO_PUBLIC_BANNER_URL: `${origin}/banner/`,
+    EXPO_PUBLIC_WEB_URL: origin,
+  };
+}
+
+export function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+}
+
+/** Starts the shop server on PORT with a fresh database; resolves once it listens. */
+export async function startShop(env = {}) {
+  if (!existsSync(path.join(DIST, 'index.html'))) throw new Error(`no web build in ${DIST}: run e2e/run.mjs`);
+  const dir = mkdtempSync(path.join(tmpdir(), 'shop-e2e-'));
+  const child = spawn(process.execPath, [path.join(ROOT, 'node_modules/tsx/dist/cli.mjs'), 'server/src/main.ts'], {
+    cwd: ROOT,
+    env: {
+      ...process.env,
+      NODE_ENV: 'test',
+      HOST: '127.0.0.1',
+      PORT: String(PORT),
+      PUBLIC_URL: ORIGIN,
+      DB_FILE: path.join(dir, 'shop.sqlite'),
+      UPLOAD_DIR: path.join(dir, 'uploads'),
+      WEB_DIST: DIST,
+      OTP_TEST_CODE: TEST_OTP_CODE,
+      ...env,
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  await new Promise((resolve, reject) => {
+    const onData = (c) => {
+      output += c.toString();
+      if (/listening on http:\/\//.test(output)) resolve();
+    };
+    child.stdout.on('data', onData);
+    child.stderr.on('data', (c) => (output += c.toString()));
+    child.once('exit', (code) => reject(new Error(`shop server exited (${code}):\n${output}`)));
+  });
+  child.stdout.resume();
+  child.stderr.resume();
+  return {
+    origin: ORIGIN,
+    output: () => output,
+    close: () =>
+      new Promise((resolve) => {
+        child.removeAllListeners('exit');
+        child.once('exit', () => {
+          rmSync(dir, { recursive: true, force: true });
+          resolve();
+        });
+        child.kill('SIGTERM');
+      }),
+  };
+}
+
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+export async function launchBrowser(extraArgs = []) {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [...CHROMIUM_ARGS, ...extraArgs],
+  });
+}
+
+/** A phone-sized page of the app, with page errors collected for the test to check. */
+export async function openApp(browser, urlPath = '/') {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (e) => errors.push(e));
+  await page.goto(ORIGIN + urlPath);
+  return { page, context, errors };
+}
+
+/** One shop, one browser for a whole test file. */
+export async function setup(env = {}) {
+  const shop = await startShop(env);
+  const browser = await launchBrowser();
+  return {
+    shop,
+    browser,
+    open: (urlPath) => openApp(browser, urlPath),
+    close: async () => {
+      await browser.close();
+      await shop.close();
+    },
+  };
+}
+
+export async function screenshot(page, name) {
+  const dir = path.join(ROOT, 'e2e/artifacts');
+  await page.screenshot({ path: path.join(dir, `${name}.png`) });
+}

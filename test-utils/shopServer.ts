@@ -1,0 +1,78 @@
+// Starts the real shop server on 127.0.0.1 with a fresh database and points the app at it.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { overrideSettings } from '../src/api/settings';
+
+export const TEST_OTP_CODE = '123456';
+
+export interface ShopServer {
+  origin: string;
+  apiUrl: string;
+  close(): Promise<void>;
+}
+
+const ROOT = path.resolve(__dirname, '..');
+const READY = /listening on (http:\/\/[^\s/]+)\/?/;
+
+export function spawnShopServer(env: Record<string, string> = {}): Promise<{ origin: string; child: ChildProcess; dir: string }> {
+  const dir = mkdtempSync(path.join(tmpdir(), 'shop-test-'));
+  const child = spawn(process.execPath, [path.join(ROOT, 'node_modules/tsx/dist/cli.mjs'), 'server/src/main.ts'], {
+    cwd: ROOT,
+    env: {
+      ...process.env,
+      NODE_ENV: 'test',
+      HOST: '127.0.0.1',
+      PORT: '0',
+      DB_FILE: path.join(dir, 'shop.sqlite'),
+      UPLOAD_DIR: path.join(dir, 'uploads'),
+      OTP_TEST_CODE: TEST_OTP_CODE,
+      ...env,
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  return new Promise((resolve, reject) => {
+    let output = '';
+    const onData = (chunk: Buffer) => {
+      output += chunk.toString();
+      const m = READY.exec(output);
+      if (m) {
+        child.stdout?.off('data', onData);
+        child.stdout?.resume();
+        child.stderr?.resume();
+        resolve({ origin: m[1], child, dir });
+      }
+    };
+    child.stdout?.on('data', onData);
+    child.stderr?.on('data', (c: Buffer) => (output += c.toString()));
+    child.once('exit', (code) => reject(new Error(`shop server exited (${code}) before it was ready:\n${output}`)));
+    child.once('error', reject);
+  });
+}
+
+/** One server per test file: call in beforeAll, close in afterAll. */
+export async function startShopServer(env: Record<string, string> = {}): Promise<ShopServer> {
+  const { origin, child, dir } = await spawnShopServer(env);
+  const apiUrl = `${origin}/new_api`;
+  overrideSettings({
+    API_URL: apiUrl,
+    IMAGE_URL: `${origin}/storage/app/public/`,
+    URL: `${origin}/banner/`,
+    WEB_URL: origin,
+  });
+  return {
+    origin,
+    apiUrl,
+    close: () =>
+      new Promise<void>((resolve) => {
+        child.removeAllListeners('exit');
+        child.once('exit', () => {
+          rmSync(dir, { recursive: true, force: true });
+          resolve();
+        });
+        child.kill('SIGTERM');
+      }),
+  };
+}
