@@ -1,0 +1,44 @@
+// Prices of the product cards and lists: the server may send numbers or numeric texts.
+
+export type PriceFields = {
+  price?: number | string | null;
+  discount_amount?: number | string | null;
+  discount_percentage?: number | string | null;
+};
+
+function toNumber(value: number | string | null | undefined): number {
+  const n = typeof value === 'number' ? value : Number(value ?? 0);
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** Nearest whole taka, halves going up (also for negative amounts, which Math.round already does). */
+export function roundTaka(value: number | string | null | undefined): number {
+  return Math.round(toNumber(value));
+}
+
+/** Two decimals with a tie going upward; the nudge absorbs binary noise such as 1.005 → 1.00499… */
+export function twoDecimals(value: number | string | null | undefined): string {
+  const n = toNumber(value);
+  const cents = Math.round(n * 100 + (n >= 0 ? 1e-7 : -1e-7));
+  return (cents / 100).toFixed(2);
+}
+
+export type CardPrice = {
+  /** The list price struck through, only when the product has a discount. */
+  struck: string | null;
+  /** The price the customer pays, shown in bold blue. */
+  current: string;
+};
+
+export function cardPrice(item: PriceFields): CardPrice {
+  if (toNumber(item.discount_amount) === 0) {
+    return { struck: null, current: `৳${roundTaka(item.price)}` };
+  }
+  return { struck: `৳${roundTaka(item.price)}`, current: `৳${roundTaka(item.discount_amount)}` };
+}
+
+/** The card's discount badge text, or null when the rounded percentage is 0. */
+export function discountBadge(percentage: number | string | null | undefined): string | null {
+  const rounded = roundTaka(percentage);
+  return rounded === 0 ? null : `${rounded}%`;
+}
