@@ -1,11 +1,12 @@
 import { initialOffer, ratingPercentage, selectOffer, starRow } from './details';
 
-const free = { id: 7, offer_price: 0 };
-const paidA = { id: 8, offer_price: 50 };
-const paidB = { id: 9, offer_price: '20' };
+type Offer = { id: number; offer_price: number | string };
+const free: Offer = { id: 7, offer_price: 0 };
+const paidA: Offer = { id: 8, offer_price: 50 };
+const paidB: Offer = { id: 9, offer_price: '20' };
 
 describe('offers', () => {
-  it.each([
+  it.each<[string, Offer[], Offer | null]>([
     ['one free offer', [free], free],
     ['one free offer priced as text', [{ id: 3, offer_price: '0' }], { id: 3, offer_price: '0' }],
     ['one paid offer', [paidA], null],
