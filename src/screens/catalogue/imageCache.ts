@@ -1,0 +1,49 @@
+// Pictures kept in the cache folder under their key, downloaded once and kept for good.
+
+export type CacheFolder = {
+  cacheFileExists(key: string): Promise<boolean>;
+  downloadToCache(url: string, key: string): Promise<string>;
+};
+
+export type ImageCache = {
+  /** The local address of the key's file, downloading `uri` first when the file is missing. */
+  ensure(uri: string, key: string): Promise<string | null>;
+};
+
+type Logger = (message: string, error: unknown) => void;
+
+export function createImageCache(
+  folder: CacheFolder,
+  cachedUri: (key: string) => string,
+  warn: Logger = () => {},
+): ImageCache {
+  // Two elements with one key on screen at once share one download instead of both writing the file.
+  const inFlight = new Map<string, Promise<string | null>>();
+
+  async function load(uri: string, key: string): Promise<string | null> {
+    let exists = false;
+    try {
+      exists = await folder.cacheFileExists(key);
+    } catch {
+      exists = false;
+    }
+    if (exists) return cachedUri(key);
+    try {
+      return await folder.downloadToCache(encodeURI(uri), key);
+    } catch (error) {
+      warn(`picture download failed: ${uri}`, error);
+      return null;
+    }
+  }
+
+  return {
+    ensure(uri, key) {
+      const running = inFlight.get(key);
+      if (running) return running;
+      // A failed download is forgotten, so the next element with this key tries again.
+      const job = load(uri, key).finally(() => inFlight.delete(key));
+      inFlight.set(key, job);
+      return job;
+    },
+  };
+}
