@@ -1,0 +1,2 @@
+export const planned = [];
+export async function measureBrowser() {}

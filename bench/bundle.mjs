@@ -1,0 +1,27 @@
+// Gzipped size of all JavaScript of the app's web build against the floor app's.
+import { buildApp, buildFloor, gzippedJs } from './lib/build.mjs';
+import { figure } from './lib/results.mjs';
+
+export const planned = [{ name: 'bundle_js_gzip', unit: 'KB', budget: { maxRatio: 1.25 } }];
+
+/** Both web builds, made once per run and shared with the browser measurements. */
+export async function builds(ctx) {
+  if (!ctx.cache.builds) {
+    const origin = `http://127.0.0.1:${ctx.port}`;
+    ctx.log('building the floor app (web)');
+    const floorDir = await buildFloor();
+    ctx.log(`building the app (web) for ${origin}`);
+    const appDir = await buildApp(origin);
+    ctx.cache.builds = { floorDir, appDir, origin };
+  }
+  return ctx.cache.builds;
+}
+
+export async function measureBundle(ctx, emit) {
+  const { floorDir, appDir } = await builds(ctx);
+  const floor = gzippedJs(floorDir);
+  const app = gzippedJs(appDir);
+  ctx.log(`floor: ${floor.files} file(s), ${(floor.raw / 1024).toFixed(0)} KB raw`);
+  ctx.log(`app:   ${app.files} file(s), ${(app.raw / 1024).toFixed(0)} KB raw`);
+  emit(figure({ ...planned[0], value: app.gz / 1024, floor: floor.gz / 1024 }));
+}

@@ -1,0 +1,68 @@
+// Web builds of the app and of the floor app, made the same way from the same
+// installed packages, and the gzipped size of their JavaScript.
+import { cpSync, existsSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { BUILD_DIR, FLOOR_APP_DIR, ROOT, bin } from './paths.mjs';
+import { run } from './proc.mjs';
+
+const exportEnv = { EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' };
+
+async function exportWeb(projectDir, outDir, env = {}) {
+  rmSync(outDir, { recursive: true, force: true });
+  // --clear: the EXPO_PUBLIC_* settings are inlined, so a cached transform
+  // from a build with other addresses must not be reused.
+  await run(bin('expo'), ['export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+    cwd: projectDir,
+    env: { ...exportEnv, ...env },
+  });
+  if (!existsSync(path.join(outDir, 'index.html'))) throw new Error(`no index.html in ${outDir}`);
+  return outDir;
+}
+
+/** The app, with its server addresses pointing at `origin`. */
+export function buildApp(origin) {
+  return exportWeb(ROOT, path.join(BUILD_DIR, 'app'), {
+    EXPO_PUBLIC_API_URL: `${origin}/new_api`,
+    EXPO_PUBLIC_IMAGE_URL: `${origin}/storage/app/public/`,
+    EXPO_PUBLIC_BANNER_URL: `${origin}/banner/`,
+    EXPO_PUBLIC_WEB_URL: origin,
+  });
+}
+
+export function buildFloor() {
+  return exportWeb(FLOOR_APP_DIR, path.join(FLOOR_APP_DIR, 'dist'));
+}
+
+/** One folder for the shop server to serve: the app at /, the floor app at /floor/. */
+export function makeSite(appDir, floorDir) {
+  const site = path.join(BUILD_DIR, 'site');
+  rmSync(site, { recursive: true, force: true });
+  cpSync(appDir, site, { recursive: true });
+  cpSync(floorDir, path.join(site, 'floor'), { recursive: true });
+  return site;
+}
+
+function jsFiles(dir) {
+  const out = [];
+  for (const name of readdirSync(dir)) {
+    const p = path.join(dir, name);
+    if (statSync(p).isDirectory()) out.push(...jsFiles(p));
+    else if (/\.(m?js)$/.test(name)) out.push(p);
+  }
+  return out;
+}
+
+/** Sum of the gzipped sizes of every JavaScript file of a build, in bytes. */
+export function gzippedJs(dir) {
+  const files = jsFiles(dir);
+  let raw = 0;
+  let gz = 0;
+  for (const f of files) {
+    const buf = readFileSync(f);
+    raw += buf.length;
+    gz += gzipSync(buf, { level: 9 }).length;
+  }
+  return { files: files.length, raw, gz };
+}

@@ -1,0 +1,105 @@
+// Child processes of the benchmark: builds, servers, and a free port to give them.
+import { spawn } from 'node:child_process';
+import net from 'node:net';
+
+const running = new Set();
+
+/** Stops every server still running (on exit, or after a failed measurement). */
+export async function stopAll() {
+  await Promise.all([...running].map((stop) => stop()));
+}
+
+export function run(cmd, args, { cwd, env, quiet = true } = {}) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(cmd, args, { cwd, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
+    let out = '';
+    const keep = (d) => {
+      out += d;
+      if (out.length > 200_000) out = out.slice(-100_000);
+      if (!quiet) process.stderr.write(d);
+    };
+    child.stdout.on('data', keep);
+    child.stderr.on('data', keep);
+    child.on('error', reject);
+    child.on('close', (code) =>
+      code === 0 ? resolve(out) : reject(new Error(`${cmd} ${args.join(' ')} exited with ${code}\n${out.slice(-4000)}`)),
+    );
+  });
+}
+
+export function freePort() {
+  return new Promise((resolve, reject) => {
+    const srv = net.createServer();
+    srv.on('error', reject);
+    srv.listen(0, '127.0.0.1', () => {
+      const { port } = srv.address();
+      srv.close(() => resolve(port));
+    });
+  });
+}
+
+/**
+ * Starts a server process and waits for its "listening on http://HOST:PORT/"
+ * line. Its output keeps being read (and dropped) so a chatty logger never
+ * blocks it on a full pipe.
+ */
+export function startListening(cmd, args, { cwd, env, timeoutMs = 60_000 } = {}) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(cmd, args, {
+      cwd,
+      env: { ...process.env, ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+      detached: true,
+    });
+    let out = '';
+    let done = false;
+    const timer = setTimeout(() => fail(new Error(`no listening line within ${timeoutMs} ms`)), timeoutMs);
+    const stop = () =>
+      new Promise((res) => {
+        if (child.exitCode != null || child.signalCode != null) return res();
+        child.once('close', () => res());
+        try {
+          process.kill(-child.pid, 'SIGTERM');
+        } catch {
+          res();
+        }
+        setTimeout(() => {
+          try {
+            process.kill(-child.pid, 'SIGKILL');
+          } catch {
+            // already gone
+          }
+        }, 5000).unref();
+      });
+    function fail(err) {
+      if (done) return;
+      done = true;
+      clearTimeout(timer);
+      stop();
+      err.message += `\n${out.slice(-3000)}`;
+      reject(err);
+    }
+    const onData = (d) => {
+      if (done) return;
+      out += d;
+      const m = /listening on (http:\/\/[^\s/]+)\/?/i.exec(out);
+      if (m) {
+        done = true;
+        clearTimeout(timer);
+        running.add(stop);
+        resolve({
+          origin: m[1],
+          child,
+          stop: () => {
+            running.delete(stop);
+            return stop();
+          },
+        });
+      }
+    };
+    child.stdout.on('data', onData);
+    child.stderr.on('data', onData);
+    child.on('error', fail);
+    child.on('close', (code) => fail(new Error(`${cmd} exited with ${code} before listening`)));
+  });
+}
