@@ -1,0 +1,75 @@
+import { useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { AlertQueue } from './queue';
+
+/** Draws the head of an alert queue as a modal dialog. */
+export function AlertDialog({ queue }: { queue: AlertQueue }) {
+  const alert = useSyncExternalStore(queue.subscribe, queue.current, queue.current);
+  if (!alert) return null;
+  const row = alert.buttons.length <= 2;
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={() => queue.dismiss(alert.id)}>
+      <Pressable
+        style={styles.backdrop}
+        accessible={false}
+        onPress={() => queue.dismiss(alert.id)}
+        testID="alert-backdrop"
+      >
+        <Pressable style={styles.box} role="alertdialog" aria-label={alert.title} onPress={() => undefined}>
+          {alert.title ? <Text style={styles.title}>{alert.title}</Text> : null}
+          {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
+          <View style={[styles.buttons, row ? styles.buttonsRow : styles.buttonsColumn]}>
+            {alert.buttons.map((button, index) => (
+              <Pressable
+                key={`${alert.id}-${index}`}
+                role="button"
+                accessibilityLabel={button.text}
+                style={styles.button}
+                onPress={() => queue.press(alert.id, index)}
+              >
+                <Text
+                  style={[
+                    styles.buttonText,
+                    button.style === 'cancel' && styles.cancelText,
+                    button.style === 'destructive' && styles.destructiveText,
+                  ]}
+                >
+                  {button.text}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  box: {
+    backgroundColor: '#ffffff',
+    borderRadius: 8,
+    paddingTop: 20,
+    paddingHorizontal: 20,
+    paddingBottom: 8,
+    width: '100%',
+    maxWidth: 340,
+  },
+  title: { fontSize: 18, fontWeight: 'bold', color: '#212121', marginBottom: 8 },
+  message: { fontSize: 15, color: '#424242', marginBottom: 12 },
+  buttons: { marginTop: 4 },
+  buttonsRow: { flexDirection: 'row', justifyContent: 'flex-end' },
+  buttonsColumn: { flexDirection: 'column', alignItems: 'flex-end' },
+  button: { paddingVertical: 10, paddingHorizontal: 12 },
+  buttonText: { fontSize: 15, fontWeight: 'bold', color: '#00796b', textTransform: 'uppercase' },
+  cancelText: { color: '#616161' },
+  destructiveText: { color: '#c62828' },
+});

@@ -1,0 +1,14 @@
+import { AlertDialog } from './AlertDialog';
+import type { ShowAlert } from './index';
+import { createAlertQueue } from './queue';
+
+const queue = createAlertQueue();
+
+export const showAlert: ShowAlert = (title, message, buttons, options) => {
+  queue.push(title, message, buttons, options);
+};
+
+/** Mounted once at the app's root: draws the alerts that `showAlert` queues. */
+export function AlertHost() {
+  return <AlertDialog queue={queue} />;
+}

@@ -1,0 +1,82 @@
+// Local notifications: permission, scheduling, listing, cancelling, showing
+// them while the app is in front, and hearing taps on them.
+//
+// Phones: expo-notifications. Web: timers plus the browser's Notification
+// API; scheduled items are kept in localStorage and fire while the page is
+// open (a date that passed while the page was closed is dropped). Jest: the
+// in-memory scheduler (./memory, `memoryNotifications`): permission starts
+// "granted", `tap(data)` plays a tap, `setPermission` changes the answers.
+import { isTestRun } from '../shared/isTest';
+import { memoryNotifications } from './memory';
+import * as platformNotifications from './notifications';
+
+export type PermissionStatus = 'granted' | 'denied' | 'undetermined';
+
+export type NotificationData = Record<string, unknown>;
+
+/**
+ * When a notification fires: once at `date`, or every week at a weekday and
+ * time of day (local time). `weekday` runs 1-7 with 1 = Sunday, 7 = Saturday.
+ */
+export type NotificationTrigger =
+  | { date: Date }
+  | { weekday: number; hour: number; minute: number; repeats: true };
+
+export interface NotificationRequest {
+  title: string;
+  body: string;
+  data: NotificationData;
+  vibrate?: boolean;
+  trigger: NotificationTrigger;
+}
+
+export interface ScheduledNotification {
+  id: string;
+  title: string;
+  body: string;
+  data: NotificationData;
+}
+
+export interface Subscription {
+  remove(): void;
+}
+
+export interface Notifications {
+  getPermission(): Promise<PermissionStatus>;
+  requestPermission(): Promise<PermissionStatus>;
+  /** Schedules one notification and resolves with its identifier. */
+  schedule(request: NotificationRequest): Promise<string>;
+  listScheduled(): Promise<ScheduledNotification[]>;
+  /** Cancels a scheduled notification; an unknown identifier is ignored. */
+  cancel(id: string): Promise<void>;
+  /** From now on, notifications that arrive while the app is in front show with alert, sound and badge. */
+  setForegroundPresentation(): void;
+  /** Called with the data record of each notification the user taps. */
+  addTapListener(listener: (data: NotificationData) => void): Subscription;
+  /** Called with the data record of each notification that arrives while the app runs. */
+  addReceivedListener(listener: (data: NotificationData) => void): Subscription;
+}
+
+const impl: Notifications = isTestRun ? memoryNotifications : platformNotifications;
+
+export const notifications: Notifications = {
+  getPermission: () => impl.getPermission(),
+  requestPermission: () => impl.requestPermission(),
+  schedule: (request) => impl.schedule(request),
+  listScheduled: () => impl.listScheduled(),
+  cancel: (id) => impl.cancel(id),
+  setForegroundPresentation: () => impl.setForegroundPresentation(),
+  addTapListener: (listener) => impl.addTapListener(listener),
+  addReceivedListener: (listener) => impl.addReceivedListener(listener),
+};
+
+export const {
+  getPermission,
+  requestPermission,
+  schedule,
+  listScheduled,
+  cancel,
+  setForegroundPresentation,
+  addTapListener,
+  addReceivedListener,
+} = notifications;
