@@ -1,0 +1,91 @@
+import { existsSync, mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+import multipart from '@fastify/multipart';
+import rateLimit from '@fastify/rate-limit';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+
+import type { Config } from './config';
+import type { AppContext } from './context';
+import { openDatabase } from './db';
+import { writeGeneratedPictures } from './pictures';
+import { HttpError } from './http';
+import accounts from './routes/accounts';
+import addresses from './routes/addresses';
+import cart from './routes/cart';
+import catalogue from './routes/catalogue';
+import common from './routes/common';
+import locations from './routes/locations';
+import orders from './routes/orders';
+import pages from './routes/pages';
+import prescriptions from './routes/prescriptions';
+import reminders from './routes/reminders';
+
+const API_PREFIX = '/new_api';
+
+export const apiModules = [catalogue, cart, orders, accounts, common, locations, addresses, prescriptions, reminders];
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    ctx: AppContext;
+  }
+}
+
+export async function buildApp(config: Config): Promise<FastifyInstance> {
+  const app = Fastify({
+    // Logs go to stderr so stdout carries only the address line.
+    logger: { level: config.logLevel, stream: process.stderr },
+    bodyLimit: 2 * 1024 * 1024,
+  });
+  const db = openDatabase(config);
+  const ctx: AppContext = { db, config };
+  app.decorate('ctx', ctx);
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+
+  writeGeneratedPictures(config.assetDir);
+
+  app.setErrorHandler((err: FastifyError | HttpError, req, reply) => {
+    const status = err.statusCode && err.statusCode >= 400 ? err.statusCode : 500;
+    if (status >= 500) req.log.error({ err }, 'request failed');
+    // Framework errors (bad JSON, too large, rate limit) carry client-safe messages; others do not.
+    const message = status >= 500 ? 'Something went wrong on the server.' : err.message;
+    void reply.code(status).send({ success: false, error: message });
+  });
+
+  const webIndex = path.join(config.webDist, 'index.html');
+  app.setNotFoundHandler((req, reply) => {
+    const url = req.url.split('?')[0];
+    const isApi = url === API_PREFIX || url.startsWith(`${API_PREFIX}/`);
+    if (req.method === 'GET' && !isApi && existsSync(webIndex)) {
+      return reply.type('text/html; charset=utf-8').sendFile('index.html', config.webDist);
+    }
+    return reply.code(404).send({ success: false, error: `Not found: ${req.method} ${url}` });
+  });
+
+  await app.register(rateLimit, { global: false });
+  await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024, files: 10, fields: 50 } });
+
+  const storageDir = path.join(config.assetDir, 'storage');
+  const bannerDir = path.join(config.assetDir, 'banner');
+  mkdirSync(storageDir, { recursive: true });
+  mkdirSync(bannerDir, { recursive: true });
+  await app.register(fastifyStatic, { root: storageDir, prefix: '/storage/app/public/', index: false });
+  await app.register(fastifyStatic, { root: bannerDir, prefix: '/banner/', index: false, decorateReply: false });
+  if (existsSync(config.webDist)) {
+    // Real files of the web build; unknown paths fall through to index.html above.
+    await app.register(fastifyStatic, { root: config.webDist, prefix: '/', decorateReply: false, wildcard: true });
+  }
+
+  await app.register(
+    async (api) => {
+      for (const mod of apiModules) await mod(api, ctx);
+    },
+    { prefix: API_PREFIX },
+  );
+  await pages(app, ctx);
+
+  return app;
+}

@@ -1,0 +1,150 @@
+import type Database from 'better-sqlite3';
+
+import { seedLocations } from './locations';
+
+/** The shared account that prices the cart for visitors who are not signed in. */
+export const GUEST_USER_ID = 1894;
+/** The shop's own account; its default address prices the cart for all. */
+export const SHOP_USER_ID = 1;
+
+type SeedAddress = { name: string; mobile: string; email: string; address: string; district: number; areaName: string };
+type SeedUser = {
+  id: number;
+  name: string;
+  mobile: string | null;
+  email: string;
+  address: string;
+  district: number | null;
+  areaName: string | null;
+  addresses: SeedAddress[];
+};
+
+// District ids follow the order of the location seed: Dhaka 1, Chattogram 17, Rajshahi 31.
+export const SEED_USERS: SeedUser[] = [
+  {
+    id: SHOP_USER_ID,
+    name: 'Lumora Pharmacy',
+    mobile: null,
+    email: 'shop@lumora.example',
+    address: 'House 12, Road 5, Dhanmondi',
+    district: 1,
+    areaName: 'Dhanmondi',
+    addresses: [
+      {
+        name: 'Lumora Pharmacy',
+        mobile: '8801700000001',
+        email: 'shop@lumora.example',
+        address: 'House 12, Road 5, Dhanmondi',
+        district: 1,
+        areaName: 'Dhanmondi',
+      },
+    ],
+  },
+  {
+    id: 2,
+    name: 'Rahim Uddin',
+    mobile: '1712345678',
+    email: 'rahim.uddin@example.com',
+    address: 'Flat 4B, House 7, Road 11, Gulshan 1',
+    district: 1,
+    areaName: 'Gulshan',
+    addresses: [
+      {
+        name: 'Rahim Uddin',
+        mobile: '8801712345678',
+        email: 'rahim.uddin@example.com',
+        address: 'Flat 4B, House 7, Road 11, Gulshan 1',
+        district: 1,
+        areaName: 'Gulshan',
+      },
+      {
+        name: 'Salma Uddin',
+        mobile: '8801812000111',
+        email: 'salma.uddin@example.com',
+        address: '23 CDA Avenue, Pahartali',
+        district: 17,
+        areaName: 'Pahartali',
+      },
+    ],
+  },
+  {
+    id: 3,
+    name: 'Fatema Begum',
+    mobile: '1812345678',
+    email: 'fatema.begum@example.com',
+    address: 'Holding 45, Shaheb Bazar, Boalia',
+    district: 31,
+    areaName: 'Boalia',
+    addresses: [
+      {
+        name: 'Fatema Begum',
+        mobile: '8801812345678',
+        email: 'fatema.begum@example.com',
+        address: 'Holding 45, Shaheb Bazar, Boalia',
+        district: 31,
+        areaName: 'Boalia',
+      },
+    ],
+  },
+  {
+    id: 4,
+    name: 'Karim Hossain',
+    mobile: '1912345678',
+    email: 'karim.hossain@example.com',
+    address: '',
+    district: null,
+    areaName: null,
+    addresses: [],
+  },
+  {
+    id: GUEST_USER_ID,
+    name: 'Guest',
+    mobile: null,
+    email: '',
+    address: '',
+    district: null,
+    areaName: null,
+    addresses: [],
+  },
+];
+
+function areaId(db: Database.Database, districtId: number, name: string): number {
+  const row = db.prepare('SELECT id FROM upazilas WHERE district_id = ? AND name = ?').get(districtId, name) as
+    | { id: number }
+    | undefined;
+  if (!row) throw new Error(`district ${districtId} has no area ${name}`);
+  return row.id;
+}
+
+/** The guest account, the shop account with its default address, and a few customers. Runs once. */
+export function seedAccounts(db: Database.Database): void {
+  seedLocations(db);
+  const has = db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number };
+  if (has.n > 0) return;
+  const addUser = db.prepare(
+    `INSERT INTO users (id, name, mobile, email, address, district, area, verified_at)
+     VALUES (@id, @name, @mobile, @email, @address, @district, @area, strftime('%Y-%m-%dT%H:%M:%fZ', 'now'))`,
+  );
+  const addAddress = db.prepare(
+    `INSERT INTO addresses (user_id, name, mobile, email, address, district, area, is_default)
+     VALUES (@user_id, @name, @mobile, @email, @address, @district, @area, @is_default)`,
+  );
+  db.transaction(() => {
+    for (const u of SEED_USERS) {
+      const area = u.district !== null && u.areaName !== null ? areaId(db, u.district, u.areaName) : null;
+      addUser.run({ id: u.id, name: u.name, mobile: u.mobile, email: u.email, address: u.address, district: u.district, area });
+      u.addresses.forEach((a, i) => {
+        addAddress.run({
+          name: a.name,
+          mobile: a.mobile,
+          email: a.email,
+          address: a.address,
+          district: a.district,
+          area: areaId(db, a.district, a.areaName),
+          user_id: u.id,
+          is_default: i === 0 ? 1 : 0,
+        });
+      });
+    }
+  })();
+}
