@@ -7,10 +7,11 @@
 // in-memory scheduler (./memory, `memoryNotifications`): permission starts
 // "granted", `tap(data)` plays a tap, `setPermission` changes the answers.
 import { isTestRun } from '../shared/isTest';
+import type { PermissionStatus } from '../shared/permission';
 import { memoryNotifications } from './memory';
 import * as platformNotifications from './notifications';
 
-export type PermissionStatus = 'granted' | 'denied' | 'undetermined';
+export type { PermissionStatus };
 
 export type NotificationData = Record<string, unknown>;
 

@@ -1,7 +1,8 @@
 import * as Expo from 'expo-notifications';
 import { Platform } from 'react-native';
 
-import type { NotificationData, Notifications, PermissionStatus } from './index';
+import { toPermissionStatus as toStatus } from '../shared/permission';
+import type { NotificationData, Notifications } from './index';
 
 const CHANNEL_ID = 'reminders';
 const VIBRATION = [0, 250, 250, 250];
@@ -21,9 +22,6 @@ function ensureChannel(): Promise<unknown> {
   });
   return channelReady;
 }
-
-const toStatus = (status: string): PermissionStatus =>
-  status === 'granted' || status === 'denied' ? status : 'undetermined';
 
 export const getPermission: Notifications['getPermission'] = async () =>
   toStatus((await Expo.getPermissionsAsync()).status);

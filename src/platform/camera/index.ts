@@ -1,0 +1,36 @@
+// Camera permission and capture of one photo.
+//
+// Phones: expo-image-picker's camera screen. Web: the browser asks for the
+// camera itself when a capture starts, so the permission reads "granted";
+// a capture without any camera device (headless browsers, most desktops)
+// resolves "unavailable" rather than failing. Jest: ./memory
+// (`memoryCamera`): permission "granted", and each capture takes the next
+// result queued with `queueCapture` ("cancelled" when none is queued).
+import { isTestRun } from '../shared/isTest';
+import type { PermissionStatus } from '../shared/permission';
+import type { PickedImage } from '../shared/pickedImage';
+import * as platformCamera from './camera';
+import { memoryCamera } from './memory';
+
+export type { PermissionStatus, PickedImage };
+
+export type CaptureResult =
+  | { status: 'captured'; image: PickedImage }
+  | { status: 'cancelled' }
+  | { status: 'unavailable'; message: string };
+
+export interface Camera {
+  getPermission(): Promise<PermissionStatus>;
+  requestPermission(): Promise<PermissionStatus>;
+  capture(): Promise<CaptureResult>;
+}
+
+const impl: Camera = isTestRun ? memoryCamera : platformCamera;
+
+export const camera: Camera = {
+  getPermission: () => impl.getPermission(),
+  requestPermission: () => impl.requestPermission(),
+  capture: () => impl.capture(),
+};
+
+export const { getPermission, requestPermission, capture } = camera;

@@ -1,0 +1,50 @@
+import DateTimePicker, { type DateTimePickerEvent } from '@react-native-community/datetimepicker';
+import { useState } from 'react';
+import { Platform, StyleSheet } from 'react-native';
+
+import type { DateTimePickerModalProps } from './index';
+import { PickerPanel } from './PickerPanel';
+import { applyPickedPart } from './pickedValue';
+
+type OpenProps = Omit<DateTimePickerModalProps, 'visible'>;
+
+// Android: the component opens the system dialog when mounted and reports once.
+function AndroidDialog({ mode, value, onConfirm, onCancel }: OpenProps) {
+  return (
+    <DateTimePicker
+      testID="date-time-picker"
+      mode={mode}
+      value={value}
+      onChange={(event: DateTimePickerEvent, picked?: Date) => {
+        if (event.type === 'set' && picked) onConfirm(applyPickedPart(value, picked, mode));
+        else onCancel();
+      }}
+    />
+  );
+}
+
+// Mounted afresh on each opening, so the wheel starts at `value`.
+function IosPanel({ mode, value, onConfirm, onCancel }: OpenProps) {
+  const [draft, setDraft] = useState(value);
+  return (
+    <PickerPanel visible onCancel={onCancel} onConfirm={() => onConfirm(applyPickedPart(value, draft, mode))}>
+      <DateTimePicker
+        testID="date-time-picker"
+        mode={mode}
+        display="spinner"
+        value={draft}
+        style={styles.wheel}
+        onChange={(_event: DateTimePickerEvent, picked?: Date) => {
+          if (picked) setDraft(picked);
+        }}
+      />
+    </PickerPanel>
+  );
+}
+
+export function DateTimePickerModal({ visible, ...open }: DateTimePickerModalProps) {
+  if (!visible) return null;
+  return Platform.OS === 'android' ? <AndroidDialog {...open} /> : <IosPanel {...open} />;
+}
+
+const styles = StyleSheet.create({ wheel: { alignSelf: 'stretch' } });

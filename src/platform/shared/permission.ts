@@ -1,0 +1,4 @@
+export type PermissionStatus = 'granted' | 'denied' | 'undetermined';
+
+export const toPermissionStatus = (status: string): PermissionStatus =>
+  status === 'granted' || status === 'denied' ? status : 'undetermined';
