@@ -1,10 +1,11 @@
 import type { User } from '../../api/records';
+import { SESSION_TOKEN_KEY } from '../../api/request';
 import { secureStore } from '../../platform/secureStore';
 
 /** Where the signed-in user's record lives; an absent entry means nobody is signed in. */
 export const USER_DETAILS_KEY = 'userDetails';
-/** The server's session token for that user; the request routine sends it when present. */
-export const SESSION_TOKEN_KEY = 'sessionToken';
+// The server's session token for that user; the request routine sends it when present.
+export { SESSION_TOKEN_KEY };
 
 /**
  * Signs the user in on this phone: the token first, so that a failure leaves nobody signed in,

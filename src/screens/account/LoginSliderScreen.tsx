@@ -1,0 +1,126 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useState } from 'react';
+import {
+  FlatList,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { colors } from '../../app/colors';
+import Header from '../../components/Header';
+import { openRoute } from '../../navigation/openRoute';
+import type { LoginSliderStackParams } from '../../navigation/routes';
+import { SLIDES, slideIndexAt, type Slide } from './slides';
+
+type Props = StackScreenProps<LoginSliderStackParams, 'LoginSliderScreen'>;
+
+export default function LoginSliderScreen({ navigation }: Props) {
+  const window = useWindowDimensions();
+  const [slideWidth, setSlideWidth] = useState(window.width);
+  const [current, setCurrent] = useState(0);
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const width = event.nativeEvent.layout.width;
+    if (width > 0) setSlideWidth(width);
+  };
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    setCurrent(slideIndexAt(event.nativeEvent.contentOffset.x, slideWidth));
+  };
+
+  const renderSlide = ({ item }: { item: Slide }) => (
+    <View style={[styles.slide, { width: slideWidth }]} testID={`slide-${item.key}`}>
+      <Text style={styles.title}>{item.title}</Text>
+      <Text style={styles.text}>{item.text}</Text>
+      <Image source={item.image} style={styles.picture} resizeMode="contain" accessibilityIgnoresInvertColors />
+    </View>
+  );
+
+  return (
+    <View style={styles.screen}>
+      <Header navigation={navigation} />
+      <View style={styles.skipRow}>
+        <Pressable accessibilityRole="link" hitSlop={10} onPress={() => navigation.goBack()}>
+          <Text style={styles.skip}>{'Skip '}&gt;</Text>
+        </Pressable>
+      </View>
+      <View style={[styles.slider, { height: window.height * 0.5 }]} onLayout={onLayout}>
+        <FlatList
+          data={SLIDES}
+          keyExtractor={(slide) => slide.key}
+          renderItem={renderSlide}
+          horizontal
+          pagingEnabled
+          bounces={false}
+          showsHorizontalScrollIndicator={false}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          getItemLayout={(_, index) => ({ length: slideWidth, offset: slideWidth * index, index })}
+          extraData={slideWidth}
+          testID="welcome-slider"
+        />
+        <View style={styles.dots} accessibilityLabel={`Slide ${current + 1} of ${SLIDES.length}`}>
+          {SLIDES.map((slide, index) => (
+            <View key={slide.key} style={[styles.dot, index === current && styles.dotActive]} />
+          ))}
+        </View>
+      </View>
+      <View style={styles.actions}>
+        <Pressable accessibilityRole="button" style={styles.button} onPress={() => openRoute(navigation, 'LoginScreen')}>
+          <Text style={styles.buttonText}>Login with Phone Number</Text>
+        </Pressable>
+        <View style={styles.signUpRow}>
+          <Text style={styles.signUpText}>Don’t have any account? </Text>
+          <Pressable accessibilityRole="link" hitSlop={8} onPress={() => openRoute(navigation, 'RegisterScreen')}>
+            <Text style={styles.link}>Sign up</Text>
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  skipRow: { alignItems: 'flex-end', paddingHorizontal: 20, paddingTop: 4 },
+  skip: { fontSize: 15, fontFamily: 'Poppins-Medium', color: colors.light_green },
+  slider: { width: '100%' },
+  slide: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 28 },
+  title: {
+    fontSize: 22,
+    fontFamily: 'Poppins-SemiBold',
+    color: colors.dark,
+    textAlign: 'center',
+    marginBottom: 8,
+  },
+  text: {
+    fontSize: 14,
+    fontFamily: 'Poppins-Regular',
+    color: colors.text,
+    textAlign: 'center',
+    lineHeight: 21,
+    marginBottom: 16,
+  },
+  picture: { width: 200, height: 200 },
+  dots: { flexDirection: 'row', justifyContent: 'center', paddingVertical: 10 },
+  dot: { width: 8, height: 8, borderRadius: 4, marginHorizontal: 4, backgroundColor: colors.light_bg },
+  dotActive: { width: 20, backgroundColor: colors.lighter_green },
+  actions: { paddingHorizontal: 24, paddingTop: 12 },
+  button: {
+    backgroundColor: colors.light_green,
+    borderRadius: 6,
+    paddingVertical: 14,
+    alignItems: 'center',
+  },
+  buttonText: { color: colors.white, fontSize: 16, fontFamily: 'Poppins-Medium' },
+  signUpRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 18 },
+  signUpText: { fontSize: 14, fontFamily: 'Poppins-Regular', color: colors.text },
+  link: { fontSize: 14, fontFamily: 'Poppins-SemiBold', color: colors.light_green },
+});

@@ -1,0 +1,113 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { DrawerContentScrollView, DrawerItemList, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import { useEffect } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { settings } from '../../api/settings';
+import { colors } from '../../app/colors';
+import { log } from '../../app/log';
+import { openRoute } from '../../navigation/openRoute';
+import { showAlert } from '../../platform/alert';
+import { addUserDetails, useAppDispatch, useAppSelector } from '../../store';
+import { clearSession, readStoredUser } from '../account/session';
+import OpenURL from './OpenURL';
+
+const PROFILE = require('../../../assets/Images/account/user_profile.png');
+
+type Social = {
+  label: string;
+  glyph: 'facebook-square' | 'twitter-square' | 'youtube-play' | 'linkedin-square';
+  color: string;
+  url: () => string;
+};
+
+// Addresses are read when drawn, so a changed setting is the one used.
+const SOCIAL: Social[] = [
+  { label: 'Facebook', glyph: 'facebook-square', color: '#1877f2', url: () => settings.FACEBOOK_URL },
+  { label: 'Twitter', glyph: 'twitter-square', color: '#1da1f2', url: () => settings.TWITTER_URL },
+  { label: 'YouTube', glyph: 'youtube-play', color: '#ff0000', url: () => settings.YOUTUBE_URL },
+  { label: 'LinkedIn', glyph: 'linkedin-square', color: '#0a66c2', url: () => settings.LINKEDIN_URL },
+];
+
+/** The drawer's panel: the user row, the drawer's entries and the shop's social pages. */
+export default function DrawerPanel(props: DrawerContentComponentProps) {
+  const { navigation } = props;
+  const dispatch = useAppDispatch();
+  const user = useAppSelector((state) => state.user.userDetails);
+
+  // The panel is built once, as the app starts: it brings back whoever signed in last time.
+  useEffect(() => {
+    readStoredUser()
+      .then((stored) => {
+        if (stored) dispatch(addUserDetails(stored));
+      })
+      .catch((failure) => log.warn('Stored user not read', failure));
+  }, [dispatch]);
+
+  const logout = async () => {
+    const signedIn = user;
+    await dispatch(addUserDetails(null));
+    try {
+      await clearSession();
+    } catch (failure) {
+      // The stored record is what the other screens go by: still signed in, so say so here too.
+      log.warn('Sign-out not stored', failure);
+      dispatch(addUserDetails(signedIn));
+      return;
+    }
+    openRoute(navigation, 'Home');
+  };
+
+  const onUserRow = () => {
+    if (user) {
+      showAlert(
+        'Sign Out',
+        'Are you sure you want to sign out?',
+        [
+          { text: 'Cancel', style: 'cancel' },
+          { text: 'Logout', onPress: () => void logout() },
+        ],
+        { cancelable: false },
+      );
+    } else {
+      openRoute(navigation, 'LoginSliderScreen');
+    }
+  };
+
+  return (
+    <DrawerContentScrollView {...props} style={styles.panel}>
+      <Pressable accessibilityRole="button" style={styles.userRow} onPress={onUserRow} testID="drawer-user-row">
+        <Image source={PROFILE} style={styles.profile} accessibilityIgnoresInvertColors />
+        <View style={styles.userText}>
+          <Text style={styles.userName} numberOfLines={1}>
+            {user ? (user.name ?? '') : 'Hi, there!'}
+          </Text>
+          <Text style={styles.caption}>{user ? 'Logout' : 'Login/ Sign up'}</Text>
+        </View>
+      </Pressable>
+      <View style={styles.divider} />
+      <DrawerItemList {...props} />
+      <View style={styles.section} />
+      <View style={styles.divider} />
+      <View style={styles.socialRow}>
+        {SOCIAL.map((social) => (
+          <OpenURL key={social.label} url={social.url()} accessibilityLabel={social.label}>
+            <FontAwesome name={social.glyph} size={30} color={social.color} />
+          </OpenURL>
+        ))}
+      </View>
+    </DrawerContentScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { backgroundColor: colors.white },
+  userRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14 },
+  profile: { width: 48, height: 48, borderRadius: 24 },
+  userText: { marginLeft: 12, flex: 1 },
+  userName: { fontSize: 16, fontFamily: 'Poppins-Medium', color: colors.black },
+  caption: { fontSize: 12, fontFamily: 'Poppins-Regular', color: colors.grey, marginTop: 2 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.grey, marginVertical: 6 },
+  section: { height: 12 },
+  socialRow: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center', paddingVertical: 16 },
+});

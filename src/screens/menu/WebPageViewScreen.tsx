@@ -1,0 +1,32 @@
+import { useRoute } from '@react-navigation/native';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { settings } from '../../api/settings';
+import { colors } from '../../app/colors';
+import Header from '../../components/Header';
+import { AppWebView } from '../../platform/webview';
+import { webPageAddress, type WebPageParams } from './webPage';
+
+/** One page of the shop's web site under the common header: a banner's link or a policy page. */
+export default function WebPageViewScreen({ navigation }: { navigation: unknown }) {
+  const route = useRoute();
+  // Chosen once: the page does not change while the screen lives.
+  const [address] = useState(() =>
+    webPageAddress(route.name, route.params as WebPageParams, settings.WEB_URL),
+  );
+
+  return (
+    <View style={styles.screen}>
+      <Header navigation={navigation} />
+      <View style={styles.page} testID="web-page" accessibilityLabel={address}>
+        <AppWebView uri={address} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  page: { flex: 1 },
+});
