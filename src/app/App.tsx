@@ -1,9 +1,41 @@
-import { Text, View } from 'react-native';
+import * as SplashScreen from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { AlertHost } from '../platform/alert';
+import { store } from '../store';
+import AppNavigator from './AppNavigator';
+import { loadFonts } from './fonts';
+import { log } from './log';
+import { prepare } from './startup';
+
+// Before the first frame: the splash stays up until `prepare` hides it.
+SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 export default function App() {
+  useEffect(() => {
+    void prepare({
+      loadFonts,
+      hideSplash: () => SplashScreen.hideAsync(),
+      warn: (message, error) => log.warn(message, error),
+    });
+  }, []);
+
   return (
-    <View>
-      <Text>Starting…</Text>
-    </View>
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <Provider store={store}>
+          <StatusBar style="auto" />
+          <AppNavigator />
+          <AlertHost />
+        </Provider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,0 +1,98 @@
+import { Image, Modal, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+
+import { colors } from '../app/colors';
+
+type Props = {
+  visible: boolean;
+  title: string;
+  message?: string;
+  /** Shown in place of the message. */
+  image?: ImageSourcePropType;
+  confirmText?: string;
+  /** The cancel button shows only when it has a label. */
+  cancelText?: string;
+  onConfirm?: () => void;
+  onCancel?: () => void;
+  /** Every way of closing: either button or a touch outside the box. */
+  onClose: () => void;
+};
+
+/** The app's own alert box. The phone's back key does not close it. */
+export default function AppAlert({
+  visible,
+  title,
+  message,
+  image,
+  confirmText = 'OK',
+  cancelText,
+  onConfirm,
+  onCancel,
+  onClose,
+}: Props) {
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => undefined}>
+      <View style={styles.backdrop}>
+        <Pressable style={StyleSheet.absoluteFill} accessibilityLabel="Close alert" onPress={onClose} />
+        <View style={styles.box} accessibilityRole="alert">
+          <Text style={styles.title}>{title}</Text>
+          {image ? (
+            <Image source={image} style={styles.image} resizeMode="contain" />
+          ) : message !== undefined && message !== '' ? (
+            <Text style={styles.message}>{message}</Text>
+          ) : null}
+          <View style={styles.buttons}>
+            {cancelText !== undefined ? (
+              <Pressable
+                accessibilityRole="button"
+                style={[styles.button, styles.cancel]}
+                onPress={() => {
+                  onClose();
+                  onCancel?.();
+                }}
+              >
+                <Text style={styles.cancelText}>{cancelText}</Text>
+              </Pressable>
+            ) : null}
+            <Pressable
+              accessibilityRole="button"
+              style={[styles.button, styles.confirm]}
+              onPress={() => {
+                onClose();
+                onConfirm?.();
+              }}
+            >
+              <Text style={styles.confirmText}>{confirmText}</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  box: {
+    width: '100%',
+    maxWidth: 360,
+    backgroundColor: colors.white,
+    borderRadius: 10,
+    padding: 20,
+    alignItems: 'center',
+  },
+  title: { fontSize: 18, fontWeight: 'bold', color: colors.black, marginBottom: 10, textAlign: 'center' },
+  message: { fontSize: 14, color: colors.text, textAlign: 'center', marginBottom: 16 },
+  image: { width: 200, height: 160, marginBottom: 16 },
+  buttons: { flexDirection: 'row', justifyContent: 'center', gap: 12 },
+  button: { minWidth: 96, paddingVertical: 10, paddingHorizontal: 16, borderRadius: 6, alignItems: 'center' },
+  confirm: { backgroundColor: colors.lighter_green },
+  confirmText: { color: colors.white, fontSize: 14, fontWeight: 'bold' },
+  cancel: { borderWidth: 1, borderColor: colors.grey, backgroundColor: colors.white },
+  cancelText: { color: colors.black, fontSize: 14 },
+});

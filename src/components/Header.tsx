@@ -1,0 +1,95 @@
+import { DrawerActions, useRoute } from '@react-navigation/native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../app/colors';
+import { openRoute } from '../navigation/openRoute';
+import { useAppSelector } from '../store';
+import Icon from './Icon';
+import Logo from './Logo';
+
+type HeaderNavigation = {
+  goBack: () => void;
+  dispatch: (action: ReturnType<typeof DrawerActions.toggleDrawer>) => void;
+};
+
+type Props = { navigation: unknown };
+
+/** Header bar with the menu or back button, the logo and the cart icon with its line count. */
+export default function Header({ navigation }: Props) {
+  const nav = navigation as HeaderNavigation;
+  const route = useRoute();
+  // Fixed at first show: only the home screen gets the menu button.
+  const [showBack] = useState(() => route.name !== 'Home');
+  const count = useAppSelector((state) => state.cart.cartItems.items.length);
+
+  return (
+    <View style={styles.bar}>
+      {showBack ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Go back"
+          hitSlop={10}
+          onPress={() => nav.goBack()}
+        >
+          <Icon name="ic_back" size={26} />
+        </Pressable>
+      ) : (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Open menu"
+          hitSlop={10}
+          onPress={() => nav.dispatch(DrawerActions.toggleDrawer())}
+        >
+          <Icon name="ic_menu" size={28} />
+        </Pressable>
+      )}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Go to Home"
+        onPress={() => openRoute(navigation, 'Home')}
+      >
+        <Logo />
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Cart"
+        hitSlop={10}
+        onPress={() => openRoute(navigation, 'CartScreen')}
+        style={styles.cart}
+      >
+        <Icon name="ic_cart" size={30} color={colors.light_green} />
+        {count > 0 ? (
+          <View style={styles.countBox} pointerEvents="none">
+            <Text style={styles.count} allowFontScaling={false}>
+              {count}
+            </Text>
+          </View>
+        ) : null}
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: 70,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    backgroundColor: colors.white,
+  },
+  cart: { width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
+  countBox: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingTop: 4,
+  },
+  count: { fontSize: 11, fontWeight: 'bold', color: colors.black },
+});

@@ -1,0 +1,38 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Image, type ImageStyle, type StyleProp } from 'react-native';
+
+import { colors } from '../app/colors';
+import { images, type ImageName } from './images';
+
+type Props = {
+  name: ImageName;
+  /** Height, and width for square glyphs. */
+  size: number;
+  width?: number;
+  color?: string;
+  style?: StyleProp<ImageStyle>;
+};
+
+/** Draws a picture by its resource name: a font glyph, or a bundled picture. */
+export default function Icon({ name, size, width, color = colors.black, style }: Props) {
+  const resource = images[name];
+  if (resource.kind === 'glyph') {
+    return (
+      <MaterialCommunityIcons
+        name={resource.glyph}
+        size={size}
+        color={color}
+        style={style}
+        accessibilityElementsHidden
+        importantForAccessibility="no"
+      />
+    );
+  }
+  return (
+    <Image
+      source={resource.source}
+      resizeMode="contain"
+      style={[{ height: size, width: width ?? size * resource.aspect }, style]}
+    />
+  );
+}

@@ -1,0 +1,31 @@
+import { createStackNavigator } from '@react-navigation/stack';
+
+import AreaFindScreen from '../screens/account/AreaFindScreen';
+import DistrictFindScreen from '../screens/account/DistrictFindScreen';
+import ShippingAddressAddScreen from '../screens/account/ShippingAddressAddScreen';
+import ShippingAddressEditScreen from '../screens/account/ShippingAddressEditScreen';
+import ShippingAddressListScreen from '../screens/account/ShippingAddressListScreen';
+import CartPreviewScreen from '../screens/cart/CartPreviewScreen';
+import CartScreen from '../screens/cart/CartScreen';
+import OrderSuccessScreen from '../screens/cart/OrderSuccessScreen';
+import OrderWebPageViewScreen from '../screens/cart/OrderWebPageViewScreen';
+import type { CartStackParams } from './routes';
+import { stackOptions } from './stackOptions';
+
+const Stack = createStackNavigator<CartStackParams>();
+
+export default function CartStackScreen() {
+  return (
+    <Stack.Navigator screenOptions={stackOptions}>
+      <Stack.Screen name="CartScreen" component={CartScreen} />
+      <Stack.Screen name="ShippingAddressListScreen" component={ShippingAddressListScreen} />
+      <Stack.Screen name="ShippingAddressAddScreen" component={ShippingAddressAddScreen} />
+      <Stack.Screen name="ShippingAddressEditScreen" component={ShippingAddressEditScreen} />
+      <Stack.Screen name="DistrictFindScreen" component={DistrictFindScreen} />
+      <Stack.Screen name="AreaFindScreen" component={AreaFindScreen} />
+      <Stack.Screen name="CartPreviewScreen" component={CartPreviewScreen} />
+      <Stack.Screen name="OrderSuccessScreen" component={OrderSuccessScreen} />
+      <Stack.Screen name="OrderWebPageViewScreen" component={OrderWebPageViewScreen} />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,103 @@
+import { createDrawerNavigator, type DrawerNavigationOptions } from '@react-navigation/drawer';
+import type { ComponentType } from 'react';
+
+import { colors } from '../app/colors';
+import CustomText from '../app/CustomText';
+import Icon from '../components/Icon';
+import type { ImageName } from '../components/images';
+import WebPageViewScreen from '../screens/menu/WebPageViewScreen';
+import DrawerPanel from '../screens/menu/DrawerPanel';
+import CallForOrderEnquiryStackScreen from './CallForOrderEnquiryStackScreen';
+import HomeStackScreen from './HomeStackScreen';
+import MedicineRequestStackScreen from './MedicineRequestStackScreen';
+import OrderListStackScreen from './OrderListStackScreen';
+import PillReminderStackScreen from './PillReminderStackScreen';
+import PrescriptionUploadListStackScreen from './PrescriptionUploadListStackScreen';
+import type { DrawerParams } from './routes';
+import TrackOrderStackScreen from './TrackOrderStackScreen';
+
+const Drawer = createDrawerNavigator<DrawerParams>();
+
+type Entry = {
+  name: keyof DrawerParams;
+  label: string;
+  icon: ImageName;
+  component: ComponentType<any>;
+};
+
+/** The drawer's entries, in the order the panel lists them. */
+export const drawerEntries: Entry[] = [
+  { name: 'Home', label: 'Home', icon: 'ic_home', component: HomeStackScreen },
+  { name: 'OrderHistory', label: 'Order History', icon: 'ic_order_history', component: OrderListStackScreen },
+  { name: 'Track Order', label: 'Track Order', icon: 'ic_track_order', component: TrackOrderStackScreen },
+  {
+    name: 'PrescriptionReport',
+    label: 'Prescription & Report',
+    icon: 'ic_prescription_report',
+    component: PrescriptionUploadListStackScreen,
+  },
+  {
+    name: 'MedicineRequest',
+    label: 'Medicine Request',
+    icon: 'ic_medicine_request',
+    component: MedicineRequestStackScreen,
+  },
+  {
+    name: 'PillReminder',
+    label: 'Pill Reminder',
+    icon: 'ic_pill_reminder',
+    component: PillReminderStackScreen,
+  },
+  {
+    name: 'CallForOrderEnquiry',
+    label: 'Call for Order/ Enquiry',
+    icon: 'ic_call_for_order',
+    component: CallForOrderEnquiryStackScreen,
+  },
+  { name: 'PrivacyPolicy', label: 'Privacy Policy', icon: 'ic_privacy_policy', component: WebPageViewScreen },
+  { name: 'ReturnPolicy', label: 'Return Policy', icon: 'ic_return_policy', component: WebPageViewScreen },
+  {
+    name: 'TermsConditions',
+    label: 'Terms & Conditions',
+    icon: 'ic_terms_and_conditions',
+    component: WebPageViewScreen,
+  },
+];
+
+const entryColor = (focused: boolean) => (focused ? colors.lighter_green : colors.black);
+
+function entryOptions(entry: Entry): DrawerNavigationOptions {
+  return {
+    title: entry.label,
+    drawerLabel: ({ focused }) => (
+      <CustomText style={{ fontSize: 14, fontFamily: 'Poppins-Medium', color: entryColor(focused) }}>
+        {entry.label}
+      </CustomText>
+    ),
+    drawerIcon: ({ focused }) => <Icon name={entry.icon} size={23} color={entryColor(focused)} />,
+  };
+}
+
+export default function DrawerNavigator() {
+  return (
+    <Drawer.Navigator
+      initialRouteName="Home"
+      drawerContent={(props) => <DrawerPanel {...props} />}
+      screenOptions={{
+        headerShown: false,
+        drawerActiveTintColor: colors.lighter_green,
+        drawerInactiveTintColor: colors.black,
+        drawerActiveBackgroundColor: 'transparent',
+      }}
+    >
+      {drawerEntries.map((entry) => (
+        <Drawer.Screen
+          key={entry.name}
+          name={entry.name}
+          component={entry.component}
+          options={entryOptions(entry)}
+        />
+      ))}
+    </Drawer.Navigator>
+  );
+}

@@ -1,0 +1,41 @@
+import { createStackNavigator } from '@react-navigation/stack';
+
+import VerificationScreen from '../screens/account/VerificationScreen';
+import CartForAllScreen from '../screens/cart/CartForAllScreen';
+import CheckoutScreen from '../screens/cart/CheckoutScreen';
+import CategoryProductScreen from '../screens/catalogue/CategoryProductScreen';
+import HomeScreen from '../screens/catalogue/HomeScreen';
+import ProductDetailsScreen from '../screens/catalogue/ProductDetailsScreen';
+import ProductSearchScreen from '../screens/catalogue/ProductSearchScreen';
+import WebPageViewScreen from '../screens/menu/WebPageViewScreen';
+import CallForOrderEnquiryScreen from '../screens/prescriptions/CallForOrderEnquiryScreen';
+import MedicineRequestScreen from '../screens/prescriptions/MedicineRequestScreen';
+import PrescriptionUploadListScreen from '../screens/prescriptions/PrescriptionUploadListScreen';
+import CartStackScreen from './CartStackScreen';
+import LoginSliderStackScreen from './LoginSliderStackScreen';
+import PillReminderStackScreen from './PillReminderStackScreen';
+import type { HomeStackParams } from './routes';
+import { stackOptions } from './stackOptions';
+
+const Stack = createStackNavigator<HomeStackParams>();
+
+export default function HomeStackScreen() {
+  return (
+    <Stack.Navigator screenOptions={stackOptions}>
+      <Stack.Screen name="Home" component={HomeScreen} />
+      <Stack.Screen name="ProductDetails" component={ProductDetailsScreen} />
+      <Stack.Screen name="WebPageView" component={WebPageViewScreen} />
+      <Stack.Screen name="ProductSearch" component={ProductSearchScreen} />
+      <Stack.Screen name="CategoryProduct" component={CategoryProductScreen} />
+      <Stack.Screen name="CartScreen" component={CartStackScreen} />
+      <Stack.Screen name="CartForAllScreen" component={CartForAllScreen} />
+      <Stack.Screen name="VerificationScreen" component={VerificationScreen} />
+      <Stack.Screen name="LoginSliderScreen" component={LoginSliderStackScreen} />
+      <Stack.Screen name="PrescriptionUploadListScreen" component={PrescriptionUploadListScreen} />
+      <Stack.Screen name="CheckoutScreen" component={CheckoutScreen} />
+      <Stack.Screen name="MedicineRequestScreen" component={MedicineRequestScreen} />
+      <Stack.Screen name="CallForOrderEnquiryScreen" component={CallForOrderEnquiryScreen} />
+      <Stack.Screen name="PillReminder" component={PillReminderStackScreen} />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,21 @@
+import { createStackNavigator } from '@react-navigation/stack';
+
+import LoginSliderScreen from '../screens/account/LoginSliderScreen';
+import VerificationScreen from '../screens/account/VerificationScreen';
+import LoginStackScreen from './LoginStackScreen';
+import RegisterStackScreen from './RegisterStackScreen';
+import type { LoginSliderStackParams } from './routes';
+import { stackOptions } from './stackOptions';
+
+const Stack = createStackNavigator<LoginSliderStackParams>();
+
+export default function LoginSliderStackScreen() {
+  return (
+    <Stack.Navigator screenOptions={stackOptions}>
+      <Stack.Screen name="LoginSliderScreen" component={LoginSliderScreen} />
+      <Stack.Screen name="LoginScreen" component={LoginStackScreen} />
+      <Stack.Screen name="VerificationScreen" component={VerificationScreen} />
+      <Stack.Screen name="RegisterScreen" component={RegisterStackScreen} />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,17 @@
+import { createStackNavigator } from '@react-navigation/stack';
+
+import OrderDetailsScreen from '../screens/orders/OrderDetailsScreen';
+import OrderListScreen from '../screens/orders/OrderListScreen';
+import type { OrderListStackParams } from './routes';
+import { stackOptions } from './stackOptions';
+
+const Stack = createStackNavigator<OrderListStackParams>();
+
+export default function OrderListStackScreen() {
+  return (
+    <Stack.Navigator screenOptions={stackOptions}>
+      <Stack.Screen name="OrderListScreen" component={OrderListScreen} />
+      <Stack.Screen name="OrderDetailsScreen" component={OrderDetailsScreen} />
+    </Stack.Navigator>
+  );
+}

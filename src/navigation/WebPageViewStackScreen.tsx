@@ -1,0 +1,16 @@
+import { createStackNavigator } from '@react-navigation/stack';
+
+import WebPageViewScreen from '../screens/menu/WebPageViewScreen';
+import type { WebPageViewStackParams } from './routes';
+import { stackOptions } from './stackOptions';
+
+const Stack = createStackNavigator<WebPageViewStackParams>();
+
+/** Held by no drawer entry and no route. */
+export default function WebPageViewStackScreen() {
+  return (
+    <Stack.Navigator screenOptions={stackOptions}>
+      <Stack.Screen name="WebPageViewScreen" component={WebPageViewScreen} />
+    </Stack.Navigator>
+  );
+}

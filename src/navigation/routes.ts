@@ -1,0 +1,158 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
+import type {
+  Address,
+  Area,
+  Country,
+  DoctorFollowup,
+  District,
+  MedicineReminder,
+  OrderRow,
+  OrderSummary,
+  OutcomeEntry,
+  PaymentMethod,
+  Product,
+  User,
+} from '../api/records';
+
+// Routes that take nothing but may get a picker's choice back.
+type PickerResult = {
+  country_details?: Country;
+  district_details?: District;
+  area_details?: Area;
+};
+
+export type DistrictFindParams = { from: string };
+export type AreaFindParams = { district_details: District; from: string };
+export type CountrySearchParams = { from?: string } | undefined;
+
+export type CartStackParams = {
+  CartScreen: { shipping_address?: Address } | undefined;
+  ShippingAddressListScreen: undefined;
+  ShippingAddressAddScreen: PickerResult | undefined;
+  ShippingAddressEditScreen: PickerResult | undefined;
+  DistrictFindScreen: DistrictFindParams;
+  AreaFindScreen: AreaFindParams;
+  CartPreviewScreen: undefined;
+  OrderSuccessScreen: {
+    order_id: number | string;
+    view_order_id: number | string;
+    url_list?: OutcomeEntry;
+  };
+  OrderWebPageViewScreen: {
+    order_id: number | string;
+    view_order_id: number | string;
+    payment_method: string;
+    url_list: OutcomeEntry[];
+  };
+};
+
+export type LoginStackParams = {
+  LoginScreen: PickerResult | undefined;
+  CountrySearchScreen: CountrySearchParams;
+};
+
+export type RegisterStackParams = {
+  RegisterScreen: PickerResult | undefined;
+  DistrictFindScreen: DistrictFindParams;
+  AreaFindScreen: AreaFindParams;
+  CountrySearchScreen: CountrySearchParams;
+};
+
+export type VerificationParams = { user_details: User };
+
+export type LoginSliderStackParams = {
+  LoginSliderScreen: undefined;
+  LoginScreen: NavigatorScreenParams<LoginStackParams> | PickerResult | undefined;
+  VerificationScreen: VerificationParams;
+  RegisterScreen: NavigatorScreenParams<RegisterStackParams> | PickerResult | undefined;
+};
+
+export type AddMedicineReminderParams = { reminderItem?: MedicineReminder; medicine?: Product } | undefined;
+
+export type PillReminderStackParams = {
+  PillReminder: undefined;
+  AddMedicineReminder: AddMedicineReminderParams;
+  MedicineReminderList: undefined;
+  DocFollowupList: undefined;
+  AddDoctorFollowup: { reminderItem?: DoctorFollowup } | undefined;
+};
+
+export type ProductSearchParams = { pageFrom?: 'ADD_MEDICINE_REMINDER' } | undefined;
+
+export type CheckoutParams = {
+  details: OrderSummary;
+  userDetails: User;
+  paymentMethodList: PaymentMethod[];
+};
+
+export type HomeStackParams = {
+  Home: undefined;
+  ProductDetails: { item: Pick<Product, 'id'> & Partial<Product> };
+  WebPageView: { details: string } | undefined;
+  ProductSearch: ProductSearchParams;
+  CategoryProduct: { category_id: number | string; is_main_cat: true };
+  CartScreen: NavigatorScreenParams<CartStackParams> | { shipping_address?: Address } | undefined;
+  CartForAllScreen: undefined;
+  VerificationScreen: VerificationParams;
+  LoginSliderScreen: NavigatorScreenParams<LoginSliderStackParams> | undefined;
+  PrescriptionUploadListScreen: undefined;
+  CheckoutScreen: CheckoutParams;
+  MedicineRequestScreen: undefined;
+  CallForOrderEnquiryScreen: undefined;
+  PillReminder: NavigatorScreenParams<PillReminderStackParams> | undefined;
+};
+
+export type OrderListStackParams = {
+  OrderListScreen: undefined;
+  OrderDetailsScreen: { details: OrderRow };
+};
+
+export type TrackOrderStackParams = {
+  TrackOrderScreen: undefined;
+  TrackOrderDetailScreen: { details: OrderRow };
+};
+
+export type PrescriptionUploadListStackParams = { PrescriptionUploadListScreen: undefined };
+export type MedicineRequestStackParams = { MedicineRequestScreen: undefined };
+export type CallForOrderEnquiryStackParams = { CallForOrderEnquiryScreen: undefined };
+
+// Defined but held by no drawer entry and no route.
+export type NotificationStackParams = { Notification: undefined };
+export type WebPageViewStackParams = { WebPageViewScreen: { details: string } | undefined };
+export type MyAccountStackParams = {
+  MyAccountScreen: PickerResult | undefined;
+  DistrictFindScreen: DistrictFindParams;
+  AreaFindScreen: AreaFindParams;
+};
+
+export type DrawerParams = {
+  Home: NavigatorScreenParams<HomeStackParams> | undefined;
+  OrderHistory: NavigatorScreenParams<OrderListStackParams> | undefined;
+  'Track Order': NavigatorScreenParams<TrackOrderStackParams> | undefined;
+  PrescriptionReport: NavigatorScreenParams<PrescriptionUploadListStackParams> | undefined;
+  MedicineRequest: NavigatorScreenParams<MedicineRequestStackParams> | undefined;
+  PillReminder: NavigatorScreenParams<PillReminderStackParams> | undefined;
+  CallForOrderEnquiry: NavigatorScreenParams<CallForOrderEnquiryStackParams> | undefined;
+  PrivacyPolicy: undefined;
+  ReturnPolicy: undefined;
+  TermsConditions: undefined;
+};
+
+/** Every route name of the app. */
+export type RouteName =
+  | keyof DrawerParams
+  | keyof HomeStackParams
+  | keyof CartStackParams
+  | keyof LoginSliderStackParams
+  | keyof LoginStackParams
+  | keyof RegisterStackParams
+  | keyof PillReminderStackParams
+  | keyof OrderListStackParams
+  | keyof TrackOrderStackParams
+  | keyof PrescriptionUploadListStackParams
+  | keyof MedicineRequestStackParams
+  | keyof CallForOrderEnquiryStackParams
+  | keyof MyAccountStackParams
+  | keyof NotificationStackParams
+  | keyof WebPageViewStackParams;

@@ -1,0 +1,9 @@
+import { CardStyleInterpolators, type StackNavigationOptions } from '@react-navigation/stack';
+
+/** Every stack: no title bar (screens draw their own header) and a vertical slide, also on web. */
+export const stackOptions: StackNavigationOptions = {
+  headerShown: false,
+  animation: 'slide_from_bottom',
+  cardStyleInterpolator: CardStyleInterpolators.forVerticalIOS,
+  gestureDirection: 'vertical',
+};

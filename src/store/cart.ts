@@ -1,0 +1,124 @@
+import type { Dispatch } from 'redux';
+
+/** The record handed to a cart action: a product or a cart calculation line, kept as given. */
+export type CartItem = {
+  id: number | string;
+  qty?: number | string;
+  offer_product_id?: number | string | null;
+  [field: string]: unknown;
+};
+
+/** One cart line. */
+export type Cart = {
+  item: CartItem;
+  quantity: number;
+};
+
+export type CartState = {
+  cartItems: { items: Cart[] };
+  isLoading: boolean;
+};
+
+export const CART_LOADING = 'CART_LOADING';
+export const ADD_CART = 'ADD_CART';
+export const ITEM_PLUS_CART = 'ITEM_PLUS_CART';
+export const ITEM_MINUS_CART = 'ITEM_MINUS_CART';
+export const ITEM_DELETE_CART = 'ITEM_DELETE_CART';
+export const ITEM_DELETE_CART_ALL = 'ITEM_DELETE_CART_ALL';
+// Defined but sent by nothing; the reducer leaves the cart as it is for them.
+export const CART_FAILURE = 'CART_FAILURE';
+export const FETCH_CART = 'FETCH_CART';
+export const RESET_CART = 'RESET_CART';
+export const REMOVE_FROM_CART = 'REMOVE_FROM_CART';
+export const DES_CART_QUANTITY = 'DES_CART_QUANTITY';
+
+type LineActionType =
+  typeof ADD_CART | typeof ITEM_PLUS_CART | typeof ITEM_MINUS_CART | typeof ITEM_DELETE_CART;
+
+export type CartAction =
+  | { type: typeof CART_LOADING }
+  | { type: LineActionType; payload: { cartItem: CartItem } }
+  | { type: typeof ITEM_DELETE_CART_ALL };
+
+export const initialCartState: CartState = {
+  cartItems: { items: [] },
+  isLoading: false,
+};
+
+function lineAction(type: LineActionType) {
+  return (cartItem: CartItem) => (dispatch: Dispatch) => {
+    dispatch({ type: CART_LOADING });
+    dispatch({ type, payload: { cartItem } });
+  };
+}
+
+export const addToCart = lineAction(ADD_CART);
+export const cartItemPlus = lineAction(ITEM_PLUS_CART);
+export const cartItemMinus = lineAction(ITEM_MINUS_CART);
+export const cartItemDelete = lineAction(ITEM_DELETE_CART);
+// Any argument is ignored: the whole cart goes.
+export const cartItemDeleteAll = (_ignored?: unknown) => (dispatch: Dispatch) => {
+  dispatch({ type: CART_LOADING });
+  dispatch({ type: ITEM_DELETE_CART_ALL });
+};
+
+/** Replaces the line of `item.id` (if any) by the result of `change`, in its place. */
+function replaceLine(items: Cart[], item: CartItem, change: (line: Cart) => Cart): Cart[] {
+  const at = items.findIndex((line) => line.item.id === item.id);
+  if (at < 0) return items;
+  const next = items.slice();
+  next[at] = change(items[at]);
+  return next;
+}
+
+function nextItems(items: Cart[], action: CartAction): Cart[] {
+  switch (action.type) {
+    case ADD_CART: {
+      const item = action.payload.cartItem;
+      if (!items.some((line) => line.item.id === item.id)) {
+        return [...items, { item, quantity: Number(item.qty) }];
+      }
+      return replaceLine(items, item, (line) => ({
+        item,
+        quantity: Number(line.quantity) + Number(item.qty),
+      }));
+    }
+    case ITEM_PLUS_CART: {
+      const item = action.payload.cartItem;
+      return replaceLine(items, item, (line) => ({ item, quantity: line.quantity + 1 }));
+    }
+    case ITEM_MINUS_CART: {
+      // No lower bound: the cart screen only sends this while the result stays above 0.
+      const item = action.payload.cartItem;
+      return replaceLine(items, item, (line) => ({ item, quantity: line.quantity - 1 }));
+    }
+    case ITEM_DELETE_CART: {
+      const id = action.payload.cartItem.id;
+      return items.filter((line) => line.item.id !== id);
+    }
+    case ITEM_DELETE_CART_ALL:
+      return [];
+    default:
+      return items;
+  }
+}
+
+export function cartReducer(state: CartState = initialCartState, action: { type: string }): CartState {
+  switch (action.type) {
+    case CART_LOADING:
+      return { ...state, isLoading: true };
+    case ADD_CART:
+    case ITEM_PLUS_CART:
+    case ITEM_MINUS_CART:
+    case ITEM_DELETE_CART:
+    case ITEM_DELETE_CART_ALL:
+      // Always a new `cartItems` record, so observers hear of every line action.
+      return {
+        ...state,
+        isLoading: false,
+        cartItems: { items: nextItems(state.cartItems.items, action as CartAction) },
+      };
+    default:
+      return state;
+  }
+}
