@@ -1,2 +1,282 @@
-export const planned = [];
-export async function measureBrowser() {}
+// Measurements in headless Chromium on the web build, served by the shop server.
+import { builds } from './bundle.mjs';
+import { makeSite } from './lib/build.mjs';
+import { PHONE, launch, throttle, watchFirstVisible } from './lib/browser.mjs';
+import { CARD, countCards, markScroller, scrollToEnd, settle } from './lib/page.mjs';
+import { figure } from './lib/results.mjs';
+import { scratchDir, startShop } from './lib/shop.mjs';
+import { alternate } from './lib/stats.mjs';
+import { HOME_CATALOGUE } from './lib/seed.mjs';
+
+const SCREENFULS = { max: null, label: 'two screenfuls' };
+
+export const planned = [
+  { name: 'first_product_visible', unit: 'ms', budget: { maxRatio: 1.25 } },
+  { name: 'home_cards_first_render', unit: 'cards', budget: { max: 40 } },
+  { name: 'home_cards_max_scrolling', unit: 'cards', budget: SCREENFULS },
+  { name: 'category_cards_first_render', unit: 'cards', budget: { max: 40 } },
+  { name: 'category_cards_max_scrolling', unit: 'cards', budget: SCREENFULS },
+  { name: 'image_downloads_second_visit', unit: 'downloads', budget: { equals: 0 } },
+  { name: 'image_downloads_same_key', unit: 'downloads', budget: { equals: 1 } },
+];
+const plan = Object.fromEntries(planned.map((p) => [p.name, p]));
+
+export async function measureBrowser(ctx, emit) {
+  const { floorDir, appDir } = await builds(ctx);
+  const site = makeSite(appDir, floorDir);
+  const browser = await launch();
+  try {
+    // The app build knows only this address, so each server in turn takes the port.
+    const shop = await startShop({ port: ctx.port, dir: scratchDir('site'), webDist: site });
+    try {
+      await firstProduct(ctx, browser, shop.origin, emit);
+      await imageCache(ctx, browser, shop.origin, emit);
+    } finally {
+      await shop.stop();
+    }
+    await mountedCards(ctx, browser, site, emit);
+  } finally {
+    await browser.close();
+  }
+}
+
+async function timeToVisible(browser, url, selector) {
+  const context = await browser.newContext(PHONE);
+  try {
+    const page = await context.newPage();
+    await throttle(page);
+    await page.addInitScript(watchFirstVisible(selector));
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction(() => window.__benchSeenAt !== undefined, null, { timeout: 120_000, polling: 100 });
+    return page.evaluate(() => window.__benchSeenAt);
+  } finally {
+    await context.close();
+  }
+}
+
+async function firstProduct(ctx, browser, origin, emit) {
+  ctx.log(`time to first product card, ${ctx.runs} runs each (mobile profile: 150 ms, 1.6 Mbps, CPU 4x)`);
+  const r = await alternate(
+    ctx.runs,
+    () => timeToVisible(browser, `${origin}/floor/`, '[data-testid="floor-ready"]'),
+    () => timeToVisible(browser, `${origin}/`, CARD),
+    (side, i, ms) => ctx.log(`  ${side} #${i + 1}: ${ms.toFixed(0)} ms`),
+  );
+  emit(figure({ ...plan.first_product_visible, value: r.app, floor: r.floor }));
+}
+
+async function openPhone(browser) {
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  return { context, page };
+}
+
+async function waitForCard(page) {
+  await page.locator(CARD).first().waitFor({ state: 'visible', timeout: 60_000 });
+}
+
+/** Cards of the screen in front once its first render has settled. */
+async function firstRender(page) {
+  await waitForCard(page);
+  for (let i = 0; i < 50 && (await markScroller(page)) == null; i++) await page.waitForTimeout(100);
+  const c = await settle(() => countCards(page), { quietMs: 1500 });
+  if (!c) throw new Error('no scrolling list of product cards found');
+  return c;
+}
+
+function screenfulBudget(visible) {
+  return { max: 2 * visible, label: `two screenfuls of ${visible} cards` };
+}
+
+async function mountedCards(ctx, browser, site, emit) {
+  const shop = await startShop({ port: ctx.port, dir: scratchDir('cards'), webDist: site, env: HOME_CATALOGUE.env });
+  try {
+    const home = await fetch(`${shop.origin}/new_api/home/`).then((r) => r.json());
+    const count = home.products?.length ?? 0;
+    if (count < HOME_CATALOGUE.home) throw new Error(`home/ lists ${count} products, not ${HOME_CATALOGUE.home}`);
+    const { context, page } = await openPhone(browser);
+    try {
+      await page.goto(`${shop.origin}/`);
+      const first = await firstRender(page);
+      ctx.log(`home: ${count} products; ${first.mounted} cards mounted after the first render`);
+      emit(figure({ ...plan.home_cards_first_render, value: first.mounted }));
+      const s = await scrollToEnd(page);
+      ctx.log(`home: scrolled in ${s.steps} steps; at most ${s.maxMounted} mounted, ${s.maxVisible} in view${s.timedOut ? ' (stopped by the time limit)' : ''}`);
+      emit(figure({ ...plan.home_cards_max_scrolling, value: s.maxMounted, budget: screenfulBudget(s.maxVisible) }));
+
+      const category = await bigCategory(shop.origin, home);
+      await page.evaluate(() => document.querySelector('[data-bench-scroller]')?.scrollTo(0, 0));
+      await page.getByText(category.name, { exact: true }).first().click();
+      const cat = await firstRender(page);
+      ctx.log(`category "${category.name}": ${cat.mounted} cards mounted after the first render`);
+      emit(figure({ ...plan.category_cards_first_render, value: cat.mounted }));
+      const cs = await scrollToEnd(page, { endWaitMs: 4000 });
+      ctx.log(`category: scrolled in ${cs.steps} steps to ${cs.last?.scrollHeight} px; at most ${cs.maxMounted} mounted, ${cs.maxVisible} in view${cs.timedOut ? ' (stopped by the time limit)' : ''}`);
+      emit(figure({ ...plan.category_cards_max_scrolling, value: cs.maxMounted, budget: screenfulBudget(cs.maxVisible) }));
+    } finally {
+      await context.close();
+    }
+  } finally {
+    await shop.stop();
+  }
+}
+
+/** The home page's category that holds the most products (at least 1,000). */
+async function bigCategory(origin, home) {
+  let best = null;
+  for (const c of home.category_list ?? []) {
+    const n = await countCategory(origin, c.id, HOME_CATALOGUE.home);
+    if (!best || n > best.n) best = { ...c, n };
+    if (n >= HOME_CATALOGUE.home) return best;
+  }
+  throw new Error(`no home category holds ${HOME_CATALOGUE.home} products (largest: ${best?.n ?? 0})`);
+}
+
+async function countCategory(origin, id, enough) {
+  let n = 0;
+  for (;;) {
+    const page = await fetch(`${origin}/new_api/product_category`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ category_id: id, sub_category_id: 0, is_main_cat: true, offset: n }),
+    }).then((r) => r.json());
+    const got = Array.isArray(page.result) ? page.result.length : 0;
+    if (!page.success || got === 0) return n;
+    n += got;
+    if (n >= enough) return n;
+  }
+}
+
+/**
+ * Counts pictures fetched over the network (not from any browser cache) by
+ * their address, through the DevTools protocol, which tells cached answers apart.
+ */
+async function trackDownloads(page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  const downloads = new Map();
+  cdp.on('Network.responseReceived', ({ response }) => {
+    if (response.fromDiskCache || response.fromServiceWorker || response.fromPrefetchCache) return;
+    if (response.status < 200 || response.status >= 300) return;
+    const url = normalise(response.url);
+    downloads.set(url, (downloads.get(url) ?? 0) + 1);
+  });
+  return { downloads, reset: () => downloads.clear() };
+}
+
+const normalise = (url) => {
+  try {
+    return decodeURI(url);
+  } catch {
+    return url;
+  }
+};
+
+/** The addresses that the app shows through its picture cache, from the server's own answers. */
+function cachedPictures(origin, home, details) {
+  const imageUrl = `${origin}/storage/app/public/`;
+  const first = (images) => {
+    try {
+      const list = JSON.parse(images);
+      return Array.isArray(list) && list[0]?.src ? imageUrl + list[0].src : null;
+    } catch {
+      return null;
+    }
+  };
+  const byProduct = new Map();
+  for (const p of home.products ?? []) {
+    const u = p.images ? first(p.images) : null;
+    if (u) byProduct.set(p.id, normalise(u));
+  }
+  const urls = new Set(byProduct.values());
+  for (const c of home.category_list ?? []) if (c.image) urls.add(normalise(c.image));
+  const ads = (home.app_home_setting_list ?? []).filter((a) => a.type === 'ads_banner');
+  if (ads.length >= 2) urls.add(normalise(`${origin}/banner/${ads[ads.length - 2].image}`));
+  const product = details?.result?.[0];
+  if (product?.ad_1_img) urls.add(normalise(imageUrl + product.ad_1_img));
+  for (const o of details?.offer_products ?? []) {
+    const u = o.images ? first(o.images) : null;
+    if (u) urls.add(normalise(u));
+  }
+  for (const p of details?.recommended_products ?? []) {
+    const u = p.images ? first(p.images) : null;
+    if (u) urls.add(normalise(u));
+  }
+  return { urls, byProduct };
+}
+
+/** Waits until no picture has been downloaded for a while. */
+async function quiet(page, track, ms = 1500) {
+  await settle(() => [...track.downloads.values()].reduce((a, b) => a + b, 0), { quietMs: ms, maxMs: 30_000 });
+}
+
+async function openFirstProduct(page) {
+  const card = page.locator(CARD).first();
+  const box = await card.boundingBox();
+  // The upper part of a card is its picture, which opens the product.
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height * 0.3);
+  await page.getByText('people recently view this product', { exact: false }).first().waitFor({ timeout: 30_000 });
+}
+
+/** Names of the products whose cards are mounted more than once at the same time. */
+function doubleMounted(page, names) {
+  return page.evaluate(
+    ({ sel, names }) => {
+      const seen = new Map();
+      for (const card of document.querySelectorAll(sel)) {
+        const text = card.textContent || '';
+        let best = null;
+        for (const n of names) if (text.includes(n) && (!best || n.length > best.length)) best = n;
+        if (best) seen.set(best, (seen.get(best) ?? 0) + 1);
+      }
+      return [...seen].filter(([, n]) => n > 1).map(([name]) => name);
+    },
+    { sel: CARD, names },
+  );
+}
+
+async function imageCache(ctx, browser, origin, emit) {
+  const home = await fetch(`${origin}/new_api/home/`).then((r) => r.json());
+  const firstId = home.products?.[0]?.id;
+  const details = firstId == null ? null : await fetch(`${origin}/new_api/product/${firstId}`).then((r) => r.json());
+  const { urls, byProduct } = cachedPictures(origin, home, details);
+  const { context, page } = await openPhone(browser);
+  try {
+    const track = await trackDownloads(page);
+    await page.goto(`${origin}/`);
+    await waitForCard(page);
+    await quiet(page, track);
+
+    // Two elements with one key: a product's card in its strip and in the grid below.
+    const urlOwners = new Map();
+    for (const [, u] of byProduct) urlOwners.set(u, (urlOwners.get(u) ?? 0) + 1);
+    const names = (home.products ?? []).map((p) => p.product_name).filter(Boolean);
+    const twice = new Set(await doubleMounted(page, names));
+    const shared = (home.products ?? []).filter(
+      (p) => twice.has(p.product_name) && byProduct.has(p.id) && urlOwners.get(byProduct.get(p.id)) === 1,
+    );
+    if (shared.length) {
+      const worst = Math.max(...shared.map((p) => track.downloads.get(byProduct.get(p.id)) ?? 0));
+      ctx.log(`${shared.length} products shown by two cards at once; downloads of one picture: at most ${worst}`);
+      emit(figure({ ...plan.image_downloads_same_key, value: worst }));
+    }
+
+    await openFirstProduct(page);
+    await quiet(page, track);
+    const firstVisit = [...track.downloads].filter(([u]) => urls.has(u)).length;
+
+    track.reset();
+    await page.reload();
+    await waitForCard(page);
+    await quiet(page, track);
+    await openFirstProduct(page);
+    await quiet(page, track);
+    const again = [...track.downloads].filter(([u]) => urls.has(u)).reduce((a, [, n]) => a + n, 0);
+    const other = [...track.downloads].filter(([u]) => !urls.has(u) && /\/(storage\/app\/public|banner)\//.test(u));
+    ctx.log(`first visit downloaded ${firstVisit} cached pictures; after the reload ${again} (plain pictures fetched again: ${other.length})`);
+    emit(figure({ ...plan.image_downloads_second_visit, value: again }));
+    if (!shared.length) throw new Error('no product was shown by two cards at once');
+  } finally {
+    await context.close();
+  }
+}

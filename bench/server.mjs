@@ -1,8 +1,110 @@
+// The shop server under load: cart pricing against a bare Fastify route, and
+// product search over a large catalogue, in-process.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import autocannon from 'autocannon';
+
+import { ROOT } from './lib/paths.mjs';
+import { run } from './lib/proc.mjs';
+import { figure } from './lib/results.mjs';
+import { TSX, scratchDir, startShop, startTs } from './lib/shop.mjs';
+import { alternate } from './lib/stats.mjs';
+import { SEARCH_CATALOGUE } from './lib/seed.mjs';
+
 export const planned = [
   { name: 'cart_calculation_rps', unit: 'req/s', budget: { minRatio: 0.5 } },
   { name: 'cart_calculation_p99', unit: 'ms', budget: { max: 20 } },
   { name: 'product_search_p95', unit: 'ms', budget: { max: 5 } },
 ];
-export async function measureServer() {
-  throw new Error('shop server not built yet');
+const plan = Object.fromEntries(planned.map((p) => [p.name, p]));
+
+const GUEST_USER_ID = 1894;
+const CART_LINES = 20;
+
+export async function measureServer(ctx, emit) {
+  await cartLoad(ctx, emit);
+  await search(ctx, emit);
+}
+
+async function json(origin, route, body) {
+  const res = await fetch(`${origin}/new_api/${route}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return res.json();
+}
+
+/** A guest's cart of 20 different products, priced for the guest's address. */
+async function twentyLineCart(origin) {
+  const home = await json(origin, 'home/');
+  const ids = [...new Set((home.products ?? []).map((p) => p.id))].slice(0, CART_LINES);
+  if (ids.length < CART_LINES) throw new Error(`home/ lists only ${ids.length} products`);
+  const addresses = await json(origin, `address/${GUEST_USER_ID}`).catch(() => ({}));
+  const address = Array.isArray(addresses.result) ? addresses.result[0] : undefined;
+  return {
+    user_id: GUEST_USER_ID,
+    products: ids.map((id, i) => ({ product_id: id, offer_product_id: null, qty: 1 + (i % 3) })),
+    payment_method_id: null,
+    address_id: address?.id ?? 0,
+    coupon_code: '',
+  };
+}
+
+function load(url, body, { duration, connections = 50 }) {
+  return autocannon({
+    url,
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+    connections,
+    duration,
+  }).then((r) => {
+    if (r.errors || r.timeouts || r.non2xx) {
+      throw new Error(`${url}: ${r.errors} errors, ${r.timeouts} time-outs, ${r.non2xx} answers not 2xx`);
+    }
+    return { rps: r.requests.average, p99: r.latency.p99 };
+  });
+}
+
+async function cartLoad(ctx, emit) {
+  const shop = await startShop({ dir: scratchDir('cart') });
+  const floor = await startTs(path.join('bench', 'floor-server.ts'), { dir: scratchDir('floor') });
+  try {
+    const body = await twentyLineCart(shop.origin);
+    const check = await json(shop.origin, 'cart_calculation', body);
+    if (check.success !== true || !Array.isArray(check.result) || check.result.length < CART_LINES) {
+      throw new Error(`cart_calculation did not price the 20-line cart: ${JSON.stringify(check).slice(0, 300)}`);
+    }
+    const shopUrl = `${shop.origin}/new_api/cart_calculation`;
+    const floorUrl = `${floor.origin}/new_api/cart_calculation`;
+    ctx.log('warming up both servers');
+    await load(floorUrl, body, { duration: 3 });
+    await load(shopUrl, body, { duration: 3 });
+    ctx.log(`cart_calculation, 20 lines, 50 connections, 10 s, ${ctx.runs} runs each`);
+    const r = await alternate(
+      ctx.runs,
+      () => load(floorUrl, body, { duration: 10 }),
+      () => load(shopUrl, body, { duration: 10 }),
+      (side, i, x) => ctx.log(`  ${side} #${i + 1}: ${x.rps.toFixed(0)} req/s, p99 ${x.p99} ms`),
+    );
+    emit(figure({ ...plan.cart_calculation_rps, value: r.app.rps, floor: r.floor.rps }));
+    emit(figure({ ...plan.cart_calculation_p99, value: r.app.p99, floor: r.floor.p99 }));
+  } finally {
+    await Promise.all([shop.stop(), floor.stop()]);
+  }
+}
+
+async function search(ctx, emit) {
+  const dir = scratchDir('search');
+  const out = path.join(dir, 'search.json');
+  ctx.log(`product_search over ${SEARCH_CATALOGUE.total} products, in-process, ${ctx.runs} rounds`);
+  await run(process.execPath, [TSX, path.join('bench', 'search.ts')], {
+    cwd: ROOT,
+    env: { ...SEARCH_CATALOGUE.env, NODE_ENV: 'production', DB_FILE: path.join(dir, 'shop.sqlite'), ASSET_DIR: path.join(dir, 'public'), UPLOAD_DIR: path.join(dir, 'uploads'), BENCH_RUNS: String(ctx.runs), BENCH_OUT: out },
+  });
+  const r = JSON.parse(readFileSync(out, 'utf8'));
+  ctx.log(`  ${r.products} products, ${r.queries} queries a round; p95 per round: app ${r.app.map((x) => x.toFixed(2)).join(', ')} ms, floor ${r.floor.map((x) => x.toFixed(3)).join(', ')} ms`);
+  emit(figure({ ...plan.product_search_p95, value: r.appMedian, floor: r.floorMedian }));
 }

@@ -1,5 +1,6 @@
 // Child processes of the benchmark: builds, servers, and a free port to give them.
 import { spawn } from 'node:child_process';
+import { closeSync, openSync, readFileSync } from 'node:fs';
 import net from 'node:net';
 
 const running = new Set();
@@ -43,14 +44,18 @@ export function freePort() {
  * line. Its output keeps being read (and dropped) so a chatty logger never
  * blocks it on a full pipe.
  */
-export function startListening(cmd, args, { cwd, env, timeoutMs = 60_000 } = {}) {
+export function startListening(cmd, args, { cwd, env, logFile, timeoutMs = 60_000 } = {}) {
   return new Promise((resolve, reject) => {
+    // The server's log goes straight to a file: reading it here would cost
+    // this process, which also generates the load, time during the runs.
+    const log = logFile ? openSync(logFile, 'a') : 'ignore';
     const child = spawn(cmd, args, {
       cwd,
       env: { ...process.env, ...env },
-      stdio: ['ignore', 'pipe', 'pipe'],
+      stdio: ['ignore', 'pipe', log],
       detached: true,
     });
+    if (logFile) closeSync(log);
     let out = '';
     let done = false;
     const timer = setTimeout(() => fail(new Error(`no listening line within ${timeoutMs} ms`)), timeoutMs);
@@ -98,8 +103,15 @@ export function startListening(cmd, args, { cwd, env, timeoutMs = 60_000 } = {})
       }
     };
     child.stdout.on('data', onData);
-    child.stderr.on('data', onData);
     child.on('error', fail);
-    child.on('close', (code) => fail(new Error(`${cmd} exited with ${code} before listening`)));
+    child.on('close', (code) => {
+      let tail = '';
+      try {
+        if (logFile) tail = readFileSync(logFile, 'utf8').slice(-3000);
+      } catch {
+        // no log written
+      }
+      fail(new Error(`${cmd} exited with ${code} before listening\n${tail}`));
+    });
   });
 }

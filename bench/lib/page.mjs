@@ -1,0 +1,110 @@
+// In-page helpers for counting product cards and scrolling a screen's list.
+export const CARD = '[data-testid="product-card"]';
+
+/**
+ * Finds the vertical scroller of the screen in front: the outermost scrollable
+ * ancestor of a card that is really on top at its centre. Screens left under
+ * the stack keep their cards in the page, so only this scroller is counted.
+ * Marks it with data-bench-scroller and tells how many cards it holds.
+ */
+export async function markScroller(page) {
+  return page.evaluate((sel) => {
+    document.querySelectorAll('[data-bench-scroller]').forEach((el) => el.removeAttribute('data-bench-scroller'));
+    for (const card of document.querySelectorAll(sel)) {
+      const r = card.getBoundingClientRect();
+      const x = Math.min(Math.max(r.left + r.width / 2, 0), innerWidth - 1);
+      const y = Math.min(Math.max(r.top + r.height / 2, 0), innerHeight - 1);
+      if (r.width === 0 || r.bottom <= 0 || r.top >= innerHeight) continue;
+      const hit = document.elementFromPoint(x, y);
+      if (!hit || !card.contains(hit)) continue;
+      let outer = null;
+      for (let el = card.parentElement; el && el !== document.body; el = el.parentElement) {
+        const oy = getComputedStyle(el).overflowY;
+        if ((oy === 'auto' || oy === 'scroll') && el.scrollHeight > el.clientHeight + 1) outer = el;
+      }
+      if (outer) {
+        outer.setAttribute('data-bench-scroller', '');
+        return outer.querySelectorAll(sel).length;
+      }
+    }
+    return null;
+  }, CARD);
+}
+
+/** Cards mounted in the marked scroller, and how many of them are inside the viewport. */
+export function countCards(page) {
+  return page.evaluate((sel) => {
+    const scroller = document.querySelector('[data-bench-scroller]');
+    if (!scroller) return null;
+    const box = scroller.getBoundingClientRect();
+    const top = Math.max(box.top, 0);
+    const bottom = Math.min(box.bottom, innerHeight);
+    let mounted = 0;
+    let visible = 0;
+    for (const card of scroller.querySelectorAll(sel)) {
+      mounted++;
+      const r = card.getBoundingClientRect();
+      if (r.height > 0 && r.bottom > top && r.top < bottom && r.right > 0 && r.left < innerWidth) visible++;
+    }
+    return {
+      mounted,
+      visible,
+      scrollTop: scroller.scrollTop,
+      scrollHeight: scroller.scrollHeight,
+      clientHeight: scroller.clientHeight,
+    };
+  }, CARD);
+}
+
+export function scrollBy(page, fraction) {
+  return page.evaluate((f) => {
+    const s = document.querySelector('[data-bench-scroller]');
+    s.scrollTop = Math.min(s.scrollTop + s.clientHeight * f, s.scrollHeight);
+  }, fraction);
+}
+
+/** Waits until `probe()` gives the same answer for `quietMs`, or `maxMs` passes. */
+export async function settle(probe, { quietMs = 1000, maxMs = 15_000, everyMs = 100 } = {}) {
+  const start = Date.now();
+  let last = JSON.stringify(await probe());
+  let since = Date.now();
+  while (Date.now() - start < maxMs) {
+    await new Promise((r) => setTimeout(r, everyMs));
+    const now = JSON.stringify(await probe());
+    if (now !== last) {
+      last = now;
+      since = Date.now();
+    } else if (Date.now() - since >= quietMs) break;
+  }
+  return JSON.parse(last);
+}
+
+/**
+ * Scrolls the marked scroller to its end half a screen at a time, letting
+ * each step render, and waits at the end for further pages to arrive.
+ * Gives the largest number of cards mounted at once and visible at once.
+ */
+export async function scrollToEnd(page, { stepFraction = 0.5, stepMs = 150, endWaitMs = 3000, maxMs = 240_000 } = {}) {
+  const start = Date.now();
+  let maxMounted = 0;
+  let maxVisible = 0;
+  let steps = 0;
+  let lastHeight = -1;
+  let atEndSince = null;
+  while (Date.now() - start < maxMs) {
+    await scrollBy(page, stepFraction);
+    steps++;
+    await page.waitForTimeout(stepMs);
+    const c = await countCards(page);
+    if (!c) break;
+    maxMounted = Math.max(maxMounted, c.mounted);
+    maxVisible = Math.max(maxVisible, c.visible);
+    const atEnd = c.scrollTop + c.clientHeight >= c.scrollHeight - 2;
+    if (!atEnd || c.scrollHeight !== lastHeight) atEndSince = atEnd ? Date.now() : null;
+    lastHeight = c.scrollHeight;
+    // At the end with nothing more arriving for a while: the list is done.
+    if (atEndSince != null && Date.now() - atEndSince >= endWaitMs) break;
+  }
+  const last = await countCards(page);
+  return { maxMounted, maxVisible, steps, last, timedOut: Date.now() - start >= maxMs };
+}

@@ -1,0 +1,99 @@
+// product_search latency over a large catalogue, in-process through inject(),
+// against a bare Fastify route answered the same way in the same process.
+// Writes its samples as JSON to BENCH_OUT.
+import { writeFileSync } from 'node:fs';
+import { performance } from 'node:perf_hooks';
+
+import Fastify, { type FastifyInstance } from 'fastify';
+
+import { buildApp } from '../server/src/app';
+import { loadConfig } from '../server/src/config';
+
+type Row = { product_name: string };
+
+function percentile(values: number[], p: number): number {
+  const s = [...values].sort((a, b) => a - b);
+  return s[Math.min(s.length, Math.max(1, Math.ceil((p / 100) * s.length))) - 1];
+}
+
+function median(values: number[]): number {
+  const s = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(s.length / 2);
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+}
+
+/**
+ * What customers send while typing: every growing beginning of a few product
+ * names (the screen searches on each keystroke), plus words that match nothing.
+ */
+function typedQueries(names: string[], count: number): string[] {
+  const out: string[] = [];
+  let seed = 7;
+  const next = () => (seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648;
+  for (let i = 0; i < count; i++) {
+    const name = names[Math.floor(next() * names.length)];
+    for (let len = 1; len <= Math.min(name.length, 8); len++) out.push(name.slice(0, len));
+  }
+  out.push('zzqx', 'qqqq', '%_', '(a');
+  return out;
+}
+
+async function timeAll(app: FastifyInstance, queries: string[]): Promise<number[]> {
+  const times: number[] = [];
+  for (const name of queries) {
+    const t0 = performance.now();
+    const res = await app.inject({ method: 'POST', url: '/new_api/product_search', payload: { name } });
+    times.push(performance.now() - t0);
+    if (res.statusCode !== 200) throw new Error(`product_search "${name}" answered ${res.statusCode}: ${res.body.slice(0, 200)}`);
+  }
+  return times;
+}
+
+async function main() {
+  const runs = Number(process.env.BENCH_RUNS || 5);
+  const app = await buildApp(loadConfig());
+  await app.ready();
+  const db = app.ctx.db;
+  const products = (db.prepare('SELECT COUNT(*) AS n FROM products').get() as { n: number }).n;
+  const names = (db.prepare('SELECT product_name FROM products ORDER BY id').all() as Row[]).map((r) => r.product_name);
+  const queries = typedQueries(names, 40);
+
+  const floor = Fastify();
+  floor.post('/new_api/product_search', async (req) => {
+    const body = req.body as { name?: string };
+    return { success: true, result: [], name: body.name };
+  });
+  await floor.ready();
+
+  const check = JSON.parse((await app.inject({ method: 'POST', url: '/new_api/product_search', payload: { name: names[0].slice(0, 3) } })).body);
+  if (check.success !== true || !Array.isArray(check.result) || check.result.length === 0) {
+    throw new Error(`product_search found nothing for "${names[0].slice(0, 3)}": ${JSON.stringify(check).slice(0, 200)}`);
+  }
+
+  await timeAll(floor, queries);
+  await timeAll(app, queries);
+  const floorP95: number[] = [];
+  const appP95: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    floorP95.push(percentile(await timeAll(floor, queries), 95));
+    appP95.push(percentile(await timeAll(app, queries), 95));
+  }
+  writeFileSync(
+    process.env.BENCH_OUT || 'search.json',
+    JSON.stringify({
+      products,
+      queries: queries.length,
+      app: appP95,
+      floor: floorP95,
+      appMedian: median(appP95),
+      floorMedian: median(floorP95),
+    }),
+  );
+  await app.close();
+  await floor.close();
+}
+
+main().catch((err: unknown) => {
+  console.error(err);
+  process.exit(1);
+});
