@@ -1,0 +1,69 @@
+import { randomBytes, scryptSync } from 'node:crypto';
+
+import type Database from 'better-sqlite3';
+
+/**
+ * Word characters with single "." or "-" between them, "@", a domain of the same kind, and final labels
+ * of at least two word characters. Written without nested repetition, so a long refused text costs
+ * no backtracking.
+ */
+export const EMAIL_PATTERN = /^\w+(?:[.-]\w+)*@\w+(?:[.-]\w+)*\.\w{2,}$/;
+
+export type UserRow = {
+  id: number;
+  name: string;
+  mobile: string | null;
+  email: string | null;
+  password_hash: string | null;
+  address: string | null;
+  district: number | null;
+  area: number | null;
+  verified_at: string | null;
+  created_at: string;
+};
+
+/** The account record as the app stores and reads it; never the password hash. */
+export function userRecord(db: Database.Database, u: UserRow) {
+  const names = db
+    .prepare(
+      `SELECT d.name AS district_name, a.name AS area_name
+       FROM districts d LEFT JOIN upazilas a ON a.id = ? AND a.district_id = d.id
+       WHERE d.id = ?`,
+    )
+    .get(u.area, u.district) as { district_name: string; area_name: string | null } | undefined;
+  return {
+    id: u.id,
+    name: u.name,
+    mobile: u.mobile ?? '',
+    email: u.email ?? '',
+    address: u.address ?? '',
+    district: u.district,
+    district_name: names?.district_name ?? '',
+    area: u.area,
+    area_name: names?.area_name ?? '',
+    created_at: u.created_at,
+  };
+}
+
+export function findUser(db: Database.Database, id: number): UserRow | undefined {
+  return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+}
+
+/**
+ * The national number without country code or trunk zero, so that "01712345678",
+ * "+880 1712-345678" and "1712345678" name the same account. Null when it is not a number.
+ */
+export function normaliseMobile(text: string): string | null {
+  let digits = text.replace(/[\s()-]/g, '');
+  if (digits.startsWith('+')) digits = digits.slice(1);
+  if (!/^\d{6,15}$/.test(digits)) return null;
+  if (digits.length === 13 && digits.startsWith('880')) digits = digits.slice(3);
+  if (digits.length === 11 && digits.startsWith('0')) digits = digits.slice(1);
+  return digits;
+}
+
+export function hashPassword(password: string): string {
+  const salt = randomBytes(16);
+  const hash = scryptSync(password, salt, 32);
+  return `scrypt$${salt.toString('base64')}$${hash.toString('base64')}`;
+}
