@@ -39,7 +39,12 @@ export default function LoginSliderScreen({ navigation }: Props) {
     <View style={[styles.slide, { width: slideWidth }]} testID={`slide-${item.key}`}>
       <Text style={styles.title}>{item.title}</Text>
       <Text style={styles.text}>{item.text}</Text>
-      <Image source={item.image} style={styles.picture} resizeMode="contain" accessibilityIgnoresInvertColors />
+      <Image
+        source={item.image}
+        style={styles.picture}
+        resizeMode="contain"
+        accessibilityIgnoresInvertColors
+      />
     </View>
   );
 
@@ -73,12 +78,20 @@ export default function LoginSliderScreen({ navigation }: Props) {
         </View>
       </View>
       <View style={styles.actions}>
-        <Pressable accessibilityRole="button" style={styles.button} onPress={() => openRoute(navigation, 'LoginScreen')}>
+        <Pressable
+          accessibilityRole="button"
+          style={styles.button}
+          onPress={() => openRoute(navigation, 'LoginScreen')}
+        >
           <Text style={styles.buttonText}>Login with Phone Number</Text>
         </Pressable>
         <View style={styles.signUpRow}>
           <Text style={styles.signUpText}>Don’t have any account? </Text>
-          <Pressable accessibilityRole="link" hitSlop={8} onPress={() => openRoute(navigation, 'RegisterScreen')}>
+          <Pressable
+            accessibilityRole="link"
+            hitSlop={8}
+            onPress={() => openRoute(navigation, 'RegisterScreen')}
+          >
             <Text style={styles.link}>Sign up</Text>
           </Pressable>
         </View>

@@ -1,5 +1,9 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { DrawerContentScrollView, DrawerItemList, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import {
+  DrawerContentScrollView,
+  DrawerItemList,
+  type DrawerContentComponentProps,
+} from '@react-navigation/drawer';
 import { useEffect } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -76,7 +80,12 @@ export default function DrawerPanel(props: DrawerContentComponentProps) {
 
   return (
     <DrawerContentScrollView {...props} style={styles.panel}>
-      <Pressable accessibilityRole="button" style={styles.userRow} onPress={onUserRow} testID="drawer-user-row">
+      <Pressable
+        accessibilityRole="button"
+        style={styles.userRow}
+        onPress={onUserRow}
+        testID="drawer-user-row"
+      >
         <Image source={PROFILE} style={styles.profile} accessibilityIgnoresInvertColors />
         <View style={styles.userText}>
           <Text style={styles.userName} numberOfLines={1}>
@@ -109,5 +118,10 @@ const styles = StyleSheet.create({
   caption: { fontSize: 12, fontFamily: 'Poppins-Regular', color: colors.grey, marginTop: 2 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.grey, marginVertical: 6 },
   section: { height: 12 },
-  socialRow: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center', paddingVertical: 16 },
+  socialRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    alignItems: 'center',
+    paddingVertical: 16,
+  },
 });

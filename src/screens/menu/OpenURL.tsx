@@ -24,7 +24,13 @@ export default function OpenURL({ url, children, accessibilityLabel, style }: Pr
   };
 
   return (
-    <Pressable accessibilityRole="link" accessibilityLabel={accessibilityLabel} onPress={onPress} style={style} hitSlop={6}>
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel={accessibilityLabel}
+      onPress={onPress}
+      style={style}
+      hitSlop={6}
+    >
       {children}
     </Pressable>
   );

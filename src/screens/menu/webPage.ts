@@ -13,6 +13,8 @@ export type WebPageParams = { details?: string } | undefined;
  */
 export function webPageAddress(routeName: string, params: WebPageParams, webUrl: string): string {
   if (params) return params.details ?? '';
-  const path = Object.prototype.hasOwnProperty.call(POLICY_PATHS, routeName) ? POLICY_PATHS[routeName] : undefined;
+  const path = Object.prototype.hasOwnProperty.call(POLICY_PATHS, routeName)
+    ? POLICY_PATHS[routeName]
+    : undefined;
   return path ? webUrl + path : '';
 }
