@@ -10,6 +10,7 @@ function folder() {
       if (existsFails) throw new Error('no file system');
       return files.has(key);
     },
+    cachedUri: async (key) => (files.has(key) ? `file:///cache/${key}` : null),
     downloadToCache: (url, key) =>
       new Promise((resolve, reject) => {
         downloads.push({
@@ -26,13 +27,12 @@ function folder() {
   return { api, files, downloads, failExists: () => (existsFails = true) };
 }
 
-const cachedUri = (key: string) => `file:///cache/${key}`;
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('image cache', () => {
   it('shares one download between two elements with one key', async () => {
     const f = folder();
-    const cache = createImageCache(f.api, cachedUri);
+    const cache = createImageCache(f.api);
     const a = cache.ensure('http://shop/p 1.jpg', 'product-1');
     const b = cache.ensure('http://shop/p 1.jpg', 'product-1');
     await flush();
@@ -45,7 +45,7 @@ describe('image cache', () => {
   it('shows a cached file without downloading', async () => {
     const f = folder();
     f.files.add('product-2');
-    await expect(createImageCache(f.api, cachedUri).ensure('http://shop/2.jpg', 'product-2')).resolves.toBe(
+    await expect(createImageCache(f.api).ensure('http://shop/2.jpg', 'product-2')).resolves.toBe(
       'file:///cache/product-2',
     );
     expect(f.downloads).toHaveLength(0);
@@ -54,7 +54,7 @@ describe('image cache', () => {
   it('tries again for the next element after a failed download', async () => {
     const f = folder();
     const warn = jest.fn();
-    const cache = createImageCache(f.api, cachedUri, warn);
+    const cache = createImageCache(f.api, warn);
     const first = cache.ensure('http://shop/3.jpg', 'product-3');
     await flush();
     f.downloads[0].finish(false);
@@ -71,7 +71,7 @@ describe('image cache', () => {
   it('counts a failing existence check as a missing file', async () => {
     const f = folder();
     f.failExists();
-    const job = createImageCache(f.api, cachedUri).ensure('http://shop/4.jpg', 'product-4');
+    const job = createImageCache(f.api).ensure('http://shop/4.jpg', 'product-4');
     await flush();
     expect(f.downloads).toHaveLength(1);
     f.downloads[0].finish(true);

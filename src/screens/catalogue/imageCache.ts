@@ -3,6 +3,7 @@
 export type CacheFolder = {
   cacheFileExists(key: string): Promise<boolean>;
   downloadToCache(url: string, key: string): Promise<string>;
+  cachedUri(key: string): Promise<string | null>;
 };
 
 export type ImageCache = {
@@ -12,22 +13,19 @@ export type ImageCache = {
 
 type Logger = (message: string, error: unknown) => void;
 
-export function createImageCache(
-  folder: CacheFolder,
-  cachedUri: (key: string) => string,
-  warn: Logger = () => {},
-): ImageCache {
+export function createImageCache(folder: CacheFolder, warn: Logger = () => {}): ImageCache {
   // Two elements with one key on screen at once share one download instead of both writing the file.
   const inFlight = new Map<string, Promise<string | null>>();
 
   async function load(uri: string, key: string): Promise<string | null> {
-    let exists = false;
     try {
-      exists = await folder.cacheFileExists(key);
+      if (await folder.cacheFileExists(key)) {
+        const local = await folder.cachedUri(key);
+        if (local) return local;
+      }
     } catch {
-      exists = false;
+      // A failing question counts as a missing file.
     }
-    if (exists) return cachedUri(key);
     try {
       return await folder.downloadToCache(encodeURI(uri), key);
     } catch (error) {

@@ -1,4 +1,4 @@
-import { cardPrice, discountBadge, twoDecimals } from './price';
+import { cardPrice, discountBadge } from './price';
 
 describe('cardPrice', () => {
   it.each([
@@ -22,17 +22,5 @@ describe('discountBadge', () => {
     [null, null],
   ])('%p → %p', (pct, expected) => {
     expect(discountBadge(pct)).toBe(expected);
-  });
-});
-
-describe('twoDecimals', () => {
-  it.each([
-    [180, '180.00'],
-    [1.005, '1.01'],
-    ['2.675', '2.68'],
-    [0.125, '0.13'],
-    [12.344, '12.34'],
-  ])('%p → %s', (value, expected) => {
-    expect(twoDecimals(value)).toBe(expected);
   });
 });

@@ -16,13 +16,6 @@ export function roundTaka(value: number | string | null | undefined): number {
   return Math.round(toNumber(value));
 }
 
-/** Two decimals with a tie going upward; the nudge absorbs binary noise such as 1.005 → 1.00499… */
-export function twoDecimals(value: number | string | null | undefined): string {
-  const n = toNumber(value);
-  const cents = Math.round(n * 100 + (n >= 0 ? 1e-7 : -1e-7));
-  return (cents / 100).toFixed(2);
-}
-
 export type CardPrice = {
   /** The list price struck through, only when the product has a discount. */
   struck: string | null;

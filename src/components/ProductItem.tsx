@@ -1,0 +1,156 @@
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { productImageUrl } from '../api/images';
+import type { Product } from '../api/records';
+import { colors } from '../app/colors';
+import { openRoute } from '../navigation/openRoute';
+import { markForCart } from '../screens/catalogue/cartRecord';
+import { cardPrice, discountBadge } from '../screens/catalogue/price';
+import { LIGHT_GREEN_GROUND } from '../screens/catalogue/theme';
+import { addToCart, useAppDispatch, useAppSelector } from '../store';
+import BusyOverlay from './BusyOverlay';
+import CachedImage from './CachedImage';
+
+export const ADDED_OVERLAY_MS = 1000;
+
+type Props = {
+  navigation: unknown;
+  item: Product;
+  /** "horizontal" for a card in a horizontal strip; anything else for a wrapping grid. */
+  scroll?: string;
+  /** Whether a tap anywhere on the card (not only its picture) opens the details. */
+  openOnCardPress?: boolean;
+};
+
+export function useInCart(id: Product['id']): boolean {
+  return useAppSelector((state) => state.cart.cartItems.items.some((line) => line.item.id === id));
+}
+
+/** Puts one unit of `item` in the cart, with the "Added to bag..." overlay for a second. */
+export function useAddOneToBag(item: Product) {
+  const dispatch = useAppDispatch();
+  const [busy, setBusy] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
+
+  const add = useCallback(() => {
+    setBusy(true);
+    dispatch(addToCart(markForCart(item, null, 1)));
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = setTimeout(() => setBusy(false), ADDED_OVERLAY_MS);
+  }, [dispatch, item]);
+
+  return { busy, add };
+}
+
+function ProductItem({ navigation, item, scroll, openOnCardPress = false }: Props) {
+  const { width } = useWindowDimensions();
+  const inCart = useInCart(item.id);
+  const { busy, add } = useAddOneToBag(item);
+  const horizontal = scroll === 'horizontal';
+  const price = cardPrice(item);
+  const badge = discountBadge(item.discount_percentage);
+  const uri = productImageUrl(item);
+
+  const openDetails = useCallback(() => openRoute(navigation, 'ProductDetails', { item }), [navigation, item]);
+
+  const card = (
+    <>
+      <Pressable
+        style={styles.picture}
+        onPress={openDetails}
+        accessibilityRole="imagebutton"
+        accessibilityLabel={item.product_name}
+      >
+        <CachedImage uri={uri} cacheKey={item.id} resizeMode="contain" style={styles.image} />
+        {badge !== null && (
+          <View style={styles.badge}>
+            <Text style={styles.badgeText}>{badge}</Text>
+          </View>
+        )}
+      </Pressable>
+      <View style={styles.middle}>
+        <Text style={styles.name} numberOfLines={1}>
+          {item.product_name}
+        </Text>
+        <View style={styles.prices}>
+          {price.struck !== null && <Text style={styles.struck}>{price.struck}</Text>}
+          <Text style={styles.current}>{price.current}</Text>
+        </View>
+      </View>
+      <Pressable
+        style={[styles.button, inCart && styles.buttonInBag]}
+        onPress={add}
+        accessibilityRole="button"
+      >
+        <Text style={[styles.buttonText, inCart && styles.buttonTextInBag]}>{inCart ? 'Already in Bag' : 'Add to Bag'}</Text>
+      </Pressable>
+      {busy && <BusyOverlay visible caption="Added to bag..." />}
+    </>
+  );
+
+  const box = [
+    styles.card,
+    { width: width / 3 - (horizontal ? 20 : 10), marginLeft: horizontal ? 6 : 8 },
+  ];
+  return openOnCardPress ? (
+    <Pressable testID="product-card" style={box} onPress={openDetails}>
+      {card}
+    </Pressable>
+  ) : (
+    <View testID="product-card" style={box}>
+      {card}
+    </View>
+  );
+}
+
+export default memo(ProductItem);
+
+const styles = StyleSheet.create({
+  card: {
+    height: 160,
+    backgroundColor: colors.white,
+    borderRadius: 6,
+    marginVertical: 4,
+    overflow: 'hidden',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.light_bg,
+  },
+  picture: { height: '64%', padding: 4 },
+  image: { width: '100%', height: '100%' },
+  badge: {
+    position: 'absolute',
+    top: 4,
+    left: 4,
+    backgroundColor: LIGHT_GREEN_GROUND,
+    borderRadius: 4,
+    paddingHorizontal: 4,
+    paddingVertical: 1,
+  },
+  badgeText: { fontSize: 10, color: colors.light_green, fontWeight: 'bold' },
+  middle: { height: '20%', paddingHorizontal: 4, justifyContent: 'center' },
+  name: { fontSize: 11, color: colors.black },
+  prices: { flexDirection: 'row', alignItems: 'center', flexWrap: 'nowrap' },
+  struck: { fontSize: 10, color: colors.grey, textDecorationLine: 'line-through', marginRight: 4 },
+  current: { fontSize: 11, color: colors.blue, fontWeight: 'bold' },
+  button: {
+    height: '16%',
+    borderWidth: 1,
+    borderColor: colors.light_green,
+    borderRadius: 4,
+    marginHorizontal: 4,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonInBag: { backgroundColor: LIGHT_GREEN_GROUND },
+  buttonText: { fontSize: 10, color: colors.light_green },
+  buttonTextInBag: { fontWeight: 'bold' },
+});

@@ -1,0 +1,38 @@
+import { pathOf, request } from '../../api/request';
+import type {
+  CartFooterAnswer,
+  HomeAnswer,
+  ProductCategoryAnswer,
+  ProductDetailsAnswer,
+  ProductSearchAnswer,
+} from './types';
+
+/** The home table: the front page, a product in full and the cart's suggestion strips. */
+export const CallApi = {
+  fetchHomeData: () => request.get<HomeAnswer>('home/'),
+  fetchProductDetails: (id: number | string) => request.get<ProductDetailsAnswer>(`product/${pathOf(id)}`),
+  fetchCartFooterProduct: () => request.get<CartFooterAnswer>('cart_footer_products/'),
+};
+
+/** The category table. */
+export const CategoryCallApi = {
+  fetchProductCategory: (
+    categoryId: number | string,
+    subCategoryId: number | string,
+    offset: number,
+    isMainCat: boolean,
+  ) =>
+    request.post<ProductCategoryAnswer>('product_category', {
+      category_id: categoryId,
+      sub_category_id: subCategoryId,
+      is_main_cat: isMainCat,
+      offset,
+    }),
+};
+
+/** The search table. */
+export const SearchCallApi = {
+  fetchProductSearch: (name: string) => request.post<ProductSearchAnswer>('product_search', { name }),
+};
+
+export default CallApi;

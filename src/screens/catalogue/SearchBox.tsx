@@ -1,0 +1,44 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { colors } from '../../app/colors';
+import { openRoute } from '../../navigation/openRoute';
+
+export const SEARCH_PLACEHOLDER = 'Search Medicine/ ঔষধ / পণ্য সার্চ করুন...';
+
+/** Looks like a search field; a tap anywhere on it opens the search screen. */
+function SearchBox({ navigation }: { navigation: unknown }) {
+  return (
+    <Pressable
+      style={styles.box}
+      onPress={() => openRoute(navigation, 'ProductSearch')}
+      accessibilityRole="search"
+      accessibilityLabel="Search"
+    >
+      <Text style={styles.text} numberOfLines={1}>
+        {SEARCH_PLACEHOLDER}
+      </Text>
+      <MaterialCommunityIcons name="magnify" size={15} color={colors.text} />
+    </Pressable>
+  );
+}
+
+export default memo(SearchBox);
+
+const styles = StyleSheet.create({
+  box: {
+    height: 40,
+    marginHorizontal: 10,
+    marginVertical: 6,
+    paddingHorizontal: 12,
+    borderWidth: 1,
+    borderColor: colors.grey,
+    borderRadius: 6,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: colors.white,
+  },
+  text: { flex: 1, color: colors.grey, fontSize: 13 },
+});

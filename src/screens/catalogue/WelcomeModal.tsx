@@ -1,0 +1,46 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { colors } from '../../app/colors';
+
+const welcomePopup = require('../../../assets/Images/catalogue/welcome_popup.png');
+
+type Props = { visible: boolean; onClose: () => void };
+
+/** The welcome picture above the app on a dimmed backdrop; a tap on the backdrop or the cross closes it. */
+export default function WelcomeModal({ visible, onClose }: Props) {
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+      <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel="Close welcome">
+        <View style={styles.box}>
+          {/* Taps on the picture are taken here so they do not reach the backdrop. */}
+          <Pressable onPress={() => {}} accessible={false}>
+            <Image testID="welcome-popup" source={welcomePopup} resizeMode="contain" style={styles.picture} />
+          </Pressable>
+          <Pressable
+            style={styles.close}
+            onPress={onClose}
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            hitSlop={8}
+          >
+            <MaterialCommunityIcons name="close-circle-outline" size={32} color={colors.white} />
+          </Pressable>
+        </View>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.6)', alignItems: 'center', justifyContent: 'center' },
+  box: { width: 295, height: 368 },
+  picture: { width: 295, height: 368, borderRadius: 16 },
+  close: {
+    position: 'absolute',
+    top: -14,
+    right: -14,
+    backgroundColor: colors.dark,
+    borderRadius: 18,
+  },
+});

@@ -1,0 +1,46 @@
+import { useEffect, useRef } from 'react';
+
+import { addReceivedListener, addTapListener, setForegroundPresentation, type NotificationData } from '../../platform/notifications';
+
+export const MEDICINE_REMINDER = 'MEDICINE_REMINDER';
+export const DOCTOR_REMINDER = 'DOCTOR_REMINDER';
+
+/** The route a tapped reminder notification opens, or null for any other notification. */
+export function reminderRoute(data: NotificationData | null | undefined): 'MedicineReminderList' | 'DocFollowupList' | null {
+  switch (data?.type) {
+    case MEDICINE_REMINDER:
+      return 'MedicineReminderList';
+    case DOCTOR_REMINDER:
+      return 'DocFollowupList';
+    default:
+      return null;
+  }
+}
+
+/**
+ * Shows reminder notifications while the app is in front and hands each tapped one to
+ * `notificationPressHandler`; both listeners end with the screen that installs them.
+ */
+export function useListenNotification(notificationPressHandler: (data: NotificationData) => void) {
+  const lastReceived = useRef<NotificationData | null>(null);
+  const handler = useRef(notificationPressHandler);
+  useEffect(() => {
+    handler.current = notificationPressHandler;
+  }, [notificationPressHandler]);
+
+  useEffect(() => {
+    setForegroundPresentation();
+    const received = addReceivedListener((data) => {
+      lastReceived.current = data;
+    });
+    const tapped = addTapListener((data) => handler.current(data));
+    return () => {
+      received.remove();
+      tapped.remove();
+    };
+  }, []);
+
+  return lastReceived;
+}
+
+export default useListenNotification;
