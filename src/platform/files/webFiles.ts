@@ -45,10 +45,14 @@ export function createWebFiles(deps: WebFileDeps): FileStorage {
       const blob = await response.blob();
       const cache = await openCache();
       if (cache) {
-        await cache.put(
-          entryUrl(key),
-          new Response(blob, { headers: { 'Content-Type': response.headers.get('Content-Type') ?? '' } }),
-        );
+        try {
+          await cache.put(
+            entryUrl(key),
+            new Response(blob, { headers: { 'Content-Type': response.headers.get('Content-Type') ?? '' } }),
+          );
+        } catch {
+          // A full cache still lets this page show the picture it has.
+        }
       }
       // A new download under a key replaces what the key showed before.
       objectUrls.delete(key);

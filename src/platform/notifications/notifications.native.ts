@@ -1,8 +1,17 @@
-import * as Expo from 'expo-notifications';
+import type * as ExpoNotifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import { toPermissionStatus as toStatus } from '../shared/permission';
 import type { NotificationData, Notifications } from './index';
+
+// Loaded on first use: the module registers for push tokens when it loads,
+// which nothing needs before the app touches notifications (and Jest never does).
+let loaded: typeof ExpoNotifications | null = null;
+function expo(): typeof ExpoNotifications {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  loaded ??= require('expo-notifications') as typeof ExpoNotifications;
+  return loaded;
+}
 
 const CHANNEL_ID = 'reminders';
 const VIBRATION = [0, 250, 250, 250];
@@ -12,9 +21,9 @@ let channelReady: Promise<unknown> | null = null;
 // Android shows the permission prompt and vibrates only through a channel.
 function ensureChannel(): Promise<unknown> {
   if (Platform.OS !== 'android') return Promise.resolve();
-  channelReady ??= Expo.setNotificationChannelAsync(CHANNEL_ID, {
+  channelReady ??= expo().setNotificationChannelAsync(CHANNEL_ID, {
     name: 'Reminders',
-    importance: Expo.AndroidImportance.HIGH,
+    importance: expo().AndroidImportance.HIGH,
     vibrationPattern: VIBRATION,
   }).catch((error: unknown) => {
     channelReady = null;
@@ -24,22 +33,22 @@ function ensureChannel(): Promise<unknown> {
 }
 
 export const getPermission: Notifications['getPermission'] = async () =>
-  toStatus((await Expo.getPermissionsAsync()).status);
+  toStatus((await expo().getPermissionsAsync()).status);
 
 export const requestPermission: Notifications['requestPermission'] = async () => {
   await ensureChannel();
-  return toStatus((await Expo.requestPermissionsAsync()).status);
+  return toStatus((await expo().requestPermissionsAsync()).status);
 };
 
 export const schedule: Notifications['schedule'] = async ({ title, body, data, vibrate, trigger }) => {
   await ensureChannel();
-  return Expo.scheduleNotificationAsync({
+  return expo().scheduleNotificationAsync({
     content: { title, body, data, ...(vibrate ? { vibrate: VIBRATION } : {}) },
     trigger:
       'date' in trigger
-        ? { type: Expo.SchedulableTriggerInputTypes.DATE, date: trigger.date, channelId: CHANNEL_ID }
+        ? { type: expo().SchedulableTriggerInputTypes.DATE, date: trigger.date, channelId: CHANNEL_ID }
         : {
-            type: Expo.SchedulableTriggerInputTypes.WEEKLY,
+            type: expo().SchedulableTriggerInputTypes.WEEKLY,
             weekday: trigger.weekday,
             hour: trigger.hour,
             minute: trigger.minute,
@@ -49,17 +58,17 @@ export const schedule: Notifications['schedule'] = async ({ title, body, data, v
 };
 
 export const listScheduled: Notifications['listScheduled'] = async () =>
-  (await Expo.getAllScheduledNotificationsAsync()).map((request) => ({
+  (await expo().getAllScheduledNotificationsAsync()).map((request) => ({
     id: request.identifier,
     title: request.content.title ?? '',
     body: request.content.body ?? '',
     data: (request.content.data ?? {}) as NotificationData,
   }));
 
-export const cancel: Notifications['cancel'] = (id) => Expo.cancelScheduledNotificationAsync(id);
+export const cancel: Notifications['cancel'] = (id) => expo().cancelScheduledNotificationAsync(id);
 
 export const setForegroundPresentation: Notifications['setForegroundPresentation'] = () => {
-  Expo.setNotificationHandler({
+  expo().setNotificationHandler({
     handleNotification: async () => ({
       shouldShowBanner: true,
       shouldShowList: true,
@@ -70,11 +79,11 @@ export const setForegroundPresentation: Notifications['setForegroundPresentation
 };
 
 export const addTapListener: Notifications['addTapListener'] = (listener) =>
-  Expo.addNotificationResponseReceivedListener((response) =>
+  expo().addNotificationResponseReceivedListener((response) =>
     listener((response.notification.request.content.data ?? {}) as NotificationData),
   );
 
 export const addReceivedListener: Notifications['addReceivedListener'] = (listener) =>
-  Expo.addNotificationReceivedListener((notification) =>
+  expo().addNotificationReceivedListener((notification) =>
     listener((notification.request.content.data ?? {}) as NotificationData),
   );
