@@ -1,6 +1,7 @@
 // Gzipped size of all JavaScript of the app's web build against the floor app's.
 import { buildApp, buildFloor, gzippedJs } from './lib/build.mjs';
 import { figure } from './lib/results.mjs';
+import { heavierThanFloor } from './lib/sourcemap.mjs';
 
 export const planned = [{ name: 'bundle_js_gzip', unit: 'KB', budget: { maxRatio: 1.25 } }];
 
@@ -23,5 +24,10 @@ export async function measureBundle(ctx, emit) {
   const app = gzippedJs(appDir);
   ctx.log(`floor: ${floor.files} file(s), ${(floor.raw / 1024).toFixed(0)} KB raw`);
   ctx.log(`app:   ${app.files} file(s), ${(app.raw / 1024).toFixed(0)} KB raw`);
-  emit(figure({ ...planned[0], value: app.gz / 1024, floor: floor.gz / 1024 }));
+  const rec = figure({ ...planned[0], value: app.gz / 1024, floor: floor.gz / 1024 });
+  if (!rec.holds) {
+    ctx.log('heaviest additions over the floor (raw bytes, from the source map):');
+    for (const r of heavierThanFloor(appDir, floorDir, 8)) ctx.log(`  ${(r.extra / 1024).toFixed(1).padStart(7)} KB  ${r.owner}`);
+  }
+  emit(rec);
 }
