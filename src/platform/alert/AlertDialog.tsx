@@ -69,7 +69,7 @@ const styles = StyleSheet.create({
   buttonsRow: { flexDirection: 'row', justifyContent: 'flex-end' },
   buttonsColumn: { flexDirection: 'column', alignItems: 'flex-end' },
   button: { paddingVertical: 10, paddingHorizontal: 12 },
-  buttonText: { fontSize: 15, fontWeight: 'bold', color: '#00796b', textTransform: 'uppercase' },
+  buttonText: { fontSize: 15, fontWeight: 'bold', color: '#00796b' },
   cancelText: { color: '#616161' },
   destructiveText: { color: '#c62828' },
 });
