@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import DrawerNavigator from '../navigation/DrawerNavigator';
-import { navigationRef } from '../navigation/navigationRef';
+import { dispatchFromDrawer, navigationRef } from '../navigation/navigationRef';
 import { fallbackFor } from '../navigation/unhandledAction';
 import { colors } from './colors';
 
@@ -13,7 +13,7 @@ const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: c
 
 function onUnhandledAction(action: NavigationAction) {
   const fallback = fallbackFor(action);
-  if (fallback && navigationRef.isReady()) navigationRef.dispatch(fallback);
+  if (fallback) dispatchFromDrawer(fallback);
 }
 
 type ContainerProps = { children: ReactNode; onReady?: () => void };

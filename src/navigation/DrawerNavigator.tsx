@@ -13,6 +13,7 @@ import MedicineRequestStackScreen from './MedicineRequestStackScreen';
 import OrderListStackScreen from './OrderListStackScreen';
 import PillReminderStackScreen from './PillReminderStackScreen';
 import PrescriptionUploadListStackScreen from './PrescriptionUploadListStackScreen';
+import { setDrawerNavigation } from './navigationRef';
 import type { DrawerParams } from './routes';
 import TrackOrderStackScreen from './TrackOrderStackScreen';
 
@@ -82,6 +83,10 @@ export default function DrawerNavigator() {
   return (
     <Drawer.Navigator
       initialRouteName="Home"
+      layout={({ navigation, children }) => {
+        setDrawerNavigation(navigation);
+        return <>{children}</>;
+      }}
       drawerContent={(props) => <DrawerPanel {...props} />}
       screenOptions={{
         headerShown: false,

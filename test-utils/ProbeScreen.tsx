@@ -1,0 +1,19 @@
+// A stand-in for any screen in navigation tests: it draws the real header and its route, and
+// keeps its navigation handle so tests can open routes from that screen.
+import { Text, View } from 'react-native';
+
+import Header from '../src/components/Header';
+
+type Handle = { navigation: any; route: { key: string; name: string; params?: object } };
+
+export const probes = new Map<string, Handle>();
+
+export default function ProbeScreen({ navigation, route }: Handle) {
+  probes.set(route.key, { navigation, route });
+  return (
+    <View>
+      <Header navigation={navigation} />
+      <Text>{`screen ${route.name}`}</Text>
+    </View>
+  );
+}
