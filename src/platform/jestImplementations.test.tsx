@@ -29,7 +29,12 @@ describe('platform layer under Jest', () => {
     expect(await notifications.requestPermission()).toBe('denied');
     memoryNotifications.setPermission('granted');
 
-    const id = await notifications.schedule({ title: 't', body: 'b', data: { type: 'DOCTOR_REMINDER' }, trigger: { date: new Date() } });
+    const id = await notifications.schedule({
+      title: 't',
+      body: 'b',
+      data: { type: 'DOCTOR_REMINDER' },
+      trigger: { date: new Date() },
+    });
     expect((await notifications.listScheduled()).map((n) => n.id)).toEqual([id]);
     await notifications.cancel(id);
     expect(await notifications.listScheduled()).toEqual([]);
@@ -55,8 +60,16 @@ describe('platform layer under Jest', () => {
   it('hands alerts to React Native, where tests can press their buttons', () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     const yes = jest.fn();
-    showAlert('Warning!', 'Are you sure to delete this reminder?', [{ text: 'Cancel', style: 'cancel' }, { text: 'yes', onPress: yes }]);
-    expect(alert).toHaveBeenCalledWith('Warning!', 'Are you sure to delete this reminder?', expect.any(Array), { cancelable: false });
+    showAlert('Warning!', 'Are you sure to delete this reminder?', [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'yes', onPress: yes },
+    ]);
+    expect(alert).toHaveBeenCalledWith(
+      'Warning!',
+      'Are you sure to delete this reminder?',
+      expect.any(Array),
+      { cancelable: false },
+    );
     alert.mock.calls[0][2]?.[1].onPress?.();
     expect(yes).toHaveBeenCalled();
     alert.mockRestore();

@@ -14,7 +14,10 @@ describe('in-page alert host', () => {
     const queue = setup();
     const first = jest.fn();
     act(() => {
-      queue.push('Warning!', 'Are you sure to delete this reminder?', [{ text: 'Cancel', style: 'cancel' }, { text: 'yes', onPress: first }]);
+      queue.push('Warning!', 'Are you sure to delete this reminder?', [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'yes', onPress: first },
+      ]);
       queue.push('Success', 'Reminder successfully added!');
     });
 
@@ -34,7 +37,9 @@ describe('in-page alert host', () => {
   it('closes before the handler runs, so a handler can open the next alert', () => {
     const queue = setup();
     act(() => {
-      queue.push('Error', 'Medicine name is missing!', [{ text: 'OK', onPress: () => queue.push('Error', 'Second') }]);
+      queue.push('Error', 'Medicine name is missing!', [
+        { text: 'OK', onPress: () => queue.push('Error', 'Second') },
+      ]);
     });
     fireEvent.press(screen.getByLabelText('OK'));
     expect(screen.queryByText('Medicine name is missing!')).toBeNull();

@@ -9,4 +9,5 @@ const web = createWebFiles({
   origin: typeof location === 'undefined' ? 'http://localhost' : location.origin,
 });
 
-export const { cacheFileExists, downloadToCache, cachedUri, writeText, readText, deleteFile, listTextFiles } = web;
+export const { cacheFileExists, downloadToCache, cachedUri, writeText, readText, deleteFile, listTextFiles } =
+  web;

@@ -13,7 +13,10 @@ function fakeCaches() {
   return { caches: { open: async () => cache as unknown as Cache }, entries };
 }
 
-function setup(answer: (url: string) => Response = () => new Response('PNGDATA', { headers: { 'Content-Type': 'image/png' } })) {
+function setup(
+  answer: (url: string) => Response = () =>
+    new Response('PNGDATA', { headers: { 'Content-Type': 'image/png' } }),
+) {
   const { caches, entries } = fakeCaches();
   const storage = createMemoryStorage();
   let made = 0;

@@ -3,7 +3,8 @@
 //
 // Phones: expo-notifications. Web: timers plus the browser's Notification
 // API; scheduled items are kept in localStorage and fire while the page is
-// open (a date that passed while the page was closed is dropped). Jest: the
+// open (a date already past, or passed while the page was closed, is
+// dropped). Jest: the
 // in-memory scheduler (./memory, `memoryNotifications`): permission starts
 // "granted", `tap(data)` plays a tap, `setPermission` changes the answers.
 import { isTestRun } from '../shared/isTest';
@@ -20,8 +21,7 @@ export type NotificationData = Record<string, unknown>;
  * time of day (local time). `weekday` runs 1-7 with 1 = Sunday, 7 = Saturday.
  */
 export type NotificationTrigger =
-  | { date: Date }
-  | { weekday: number; hour: number; minute: number; repeats: true };
+  { date: Date } | { weekday: number; hour: number; minute: number; repeats: true };
 
 export interface NotificationRequest {
   title: string;

@@ -21,14 +21,16 @@ let channelReady: Promise<unknown> | null = null;
 // Android shows the permission prompt and vibrates only through a channel.
 function ensureChannel(): Promise<unknown> {
   if (Platform.OS !== 'android') return Promise.resolve();
-  channelReady ??= expo().setNotificationChannelAsync(CHANNEL_ID, {
-    name: 'Reminders',
-    importance: expo().AndroidImportance.HIGH,
-    vibrationPattern: VIBRATION,
-  }).catch((error: unknown) => {
-    channelReady = null;
-    throw error;
-  });
+  channelReady ??= expo()
+    .setNotificationChannelAsync(CHANNEL_ID, {
+      name: 'Reminders',
+      importance: expo().AndroidImportance.HIGH,
+      vibrationPattern: VIBRATION,
+    })
+    .catch((error: unknown) => {
+      channelReady = null;
+      throw error;
+    });
   return channelReady;
 }
 

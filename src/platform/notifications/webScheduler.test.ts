@@ -27,7 +27,11 @@ function fakeNotificationApi(permission: 'default' | 'granted' | 'denied' = 'gra
   return { api: FakeNotification as unknown as BrowserNotificationApi, shown, ctor: FakeNotification };
 }
 
-const medicine = { title: 'Reminder to Take Your Medicine', body: "It's time to take your Napa.", data: { type: 'MEDICINE_REMINDER' } };
+const medicine = {
+  title: 'Reminder to Take Your Medicine',
+  body: "It's time to take your Napa.",
+  data: { type: 'MEDICINE_REMINDER' },
+};
 
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
@@ -71,7 +75,12 @@ describe('web notification scheduler', () => {
     jest.advanceTimersByTime(30 * 60 * 1000 - 1);
     expect(shown).toHaveLength(0);
     jest.advanceTimersByTime(1);
-    expect(shown).toEqual([expect.objectContaining({ title: medicine.title, options: expect.objectContaining({ body: medicine.body }) })]);
+    expect(shown).toEqual([
+      expect.objectContaining({
+        title: medicine.title,
+        options: expect.objectContaining({ body: medicine.body }),
+      }),
+    ]);
     expect(received).toHaveBeenCalledWith(medicine.data);
     expect(await scheduler.listScheduled()).toEqual([]);
     expect(JSON.parse(storage.getItem('notifications:scheduled') ?? 'null')).toEqual([]);

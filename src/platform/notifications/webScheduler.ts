@@ -12,7 +12,10 @@ import type {
 export interface BrowserNotificationApi {
   readonly permission: 'default' | 'granted' | 'denied';
   requestPermission(): Promise<'default' | 'granted' | 'denied'>;
-  new (title: string, options?: { body?: string; data?: unknown; tag?: string }): {
+  new (
+    title: string,
+    options?: { body?: string; data?: unknown; tag?: string },
+  ): {
     onclick: ((event: Event) => void) | null;
     close(): void;
   };
@@ -52,7 +55,15 @@ function toStored(trigger: NotificationTrigger): StoredTrigger {
     return { date: time };
   }
   const { weekday, hour, minute } = trigger;
-  if (![weekday, hour, minute].every(Number.isInteger) || weekday < 1 || weekday > 7 || hour < 0 || hour > 23 || minute < 0 || minute > 59) {
+  if (
+    ![weekday, hour, minute].every(Number.isInteger) ||
+    weekday < 1 ||
+    weekday > 7 ||
+    hour < 0 ||
+    hour > 23 ||
+    minute < 0 ||
+    minute > 59
+  ) {
     throw new Error(`Not a weekly time: weekday ${weekday}, ${hour}:${minute}`);
   }
   return { weekday, hour, minute, repeats: true };
@@ -123,7 +134,12 @@ export function createWebScheduler(deps: {
     }
     if (api && api.permission === 'granted') {
       try {
-        const options = { body: item.body, data: item.data, tag: item.id, ...(item.vibrate ? { vibrate: VIBRATION } : {}) };
+        const options = {
+          body: item.body,
+          data: item.data,
+          tag: item.id,
+          ...(item.vibrate ? { vibrate: VIBRATION } : {}),
+        };
         const shown = new api(item.title, options);
         shown.onclick = () => {
           deps.focusPage?.();

@@ -7,9 +7,9 @@
 //
 // Android: the system dialog. iOS: a spinner in a bottom panel with "Cancel"
 // and "Confirm". Web: the browser's date / time input in a small panel (input
-// labelled "Choose date" / "Choose time"). In Jest the iOS panel renders: the
-// wheel has testID "date-time-picker"; call its `onChange({ type: 'set' },
-// date)` prop, then press "Confirm".
+// labelled "Choose date" / "Choose time"). In Jest the iOS panel renders: turn
+// the wheel with fireEvent(getByTestId('date-time-picker'), 'onChange',
+// { nativeEvent: { timestamp: date.getTime() } }), then press "Confirm".
 import type { ComponentType } from 'react';
 
 import { DateTimePickerModal as PlatformPicker } from './DateTimePickerModal';

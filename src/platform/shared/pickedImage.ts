@@ -13,7 +13,10 @@ export interface PickedImage {
 
 export function toPickedImage(asset: ImagePickerAsset): PickedImage {
   const lastSegment = asset.uri.split(/[/?#]/).filter(Boolean).pop();
-  const name = asset.fileName ?? asset.file?.name ?? (lastSegment && !asset.uri.startsWith('data:') ? lastSegment : 'image.jpg');
+  const name =
+    asset.fileName ??
+    asset.file?.name ??
+    (lastSegment && !asset.uri.startsWith('data:') ? lastSegment : 'image.jpg');
   return {
     uri: asset.uri,
     name,
