@@ -27,6 +27,7 @@ const registerBody = z.object({
   email: text('Please enter email!', 254).regex(EMAIL_PATTERN, { error: says('Please enter correct email address') }),
   password: z
     .string({ error: says('Please enter password') })
+    .min(1, { error: says('Please enter password') })
     .min(6, { error: says('Please enter 6 character password') })
     .max(128),
   address: text('Please enter address', 500),

@@ -1,0 +1,280 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { FastifyBaseLogger } from 'fastify';
+
+import { logSender } from '../src/otp';
+import { CODE, FATEMA, KARIM, makeApp, RAHIM, type TestApp } from './accountFixtures';
+
+const MINUTE = 60_000;
+
+describe('mobile_check', () => {
+  let t: TestApp;
+  before(async () => (t = await makeApp()));
+  after(() => t.close());
+
+  it('finds the account however the number is written, and answers only what the sign-in screens show', async () => {
+    for (const mobile of ['1712345678', '01712345678', '+880 1712-345678', ' 1712 345 678 ']) {
+      const res = await t.call('POST', 'mobile_check', { mobile });
+      const body = res.json();
+      assert.equal(body.success, true, mobile);
+      assert.deepEqual(body.result, { id: RAHIM.id, name: 'Rahim Uddin', mobile: RAHIM.mobile });
+    }
+  });
+
+  it('refuses numbers without an account with a message to show', async () => {
+    for (const mobile of ['1799999999', '', 'abc', '1']) {
+      const body = (await t.call('POST', 'mobile_check', { mobile })).json();
+      assert.equal(body.success, false, mobile);
+      assert.equal(typeof body.message, 'string');
+      assert.ok(body.message.length > 0);
+    }
+  });
+
+  it('answers a bad body with JSON, not a crash', async () => {
+    for (const payload of [{}, { mobile: 1712345678 }, { mobile: 'x'.repeat(500) }]) {
+      const res = await t.call('POST', 'mobile_check', payload);
+      assert.equal(res.statusCode, 400);
+      assert.equal(res.json().success, false);
+    }
+  });
+});
+
+describe('verification_code', () => {
+  let t: TestApp;
+  before(async () => (t = await makeApp()));
+  after(() => t.close());
+
+  it('signs in with the right code: a session token that opens the user\'s own records', async () => {
+    await t.call('POST', 'mobile_check', { mobile: RAHIM.mobile });
+    const body = (await t.call('POST', 'verification_code', { id: String(RAHIM.id), verification_code: CODE })).json();
+    assert.equal(body.success, true);
+    assert.equal(typeof body.token, 'string');
+    assert.ok(body.token.length >= 40);
+    const details = (await t.call('GET', `user_details/${RAHIM.id}`, undefined, body.token)).json();
+    assert.equal(details.success, true);
+    assert.equal(details.result.email, 'rahim.uddin@example.com');
+  });
+
+  it('uses a code once', async () => {
+    await t.call('POST', 'mobile_check', { mobile: FATEMA.mobile });
+    assert.equal((await t.call('POST', 'verification_code', { id: FATEMA.id, verification_code: CODE })).json().success, true);
+    const again = (await t.call('POST', 'verification_code', { id: FATEMA.id, verification_code: CODE })).json();
+    assert.equal(again.success, false);
+    assert.equal(again.token, undefined);
+  });
+
+  it('keeps a code for five minutes and no longer', async () => {
+    await t.call('POST', 'mobile_check', { mobile: KARIM.mobile });
+    t.clock.t += 5 * MINUTE - 1000;
+    assert.equal((await t.call('POST', 'verification_code', { id: KARIM.id, verification_code: CODE })).json().success, true);
+
+    await t.call('POST', 'mobile_check', { mobile: KARIM.mobile });
+    t.clock.t += 5 * MINUTE;
+    const late = (await t.call('POST', 'verification_code', { id: KARIM.id, verification_code: CODE })).json();
+    assert.equal(late.success, false);
+    assert.match(late.message, /expired/);
+  });
+
+  it('gives up a code after five wrong tries, even for the right one; a new code works again', async () => {
+    await t.call('POST', 'mobile_check', { mobile: RAHIM.mobile });
+    for (let i = 0; i < 5; i++) {
+      const wrong = (await t.call('POST', 'verification_code', { id: RAHIM.id, verification_code: '000000' })).json();
+      assert.equal(wrong.success, false);
+    }
+    const locked = (await t.call('POST', 'verification_code', { id: RAHIM.id, verification_code: CODE })).json();
+    assert.equal(locked.success, false);
+    assert.equal(locked.token, undefined);
+
+    await t.call('POST', 'mobile_check', { mobile: RAHIM.mobile });
+    assert.equal((await t.call('POST', 'verification_code', { id: RAHIM.id, verification_code: CODE })).json().success, true);
+  });
+
+  it('refuses unknown accounts, the shared accounts and bad bodies', async () => {
+    const cases: [unknown, number][] = [
+      [{ id: 999999, verification_code: CODE }, 404],
+      [{ id: 1894, verification_code: CODE }, 404],
+      [{ id: 1, verification_code: CODE }, 404],
+      [{ id: 'undefined', verification_code: CODE }, 400],
+      [{ verification_code: CODE }, 400],
+      [{ id: RAHIM.id }, 400],
+    ];
+    for (const [payload, status] of cases) {
+      const res = await t.call('POST', 'verification_code', payload);
+      assert.equal(res.statusCode, status, JSON.stringify(payload));
+      assert.equal(res.json().success, false);
+    }
+  });
+});
+
+describe('one-time codes without a fixed test code', () => {
+  it('are six digits, go through the sender, and a new code replaces the old one', async () => {
+    const sent: { mobile: string; code: string }[] = [];
+    const t = await makeApp({
+      config: { otpTestCode: null },
+      accounts: { otpSender: { send: (mobile, code) => void sent.push({ mobile, code }) } },
+    });
+    try {
+      await t.call('POST', 'mobile_check', { mobile: RAHIM.mobile });
+      await t.call('POST', 'mobile_check', { mobile: RAHIM.mobile });
+      assert.equal(sent.length, 2);
+      for (const s of sent) {
+        assert.equal(s.mobile, RAHIM.mobile);
+        assert.match(s.code, /^\d{6}$/);
+      }
+      if (sent[0].code !== sent[1].code) {
+        const old = (await t.call('POST', 'verification_code', { id: RAHIM.id, verification_code: sent[0].code })).json();
+        assert.equal(old.success, false);
+      }
+      const fresh = (await t.call('POST', 'verification_code', { id: RAHIM.id, verification_code: sent[1].code })).json();
+      assert.equal(fresh.success, true);
+    } finally {
+      await t.close();
+    }
+  });
+
+  it('are written to the log beside the number in development only', () => {
+    const lines: string[] = [];
+    const log = { info: (...args: unknown[]) => void lines.push(args.map((a) => JSON.stringify(a)).join(' ')) };
+    logSender(log as unknown as FastifyBaseLogger, true).send('1712345678', '482913');
+    assert.equal(lines.length, 1);
+    assert.match(lines[0], /1712345678.*482913/);
+
+    lines.length = 0;
+    logSender(log as unknown as FastifyBaseLogger, false).send('1712345678', '482913');
+    assert.ok(lines.every((l) => !l.includes('482913')));
+  });
+});
+
+describe('sending limits', () => {
+  it('stops sending to one number after the limit, until the window has passed', async () => {
+    const t = await makeApp({ accounts: { otpMaxPerNumber: 2, otpWindowMs: 10 * MINUTE } });
+    try {
+      const send = () => t.call('POST', 'mobile_check', { mobile: RAHIM.mobile });
+      assert.equal((await send()).json().success, true);
+      assert.equal((await send()).json().success, true);
+      const third = await send();
+      assert.equal(third.statusCode, 429);
+      assert.equal(third.json().success, false);
+      assert.equal(typeof third.json().message, 'string');
+      // Another number from the same client is not affected.
+      assert.equal((await t.call('POST', 'mobile_check', { mobile: FATEMA.mobile })).json().success, true);
+      t.clock.t += 10 * MINUTE + 1;
+      assert.equal((await send()).json().success, true);
+    } finally {
+      await t.close();
+    }
+  });
+
+  it('stops one client address after its limit, whatever the number', async () => {
+    const t = await makeApp({ accounts: { otpMaxPerClient: 2 } });
+    try {
+      const numbers = [RAHIM.mobile, FATEMA.mobile, KARIM.mobile];
+      const answers = [];
+      for (const mobile of numbers) answers.push((await t.call('POST', 'mobile_check', { mobile })).json().success);
+      assert.deepEqual(answers, [true, true, false]);
+      // Registration sends a code too, and is held by the same limit.
+      const reg = await t.call('POST', 'register', {
+        name: 'Nadia Islam',
+        mobile: '1555000111',
+        email: 'nadia@example.com',
+        password: 'secret1',
+        address: 'Road 2',
+        district: 1,
+        area: 1,
+      });
+      assert.equal(reg.statusCode, 429);
+    } finally {
+      await t.close();
+    }
+  });
+});
+
+describe('register', () => {
+  let t: TestApp;
+  before(async () => (t = await makeApp()));
+  after(() => t.close());
+
+  const valid = {
+    name: 'Nadia Islam',
+    mobile: '1555000111',
+    email: 'nadia.islam@example.com',
+    password: 'secret1',
+    address: 'House 3, Road 8',
+    district: 1,
+    area: 2,
+  };
+
+  it('creates the account, sends a code that signs it in, and keeps the address as its default', async () => {
+    const body = (await t.call('POST', 'register', valid)).json();
+    assert.equal(body.success, true);
+    const user = body.result;
+    assert.equal(typeof user.id, 'number');
+    assert.equal(user.name, 'Nadia Islam');
+    assert.equal(user.mobile, '1555000111');
+    assert.equal(user.password, undefined);
+    assert.equal(user.password_hash, undefined);
+
+    const verify = (await t.call('POST', 'verification_code', { id: user.id, verification_code: CODE })).json();
+    assert.equal(verify.success, true);
+    const list = (await t.call('GET', `address/${user.id}`, undefined, verify.token)).json();
+    assert.equal(list.result.length, 1);
+    assert.equal(list.result[0].default, 1);
+    assert.equal(list.result[0].area, 2);
+    assert.equal(list.result[0].mobile, '8801555000111');
+
+    const stored = t.app.ctx.db.prepare('SELECT password_hash FROM users WHERE id = ?').get(user.id) as {
+      password_hash: string;
+    };
+    assert.ok(!stored.password_hash.includes('secret1'));
+  });
+
+  it('refuses a number that already has a verified account', async () => {
+    const body = (await t.call('POST', 'register', { ...valid, mobile: RAHIM.mobile, email: 'other@example.com' })).json();
+    assert.equal(body.success, false);
+    assert.match(body.message, /already registered/);
+  });
+
+  it('lets a registration that was never verified be made again', async () => {
+    const first = (await t.call('POST', 'register', { ...valid, mobile: '1666000222', email: 'a1@example.com' })).json();
+    const second = (
+      await t.call('POST', 'register', { ...valid, mobile: '1666000222', email: 'a2@example.com', name: 'Second Try' })
+    ).json();
+    assert.equal(second.success, true);
+    assert.equal(second.result.id, first.result.id);
+    assert.equal(second.result.name, 'Second Try');
+  });
+
+  it('answers each invalid form with the message the form would show', async () => {
+    const cases: [Record<string, unknown>, string | RegExp][] = [
+      [{ name: '  ' }, 'Please enter your name'],
+      [{ name: undefined }, 'Please enter your name'],
+      [{ password: '' }, 'Please enter password'],
+      [{ password: '12345' }, 'Please enter 6 character password'],
+      [{ email: 'nadia@@example.com' }, 'Please enter correct email address'],
+      [{ email: 'nadia@example.c' }, 'Please enter correct email address'],
+      [{ address: '' }, 'Please enter address'],
+      [{ district: undefined }, 'Please select district'],
+      [{ area: null }, 'Please select area'],
+      // Chattogram is district 17; area 2 lies in Dhaka.
+      [{ district: 17 }, 'Please select area'],
+      [{ mobile: '17123' }, /valid mobile number/],
+    ];
+    for (const [change, message] of cases) {
+      const res = await t.call('POST', 'register', { ...valid, mobile: '1777000333', ...change });
+      const body = res.json();
+      assert.equal(body.success, false, JSON.stringify(change));
+      if (typeof message === 'string') assert.equal(body.message, message, JSON.stringify(change));
+      else assert.match(body.message, message);
+    }
+  });
+
+  it('keeps a password of spaces exactly as typed and trims the other texts', async () => {
+    const body = (
+      await t.call('POST', 'register', { ...valid, mobile: ' 1888000444 ', email: ' sp@example.com ', password: '      ' })
+    ).json();
+    assert.equal(body.success, true);
+    assert.equal(body.result.mobile, '1888000444');
+    assert.equal(body.result.email, 'sp@example.com');
+  });
+});
