@@ -40,7 +40,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, overrides: Part
     publicUrl: (env.PUBLIC_URL || `http://${host}:${port}`).replace(/\/+$/, ''),
     otpTestCode: env.OTP_TEST_CODE || null,
     nodeEnv,
-    seedProducts: intSetting(env.SEED_PRODUCTS, 2400),
+    seedProducts: intSetting(env.SEED_PRODUCTS, 2000),
     seedExtraProducts: intSetting(env.SEED_EXTRA_PRODUCTS, 0),
     logLevel: env.LOG_LEVEL || (nodeEnv === 'test' ? 'silent' : 'info'),
     ...overrides,

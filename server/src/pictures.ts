@@ -17,7 +17,9 @@ export const categoryPicture = (n: number) => `categories/category-${String(n % 
 export const sliderPicture = (n: number) => `sliders/slider-${n % SLIDER_PICTURES}.png`;
 export const adPicture = (n: number) => `ads/ad-${n % AD_PICTURES}.png`;
 export const bannerPicture = (n: number) => `banner-${n % BANNER_PICTURES}.png`;
-export const orderLinePicture = productPicture;
+export const servicePicture = (n: number) => `services/service-${n}.png`;
+export const paymentPicture = (code: string) => `payments/${code.toLowerCase()}.png`;
+export const PAYMENT_CODES = ['COD', 'POS', 'bkash', 'ucb'];
 
 type Shape = 'pill' | 'bottle' | 'box' | 'cross' | 'drop' | 'tube';
 const SHAPES: Shape[] = ['pill', 'bottle', 'box', 'cross', 'drop', 'tube'];
@@ -95,6 +97,16 @@ export function writeGeneratedPictures(assetDir: string): void {
       wide(480, 160, hex(PALETTE[(i + 6) % PALETTE.length]), hex(PALETTE[(i + 1) % PALETTE.length]), 4),
     );
   }
+  for (let i = 0; i < 6; i++) {
+    put(path.join(storage, servicePicture(i)), () =>
+      emblem(96, hex(PALETTE[(i * 2 + 1) % PALETTE.length]), SHAPES[(i + 3) % SHAPES.length], hex('#eef6f4')),
+    );
+  }
+  PAYMENT_CODES.forEach((code, i) => {
+    put(path.join(storage, paymentPicture(code)), () =>
+      wide(120, 72, hex(PALETTE[(i * 3) % PALETTE.length]), hex(PALETTE[(i * 3 + 2) % PALETTE.length]), 3),
+    );
+  });
   for (let i = 0; i < BANNER_PICTURES; i++) {
     put(path.join(assetDir, 'banner', bannerPicture(i)), () =>
       wide(480, 180, hex(PALETTE[(i + 3) % PALETTE.length]), hex(PALETTE[(i + 9) % PALETTE.length]), 8),
