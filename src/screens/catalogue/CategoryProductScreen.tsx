@@ -1,5 +1,178 @@
-import RoutePlaceholder from '../../components/RoutePlaceholder';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  FlatList,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
-export default function CategoryProductScreen({ navigation }: { navigation: unknown }) {
-  return <RoutePlaceholder navigation={navigation} />;
+import type { Category, Product } from '../../api/records';
+import { colors } from '../../app/colors';
+import { log } from '../../app/log';
+import BusyOverlay from '../../components/BusyOverlay';
+import Header from '../../components/Header';
+import ProductItem from '../../components/ProductItem';
+import type { HomeStackParams } from '../../navigation/routes';
+import { showAlert } from '../../platform/alert';
+import { CategoryCallApi } from './CallApi';
+import { makeThrottle, nearEnd, SCROLL_CHECK_INTERVAL_MS } from './scrollCheck';
+import SearchBox from './SearchBox';
+
+type Props = StackScreenProps<HomeStackParams, 'CategoryProduct'>;
+
+type Page = { subCategoryId: number | string; isMainCat: boolean; offset: number };
+
+export default function CategoryProductScreen({ navigation, route }: Props) {
+  const categoryId = route.params.category_id;
+  const { width } = useWindowDimensions();
+  const [subCategories, setSubCategories] = useState<Category[]>([]);
+  const [products, setProducts] = useState<Product[]>([]);
+  const [busy, setBusy] = useState(false);
+
+  // Read synchronously by the scroll check and the page load, so kept in refs.
+  const held = useRef<Product[]>([]);
+  const selectedSubCategory = useRef<number | string>(0);
+  const mainCat = useRef(true);
+  const loadingMore = useRef(false);
+  // Pages asked for before a sub-category was chosen no longer belong to the list.
+  const listGeneration = useRef(0);
+  const [allowCheck] = useState(() => makeThrottle(SCROLL_CHECK_INTERVAL_MS));
+
+  const getProductList = useCallback(
+    (page: Page) => {
+      const generation = listGeneration.current;
+      setBusy(true);
+      CategoryCallApi.fetchProductCategory(categoryId, page.subCategoryId, page.offset, page.isMainCat).then(
+        (answer) => {
+          if (generation !== listGeneration.current) return;
+          setBusy(false);
+          if (!answer?.success) {
+            // The loading-more flag keeps its value: after a refused scroll page no more are asked for.
+            log.debug('category page refused', answer?.error);
+            return;
+          }
+          setSubCategories(Array.isArray(answer.sub_cat_data) ? answer.sub_cat_data : []);
+          const next = [...held.current, ...(Array.isArray(answer.result) ? answer.result : [])];
+          held.current = next;
+          setProducts(next);
+          loadingMore.current = false;
+        },
+        (error: unknown) => {
+          if (generation !== listGeneration.current) return;
+          setBusy(false);
+          log.warn('category page request failed', error);
+          showAlert('Invalid data.', undefined, [{ text: 'OK' }]);
+        },
+      );
+    },
+    [categoryId],
+  );
+
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the first page shows the overlay from the first show on
+    getProductList({ subCategoryId: 0, isMainCat: true, offset: 0 });
+  }, [getProductList]);
+
+  const chooseSubCategory = (subCategory: Category) => {
+    listGeneration.current += 1;
+    held.current = [];
+    setProducts([]);
+    selectedSubCategory.current = subCategory.id;
+    mainCat.current = false;
+    loadingMore.current = true;
+    getProductList({ subCategoryId: subCategory.id, isMainCat: false, offset: 0 });
+  };
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (!allowCheck()) return;
+    const { layoutMeasurement, contentOffset, contentSize } = e.nativeEvent;
+    const metrics = { layoutHeight: layoutMeasurement.height, offsetY: contentOffset.y, contentHeight: contentSize.height };
+    if (nearEnd(metrics) && !loadingMore.current) {
+      loadingMore.current = true;
+      getProductList({
+        subCategoryId: selectedSubCategory.current,
+        isMainCat: mainCat.current,
+        offset: held.current.length,
+      });
+    }
+  };
+
+  const renderProduct = useCallback<ListRenderItem<Product>>(
+    ({ item }) => <ProductItem navigation={navigation} item={item} openOnCardPress />,
+    [navigation],
+  );
+
+  return (
+    <View style={styles.screen}>
+      <Header navigation={navigation} />
+      <SearchBox navigation={navigation} />
+      {subCategories.length > 0 && (
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip} contentContainerStyle={styles.stripContent}>
+          {subCategories.map((sub) => (
+            <Pressable
+              key={String(sub.id)}
+              testID="sub-category"
+              style={[styles.subTile, { width: width / 3 - 20 }]}
+              onPress={() => chooseSubCategory(sub)}
+            >
+              {sub.image ? (
+                <Image source={{ uri: sub.image }} resizeMode="contain" resizeMethod="resize" style={styles.subImage} />
+              ) : (
+                <View style={styles.subImage} />
+              )}
+              <Text style={styles.subName} numberOfLines={2}>
+                {sub.name}
+              </Text>
+            </Pressable>
+          ))}
+        </ScrollView>
+      )}
+      {products.length > 0 && (
+        <FlatList
+          testID="category-grid"
+          data={products}
+          numColumns={3}
+          keyExtractor={keyOfProduct}
+          renderItem={renderProduct}
+          onScroll={onScroll}
+          scrollEventThrottle={100}
+          initialNumToRender={4}
+          maxToRenderPerBatch={3}
+          windowSize={5}
+          style={styles.grid}
+          contentContainerStyle={styles.gridContent}
+        />
+      )}
+      <BusyOverlay visible={busy} caption="Loading..." />
+    </View>
+  );
 }
+
+const keyOfProduct = (product: Product) => String(product.id);
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.light_grey },
+  strip: { height: 155, flexGrow: 0 },
+  stripContent: { alignItems: 'center', paddingHorizontal: 6 },
+  subTile: {
+    height: 100,
+    marginHorizontal: 5,
+    backgroundColor: colors.white,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 4,
+  },
+  subImage: { width: '80%', height: 56 },
+  subName: { fontSize: 11, color: colors.dark, textAlign: 'center', marginTop: 4 },
+  grid: { flex: 1 },
+  gridContent: { paddingBottom: 20 },
+});

@@ -1,5 +1,206 @@
-import RoutePlaceholder from '../../components/RoutePlaceholder';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, Text, TextInput, View, type ListRenderItem } from 'react-native';
 
-export default function ProductSearchScreen({ navigation }: { navigation: unknown }) {
-  return <RoutePlaceholder navigation={navigation} />;
+import { productImageUrl } from '../../api/images';
+import { formatAmount } from '../../api/money';
+import type { Product } from '../../api/records';
+import { colors } from '../../app/colors';
+import { log } from '../../app/log';
+import Header from '../../components/Header';
+import { openRoute } from '../../navigation/openRoute';
+import type { HomeStackParams } from '../../navigation/routes';
+import { showAlert } from '../../platform/alert';
+import { addToCart, useAppDispatch, useAppSelector } from '../../store';
+import { SearchCallApi } from './CallApi';
+import { markForCart } from './cartRecord';
+import { highlightParts } from './highlight';
+import { SEARCH_PLACEHOLDER } from './SearchBox';
+import { LIGHT_GREEN_GROUND } from './theme';
+
+export const ADD_MEDICINE_REMINDER = 'ADD_MEDICINE_REMINDER';
+
+type Props = StackScreenProps<HomeStackParams, 'ProductSearch'>;
+type QuantityTable = ReadonlyMap<Product['id'] | string, number>;
+
+export default function ProductSearchScreen({ navigation, route }: Props) {
+  const reminderMode = route.params?.pageFrom === ADD_MEDICINE_REMINDER;
+  const dispatch = useAppDispatch();
+  const [results, setResults] = useState<Product[]>([]);
+  const [searchText, setSearchText] = useState('');
+  // The text the field holds now: answers for any other text are dropped.
+  const fieldText = useRef('');
+
+  const lines = useAppSelector((state) => state.cart.cartItems.items);
+  const quantities = useMemo<QuantityTable>(
+    () => new Map(lines.map((line) => [line.item.id, Number(line.item.qty ?? 0)])),
+    [lines],
+  );
+
+  const getSearchProductList = (text: string) => {
+    SearchCallApi.fetchProductSearch(text).then(
+      (answer) => {
+        if (fieldText.current !== text) return;
+        if (answer?.success) setResults(Array.isArray(answer.result) ? answer.result : []);
+        else log.debug('product search refused', answer?.error);
+      },
+      (error: unknown) => {
+        log.warn('product search request failed', error);
+        showAlert('Invalid data.', undefined, [{ text: 'OK' }]);
+      },
+    );
+  };
+
+  const onChangeText = (text: string) => {
+    fieldText.current = text;
+    if (text === '') {
+      setResults([]);
+      return;
+    }
+    setSearchText(text);
+    getSearchProductList(text);
+  };
+
+  const onAdd = useCallback(
+    (product: Product) => {
+      const qty = quantities.get(product.id);
+      if (!qty) return;
+      dispatch(addToCart(markForCart(product, null, qty)));
+    },
+    [dispatch, quantities],
+  );
+
+  const onOpen = useCallback(
+    (product: Product) => {
+      if (reminderMode) openRoute(navigation, 'AddMedicineReminder', { medicine: product });
+      else openRoute(navigation, 'ProductDetails', { item: product });
+    },
+    [navigation, reminderMode],
+  );
+
+  const renderRow = useCallback<ListRenderItem<Product>>(
+    ({ item }) => (
+      <ResultRow
+        product={item}
+        searchText={searchText}
+        canAdd={Boolean(quantities.get(item.id))}
+        onOpen={onOpen}
+        onAdd={onAdd}
+      />
+    ),
+    [searchText, quantities, onOpen, onAdd],
+  );
+
+  return (
+    <View style={styles.screen}>
+      <Header navigation={navigation} />
+      <View style={styles.field}>
+        <TextInput
+          testID="search-field"
+          style={styles.input}
+          placeholder={SEARCH_PLACEHOLDER}
+          placeholderTextColor={colors.grey}
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoFocus
+          onChangeText={onChangeText}
+        />
+        <MaterialCommunityIcons name="magnify" size={20} color={colors.text} />
+      </View>
+      {results.length > 0 && (
+        <FlatList
+          testID="search-results"
+          data={results}
+          keyExtractor={(p, i) => `${p.id}-${i}`}
+          renderItem={renderRow}
+          keyboardShouldPersistTaps="handled"
+          initialNumToRender={10}
+          windowSize={5}
+        />
+      )}
+    </View>
+  );
 }
+
+type RowProps = {
+  product: Product;
+  searchText: string;
+  canAdd: boolean;
+  onOpen: (product: Product) => void;
+  onAdd: (product: Product) => void;
+};
+
+const ResultRow = memo(function ResultRow({ product, searchText, canAdd, onOpen, onAdd }: RowProps) {
+  const uri = productImageUrl(product);
+  const discounted = Number(product.discount_amount) !== 0;
+  return (
+    <Pressable testID="search-result" style={styles.row} onPress={() => onOpen(product)}>
+      {uri ? (
+        <Image source={{ uri }} resizeMode="contain" resizeMethod="resize" style={styles.picture} />
+      ) : (
+        <View testID="no-picture" style={styles.picture} />
+      )}
+      <View style={styles.middle}>
+        <Text style={styles.name} numberOfLines={2}>
+          {highlightParts(product.product_name ?? '', searchText).map((part, i) => (
+            <Text key={i} style={part.match ? styles.match : undefined}>
+              {part.text}
+            </Text>
+          ))}
+        </Text>
+        <Text style={styles.facts} numberOfLines={1}>{`${product.type ?? ''}, ${product.company ?? ''}`}</Text>
+      </View>
+      <View style={styles.right}>
+        <Text style={styles.price}>{`৳${formatAmount(discounted ? product.discount_amount : product.price)}`}</Text>
+        {discounted && <Text style={styles.struck}>{`৳${product.price}`}</Text>}
+        {canAdd && (
+          <Pressable accessibilityRole="button" style={styles.add} onPress={() => onAdd(product)}>
+            <Text style={styles.addText}>Add to Bag</Text>
+          </Pressable>
+        )}
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 10,
+    marginVertical: 6,
+    paddingHorizontal: 10,
+    height: 44,
+    borderWidth: 1,
+    borderColor: colors.grey,
+    borderRadius: 6,
+  },
+  input: { flex: 1, fontSize: 14, color: colors.black, paddingVertical: 0 },
+  row: {
+    height: 90,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.light_bg,
+  },
+  picture: { width: 60, height: 60 },
+  middle: { flex: 1, marginHorizontal: 10 },
+  name: { fontSize: 14, color: colors.dark },
+  match: { backgroundColor: LIGHT_GREEN_GROUND },
+  facts: { fontSize: 12, color: colors.text, marginTop: 2 },
+  right: { alignItems: 'flex-end' },
+  price: { fontSize: 14, fontWeight: 'bold', color: colors.dark },
+  struck: { fontSize: 11, color: colors.grey, textDecorationLine: 'line-through' },
+  add: {
+    marginTop: 4,
+    borderWidth: 1,
+    borderColor: colors.light_green,
+    borderRadius: 4,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+  },
+  addText: { fontSize: 11, color: colors.light_green },
+});
