@@ -1,0 +1,204 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Alert, Linking } from 'react-native';
+
+import { navigate, navigationRef, renderApp } from '../../../test-utils/renderScreen';
+import { overrideSettings, resetSettings, settings } from '../../api/settings';
+import { memorySecureStore } from '../../platform/secureStore/memory';
+import { addToCart, makeStore } from '../../store';
+
+// The drawer panel and the web page view are real; the other screens are probes.
+jest.mock('../account/AreaFindScreen', () => jest.requireActual('../../../test-utils/ProbeScreen'));
+jest.mock('../account/CountrySearchScreen', () => jest.requireActual('../../../test-utils/ProbeScreen'));
+jest.mock('../account/DistrictFindScreen', () => jest.requireActual('../../../test-utils/ProbeScreen'));
+jest.mock('../account/LoginScreen', () => jest.requireActual('../../../test-utils/ProbeScreen'));
+jest.mock('../account/LoginSliderScreen', () => jest.requireActual('../../../test-utils/ProbeScreen'));
+jest.mock('../account/MyAccountScreen', () => jest.requireActual('../../../test-utils/ProbeScreen'));
+jest.mock('../account/RegisterScreen', () => jest.requireActual('../../../test-utils/ProbeScreen'));
+jest.mock('../account/ShippingAddressAddScreen', () => jest.requireActual('../../../test-utils/ProbeScreen'));
+jest.mock('../account/ShippingAddressEditScreen', () =>
+  jest.requireActual('../../../test-utils/ProbeScreen'),
+);
+jest.mock('../account/ShippingAddressListScreen', () =>
+  jest.requireActual('../../../test-utils/ProbeScreen'),
+);
+jest.mock('../account/VerificationScreen', () => jest.requireActual('../../../test-utils/ProbeScreen'));
+jest.mock('../cart/CartForAllScreen', () => jest.requireActual('../../../test-utils/ProbeScreen'));
+jest.mock('../cart/CartPreviewScreen', () => jest.requireActual('../../../test-utils/ProbeScreen'));
+jest.mock('../cart/CartScreen', () => jest.requireActual('../../../test-utils/ProbeScreen'));
+jest.mock('../cart/CheckoutScreen', () => jest.requireActual('../../../test-utils/ProbeScreen'));
+jest.mock('../cart/OrderSuccessScreen', () => jest.requireActual('../../../test-utils/ProbeScreen'));
+jest.mock('../cart/OrderWebPageViewScreen', () => jest.requireActual('../../../test-utils/ProbeScreen'));
+jest.mock('../catalogue/CategoryProductScreen', () => jest.requireActual('../../../test-utils/ProbeScreen'));
+jest.mock('../catalogue/HomeScreen', () => jest.requireActual('../../../test-utils/ProbeScreen'));
+jest.mock('../catalogue/ProductDetailsScreen', () => jest.requireActual('../../../test-utils/ProbeScreen'));
+jest.mock('../catalogue/ProductSearchScreen', () => jest.requireActual('../../../test-utils/ProbeScreen'));
+jest.mock('../orders/OrderDetailsScreen', () => jest.requireActual('../../../test-utils/ProbeScreen'));
+jest.mock('../orders/OrderListScreen', () => jest.requireActual('../../../test-utils/ProbeScreen'));
+jest.mock('../orders/TrackOrderDetailScreen', () => jest.requireActual('../../../test-utils/ProbeScreen'));
+jest.mock('../orders/TrackOrderScreen', () => jest.requireActual('../../../test-utils/ProbeScreen'));
+jest.mock('../prescriptions/CallForOrderEnquiryScreen', () =>
+  jest.requireActual('../../../test-utils/ProbeScreen'),
+);
+jest.mock('../prescriptions/MedicineRequestScreen', () =>
+  jest.requireActual('../../../test-utils/ProbeScreen'),
+);
+jest.mock('../prescriptions/NotificationScreen', () => jest.requireActual('../../../test-utils/ProbeScreen'));
+jest.mock('../prescriptions/PrescriptionUploadListScreen', () =>
+  jest.requireActual('../../../test-utils/ProbeScreen'),
+);
+jest.mock('../reminders/AddDoctorFollowupScreen', () =>
+  jest.requireActual('../../../test-utils/ProbeScreen'),
+);
+jest.mock('../reminders/AddMedicineReminderScreen', () =>
+  jest.requireActual('../../../test-utils/ProbeScreen'),
+);
+jest.mock('../reminders/DocFollowupListScreen', () => jest.requireActual('../../../test-utils/ProbeScreen'));
+jest.mock('../reminders/MedicineReminderListScreen', () =>
+  jest.requireActual('../../../test-utils/ProbeScreen'),
+);
+jest.mock('../reminders/PillReminderScreen', () => jest.requireActual('../../../test-utils/ProbeScreen'));
+
+const WEB_URL = 'https://www.shop.example';
+const USER = { id: 2, name: 'Rahim Uddin', mobile: '1712345678' };
+
+type Button = { text: string; style?: string; onPress?: () => void };
+
+beforeAll(() => overrideSettings({ WEB_URL }));
+afterAll(() => resetSettings());
+
+beforeEach(() => {
+  memorySecureStore.reset();
+  jest.spyOn(globalThis, 'fetch');
+  jest.spyOn(Alert, 'alert');
+});
+afterEach(() => jest.restoreAllMocks());
+
+const currentRoute = () => navigationRef.getCurrentRoute()?.name;
+const signedIn = () => {
+  memorySecureStore.entries.set('userDetails', JSON.stringify(USER));
+  memorySecureStore.entries.set('sessionToken', 'token-of-rahim');
+};
+
+describe('restoring the signed-in user at start', () => {
+  it.each([
+    ['a stored record', () => signedIn(), USER.name, 'Logout', USER],
+    ['no stored record', () => undefined, 'Hi, there!', 'Login/ Sign up', null],
+    [
+      'an unreadable entry',
+      () => memorySecureStore.entries.set('userDetails', '{"id": 2,'),
+      'Hi, there!',
+      'Login/ Sign up',
+      null,
+    ],
+  ])('with %s shows the right user row, without asking the server', async (_, given, first, second, user) => {
+    given();
+    const { store } = renderApp();
+    expect(await screen.findByText(first)).toBeTruthy();
+    expect(screen.getByText(second)).toBeTruthy();
+    expect(store.getState().user.userDetails).toEqual(user);
+    expect(globalThis.fetch).not.toHaveBeenCalled();
+  });
+
+  it('the guest row opens the welcome screen', async () => {
+    renderApp();
+    fireEvent.press(await screen.findByText('Hi, there!'));
+    expect(currentRoute()).toBe('LoginSliderScreen');
+  });
+});
+
+describe('sign-out', () => {
+  async function askToSignOut() {
+    signedIn();
+    const store = makeStore();
+    store.dispatch(addToCart({ id: 501, qty: 2, product_name: 'Napa 500' }));
+    renderApp({ store });
+    act(() => navigate('OrderHistory'));
+    fireEvent.press(await screen.findByText(USER.name));
+    expect(Alert.alert).toHaveBeenCalledWith(
+      'Sign Out',
+      'Are you sure you want to sign out?',
+      [
+        expect.objectContaining({ text: 'Cancel', style: 'cancel' }),
+        expect.objectContaining({ text: 'Logout' }),
+      ],
+      { cancelable: false },
+    );
+    const buttons = jest.mocked(Alert.alert).mock.calls[0][2] as Button[];
+    return { store, buttons };
+  }
+
+  it('"Cancel" leaves the user signed in', async () => {
+    const { store, buttons } = await askToSignOut();
+    await act(async () => buttons[0].onPress?.());
+    expect(store.getState().user.userDetails).toEqual(USER);
+    expect(memorySecureStore.entries.has('userDetails')).toBe(true);
+    expect(screen.getByText(USER.name)).toBeTruthy();
+    expect(currentRoute()).toBe('OrderListScreen');
+  });
+
+  it('"Logout" forgets the user and the token, keeps the cart and shows Home', async () => {
+    const { store, buttons } = await askToSignOut();
+    await act(async () => buttons[1].onPress?.());
+    expect(store.getState().user.userDetails).toBeNull();
+    expect([...memorySecureStore.entries.keys()]).toEqual([]);
+    expect(store.getState().cart.cartItems.items).toEqual([
+      { item: { id: 501, qty: 2, product_name: 'Napa 500' }, quantity: 2 },
+    ]);
+    expect(currentRoute()).toBe('Home');
+    expect(screen.getByText('Hi, there!')).toBeTruthy();
+    expect(globalThis.fetch).not.toHaveBeenCalled();
+  });
+});
+
+describe('social links', () => {
+  it.each([
+    ['Facebook', () => settings.FACEBOOK_URL],
+    ['Twitter', () => settings.TWITTER_URL],
+    ['YouTube', () => settings.YOUTUBE_URL],
+    ['LinkedIn', () => settings.LINKEDIN_URL],
+  ])('%s hands its page to the system', async (label, url) => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    renderApp();
+    await act(async () => fireEvent.press(screen.getByLabelText(label)));
+    expect(open).toHaveBeenCalledWith(url());
+    expect(Alert.alert).not.toHaveBeenCalled();
+  });
+
+  it('says so when the system cannot open the page', async () => {
+    jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no handler'));
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    renderApp();
+    await act(async () => fireEvent.press(screen.getByLabelText('YouTube')));
+    expect(Alert.alert).toHaveBeenCalledWith(
+      `Don't know how to open this URL: ${settings.YOUTUBE_URL}`,
+      undefined,
+      undefined,
+      expect.anything(),
+    );
+  });
+});
+
+describe('web pages', () => {
+  const shownAddress = () => screen.getByTestId('app-webview').props.source.uri;
+
+  it.each([
+    ['Privacy Policy', `${WEB_URL}/en/privacy_policy`],
+    ['Return Policy', `${WEB_URL}/en/return-policy`],
+    ['Terms & Conditions', `${WEB_URL}/en/terms_condition`],
+  ])('the drawer entry "%s" shows %s', (label, address) => {
+    renderApp();
+    fireEvent.press(screen.getByLabelText('Open menu'));
+    fireEvent.press(screen.getByText(label));
+    expect(shownAddress()).toBe(address);
+  });
+
+  it.each([
+    ['a banner link', { details: 'https://offers.example/eid' }, 'https://offers.example/eid'],
+    ['no parameters', undefined, ''],
+  ])('"WebPageView" with %s shows %p', (_, params, address) => {
+    renderApp();
+    act(() => navigate('WebPageView', params));
+    expect(currentRoute()).toBe('WebPageView');
+    expect(shownAddress()).toBe(address);
+  });
+});
