@@ -1,6 +1,16 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, useWindowDimensions, View, type ListRenderItem } from 'react-native';
+import {
+  FlatList,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ListRenderItem,
+} from 'react-native';
 
 import { settings } from '../../api/settings';
 import type { Category, Product } from '../../api/records';
@@ -110,7 +120,6 @@ export default function HomeScreen({ navigation }: StackScreenProps<HomeStackPar
   const header = useMemo(() => {
     const banner = bannerAdvertisement(data.ads);
     const sliderHeight = width / 2.5;
-    const firstAdUrl = data.ads[0]?.url;
     return (
       <View>
         <SearchBox navigation={navigation} />
@@ -139,7 +148,7 @@ export default function HomeScreen({ navigation }: StackScreenProps<HomeStackPar
           </Pressable>
         )}
         {data.services.length > 0 && (
-          <View style={styles.tiles}>
+          <ScrollView horizontal showsHorizontalScrollIndicator={false}>
             {data.services.map((service, i) => (
               <Pressable
                 key={`${service.text}-${i}`}
@@ -157,7 +166,7 @@ export default function HomeScreen({ navigation }: StackScreenProps<HomeStackPar
                 </Text>
               </Pressable>
             ))}
-          </View>
+          </ScrollView>
         )}
         <Text style={styles.heading}>Popular Categories</Text>
         <View style={styles.tiles}>
@@ -181,33 +190,49 @@ export default function HomeScreen({ navigation }: StackScreenProps<HomeStackPar
             </Pressable>
           ))}
         </View>
-        {data.groups.map((group) => (
-          <ProductStrip key={group.title} navigation={navigation} group={group} />
-        ))}
-        {data.ads.length > 0 && (
-          <Pressable testID="home-carousel" accessibilityLabel="Advertisements" onPress={() => openPage(firstAdUrl)}>
-            <Carousel
-              items={data.ads}
-              width={width}
-              height={sliderHeight}
-              renderItem={(ad) =>
-                ad.image ? (
-                  <Image source={{ uri: ad.image }} resizeMode="cover" resizeMethod="resize" style={styles.fill} />
-                ) : (
-                  <View />
-                )
-              }
-            />
-          </Pressable>
-        )}
-        <Text style={styles.heading}>All Products</Text>
       </View>
     );
   }, [data, width, navigation, openPage, onClickService]);
 
-  const renderProduct = useCallback<ListRenderItem<Product>>(
-    ({ item }) => <ProductItem navigation={navigation} item={item} />,
-    [navigation],
+  // Below the upper sections one list holds the strips, the carousel and the grid rows, so that only
+  // what comes into view is built.
+  const rows = useMemo(() => homeRowsOf(data), [data]);
+
+  const renderRow = useCallback<ListRenderItem<HomeRow>>(
+    ({ item: row }) => {
+      switch (row.kind) {
+        case 'strip':
+          return <ProductStrip navigation={navigation} group={row.group} />;
+        case 'carousel':
+          return (
+            <Pressable testID="home-carousel" accessibilityLabel="Advertisements" onPress={() => openPage(row.ads[0]?.url)}>
+              <Carousel
+                items={row.ads}
+                width={width}
+                height={width / 2.5}
+                renderItem={(ad) =>
+                  ad.image ? (
+                    <Image source={{ uri: ad.image }} resizeMode="cover" resizeMethod="resize" style={styles.fill} />
+                  ) : (
+                    <View />
+                  )
+                }
+              />
+            </Pressable>
+          );
+        case 'heading':
+          return <Text style={styles.heading}>All Products</Text>;
+        case 'products':
+          return (
+            <View style={styles.gridRow}>
+              {row.products.map((product) => (
+                <ProductItem key={String(product.id)} navigation={navigation} item={product} />
+              ))}
+            </View>
+          );
+      }
+    },
+    [navigation, openPage, width],
   );
 
   return (
@@ -215,13 +240,11 @@ export default function HomeScreen({ navigation }: StackScreenProps<HomeStackPar
       <Header navigation={navigation} />
       <FlatList
         testID="home-list"
-        data={data.products}
-        numColumns={3}
-        keyExtractor={keyOfProduct}
-        renderItem={renderProduct}
+        data={rows}
+        keyExtractor={keyOfRow}
+        renderItem={renderRow}
         ListHeaderComponent={header}
-        // Rows, not cards: the grid sits below the upper sections, so few rows are needed at first.
-        initialNumToRender={2}
+        initialNumToRender={3}
         maxToRenderPerBatch={3}
         windowSize={5}
         contentContainerStyle={styles.content}
@@ -232,6 +255,26 @@ export default function HomeScreen({ navigation }: StackScreenProps<HomeStackPar
 }
 
 const keyOfProduct = (product: Product) => String(product.id);
+
+const GRID_COLUMNS = 3;
+
+type HomeRow =
+  | { kind: 'strip'; key: string; group: ProductGroup<Product> }
+  | { kind: 'carousel'; key: string; ads: HomeSettingEntry[] }
+  | { kind: 'heading'; key: string }
+  | { kind: 'products'; key: string; products: Product[] };
+
+const keyOfRow = (row: HomeRow) => row.key;
+
+function homeRowsOf(data: HomeData): HomeRow[] {
+  const rows: HomeRow[] = data.groups.map((group, i) => ({ kind: 'strip', key: `strip-${i}-${group.title}`, group }));
+  if (data.ads.length > 0) rows.push({ kind: 'carousel', key: 'carousel', ads: data.ads });
+  rows.push({ kind: 'heading', key: 'all-products' });
+  for (let i = 0; i < data.products.length; i += GRID_COLUMNS) {
+    rows.push({ kind: 'products', key: `row-${i}`, products: data.products.slice(i, i + GRID_COLUMNS) });
+  }
+  return rows;
+}
 
 type StripProps = { navigation: unknown; group: ProductGroup<Product> };
 
@@ -249,7 +292,7 @@ function ProductStrip({ navigation, group }: StripProps) {
         keyExtractor={keyOfProduct}
         renderItem={renderItem}
         showsHorizontalScrollIndicator={false}
-        initialNumToRender={3}
+        initialNumToRender={4}
         maxToRenderPerBatch={3}
         windowSize={3}
         style={styles.strip}
@@ -264,6 +307,7 @@ const styles = StyleSheet.create({
   fill: { width: '100%', height: '100%' },
   banner: { height: 100, marginHorizontal: 10, marginVertical: 8, borderRadius: 10, overflow: 'hidden' },
   tiles: { flexDirection: 'row', flexWrap: 'wrap' },
+  gridRow: { flexDirection: 'row' },
   serviceTile: { height: 100, alignItems: 'center', justifyContent: 'center', padding: 4 },
   categoryTile: { height: 100, alignItems: 'center', justifyContent: 'center', padding: 4 },
   tileImage: { width: '70%', height: 56 },
