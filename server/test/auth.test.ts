@@ -1,0 +1,109 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { FastifyRequest } from 'fastify';
+
+import { requireUser, userIdFromRequest } from '../src/auth';
+import { FATEMA, makeApp, RAHIM, type TestApp } from './accountFixtures';
+
+const DAY = 24 * 60 * 60_000;
+
+describe('sessions', () => {
+  let t: TestApp;
+  let token: string;
+  let other: string;
+  before(async () => {
+    t = await makeApp();
+    token = await t.signIn(RAHIM);
+    other = await t.signIn(FATEMA);
+  });
+  after(() => t.close());
+
+  const asRequest = (authorization?: string) => ({ headers: authorization ? { authorization } : {} }) as FastifyRequest;
+
+  it('names the user of a live token, and nobody for anything else', () => {
+    const ctx = t.app.ctx;
+    const cases: [string | undefined, number | null][] = [
+      [`Bearer ${token}`, RAHIM.id],
+      [`bearer ${other}`, FATEMA.id],
+      [undefined, null],
+      [token, null],
+      [`Basic ${token}`, null],
+      ['Bearer ', null],
+      [`Bearer ${token.slice(0, -1)}x`, null],
+      ["Bearer ' OR 1=1 --", null],
+    ];
+    for (const [header, id] of cases) assert.equal(userIdFromRequest(asRequest(header), ctx), id, header);
+  });
+
+  it('lets the open accounts through without a token and nobody into another user', () => {
+    const ctx = t.app.ctx;
+    const cases: [string | undefined, number | string, boolean][] = [
+      [undefined, 1894, true],
+      [undefined, '1894', true],
+      [undefined, 1, true],
+      [undefined, RAHIM.id, false],
+      [`Bearer ${token}`, RAHIM.id, true],
+      [`Bearer ${token}`, String(RAHIM.id), true],
+      [`Bearer ${token}`, FATEMA.id, false],
+      [`Bearer ${token}`, 'undefined', false],
+    ];
+    for (const [header, userId, allowed] of cases) {
+      assert.equal(requireUser(asRequest(header), ctx, userId), allowed, `${header} → ${userId}`);
+    }
+  });
+
+  it('keeps only the hash of a token on the server', () => {
+    const rows = t.app.ctx.db.prepare('SELECT token_hash FROM sessions').all() as { token_hash: string }[];
+    assert.ok(rows.length >= 2);
+    for (const r of rows) {
+      assert.match(r.token_hash, /^[0-9a-f]{64}$/);
+      assert.notEqual(r.token_hash, token);
+    }
+  });
+
+  it('ends a session after thirty days', async () => {
+    const fresh = await t.signIn(RAHIM);
+    const details = () => t.call('GET', `user_details/${RAHIM.id}`, undefined, fresh);
+    t.clock.t += 29 * DAY;
+    assert.equal((await details()).json().success, true);
+    t.clock.t += 2 * DAY;
+    const res = await details();
+    assert.equal(res.statusCode, 401);
+    assert.equal(res.json().success, false);
+  });
+});
+
+describe('user_details', () => {
+  let t: TestApp;
+  before(async () => (t = await makeApp()));
+  after(() => t.close());
+
+  it('answers the guest and the shop account to anyone, with the members the app reads', async () => {
+    for (const id of ['1894', '1']) {
+      const body = (await t.call('GET', `user_details/${id}`)).json();
+      assert.equal(body.success, true);
+      assert.equal(body.result.id, Number(id));
+      for (const key of ['name', 'email', 'address']) assert.equal(typeof body.result[key], 'string', key);
+      assert.equal(body.result.password_hash, undefined);
+    }
+  });
+
+  it('answers a real user only to that user, and unknown ids with JSON', async () => {
+    const token = await t.signIn(RAHIM);
+    const otherToken = await t.signIn(FATEMA);
+    const cases: [string, string | null, number][] = [
+      [`user_details/${RAHIM.id}`, token, 200],
+      [`user_details/${RAHIM.id}`, null, 401],
+      [`user_details/${RAHIM.id}`, otherToken, 403],
+      ['user_details/999999', token, 403],
+      ['user_details/undefined', null, 400],
+      ['user_details/-1', null, 400],
+    ];
+    for (const [path, auth, status] of cases) {
+      const res = await t.call('GET', path, undefined, auth);
+      assert.equal(res.statusCode, status, `${path} ${auth}`);
+      assert.equal(res.json().success, status === 200);
+    }
+  });
+});
