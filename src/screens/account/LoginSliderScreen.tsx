@@ -56,7 +56,11 @@ export default function LoginSliderScreen({ navigation }: Props) {
           <Text style={styles.skip}>{'Skip '}&gt;</Text>
         </Pressable>
       </View>
-      <View style={[styles.slider, { height: window.height * 0.5 }]} onLayout={onLayout}>
+      <View
+        style={[styles.slider, { height: window.height * 0.5 }]}
+        onLayout={onLayout}
+        testID="welcome-slides"
+      >
         <FlatList
           data={SLIDES}
           keyExtractor={(slide) => slide.key}
