@@ -16,5 +16,7 @@ if (!existsSync(path.join(floorDir, 'index.html'))) floorDir = await buildFloor(
 
 console.log('raw bytes in the app beyond the floor, by package:');
 for (const r of heavierThanFloor(appDir, floorDir, top)) {
-  console.log(`${r.owner.padEnd(45)} ${(r.extra / 1024).toFixed(1).padStart(8)} KB  (app ${(r.bytes / 1024).toFixed(1)} KB)`);
+  console.log(
+    `${r.owner.padEnd(45)} ${(r.extra / 1024).toFixed(1).padStart(8)} KB  (app ${(r.bytes / 1024).toFixed(1)} KB)`,
+  );
 }

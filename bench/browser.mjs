@@ -6,7 +6,7 @@ import { CARD, countCards, markScroller, scrollToEnd, settle } from './lib/page.
 import { figure } from './lib/results.mjs';
 import { scratchDir, startShop } from './lib/shop.mjs';
 import { alternate } from './lib/stats.mjs';
-import { HOME_CATALOGUE } from './lib/seed.mjs';
+import { HOME_CATALOGUE, PICTURE_CATALOGUE } from './lib/seed.mjs';
 
 const SCREENFULS = { max: null, label: 'two screenfuls' };
 
@@ -27,14 +27,18 @@ export async function measureBrowser(ctx, emit) {
   const browser = await launch();
   try {
     // The app build knows only this address, so each server in turn takes the port.
-    const shop = await startShop({ port: ctx.port, dir: scratchDir('site'), webDist: site });
-    try {
-      await firstProduct(ctx, browser, shop.origin, emit);
-      await imageCache(ctx, browser, shop.origin, emit);
-    } finally {
-      await shop.stop();
-    }
-    await mountedCards(ctx, browser, site, emit);
+    const serve = async (label, env, measure) => {
+      const shop = await startShop({ port: ctx.port, dir: scratchDir(label), webDist: site, env });
+      try {
+        await measure(shop.origin);
+      } finally {
+        await shop.stop();
+      }
+    };
+    // The shop as it ships (its default catalogue), for both the floor and the app.
+    await serve('first-product', {}, (origin) => firstProduct(ctx, browser, origin, emit));
+    await serve('pictures', PICTURE_CATALOGUE.env, (origin) => imageCache(ctx, browser, origin, emit));
+    await serve('cards', HOME_CATALOGUE.env, (origin) => mountedCards(ctx, browser, origin, emit));
   } finally {
     await browser.close();
   }
@@ -47,7 +51,10 @@ async function timeToVisible(browser, url, selector) {
     await throttle(page);
     await page.addInitScript(watchFirstVisible(selector));
     await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(() => window.__benchSeenAt !== undefined, null, { timeout: 120_000, polling: 100 });
+    await page.waitForFunction(() => window.__benchSeenAt !== undefined, null, {
+      timeout: 120_000,
+      polling: 100,
+    });
     return page.evaluate(() => window.__benchSeenAt);
   } finally {
     await context.close();
@@ -88,36 +95,48 @@ function screenfulBudget(visible) {
   return { max: 2 * visible, label: `two screenfuls of ${visible} cards` };
 }
 
-async function mountedCards(ctx, browser, site, emit) {
-  const shop = await startShop({ port: ctx.port, dir: scratchDir('cards'), webDist: site, env: HOME_CATALOGUE.env });
+async function mountedCards(ctx, browser, origin, emit) {
+  const home = await fetch(`${origin}/new_api/home/`).then((r) => r.json());
+  const count = home.products?.length ?? 0;
+  if (count < HOME_CATALOGUE.home)
+    throw new Error(`home/ lists ${count} products, not ${HOME_CATALOGUE.home}`);
+  const { context, page } = await openPhone(browser);
   try {
-    const home = await fetch(`${shop.origin}/new_api/home/`).then((r) => r.json());
-    const count = home.products?.length ?? 0;
-    if (count < HOME_CATALOGUE.home) throw new Error(`home/ lists ${count} products, not ${HOME_CATALOGUE.home}`);
-    const { context, page } = await openPhone(browser);
-    try {
-      await page.goto(`${shop.origin}/`);
-      const first = await firstRender(page);
-      ctx.log(`home: ${count} products; ${first.mounted} cards mounted after the first render`);
-      emit(figure({ ...plan.home_cards_first_render, value: first.mounted }));
-      const s = await scrollToEnd(page);
-      ctx.log(`home: scrolled in ${s.steps} steps; at most ${s.maxMounted} mounted, ${s.maxVisible} in view${s.timedOut ? ' (stopped by the time limit)' : ''}`);
-      emit(figure({ ...plan.home_cards_max_scrolling, value: s.maxMounted, budget: screenfulBudget(s.maxVisible) }));
+    await page.goto(`${origin}/`);
+    const first = await firstRender(page);
+    ctx.log(`home: ${count} products; ${first.mounted} cards mounted after the first render`);
+    emit(figure({ ...plan.home_cards_first_render, value: first.mounted }));
+    const s = await scrollToEnd(page);
+    ctx.log(
+      `home: scrolled in ${s.steps} steps; at most ${s.maxMounted} mounted, ${s.maxVisible} in view${s.timedOut ? ' (stopped by the time limit)' : ''}`,
+    );
+    emit(
+      figure({
+        ...plan.home_cards_max_scrolling,
+        value: s.maxMounted,
+        budget: screenfulBudget(s.maxVisible),
+      }),
+    );
 
-      const category = await bigCategory(shop.origin, home);
-      await page.evaluate(() => document.querySelector('[data-bench-scroller]')?.scrollTo(0, 0));
-      await page.getByText(category.name, { exact: true }).first().click();
-      const cat = await firstRender(page);
-      ctx.log(`category "${category.name}": ${cat.mounted} cards mounted after the first render`);
-      emit(figure({ ...plan.category_cards_first_render, value: cat.mounted }));
-      const cs = await scrollToEnd(page, { endWaitMs: 4000 });
-      ctx.log(`category: scrolled in ${cs.steps} steps to ${cs.last?.scrollHeight} px; at most ${cs.maxMounted} mounted, ${cs.maxVisible} in view${cs.timedOut ? ' (stopped by the time limit)' : ''}`);
-      emit(figure({ ...plan.category_cards_max_scrolling, value: cs.maxMounted, budget: screenfulBudget(cs.maxVisible) }));
-    } finally {
-      await context.close();
-    }
+    const category = await bigCategory(origin, home);
+    await page.evaluate(() => document.querySelector('[data-bench-scroller]')?.scrollTo(0, 0));
+    await page.getByText(category.name, { exact: true }).first().click();
+    const cat = await firstRender(page);
+    ctx.log(`category "${category.name}": ${cat.mounted} cards mounted after the first render`);
+    emit(figure({ ...plan.category_cards_first_render, value: cat.mounted }));
+    const cs = await scrollToEnd(page, { endWaitMs: 4000 });
+    ctx.log(
+      `category: scrolled in ${cs.steps} steps to ${cs.last?.scrollHeight} px; at most ${cs.maxMounted} mounted, ${cs.maxVisible} in view${cs.timedOut ? ' (stopped by the time limit)' : ''}`,
+    );
+    emit(
+      figure({
+        ...plan.category_cards_max_scrolling,
+        value: cs.maxMounted,
+        budget: screenfulBudget(cs.maxVisible),
+      }),
+    );
   } finally {
-    await shop.stop();
+    await context.close();
   }
 }
 
@@ -207,7 +226,10 @@ function cachedPictures(origin, home, details) {
 
 /** Waits until no picture has been downloaded for a while. */
 async function quiet(page, track, ms = 1500) {
-  await settle(() => [...track.downloads.values()].reduce((a, b) => a + b, 0), { quietMs: ms, maxMs: 30_000 });
+  await settle(() => [...track.downloads.values()].reduce((a, b) => a + b, 0), {
+    quietMs: ms,
+    maxMs: 30_000,
+  });
 }
 
 async function openFirstProduct(page) {
@@ -215,7 +237,10 @@ async function openFirstProduct(page) {
   const box = await card.boundingBox();
   // The upper part of a card is its picture, which opens the product.
   await page.mouse.click(box.x + box.width / 2, box.y + box.height * 0.3);
-  await page.getByText('people recently view this product', { exact: false }).first().waitFor({ timeout: 30_000 });
+  await page
+    .getByText('people recently view this product', { exact: false })
+    .first()
+    .waitFor({ timeout: 30_000 });
 }
 
 /** Names of the products whose cards are mounted more than once at the same time. */
@@ -238,7 +263,8 @@ function doubleMounted(page, names) {
 async function imageCache(ctx, browser, origin, emit) {
   const home = await fetch(`${origin}/new_api/home/`).then((r) => r.json());
   const firstId = home.products?.[0]?.id;
-  const details = firstId == null ? null : await fetch(`${origin}/new_api/product/${firstId}`).then((r) => r.json());
+  const details =
+    firstId == null ? null : await fetch(`${origin}/new_api/product/${firstId}`).then((r) => r.json());
   const { urls, byProduct } = cachedPictures(origin, home, details);
   const { context, page } = await openPhone(browser);
   try {
@@ -257,7 +283,9 @@ async function imageCache(ctx, browser, origin, emit) {
     );
     if (shared.length) {
       const worst = Math.max(...shared.map((p) => track.downloads.get(byProduct.get(p.id)) ?? 0));
-      ctx.log(`${shared.length} products shown by two cards at once; downloads of one picture: at most ${worst}`);
+      ctx.log(
+        `${shared.length} products shown by two cards at once; downloads of one picture: at most ${worst}`,
+      );
       emit(figure({ ...plan.image_downloads_same_key, value: worst }));
     }
 
@@ -272,8 +300,12 @@ async function imageCache(ctx, browser, origin, emit) {
     await openFirstProduct(page);
     await quiet(page, track);
     const again = [...track.downloads].filter(([u]) => urls.has(u)).reduce((a, [, n]) => a + n, 0);
-    const other = [...track.downloads].filter(([u]) => !urls.has(u) && /\/(storage\/app\/public|banner)\//.test(u));
-    ctx.log(`first visit downloaded ${firstVisit} cached pictures; after the reload ${again} (plain pictures fetched again: ${other.length})`);
+    const other = [...track.downloads].filter(
+      ([u]) => !urls.has(u) && /\/(storage\/app\/public|banner)\//.test(u),
+    );
+    ctx.log(
+      `first visit downloaded ${firstVisit} cached pictures; after the reload ${again} (plain pictures fetched again: ${other.length})`,
+    );
     emit(figure({ ...plan.image_downloads_second_visit, value: again }));
     if (!shared.length) throw new Error('no product was shown by two cards at once');
   } finally {

@@ -27,7 +27,8 @@ export async function measureBundle(ctx, emit) {
   const rec = figure({ ...planned[0], value: app.gz / 1024, floor: floor.gz / 1024 });
   if (!rec.holds) {
     ctx.log('heaviest additions over the floor (raw bytes, from the source map):');
-    for (const r of heavierThanFloor(appDir, floorDir, 8)) ctx.log(`  ${(r.extra / 1024).toFixed(1).padStart(7)} KB  ${r.owner}`);
+    for (const r of heavierThanFloor(appDir, floorDir, 8))
+      ctx.log(`  ${(r.extra / 1024).toFixed(1).padStart(7)} KB  ${r.owner}`);
   }
   emit(rec);
 }

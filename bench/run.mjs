@@ -21,7 +21,8 @@ const GROUPS = {
 };
 
 const asked = process.argv.slice(2);
-for (const g of asked) if (!(g in GROUPS)) throw new Error(`unknown group "${g}"; use ${Object.keys(GROUPS).join(', ')}`);
+for (const g of asked)
+  if (!(g in GROUPS)) throw new Error(`unknown group "${g}"; use ${Object.keys(GROUPS).join(', ')}`);
 const groups = asked.length ? asked : Object.keys(GROUPS);
 
 const ctx = {
@@ -52,7 +53,8 @@ for (const g of groups) {
     process.stderr.write(`${g}: ${err.stack || err}\n`);
     const done = new Set(results.slice(before).map((r) => r.name));
     const why = String(err.message || err).split('\n')[0];
-    for (const p of GROUPS[g].planned) if (!done.has(p.name)) emit(unavailable(p.name, p.unit, p.budget, why));
+    for (const p of GROUPS[g].planned)
+      if (!done.has(p.name)) emit(unavailable(p.name, p.unit, p.budget, why));
   } finally {
     await stopAll();
   }
@@ -60,5 +62,7 @@ for (const g of groups) {
 
 writeFileSync(path.join(BENCH_DIR, 'results.json'), JSON.stringify(results, null, 2) + '\n');
 const missed = results.filter((r) => !r.holds).length;
-console.log(`\n${results.length} figures, ${results.length - missed} within budget, ${missed} not (bench/results.json)`);
+console.log(
+  `\n${results.length} figures, ${results.length - missed} within budget, ${missed} not (bench/results.json)`,
+);
 await stopAll();

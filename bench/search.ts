@@ -44,7 +44,8 @@ async function timeAll(app: FastifyInstance, queries: string[]): Promise<number[
     const t0 = performance.now();
     const res = await app.inject({ method: 'POST', url: '/new_api/product_search', payload: { name } });
     times.push(performance.now() - t0);
-    if (res.statusCode !== 200) throw new Error(`product_search "${name}" answered ${res.statusCode}: ${res.body.slice(0, 200)}`);
+    if (res.statusCode !== 200)
+      throw new Error(`product_search "${name}" answered ${res.statusCode}: ${res.body.slice(0, 200)}`);
   }
   return times;
 }
@@ -55,7 +56,9 @@ async function main() {
   await app.ready();
   const db = app.ctx.db;
   const products = (db.prepare('SELECT COUNT(*) AS n FROM products').get() as { n: number }).n;
-  const names = (db.prepare('SELECT product_name FROM products ORDER BY id').all() as Row[]).map((r) => r.product_name);
+  const names = (db.prepare('SELECT product_name FROM products ORDER BY id').all() as Row[]).map(
+    (r) => r.product_name,
+  );
   const queries = typedQueries(names, 40);
 
   const floor = Fastify();
@@ -65,13 +68,26 @@ async function main() {
   });
   await floor.ready();
 
-  const check = JSON.parse((await app.inject({ method: 'POST', url: '/new_api/product_search', payload: { name: names[0].slice(0, 3) } })).body);
+  const check = JSON.parse(
+    (
+      await app.inject({
+        method: 'POST',
+        url: '/new_api/product_search',
+        payload: { name: names[0].slice(0, 3) },
+      })
+    ).body,
+  );
   if (check.success !== true || !Array.isArray(check.result) || check.result.length === 0) {
-    throw new Error(`product_search found nothing for "${names[0].slice(0, 3)}": ${JSON.stringify(check).slice(0, 200)}`);
+    throw new Error(
+      `product_search found nothing for "${names[0].slice(0, 3)}": ${JSON.stringify(check).slice(0, 200)}`,
+    );
   }
 
-  await timeAll(floor, queries);
-  await timeAll(app, queries);
+  // Warm both up first, so the rounds measure compiled code.
+  for (let i = 0; i < 3; i++) {
+    await timeAll(floor, queries);
+    await timeAll(app, queries);
+  }
   const floorP95: number[] = [];
   const appP95: number[] = [];
   for (let i = 0; i < runs; i++) {

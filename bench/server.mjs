@@ -75,7 +75,9 @@ async function cartLoad(ctx, emit) {
     const body = await twentyLineCart(shop.origin);
     const check = await json(shop.origin, 'cart_calculation', body);
     if (check.success !== true || !Array.isArray(check.result) || check.result.length < CART_LINES) {
-      throw new Error(`cart_calculation did not price the 20-line cart: ${JSON.stringify(check).slice(0, 300)}`);
+      throw new Error(
+        `cart_calculation did not price the 20-line cart: ${JSON.stringify(check).slice(0, 300)}`,
+      );
     }
     const shopUrl = `${shop.origin}/new_api/cart_calculation`;
     const floorUrl = `${floor.origin}/new_api/cart_calculation`;
@@ -102,9 +104,19 @@ async function search(ctx, emit) {
   ctx.log(`product_search over ${SEARCH_CATALOGUE.total} products, in-process, ${ctx.runs} rounds`);
   await run(process.execPath, [TSX, path.join('bench', 'search.ts')], {
     cwd: ROOT,
-    env: { ...SEARCH_CATALOGUE.env, NODE_ENV: 'production', DB_FILE: path.join(dir, 'shop.sqlite'), ASSET_DIR: path.join(dir, 'public'), UPLOAD_DIR: path.join(dir, 'uploads'), BENCH_RUNS: String(ctx.runs), BENCH_OUT: out },
+    env: {
+      ...SEARCH_CATALOGUE.env,
+      NODE_ENV: 'production',
+      DB_FILE: path.join(dir, 'shop.sqlite'),
+      ASSET_DIR: path.join(dir, 'public'),
+      UPLOAD_DIR: path.join(dir, 'uploads'),
+      BENCH_RUNS: String(ctx.runs),
+      BENCH_OUT: out,
+    },
   });
   const r = JSON.parse(readFileSync(out, 'utf8'));
-  ctx.log(`  ${r.products} products, ${r.queries} queries a round; p95 per round: app ${r.app.map((x) => x.toFixed(2)).join(', ')} ms, floor ${r.floor.map((x) => x.toFixed(3)).join(', ')} ms`);
+  ctx.log(
+    `  ${r.products} products, ${r.queries} queries a round; p95 per round: app ${r.app.map((x) => x.toFixed(2)).join(', ')} ms, floor ${r.floor.map((x) => x.toFixed(3)).join(', ')} ms`,
+  );
   emit(figure({ ...plan.product_search_p95, value: r.appMedian, floor: r.floorMedian }));
 }

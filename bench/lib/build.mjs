@@ -13,10 +13,14 @@ async function exportWeb(projectDir, outDir, env = {}) {
   rmSync(outDir, { recursive: true, force: true });
   // --clear: the EXPO_PUBLIC_* settings are inlined, so a cached transform
   // from a build with other addresses must not be reused.
-  await run(bin('expo'), ['export', '--platform', 'web', '--output-dir', outDir, '--clear', '--source-maps'], {
-    cwd: projectDir,
-    env: { ...exportEnv, ...env },
-  });
+  await run(
+    bin('expo'),
+    ['export', '--platform', 'web', '--output-dir', outDir, '--clear', '--source-maps'],
+    {
+      cwd: projectDir,
+      env: { ...exportEnv, ...env },
+    },
+  );
   if (!existsSync(path.join(outDir, 'index.html'))) throw new Error(`no index.html in ${outDir}`);
   return outDir;
 }

@@ -9,7 +9,9 @@ export const CARD = '[data-testid="product-card"]';
  */
 export async function markScroller(page) {
   return page.evaluate((sel) => {
-    document.querySelectorAll('[data-bench-scroller]').forEach((el) => el.removeAttribute('data-bench-scroller'));
+    document
+      .querySelectorAll('[data-bench-scroller]')
+      .forEach((el) => el.removeAttribute('data-bench-scroller'));
     for (const card of document.querySelectorAll(sel)) {
       const r = card.getBoundingClientRect();
       const x = Math.min(Math.max(r.left + r.width / 2, 0), innerWidth - 1);
@@ -84,7 +86,10 @@ export async function settle(probe, { quietMs = 1000, maxMs = 15_000, everyMs = 
  * each step render, and waits at the end for further pages to arrive.
  * Gives the largest number of cards mounted at once and visible at once.
  */
-export async function scrollToEnd(page, { stepFraction = 0.5, stepMs = 150, endWaitMs = 3000, maxMs = 240_000 } = {}) {
+export async function scrollToEnd(
+  page,
+  { stepFraction = 0.5, stepMs = 150, endWaitMs = 3000, maxMs = 240_000 } = {},
+) {
   const start = Date.now();
   let maxMounted = 0;
   let maxVisible = 0;

@@ -38,7 +38,11 @@ const cases = [
   ['zero downloads where zero are expected holds', { value: 0, budget: { equals: 0 } }, true],
   ['two downloads where one is expected misses', { value: 2, budget: { equals: 1 } }, false],
   ['a figure not measured never holds', { value: null, budget: { max: 40 } }, false],
-  ['a ratio budget without a floor never holds', { value: 10, floor: null, budget: { maxRatio: 1.25 } }, false],
+  [
+    'a ratio budget without a floor never holds',
+    { value: 10, floor: null, budget: { maxRatio: 1.25 } },
+    false,
+  ],
 ];
 for (const [name, input, holds] of cases) {
   test(name, () => {
