@@ -55,9 +55,8 @@ describe('address list', () => {
     assert.equal(a.default, 1);
   });
 
-  it('shows the shop account\'s default address to anyone', async () => {
-    const rows = await list(1, null);
-    assert.equal(defaults(rows).length, 1);
+  it('shows the default address of the shop account and of the guest to anyone', async () => {
+    for (const id of [1, 1894]) assert.equal(defaults(await list(id, null)).length, 1, String(id));
   });
 });
 

@@ -104,7 +104,17 @@ export const SEED_USERS: SeedUser[] = [
     address: '',
     district: null,
     areaName: null,
-    addresses: [],
+    // The cart of a visitor who is not signed in is priced for the guest's default address.
+    addresses: [
+      {
+        name: 'Guest',
+        mobile: '8801700001894',
+        email: 'guest@lumora.example',
+        address: 'Lumora Pharmacy pick-up point, Motijheel',
+        district: 1,
+        areaName: 'Motijheel',
+      },
+    ],
   },
 ];
 
