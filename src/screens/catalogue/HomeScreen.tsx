@@ -203,25 +203,29 @@ export default function HomeScreen({ navigation }: StackScreenProps<HomeStackPar
       switch (row.kind) {
         case 'strip':
           return <ProductStrip navigation={navigation} group={row.group} />;
-        case 'carousel':
+        case 'allProductsHead':
           return (
-            <Pressable testID="home-carousel" accessibilityLabel="Advertisements" onPress={() => openPage(row.ads[0]?.url)}>
-              <Carousel
-                items={row.ads}
-                width={width}
-                height={width / 2.5}
-                renderItem={(ad) =>
-                  ad.image ? (
-                    <Image source={{ uri: ad.image }} resizeMode="cover" resizeMethod="resize" style={styles.fill} />
-                  ) : (
-                    <View />
-                  )
-                }
-              />
-            </Pressable>
+            <View>
+              {row.ads.length > 0 && (
+                // One tap target for every slide: it opens the first advertisement's page.
+                <Pressable testID="home-carousel" accessibilityLabel="Advertisements" onPress={() => openPage(row.ads[0].url)}>
+                  <Carousel
+                    items={row.ads}
+                    width={width}
+                    height={width / 2.5}
+                    renderItem={(ad) =>
+                      ad.image ? (
+                        <Image source={{ uri: ad.image }} resizeMode="cover" resizeMethod="resize" style={styles.fill} />
+                      ) : (
+                        <View />
+                      )
+                    }
+                  />
+                </Pressable>
+              )}
+              <Text style={styles.heading}>All Products</Text>
+            </View>
           );
-        case 'heading':
-          return <Text style={styles.heading}>All Products</Text>;
         case 'products':
           return (
             <View style={styles.gridRow}>
@@ -260,16 +264,14 @@ const GRID_COLUMNS = 3;
 
 type HomeRow =
   | { kind: 'strip'; key: string; group: ProductGroup<Product> }
-  | { kind: 'carousel'; key: string; ads: HomeSettingEntry[] }
-  | { kind: 'heading'; key: string }
+  | { kind: 'allProductsHead'; key: string; ads: HomeSettingEntry[] }
   | { kind: 'products'; key: string; products: Product[] };
 
 const keyOfRow = (row: HomeRow) => row.key;
 
 function homeRowsOf(data: HomeData): HomeRow[] {
   const rows: HomeRow[] = data.groups.map((group, i) => ({ kind: 'strip', key: `strip-${i}-${group.title}`, group }));
-  if (data.ads.length > 0) rows.push({ kind: 'carousel', key: 'carousel', ads: data.ads });
-  rows.push({ kind: 'heading', key: 'all-products' });
+  rows.push({ kind: 'allProductsHead', key: 'all-products', ads: data.ads });
   for (let i = 0; i < data.products.length; i += GRID_COLUMNS) {
     rows.push({ kind: 'products', key: `row-${i}`, products: data.products.slice(i, i + GRID_COLUMNS) });
   }
@@ -284,7 +286,7 @@ function ProductStrip({ navigation, group }: StripProps) {
     [navigation],
   );
   return (
-    <View>
+    <View testID={`strip-${group.title}`}>
       <Text style={styles.groupTitle}>{group.title}</Text>
       <FlatList
         horizontal
