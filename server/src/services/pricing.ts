@@ -1,0 +1,241 @@
+import type Database from 'better-sqlite3';
+
+import type { Config } from '../config';
+import { HttpError } from '../http';
+import { paymentPicture } from '../pictures';
+import { storageUrl } from '../urls';
+import { shippingFeeForAddress } from './locations';
+import { findProduct, type ProductRow } from './products';
+
+export const GUEST_USER_ID = 1894;
+/** Orders worth at least this much after discounts travel free. */
+export const FREE_DELIVERY_FROM = 999;
+/** Delivery charges up to this much mark an area inside Dhaka city. */
+const CITY_FEE_UP_TO = 60;
+export const URGENT_DELIVERY_COST = 150;
+/** How long a coupon applied in the cart still counts for the order placed afterwards. */
+export const APPLIED_COUPON_TTL_MS = 24 * 60 * 60 * 1000;
+
+export interface CartLineInput {
+  product_id: number;
+  offer_product_id?: number | null;
+  qty: number;
+}
+
+export interface PricingInput {
+  userId: number;
+  products: CartLineInput[];
+  addressId: number | null | undefined;
+  couponCode: string;
+  paymentMethod: PaymentMethodRow | null;
+  /** Leaves out the gifts that the shop adds by itself. */
+  withoutGifts?: boolean;
+}
+
+export interface PaymentMethodRow {
+  id: number;
+  payment_method_code: string;
+  payment_method_name: string;
+  image: string;
+  paid_online: number;
+  discount_percent: number;
+  discount_cap: number;
+}
+
+interface CouponRow {
+  id: number;
+  code: string;
+  kind: 'percent' | 'flat';
+  value: number;
+  max_discount: number | null;
+  min_amount: number;
+  starts_at: string | null;
+  expires_at: string | null;
+  is_active: number;
+}
+
+export function money(n: number): number {
+  return Math.round((n + Number.EPSILON) * 100) / 100;
+}
+
+function line(product: ProductRow, qty: number, unitPay: number, gift: boolean, extra: Record<string, unknown> = {}) {
+  const unitPrice = product.price;
+  return {
+    id: product.id,
+    product_id: product.id,
+    product_name: product.product_name,
+    images: product.images,
+    price: unitPrice,
+    discount_amount: unitPay < unitPrice ? money(unitPay) : 0,
+    discount_percentage: unitPrice > 0 ? money(((unitPrice - unitPay) / unitPrice) * 100) : 0,
+    product_qty: qty,
+    total_price: money(unitPrice * qty),
+    total_discount_amount: money(unitPay * qty),
+    is_gift_product: gift,
+    offer_product_id: null as number | null,
+    type: product.type,
+    company: product.company,
+    title: product.title,
+    uom_value: product.uom_value,
+    prescription_required: product.prescription_required === 1,
+    max_order_qty: product.max_order_qty,
+    ...extra,
+  };
+}
+
+export type PricedLine = ReturnType<typeof line>;
+
+export function paymentMethodRecord(config: Config, m: PaymentMethodRow) {
+  return {
+    id: m.id,
+    payment_method_code: m.payment_method_code,
+    payment_method_name: m.payment_method_name,
+    payment_method_image: storageUrl(config, paymentPicture(m.payment_method_code)),
+    is_online_payment: m.paid_online === 1,
+  };
+}
+
+export function paymentMethods(db: Database.Database): PaymentMethodRow[] {
+  return db.prepare('SELECT * FROM payment_methods WHERE is_active = 1 ORDER BY position, id').all() as PaymentMethodRow[];
+}
+
+export function paymentMethodById(db: Database.Database, id: number): PaymentMethodRow | undefined {
+  return db.prepare('SELECT * FROM payment_methods WHERE id = ? AND is_active = 1').get(id) as PaymentMethodRow | undefined;
+}
+
+/** Other names the app uses for a method's code. */
+const CODE_ALIASES: Record<string, string> = { pos_machine: 'POS' };
+
+export function paymentMethodByCode(db: Database.Database, code: string): PaymentMethodRow | undefined {
+  const wanted = CODE_ALIASES[code.toLowerCase()] ?? code;
+  return db
+    .prepare('SELECT * FROM payment_methods WHERE lower(payment_method_code) = lower(?) AND is_active = 1')
+    .get(wanted) as PaymentMethodRow | undefined;
+}
+
+type CouponCheck = { coupon: CouponRow; amount: number } | { refused: string };
+
+function checkCoupon(db: Database.Database, userId: number, code: string, payable: number, now: Date): CouponCheck {
+  if (userId === GUEST_USER_ID) return { refused: 'Please sign in to use a coupon.' };
+  const coupon = db.prepare('SELECT * FROM coupons WHERE code = ?').get(code.trim().toUpperCase()) as CouponRow | undefined;
+  if (!coupon || coupon.is_active !== 1) return { refused: 'Invalid coupon code.' };
+  if (coupon.starts_at && Date.parse(coupon.starts_at) > now.getTime()) return { refused: 'This coupon is not active yet.' };
+  if (coupon.expires_at && Date.parse(coupon.expires_at) <= now.getTime()) return { refused: 'This coupon has expired.' };
+  if (payable < coupon.min_amount) return { refused: `This coupon needs an order of at least ৳${coupon.min_amount}.` };
+  let amount = coupon.kind === 'percent' ? (payable * coupon.value) / 100 : coupon.value;
+  if (coupon.max_discount !== null) amount = Math.min(amount, coupon.max_discount);
+  return { coupon, amount: money(Math.min(amount, payable)) };
+}
+
+/** The coupon the user applied in the cart lately, checked again against this payable amount. */
+export function rememberedCoupon(db: Database.Database, userId: number, payable: number, now: Date) {
+  const row = db
+    .prepare('SELECT c.code, a.applied_at FROM applied_coupons a JOIN coupons c ON c.id = a.coupon_id WHERE a.user_id = ?')
+    .get(userId) as { code: string; applied_at: number } | undefined;
+  if (!row || now.getTime() - row.applied_at > APPLIED_COUPON_TTL_MS) return null;
+  const check = checkCoupon(db, userId, row.code, payable, now);
+  return 'coupon' in check ? check : null;
+}
+
+export function priceCart(db: Database.Database, config: Config, input: PricingInput, now = new Date()) {
+  const offerById = db.prepare(
+    'SELECT id, offer_item_id, offer_price, offer_type FROM offers WHERE id = ? AND product_id = ?',
+  );
+  const lines: PricedLine[] = [];
+  const gifts: PricedLine[] = [];
+  const bought = new Map<number, number>();
+  for (const item of input.products) {
+    const product = findProduct(db, item.product_id);
+    if (!product) throw new HttpError(404, `Product ${item.product_id} is not available any more.`);
+    // The shop limits how many units one order may hold; the app takes the priced quantity.
+    const qty = Math.min(item.qty, product.max_order_qty);
+    const unitPay = product.discount_amount > 0 ? product.discount_amount : product.price;
+    const main = line(product, qty, unitPay, false);
+    bought.set(product.id, (bought.get(product.id) ?? 0) + qty);
+    const offer =
+      item.offer_product_id != null
+        ? (offerById.get(item.offer_product_id, product.id) as
+            | { id: number; offer_item_id: number; offer_price: number; offer_type: string }
+            | undefined)
+        : undefined;
+    const offered = offer ? findProduct(db, offer.offer_item_id) : undefined;
+    lines.push(offer && offered ? { ...main, offer_product_id: offer.id } : main);
+    if (offer && offered) {
+      lines.push(line(offered, qty, offer.offer_price, true, { offer_id: offer.id, offer_type: offer.offer_type, for_product_id: product.id }));
+    }
+  }
+
+  const regular = lines.reduce((sum, l) => sum + l.total_price, 0);
+  if (!input.withoutGifts && lines.length > 0) {
+    const rules = db.prepare('SELECT * FROM gift_rules ORDER BY id').all() as {
+      id: number;
+      product_id: number | null;
+      min_qty: number;
+      min_cart_amount: number;
+      gift_product_id: number;
+      gift_qty: number;
+    }[];
+    for (const rule of rules) {
+      const earned =
+        rule.product_id === null ? regular >= rule.min_cart_amount : (bought.get(rule.product_id) ?? 0) >= rule.min_qty;
+      const gift = earned ? findProduct(db, rule.gift_product_id) : undefined;
+      if (gift) gifts.push(line(gift, rule.gift_qty, 0, true, { gift_rule_id: rule.id }));
+    }
+  }
+  const all = [...lines, ...gifts];
+
+  const subtotal = money(all.reduce((sum, l) => sum + l.total_price, 0));
+  const productDiscount = money(all.reduce((sum, l) => sum + (l.total_price - l.total_discount_amount), 0));
+  let payable = money(subtotal - productDiscount);
+
+  let couponDetails: { coupon_code: string; is_coupon_active: boolean; coupon_amount: number } | null = null;
+  let couponText = '';
+  let couponAmount = 0;
+  let couponId: number | null = null;
+  const code = input.couponCode.trim();
+  if (code && all.length > 0) {
+    const check = checkCoupon(db, input.userId, code, payable, now);
+    if ('refused' in check) {
+      couponText = check.refused;
+    } else {
+      couponAmount = check.amount;
+      couponId = check.coupon.id;
+      couponDetails = { coupon_code: check.coupon.code, is_coupon_active: true, coupon_amount: couponAmount };
+      couponText = 'Coupon applied: ';
+      payable = money(payable - couponAmount);
+    }
+  } else if (code) {
+    couponText = 'Add products to the cart to use a coupon.';
+  }
+
+  let paymentDiscount = 0;
+  const method = input.paymentMethod;
+  if (method && method.discount_percent > 0) {
+    paymentDiscount = money(Math.min((payable * method.discount_percent) / 100, method.discount_cap || Infinity));
+    payable = money(payable - paymentDiscount);
+  }
+
+  const fee = shippingFeeForAddress(db, input.addressId ?? null);
+  if (fee === null) throw new HttpError(404, 'Delivery address not found.');
+  const inCity = fee <= CITY_FEE_UP_TO;
+  const shipping = all.length === 0 || payable >= FREE_DELIVERY_FROM ? 0 : fee;
+
+  return {
+    lines: all,
+    subtotal,
+    discount: money(productDiscount + couponAmount + paymentDiscount),
+    productDiscount,
+    couponAmount,
+    couponId,
+    couponDetails,
+    couponText,
+    paymentDiscount,
+    payable,
+    shipping,
+    urgentCost: inCity ? URGENT_DELIVERY_COST : 0,
+    codTime: inCity ? 'Delivery within 24 hours' : 'Delivery within 2-4 days',
+    deliveryDays: inCity ? 1 : 3,
+  };
+}
+
+export type Pricing = ReturnType<typeof priceCart>;
