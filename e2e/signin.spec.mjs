@@ -1,0 +1,85 @@
+import { test, before, after } from 'node:test';
+import assert from 'node:assert/strict';
+import { setup, screenshot, ORIGIN, TEST_OTP_CODE } from './harness.mjs';
+
+// A seeded customer of the shop.
+const MOBILE = '1712345678';
+const NAME = 'Rahim Uddin';
+
+let env;
+before(async () => {
+  env = await setup();
+});
+after(() => env?.close());
+
+const visible = (locator) => locator.filter({ visible: true }).first();
+
+async function openDrawer(page) {
+  const menu = visible(page.getByLabel('Open menu'));
+  await menu.waitFor({ timeout: 30_000 });
+  await menu.click();
+}
+
+test('a guest signs in with number and code, sees their name in the drawer, opens a policy page and signs out', async () => {
+  const { page, errors } = await env.open('/');
+  await openDrawer(page);
+  await visible(page.getByText('Hi, there!', { exact: true })).click();
+
+  await visible(page.getByText('Order Medicine', { exact: true })).waitFor();
+  await screenshot(page, 'signin-welcome');
+  await visible(page.getByText('Login with Phone Number', { exact: true })).click();
+
+  const number = visible(page.getByPlaceholder('1700110011'));
+  await number.waitFor();
+  assert.equal(await visible(page.getByText('880', { exact: true })).textContent(), '880');
+  await number.fill(MOBILE);
+  await screenshot(page, 'signin-number');
+  await visible(page.getByText('Next', { exact: true })).click();
+
+  await visible(page.getByText(`Enter the OTP code sent to ${MOBILE}`)).waitFor();
+  await visible(page.getByText(/^[45]:\d\d$/)).waitFor();
+  await visible(page.getByPlaceholder('Verification Code')).fill(TEST_OTP_CODE);
+  await screenshot(page, 'signin-code');
+  await visible(page.getByText('Verification', { exact: true })).click();
+
+  // Home again, with the user in the drawer's user row.
+  await openDrawer(page);
+  await visible(page.getByText(NAME, { exact: true })).waitFor();
+  await visible(page.getByText('Logout', { exact: true })).waitFor();
+  await screenshot(page, 'signin-drawer-signed-in');
+  const stored = await page.evaluate(() => ({
+    user: localStorage.getItem('secure:userDetails'),
+    token: localStorage.getItem('secure:sessionToken'),
+  }));
+  assert.equal(JSON.parse(stored.user).mobile, MOBILE);
+  assert.ok(stored.token);
+
+  // A new start brings the signed-in user back from storage.
+  await page.reload();
+  await openDrawer(page);
+  await visible(page.getByText(NAME, { exact: true })).waitFor();
+
+  await visible(page.getByText('Return Policy', { exact: true })).click();
+  const frame = visible(page.locator('iframe'));
+  await frame.waitFor();
+  assert.equal(await frame.getAttribute('src'), `${ORIGIN}/en/return-policy`);
+  await screenshot(page, 'signin-return-policy');
+
+  await visible(page.getByLabel('Go to Home')).click();
+  await openDrawer(page);
+  await visible(page.getByText(NAME, { exact: true })).click();
+  const dialog = page.getByRole('alertdialog', { name: 'Sign Out' });
+  await dialog.getByText('Are you sure you want to sign out?').waitFor();
+  await screenshot(page, 'signin-sign-out');
+  await dialog.getByRole('button', { name: 'Logout' }).click();
+
+  // The panel switches to its guest form at once.
+  await visible(page.getByText('Hi, there!', { exact: true })).waitFor();
+  await visible(page.getByText('Login/ Sign up', { exact: true })).waitFor();
+  const after = await page.evaluate(() => [
+    localStorage.getItem('secure:userDetails'),
+    localStorage.getItem('secure:sessionToken'),
+  ]);
+  assert.deepEqual(after, [null, null]);
+  assert.deepEqual(errors, []);
+});
