@@ -5,7 +5,7 @@ const globals = require('globals');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', 'bench/floor-app/dist/*', 'data/*', '.expo/*'],
+    ignores: ['dist/*', 'node_modules/*', 'bench/floor-app/dist/*', 'data/*', '.expo/*', '.tmp/*', 'e2e/artifacts/*'],
   },
   {
     files: ['scripts/**', 'server/**', 'e2e/**', 'bench/**', 'jest/**', '*.config.js'],
