@@ -292,6 +292,7 @@ describe('navigation map', () => {
     renderApp();
     act(() => navigate('MedicineReminderList'));
     expect(focusedPath()).toEqual(['PillReminder', 'MedicineReminderList']);
+    expect(routeNames(navigatorAt('PillReminder'))).toEqual(['PillReminder', 'MedicineReminderList']);
 
     act(() => navigate('DocFollowupList'));
     expect(focusedPath()).toEqual(['PillReminder', 'DocFollowupList']);

@@ -20,7 +20,8 @@ export function fallbackFor(action: NavigationAction): NavigationAction | null {
   const payload = action.payload as { name?: string; params?: object } | undefined;
   const name = payload?.name;
   if (name && (REMINDER_ROUTES as string[]).includes(name)) {
-    return CommonActions.navigate('PillReminder', { screen: name, params: payload?.params });
+    // The hub stays below the opened screen, so going back leads there.
+    return CommonActions.navigate('PillReminder', { screen: name, params: payload?.params, initial: false });
   }
   log.warn('No navigator holds the route', name);
   return null;
