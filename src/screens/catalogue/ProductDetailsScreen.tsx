@@ -192,7 +192,9 @@ export default function ProductDetailsScreen({ navigation, route }: Props) {
 
             <IconLine glyph="eye-outline" text={`${product.total_views ?? 0} people recently view this product`} />
 
-            <Text style={styles.name}>{product.product_name}</Text>
+            <Text testID="product-name" style={styles.name}>
+              {product.product_name}
+            </Text>
             {!isEmptyText(product.company) && <Text style={styles.fact}>{product.company}</Text>}
             {!isEmptyText(product.type) && <Text style={styles.fact}>{`Type: ${product.type}`}</Text>}
             {!isEmptyText(product.uom_value) && <Text style={styles.fact}>{`Pack Size: ${product.uom_value}`}</Text>}
