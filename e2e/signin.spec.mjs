@@ -14,6 +14,18 @@ after(() => env?.close());
 
 const visible = (locator) => locator.filter({ visible: true }).first();
 
+/** Opens the app with the home screen's one-time welcome pop-up already shown and closed. */
+async function openApp() {
+  const opened = await env.open('/');
+  const { page } = opened;
+  await page.clock.install();
+  await page.reload();
+  await visible(page.getByLabel('Open menu')).waitFor({ timeout: 30_000 });
+  await page.clock.fastForward(8000);
+  await visible(page.getByLabel('Close', { exact: true })).click();
+  return opened;
+}
+
 async function openDrawer(page) {
   const menu = visible(page.getByLabel('Open menu'));
   await menu.waitFor({ timeout: 30_000 });
@@ -21,7 +33,7 @@ async function openDrawer(page) {
 }
 
 test('a guest signs in with number and code, sees their name in the drawer, opens a policy page and signs out', async () => {
-  const { page, errors } = await env.open('/');
+  const { page, errors } = await openApp();
   await openDrawer(page);
   await visible(page.getByText('Hi, there!', { exact: true })).click();
 
