@@ -1,5 +1,170 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { z } from 'zod';
 
 import type { AppContext } from '../context';
+import { escapeHtml, page } from '../html';
+import { SCREEN_PAGES } from '../pages';
+import { wholeNumber } from '../schemas';
+import { findOrder, type Outcome, OUTCOME_TEXTS, outcomePath, type OrderRow, setStatus } from '../services/orders';
+import { paymentMethodByCode } from '../services/pricing';
 
-export default async function pages(_app: FastifyInstance, _ctx: AppContext): Promise<void> {}
+const checkoutParams = z.object({ order_id: wholeNumber, payment_code: z.string().min(1).max(40) });
+const actionParams = checkoutParams.extend({ action: z.enum(['pay', 'fail', 'cancel']) });
+const outcomeParams = z.object({ outcome: z.enum(['success', 'failed', 'cancel']), order_id: wholeNumber });
+
+const OUTCOME_OF: Record<'success' | 'failed' | 'cancel', Outcome> = { success: 'SUCCESS', failed: 'FAILED', cancel: 'CANCEL' };
+
+function send(reply: FastifyReply, status: number, html: string) {
+  return reply.code(status).type('text/html; charset=utf-8').send(html);
+}
+
+function notFound(reply: FastifyReply, what: string) {
+  return send(reply, 404, page('Not found', `<div class="card"><h1>Not found</h1><p>${escapeHtml(what)}</p></div>`));
+}
+
+const taka = (n: number) => `৳ ${n.toFixed(2)}`;
+
+function policy(title: string, sections: [string, string][]): string {
+  return page(
+    title,
+    `<h1>${escapeHtml(title)}</h1>` +
+      sections.map(([h, p]) => `<div class="card"><h2>${escapeHtml(h)}</h2><p>${escapeHtml(p)}</p></div>`).join(''),
+  );
+}
+
+const POLICIES: Record<string, string> = {
+  '/en/privacy_policy': policy('Privacy Policy', [
+    ['What we keep', 'Your name, mobile number, e-mail address, delivery addresses, orders, prescriptions you upload and the reminders you set.'],
+    ['Why we keep it', 'To deliver your orders, to check prescriptions before dispensing medicines and to remind you of your medicines.'],
+    ['Who sees it', 'Our pharmacists and delivery staff, only as far as an order needs. We never sell your data.'],
+    ['Your choices', 'You can ask us to correct or delete your account and its records at any time through our helpline.'],
+  ]),
+  '/en/return-policy': policy('Return Policy', [
+    ['Unopened items', 'Unopened products in their original packaging can be returned within 7 days of delivery.'],
+    ['Medicines', 'Medicines that need cold storage, opened strips and cut strips cannot be returned.'],
+    ['Wrong or damaged items', 'Tell us within 48 hours of delivery and we replace the item or refund it in full.'],
+    ['Refunds', 'Refunds go back to the way you paid within 7 working days; cash payments are refunded by mobile wallet.'],
+  ]),
+  '/en/terms_condition': policy('Terms & Conditions', [
+    ['Orders', 'An order is a request to buy. We confirm it by phone before delivery and may refuse it, for example without a valid prescription.'],
+    ['Prices', 'Prices are in taka and include VAT. The price at checkout is the price you pay.'],
+    ['Prescriptions', 'Prescription medicines are dispensed only against a valid prescription from a registered physician.'],
+    ['Delivery', 'Delivery times are estimates. Urgent delivery is available inside Dhaka city only.'],
+  ]),
+};
+
+const SCREEN_PAGE_BODIES: Record<string, [string, string]> = {
+  MedicineRequestScreen: ['Medicine Request', 'Tell us the medicines you need and we will find them for you. Call our helpline or send the list by WhatsApp.'],
+  CallForOrderEnquiryScreen: ['Call for Order/ Enquiry', 'Our pharmacists take orders and answer questions by phone every day from 8 am to 11 pm.'],
+  MyAccountScreen: ['My Account', 'Your account details are kept by the shop. Contact us to change them.'],
+  NotificationScreen: ['Notification', 'No new notices at the moment.'],
+  OrderListScreen: ['Order History', 'Your orders are listed in the app and on our web site after you sign in.'],
+  PrescriptionUploadListScreen: ['Prescription & Report', 'Send a photo of your prescription and our pharmacists prepare your order.'],
+};
+
+const EXTRA_PAGES: Record<string, [string, string]> = {
+  '/pages/offers': ['Offers', 'Save on vitamins, baby care and medical devices this month. Free delivery on orders of ৳999 and more.'],
+  '/pages/health-tips': ['Health Tips', 'Drink enough water, keep your medicines below 30°C and finish every course of antibiotics.'],
+};
+
+export default async function pages(app: FastifyInstance, ctx: AppContext): Promise<void> {
+  const { db, config } = ctx;
+
+  // The payment page posts plain HTML forms.
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
+    done(null, Object.fromEntries(new URLSearchParams(String(body))));
+  });
+
+  const outcomeUrl = (order: OrderRow, outcome: Outcome) => `${config.publicUrl}${outcomePath(order.id, outcome)}`;
+
+  /** The order whose payment page this is, when the code names the order's own web payment method. */
+  const payableOrder = (orderId: number, code: string) => {
+    const order = findOrder(db, orderId);
+    const method = paymentMethodByCode(db, code);
+    if (!order || !method || method.paid_online !== 1 || method.payment_method_code !== order.payment_method) return null;
+    return { order, method };
+  };
+
+  app.get('/checkout-mobile/:order_id/:payment_code', async (req, reply) => {
+    const parsed = checkoutParams.safeParse(req.params);
+    const found = parsed.success ? payableOrder(parsed.data.order_id, parsed.data.payment_code) : null;
+    if (!parsed.success || !found) return notFound(reply, 'There is no payment waiting for this order.');
+    const { order, method } = found;
+    const base = `/checkout-mobile/${order.id}/${encodeURIComponent(parsed.data.payment_code)}`;
+    const summary = `<div class="card">
+      <h1>Pay for order ${escapeHtml(order.order_number)}</h1>
+      <div class="row"><span>Payment method</span><span>${escapeHtml(method.payment_method_name)}</span></div>
+      <div class="row"><span>Items</span><span>${taka(order.total)}</span></div>
+      <div class="row"><span>Discount</span><span>- ${taka(order.discount_amount)}</span></div>
+      <div class="row"><span>Delivery charge</span><span>${taka(order.shipping + order.urgent_delivery)}</span></div>
+      <div class="row total"><span>Amount to pay</span><span>${taka(order.net_total)}</span></div>
+    </div>`;
+    if (order.payment_status === 'paid' || order.payment_status === 'cancelled') {
+      const outcome: Outcome = order.payment_status === 'paid' ? 'SUCCESS' : 'CANCEL';
+      const text = order.payment_status === 'paid' ? 'This order is already paid.' : 'The payment of this order was cancelled.';
+      return send(
+        reply,
+        200,
+        page('Payment', `${summary}<p>${text}</p><a class="button pay" href="${escapeHtml(outcomeUrl(order, outcome))}">Continue</a>`),
+      );
+    }
+    const forms = `
+      <form method="post" action="${escapeHtml(`${base}/pay`)}"><button class="pay" type="submit">Pay ${taka(order.net_total)}</button></form>
+      <form method="post" action="${escapeHtml(`${base}/fail`)}"><button class="fail" type="submit">Simulate a failed payment</button></form>
+      <form method="post" action="${escapeHtml(`${base}/cancel`)}"><button class="cancel" type="submit">Cancel</button></form>
+      <p class="note">This is the shop's test payment page: no money is taken.</p>`;
+    return send(reply, 200, page('Payment', summary + forms));
+  });
+
+  app.post('/checkout-mobile/:order_id/:payment_code/:action', async (req, reply) => {
+    const parsed = actionParams.safeParse(req.params);
+    const found = parsed.success ? payableOrder(parsed.data.order_id, parsed.data.payment_code) : null;
+    if (!parsed.success || !found) return notFound(reply, 'There is no payment waiting for this order.');
+    const { order } = found;
+    const action = parsed.data.action;
+    if (order.payment_status === 'paid' || order.payment_status === 'cancelled') {
+      // A second press (or a reload) ends where the first one did.
+      return reply.redirect(outcomeUrl(order, order.payment_status === 'paid' ? 'SUCCESS' : 'CANCEL'), 303);
+    }
+    const now = new Date().toISOString();
+    db.transaction(() => {
+      if (action === 'pay') {
+        db.prepare("UPDATE orders SET payment_status = 'paid', updated_at = ? WHERE id = ?").run(now, order.id);
+      } else if (action === 'fail') {
+        db.prepare("UPDATE orders SET payment_status = 'failed', updated_at = ? WHERE id = ?").run(now, order.id);
+      } else {
+        db.prepare("UPDATE orders SET payment_status = 'cancelled', updated_at = ? WHERE id = ?").run(now, order.id);
+        setStatus(db, order.id, 'Order Cancel');
+      }
+    })();
+    const outcome: Outcome = action === 'pay' ? 'SUCCESS' : action === 'fail' ? 'FAILED' : 'CANCEL';
+    return reply.redirect(outcomeUrl(order, outcome), 303);
+  });
+
+  app.get('/payment/:outcome/:order_id', async (req, reply) => {
+    const parsed = outcomeParams.safeParse(req.params);
+    const order = parsed.success ? findOrder(db, parsed.data.order_id) : undefined;
+    if (!parsed.success || !order) return notFound(reply, 'Order not found.');
+    const texts = OUTCOME_TEXTS[OUTCOME_OF[parsed.data.outcome]];
+    return send(
+      reply,
+      200,
+      page(
+        texts.title,
+        `<div class="card"><h1>${escapeHtml(texts.title)}</h1><p>${escapeHtml(texts.sub_title)}</p>` +
+          `<p class="note">${escapeHtml(texts.details)}</p><p>Order ${escapeHtml(order.order_number)}</p></div>`,
+      ),
+    );
+  });
+
+  for (const [url, html] of Object.entries(POLICIES)) {
+    app.get(url, async (_req, reply) => send(reply, 200, html));
+  }
+
+  const screenPages = Object.entries(SCREEN_PAGES).map(([screen, url]) => [url, SCREEN_PAGE_BODIES[screen]] as const);
+  for (const [url, texts] of [...screenPages, ...Object.entries(EXTRA_PAGES)]) {
+    const [title, text] = texts ?? ['Online Pharmacy', ''];
+    const html = page(title, `<h1>${escapeHtml(title)}</h1><div class="card"><p>${escapeHtml(text)}</p></div>`);
+    app.get(url, async (_req, reply) => send(reply, 200, html));
+  }
+}

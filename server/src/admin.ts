@@ -1,0 +1,63 @@
+// Shop administration from the command line: move orders along the status ladder.
+//   npm run shop:admin -- list
+//   npm run shop:admin -- advance <order id>
+//   npm run shop:admin -- set <order id> "<status>"
+import { loadConfig } from './config';
+import { openDatabase } from './db';
+import { advanceOrder, findOrder, ORDER_STATUSES, type OrderRow, type OrderStatus, setStatus } from './services/orders';
+
+function usage(): never {
+  console.error(
+    [
+      'Usage:',
+      '  npm run shop:admin -- list',
+      '  npm run shop:admin -- advance <order id>',
+      '  npm run shop:admin -- set <order id> "<status>"',
+      `Statuses: ${ORDER_STATUSES.map((s) => `"${s}"`).join(', ')}`,
+    ].join('\n'),
+  );
+  process.exit(2);
+}
+
+function orderId(text: string | undefined): number {
+  if (!text || !/^\d+$/.test(text)) usage();
+  return Number(text);
+}
+
+function main(args: string[]): void {
+  const [command, ...rest] = args;
+  if (!command) usage();
+  const db = openDatabase(loadConfig());
+  try {
+    if (command === 'list') {
+      const rows = db.prepare('SELECT * FROM orders ORDER BY id DESC LIMIT 50').all() as OrderRow[];
+      for (const o of rows) {
+        console.log(`${o.id}\t${o.order_number}\tuser ${o.user_id}\t${o.order_status}\t${o.payment_method}/${o.payment_status}\t${o.net_total}`);
+      }
+      if (rows.length === 0) console.log('No orders yet.');
+    } else if (command === 'advance') {
+      const id = orderId(rest[0]);
+      const { from, to } = advanceOrder(db, id);
+      console.log(`Order ${id}: "${from}" -> "${to}"`);
+    } else if (command === 'set') {
+      const id = orderId(rest[0]);
+      const status = rest.slice(1).join(' ') as OrderStatus;
+      if (!ORDER_STATUSES.includes(status)) usage();
+      const order = findOrder(db, id);
+      if (!order) throw new Error(`No order ${id}.`);
+      db.transaction(() => setStatus(db, id, status))();
+      console.log(`Order ${id}: "${order.order_status}" -> "${status}"`);
+    } else {
+      usage();
+    }
+  } finally {
+    db.close();
+  }
+}
+
+try {
+  main(process.argv.slice(2));
+} catch (err) {
+  console.error(err instanceof Error ? err.message : err);
+  process.exit(1);
+}
