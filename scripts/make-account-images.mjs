@@ -8,12 +8,14 @@ mkdirSync(out, { recursive: true });
 // Shapes in a unit square (0..1); each is [inside(x, y) → boolean, colour]. Later shapes paint over earlier ones.
 const circle = (cx, cy, r) => (x, y) => Math.hypot(x - cx, y - cy) <= r;
 const ring = (cx, cy, r, w) => (x, y) => Math.abs(Math.hypot(x - cx, y - cy) - r) <= w / 2;
-const rect = (x0, y0, x1, y1, r = 0) => (x, y) => {
-  if (x < x0 || x > x1 || y < y0 || y > y1) return false;
-  const dx = Math.max(x0 + r - x, 0, x - (x1 - r));
-  const dy = Math.max(y0 + r - y, 0, y - (y1 - r));
-  return Math.hypot(dx, dy) <= r;
-};
+const rect =
+  (x0, y0, x1, y1, r = 0) =>
+  (x, y) => {
+    if (x < x0 || x > x1 || y < y0 || y > y1) return false;
+    const dx = Math.max(x0 + r - x, 0, x - (x1 - r));
+    const dy = Math.max(y0 + r - y, 0, y - (y1 - r));
+    return Math.hypot(dx, dy) <= r;
+  };
 /** A thick segment with round ends. */
 const capsule = (ax, ay, bx, by, r) => (x, y) => {
   const vx = bx - ax;
@@ -56,7 +58,12 @@ function render(size, shapes, background = [0, 0, 0, 0]) {
     }
     const a = acc[3];
     if (a === 0) return [0, 0, 0, 0];
-    return [Math.round(acc[0] / a), Math.round(acc[1] / a), Math.round(acc[2] / a), Math.round(a / (SAMPLES * SAMPLES))];
+    return [
+      Math.round(acc[0] / a),
+      Math.round(acc[1] / a),
+      Math.round(acc[2] / a),
+      Math.round(a / (SAMPLES * SAMPLES)),
+    ];
   });
 }
 
@@ -77,7 +84,17 @@ const loginLogo = [
   [rect(0.42, 0.2, 0.58, 0.8, 0.03), WHITE],
   [rect(0.2, 0.42, 0.8, 0.58, 0.03), WHITE],
   [capsule(0.62, 0.86, 0.86, 0.62, 0.075), YELLOW],
-  [and(capsule(0.62, 0.86, 0.86, 0.62, 0.075), polygon([[0.62, 0.62], [0.86, 0.86], [0.3, 1.2]])), WHITE],
+  [
+    and(
+      capsule(0.62, 0.86, 0.86, 0.62, 0.075),
+      polygon([
+        [0.62, 0.62],
+        [0.86, 0.86],
+        [0.3, 1.2],
+      ]),
+    ),
+    WHITE,
+  ],
 ];
 
 // Order medicine: a two-colour capsule over a shopping bag.
@@ -100,7 +117,14 @@ const doctorConsultation = [
   [rect(0.38, 0.66, 0.5, 0.72), DARK],
   [rect(0.3, 0.72, 0.58, 0.75, 0.015), DARK],
   [rect(0.58, 0.2, 0.86, 0.42, 0.06), LIGHT_GREEN],
-  [polygon([[0.63, 0.4], [0.7, 0.4], [0.6, 0.5]]), LIGHT_GREEN],
+  [
+    polygon([
+      [0.63, 0.4],
+      [0.7, 0.4],
+      [0.6, 0.5],
+    ]),
+    LIGHT_GREEN,
+  ],
   [circle(0.66, 0.31, 0.022), WHITE],
   [circle(0.72, 0.31, 0.022), WHITE],
   [circle(0.78, 0.31, 0.022), WHITE],
@@ -119,7 +143,14 @@ const uploadPrescription = [
   [rect(0.3, 0.58, 0.52, 0.61, 0.015), GREY],
   [rect(0.3, 0.66, 0.48, 0.69, 0.015), GREY],
   [circle(0.68, 0.66, 0.15), TEAL],
-  [polygon([[0.68, 0.54], [0.77, 0.65], [0.59, 0.65]]), WHITE],
+  [
+    polygon([
+      [0.68, 0.54],
+      [0.77, 0.65],
+      [0.59, 0.65],
+    ]),
+    WHITE,
+  ],
   [rect(0.65, 0.64, 0.71, 0.76, 0.01), WHITE],
 ];
 
@@ -128,8 +159,22 @@ const refillRequest = [
   [circle(0.5, 0.5, 0.47), PALE_TEAL],
   [arc(0.5, 0.5, 0.33, 0.06, Math.PI * 1.15, Math.PI * 1.95), LIGHT_GREEN],
   [arc(0.5, 0.5, 0.33, 0.06, Math.PI * 0.15, Math.PI * 0.95), LIGHT_GREEN],
-  [polygon([[0.86, 0.4], [0.72, 0.46], [0.9, 0.58]]), LIGHT_GREEN],
-  [polygon([[0.14, 0.6], [0.28, 0.54], [0.1, 0.42]]), LIGHT_GREEN],
+  [
+    polygon([
+      [0.86, 0.4],
+      [0.72, 0.46],
+      [0.9, 0.58],
+    ]),
+    LIGHT_GREEN,
+  ],
+  [
+    polygon([
+      [0.14, 0.6],
+      [0.28, 0.54],
+      [0.1, 0.42],
+    ]),
+    LIGHT_GREEN,
+  ],
   [rect(0.4, 0.36, 0.6, 0.68, 0.04), TEAL],
   [rect(0.42, 0.3, 0.58, 0.36, 0.015), DARK],
   [rect(0.4, 0.46, 0.6, 0.58), WHITE],
