@@ -6,6 +6,7 @@ import { Alert } from 'react-native';
 
 import { startShopServer, TEST_OTP_CODE, type ShopServer } from '../../../test-utils/shopServer';
 import { navigationRef, renderApp, renderScreen } from '../../../test-utils/renderScreen';
+import { CommonApi } from '../../api/CommonApi';
 import { overrideSettings, settings } from '../../api/settings';
 import { memorySecureStore } from '../../platform/secureStore/memory';
 import LoginScreen from './LoginScreen';
@@ -160,6 +161,10 @@ describe('sign-in by number and code', () => {
     expect(screen.getByText('Logout')).toBeTruthy();
     // The welcome stack is closed behind Home.
     expect(screen.queryByText('Enter the Verification Code')).toBeNull();
+
+    // The stored token opens the account's own records on the server.
+    const details = await CommonApi.fetchUserDetails(checked.id);
+    expect(details.success).toBe(true);
   });
 
   it.each([
