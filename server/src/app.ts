@@ -73,7 +73,15 @@ export async function buildApp(config: Config): Promise<FastifyInstance> {
   mkdirSync(storageDir, { recursive: true });
   mkdirSync(bannerDir, { recursive: true });
   await app.register(fastifyStatic, { root: storageDir, prefix: '/storage/app/public/', index: false });
-  await app.register(fastifyStatic, { root: bannerDir, prefix: '/banner/', index: false, decorateReply: false });
+  // The banner host is asked for "<banner prefix><picture>", where the app may hold the picture as a
+  // bare file name or as its complete address; the last path segment names the file either way.
+  app.get('/banner/*', async (req, reply) => {
+    const name = path.basename((req.params as { '*': string })['*']);
+    if (!/^[\w.-]+\.png$/.test(name) || !existsSync(path.join(bannerDir, name))) {
+      return reply.code(404).send({ success: false, error: 'Picture not found.' });
+    }
+    return reply.sendFile(name, bannerDir);
+  });
   if (existsSync(config.webDist)) {
     // Real files of the web build; unknown paths fall through to index.html above.
     await app.register(fastifyStatic, { root: config.webDist, prefix: '/', decorateReply: false, wildcard: true });
