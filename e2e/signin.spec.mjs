@@ -75,6 +75,8 @@ test('a guest signs in with number and code, sees their name in the drawer, open
   const frame = visible(page.locator('iframe'));
   await frame.waitFor();
   assert.equal(await frame.getAttribute('src'), `${ORIGIN}/en/return-policy`);
+  // The shop's own page, not the app's fallback.
+  await page.frameLocator('iframe').locator('h1').waitFor();
   await screenshot(page, 'signin-return-policy');
 
   await visible(page.getByLabel('Go to Home')).click();
