@@ -3,7 +3,7 @@ import { builds } from './bundle.mjs';
 import { makeSite } from './lib/build.mjs';
 import { PHONE, launch, throttle, watchFirstVisible } from './lib/browser.mjs';
 import { CARD, countCards, markScroller, scrollToEnd, settle } from './lib/page.mjs';
-import { figure } from './lib/results.mjs';
+import { figure, unavailable } from './lib/results.mjs';
 import { scratchDir, startShop } from './lib/shop.mjs';
 import { alternate } from './lib/stats.mjs';
 import { HOME_CATALOGUE, PICTURE_CATALOGUE } from './lib/seed.mjs';
@@ -27,18 +27,46 @@ export async function measureBrowser(ctx, emit) {
   const browser = await launch();
   try {
     // The app build knows only this address, so each server in turn takes the port.
-    const serve = async (label, env, measure) => {
-      const shop = await startShop({ port: ctx.port, dir: scratchDir(label), webDist: site, env });
+    // Each measurement stands alone: one that fails marks its own figures only.
+    const serve = async (label, env, names, measure) => {
+      const done = new Set();
+      const note = (rec) => {
+        done.add(rec.name);
+        emit(rec);
+      };
+      let shop = null;
       try {
-        await measure(shop.origin);
+        shop = await startShop({ port: ctx.port, dir: scratchDir(label), webDist: site, env });
+        await measure(shop.origin, note);
+      } catch (err) {
+        ctx.log(`${label}: ${err.stack || err}`);
+        const why = String(err.message || err).split('\n')[0];
+        for (const n of names) if (!done.has(n)) emit(unavailable(n, plan[n].unit, plan[n].budget, why));
       } finally {
-        await shop.stop();
+        await shop?.stop();
       }
     };
     // The shop as it ships (its default catalogue), for both the floor and the app.
-    await serve('first-product', {}, (origin) => firstProduct(ctx, browser, origin, emit));
-    await serve('pictures', PICTURE_CATALOGUE.env, (origin) => imageCache(ctx, browser, origin, emit));
-    await serve('cards', HOME_CATALOGUE.env, (origin) => mountedCards(ctx, browser, origin, emit));
+    await serve('first-product', {}, ['first_product_visible'], (origin, note) =>
+      firstProduct(ctx, browser, origin, note),
+    );
+    await serve(
+      'pictures',
+      PICTURE_CATALOGUE.env,
+      ['image_downloads_same_key', 'image_downloads_second_visit'],
+      (origin, note) => imageCache(ctx, browser, origin, note),
+    );
+    await serve(
+      'cards',
+      HOME_CATALOGUE.env,
+      [
+        'home_cards_first_render',
+        'home_cards_max_scrolling',
+        'category_cards_first_render',
+        'category_cards_max_scrolling',
+      ],
+      (origin, note) => mountedCards(ctx, browser, origin, note),
+    );
   } finally {
     await browser.close();
   }
@@ -55,7 +83,7 @@ async function timeToVisible(browser, url, selector) {
       timeout: 120_000,
       polling: 100,
     });
-    return page.evaluate(() => window.__benchSeenAt);
+    return await page.evaluate(() => window.__benchSeenAt);
   } finally {
     await context.close();
   }
@@ -236,11 +264,8 @@ async function openFirstProduct(page) {
   const card = page.locator(CARD).first();
   const box = await card.boundingBox();
   // The upper part of a card is its picture, which opens the product.
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height * 0.3);
-  await page
-    .getByText('people recently view this product', { exact: false })
-    .first()
-    .waitFor({ timeout: 30_000 });
+  await card.click({ position: { x: box.width / 2, y: box.height * 0.3 } });
+  await page.getByText('people recently view this product').first().waitFor({ timeout: 30_000 });
 }
 
 /** Names of the products whose cards are mounted more than once at the same time. */

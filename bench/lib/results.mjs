@@ -27,7 +27,7 @@ function holds(budget, value, ratio) {
   if (value == null) return false;
   if ('maxRatio' in budget) return ratio != null && ratio <= budget.maxRatio;
   if ('minRatio' in budget) return ratio != null && ratio >= budget.minRatio;
-  if ('max' in budget) return value <= budget.max;
+  if ('max' in budget) return budget.max != null && value <= budget.max;
   if ('min' in budget) return value >= budget.min;
   if ('equals' in budget) return value === budget.equals;
   throw new Error(`unknown budget ${JSON.stringify(budget)}`);
@@ -37,6 +37,7 @@ function describeBudget(budget, unit) {
   const u = unit ? ` ${unit}` : '';
   if ('maxRatio' in budget) return `ratio <= ${budget.maxRatio}`;
   if ('minRatio' in budget) return `ratio >= ${budget.minRatio}`;
+  if ('max' in budget && budget.max == null) return `<= ${budget.label}`;
   if ('max' in budget) return `<= ${budget.max}${u}${budget.label ? ` (${budget.label})` : ''}`;
   if ('min' in budget) return `>= ${budget.min}${u}`;
   return `= ${budget.equals}${u}`;
