@@ -1,4 +1,4 @@
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import multipart from '@fastify/multipart';
@@ -60,7 +60,8 @@ export async function buildApp(config: Config): Promise<FastifyInstance> {
     const url = req.url.split('?')[0];
     const isApi = url === API_PREFIX || url.startsWith(`${API_PREFIX}/`);
     if (req.method === 'GET' && !isApi && existsSync(webIndex)) {
-      return reply.type('text/html; charset=utf-8').sendFile('index.html', config.webDist);
+      // Read on each miss so a new web build shows without a restart.
+      return reply.type('text/html; charset=utf-8').send(readFileSync(webIndex));
     }
     return reply.code(404).send({ success: false, error: `Not found: ${req.method} ${url}` });
   });
