@@ -2,6 +2,8 @@ module.exports = {
   preset: 'jest-expo',
   testEnvironment: '<rootDir>/jest/environment.js',
   setupFiles: ['<rootDir>/jest/setup.js'],
+  // Cold runs transform the whole app tree on first import; screen tests also wait on a real server.
+  testTimeout: 60000,
   cacheDirectory: '<rootDir>/node_modules/.cache/jest',
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/', '/dist/', '/server/'],
   transformIgnorePatterns: [
