@@ -1,0 +1,239 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { FastifyInstance } from 'fastify';
+
+import { buildApp } from '../src/app';
+import { testConfig } from '../src/config';
+import { CART_GIFT_MIN_AMOUNT, PILL_ORGANIZER_ID } from '../src/db/seed/catalogue';
+import { FREE_DELIVERY_FROM, GUEST_USER_ID } from '../src/services/pricing';
+
+let app: FastifyInstance;
+before(async () => {
+  app = await buildApp(testConfig());
+});
+after(() => app.close());
+
+// Seeded addresses of customer 2: one in Dhaka city, one far from it.
+const USER = 2;
+const CITY_ADDRESS = 2;
+const FAR_ADDRESS = 3;
+
+type Line = { product_id: number; offer_product_id?: number | null; qty: number };
+async function calc(products: Line[], extra: Record<string, unknown> = {}) {
+  const res = await app.inject({
+    method: 'POST',
+    url: '/new_api/cart_calculation',
+    payload: { user_id: USER, products, is_gift_delete: false, payment_method_id: null, address_id: CITY_ADDRESS, coupon_code: '', ...extra },
+  });
+  return { status: res.statusCode, body: res.json() };
+}
+
+function one<T>(sql: string, ...params: unknown[]): T {
+  const row = app.ctx.db.prepare(sql).get(...params) as T | undefined;
+  assert.ok(row, sql);
+  return row;
+}
+
+const fee = (addressId: number) =>
+  one<{ fee: number }>('SELECT u.shipping_fee AS fee FROM addresses a JOIN upazilas u ON u.id = a.area WHERE a.id = ?', addressId).fee;
+
+describe('cart_calculation', () => {
+  it('answers every member the cart reads, with its type', async () => {
+    const p = one<{ id: number }>('SELECT id FROM products WHERE price BETWEEN 100 AND 300 LIMIT 1');
+    const { body } = await calc([{ product_id: p.id, offer_product_id: null, qty: 1 }]);
+    assert.equal(body.success, true);
+    for (const m of ['totalCartAmount', 'totalDiscountCartAmount', 'shipping_cost', 'urgent_delivery_cost']) {
+      assert.equal(typeof body[m], 'number', m);
+    }
+    assert.equal(typeof body.cod_time, 'string');
+    assert.equal(body.coupon_details, null);
+    assert.equal(body.coupon_text, '');
+    const [line] = body.result;
+    assert.equal(line.id, p.id);
+    assert.equal(line.product_qty, 1);
+    assert.equal(line.is_gift_product, false);
+    for (const m of ['price', 'discount_amount', 'discount_percentage', 'total_discount_amount']) assert.equal(typeof line[m], 'number', m);
+    const codes = body.payment_method_list.map((m: { payment_method_code: string }) => m.payment_method_code);
+    assert.ok(codes.includes('COD') && codes.includes('POS'));
+    assert.ok(codes.filter((c: string) => c !== 'COD' && c !== 'POS').length >= 2);
+    for (const m of body.payment_method_list) {
+      assert.equal(typeof m.id, 'number');
+      assert.equal(typeof m.payment_method_name, 'string');
+      assert.match(m.payment_method_image, /^http:\/\/.+\.png$/);
+    }
+  });
+
+  it('prices each line from the catalogue, discounts included, whatever the app holds', async () => {
+    const d = one<{ id: number; price: number; discount_amount: number }>(
+      'SELECT id, price, discount_amount FROM products WHERE discount_amount > 0 AND max_order_qty >= 3 AND price < 300 LIMIT 1',
+    );
+    const plain = one<{ id: number; price: number }>(
+      'SELECT id, price FROM products WHERE discount_amount = 0 AND price < 300 AND id NOT IN (SELECT product_id FROM gift_rules WHERE product_id IS NOT NULL) LIMIT 1',
+    );
+    const { body } = await calc([
+      { product_id: d.id, qty: 3, price: 1, discount_amount: 0 } as Line,
+      { product_id: plain.id, offer_product_id: null, qty: 1 },
+    ]);
+    const [a, b] = body.result;
+    assert.equal(a.price, d.price);
+    assert.equal(a.discount_amount, d.discount_amount);
+    assert.equal(a.total_discount_amount, Math.round(d.discount_amount * 3 * 100) / 100);
+    assert.equal(b.discount_amount, 0);
+    assert.equal(body.totalCartAmount, Math.round((d.price * 3 + plain.price) * 100) / 100);
+    assert.equal(body.totalDiscountCartAmount, Math.round((d.price - d.discount_amount) * 3 * 100) / 100);
+  });
+
+  it("holds a line to the product's largest order quantity", async () => {
+    const p = one<{ id: number; max_order_qty: number }>('SELECT id, max_order_qty FROM products WHERE max_order_qty = 10 LIMIT 1');
+    const { body } = await calc([{ product_id: p.id, qty: 25 }]);
+    assert.equal(body.result[0].product_qty, 10);
+  });
+
+  it("adds a chosen offer's product as its own gift line, free or at the offer price", async () => {
+    const free = one<{ id: number; product_id: number; offer_item_id: number }>(
+      'SELECT id, product_id, offer_item_id FROM offers WHERE offer_price = 0 LIMIT 1',
+    );
+    const paid = one<{ id: number; product_id: number; offer_price: number }>(
+      'SELECT id, product_id, offer_price FROM offers WHERE offer_price > 0 LIMIT 1',
+    );
+    const { body } = await calc([
+      { product_id: free.product_id, offer_product_id: free.id, qty: 2 },
+      { product_id: paid.product_id, offer_product_id: paid.id, qty: 1 },
+    ]);
+    const gifts = body.result.filter((l: { is_gift_product: boolean }) => l.is_gift_product);
+    assert.equal(gifts.length, 2);
+    const [freeLine, paidLine] = gifts;
+    assert.equal(freeLine.id, free.offer_item_id);
+    assert.equal(freeLine.total_discount_amount, 0);
+    assert.equal(freeLine.product_qty, 2);
+    assert.equal(paidLine.total_discount_amount, paid.offer_price);
+    const bought = body.result.find((l: { id: number }) => l.id === free.product_id);
+    assert.equal(bought.offer_product_id, free.id);
+  });
+
+  it("ignores an offer that belongs to another product", async () => {
+    const offer = one<{ id: number; product_id: number }>('SELECT id, product_id FROM offers LIMIT 1');
+    const other = one<{ id: number }>(
+      'SELECT id FROM products WHERE id <> ? AND id NOT IN (SELECT product_id FROM gift_rules WHERE product_id IS NOT NULL) LIMIT 1',
+      offer.product_id,
+    );
+    const { body } = await calc([{ product_id: other.id, offer_product_id: offer.id, qty: 1 }]);
+    assert.equal(body.result.length, 1);
+    assert.equal(body.result[0].offer_product_id, null);
+  });
+
+  it('gives the shop gifts for enough units and for a large cart, unless asked to leave them out', async () => {
+    const rule = one<{ product_id: number; min_qty: number; gift_product_id: number }>(
+      'SELECT product_id, min_qty, gift_product_id FROM gift_rules WHERE product_id IS NOT NULL LIMIT 1',
+    );
+    const few = await calc([{ product_id: rule.product_id, qty: rule.min_qty - 1 }]);
+    assert.ok(!few.body.result.some((l: { is_gift_product: boolean }) => l.is_gift_product));
+    const enough = await calc([{ product_id: rule.product_id, qty: rule.min_qty }]);
+    const gift = enough.body.result.find((l: { is_gift_product: boolean }) => l.is_gift_product);
+    assert.equal(gift.id, rule.gift_product_id);
+    assert.equal(gift.total_discount_amount, 0);
+
+    const big = one<{ id: number; price: number; max_order_qty: number }>(
+      'SELECT id, price, max_order_qty FROM products WHERE price * max_order_qty >= ? ORDER BY price DESC LIMIT 1',
+      CART_GIFT_MIN_AMOUNT,
+    );
+    const qty = Math.ceil(CART_GIFT_MIN_AMOUNT / big.price);
+    const large = await calc([{ product_id: big.id, qty }]);
+    assert.ok(large.body.result.some((l: { id: number; is_gift_product: boolean }) => l.is_gift_product && l.id === PILL_ORGANIZER_ID));
+    const without = await calc([{ product_id: big.id, qty }], { is_gift_delete: true });
+    assert.ok(!without.body.result.some((l: { is_gift_product: boolean }) => l.is_gift_product));
+  });
+
+  describe('coupons', () => {
+    let cheap: number;
+    let mid: number;
+    before(() => {
+      cheap = one<{ id: number }>('SELECT id FROM products WHERE discount_amount = 0 AND price BETWEEN 100 AND 200 LIMIT 1').id;
+      mid = one<{ id: number }>('SELECT id FROM products WHERE discount_amount = 0 AND price BETWEEN 600 AND 900 LIMIT 1').id;
+    });
+    const cases: { code: string; user?: number; big?: boolean; applied: boolean; text: RegExp }[] = [
+      { code: 'SAVE10', applied: true, text: /^Coupon applied/ },
+      { code: 'save10', applied: true, text: /^Coupon applied/ },
+      { code: 'FLAT50', big: true, applied: true, text: /^Coupon applied/ },
+      { code: 'FLAT50', applied: false, text: /at least ৳500/ },
+      { code: 'WELCOME100', applied: false, text: /expired/ },
+      { code: 'EID2099', applied: false, text: /not active yet/ },
+      { code: 'OLDCODE', applied: false, text: /Invalid coupon code/ },
+      { code: 'NOSUCH', applied: false, text: /Invalid coupon code/ },
+      { code: 'SAVE10', user: GUEST_USER_ID, applied: false, text: /sign in/ },
+    ];
+    for (const c of cases) {
+      it(`${c.code}${c.big ? ' on a large cart' : ''}${c.user ? ' for the guest' : ''}: ${c.applied ? 'applied' : 'refused'}`, async () => {
+        const { body } = await calc([{ product_id: c.big ? mid : cheap, qty: 1 }], { coupon_code: c.code, user_id: c.user ?? USER });
+        assert.equal(body.success, true);
+        assert.match(body.coupon_text, c.text);
+        if (c.applied) {
+          assert.equal(body.coupon_details.coupon_code, c.code.toUpperCase());
+          assert.equal(body.coupon_details.is_coupon_active, true);
+          assert.ok(body.totalDiscountCartAmount > 0);
+        } else {
+          assert.equal(body.coupon_details, null);
+          assert.equal(body.totalDiscountCartAmount, 0);
+        }
+      });
+    }
+
+    it('takes 10 per cent off the payable amount with SAVE10', async () => {
+      const before = await calc([{ product_id: cheap, qty: 2 }]);
+      const after = await calc([{ product_id: cheap, qty: 2 }], { coupon_code: 'SAVE10' });
+      const payable = before.body.totalCartAmount - before.body.totalDiscountCartAmount;
+      assert.equal(after.body.totalDiscountCartAmount, Math.round(payable * 10) / 100);
+    });
+  });
+
+  it('charges delivery by the area of the address, and nothing from the free delivery amount on', async () => {
+    const p = one<{ id: number; price: number }>('SELECT id, price FROM products WHERE discount_amount = 0 AND price BETWEEN 100 AND 300 LIMIT 1');
+    const city = await calc([{ product_id: p.id, qty: 1 }], { address_id: CITY_ADDRESS });
+    const far = await calc([{ product_id: p.id, qty: 1 }], { address_id: FAR_ADDRESS });
+    assert.equal(city.body.shipping_cost, fee(CITY_ADDRESS));
+    assert.equal(far.body.shipping_cost, fee(FAR_ADDRESS));
+    assert.notEqual(city.body.shipping_cost, far.body.shipping_cost);
+    assert.notEqual(city.body.cod_time, far.body.cod_time);
+    assert.ok(city.body.urgent_delivery_cost > 0);
+    assert.equal(far.body.urgent_delivery_cost, 0);
+    const many = await calc([{ product_id: p.id, qty: Math.ceil(FREE_DELIVERY_FROM / p.price) }], { address_id: FAR_ADDRESS });
+    assert.equal(many.body.shipping_cost, 0);
+  });
+
+  it('lets the payment method change the priced amounts', async () => {
+    const p = one<{ id: number }>('SELECT id FROM products WHERE discount_amount = 0 AND price BETWEEN 300 AND 600 LIMIT 1');
+    const methods = (await calc([{ product_id: p.id, qty: 1 }])).body.payment_method_list as { id: number; payment_method_code: string }[];
+    const byCode = (code: string) => methods.find((m) => m.payment_method_code === code)!.id;
+    const cod = await calc([{ product_id: p.id, qty: 1 }], { payment_method_id: byCode('COD') });
+    const wallet = await calc([{ product_id: p.id, qty: 1 }], { payment_method_id: byCode('bkash') });
+    assert.equal(cod.body.totalDiscountCartAmount, 0);
+    assert.ok(wallet.body.totalDiscountCartAmount > 0);
+    assert.equal(wallet.body.totalCartAmount, cod.body.totalCartAmount);
+  });
+
+  it('answers an empty cart with no lines and nothing to pay', async () => {
+    const { body } = await calc([]);
+    assert.equal(body.success, true);
+    assert.deepEqual(body.result, []);
+    assert.equal(body.totalCartAmount, 0);
+    assert.equal(body.shipping_cost, 0);
+  });
+
+  const refused: [string, Record<string, unknown>, number][] = [
+    ['an unknown product', { products: [{ product_id: 5, qty: 1 }] }, 404],
+    ['an unknown address', { address_id: 999999 }, 404],
+    ['an unknown payment method', { payment_method_id: 99 }, 404],
+    ['a quantity of 0', { products: [{ product_id: 1001, qty: 0 }] }, 400],
+    ['products that are not a list', { products: 'x' }, 400],
+    ['no user', { user_id: undefined }, 400],
+  ];
+  for (const [name, change, status] of refused) {
+    it(`refuses ${name}`, async () => {
+      const res = await calc([{ product_id: 1001, qty: 1 }], change);
+      assert.equal(res.status, status);
+      assert.equal(res.body.success, false);
+      assert.equal(typeof res.body.error, 'string');
+    });
+  }
+});
