@@ -1,0 +1,266 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import { advanceOrder, ORDER_STATUSES } from '../src/services/orders';
+import { FATEMA, makeApp, RAHIM, type TestApp } from './accountFixtures';
+
+// Rahim's seeded addresses: 2 (default, Dhaka city) and 3; Fatema's: 4.
+const RAHIM_ADDRESS = 2;
+const FATEMA_ADDRESS = 4;
+
+let t: TestApp;
+let rahim: string;
+let fatema: string;
+let product: { id: number; price: number };
+
+before(async () => {
+  t = await makeApp();
+  rahim = await t.signIn(RAHIM);
+  fatema = await t.signIn(FATEMA);
+  product = t.app.ctx.db
+    .prepare(
+      `SELECT id, price FROM products WHERE discount_amount = 0 AND price BETWEEN 200 AND 400
+       AND id NOT IN (SELECT product_id FROM offers) AND id NOT IN (SELECT product_id FROM gift_rules WHERE product_id IS NOT NULL)
+       LIMIT 1`,
+    )
+    .get() as { id: number; price: number };
+});
+after(() => t.close());
+
+const orderCount = () => (t.app.ctx.db.prepare('SELECT COUNT(*) AS n FROM orders').get() as { n: number }).n;
+
+async function priced(userId: number, addressId: number, extra: Record<string, unknown> = {}) {
+  const res = await t.call('POST', 'cart_calculation', {
+    user_id: userId,
+    products: [{ product_id: product.id, offer_product_id: null, qty: 2 }],
+    payment_method_id: null,
+    address_id: addressId,
+    coupon_code: '',
+    ...extra,
+  });
+  return res.json();
+}
+
+/** The order record as checkout sends it, from a cart calculation answer. */
+function orderOf(calc: Record<string, unknown>, overrides: Record<string, unknown> = {}) {
+  return {
+    user_id: RAHIM.id,
+    products: calc.result,
+    address: { id: RAHIM_ADDRESS, name: 'Rahim', mobile: '01712345678', address: 'Gulshan', default: 1 },
+    comments: 'Ring twice',
+    payment_method: 'COD',
+    is_order_every_month: false,
+    is_urgent_delivery: false,
+    subtotal: calc.totalCartAmount,
+    total: (calc.totalCartAmount as number) - (calc.totalDiscountCartAmount as number),
+    urgent_delivery: calc.urgent_delivery_cost,
+    shipping_cost: calc.shipping_cost,
+    coupon_amount: 0,
+    ...overrides,
+  };
+}
+
+function save(body: object, token: string | null = rahim, key?: string) {
+  return t.app.inject({
+    method: 'POST',
+    url: '/new_api/save_order',
+    payload: body,
+    headers: { ...(token ? { authorization: `Bearer ${token}` } : {}), ...(key ? { 'idempotency-key': key } : {}) },
+  });
+}
+
+describe('save_order', () => {
+  it('stores the order and answers its ids and the three outcome addresses', async () => {
+    const calc = await priced(RAHIM.id, RAHIM_ADDRESS);
+    const res = await save(orderOf(calc));
+    const body = res.json();
+    assert.equal(body.success, true, res.body);
+    assert.equal(typeof body.order_id, 'number');
+    assert.equal(typeof body.view_order_id, 'string');
+    assert.deepEqual(
+      body.url_list.map((u: { status: string }) => u.status),
+      ['SUCCESS', 'FAILED', 'CANCEL'],
+    );
+    for (const entry of body.url_list) {
+      assert.ok(entry.url.startsWith(`${t.app.ctx.config.publicUrl}/`), entry.url);
+      for (const m of ['title', 'sub_title', 'details']) assert.ok(typeof entry[m] === 'string' && entry[m].length > 0);
+    }
+    assert.equal(new Set(body.url_list.map((u: { url: string }) => u.url)).size, 3);
+  });
+
+  it('keeps its own amounts, not the ones the app sends', async () => {
+    const calc = await priced(RAHIM.id, RAHIM_ADDRESS);
+    const body = (await save(orderOf(calc, { subtotal: 1, total: 1, shipping_cost: 0 }))).json();
+    const details = (await t.call('GET', `order_details/${body.order_id}`, undefined, rahim)).json().result;
+    const d = details.order_details;
+    assert.equal(d.total, product.price * 2);
+    assert.equal(d.shipping, calc.shipping_cost);
+    assert.equal(d.net_total, product.price * 2 + calc.shipping_cost);
+    assert.equal(d.user_name.length > 0, true);
+    assert.equal(typeof d.delivery_date, 'string');
+    assert.deepEqual(
+      details.order_list.map((l: { name: string; qty: number; org_per_price: number; price: number }) => [l.qty, l.org_per_price, l.price]),
+      [[2, product.price, product.price]],
+    );
+  });
+
+  it('keeps the discount of a coupon applied in the cart, and only then', async () => {
+    const withCoupon = await priced(RAHIM.id, RAHIM_ADDRESS, { coupon_code: 'SAVE10' });
+    assert.ok(withCoupon.coupon_details);
+    // Checkout prices again without the code; the order still names the cart's coupon amount.
+    const checkout = await priced(RAHIM.id, RAHIM_ADDRESS);
+    const first = (await save(orderOf(checkout, { coupon_amount: withCoupon.coupon_amount }))).json();
+    const d1 = (await t.call('GET', `order_details/${first.order_id}`, undefined, rahim)).json().result.order_details;
+    assert.equal(d1.coupon_amount, withCoupon.coupon_amount);
+    assert.equal(d1.coupon_code, 'SAVE10');
+    // The coupon was used up by that order: claiming it again gives nothing.
+    const second = (await save(orderOf(checkout, { coupon_amount: 500 }))).json();
+    const d2 = (await t.call('GET', `order_details/${second.order_id}`, undefined, rahim)).json().result.order_details;
+    assert.equal(d2.coupon_amount, 0);
+  });
+
+  describe('with an Idempotency-Key', () => {
+    let calc: Record<string, unknown>;
+    beforeEach(async () => {
+      calc = await priced(RAHIM.id, RAHIM_ADDRESS);
+    });
+
+    it('answers a repeated request with the first answer and stores one order', async () => {
+      const before = orderCount();
+      const first = await save(orderOf(calc), rahim, 'checkout-1');
+      const again = await save(orderOf(calc), rahim, 'checkout-1');
+      assert.equal(first.json().success, true);
+      assert.deepEqual(again.json(), first.json());
+      assert.equal(orderCount(), before + 1);
+      const another = await save(orderOf(calc), rahim, 'checkout-2');
+      assert.notEqual(another.json().order_id, first.json().order_id);
+    });
+
+    it('refuses the same key for a different order', async () => {
+      await save(orderOf(calc), rahim, 'checkout-3');
+      const res = await save(orderOf(calc, { comments: 'something else' }), rahim, 'checkout-3');
+      assert.equal(res.statusCode, 422);
+      assert.equal(res.json().success, false);
+    });
+
+    it('stores a new order for every request without a key', async () => {
+      const before = orderCount();
+      await save(orderOf(calc));
+      await save(orderOf(calc));
+      assert.equal(orderCount(), before + 2);
+    });
+  });
+
+  const refused: [string, () => Promise<Record<string, unknown>>, string | null, number][] = [
+    ['no session', async () => orderOf(await priced(RAHIM.id, RAHIM_ADDRESS)), null, 401],
+    ["another customer's session", async () => orderOf(await priced(RAHIM.id, RAHIM_ADDRESS)), 'fatema', 403],
+    ["another customer's address", async () => orderOf(await priced(RAHIM.id, RAHIM_ADDRESS), { address: { id: FATEMA_ADDRESS } }), 'rahim', 403],
+    ['no payment method', async () => orderOf(await priced(RAHIM.id, RAHIM_ADDRESS), { payment_method: null }), 'rahim', 400],
+    ['an unknown payment method', async () => orderOf(await priced(RAHIM.id, RAHIM_ADDRESS), { payment_method: 'gold' }), 'rahim', 404],
+    ['no lines', async () => orderOf(await priced(RAHIM.id, RAHIM_ADDRESS), { products: [] }), 'rahim', 400],
+    [
+      'a product that no longer exists',
+      async () => orderOf(await priced(RAHIM.id, RAHIM_ADDRESS), { products: [{ id: 5, product_qty: 1, is_gift_product: false }] }),
+      'rahim',
+      404,
+    ],
+    ['a body without an address', async () => ({ ...orderOf(await priced(RAHIM.id, RAHIM_ADDRESS)), address: undefined }), 'rahim', 400],
+  ];
+  for (const [name, body, who, status] of refused) {
+    it(`refuses ${name}, storing nothing`, async () => {
+      const before = orderCount();
+      const token = who === 'rahim' ? rahim : who === 'fatema' ? fatema : null;
+      const res = await save(await body(), token);
+      assert.equal(res.statusCode, status, res.body);
+      assert.equal(res.json().success, false);
+      assert.equal(typeof res.json().error, 'string');
+      assert.equal(orderCount(), before);
+    });
+  }
+
+  it('accepts the card machine under the name the cart preview uses', async () => {
+    const calc = await priced(RAHIM.id, RAHIM_ADDRESS);
+    const body = (await save(orderOf(calc, { payment_method: 'pos_machine', coupon_code: 24680 }))).json();
+    assert.equal(body.success, true);
+    assert.equal(body.result.payment_method, 'POS');
+  });
+});
+
+describe('order_list, order_details, refill_request', () => {
+  let orderId: number;
+  before(async () => {
+    orderId = (await save(orderOf(await priced(RAHIM.id, RAHIM_ADDRESS)))).json().order_id;
+  });
+
+  it("lists the customer's orders, newest first, with the members the app reads", async () => {
+    const body = (await t.call('GET', `order_list/${RAHIM.id}`, undefined, rahim)).json();
+    assert.equal(body.success, true);
+    const [row] = body.result;
+    assert.equal(row.id, orderId);
+    assert.equal(typeof row.order_id, 'string');
+    assert.equal(row.order_status, 'Pending');
+    assert.ok(!Number.isNaN(Date.parse(row.created_at)));
+    const ids = body.result.map((r: { id: number }) => r.id);
+    assert.deepEqual(ids, [...ids].sort((a: number, b: number) => b - a));
+  });
+
+  it('answers the lines and amounts of one order', async () => {
+    const body = (await t.call('GET', `order_details/${orderId}`, undefined, rahim)).json();
+    const d = body.result.order_details;
+    for (const m of ['id', 'total', 'discount_amount', 'net_total', 'shipping']) assert.equal(typeof d[m], 'number', m);
+    for (const m of ['user_name', 'user_mobile', 'user_address', 'delivery_date']) assert.equal(typeof d[m], 'string', m);
+    const [line] = body.result.order_list;
+    assert.match(line.product_image, /\.png$/);
+    for (const m of ['discount_percent', 'org_per_price', 'price', 'qty']) assert.equal(typeof line[m], 'number', m);
+  });
+
+  it("answers a refill with the order's products as catalogue records", async () => {
+    const body = (await t.call('GET', `refill_request/${orderId}`, undefined, rahim)).json();
+    assert.equal(body.success, true);
+    assert.deepEqual(
+      body.result.map((p: { id: number }) => p.id),
+      [product.id],
+    );
+    assert.equal(typeof body.result[0].product_name, 'string');
+  });
+
+  const guarded = () => [`order_list/${RAHIM.id}`, `order_details/${orderId}`, `refill_request/${orderId}`];
+  it('answers only the owner: 401 without a session, 403 with another one', async () => {
+    for (const path of guarded()) {
+      const none = await t.call('GET', path);
+      assert.equal(none.statusCode, 401, path);
+      assert.equal(none.json().success, false);
+      const other = await t.call('GET', path, undefined, fatema);
+      assert.equal(other.statusCode, 403, path);
+      assert.equal(other.json().success, false);
+    }
+  });
+
+  it('refuses unknown orders', async () => {
+    for (const path of ['order_details/999999', 'refill_request/999999']) {
+      const res = await t.call('GET', path, undefined, rahim);
+      assert.equal(res.statusCode, 404);
+      assert.equal(res.json().success, false);
+    }
+  });
+});
+
+describe('status ladder', () => {
+  it('moves an order along the main road to its end, and no further', async () => {
+    const { order_id } = (await save(orderOf(await priced(RAHIM.id, RAHIM_ADDRESS)))).json();
+    const seen = ['Pending'];
+    for (;;) {
+      try {
+        seen.push(advanceOrder(t.app.ctx.db, order_id).to);
+      } catch {
+        break;
+      }
+    }
+    assert.deepEqual(seen, ['Pending', 'Order Confirmed', 'Packing complete', 'Delivery Moving', 'Delivery Complete', 'Order Complete']);
+    assert.ok(seen.every((s) => (ORDER_STATUSES as readonly string[]).includes(s)));
+    const row = (await t.call('GET', `order_list/${RAHIM.id}`, undefined, rahim)).json().result.find(
+      (r: { id: number }) => r.id === order_id,
+    );
+    assert.equal(row.order_status, 'Order Complete');
+  });
+});
