@@ -52,7 +52,7 @@ export async function buildApp(config: Config): Promise<FastifyInstance> {
     if (status >= 500) req.log.error({ err }, 'request failed');
     // Framework errors (bad JSON, too large, rate limit) carry client-safe messages; others do not.
     const message = status >= 500 ? 'Something went wrong on the server.' : err.message;
-    void reply.code(status).send({ success: false, error: message });
+    void reply.code(status).send({ success: false, error: message, message });
   });
 
   const webIndex = path.join(config.webDist, 'index.html');
@@ -63,7 +63,8 @@ export async function buildApp(config: Config): Promise<FastifyInstance> {
       // Read on each miss so a new web build shows without a restart.
       return reply.type('text/html; charset=utf-8').send(readFileSync(webIndex));
     }
-    return reply.code(404).send({ success: false, error: `Not found: ${req.method} ${url}` });
+    const error = `Not found: ${req.method} ${url}`;
+    return reply.code(404).send({ success: false, error, message: error });
   });
 
   await app.register(rateLimit, { global: false });
@@ -79,7 +80,7 @@ export async function buildApp(config: Config): Promise<FastifyInstance> {
   app.get('/banner/*', async (req, reply) => {
     const name = path.basename((req.params as { '*': string })['*']);
     if (!/^[\w.-]+\.png$/.test(name) || !existsSync(path.join(bannerDir, name))) {
-      return reply.code(404).send({ success: false, error: 'Picture not found.' });
+      return reply.code(404).send({ success: false, error: 'Picture not found.', message: 'Picture not found.' });
     }
     return reply.sendFile(name, bannerDir);
   });

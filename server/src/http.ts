@@ -21,5 +21,5 @@ export function validate<S extends z.ZodType>(schema: S, value: unknown): z.outp
 }
 
 export function fail(reply: FastifyReply, statusCode: number, error: string) {
-  return reply.code(statusCode).send({ success: false, error });
+  return reply.code(statusCode).send({ success: false, error, message: error });
 }

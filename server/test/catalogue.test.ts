@@ -142,7 +142,7 @@ describe('product/:id', () => {
   });
 
   it('refuses unknown and malformed ids', async () => {
-    assert.deepEqual(await get('product/5'), { success: false, error: 'Product not found.' });
+    assert.deepEqual(await get('product/5'), { success: false, error: 'Product not found.', message: 'Product not found.' });
     assert.equal((await get('product/1.5')).success, false);
   });
 });
