@@ -4,7 +4,7 @@ import { Text, View } from 'react-native';
 
 import Header from '../src/components/Header';
 
-type Handle = { navigation: any; route: { key: string; name: string; params?: object } };
+type Handle = { navigation: unknown; route: { key: string; name: string; params?: object } };
 
 export const probes = new Map<string, Handle>();
 

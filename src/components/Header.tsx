@@ -89,7 +89,9 @@ const styles = StyleSheet.create({
     bottom: 0,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingTop: 4,
+    // Inside the basket of the glyph, clear of its outline.
+    paddingBottom: 9,
+    paddingLeft: 4,
   },
   count: { fontSize: 11, fontWeight: 'bold', color: colors.black },
 });

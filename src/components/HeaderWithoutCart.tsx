@@ -49,7 +49,6 @@ export default function HeaderWithoutCart({ navigation, hideLogo = false, middle
           >
             <Logo />
           </Pressable>
-          <View style={styles.back} />
         </View>
       )}
       <View style={styles.divider} />

@@ -1,4 +1,5 @@
 import { createDrawerNavigator, type DrawerNavigationOptions } from '@react-navigation/drawer';
+import type { RouteProp } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
 import { colors } from '../app/colors';
@@ -23,7 +24,8 @@ type Entry = {
   name: keyof DrawerParams;
   label: string;
   icon: ImageName;
-  component: ComponentType<any>;
+  // A stack (no props) or a screen that takes its navigation handle.
+  component: ComponentType | ComponentType<{ route: RouteProp<DrawerParams>; navigation: unknown }>;
 };
 
 /** The drawer's entries, in the order the panel lists them. */

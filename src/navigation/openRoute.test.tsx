@@ -76,9 +76,9 @@ jest.mock('../screens/reminders/PillReminderScreen', () =>
 
 type AnyState = {
   index?: number;
-  routes: { key: string; name: string; params?: any; state?: AnyState }[];
+  routes: { key: string; name: string; params?: object; state?: AnyState }[];
   type?: string;
-  history?: any[];
+  history?: { type: string; status?: string }[];
 };
 
 const root = () => navigationRef.getRootState() as unknown as AnyState;
