@@ -66,7 +66,7 @@ function ProductItem({ navigation, item, scroll, openOnCardPress = false }: Prop
       <Pressable
         style={styles.picture}
         onPress={openDetails}
-        accessibilityRole="imagebutton"
+        accessibilityRole="button"
         accessibilityLabel={item.product_name}
       >
         <CachedImage uri={uri} cacheKey={item.id} resizeMode="contain" style={styles.image} />

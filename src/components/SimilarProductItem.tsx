@@ -29,7 +29,7 @@ function SimilarProductItem({ navigation, item }: Props) {
       <Pressable
         style={styles.left}
         onPress={openDetails}
-        accessibilityRole="imagebutton"
+        accessibilityRole="button"
         accessibilityLabel={item.product_name}
       >
         <CachedImage uri={productImageUrl(item)} cacheKey={item.id} resizeMode="contain" style={styles.image} />

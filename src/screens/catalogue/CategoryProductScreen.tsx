@@ -159,7 +159,9 @@ export default function CategoryProductScreen({ navigation, route }: Props) {
 const keyOfProduct = (product: Product) => String(product.id);
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.light_grey },
+  // Pinned to the card: in a browser the stack lets a card grow with its content, and the page
+  // itself does not scroll, so the lists inside must get the card's height to scroll.
+  screen: { ...StyleSheet.absoluteFill, backgroundColor: colors.light_grey },
   strip: { height: 155, flexGrow: 0 },
   stripContent: { alignItems: 'center', paddingHorizontal: 6 },
   subTile: {

@@ -81,8 +81,8 @@ describe('home screen on the seeded shop', () => {
       idList.map((id) => home.products.find((p: { id: number }) => p.id === id).product_name);
     const stripNames = ['Heart Care', 'Antibiotics'].map((title) =>
       within(screen.getByTestId(`strip-${title}`))
-        .getAllByRole('imagebutton')
-        .map((e) => e.props.accessibilityLabel),
+        .getAllByTestId('product-card')
+        .map((card) => within(card).getAllByRole('button')[0].props.accessibilityLabel),
     );
     expect(stripNames).toEqual([names(ids.heart), names(ids.antibiotics)]);
   });

@@ -304,7 +304,9 @@ function ProductStrip({ navigation, group }: StripProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.light_grey },
+  // Pinned to the card: in a browser the stack lets a card grow with its content, and the page
+  // itself does not scroll, so the lists inside must get the card's height to scroll.
+  screen: { ...StyleSheet.absoluteFill, backgroundColor: colors.light_grey },
   content: { paddingBottom: 20 },
   fill: { width: '100%', height: '100%' },
   banner: { height: 100, marginHorizontal: 10, marginVertical: 8, borderRadius: 10, overflow: 'hidden' },

@@ -110,7 +110,7 @@ describe('product details on the seeded shop', () => {
     expect(count()).toBe(2);
 
     const row = screen.getAllByTestId('similar-product').find((r) => within(r).queryByText(similar.product_name));
-    fireEvent.press(within(row!).getByRole('imagebutton'));
+    fireEvent.press(within(row!).getByLabelText(similar.product_name));
 
     await waitFor(() => expect(productName()).toBe(similar.product_name));
     expect(count()).toBe(1);

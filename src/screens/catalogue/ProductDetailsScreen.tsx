@@ -181,7 +181,7 @@ export default function ProductDetailsScreen({ navigation, route }: Props) {
                   <Pressable
                     style={styles.fill}
                     onPress={() => setEnlarged(index)}
-                    accessibilityRole="imagebutton"
+                    accessibilityRole="button"
                     accessibilityLabel="Enlarge picture"
                   >
                     <Image source={{ uri }} resizeMode="contain" resizeMethod="resize" style={styles.fill} />
@@ -440,7 +440,9 @@ function StarRow({ full, half, empty }: { full: number; half: number; empty: num
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+  // Pinned to the card: in a browser the stack lets a card grow with its content, and the page
+  // itself does not scroll, so the lists inside must get the card's height to scroll.
+  screen: { ...StyleSheet.absoluteFill, backgroundColor: colors.white },
   content: { paddingBottom: 30 },
   fill: { width: '100%', height: '100%' },
   categoryStrip: { paddingHorizontal: 6, marginVertical: 4 },

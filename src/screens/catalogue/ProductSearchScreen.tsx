@@ -165,7 +165,9 @@ const ResultRow = memo(function ResultRow({ product, searchText, canAdd, onOpen,
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+  // Pinned to the card: in a browser the stack lets a card grow with its content, and the page
+  // itself does not scroll, so the lists inside must get the card's height to scroll.
+  screen: { ...StyleSheet.absoluteFill, backgroundColor: colors.white },
   field: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,0 +1,109 @@
+import { test, before, after } from 'node:test';
+import assert from 'node:assert/strict';
+import { setup, screenshot, ORIGIN } from './harness.mjs';
+
+let env;
+let home;
+before(async () => {
+  env = await setup();
+  home = await (await fetch(`${ORIGIN}/new_api/home/`)).json();
+});
+after(() => env?.close());
+
+const visible = (locator) => locator.filter({ visible: true }).first();
+
+async function openHome() {
+  const opened = await env.open('/');
+  const { page } = opened;
+  await visible(page.getByText('Popular Categories', { exact: true })).waitFor({ timeout: 30_000 });
+  // The welcome pop-up may come up over the page while a test runs; close it when it does.
+  page.addLocatorHandler(page.getByLabel('Close', { exact: true }), async (close) => close.click());
+  return opened;
+}
+
+test('Home shows the sections of the seeded front page', async () => {
+  const { page, errors } = await openHome();
+  const firstTitle = home.products[0].title;
+  await visible(page.getByText(firstTitle, { exact: true })).waitFor();
+  await visible(page.getByText(home.category_list[0].name, { exact: true })).waitFor();
+  await visible(page.getByText('Upload Prescription', { exact: true })).waitFor();
+  await visible(page.getByText(home.products[0].product_name, { exact: true })).waitFor();
+  assert.ok((await page.getByTestId('product-card').count()) > 0);
+  await screenshot(page, 'catalogue-home');
+  await page.mouse.move(200, 500);
+  for (let i = 0; i < 12 && !(await page.getByText('All Products', { exact: true }).isVisible()); i++) {
+    await page.mouse.wheel(0, 900);
+    await page.waitForTimeout(150);
+  }
+  await visible(page.getByText('All Products', { exact: true })).waitFor();
+  await screenshot(page, 'catalogue-home-lower');
+  assert.deepEqual(errors, []);
+});
+
+test('a card opens its details, and "Add to bag" with count 3 makes one cart line', async () => {
+  const { page, errors } = await openHome();
+  const product = home.products[0];
+  await visible(page.getByRole('button', { name: product.product_name, exact: true })).click();
+  await page.waitForTimeout(300);
+  await visible(page.getByTestId('product-name').getByText(product.product_name, { exact: true })).waitFor();
+  await visible(page.getByText('Add to bag', { exact: true })).waitFor();
+  await screenshot(page, 'catalogue-details');
+
+  const plus = visible(page.getByLabel('Increase count'));
+  await plus.click();
+  await plus.click();
+  assert.equal(await visible(page.getByTestId('count')).textContent(), '3');
+  await visible(page.getByText('Add to bag', { exact: true })).click();
+  const cart = visible(page.getByLabel('Cart', { exact: true }));
+  await cart.getByText('1', { exact: true }).waitFor();
+  await screenshot(page, 'catalogue-details-added');
+  assert.deepEqual(errors, []);
+});
+
+test('search lists matches as the customer types and opens one', async () => {
+  const { page, errors } = await openHome();
+  await visible(page.getByLabel('Search', { exact: true })).click();
+  const field = visible(page.getByPlaceholder('Search Medicine/ ঔষধ / পণ্য সার্চ করুন...'));
+  await field.waitFor();
+  const word = home.products[0].product_name.split(' ')[0];
+  await field.pressSequentially(word.slice(0, 4), { delay: 30 });
+  const first = visible(page.getByTestId('search-result'));
+  await first.waitFor();
+  await screenshot(page, 'catalogue-search');
+  const name = (await first.getByText(/./).first().textContent()) ?? '';
+  await first.click();
+  await visible(page.getByText('Add to bag', { exact: true })).waitFor();
+  assert.ok(name.length > 0);
+  assert.deepEqual(errors, []);
+});
+
+test('a category opens with its products and loads more as it scrolls', async () => {
+  const { page, errors } = await openHome();
+  const category = [...home.category_list].sort((a, b) => a.order_by - b.order_by)[0];
+  await visible(page.getByText(category.name, { exact: true })).click();
+  const grid = visible(page.getByTestId('category-grid'));
+  await grid.waitFor();
+  await visible(page.getByTestId('sub-category')).waitFor();
+  await screenshot(page, 'catalogue-category');
+  const nextPage = page.waitForRequest(
+    (r) => r.url().endsWith('/new_api/product_category') && r.postDataJSON()?.offset === 20,
+  );
+  await grid.hover();
+  for (let i = 0; i < 4; i++) {
+    await page.mouse.wheel(0, 1500);
+    await page.waitForTimeout(500);
+  }
+  await nextPage;
+  // A product of the second page comes into view as the customer scrolls on.
+  const second = await (
+    await fetch(`${ORIGIN}/new_api/product_category`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ category_id: category.id, sub_category_id: 0, is_main_cat: true, offset: 20 }),
+    })
+  ).json();
+  // The second page's products join the grid below the first page's.
+  await page.getByText(second.result[0].product_name, { exact: true }).first().waitFor({ state: 'attached' });
+  await screenshot(page, 'catalogue-category-more');
+  assert.deepEqual(errors, []);
+});
