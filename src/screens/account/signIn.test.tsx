@@ -194,6 +194,13 @@ describe('sign-in by number and code', () => {
     expect(stored()).toBeUndefined();
   });
 
+  it('"Sign Up" leads to registration without asking the server', () => {
+    openSignIn();
+    fireEvent.press(screen.getByText('Sign Up'));
+    expect(currentRoute()).toBe('RegisterScreen');
+    expect(traffic).toEqual([]);
+  });
+
   it('asks for a number before anything is typed and sends nothing', () => {
     openSignIn();
     fireEvent.press(screen.getByText('Next'));
