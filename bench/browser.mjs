@@ -2,7 +2,7 @@
 import { builds } from './bundle.mjs';
 import { makeSite } from './lib/build.mjs';
 import { PHONE, launch, throttle, watchFirstVisible } from './lib/browser.mjs';
-import { CARD, countCards, markScroller, scrollToEnd, settle } from './lib/page.mjs';
+import { CARD, countCards, markScroller, retireScroller, scrollToEnd, settle } from './lib/page.mjs';
 import { figure, unavailable } from './lib/results.mjs';
 import { scratchDir, startShop } from './lib/shop.mjs';
 import { alternate } from './lib/stats.mjs';
@@ -20,6 +20,8 @@ export const planned = [
   { name: 'image_downloads_same_key', unit: 'downloads', budget: { equals: 1 } },
 ];
 const plan = Object.fromEntries(planned.map((p) => [p.name, p]));
+// BENCH_SKIP=first-product,pictures,cards leaves out browser measurements while working on another.
+const skipped = new Set((process.env.BENCH_SKIP || '').split(',').filter(Boolean));
 
 export async function measureBrowser(ctx, emit) {
   const { floorDir, appDir } = await builds(ctx);
@@ -34,6 +36,10 @@ export async function measureBrowser(ctx, emit) {
         done.add(rec.name);
         emit(rec);
       };
+      if (skipped.has(label)) {
+        for (const n of names) emit(unavailable(n, plan[n].unit, plan[n].budget, 'skipped (BENCH_SKIP)'));
+        return;
+      }
       let shop = null;
       try {
         shop = await startShop({ port: ctx.port, dir: scratchDir(label), webDist: site, env });
@@ -113,7 +119,7 @@ async function waitForCard(page) {
 /** Cards of the screen in front once its first render has settled. */
 async function firstRender(page) {
   await waitForCard(page);
-  for (let i = 0; i < 50 && (await markScroller(page)) == null; i++) await page.waitForTimeout(100);
+  for (let i = 0; i < 300 && (await markScroller(page)) == null; i++) await page.waitForTimeout(100);
   const c = await settle(() => countCards(page), { quietMs: 1500 });
   if (!c) throw new Error('no scrolling list of product cards found');
   return c;
@@ -123,7 +129,7 @@ function screenfulBudget(visible) {
   return { max: 2 * visible, label: `two screenfuls of ${visible} cards` };
 }
 
-async function mountedCards(ctx, browser, origin, emit) {
+export async function mountedCards(ctx, browser, origin, emit) {
   const home = await fetch(`${origin}/new_api/home/`).then((r) => r.json());
   const count = home.products?.length ?? 0;
   if (count < HOME_CATALOGUE.home)
@@ -134,6 +140,7 @@ async function mountedCards(ctx, browser, origin, emit) {
     const first = await firstRender(page);
     ctx.log(`home: ${count} products; ${first.mounted} cards mounted after the first render`);
     emit(figure({ ...plan.home_cards_first_render, value: first.mounted }));
+    if (!first.scrolls) ctx.log('home: its list does not scroll (its height follows its content)');
     const s = await scrollToEnd(page);
     ctx.log(
       `home: scrolled in ${s.steps} steps; at most ${s.maxMounted} mounted, ${s.maxVisible} in view${s.timedOut ? ' (stopped by the time limit)' : ''}`,
@@ -148,10 +155,13 @@ async function mountedCards(ctx, browser, origin, emit) {
 
     const category = await bigCategory(origin, home);
     await page.evaluate(() => document.querySelector('[data-bench-scroller]')?.scrollTo(0, 0));
+    await closeWelcome(page);
+    await retireScroller(page);
     await page.getByText(category.name, { exact: true }).first().click();
     const cat = await firstRender(page);
     ctx.log(`category "${category.name}": ${cat.mounted} cards mounted after the first render`);
     emit(figure({ ...plan.category_cards_first_render, value: cat.mounted }));
+    if (!cat.scrolls) ctx.log('category: its list does not scroll (its height follows its content)');
     const cs = await scrollToEnd(page, { endWaitMs: 4000 });
     ctx.log(
       `category: scrolled in ${cs.steps} steps to ${cs.last?.scrollHeight} px; at most ${cs.maxMounted} mounted, ${cs.maxVisible} in view${cs.timedOut ? ' (stopped by the time limit)' : ''}`,
@@ -165,6 +175,18 @@ async function mountedCards(ctx, browser, origin, emit) {
     );
   } finally {
     await context.close();
+  }
+}
+
+/** The welcome pop-up comes up over Home a few seconds after the start; a tap on its backdrop ends it. */
+async function closeWelcome(page) {
+  const backdrop = page.getByLabel('Close welcome');
+  try {
+    await backdrop.waitFor({ state: 'visible', timeout: 10_000 });
+    await backdrop.click({ position: { x: 5, y: 5 } });
+    await backdrop.waitFor({ state: 'hidden', timeout: 5_000 });
+  } catch {
+    // not shown (or gone already): nothing stands in the way
   }
 }
 

@@ -13,24 +13,41 @@ export async function markScroller(page) {
       .querySelectorAll('[data-bench-scroller]')
       .forEach((el) => el.removeAttribute('data-bench-scroller'));
     for (const card of document.querySelectorAll(sel)) {
+      // A list measured before, on the screen now underneath.
+      if (card.closest('[data-bench-old]')) continue;
       const r = card.getBoundingClientRect();
       const x = Math.min(Math.max(r.left + r.width / 2, 0), innerWidth - 1);
       const y = Math.min(Math.max(r.top + r.height / 2, 0), innerHeight - 1);
       if (r.width === 0 || r.bottom <= 0 || r.top >= innerHeight) continue;
       const hit = document.elementFromPoint(x, y);
       if (!hit || !card.contains(hit)) continue;
+      // The outermost list that scrolls; failing that, the outermost that could: a list
+      // whose height follows its content never scrolls, and then mounts every card.
       let outer = null;
+      let list = null;
       for (let el = card.parentElement; el && el !== document.body; el = el.parentElement) {
         const oy = getComputedStyle(el).overflowY;
-        if ((oy === 'auto' || oy === 'scroll') && el.scrollHeight > el.clientHeight + 1) outer = el;
+        if (oy !== 'auto' && oy !== 'scroll') continue;
+        list = el;
+        if (el.scrollHeight > el.clientHeight + 1) outer = el;
       }
-      if (outer) {
-        outer.setAttribute('data-bench-scroller', '');
-        return outer.querySelectorAll(sel).length;
+      const chosen = outer ?? list;
+      if (chosen) {
+        chosen.setAttribute('data-bench-scroller', outer ? 'scrolls' : 'fixed');
+        return chosen.querySelectorAll(sel).length;
       }
     }
     return null;
   }, CARD);
+}
+
+/** Before another screen opens on top: the list measured so far is not to be found again. */
+export function retireScroller(page) {
+  return page.evaluate(() => {
+    const s = document.querySelector('[data-bench-scroller]');
+    s?.removeAttribute('data-bench-scroller');
+    s?.setAttribute('data-bench-old', '');
+  });
 }
 
 /** Cards mounted in the marked scroller, and how many of them are inside the viewport. */
@@ -51,6 +68,7 @@ export function countCards(page) {
     return {
       mounted,
       visible,
+      scrolls: scroller.getAttribute('data-bench-scroller') === 'scrolls',
       scrollTop: scroller.scrollTop,
       scrollHeight: scroller.scrollHeight,
       clientHeight: scroller.clientHeight,
@@ -94,8 +112,9 @@ export async function scrollToEnd(
   let maxMounted = 0;
   let maxVisible = 0;
   let steps = 0;
-  let lastHeight = -1;
-  let atEndSince = null;
+  let furthest = -1;
+  let movedAt = Date.now();
+  let nudges = 0;
   while (Date.now() - start < maxMs) {
     await scrollBy(page, stepFraction);
     steps++;
@@ -104,11 +123,22 @@ export async function scrollToEnd(
     if (!c) break;
     maxMounted = Math.max(maxMounted, c.mounted);
     maxVisible = Math.max(maxVisible, c.visible);
-    const atEnd = c.scrollTop + c.clientHeight >= c.scrollHeight - 2;
-    if (!atEnd || c.scrollHeight !== lastHeight) atEndSince = atEnd ? Date.now() : null;
-    lastHeight = c.scrollHeight;
-    // At the end with nothing more arriving for a while: the list is done.
-    if (atEndSince != null && Date.now() - atEndSince >= endWaitMs) break;
+    if (c.scrollTop > furthest + 1) {
+      furthest = c.scrollTop;
+      movedAt = Date.now();
+      nudges = 0;
+    } else if (nudges < 3) {
+      // At the end a list hears no more scroll events; a customer would pull it a
+      // little back and forth, which lets a list that loads pages check again.
+      nudges++;
+      await scrollBy(page, -0.3);
+      await page.waitForTimeout(450);
+      await scrollBy(page, 1);
+      await page.waitForTimeout(450);
+      continue;
+    }
+    // No further for a while: the end is reached and no further page arrived.
+    if (Date.now() - movedAt >= endWaitMs) break;
   }
   const last = await countCards(page);
   return { maxMounted, maxVisible, steps, last, timedOut: Date.now() - start >= maxMs };
