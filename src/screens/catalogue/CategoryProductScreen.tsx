@@ -144,9 +144,9 @@ export default function CategoryProductScreen({ navigation, route }: Props) {
           renderItem={renderProduct}
           onScroll={onScroll}
           scrollEventThrottle={100}
-          initialNumToRender={4}
-          maxToRenderPerBatch={3}
-          windowSize={5}
+          initialNumToRender={2}
+          maxToRenderPerBatch={2}
+          windowSize={2}
           style={styles.grid}
           contentContainerStyle={styles.gridContent}
         />

@@ -24,6 +24,23 @@ const renderHome = () => renderScreen(HomeScreen, { name: 'Home', routes: NEIGHB
 /** Params of the probe screen last opened under `name`. */
 const opened = (name: string) => [...probes.values()].filter((p) => p.route.name === name).pop()?.route.params;
 
+/** The list builds rows as they come near the view: give it a tall view so every row is built. */
+async function showAllRows() {
+  const list = await screen.findByTestId('home-list');
+  await act(async () => {
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 4000 } } });
+    fireEvent(list, 'contentSizeChange', 390, 8000);
+    fireEvent.scroll(list, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 1 },
+        layoutMeasurement: { width: 390, height: 4000 },
+        contentSize: { width: 390, height: 8000 },
+      },
+    });
+    await new Promise((r) => setTimeout(r, 50));
+  });
+}
+
 const ADS = "SELECT id FROM home_settings WHERE type = 'ads_banner' ORDER BY id";
 
 /**
@@ -70,8 +87,9 @@ describe('home screen on the seeded shop', () => {
   it('shows its sections, with one strip per title in order of first appearance', async () => {
     renderHome();
     expect(await screen.findByText('Heart Care')).toBeTruthy();
+    await showAllRows();
     expect(screen.getByText('Popular Categories')).toBeTruthy();
-    expect(screen.getByText('All Products')).toBeTruthy();
+    expect(await screen.findByText('All Products')).toBeTruthy();
     expect(screen.getAllByTestId('category-tile').length).toBeGreaterThan(0);
 
     const home = await (await fetch(`${server.apiUrl}/home/`)).json();
@@ -96,6 +114,8 @@ describe('home screen on the seeded shop', () => {
 
     probes.clear();
     renderHome();
+    await screen.findByTestId('home-banner');
+    await showAllRows();
     fireEvent.press(await screen.findByTestId('home-carousel'));
     expect(opened('WebPageView')).toEqual({ details: ads[0].url });
   });
@@ -160,6 +180,8 @@ describe.each([
 
   it('follows the banner and carousel rules', async () => {
     renderHome();
+    await screen.findByText('Heart Care');
+    await showAllRows();
     const carousel = await screen.findByTestId('home-carousel');
     if (banner) {
       // With exactly two, the banner shows the first: the same page as the carousel's.

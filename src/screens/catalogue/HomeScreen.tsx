@@ -248,9 +248,11 @@ export default function HomeScreen({ navigation }: StackScreenProps<HomeStackPar
         keyExtractor={keyOfRow}
         renderItem={renderRow}
         ListHeaderComponent={header}
-        initialNumToRender={3}
-        maxToRenderPerBatch={3}
-        windowSize={5}
+        // Rows stay mounted a quarter screen beyond the view: few cards for a cheap phone to hold. The first
+        // row is kept mounted for good, so it is one strip only.
+        initialNumToRender={1}
+        maxToRenderPerBatch={2}
+        windowSize={1.5}
         contentContainerStyle={styles.content}
       />
       <WelcomeModal visible={welcomeVisible} onClose={() => setWelcomeVisible(false)} />
@@ -295,8 +297,8 @@ function ProductStrip({ navigation, group }: StripProps) {
         renderItem={renderItem}
         showsHorizontalScrollIndicator={false}
         initialNumToRender={4}
-        maxToRenderPerBatch={3}
-        windowSize={3}
+        maxToRenderPerBatch={2}
+        windowSize={1}
         style={styles.strip}
       />
     </View>

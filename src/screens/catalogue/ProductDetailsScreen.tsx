@@ -184,7 +184,7 @@ export default function ProductDetailsScreen({ navigation, route }: Props) {
                     accessibilityRole="button"
                     accessibilityLabel="Enlarge picture"
                   >
-                    <Image source={{ uri }} resizeMode="contain" resizeMethod="resize" style={styles.fill} />
+                    <CachedImage uri={uri} cacheKey={uri} cacheKind="image" resizeMode="contain" style={styles.fill} />
                   </Pressable>
                 )}
               />
