@@ -2,6 +2,7 @@
 // installed packages, and the gzipped size of their JavaScript.
 import { cpSync, existsSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import path from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
 import { gzipSync } from 'node:zlib';
 
 import { BUILD_DIR, FLOOR_APP_DIR, ROOT, bin } from './paths.mjs';
@@ -9,19 +10,24 @@ import { run } from './proc.mjs';
 
 const exportEnv = { EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' };
 
-async function exportWeb(projectDir, outDir, env = {}) {
+async function exportOnce(projectDir, outDir, env) {
   rmSync(outDir, { recursive: true, force: true });
   // --clear: the EXPO_PUBLIC_* settings are inlined, so a cached transform
   // from a build with other addresses must not be reused.
-  await run(
-    bin('expo'),
-    ['export', '--platform', 'web', '--output-dir', outDir, '--clear', '--source-maps'],
-    {
-      cwd: projectDir,
-      env: { ...exportEnv, ...env },
-    },
-  );
-  if (!existsSync(path.join(outDir, 'index.html'))) throw new Error(`no index.html in ${outDir}`);
+  await run(bin('expo'), ['export', '--platform', 'web', '--output-dir', outDir, '--clear', '--source-maps'], {
+    cwd: projectDir,
+    env: { ...exportEnv, ...env },
+  });
+  // The export has been seen to end a moment before its last file is there.
+  for (let i = 0; i < 50 && !existsSync(path.join(outDir, 'index.html')); i++) await sleep(200);
+  return existsSync(path.join(outDir, 'index.html'));
+}
+
+async function exportWeb(projectDir, outDir, env = {}) {
+  // Another build on the machine clearing the shared bundler cache can spoil one export: try once more.
+  if (!(await exportOnce(projectDir, outDir, env)) && !(await exportOnce(projectDir, outDir, env))) {
+    throw new Error(`no index.html in ${outDir}`);
+  }
   return outDir;
 }
 
