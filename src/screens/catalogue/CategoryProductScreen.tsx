@@ -144,9 +144,10 @@ export default function CategoryProductScreen({ navigation, route }: Props) {
           renderItem={renderProduct}
           onScroll={onScroll}
           scrollEventThrottle={100}
+          // A quarter screen of rows beyond the view each way keeps a cheap phone's memory low.
           initialNumToRender={2}
           maxToRenderPerBatch={2}
-          windowSize={2}
+          windowSize={1.5}
           style={styles.grid}
           contentContainerStyle={styles.gridContent}
         />
