@@ -1,5 +1,245 @@
-import RoutePlaceholder from '../../components/RoutePlaceholder';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { useStore } from 'react-redux';
 
-export default function CheckoutScreen({ navigation }: { navigation: unknown }) {
-  return <RoutePlaceholder navigation={navigation} />;
+import type { PaymentMethod } from '../../api/records';
+import { colors } from '../../app/colors';
+import CustomText from '../../app/CustomText';
+import { log } from '../../app/log';
+import BusyOverlay from '../../components/BusyOverlay';
+import HeaderWithoutCart from '../../components/HeaderWithoutCart';
+import { openRoute } from '../../navigation/openRoute';
+import type { HomeStackParams } from '../../navigation/routes';
+import { showAlert } from '../../platform/alert';
+import type { RootState } from '../../store';
+import { CallApi } from './CallApi';
+import {
+  emptyPricing,
+  isSignedIn,
+  methodCalculationRequest,
+  nextStepAfterSaving,
+  orderRecord,
+  pricingOf,
+  takePricedQuantities,
+  tileWidth,
+  type CheckoutPricing,
+} from './checkout';
+
+type Props = StackScreenProps<HomeStackParams, 'CheckoutScreen'>;
+
+const invalidData = () => showAlert('Invalid data.', undefined, [{ text: 'OK' }]);
+
+export default function CheckoutScreen({ navigation, route }: Props) {
+  const { details, userDetails: user, paymentMethodList } = route.params;
+  const address = details?.address;
+  const signedIn = isSignedIn(user);
+  const store = useStore<RootState>();
+
+  const [methods, setMethods] = useState<PaymentMethod[]>(paymentMethodList ?? []);
+  const [chosen, setChosen] = useState<{ id: number; code: string } | null>(null);
+  const [pricing, setPricing] = useState<CheckoutPricing>(emptyPricing);
+  const [comments, setComments] = useState('');
+  const [everyMonth, setEveryMonth] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [processing, setProcessing] = useState(false);
+  // A second press in the same moment, before the disabled button is drawn, must not send again.
+  const sending = useRef(false);
+  const [areaWidth, setAreaWidth] = useState<number | null>(null);
+
+  useEffect(() => {
+    // Returning here with a new summary brings the methods priced for it.
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the list follows the route's params
+    if (paymentMethodList) setMethods(paymentMethodList);
+  }, [paymentMethodList]);
+
+  const selectPaymentMethod = (method: PaymentMethod) => {
+    if (chosen?.id === method.id) return;
+    setChosen({ id: method.id, code: method.payment_method_code });
+    const body = methodCalculationRequest(user, store.getState().cart.cartItems.items, method, address);
+    setBusy(true);
+    CallApi.fetchCartCalculation(body).then(
+      (answer) => {
+        setBusy(false);
+        if (!answer?.success) {
+          log.debug('checkout pricing refused', answer?.error);
+          return;
+        }
+        const next = pricingOf(answer);
+        takePricedQuantities(store.getState().cart.cartItems.items, next.lines);
+        setPricing(next);
+      },
+      (error: unknown) => {
+        setBusy(false);
+        log.warn('checkout pricing failed', error);
+        invalidData();
+      },
+    );
+  };
+
+  const finalSubmit = () => {
+    if (sending.current) return;
+    if (!chosen) {
+      showAlert('Please select a payment method', undefined, [{ text: 'OK' }]);
+      return;
+    }
+    const code = chosen.code;
+    sending.current = true;
+    setProcessing(true);
+    CallApi.saveOrder(orderRecord(user, details, pricing, { code, comments, everyMonth })).then(
+      (answer) => {
+        sending.current = false;
+        setProcessing(false);
+        if (!answer?.success) {
+          showAlert(String(answer?.error ?? answer?.message ?? ''), undefined, [{ text: 'OK' }]);
+          return;
+        }
+        const next = nextStepAfterSaving(answer, code);
+        openRoute(navigation, next.name, next.params);
+      },
+      (error: unknown) => {
+        sending.current = false;
+        setProcessing(false);
+        log.warn('saving the order failed', error);
+        invalidData();
+      },
+    );
+  };
+
+  const width = areaWidth === null ? undefined : tileWidth(areaWidth);
+
+  return (
+    <View style={styles.screen}>
+      <BusyOverlay visible={busy} caption="Loading..." />
+      <HeaderWithoutCart navigation={navigation} hideLogo middleText="Checkout" />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        {address && signedIn ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Change delivery address"
+            style={styles.addressCard}
+            onPress={() => openRoute(navigation, 'ShippingAddressListScreen')}
+          >
+            <MaterialCommunityIcons name="map-marker-radius-outline" size={40} color={colors.light_green} />
+            <View style={styles.addressLines}>
+              <CustomText style={styles.addressText}>{`Name: ${address.name}`}</CustomText>
+              <CustomText style={styles.addressText}>{`Mobile: ${address.mobile}`}</CustomText>
+              <CustomText style={styles.addressText}>{`Address: ${address.address}`}</CustomText>
+              <CustomText style={styles.addressText}>
+                {`District: ${address.district_name}, Area: ${address.area_name}`}
+              </CustomText>
+            </View>
+          </Pressable>
+        ) : null}
+
+        {signedIn ? (
+          <>
+            <TextInput
+              style={styles.comment}
+              multiline
+              numberOfLines={2}
+              placeholder="Write here any additional info"
+              placeholderTextColor={colors.text}
+              value={comments}
+              onChangeText={setComments}
+            />
+            <CustomText style={styles.due}>{`Total Due Amount: ৳ ${details.total}`}</CustomText>
+            <Pressable
+              accessibilityRole="checkbox"
+              accessibilityState={{ checked: everyMonth }}
+              style={styles.checkRow}
+              onPress={() => setEveryMonth((v) => !v)}
+            >
+              <MaterialCommunityIcons
+                name={everyMonth ? 'checkbox-marked' : 'checkbox-blank-outline'}
+                size={22}
+                color={colors.light_green}
+              />
+              <CustomText style={styles.checkLabel}>Repeat order in every month</CustomText>
+            </Pressable>
+            <CustomText style={styles.heading}>Payment Method</CustomText>
+            {methods.length > 0 ? (
+              <View style={styles.tiles} onLayout={(e) => setAreaWidth(e.nativeEvent.layout.width)}>
+                {methods.map((method) => {
+                  const selected = chosen?.id === method.id;
+                  return (
+                    <Pressable
+                      key={String(method.id)}
+                      accessibilityRole="radio"
+                      accessibilityLabel={method.payment_method_name}
+                      accessibilityState={{ selected }}
+                      testID="payment-tile"
+                      style={[styles.tile, width !== undefined && { width }, selected && styles.tileChosen]}
+                      onPress={() => selectPaymentMethod(method)}
+                    >
+                      <Image source={{ uri: method.payment_method_image }} style={styles.tileImage} resizeMode="contain" />
+                      <CustomText style={styles.tileName}>{method.payment_method_name}</CustomText>
+                    </Pressable>
+                  );
+                })}
+              </View>
+            ) : null}
+          </>
+        ) : null}
+
+        <Pressable
+          accessibilityRole="button"
+          accessibilityState={{ disabled: processing }}
+          disabled={processing}
+          style={[styles.button, processing && styles.buttonBusy]}
+          onPress={finalSubmit}
+        >
+          <CustomText style={styles.buttonText}>
+            {processing ? 'Your Order is Processing! Please wait...' : 'Place order'}
+          </CustomText>
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  content: { padding: 16, paddingBottom: 32 },
+  addressCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 12,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: colors.light_bg,
+    backgroundColor: colors.light_grey,
+    marginBottom: 16,
+  },
+  addressLines: { flex: 1, marginLeft: 12 },
+  addressText: { fontSize: 13, color: colors.black, marginBottom: 2 },
+  comment: {
+    borderWidth: 1,
+    borderColor: colors.grey,
+    borderRadius: 6,
+    minHeight: 56,
+    padding: 8,
+    textAlignVertical: 'top',
+    fontSize: 13,
+    color: colors.black,
+  },
+  due: { textAlign: 'center', fontSize: 15, fontFamily: 'Roboto-Medium', color: colors.black, marginVertical: 14 },
+  checkRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 14 },
+  checkLabel: { marginLeft: 8, fontSize: 13, color: colors.black },
+  heading: { fontSize: 15, fontFamily: 'Roboto-Medium', color: colors.black, marginBottom: 8 },
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: 7, marginBottom: 16 },
+  tile: { alignItems: 'center', padding: 6, borderRadius: 6, borderWidth: 0, borderColor: colors.light_green },
+  tileChosen: { borderWidth: 1 },
+  tileImage: { width: 64, height: 40 },
+  tileName: { fontSize: 10, color: colors.black, marginTop: 4, textAlign: 'center' },
+  button: {
+    marginTop: 12,
+    backgroundColor: colors.light_green,
+    borderRadius: 6,
+    paddingVertical: 14,
+    alignItems: 'center',
+  },
+  buttonBusy: { opacity: 0.6 },
+  buttonText: { color: colors.white, fontSize: 15, fontFamily: 'Roboto-Medium' },
+});

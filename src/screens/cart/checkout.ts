@@ -1,0 +1,134 @@
+import type {
+  Address,
+  CartCalculationAnswer,
+  CartCalculationLine,
+  OrderSummary,
+  OutcomeEntry,
+  PaymentMethod,
+  SaveOrderAnswer,
+  User,
+} from '../../api/records';
+import type { Cart } from '../../store';
+import type { CartCalculationRequest, SaveOrderRequest } from './types';
+
+/** The shop's account for customers who have not signed in. */
+export const GUEST_USER_ID = 1894;
+
+/** Codes paid to the courier, so no payment page is shown for them. */
+const PAID_ON_DELIVERY = ['COD', 'POS'];
+
+export function isSignedIn(user: User | null | undefined): boolean {
+  return user !== null && user !== undefined && user.id !== GUEST_USER_ID;
+}
+
+export function isPaidOnDelivery(code: string): boolean {
+  return PAID_ON_DELIVERY.includes(code);
+}
+
+/** Width of one payment tile: three to a row in the measured area. */
+export function tileWidth(areaWidth: number): number {
+  return Math.round((areaWidth - 21) / 3);
+}
+
+/** Pricing for one payment method, from the store's lines; no coupon. */
+export function methodCalculationRequest(
+  user: User,
+  lines: Cart[],
+  method: PaymentMethod,
+  address: Address | undefined,
+): CartCalculationRequest {
+  return {
+    user_id: user.id,
+    products: lines.map((line) => ({
+      product_id: line.item.id,
+      offer_product_id: line.item.offer_product_id ?? null,
+      qty: line.quantity,
+    })),
+    payment_method_id: method.id,
+    address_id: address?.id as number,
+    coupon_code: '',
+  };
+}
+
+/** What checkout keeps from a method's pricing. */
+export type CheckoutPricing = {
+  lines: CartCalculationLine[];
+  subtotal: number | string;
+  total: number;
+  urgentDelivery: number | string;
+};
+
+export const emptyPricing: CheckoutPricing = { lines: [], subtotal: 0, total: 0, urgentDelivery: 0 };
+
+export function pricingOf(answer: CartCalculationAnswer): CheckoutPricing {
+  const subtotal = answer.totalCartAmount ?? 0;
+  return {
+    lines: answer.result ?? [],
+    subtotal,
+    total: Number(subtotal) - Number(answer.totalDiscountCartAmount ?? 0),
+    urgentDelivery: answer.urgent_delivery_cost ?? 0,
+  };
+}
+
+/**
+ * Sets each cart line's quantity to what the server priced for it. The lines are changed in place,
+ * without a store action: other screens pick the quantities up at their next pricing.
+ */
+export function takePricedQuantities(cart: Cart[], lines: CartCalculationLine[]): void {
+  for (const line of lines) {
+    const held = cart.find((c) => c.item.id === line.id);
+    if (held) held.quantity = Number(line.product_qty);
+  }
+}
+
+/** The order as checkout sends it: lines and amounts from its pricing, the rest from the cart's summary. */
+export function orderRecord(
+  user: User,
+  details: OrderSummary,
+  pricing: CheckoutPricing,
+  choice: { code: string; comments: string; everyMonth: boolean },
+): SaveOrderRequest {
+  return {
+    user_id: user.id,
+    products: pricing.lines,
+    address: details.address,
+    comments: choice.comments,
+    payment_method: choice.code,
+    is_order_every_month: choice.everyMonth,
+    is_urgent_delivery: details.is_urgent_delivery,
+    subtotal: pricing.subtotal,
+    total: pricing.total,
+    urgent_delivery: pricing.urgentDelivery,
+    shipping_cost: details.shipping_cost,
+    coupon_amount: details.coupon_amount,
+  };
+}
+
+export type NextStep =
+  | {
+      name: 'OrderWebPageViewScreen';
+      params: { order_id: number | string; view_order_id: number | string; payment_method: string; url_list: OutcomeEntry[] };
+    }
+  | {
+      name: 'OrderSuccessScreen';
+      params: { order_id: number | string; view_order_id: number | string; url_list: OutcomeEntry };
+    };
+
+/** Where a saved order goes: its payment page, or straight to its result when paid on delivery. */
+export function nextStepAfterSaving(answer: SaveOrderAnswer, code: string): NextStep {
+  const order_id = answer.order_id ?? '';
+  const view_order_id = answer.view_order_id ?? '';
+  const urlList = answer.url_list ?? [];
+  if (!isPaidOnDelivery(code)) {
+    return { name: 'OrderWebPageViewScreen', params: { order_id, view_order_id, payment_method: code, url_list: urlList } };
+  }
+  // The order stands once saved; without a listed success page its result still says so.
+  const success = urlList.find((entry) => entry.status === 'SUCCESS') ?? {
+    status: 'SUCCESS',
+    url: '',
+    title: typeof answer.message === 'string' ? answer.message : '',
+    sub_title: '',
+    details: '',
+  };
+  return { name: 'OrderSuccessScreen', params: { order_id, view_order_id, url_list: success } };
+}

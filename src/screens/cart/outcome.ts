@@ -1,0 +1,31 @@
+import type { OutcomeEntry } from '../../api/records';
+
+/** The shop's web checkout of one order for one payment code. */
+export function paymentPageAddress(webUrl: string, orderId: number | string, paymentCode: string): string {
+  const base = webUrl.replace(/\/+$/, '');
+  return `${base}/checkout-mobile/${encodeURIComponent(String(orderId))}/${encodeURIComponent(paymentCode)}`;
+}
+
+/**
+ * The first outcome whose page is exactly the address the web view is on: whole text, query and
+ * trailing slash included, letter case counting.
+ */
+export function matchOutcome(urlList: readonly OutcomeEntry[] | undefined, address: string): OutcomeEntry | undefined {
+  return urlList?.find((entry) => entry.url === address);
+}
+
+export type OutcomePicture = 'ic_order_success_img' | 'ic_order_cancel_img' | 'ic_order_failed_img';
+
+/** The result screen's picture for a status; none for a status the app does not know. */
+export function outcomePicture(status: string | undefined): OutcomePicture | null {
+  switch (status) {
+    case 'SUCCESS':
+      return 'ic_order_success_img';
+    case 'CANCEL':
+      return 'ic_order_cancel_img';
+    case 'FAILED':
+      return 'ic_order_failed_img';
+    default:
+      return null;
+  }
+}
