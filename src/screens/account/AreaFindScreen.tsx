@@ -1,5 +1,24 @@
-import RoutePlaceholder from '../../components/RoutePlaceholder';
+import type { Answer, Area } from '../../api/records';
+import type { AreaFindParams } from '../../navigation/routes';
+import LocationPicker from './LocationPicker';
+import { CallApi } from './locationsApi';
 
-export default function AreaFindScreen({ navigation }: { navigation: unknown }) {
-  return <RoutePlaceholder navigation={navigation} />;
+type Props = { navigation: unknown; route: { params?: Partial<AreaFindParams> } };
+
+export default function AreaFindScreen({ navigation, route }: Props) {
+  const district = route.params?.district_details;
+  const load = (): Promise<Answer<Area[]>> =>
+    // The callers open this picker only once a district is chosen.
+    district ? CallApi.fetchSearchArea(district.id) : Promise.resolve({ success: false, error: 'no district' });
+  return (
+    <LocationPicker<Area>
+      navigation={navigation}
+      placeholder="Search Area ..."
+      load={load}
+      ignoreCase
+      rowText={(a) => a.name}
+      from={route.params?.from}
+      resultParam="area_details"
+    />
+  );
 }

@@ -1,5 +1,20 @@
-import RoutePlaceholder from '../../components/RoutePlaceholder';
+import type { Country } from '../../api/records';
+import type { CountrySearchParams } from '../../navigation/routes';
+import LocationPicker from './LocationPicker';
+import { CallApi } from './locationsApi';
 
-export default function CountrySearchScreen({ navigation }: { navigation: unknown }) {
-  return <RoutePlaceholder navigation={navigation} />;
+type Props = { navigation: unknown; route: { params?: CountrySearchParams } };
+
+export default function CountrySearchScreen({ navigation, route }: Props) {
+  return (
+    <LocationPicker<Country>
+      navigation={navigation}
+      placeholder="Search Country ..."
+      load={CallApi.fetchCountry}
+      ignoreCase={false}
+      rowText={(c) => `${c.name} (${String(c.phonecode)})`}
+      from={route.params?.from}
+      resultParam="country_details"
+    />
+  );
 }

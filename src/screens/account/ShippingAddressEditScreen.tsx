@@ -1,5 +1,58 @@
-import RoutePlaceholder from '../../components/RoutePlaceholder';
+import { useEffect, useRef } from 'react';
 
-export default function ShippingAddressEditScreen({ navigation }: { navigation: unknown }) {
-  return <RoutePlaceholder navigation={navigation} />;
+import type { Address } from '../../api/records';
+import { log } from '../../app/log';
+import AddressFormView from './AddressFormView';
+import { CallApi } from './addressApi';
+import { emptyAddressForm, formFromAddress } from './addressForm';
+import { EDIT_ADDRESS_KEY, Storage } from './Storage';
+import { useAddressForm, withPickerChoice, type PickerParams } from './useAddressForm';
+
+type Props = { navigation: unknown; route: { params?: PickerParams } };
+
+function parseAddress(text: string | undefined): Partial<Address> | null {
+  if (text === undefined) return null;
+  try {
+    const value: unknown = JSON.parse(text);
+    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Partial<Address>) : null;
+  } catch {
+    log.warn('stored address to edit is not JSON');
+    return null;
+  }
+}
+
+export default function ShippingAddressEditScreen({ navigation, route }: Props) {
+  const { setForm, submit, formProps } = useAddressForm(navigation, 'ShippingAddressEditScreen');
+  const editId = useRef<Address['id'] | undefined>(undefined);
+  const params = route.params;
+
+  // On opening and on every picker return: the stored address fills the texts again, then
+  // either its own district and area (opened plainly) or the picker's choice apply.
+  useEffect(() => {
+    const fromPicker = Boolean(params?.district_details || params?.area_details);
+    Storage.getItem({ key: EDIT_ADDRESS_KEY }).then((text) => {
+      const record = parseAddress(text);
+      if (record) editId.current = record.id;
+      setForm((now) => {
+        if (!record) return fromPicker ? withPickerChoice(now, params) : now;
+        const stored = formFromAddress(record);
+        const texts = { name: stored.name, phone: stored.phone, email: stored.email, address: stored.address };
+        return fromPicker
+          ? withPickerChoice({ ...now, ...texts }, params)
+          : { ...emptyAddressForm, ...stored };
+      });
+    });
+  }, [params, setForm]);
+
+  const updateAddressInfo = () =>
+    submit((body) => CallApi.updateShippingAddress({ id: editId.current as Address['id'], ...body }));
+
+  return (
+    <AddressFormView
+      {...formProps}
+      title="Update Shipping Address"
+      buttonText="Update"
+      onSubmit={updateAddressInfo}
+    />
+  );
 }

@@ -1,5 +1,161 @@
-import RoutePlaceholder from '../../components/RoutePlaceholder';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-export default function ShippingAddressListScreen({ navigation }: { navigation: unknown }) {
-  return <RoutePlaceholder navigation={navigation} />;
+import type { Address } from '../../api/records';
+import { colors } from '../../app/colors';
+import { log } from '../../app/log';
+import Header from '../../components/Header';
+import { openRoute } from '../../navigation/openRoute';
+import { showAlert } from '../../platform/alert';
+import { CallApi } from './addressApi';
+import { readStoredUser } from './session';
+import { EDIT_ADDRESS_KEY, Storage } from './Storage';
+
+type Props = { navigation: unknown };
+
+const invalidData = () => showAlert('Invalid data.', undefined, [{ text: 'OK' }]);
+
+export default function ShippingAddressListScreen({ navigation }: Props) {
+  const [list, setList] = useState<Address[]>([]);
+
+  useFocusEffect(
+    useCallback(() => {
+      readStoredUser().then(
+        (user) => {
+          if (!user) return;
+          CallApi.fetchAddressList(user.id).then(
+            (answer) => {
+              if (answer?.success) setList(Array.isArray(answer.result) ? answer.result : []);
+              else log.debug('address list refused', answer?.error);
+            },
+            (failure: unknown) => {
+              log.warn('address list request failed', failure);
+              invalidData();
+            },
+          );
+        },
+        (failure: unknown) => log.warn('stored user could not be read', failure),
+      );
+    }, []),
+  );
+
+  const onChoose = (item: Address) => openRoute(navigation, 'CartScreen', { shipping_address: item });
+
+  const onEdit = async (item: Address) => {
+    try {
+      await Storage.setItem({ key: EDIT_ADDRESS_KEY, value: JSON.stringify(item) });
+    } catch (failure) {
+      // The form would open on another address, or on none: better not open it.
+      log.warn('address to edit could not be stored', failure);
+      invalidData();
+      return;
+    }
+    openRoute(navigation, 'ShippingAddressEditScreen');
+  };
+
+  const deleteAddress = (id: Address['id']) => {
+    CallApi.deleteAddress(id).then(
+      (answer) => {
+        if (answer?.success) setList((shown) => shown.filter((a) => a.id !== id));
+        else log.debug('address delete refused', answer?.error);
+      },
+      (failure: unknown) => {
+        log.warn('address delete request failed', failure);
+        invalidData();
+      },
+    );
+  };
+
+  const onDelete = (item: Address) =>
+    showAlert('Warning!', 'Are you sure to delete this address?', [
+      { text: 'Cancel', style: 'cancel', onPress: () => log.debug('address delete cancelled') },
+      { text: 'yes', onPress: () => deleteAddress(item.id) },
+    ]);
+
+  return (
+    <View style={styles.screen}>
+      <Header navigation={navigation} />
+      <Pressable
+        accessibilityRole="button"
+        style={styles.addButton}
+        onPress={() => openRoute(navigation, 'ShippingAddressAddScreen')}
+      >
+        <Text style={styles.addText}>Add New Address</Text>
+      </Pressable>
+      {list.length > 0 ? (
+        <ScrollView testID="address-list" contentContainerStyle={styles.list}>
+          {list.map((item) => (
+            <Pressable
+              key={String(item.id)}
+              testID="address-card"
+              accessibilityRole="button"
+              style={styles.card}
+              onPress={() => onChoose(item)}
+            >
+              <View style={styles.lines}>
+                <Text style={styles.line} numberOfLines={2}>
+                  {`Name: ${item.name}`}
+                </Text>
+                <Text style={styles.line} numberOfLines={2}>
+                  {`Address: ${item.address}`}
+                </Text>
+                <Text style={styles.line} numberOfLines={2}>
+                  {`District: ${item.district_name} Area: ${item.area_name}`}
+                </Text>
+                <Text style={[styles.line, styles.bold]} numberOfLines={2}>
+                  {`Delivery cost: ${String(item.area_shipping_fee)} Taka`}
+                </Text>
+              </View>
+              <View style={styles.icons}>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="Edit address"
+                  hitSlop={8}
+                  onPress={() => void onEdit(item)}
+                >
+                  <MaterialCommunityIcons name="pencil-outline" size={22} color={colors.light_green} />
+                </Pressable>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="Delete address"
+                  hitSlop={8}
+                  onPress={() => onDelete(item)}
+                  style={styles.deleteIcon}
+                >
+                  <MaterialCommunityIcons name="trash-can-outline" size={22} color={colors.red} />
+                </Pressable>
+              </View>
+            </Pressable>
+          ))}
+        </ScrollView>
+      ) : null}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.light_grey },
+  addButton: {
+    margin: 12,
+    paddingVertical: 12,
+    borderRadius: 6,
+    alignItems: 'center',
+    backgroundColor: colors.lighter_green,
+  },
+  addText: { color: colors.white, fontSize: 15, fontWeight: 'bold' },
+  list: { paddingHorizontal: 12, paddingBottom: 24 },
+  card: {
+    flexDirection: 'row',
+    backgroundColor: colors.white,
+    borderRadius: 6,
+    padding: 12,
+    marginBottom: 10,
+  },
+  lines: { flex: 1 },
+  line: { fontSize: 14, color: colors.black, marginBottom: 3 },
+  bold: { fontWeight: 'bold' },
+  icons: { justifyContent: 'flex-start', alignItems: 'center', marginLeft: 10 },
+  deleteIcon: { marginTop: 16 },
+});

@@ -1,0 +1,111 @@
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+
+import { colors } from '../../app/colors';
+import AppAlert from '../../components/AppAlert';
+import Header from '../../components/Header';
+import type { AddressForm } from './addressForm';
+
+type TextField = 'name' | 'phone' | 'email' | 'address';
+
+const FIELDS: { field: TextField; placeholder: string; keyboard?: KeyboardTypeOptions }[] = [
+  { field: 'name', placeholder: 'Your Name' },
+  { field: 'phone', placeholder: 'Phone', keyboard: 'numeric' },
+  { field: 'email', placeholder: 'Email Address', keyboard: 'email-address' },
+  { field: 'address', placeholder: 'Address' },
+];
+
+export type FormAlert = { visible: boolean; title: string; message: string };
+export const hiddenAlert: FormAlert = { visible: false, title: '', message: '' };
+
+type Props = {
+  navigation: unknown;
+  title: string;
+  buttonText: string;
+  form: AddressForm;
+  onChange: (field: TextField, text: string) => void;
+  onDistrict: () => void;
+  onArea: () => void;
+  onSubmit: () => void;
+  alert: FormAlert;
+  onCloseAlert: () => void;
+};
+
+/** The address form shared by the add and edit screens; the screens own its state. */
+export default function AddressFormView({
+  navigation,
+  title,
+  buttonText,
+  form,
+  onChange,
+  onDistrict,
+  onArea,
+  onSubmit,
+  alert,
+  onCloseAlert,
+}: Props) {
+  const [focused, setFocused] = useState<TextField | null>(null);
+
+  return (
+    <View style={styles.screen}>
+      <Header navigation={navigation} />
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <Text style={styles.title}>{title}</Text>
+        {FIELDS.map(({ field, placeholder, keyboard }) => (
+          <TextInput
+            key={field}
+            style={[styles.input, focused === field && styles.focused]}
+            value={form[field]}
+            placeholder={placeholder}
+            placeholderTextColor={colors.grey}
+            keyboardType={keyboard}
+            autoCapitalize={field === 'email' ? 'none' : 'sentences'}
+            onFocus={() => setFocused(field)}
+            onBlur={() => setFocused((now) => (now === field ? null : now))}
+            onChangeText={(text) => onChange(field, text)}
+          />
+        ))}
+        <Pressable accessibilityRole="button" testID="district-control" style={styles.input} onPress={onDistrict}>
+          <Text style={form.district ? styles.chosen : styles.unchosen}>{form.district ? form.district.name : 'District'}</Text>
+        </Pressable>
+        {form.district ? (
+          <Pressable accessibilityRole="button" testID="area-control" style={styles.input} onPress={onArea}>
+            <Text style={form.area ? styles.chosen : styles.unchosen}>{form.area ? form.area.name : 'Area'}</Text>
+          </Pressable>
+        ) : null}
+        <Pressable accessibilityRole="button" style={styles.button} onPress={onSubmit}>
+          <Text style={styles.buttonText}>{buttonText}</Text>
+        </Pressable>
+      </ScrollView>
+      <AppAlert visible={alert.visible} title={alert.title} message={alert.message} onClose={onCloseAlert} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  body: { padding: 16, paddingBottom: 40 },
+  title: { fontSize: 18, fontWeight: 'bold', color: colors.black, marginBottom: 16 },
+  input: {
+    minHeight: 46,
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderColor: colors.grey,
+    borderRadius: 6,
+    paddingHorizontal: 12,
+    marginBottom: 12,
+    fontSize: 15,
+    color: colors.black,
+  },
+  focused: { borderColor: colors.lighter_green, borderWidth: 2 },
+  chosen: { fontSize: 15, color: colors.black },
+  unchosen: { fontSize: 15, color: colors.grey },
+  button: {
+    marginTop: 8,
+    paddingVertical: 13,
+    borderRadius: 6,
+    alignItems: 'center',
+    backgroundColor: colors.lighter_green,
+  },
+  buttonText: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
+});

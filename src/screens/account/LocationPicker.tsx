@@ -1,0 +1,134 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useEffect, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type { Answer } from '../../api/records';
+import { colors } from '../../app/colors';
+import { log } from '../../app/log';
+import Header from '../../components/Header';
+import { openRoute } from '../../navigation/openRoute';
+import { showAlert } from '../../platform/alert';
+import { filterByName } from './locationSearch';
+
+type Named = { name?: unknown };
+
+type Props<T extends Named> = {
+  navigation: unknown;
+  placeholder: string;
+  /** Asked once per opening. */
+  load: () => Promise<Answer<T[]>>;
+  ignoreCase: boolean;
+  rowText: (record: T) => string;
+  /** The route to hand the choice to, and the parameter that carries it. */
+  from: string | undefined;
+  resultParam: 'district_details' | 'area_details' | 'country_details';
+};
+
+/** A searchable list from the server; a tapped row goes back to `from` as `resultParam`. */
+export default function LocationPicker<T extends Named>({
+  navigation,
+  placeholder,
+  load,
+  ignoreCase,
+  rowText,
+  from,
+  resultParam,
+}: Props<T>) {
+  const [fullList, setFullList] = useState<T[]>([]);
+  const [shownList, setShownList] = useState<T[]>([]);
+  const [text, setText] = useState('');
+
+  useEffect(() => {
+    load().then(
+      (answer) => {
+        if (answer?.success) {
+          const list = Array.isArray(answer.result) ? answer.result : [];
+          // Replaces what shows even if a search text was typed meanwhile.
+          setFullList(list);
+          setShownList(list);
+        } else {
+          log.debug('location list refused', answer?.error);
+        }
+      },
+      (failure: unknown) => {
+        log.warn('location list request failed', failure);
+        showAlert('Invalid data.', undefined, [{ text: 'OK' }]);
+      },
+    );
+    // One request per opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onChangeText = (value: string) => {
+    setText(value);
+    setShownList(filterByName(fullList, value, ignoreCase));
+  };
+
+  const onPick = (record: T) => {
+    if (from) openRoute(navigation, from, { [resultParam]: record });
+    else (navigation as { goBack: () => void }).goBack();
+  };
+
+  return (
+    <View style={styles.screen}>
+      <Header navigation={navigation} />
+      <View style={styles.field}>
+        <TextInput
+          style={styles.input}
+          value={text}
+          placeholder={placeholder}
+          placeholderTextColor={colors.grey}
+          autoCapitalize="none"
+          autoCorrect={false}
+          returnKeyType="search"
+          clearButtonMode="while-editing"
+          onChangeText={onChangeText}
+        />
+        {text !== '' ? (
+          <Pressable accessibilityRole="button" accessibilityLabel="Clear search" hitSlop={8} onPress={() => onChangeText('')}>
+            <MaterialCommunityIcons name="close-circle" size={18} color={colors.grey} />
+          </Pressable>
+        ) : null}
+        <MaterialCommunityIcons name="magnify" size={22} color={colors.text} style={styles.magnifier} />
+      </View>
+      {shownList.length > 0 ? (
+        <FlatList
+          testID="location-list"
+          data={shownList}
+          keyExtractor={(record, index) => `${String((record as { id?: unknown }).id ?? '')}-${index}`}
+          keyboardShouldPersistTaps="handled"
+          renderItem={({ item }) => (
+            <Pressable accessibilityRole="button" style={styles.row} onPress={() => onPick(item)}>
+              <Text style={styles.rowText}>{rowText(item)}</Text>
+            </Pressable>
+          )}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.light_grey },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    margin: 12,
+    paddingHorizontal: 12,
+    borderWidth: 1,
+    borderColor: colors.grey,
+    borderRadius: 6,
+    backgroundColor: colors.white,
+  },
+  input: { flex: 1, height: 44, fontSize: 15, color: colors.black },
+  magnifier: { marginLeft: 8 },
+  row: {
+    backgroundColor: colors.white,
+    marginHorizontal: 12,
+    marginBottom: 6,
+    paddingVertical: 14,
+    paddingHorizontal: 14,
+    borderRadius: 4,
+  },
+  rowText: { fontSize: 15, color: colors.black },
+});

@@ -1,0 +1,70 @@
+import { useState } from 'react';
+
+import type { Answer, Area, District } from '../../api/records';
+import { log } from '../../app/log';
+import { openRoute } from '../../navigation/openRoute';
+import { showAlert } from '../../platform/alert';
+import { addressBody, addressFormProblem, emptyAddressForm, type AddressForm } from './addressForm';
+import type { AddressBody } from './addressApi';
+import { hiddenAlert, type FormAlert } from './AddressFormView';
+import { readStoredUser } from './session';
+
+export type PickerParams = { district_details?: District; area_details?: Area } | undefined;
+
+/** A picker's choice: a new district clears the area; absent parameters change nothing. */
+export function withPickerChoice(form: AddressForm, params: PickerParams): AddressForm {
+  let next = form;
+  if (params?.district_details) next = { ...next, district: params.district_details, area: undefined };
+  if (params?.area_details) next = { ...next, area: params.area_details };
+  return next;
+}
+
+/** State and handlers shared by the add and edit forms; `from` is the form's own route name. */
+export function useAddressForm(navigation: unknown, from: string) {
+  const [form, setForm] = useState<AddressForm>(emptyAddressForm);
+  const [alert, setAlert] = useState<FormAlert>(hiddenAlert);
+
+  const validation = (message: string) => setAlert({ visible: true, title: 'Validation', message });
+
+  const onChange = (field: 'name' | 'phone' | 'email' | 'address', text: string) =>
+    setForm((now) => ({ ...now, [field]: text }));
+
+  const onDistrict = () => openRoute(navigation, 'DistrictFindScreen', { from });
+  const onArea = () => {
+    if (form.district) openRoute(navigation, 'AreaFindScreen', { district_details: form.district, from });
+  };
+
+  /** Runs the checks, then sends the body; no busy overlay, so two presses send twice. */
+  const submit = (send: (body: AddressBody) => Promise<Answer>) => {
+    const problem = addressFormProblem(form);
+    if (problem) {
+      validation(problem);
+      return;
+    }
+    const sent = form;
+    readStoredUser()
+      .then((user) => send(addressBody(sent, user?.id as number)))
+      .then(
+        (answer) => {
+          if (answer?.success) openRoute(navigation, 'ShippingAddressListScreen');
+          else validation(String(answer?.message ?? answer?.error ?? ''));
+        },
+        (failure: unknown) => {
+          log.warn('address save request failed', failure);
+          showAlert('Invalid data.', undefined, [{ text: 'OK' }]);
+        },
+      );
+  };
+
+  const formProps = {
+    navigation,
+    form,
+    onChange,
+    onDistrict,
+    onArea,
+    alert,
+    onCloseAlert: () => setAlert((now) => ({ ...now, visible: false })),
+  };
+
+  return { form, setForm, submit, formProps };
+}
