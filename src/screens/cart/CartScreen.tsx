@@ -1,5 +1,576 @@
-import RoutePlaceholder from '../../components/RoutePlaceholder';
+import { useFocusEffect } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useCallback, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { useStore } from 'react-redux';
 
-export default function CartScreen({ navigation }: { navigation: unknown }) {
-  return <RoutePlaceholder navigation={navigation} />;
+import { CommonApi } from '../../api/CommonApi';
+import { productImageUrl } from '../../api/images';
+import { formatAmount } from '../../api/money';
+import type { Address, CartCalculationLine, Product, User } from '../../api/records';
+import { colors } from '../../app/colors';
+import { log } from '../../app/log';
+import AppAlert from '../../components/AppAlert';
+import BusyOverlay from '../../components/BusyOverlay';
+import HeaderWithoutCart from '../../components/HeaderWithoutCart';
+import ProductItem from '../../components/ProductItem';
+import { openRoute } from '../../navigation/openRoute';
+import type { CartStackParams } from '../../navigation/routes';
+import { showAlert } from '../../platform/alert';
+import {
+  cartItemDelete,
+  cartItemMinus,
+  cartItemPlus,
+  useAppDispatch,
+  useAppSelector,
+  type CartItem,
+  type RootState,
+} from '../../store';
+import { readStoredUser } from '../account/session';
+import {
+  canLower,
+  defaultAddress,
+  EMPTY_PRICED,
+  groupByTitle,
+  GUEST_USER_ID,
+  hasDiscountPrice,
+  isFreeLine,
+  isGuest,
+  lineBadge,
+  linesToSend,
+  orderSummary,
+  pricedFrom,
+  savingText,
+  totalPriceOf,
+  type Priced,
+} from './calculation';
+import { CallApi } from './CallApi';
+import type { CartCalculationRequest, CartLineSent } from './types';
+
+type Props = StackScreenProps<CartStackParams, 'CartScreen'>;
+
+const DARK_RED = '#8b0000';
+
+const invalidData = () => showAlert('Invalid data.', undefined, [{ text: 'OK' }]);
+
+type CalculationOptions = {
+  /** The coupon box's text, only when Apply started the calculation. */
+  coupon?: string;
+  /** Set after a quantity change or a removal on this screen. */
+  afterLineChange?: boolean;
+  /** Lines built before the request; the store's current lines otherwise. */
+  products?: CartLineSent[];
+};
+
+export default function CartScreen({ navigation, route }: Props) {
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const cartItems = useAppSelector((state) => state.cart.cartItems);
+  const shippingAddress = route.params?.shipping_address;
+
+  const [user, setUser] = useState<User | null>(null);
+  const [priced, setPriced] = useState<Priced>(EMPTY_PRICED);
+  const [couponBox, setCouponBox] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [applying, setApplying] = useState(false);
+  const [footer, setFooter] = useState<[string, Product[]][]>([]);
+  const [noDefaultAddress, setNoDefaultAddress] = useState(false);
+  // Handlers read the latest user and address, not those of the render they were made in.
+  const userRef = useRef<User | null>(null);
+  const addressRef = useRef<Address | null>(null);
+
+  const calculate = useCallback(
+    (forUser: User, forAddress: Address, options: CalculationOptions = {}) => {
+      const withCoupon = options.coupon !== undefined;
+      const body: CartCalculationRequest = {
+        user_id: forUser.id,
+        products: options.products ?? linesToSend(store.getState().cart.cartItems.items, withCoupon),
+        ...(options.afterLineChange ? { is_gift_delete: false } : {}),
+        payment_method_id: null,
+        address_id: forAddress.id,
+        coupon_code: options.coupon ?? '',
+      };
+      setCouponBox('');
+      CallApi.fetchCartCalculation(body).then(
+        (answer) => {
+          if (answer?.success) {
+            const next = pricedFrom(answer);
+            setPriced(next);
+            if (next.couponDetails) setCouponBox(String(next.couponDetails.coupon_code ?? ''));
+          } else {
+            log.debug('cart calculation refused', answer?.error);
+          }
+          setBusy(false);
+          setApplying(false);
+        },
+        (error: unknown) => {
+          log.warn('cart calculation failed', error);
+          setBusy(false);
+          setApplying(false);
+          invalidData();
+        },
+      );
+    },
+    [store],
+  );
+
+  const loadFooter = useCallback(() => {
+    CallApi.fetchCartFooterProduct().then(
+      (answer) => {
+        if (answer?.success) setFooter(groupByTitle(answer.products));
+        else log.debug('cart footer products refused', answer?.error);
+      },
+      (error: unknown) => {
+        log.warn('cart footer products failed', error);
+        invalidData();
+      },
+    );
+  }, []);
+
+  const findUser = useCallback(async (): Promise<User | null> => {
+    const stored = await readStoredUser();
+    if (stored) return stored;
+    const answer = await CommonApi.fetchUserDetails(GUEST_USER_ID);
+    if (answer?.success && answer.result) return answer.result;
+    log.debug('guest account refused', answer?.error);
+    return null;
+  }, []);
+
+  // On every return into view, and while in view on a new address or any cart action.
+  useFocusEffect(
+    useCallback(() => {
+      setBusy(true);
+      loadFooter();
+      (async () => {
+        let current: User | null;
+        try {
+          current = await findUser();
+        } catch (error) {
+          log.warn('reading the user failed', error);
+          setBusy(false);
+          invalidData();
+          return;
+        }
+        if (!current) {
+          setBusy(false);
+          return;
+        }
+        userRef.current = current;
+        setUser(current);
+        const products = linesToSend(cartItems.items);
+
+        if (shippingAddress) {
+          addressRef.current = shippingAddress;
+          calculate(current, shippingAddress, { products });
+          return;
+        }
+        CallApi.fetchAddressList(current.id).then(
+          (answer) => {
+            if (!answer?.success) {
+              log.debug('address list refused', answer?.error);
+              setBusy(false);
+              return;
+            }
+            const found = defaultAddress(answer.result);
+            if (!found) {
+              setBusy(false);
+              setNoDefaultAddress(true);
+              return;
+            }
+            addressRef.current = found;
+            calculate(current, found, { products });
+          },
+          (error: unknown) => {
+            log.warn('address list failed', error);
+            setBusy(false);
+            invalidData();
+          },
+        );
+      })();
+    }, [cartItems, shippingAddress, calculate, findUser, loadFooter]),
+  );
+
+  const changeLine = (action: (item: CartItem) => ReturnType<typeof cartItemPlus>, line: CartCalculationLine) => {
+    setBusy(true);
+    dispatch(action(line));
+    const forUser = userRef.current;
+    const forAddress = addressRef.current;
+    if (forUser && forAddress) calculate(forUser, forAddress, { afterLineChange: true });
+  };
+
+  const lower = (line: CartCalculationLine) => {
+    if (canLower(line.product_qty)) changeLine(cartItemMinus, line);
+  };
+
+  const applyCoupon = async () => {
+    const code = couponBox;
+    setApplying(true);
+    const forUser = (await readStoredUser().catch(() => null)) ?? userRef.current;
+    const forAddress = addressRef.current;
+    if (!forUser || !forAddress) {
+      setApplying(false);
+      return;
+    }
+    calculate(forUser, forAddress, { coupon: code });
+  };
+
+  const resetCoupon = () => {
+    const forUser = userRef.current;
+    const forAddress = addressRef.current;
+    if (!forUser || !forAddress) return;
+    setBusy(true);
+    calculate(forUser, forAddress);
+  };
+
+  const proceed = async () => {
+    const stored = await readStoredUser().catch(() => null);
+    const forAddress = addressRef.current;
+    if (!stored) {
+      // Signed out while the cart was open.
+      openRoute(navigation, 'LoginSliderScreen');
+      return;
+    }
+    if (!forAddress) return;
+    openRoute(navigation, 'CheckoutScreen', {
+      details: orderSummary(stored.id, forAddress, priced),
+      userDetails: stored,
+      paymentMethodList: priced.paymentMethods,
+    });
+  };
+
+  const guest = isGuest(user);
+  const saving = savingText(priced.discount);
+  const alertBox = (
+    <AppAlert
+      visible={noDefaultAddress}
+      title="Failed"
+      message="Please set default address !"
+      onClose={() => setNoDefaultAddress(false)}
+    />
+  );
+
+  if (priced.lines.length === 0) {
+    return (
+      <View style={styles.screen}>
+        <BusyOverlay visible={busy} caption="Loading..." />
+        <HeaderWithoutCart navigation={navigation} hideLogo middleText="Cart" />
+        <View style={styles.empty}>
+          <Text style={styles.emptyText}>Cart is empty!</Text>
+        </View>
+        {alertBox}
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      <BusyOverlay visible={busy} caption="Loading..." />
+      <HeaderWithoutCart navigation={navigation} hideLogo middleText="Cart" />
+      <ScrollView testID="cart-scroll" contentContainerStyle={styles.content}>
+        {priced.lines.map((line, index) => (
+          <CartLine
+            key={`${line.id}-${index}`}
+            line={line}
+            onMinus={() => lower(line)}
+            onPlus={() => changeLine(cartItemPlus, line)}
+            onRemove={() => changeLine(cartItemDelete, line)}
+          />
+        ))}
+
+        {!guest &&
+          (priced.couponDetails ? (
+            <View style={styles.couponApplied}>
+              <Text style={styles.couponAppliedText}>
+                {priced.couponText}
+                <Text style={styles.bold}>{priced.couponDetails.coupon_code}</Text>
+              </Text>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Remove coupon"
+                style={styles.couponReset}
+                onPress={resetCoupon}
+              >
+                <Text style={styles.couponResetText}>X</Text>
+              </Pressable>
+            </View>
+          ) : (
+            <View style={styles.coupon}>
+              <Text style={styles.couponLabel}>Have any coupon code ?</Text>
+              <View style={styles.couponRow}>
+                <TextInput
+                  style={styles.couponInput}
+                  placeholder="Enter code here"
+                  value={couponBox}
+                  onChangeText={setCouponBox}
+                  autoCapitalize="characters"
+                />
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityState={{ disabled: couponBox === '', busy: applying }}
+                  disabled={couponBox === ''}
+                  style={[styles.applyButton, couponBox === '' && styles.disabled]}
+                  onPress={applyCoupon}
+                >
+                  {applying ? (
+                    <ActivityIndicator size="small" color={colors.white} />
+                  ) : (
+                    <Text style={styles.applyText}>Apply</Text>
+                  )}
+                </Pressable>
+              </View>
+              {priced.couponText !== '' && <Text style={styles.couponMessage}>{priced.couponText}</Text>}
+            </View>
+          ))}
+
+        {saving !== null && (
+          <View style={styles.saving}>
+            <Text style={styles.savingText}>{saving}</Text>
+          </View>
+        )}
+
+        <View style={styles.totals} testID="cart-totals">
+          <TotalRow label="Total Item Price" amount={priced.subtotal} />
+          {!guest && (
+            <>
+              <TotalRow label="Delivery Charge" amount={priced.delivery} />
+              <TotalRow label="Discount" amount={priced.discount} />
+              <View style={styles.divider} />
+              <TotalRow label="Total Price" amount={totalPriceOf(priced)} bold />
+            </>
+          )}
+        </View>
+
+        {footer.map(([title, products]) => (
+          <View key={title} style={styles.footerGroup}>
+            <Text style={styles.footerTitle}>{title}</Text>
+            <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+              {products.map((product) => (
+                <ProductItem key={product.id} navigation={navigation} item={product} scroll="horizontal" />
+              ))}
+            </ScrollView>
+          </View>
+        ))}
+
+        <Pressable
+          accessibilityRole="button"
+          style={styles.bottomButton}
+          onPress={guest ? () => openRoute(navigation, 'LoginSliderScreen') : proceed}
+        >
+          <Text style={styles.bottomButtonText}>{guest ? 'Login and Checkout' : 'Proceed to Checkout'}</Text>
+        </Pressable>
+      </ScrollView>
+      {alertBox}
+    </View>
+  );
 }
+
+function TotalRow({ label, amount, bold = false }: { label: string; amount: unknown; bold?: boolean }) {
+  return (
+    <View style={styles.totalRow}>
+      <Text style={[styles.totalLabel, bold && styles.bold]}>{label}</Text>
+      <Text style={[styles.totalValue, bold && styles.bold]}>{`৳ ${formatAmount(amount as number | string)}`}</Text>
+    </View>
+  );
+}
+
+type LineProps = {
+  line: CartCalculationLine;
+  onMinus: () => void;
+  onPlus: () => void;
+  onRemove: () => void;
+};
+
+function CartLine({ line, onMinus, onPlus, onRemove }: LineProps) {
+  const uri = productImageUrl(line);
+  const free = isFreeLine(line);
+  return (
+    <View style={styles.line} testID="cart-line">
+      <View style={styles.pictureCircle}>
+        {uri !== null && <Image source={{ uri }} style={styles.picture} resizeMode="contain" />}
+        <View style={styles.badge}>
+          <Text style={styles.badgeText}>{lineBadge(line.discount_percentage)}</Text>
+        </View>
+      </View>
+      <View style={styles.lineText}>
+        {free && <Text style={styles.freeCaption}>You have achieved a free gift!</Text>}
+        <Text style={styles.lineName} numberOfLines={1}>
+          {line.product_name}
+        </Text>
+        <Text style={styles.generic}>Product Generic/ Company Name</Text>
+        <View style={styles.priceRow}>
+          {free ? (
+            <Text style={styles.free}>Free</Text>
+          ) : hasDiscountPrice(line) ? (
+            <>
+              <Text style={styles.struck}>{`৳${formatAmount(line.price)}`}</Text>
+              <Text style={styles.discounted}>{`৳${line.discount_amount}`}</Text>
+            </>
+          ) : (
+            <Text style={styles.bold}>{`৳${formatAmount(line.price)}`}</Text>
+          )}
+        </View>
+        {!line.is_gift_product && (
+          <View style={styles.controls}>
+            <Pressable accessibilityRole="button" accessibilityLabel="Decrease quantity" style={styles.qtyButton} onPress={onMinus}>
+              <Text style={styles.qtyButtonText}>-</Text>
+            </Pressable>
+            <Text style={styles.qty} testID="line-qty">
+              {String(line.product_qty)}
+            </Text>
+            <Pressable accessibilityRole="button" accessibilityLabel="Increase quantity" style={styles.qtyButton} onPress={onPlus}>
+              <Text style={styles.qtyButtonText}>+</Text>
+            </Pressable>
+            <Pressable accessibilityRole="button" accessibilityLabel="Remove from cart" style={styles.remove} onPress={onRemove}>
+              <Text style={styles.removeText}>✕</Text>
+            </Pressable>
+          </View>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  content: { paddingBottom: 24 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { fontSize: 16, color: colors.text },
+  bold: { fontWeight: 'bold' },
+  line: {
+    flexDirection: 'row',
+    padding: 10,
+    marginHorizontal: 10,
+    marginTop: 10,
+    borderRadius: 6,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.light_bg,
+  },
+  pictureCircle: {
+    width: 72,
+    height: 72,
+    borderRadius: 36,
+    borderWidth: 1,
+    borderColor: colors.light_bg,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  picture: { width: 60, height: 60 },
+  badge: {
+    position: 'absolute',
+    top: 4,
+    left: 4,
+    backgroundColor: colors.light_green,
+    borderRadius: 8,
+    paddingHorizontal: 4,
+  },
+  badgeText: { fontSize: 10, color: colors.white, fontWeight: 'bold' },
+  lineText: { flex: 1, marginLeft: 10 },
+  freeCaption: { fontSize: 12, color: colors.lighter_green, fontWeight: 'bold' },
+  lineName: { fontSize: 14, color: colors.black },
+  generic: { fontSize: 11, color: colors.text },
+  priceRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  free: { fontSize: 14, fontWeight: 'bold', color: colors.lighter_green },
+  struck: { fontSize: 12, color: colors.grey, textDecorationLine: 'line-through', marginRight: 6 },
+  discounted: { fontSize: 14, fontWeight: 'bold', color: colors.light_green },
+  controls: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
+  qtyButton: {
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    backgroundColor: colors.light_grey,
+    borderWidth: 1,
+    borderColor: colors.light_bg,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  qtyButtonText: { fontSize: 16, color: colors.black },
+  qty: { minWidth: 32, textAlign: 'center', fontSize: 14 },
+  remove: {
+    marginLeft: 'auto',
+    width: 26,
+    height: 26,
+    borderWidth: 1,
+    borderColor: colors.red,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  removeText: { color: colors.red, fontSize: 13 },
+  coupon: { marginHorizontal: 10, marginTop: 14 },
+  couponLabel: { fontSize: 13, color: colors.black, marginBottom: 6 },
+  couponRow: { flexDirection: 'row', alignItems: 'center' },
+  couponInput: {
+    flex: 1,
+    height: 40,
+    borderWidth: 1,
+    borderColor: colors.grey,
+    borderRadius: 4,
+    paddingHorizontal: 10,
+  },
+  applyButton: {
+    marginLeft: 8,
+    height: 40,
+    minWidth: 80,
+    borderRadius: 4,
+    backgroundColor: colors.light_green,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  disabled: { opacity: 0.5 },
+  applyText: { color: colors.white, fontWeight: 'bold' },
+  couponMessage: { marginTop: 6, color: DARK_RED, fontSize: 12 },
+  couponApplied: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 10, marginTop: 14 },
+  couponAppliedText: { flex: 1, color: colors.green, textDecorationLine: 'underline', fontSize: 13 },
+  couponReset: {
+    borderWidth: 1,
+    borderColor: colors.grey,
+    borderRadius: 3,
+    paddingHorizontal: 6,
+    paddingVertical: 1,
+  },
+  couponResetText: { fontSize: 12, color: colors.black },
+  saving: {
+    marginHorizontal: 10,
+    marginTop: 14,
+    padding: 10,
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderColor: colors.green,
+    borderRadius: 4,
+    alignItems: 'center',
+  },
+  savingText: { color: colors.green, fontSize: 13 },
+  totals: {
+    marginHorizontal: 10,
+    marginTop: 14,
+    padding: 10,
+    borderRadius: 6,
+    backgroundColor: colors.light_grey,
+  },
+  totalRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 3 },
+  totalLabel: { fontSize: 13, color: colors.black },
+  totalValue: { fontSize: 13, color: colors.black },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.grey, marginVertical: 4 },
+  footerGroup: { marginTop: 16 },
+  footerTitle: { fontSize: 15, fontWeight: 'bold', color: colors.black, marginLeft: 10, marginBottom: 4 },
+  bottomButton: {
+    marginHorizontal: 10,
+    marginTop: 20,
+    height: 46,
+    borderRadius: 6,
+    backgroundColor: colors.light_green,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  bottomButtonText: { color: colors.white, fontSize: 15, fontWeight: 'bold' },
+});
