@@ -1,0 +1,68 @@
+import type { CartCalculationLine, OutcomeEntry, SaveOrderAnswer } from '../../api/records';
+import type { Cart } from '../../store';
+import { nextStepAfterSaving, takePricedQuantities, tileWidth } from './checkout';
+
+const entry = (status: string): OutcomeEntry => ({
+  status,
+  url: `https://shop.example/payment/${status.toLowerCase()}/7`,
+  title: `${status} title`,
+  sub_title: '',
+  details: '',
+});
+
+const saved: SaveOrderAnswer = {
+  success: true,
+  message: 'Your order has been placed.',
+  order_id: 7,
+  view_order_id: 'ORD100007',
+  url_list: [entry('FAILED'), entry('SUCCESS'), entry('CANCEL')],
+};
+
+describe('where a saved order goes', () => {
+  it.each(['COD', 'POS'])('%s opens the result with the success entry at once', (code) => {
+    expect(nextStepAfterSaving(saved, code)).toEqual({
+      name: 'OrderSuccessScreen',
+      params: { order_id: 7, view_order_id: 'ORD100007', url_list: saved.url_list![1] },
+    });
+  });
+
+  it.each(['bkash', 'ucb', 'cod', 'pos'])('%s opens the payment page with the whole list', (code) => {
+    expect(nextStepAfterSaving(saved, code)).toEqual({
+      name: 'OrderWebPageViewScreen',
+      params: { order_id: 7, view_order_id: 'ORD100007', payment_method: code, url_list: saved.url_list },
+    });
+  });
+
+  it('a cash order without a listed success page still shows a success result', () => {
+    const next = nextStepAfterSaving({ ...saved, url_list: [entry('FAILED')] }, 'COD');
+    expect(next.name).toBe('OrderSuccessScreen');
+    expect(next.params.url_list).toMatchObject({ status: 'SUCCESS', title: 'Your order has been placed.' });
+  });
+});
+
+describe('quantities priced for a payment method', () => {
+  it('sets each priced line, leaves the others and ignores lines the cart lacks', () => {
+    const cart: Cart[] = [
+      { item: { id: 1001 }, quantity: 12 },
+      { item: { id: 1002 }, quantity: 1 },
+    ];
+    const held = cart[0];
+    const line = (id: number, product_qty: number | string) => ({ id, product_qty }) as CartCalculationLine;
+    takePricedQuantities(cart, [line(1001, '10'), line(142072, 2)]);
+    expect(cart).toEqual([
+      { item: { id: 1001 }, quantity: 10 },
+      { item: { id: 1002 }, quantity: 1 },
+    ]);
+    // The store's own line record, changed in place.
+    expect(cart[0]).toBe(held);
+  });
+});
+
+it.each([
+  [381, 120],
+  [382, 120],
+  [383, 121],
+  [21, 0],
+])('a tile area of %i gives tiles %i wide', (area, width) => {
+  expect(tileWidth(area)).toBe(width);
+});
