@@ -42,7 +42,7 @@ export async function measureBrowser(ctx, emit) {
       }
       let shop = null;
       try {
-        shop = await startShop({ port: ctx.port, dir: scratchDir(label), webDist: site, env });
+        shop = await startOnPort(ctx.port, { dir: scratchDir(label), webDist: site, env });
         await measure(shop.origin, note);
       } catch (err) {
         ctx.log(`${label}: ${err.stack || err}`);
@@ -75,6 +75,18 @@ export async function measureBrowser(ctx, emit) {
     );
   } finally {
     await browser.close();
+  }
+}
+
+/** The server before may still be letting go of the port for a moment. */
+async function startOnPort(port, options) {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await startShop({ port, ...options });
+    } catch (err) {
+      if (attempt >= 5 || !/EADDRINUSE/.test(String(err.message))) throw err;
+      await new Promise((r) => setTimeout(r, 2000));
+    }
   }
 }
 

@@ -34,15 +34,25 @@ export function run(cmd, args, { cwd, env, quiet = true } = {}) {
   });
 }
 
-export function freePort() {
-  return new Promise((resolve, reject) => {
+function portIsFree(port) {
+  return new Promise((resolve) => {
     const srv = net.createServer();
-    srv.on('error', reject);
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address();
-      srv.close(() => resolve(port));
-    });
+    srv.once('error', () => resolve(false));
+    srv.listen(port, '127.0.0.1', () => srv.close(() => resolve(true)));
   });
+}
+
+/**
+ * A free port below the range the system hands out for port 0 and outgoing
+ * connections, so no other server or client on the machine takes it while the
+ * app built for it is waiting to be served.
+ */
+export async function freePort() {
+  for (let i = 0; i < 200; i++) {
+    const port = 20000 + Math.floor(Math.random() * 10000);
+    if (await portIsFree(port)) return port;
+  }
+  throw new Error('no free port found between 20000 and 30000');
 }
 
 /**
