@@ -173,7 +173,9 @@ export default function ProductDetailsScreen({ navigation, route }: Props) {
             )}
 
             <View style={styles.slider}>
+              {/* A new product's pictures start at the first one. */}
               <Carousel
+                key={String(item.id)}
                 items={pictures}
                 width={width - 20}
                 height={400}
