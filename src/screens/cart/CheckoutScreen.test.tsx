@@ -1,0 +1,400 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import ProbeScreen from '../../../test-utils/ProbeScreen';
+import { renderScreen } from '../../../test-utils/renderScreen';
+import { startShopServer, TEST_OTP_CODE, type ShopServer } from '../../../test-utils/shopServer';
+import type {
+  Address,
+  CartCalculationAnswer,
+  OrderSummary,
+  Product,
+  User,
+} from '../../api/records';
+import { memorySecureStore } from '../../platform/secureStore/memory';
+import type { Cart, RootState } from '../../store';
+import { SESSION_TOKEN_KEY, storeSession } from '../account/session';
+import { overrideSettings } from '../../api/settings';
+import { dropped, json, recordRequests, startStub, type StubRoute } from '../catalogue/testServers';
+import CheckoutScreen from './CheckoutScreen';
+import OrderSuccessScreen from './OrderSuccessScreen';
+import OrderWebPageViewScreen from './OrderWebPageViewScreen';
+
+// The seeded customer who has addresses.
+const MOBILE = '1712345678';
+
+let server: ShopServer;
+let user: User;
+let token: string;
+let address: Address;
+let products: Product[];
+
+async function api<T>(path: string, body?: unknown): Promise<T> {
+  const response = await fetch(`${server.apiUrl}/${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return (await response.json()) as T;
+}
+
+async function signIn() {
+  const checked = await api<{ result: User }>('mobile_check', { mobile: MOBILE });
+  const verified = await api<{ result: User; token: string }>('verification_code', {
+    id: checked.result.id,
+    verification_code: TEST_OTP_CODE,
+  });
+  user = verified.result;
+  token = verified.token;
+}
+
+const cartOf = (lines: [Product, number][]): Cart[] =>
+  lines.map(([product, quantity]) => ({ item: { ...product, qty: quantity, offer_product_id: null }, quantity }));
+
+/** The parameters the cart hands to checkout, built from a real pricing of `cart`. */
+async function checkoutParams(cart: Cart[], who: User = user) {
+  const answer = await api<CartCalculationAnswer>('cart_calculation', {
+    user_id: who.id,
+    products: cart.map((l) => ({ product_id: l.item.id, offer_product_id: null, qty: l.quantity })),
+    payment_method_id: null,
+    address_id: address.id,
+    coupon_code: '',
+  });
+  expect(answer.success).toBe(true);
+  const discount = Number(answer.totalDiscountCartAmount);
+  const details: OrderSummary = {
+    user_id: who.id,
+    products: answer.result!,
+    address,
+    comments: '',
+    payment_method: null,
+    is_order_every_month: false,
+    subtotal: answer.totalCartAmount!,
+    total: Number(answer.totalCartAmount) - discount,
+    is_urgent_delivery: false,
+    urgent_delivery: answer.urgent_delivery_cost!,
+    shipping_cost: answer.shipping_cost!,
+    coupon_amount: 0,
+  };
+  return { details, userDetails: who, paymentMethodList: answer.payment_method_list! };
+}
+
+const ROUTES = {
+  OrderWebPageViewScreen,
+  OrderSuccessScreen,
+  ShippingAddressListScreen: ProbeScreen,
+  CartScreen: ProbeScreen,
+  Home: ProbeScreen,
+};
+
+function renderCheckout(params: object, cart: Cart[]) {
+  const initialState = {
+    cart: { cartItems: { items: cart }, isLoading: false },
+  } as Partial<RootState>;
+  return renderScreen(CheckoutScreen, { name: 'CheckoutScreen', params, routes: ROUTES, initialState });
+}
+
+const tile = (name: string) => screen.getByRole('radio', { name });
+const busy = () => screen.queryByLabelText('Loading...');
+const storeLines = (s: { getState(): RootState }) =>
+  s.getState().cart.cartItems.items.map((l) => [l.item.id, l.quantity]);
+
+/** Plays one navigation notice of the payment page's web view. */
+function webViewReaches(url: string) {
+  const view = screen.getByTestId('app-webview', { includeHiddenElements: true });
+  act(() => view.props.onNavigationStateChange({ url }));
+}
+
+beforeAll(async () => {
+  server = await startShopServer({ SEED_PRODUCTS: '60' });
+  await signIn();
+  const addresses = await api<{ result: Address[] }>(`address/${user.id}`);
+  address = addresses.result.find((a) => Number(a.default) === 1)!;
+  products = (await api<{ products: Product[] }>('home/')).products;
+});
+afterAll(() => server.close());
+
+let alert: jest.SpyInstance;
+beforeEach(async () => {
+  memorySecureStore.reset();
+  await storeSession(user, token);
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('checkout for a signed-in customer', () => {
+  it('shows the address, the amount due and the offered methods; nothing is priced on opening', async () => {
+    const cart = cartOf([[products[0], 1]]);
+    const params = await checkoutParams(cart);
+    const requests = recordRequests(() => server.apiUrl);
+    renderCheckout(params, cart);
+
+    expect(screen.getByText('Checkout')).toBeTruthy();
+    expect(screen.getByText(`Name: ${address.name}`)).toBeTruthy();
+    expect(screen.getByText(`District: ${address.district_name}, Area: ${address.area_name}`)).toBeTruthy();
+    expect(screen.getByText(`Total Due Amount: ৳ ${params.details.total}`)).toBeTruthy();
+    expect(screen.getAllByTestId('payment-tile')).toHaveLength(params.paymentMethodList.length);
+    expect(requests.sent).toEqual([]);
+
+    fireEvent.press(screen.getByLabelText('Change delivery address'));
+    expect(await screen.findByText('screen ShippingAddressListScreen')).toBeTruthy();
+  });
+
+  it('prices the cart again for a chosen method, takes the priced quantities, and not again for the same tile', async () => {
+    // More than the shop sells at once: the method's pricing brings the line down to the limit.
+    const limited = products.find((p) => Number(p.max_order_qty) > 1)!;
+    const cart = cartOf([
+      [limited, Number(limited.max_order_qty) + 5],
+      [products.find((p) => p.id !== limited.id)!, 1],
+    ]);
+    const params = await checkoutParams(cart);
+    const bkash = params.paymentMethodList.find((m) => m.payment_method_code === 'bkash')!;
+    const sentLines = cart.map((l) => ({ product_id: l.item.id, offer_product_id: null, qty: l.quantity }));
+    const requests = recordRequests(() => server.apiUrl);
+    const { store } = renderCheckout(params, cart);
+
+    fireEvent.press(tile(bkash.payment_method_name));
+    expect(busy()).toBeTruthy();
+    await waitFor(() => expect(busy()).toBeNull());
+
+    expect(requests.to('cart_calculation').map((r) => r.body)).toEqual([
+      {
+        user_id: user.id,
+        products: sentLines,
+        payment_method_id: bkash.id,
+        address_id: address.id,
+        coupon_code: '',
+      },
+    ]);
+    expect(storeLines(store)[0]).toEqual([limited.id, Number(limited.max_order_qty)]);
+    expect(tile(bkash.payment_method_name).props.accessibilityState).toMatchObject({ selected: true });
+
+    fireEvent.press(tile(bkash.payment_method_name));
+    expect(busy()).toBeNull();
+    expect(requests.to('cart_calculation')).toHaveLength(1);
+  });
+
+  it('asks for a payment method before placing an order and sends nothing', async () => {
+    const cart = cartOf([[products[0], 1]]);
+    const params = await checkoutParams(cart);
+    const requests = recordRequests(() => server.apiUrl);
+    renderCheckout(params, cart);
+    fireEvent.press(screen.getByText('Place order'));
+    expect(alert).toHaveBeenCalledWith('Please select a payment method', undefined, expect.any(Array), expect.anything());
+    expect(requests.sent).toEqual([]);
+  });
+
+  it('places a cash order once, from the method pricing, and opens the success result at once', async () => {
+    const cart = cartOf([
+      [products[1], 2],
+      [products[2], 1],
+    ]);
+    const params = await checkoutParams(cart);
+    const cod = params.paymentMethodList.find((m) => m.payment_method_code === 'COD')!;
+    const requests = recordRequests(() => server.apiUrl);
+    const { store } = renderCheckout(params, cart);
+
+    fireEvent.changeText(screen.getByPlaceholderText('Write here any additional info'), 'Ring twice');
+    fireEvent.press(screen.getByRole('checkbox'));
+    fireEvent.press(tile(cod.payment_method_name));
+    await waitFor(() => expect(busy()).toBeNull());
+    expect(requests.to('cart_calculation')).toHaveLength(1);
+
+    const release = requests.hold((r) => r.path === 'save_order');
+    fireEvent.press(screen.getByText('Place order'));
+    const waiting = await screen.findByText('Your Order is Processing! Please wait...');
+    fireEvent.press(waiting);
+    release();
+
+    const saved = (await screen.findByText(/^Your order ID : /)).props.children as string;
+    expect(requests.to('save_order')).toHaveLength(1);
+    const [sent] = requests.to('save_order');
+    expect(sent.body).toMatchObject({
+      user_id: user.id,
+      address,
+      comments: 'Ring twice',
+      payment_method: 'COD',
+      is_order_every_month: true,
+      is_urgent_delivery: false,
+      shipping_cost: params.details.shipping_cost,
+      coupon_amount: 0,
+    });
+    expect(sent.body.products.map((l: { id: number }) => l.id)).toEqual(cart.map((l) => l.item.id));
+
+    const orders = await api<{ result: { order_id: string }[] }>(`order_list/${user.id}`);
+    expect(saved).toBe(`Your order ID : ${orders.result[0].order_id}`);
+    expect(screen.getByTestId('ic_order_success_img')).toBeTruthy();
+    expect(screen.queryByText('Try Again')).toBeNull();
+    expect(screen.queryByTestId('payment-page')).toBeNull();
+    expect(storeLines(store)).toEqual([]);
+  });
+
+  it('shows the refusal of an order and lets the customer press again', async () => {
+    const cart = cartOf([[products[0], 1]]);
+    const params = await checkoutParams(cart);
+    const cod = params.paymentMethodList.find((m) => m.payment_method_code === 'COD')!;
+    renderCheckout(params, cart);
+    fireEvent.press(tile(cod.payment_method_name));
+    await waitFor(() => expect(busy()).toBeNull());
+    // Without the session the shop refuses the order.
+    await memorySecureStore.deleteItem(SESSION_TOKEN_KEY);
+
+    fireEvent.press(screen.getByText('Place order'));
+    await waitFor(() => expect(alert).toHaveBeenCalled());
+    const [message] = alert.mock.calls[0];
+    expect(typeof message).toBe('string');
+    expect(message).not.toBe('');
+    expect(message).not.toBe('Invalid data.');
+    expect(screen.getByText('Place order')).toBeTruthy();
+    expect(screen.queryByText(/^Your order ID/)).toBeNull();
+  });
+});
+
+describe('paying on the web checkout', () => {
+  async function placeWebOrder() {
+    const cart = cartOf([[products[3], 1]]);
+    const params = await checkoutParams(cart);
+    const bkash = params.paymentMethodList.find((m) => m.payment_method_code === 'bkash')!;
+    const requests = recordRequests(() => server.apiUrl);
+    const rendered = renderCheckout(params, cart);
+    fireEvent.press(tile(bkash.payment_method_name));
+    await waitFor(() => expect(busy()).toBeNull());
+    fireEvent.press(screen.getByText('Place order'));
+    const page = await screen.findByTestId('payment-page');
+    expect(requests.to('save_order')).toHaveLength(1);
+    const newest = (await api<{ result: { id: number }[] }>(`order_list/${user.id}`)).result[0];
+    return { store: rendered.store, page, orderId: newest.id, cart };
+  }
+
+  const outcomeUrl = (status: string, orderId: number) =>
+    `${server.origin}/payment/${status.toLowerCase()}/${orderId}`;
+
+  it('loads the order payment page of the shop and opens the result only on an exact outcome address', async () => {
+    const { page, orderId, store } = await placeWebOrder();
+    const address = `${server.origin}/checkout-mobile/${orderId}/bkash`;
+    expect(page.props.accessibilityLabel).toBe(address);
+    expect(screen.getByTestId('app-webview').props.source).toEqual({ uri: address });
+    expect((await fetch(address)).status).toBe(200);
+
+    // Pay as the customer would, and follow the shop to where it ends.
+    const paid = await fetch(`${address}/pay`, { method: 'POST' });
+    expect(paid.url).toBe(outcomeUrl('SUCCESS', orderId));
+
+    webViewReaches(address);
+    webViewReaches(`${paid.url}/`);
+    webViewReaches(`${paid.url}?paid=1`);
+    expect(screen.queryByText(/^Your order ID/)).toBeNull();
+    expect(storeLines(store)).toHaveLength(1);
+
+    webViewReaches(paid.url);
+    expect(await screen.findByText(/^Your order ID : /)).toBeTruthy();
+    expect(screen.getByTestId('ic_order_success_img')).toBeTruthy();
+    expect(storeLines(store)).toEqual([]);
+
+    // The end of that same load, heard while the result is in front, opens nothing more.
+    webViewReaches(paid.url);
+    expect(screen.getAllByText(/^Your order ID : /)).toHaveLength(1);
+
+    fireEvent.press(screen.getByText('Continue Shopping'));
+    expect(await screen.findByText('screen Home')).toBeTruthy();
+  });
+
+  it.each([
+    ['FAILED', 'ic_order_failed_img'],
+    ['CANCEL', 'ic_order_cancel_img'],
+  ])('a %s outcome keeps the cart, and "Try Again" goes back to the cart', async (status, picture) => {
+    const { orderId, store, cart } = await placeWebOrder();
+    webViewReaches(outcomeUrl(status, orderId));
+
+    expect(await screen.findByTestId(picture)).toBeTruthy();
+    expect(screen.queryByText(/^Your order ID/)).toBeNull();
+    expect(screen.getByText('Continue Shopping')).toBeTruthy();
+    expect(storeLines(store)).toEqual(cart.map((l) => [l.item.id, l.quantity]));
+
+    fireEvent.press(screen.getByText('Try Again'));
+    expect(await screen.findByText('screen CartScreen')).toBeTruthy();
+    expect(storeLines(store)).toEqual(cart.map((l) => [l.item.id, l.quantity]));
+  });
+});
+
+describe('what checkout shows', () => {
+  it('shows the guest only the button, which asks for a payment method', async () => {
+    const guest = (await api<{ result: User }>('user_details/1894')).result;
+    const cart = cartOf([[products[0], 1]]);
+    renderCheckout({ ...(await checkoutParams(cart)), userDetails: guest }, cart);
+
+    expect(screen.getByText('Checkout')).toBeTruthy();
+    expect(screen.queryByLabelText('Change delivery address')).toBeNull();
+    expect(screen.queryByPlaceholderText('Write here any additional info')).toBeNull();
+    expect(screen.queryByText(/^Total Due Amount/)).toBeNull();
+    expect(screen.queryByText('Payment Method')).toBeNull();
+    expect(screen.queryAllByTestId('payment-tile')).toEqual([]);
+
+    fireEvent.press(screen.getByText('Place order'));
+    expect(alert).toHaveBeenCalledWith('Please select a payment method', undefined, expect.any(Array), expect.anything());
+  });
+
+  it.each([
+    [455.5, 'Total Due Amount: ৳ 455.5'],
+    [455, 'Total Due Amount: ৳ 455'],
+  ])('prints a total of %d as it stands', async (total, text) => {
+    const cart = cartOf([[products[0], 1]]);
+    const params = await checkoutParams(cart);
+    renderCheckout({ ...params, details: { ...params.details, total } }, cart);
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+});
+
+describe('checkout when the shop fails', () => {
+  const priced = json({ success: true, result: [], totalCartAmount: 0, totalDiscountCartAmount: 0 });
+
+  it.each<[string, Record<string, StubRoute>, boolean]>([
+    ['a pricing that does not arrive', { cart_calculation: dropped }, true],
+    ['a refused pricing', { cart_calculation: json({ success: false, error: 'Unknown address.' }, 404) }, false],
+    ['an order that does not arrive', { cart_calculation: priced, save_order: dropped }, true],
+  ])('after %s the overlay goes and the button is usable', async (_, routes, invalid) => {
+    const cart = cartOf([[products[0], 1]]);
+    const params = await checkoutParams(cart);
+    const stub = await startStub((path) => routes[path]);
+    try {
+      renderCheckout(params, cart);
+      fireEvent.press(tile(params.paymentMethodList[0].payment_method_name));
+      await waitFor(() => expect(busy()).toBeNull());
+      if (routes.save_order) {
+        fireEvent.press(screen.getByText('Place order'));
+        await waitFor(() => expect(alert).toHaveBeenCalled());
+      }
+      await waitFor(() => expect(screen.getByText('Place order')).toBeTruthy());
+      if (invalid) {
+        expect(alert).toHaveBeenCalledWith('Invalid data.', undefined, expect.any(Array), expect.anything());
+      } else {
+        expect(alert).not.toHaveBeenCalled();
+      }
+    } finally {
+      await stub.close();
+      overrideSettings({ API_URL: server.apiUrl, WEB_URL: server.origin });
+    }
+  });
+});
+
+describe('the order result', () => {
+  it('shows no picture and the retry controls for a status it does not know, and keeps the cart', async () => {
+    const cart = cartOf([[products[0], 1]]);
+    const entry = { status: 'PENDING', url: '', title: 'Waiting', sub_title: 'Still open', details: 'Later' };
+    const { store } = renderScreen(OrderSuccessScreen, {
+      name: 'OrderSuccessScreen',
+      params: { order_id: 1, view_order_id: 'ORD1', url_list: entry },
+      routes: ROUTES,
+      initialState: { cart: { cartItems: { items: cart }, isLoading: false } } as Partial<RootState>,
+    });
+    expect(screen.getByText('Waiting')).toBeTruthy();
+    expect(screen.getByText('Still open')).toBeTruthy();
+    expect(screen.queryByRole('image')).toBeNull();
+    expect(screen.queryByText(/^Your order ID/)).toBeNull();
+    expect(screen.getByText('Try Again')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Continue Shopping'));
+    expect(await screen.findByText('screen Home')).toBeTruthy();
+    expect(storeLines(store)).toHaveLength(1);
+  });
+});
