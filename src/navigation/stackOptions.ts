@@ -6,4 +6,6 @@ export const stackOptions: StackNavigationOptions = {
   animation: 'slide_from_bottom',
   cardStyleInterpolator: CardStyleInterpolators.forVerticalIOS,
   gestureDirection: 'vertical',
+  // On web a card otherwise grows with its content and the page (which never scrolls) clips it.
+  cardStyle: { flex: 1 },
 };
