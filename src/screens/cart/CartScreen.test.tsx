@@ -1,0 +1,335 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import ProbeScreen, { probes } from '../../../test-utils/ProbeScreen';
+import { renderScreen } from '../../../test-utils/renderScreen';
+import { startShopServer, TEST_OTP_CODE, type ShopServer } from '../../../test-utils/shopServer';
+import { formatAmount } from '../../api/money';
+import type { Address, CartCalculationAnswer, Product, User } from '../../api/records';
+import { memorySecureStore } from '../../platform/secureStore/memory';
+import type { Cart } from '../../store';
+import { html, json, recordRequests, startStub, type StubRoute, type TestServer } from '../catalogue/testServers';
+import CartScreen from './CartScreen';
+
+const NEIGHBOURS = { CheckoutScreen: ProbeScreen, LoginSliderScreen: ProbeScreen };
+
+let shop: ShopServer;
+let products: Product[];
+let guestAddress: Address;
+
+async function api<T>(path: string, body?: unknown, token?: string): Promise<T> {
+  const headers: Record<string, string> = body === undefined ? {} : { 'Content-Type': 'application/json' };
+  if (token) headers.Authorization = `Bearer ${token}`;
+  const response = await fetch(`${shop.apiUrl}/${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return (await response.json()) as T;
+}
+
+/** Signs the seeded customer in on this phone, as verification leaves it. */
+async function signIn(): Promise<{ user: User; token: string; addresses: Address[] }> {
+  await api('mobile_check', { mobile: '1712345678' });
+  const verified = await api<{ result: User; token: string }>('verification_code', {
+    id: 2,
+    verification_code: TEST_OTP_CODE,
+  });
+  memorySecureStore.entries.set('userDetails', JSON.stringify(verified.result));
+  memorySecureStore.entries.set('sessionToken', verified.token);
+  const list = await api<{ result: Address[] }>('address/2', undefined, verified.token);
+  return { user: verified.result, token: verified.token, addresses: list.result };
+}
+
+const lineOf = (product: Product, quantity = 1): Cart => ({
+  item: { ...product, qty: 1, offer_product_id: null },
+  quantity,
+});
+
+function renderCart(lines: Cart[], params?: object) {
+  return renderScreen(CartScreen, {
+    name: 'CartScreen',
+    params,
+    routes: NEIGHBOURS,
+    initialState: { cart: { cartItems: { items: lines }, isLoading: false } },
+  });
+}
+
+const settled = () => waitFor(() => expect(screen.queryByLabelText('Loading...')).toBeNull());
+const cartLines = () => screen.queryAllByTestId('cart-line');
+const quantities = () => screen.getAllByTestId('line-qty').map((q) => q.props.children);
+const totalRow = (label: string) => {
+  const row = screen.getByText(label).parent!.parent!;
+  return within(row as never).getByText(/^৳ /).props.children as string;
+};
+
+beforeAll(async () => {
+  shop = await startShopServer({ SEED_PRODUCTS: '60' });
+  const home = await api<{ products: Product[] }>('home/');
+  products = home.products.filter((p, i, all) => all.findIndex((q) => q.id === p.id) === i);
+  guestAddress = (await api<{ result: Address[] }>('address/1894')).result.find((a) => a.default === 1)!;
+});
+afterAll(() => shop.close());
+beforeEach(() => {
+  memorySecureStore.reset();
+  probes.clear();
+});
+
+describe('the guest', () => {
+  it('sees the cart as the server prices it for the guest account, and is sent to sign in', async () => {
+    const [a, b] = products;
+    renderCart([lineOf(a, 2), lineOf(b)]);
+    await waitFor(() => expect(cartLines()).toHaveLength(2));
+    await settled();
+
+    const priced = await api<CartCalculationAnswer>('cart_calculation', {
+      user_id: 1894,
+      products: [
+        { product_id: a.id, offer_product_id: null, qty: 2 },
+        { product_id: b.id, offer_product_id: null, qty: 1 },
+      ],
+      payment_method_id: null,
+      address_id: guestAddress.id,
+      coupon_code: '',
+    });
+    expect(screen.getByText(a.product_name)).toBeTruthy();
+    expect(quantities()).toEqual(['2', '1']);
+    expect(totalRow('Total Item Price')).toBe(`৳ ${formatAmount(priced.totalCartAmount)}`);
+    // The signed-in rows and the coupon are not for the guest.
+    expect(screen.queryByText('Delivery Charge')).toBeNull();
+    expect(screen.queryByText('Total Price')).toBeNull();
+    expect(screen.queryByText('Have any coupon code ?')).toBeNull();
+    expect(await screen.findByText('Frequently Bought Together')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Login and Checkout'));
+    expect(screen.getByText('screen LoginSliderScreen')).toBeTruthy();
+  });
+
+  it('changes quantities and removes lines through the store, priced again each time', async () => {
+    const [a, b] = products;
+    const requests = recordRequests(() => shop.apiUrl);
+    const { store } = renderCart([lineOf(a), lineOf(b)]);
+    await waitFor(() => expect(cartLines()).toHaveLength(2));
+    await settled();
+    const calculations = () => requests.to('cart_calculation').length;
+    const before = calculations();
+
+    // A quantity of 1 cannot go lower: nothing changes and nothing is sent.
+    fireEvent.press(within(cartLines()[0]).getByLabelText('Decrease quantity'));
+    expect(calculations()).toBe(before);
+    expect(store.getState().cart.cartItems.items[0].quantity).toBe(1);
+
+    fireEvent.press(within(cartLines()[0]).getByLabelText('Increase quantity'));
+    await waitFor(() => expect(quantities()).toEqual(['2', '1']));
+    await settled();
+    const plus = requests.to('cart_calculation').find((r) => r.body.is_gift_delete === false)!;
+    expect(plus.body.products).toEqual([
+      { product_id: a.id, offer_product_id: null, qty: 2 },
+      { product_id: b.id, offer_product_id: null, qty: 1 },
+    ]);
+    expect(plus.body.coupon_code).toBe('');
+    // The store now holds the server's line for the product.
+    expect(store.getState().cart.cartItems.items[0]).toMatchObject({ quantity: 2, item: { id: a.id, product_qty: 1 } });
+
+    fireEvent.press(within(cartLines()[0]).getByLabelText('Decrease quantity'));
+    await waitFor(() => expect(quantities()).toEqual(['1', '1']));
+    await settled();
+
+    fireEvent.press(within(cartLines()[1]).getByLabelText('Remove from cart'));
+    await waitFor(() => expect(cartLines()).toHaveLength(1));
+    await settled();
+    fireEvent.press(within(cartLines()[0]).getByLabelText('Remove from cart'));
+    expect(await screen.findByText('Cart is empty!')).toBeTruthy();
+    expect(store.getState().cart.cartItems.items).toEqual([]);
+    requests.restore();
+  });
+});
+
+describe('a signed-in customer', () => {
+  it('is priced for the default address and proceeds to checkout with the order summary', async () => {
+    const { user, addresses } = await signIn();
+    const home = addresses.find((a) => a.default === 1)!;
+    const requests = recordRequests(() => shop.apiUrl);
+    renderCart([lineOf(products[0], 3)]);
+    await waitFor(() => expect(cartLines()).toHaveLength(1));
+    await settled();
+
+    const calculation = requests.to('cart_calculation').at(-1)!;
+    expect(calculation.body).toMatchObject({ user_id: user.id, address_id: home.id, coupon_code: '' });
+    expect(screen.getByText('Delivery Charge')).toBeTruthy();
+    expect(screen.getByText('Discount')).toBeTruthy();
+    expect(screen.getByText('Have any coupon code ?')).toBeTruthy();
+    requests.restore();
+
+    fireEvent.press(screen.getByText('Proceed to Checkout'));
+    await waitFor(() => expect(screen.getByText('screen CheckoutScreen')).toBeTruthy());
+    const params = [...probes.values()].find((p) => p.route.name === 'CheckoutScreen')!.route.params as any;
+    expect(params.userDetails).toEqual(user);
+    expect(params.details).toMatchObject({
+      user_id: user.id,
+      address: home,
+      comments: '',
+      payment_method: null,
+      coupon_amount: 0,
+      products: [expect.objectContaining({ id: products[0].id, product_qty: 3 })],
+    });
+    expect(params.paymentMethodList.map((m: { payment_method_code: string }) => m.payment_method_code)).toContain('COD');
+  });
+
+  it('is priced for an address handed to the route without asking for the address list', async () => {
+    const { addresses } = await signIn();
+    const other = addresses.find((a) => a.default !== 1)!;
+    const requests = recordRequests(() => shop.apiUrl);
+    renderCart([lineOf(products[0])], { shipping_address: other });
+    await waitFor(() => expect(cartLines()).toHaveLength(1));
+    await settled();
+    expect(requests.to('cart_calculation').at(-1)!.body.address_id).toBe(other.id);
+    expect(requests.sent.filter((r) => r.path.startsWith('address/'))).toEqual([]);
+    requests.restore();
+  });
+
+  it('applies a coupon, shows a refusal under the box, and takes the coupon off again', async () => {
+    await signIn();
+    const requests = recordRequests(() => shop.apiUrl);
+    renderCart([lineOf(products[0], 2), lineOf(products[1])]);
+    await waitFor(() => expect(cartLines()).toHaveLength(2));
+    await settled();
+    const box = () => screen.getByPlaceholderText('Enter code here');
+    // An empty box sends nothing.
+    const before = requests.to('cart_calculation').length;
+    fireEvent.press(screen.getByText('Apply'));
+    expect(requests.to('cart_calculation')).toHaveLength(before);
+
+    fireEvent.changeText(box(), 'NOSUCHCODE');
+    fireEvent.press(screen.getByText('Apply'));
+    expect(await screen.findByText('Invalid coupon code.')).toBeTruthy();
+    expect(box().props.value).toBe('');
+    const refused = requests.to('cart_calculation').at(-1)!;
+    expect(refused.body.coupon_code).toBe('NOSUCHCODE');
+    // The coupon request leaves an absent offer out rather than sending null.
+    expect(refused.body.products.every((p: object) => !('offer_product_id' in p))).toBe(true);
+
+    fireEvent.changeText(box(), 'SAVE10');
+    fireEvent.press(screen.getByText('Apply'));
+    expect(await screen.findByText('SAVE10')).toBeTruthy();
+    expect(screen.queryByPlaceholderText('Enter code here')).toBeNull();
+    expect(screen.getByText(/You are saving \d+\.\d\d taka in this order/)).toBeTruthy();
+
+    fireEvent.press(screen.getByLabelText('Remove coupon'));
+    expect(await screen.findByText('Have any coupon code ?')).toBeTruthy();
+    await settled();
+    expect(requests.to('cart_calculation').at(-1)!.body.coupon_code).toBe('');
+    expect(screen.queryByText(/You are saving/)).toBeNull();
+
+    // A quantity change after an applied coupon prices without the code; the answer decides the row.
+    fireEvent.changeText(box(), 'SAVE10');
+    fireEvent.press(screen.getByText('Apply'));
+    expect(await screen.findByText('SAVE10')).toBeTruthy();
+    fireEvent.press(within(cartLines()[1]).getByLabelText('Increase quantity'));
+    await waitFor(() => expect(quantities()).toEqual(['2', '2']));
+    await settled();
+    expect(requests.to('cart_calculation').at(-1)!.body.coupon_code).toBe('');
+    expect(screen.getByText('Have any coupon code ?')).toBeTruthy();
+    requests.restore();
+  });
+});
+
+describe('the cart against scripted answers', () => {
+  let stub: TestServer;
+  let calculation: StubRoute;
+  let addressList: StubRoute;
+  const guest = { id: 1894, name: 'Guest' };
+  const where = { id: 11, name: 'Guest', default: 1 };
+  const line = (id: number, extra: object = {}) => ({
+    id,
+    product_name: `Product ${id}`,
+    images: null,
+    discount_percentage: 0,
+    price: 100,
+    discount_amount: 0,
+    total_discount_amount: 100,
+    product_qty: 1,
+    is_gift_product: false,
+    ...extra,
+  });
+
+  beforeAll(async () => {
+    stub = await startStub((path) => {
+      if (path === 'user_details/1894') return json({ success: true, result: guest });
+      if (path === 'address/1894') return addressList;
+      if (path === 'cart_calculation') return calculation;
+      if (path === 'cart_footer_products/') return json({ success: true, products: [] });
+      return undefined;
+    });
+  });
+  afterAll(() => stub.close());
+  beforeEach(() => {
+    addressList = json({ success: true, result: [where] });
+  });
+
+  it('shows free lines, gift lines and a text zero discount each as they are', async () => {
+    calculation = json({
+      success: true,
+      result: [
+        line(1, { total_discount_amount: 0, price: 80 }),
+        line(2, { is_gift_product: true, price: 45.5, discount_amount: '40', total_discount_amount: 40 }),
+        line(3, { discount_amount: '0', price: 12.5 }),
+      ],
+      totalCartAmount: 238,
+      totalDiscountCartAmount: 0.004,
+      shipping_cost: 0,
+    });
+    renderCart([lineOf(products[0])]);
+    await waitFor(() => expect(cartLines()).toHaveLength(3));
+    const [free, gift, plain] = cartLines();
+    expect(within(free).getByText('You have achieved a free gift!')).toBeTruthy();
+    expect(within(free).getByText('Free')).toBeTruthy();
+    expect(within(free).getByLabelText('Increase quantity')).toBeTruthy();
+    expect(within(gift).queryByText('You have achieved a free gift!')).toBeNull();
+    expect(within(gift).getByText('৳45.50')).toBeTruthy();
+    expect(within(gift).getByText('৳40')).toBeTruthy();
+    expect(within(gift).queryByLabelText('Increase quantity')).toBeNull();
+    expect(within(gift).queryByLabelText('Remove from cart')).toBeNull();
+    expect(within(plain).getByText('৳12.50')).toBeTruthy();
+    expect(within(plain).queryByText('৳0')).toBeNull();
+    // 0.004 is 0.00 with two decimals: no saving to speak of.
+    expect(screen.queryByText(/You are saving/)).toBeNull();
+  });
+
+  it('keeps the last answer on success false, and alerts "Invalid data." on an answer that is not JSON', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    calculation = json({ success: true, result: [line(products[0].id)], totalCartAmount: 100, totalDiscountCartAmount: 0 });
+    const { store } = renderCart([lineOf(products[0])]);
+    await waitFor(() => expect(cartLines()).toHaveLength(1));
+
+    calculation = json({ success: false, error: 'Product not found.' });
+    fireEvent.press(screen.getByLabelText('Increase quantity'));
+    await settled();
+    expect(cartLines()).toHaveLength(1);
+    expect(alert).not.toHaveBeenCalled();
+    expect(store.getState().cart.cartItems.items[0].quantity).toBe(2);
+
+    calculation = html;
+    fireEvent.press(screen.getByLabelText('Increase quantity'));
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith('Invalid data.', undefined, [expect.objectContaining({ text: 'OK' })], expect.anything()),
+    );
+    await settled();
+    expect(cartLines()).toHaveLength(1);
+    alert.mockRestore();
+  });
+
+  it('asks for a default address when the account has none, and prices nothing', async () => {
+    addressList = json({ success: true, result: [{ ...where, default: 0 }] });
+    const requests = recordRequests(() => stub.apiUrl);
+    renderCart([lineOf(products[0])]);
+    expect(await screen.findByText('Please set default address !')).toBeTruthy();
+    expect(screen.getByText('Failed')).toBeTruthy();
+    expect(screen.getByText('Cart is empty!')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading...')).toBeNull();
+    expect(requests.to('cart_calculation')).toEqual([]);
+    await act(async () => fireEvent.press(screen.getByText('OK')));
+    expect(screen.queryByText('Please set default address !')).toBeNull();
+    requests.restore();
+  });
+});
