@@ -74,10 +74,10 @@ export default function OrderSuccessScreen({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white, paddingHorizontal: 24 },
   content: { alignItems: 'center', paddingTop: 80 },
-  title: { fontSize: 22, fontFamily: 'Roboto-Bold', color: colors.black, textAlign: 'center', marginTop: 20 },
+  title: { fontSize: 22, fontFamily: 'Poppins-Bold', color: colors.black, textAlign: 'center', marginTop: 20 },
   subTitle: { fontSize: 15, color: colors.black, textAlign: 'center', marginTop: 8 },
   details: { fontSize: 12, color: colors.text, textAlign: 'center', marginTop: 8 },
-  orderId: { fontSize: 15, fontFamily: 'Roboto-Bold', fontWeight: 'bold', color: colors.black, marginTop: 16 },
+  orderId: { fontSize: 15, fontFamily: 'Poppins-Bold', color: colors.black, marginTop: 16 },
   controls: { marginTop: 32, alignItems: 'center' },
   button: {
     alignSelf: 'stretch',
@@ -86,7 +86,7 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     alignItems: 'center',
   },
-  buttonText: { color: colors.white, fontSize: 15, fontFamily: 'Roboto-Medium' },
+  buttonText: { color: colors.white, fontSize: 15, fontFamily: 'Poppins-Medium' },
   plain: { marginTop: 14, padding: 6 },
-  plainText: { color: colors.light_green, fontSize: 14, fontFamily: 'Roboto-Medium' },
+  plainText: { color: colors.light_green, fontSize: 14, fontFamily: 'Poppins-Medium' },
 });

@@ -1,0 +1,115 @@
+import { test, before, after } from 'node:test';
+import assert from 'node:assert/strict';
+import { setup, screenshot, ORIGIN, TEST_OTP_CODE } from './harness.mjs';
+
+// A seeded customer of the shop, with a default address.
+const MOBILE = '1712345678';
+
+let env;
+let home;
+before(async () => {
+  env = await setup();
+  home = await (await fetch(`${ORIGIN}/new_api/home/`)).json();
+});
+after(() => env?.close());
+
+const visible = (locator) => locator.filter({ visible: true }).first();
+
+async function openHome() {
+  const opened = await env.open('/');
+  const { page } = opened;
+  await visible(page.getByText('Popular Categories', { exact: true })).waitFor({ timeout: 30_000 });
+  // The welcome pop-up may come up over the page while a test runs; close it when it does.
+  await page.addLocatorHandler(page.getByLabel('Close', { exact: true }), async (close) => close.click());
+  return opened;
+}
+
+async function signIn(page) {
+  await visible(page.getByLabel('Open menu')).click();
+  await visible(page.getByText('Hi, there!', { exact: true })).click();
+  await visible(page.getByText('Login with Phone Number', { exact: true })).click();
+  await visible(page.getByPlaceholder('1700110011')).fill(MOBILE);
+  await visible(page.getByText('Next', { exact: true })).click();
+  await visible(page.getByPlaceholder('Verification Code')).fill(TEST_OTP_CODE);
+  await visible(page.getByText('Verification', { exact: true })).click();
+  await visible(page.getByText('Popular Categories', { exact: true })).waitFor();
+  await page.waitForFunction(() => localStorage.getItem('secure:userDetails') !== null);
+}
+
+/** A screenshot once the stack's slide has ended. */
+async function settledShot(page, name) {
+  await page.waitForTimeout(500);
+  await screenshot(page, name);
+}
+
+const cartCount = (page) => visible(page.getByLabel('Cart', { exact: true }));
+
+/** From Home: one product into the bag, then the cart, then checkout. */
+async function addAndCheckout(page, product) {
+  const card = visible(page.getByTestId('product-card').filter({ has: page.getByText(product.product_name, { exact: true }) }));
+  await card.getByText('Add to Bag', { exact: true }).click();
+  await cartCount(page).getByText('1', { exact: true }).waitFor();
+  await cartCount(page).click();
+  await visible(page.getByText(product.product_name, { exact: true })).waitFor();
+  await visible(page.getByText('Proceed to Checkout', { exact: true })).click();
+  await visible(page.getByText('Payment Method', { exact: true })).waitFor();
+}
+
+async function choose(page, methodName) {
+  await visible(page.getByRole('radio', { name: methodName, exact: true })).click();
+  await page.getByLabel('Loading...').waitFor({ state: 'hidden' });
+}
+
+test('a cash order and a web-paid order, each from Home to its result', async () => {
+  const { page, errors } = await openHome();
+  await signIn(page);
+
+  // Cash on delivery: the result follows the order at once.
+  await addAndCheckout(page, home.products[0]);
+  await choose(page, 'Cash on Delivery');
+  await settledShot(page, 'order-checkout');
+  await visible(page.getByText('Place order', { exact: true })).click();
+  const cashOrder = visible(page.getByText(/^Your order ID : /));
+  await cashOrder.waitFor();
+  const cashText = await cashOrder.textContent();
+  assert.equal(await page.locator('iframe').count(), 0);
+  await settledShot(page, 'order-cash-result');
+  await visible(page.getByText('Continue Shopping', { exact: true })).click();
+  await visible(page.getByText('Popular Categories', { exact: true })).waitFor();
+  assert.equal(await cartCount(page).getByText(/\d/).count(), 0);
+
+  // Paid on the shop's web checkout, in the page's frame.
+  await addAndCheckout(page, home.products[1]);
+  await choose(page, 'bKash');
+  await visible(page.getByText('Place order', { exact: true })).click();
+  const frame = visible(page.locator('iframe'));
+  await frame.waitFor();
+  assert.match(await frame.getAttribute('src'), new RegExp(`^${ORIGIN}/checkout-mobile/\\d+/bkash$`));
+  const pay = page.frameLocator('iframe').getByRole('button', { name: /^Pay / });
+  await pay.waitFor();
+  await settledShot(page, 'order-payment-page');
+  await pay.click();
+
+  const webOrder = visible(page.getByText(/^Your order ID : /));
+  await webOrder.waitFor();
+  assert.notEqual(await webOrder.textContent(), cashText);
+  await settledShot(page, 'order-web-result');
+  await visible(page.getByText('Continue Shopping', { exact: true })).click();
+  await visible(page.getByText('Popular Categories', { exact: true })).waitFor();
+  assert.equal(await cartCount(page).getByText(/\d/).count(), 0);
+
+  // Both orders are the customer's, the second one paid.
+  const token = await page.evaluate(() => localStorage.getItem('secure:sessionToken'));
+  const user = JSON.parse(await page.evaluate(() => localStorage.getItem('secure:userDetails')));
+  const orders = await (
+    await fetch(`${ORIGIN}/new_api/order_list/${user.id}`, { headers: { Authorization: `Bearer ${token}` } })
+  ).json();
+  assert.deepEqual(
+    orders.result.slice(0, 2).map((o) => [o.payment_method, o.payment_status]),
+    [
+      ['bkash', 'paid'],
+      ['COD', 'unpaid'],
+    ],
+  );
+  assert.deepEqual(errors, []);
+});
