@@ -1,11 +1,6 @@
 import type { CartCalculationAnswer, SaveOrderAnswer } from '../../api/records';
 import { pathOf, request } from '../../api/request';
-import type {
-  AddressListAnswer,
-  CartCalculationRequest,
-  CartFooterAnswer,
-  SaveOrderRequest,
-} from './types';
+import type { AddressListAnswer, CartCalculationRequest, CartFooterAnswer, SaveOrderRequest } from './types';
 
 /** The cart table: pricing, the suggestion strips, the address list and saving an order. */
 export const CallApi = {

@@ -8,7 +8,14 @@ import { formatAmount } from '../../api/money';
 import type { Address, CartCalculationAnswer, Product, User } from '../../api/records';
 import { memorySecureStore } from '../../platform/secureStore/memory';
 import type { Cart } from '../../store';
-import { html, json, recordRequests, startStub, type StubRoute, type TestServer } from '../catalogue/testServers';
+import {
+  html,
+  json,
+  recordRequests,
+  startStub,
+  type StubRoute,
+  type TestServer,
+} from '../catalogue/testServers';
 import CartScreen from './CartScreen';
 
 const NEIGHBOURS = { CheckoutScreen: ProbeScreen, LoginSliderScreen: ProbeScreen };
@@ -129,7 +136,10 @@ describe('the guest', () => {
     ]);
     expect(plus.body.coupon_code).toBe('');
     // The store now holds the server's line for the product.
-    expect(store.getState().cart.cartItems.items[0]).toMatchObject({ quantity: 2, item: { id: a.id, product_qty: 1 } });
+    expect(store.getState().cart.cartItems.items[0]).toMatchObject({
+      quantity: 2,
+      item: { id: a.id, product_qty: 1 },
+    });
 
     fireEvent.press(within(cartLines()[0]).getByLabelText('Decrease quantity'));
     await waitFor(() => expect(quantities()).toEqual(['1', '1']));
@@ -173,7 +183,9 @@ describe('a signed-in customer', () => {
       coupon_amount: 0,
       products: [expect.objectContaining({ id: products[0].id, product_qty: 3 })],
     });
-    expect(params.paymentMethodList.map((m: { payment_method_code: string }) => m.payment_method_code)).toContain('COD');
+    expect(
+      params.paymentMethodList.map((m: { payment_method_code: string }) => m.payment_method_code),
+    ).toContain('COD');
   });
 
   it('is priced for an address handed to the route without asking for the address list', async () => {
@@ -298,7 +310,12 @@ describe('the cart against scripted answers', () => {
 
   it('keeps the last answer on success false, and alerts "Invalid data." on an answer that is not JSON', async () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-    calculation = json({ success: true, result: [line(products[0].id)], totalCartAmount: 100, totalDiscountCartAmount: 0 });
+    calculation = json({
+      success: true,
+      result: [line(products[0].id)],
+      totalCartAmount: 100,
+      totalDiscountCartAmount: 0,
+    });
     const { store } = renderCart([lineOf(products[0])]);
     await waitFor(() => expect(cartLines()).toHaveLength(1));
 
@@ -312,7 +329,12 @@ describe('the cart against scripted answers', () => {
     calculation = html;
     fireEvent.press(screen.getByLabelText('Increase quantity'));
     await waitFor(() =>
-      expect(alert).toHaveBeenCalledWith('Invalid data.', undefined, [expect.objectContaining({ text: 'OK' })], expect.anything()),
+      expect(alert).toHaveBeenCalledWith(
+        'Invalid data.',
+        undefined,
+        [expect.objectContaining({ text: 'OK' })],
+        expect.anything(),
+      ),
     );
     await settled();
     expect(cartLines()).toHaveLength(1);

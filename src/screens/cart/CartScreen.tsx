@@ -199,7 +199,10 @@ export default function CartScreen({ navigation, route }: Props) {
     }, [cartItems, shippingAddress, calculate, findUser, loadFooter]),
   );
 
-  const changeLine = (action: (item: CartItem) => ReturnType<typeof cartItemPlus>, line: CartCalculationLine) => {
+  const changeLine = (
+    action: (item: CartItem) => ReturnType<typeof cartItemPlus>,
+    line: CartCalculationLine,
+  ) => {
     setBusy(true);
     dispatch(action(line));
     const forUser = userRef.current;
@@ -377,7 +380,9 @@ function TotalRow({ label, amount, bold = false }: { label: string; amount: unkn
   return (
     <View style={styles.totalRow}>
       <Text style={[styles.totalLabel, bold && styles.bold]}>{label}</Text>
-      <Text style={[styles.totalValue, bold && styles.bold]}>{`৳ ${formatAmount(amount as number | string)}`}</Text>
+      <Text
+        style={[styles.totalValue, bold && styles.bold]}
+      >{`৳ ${formatAmount(amount as number | string)}`}</Text>
     </View>
   );
 }
@@ -394,8 +399,10 @@ function CartLine({ line, onMinus, onPlus, onRemove }: LineProps) {
   const free = isFreeLine(line);
   return (
     <View style={styles.line} testID="cart-line">
-      <View style={styles.pictureCircle}>
-        {uri !== null && <Image source={{ uri }} style={styles.picture} resizeMode="contain" />}
+      <View>
+        <View style={styles.pictureCircle}>
+          {uri !== null && <Image source={{ uri }} style={styles.picture} resizeMode="contain" />}
+        </View>
         <View style={styles.badge}>
           <Text style={styles.badgeText}>{lineBadge(line.discount_percentage)}</Text>
         </View>
@@ -420,16 +427,31 @@ function CartLine({ line, onMinus, onPlus, onRemove }: LineProps) {
         </View>
         {!line.is_gift_product && (
           <View style={styles.controls}>
-            <Pressable accessibilityRole="button" accessibilityLabel="Decrease quantity" style={styles.qtyButton} onPress={onMinus}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Decrease quantity"
+              style={styles.qtyButton}
+              onPress={onMinus}
+            >
               <Text style={styles.qtyButtonText}>-</Text>
             </Pressable>
             <Text style={styles.qty} testID="line-qty">
               {String(line.product_qty)}
             </Text>
-            <Pressable accessibilityRole="button" accessibilityLabel="Increase quantity" style={styles.qtyButton} onPress={onPlus}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Increase quantity"
+              style={styles.qtyButton}
+              onPress={onPlus}
+            >
               <Text style={styles.qtyButtonText}>+</Text>
             </Pressable>
-            <Pressable accessibilityRole="button" accessibilityLabel="Remove from cart" style={styles.remove} onPress={onRemove}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Remove from cart"
+              style={styles.remove}
+              onPress={onRemove}
+            >
               <Text style={styles.removeText}>✕</Text>
             </Pressable>
           </View>
@@ -467,8 +489,8 @@ const styles = StyleSheet.create({
   picture: { width: 60, height: 60 },
   badge: {
     position: 'absolute',
-    top: 4,
-    left: 4,
+    top: 0,
+    left: 0,
     backgroundColor: colors.light_green,
     borderRadius: 8,
     paddingHorizontal: 4,

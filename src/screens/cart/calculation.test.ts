@@ -15,7 +15,8 @@ import {
   totalPriceOf,
 } from './calculation';
 
-const address = (id: number, isDefault: number | string) => ({ id, default: isDefault }) as unknown as Address;
+const address = (id: number, isDefault: number | string) =>
+  ({ id, default: isDefault }) as unknown as Address;
 
 describe('lines sent to the calculation', () => {
   const items = [
@@ -100,7 +101,14 @@ describe('saving and totals', () => {
 
 describe('order summary', () => {
   const line = { id: 4, product_qty: 2 } as unknown as CartCalculationLine;
-  const base = { ...EMPTY_PRICED, lines: [line], subtotal: '930', discount: '248.6', delivery: 60, urgentDelivery: 150 };
+  const base = {
+    ...EMPTY_PRICED,
+    lines: [line],
+    subtotal: '930',
+    discount: '248.6',
+    delivery: 60,
+    urgentDelivery: 150,
+  };
 
   it.each([
     ['an active coupon', '248.6', { coupon_code: 'SAVE10', is_coupon_active: true }],

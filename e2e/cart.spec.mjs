@@ -1,0 +1,69 @@
+import { test, before, after } from 'node:test';
+import assert from 'node:assert/strict';
+import { setup, screenshot, ORIGIN } from './harness.mjs';
+
+let env;
+let home;
+let guestAddress;
+before(async () => {
+  env = await setup({ SEED_PRODUCTS: '60' });
+  home = await (await fetch(`${ORIGIN}/new_api/home/`)).json();
+  const list = await (await fetch(`${ORIGIN}/new_api/address/1894`)).json();
+  guestAddress = list.result.find((a) => a.default === 1);
+});
+after(() => env?.close());
+
+const visible = (locator) => locator.filter({ visible: true }).first();
+
+/** The guest's price of one product at a quantity, straight from the shop. */
+async function guestPrice(productId, qty) {
+  const answer = await fetch(`${ORIGIN}/new_api/cart_calculation`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      user_id: 1894,
+      products: [{ product_id: productId, offer_product_id: null, qty }],
+      payment_method_id: null,
+      address_id: guestAddress.id,
+      coupon_code: '',
+    }),
+  });
+  return (await answer.json()).totalCartAmount;
+}
+
+const twoDecimals = (n) => Number(n).toFixed(2);
+
+test('a product added from Home shows in the cart at the shop price, and its quantity changes there', async () => {
+  const opened = await env.open('/');
+  const { page, errors } = opened;
+  await visible(page.getByText('Popular Categories', { exact: true })).waitFor({ timeout: 30_000 });
+  page.addLocatorHandler(page.getByLabel('Close', { exact: true }), async (close) => close.click());
+
+  const product = home.products[0];
+  const card = visible(
+    page
+      .getByTestId('product-card')
+      .filter({ has: page.getByRole('button', { name: product.product_name, exact: true }) }),
+  );
+  await card.getByText('Add to Bag', { exact: true }).click();
+  await visible(page.getByLabel('Cart', { exact: true }).getByText('1', { exact: true })).waitFor();
+
+  await visible(page.getByLabel('Cart', { exact: true })).click();
+  const line = visible(page.getByTestId('cart-line'));
+  await line.getByText(product.product_name, { exact: true }).waitFor({ timeout: 15_000 });
+  const total = visible(page.getByTestId('cart-totals'));
+  await total.getByText(`৳ ${twoDecimals(await guestPrice(product.id, 1))}`, { exact: true }).waitFor();
+  await visible(page.getByText('Login and Checkout', { exact: true })).waitFor();
+  await screenshot(page, 'cart-one');
+
+  await line.getByLabel('Increase quantity', { exact: true }).click();
+  await line.getByTestId('line-qty').getByText('2', { exact: true }).waitFor();
+  await total.getByText(`৳ ${twoDecimals(await guestPrice(product.id, 2))}`, { exact: true }).waitFor();
+  await screenshot(page, 'cart-two');
+
+  await line.getByLabel('Decrease quantity', { exact: true }).click();
+  await line.getByTestId('line-qty').getByText('1', { exact: true }).waitFor();
+  await line.getByLabel('Remove from cart', { exact: true }).click();
+  await visible(page.getByText('Cart is empty!', { exact: true })).waitFor();
+  assert.deepEqual(errors, []);
+});
