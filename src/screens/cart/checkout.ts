@@ -9,16 +9,14 @@ import type {
   User,
 } from '../../api/records';
 import type { Cart } from '../../store';
+import { isGuest, linesToSend, toNumber } from './calculation';
 import type { CartCalculationRequest, SaveOrderRequest } from './types';
-
-/** The shop's account for customers who have not signed in. */
-export const GUEST_USER_ID = 1894;
 
 /** Codes paid to the courier, so no payment page is shown for them. */
 const PAID_ON_DELIVERY = ['COD', 'POS'];
 
 export function isSignedIn(user: User | null | undefined): boolean {
-  return user !== null && user !== undefined && user.id !== GUEST_USER_ID;
+  return !isGuest(user);
 }
 
 export function isPaidOnDelivery(code: string): boolean {
@@ -39,11 +37,7 @@ export function methodCalculationRequest(
 ): CartCalculationRequest {
   return {
     user_id: user.id,
-    products: lines.map((line) => ({
-      product_id: line.item.id,
-      offer_product_id: line.item.offer_product_id ?? null,
-      qty: line.quantity,
-    })),
+    products: linesToSend(lines),
     payment_method_id: method.id,
     address_id: address?.id as number,
     coupon_code: '',
@@ -65,7 +59,7 @@ export function pricingOf(answer: CartCalculationAnswer): CheckoutPricing {
   return {
     lines: answer.result ?? [],
     subtotal,
-    total: Number(subtotal) - Number(answer.totalDiscountCartAmount ?? 0),
+    total: toNumber(subtotal) - toNumber(answer.totalDiscountCartAmount),
     urgentDelivery: answer.urgent_delivery_cost ?? 0,
   };
 }
