@@ -35,10 +35,10 @@ import {
   type CartItem,
   type RootState,
 } from '../../store';
+import { defaultAddressOf } from '../account/addressApi';
 import { readStoredUser } from '../account/session';
 import {
   canLower,
-  defaultAddress,
   EMPTY_PRICED,
   groupByTitle,
   GUEST_USER_ID,
@@ -180,7 +180,7 @@ export default function CartScreen({ navigation, route }: Props) {
               setBusy(false);
               return;
             }
-            const found = defaultAddress(answer.result);
+            const found = defaultAddressOf(answer.result);
             if (!found) {
               setBusy(false);
               setNoDefaultAddress(true);

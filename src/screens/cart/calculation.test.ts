@@ -1,7 +1,6 @@
 import type { Address, CartCalculationLine, Product } from '../../api/records';
 import {
   canLower,
-  defaultAddress,
   EMPTY_PRICED,
   groupByTitle,
   hasDiscountPrice,
@@ -139,19 +138,13 @@ describe('order summary', () => {
   });
 });
 
-describe('accounts and addresses', () => {
+describe('accounts', () => {
   it.each([
     [{ id: 1894 }, true],
     [null, true],
     [{ id: 2 }, false],
   ])('%p is the guest: %p', (user, guest) => {
     expect(isGuest(user)).toBe(guest);
-  });
-
-  it('takes the first address marked with the number 1', () => {
-    expect(defaultAddress([address(1, 0), address(2, '1'), address(3, 1), address(4, 1)])?.id).toBe(3);
-    expect(defaultAddress([address(1, 0)])).toBeNull();
-    expect(defaultAddress(undefined)).toBeNull();
   });
 });
 

@@ -42,12 +42,6 @@ export function linesToSend(items: Cart[], omitAbsentOffer = false): CartLineSen
   });
 }
 
-/** The first address marked as the default, or null. */
-export function defaultAddress(list: Address[] | null | undefined): Address | null {
-  if (!Array.isArray(list)) return null;
-  return list.find((a) => a.default === 1) ?? null;
-}
-
 /** The priced state a cart screen shows: always from the latest calculation answer. */
 export type Priced = {
   lines: CartCalculationLine[];
