@@ -1,20 +1,10 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { CommonApi } from '../../api/CommonApi';
-import { productImageUrl } from '../../api/images';
 import { formatAmount } from '../../api/money';
 import type { Address, CartCalculationLine, Product, User } from '../../api/records';
 import { colors } from '../../app/colors';
@@ -35,7 +25,6 @@ import {
   type CartItem,
   type RootState,
 } from '../../store';
-import { defaultAddressOf } from '../account/addressApi';
 import { readStoredUser } from '../account/session';
 import {
   canLower,
@@ -45,7 +34,6 @@ import {
   hasDiscountPrice,
   isFreeLine,
   isGuest,
-  lineBadge,
   linesToSend,
   orderSummary,
   pricedFrom,
@@ -54,6 +42,8 @@ import {
   type Priced,
 } from './calculation';
 import { CallApi } from './CallApi';
+import LinePicture from './LinePicture';
+import { pricingAddress } from './pricingAddress';
 import type { CartCalculationRequest, CartLineSent } from './types';
 
 type Props = StackScreenProps<CartStackParams, 'CartScreen'>;
@@ -168,26 +158,15 @@ export default function CartScreen({ navigation, route }: Props) {
         setUser(current);
         const products = linesToSend(cartItems.items);
 
-        if (shippingAddress) {
-          addressRef.current = shippingAddress;
-          calculate(current, shippingAddress, { products });
-          return;
-        }
-        CallApi.fetchAddressList(current.id).then(
-          (answer) => {
-            if (!answer?.success) {
-              log.debug('address list refused', answer?.error);
+        pricingAddress(current.id, shippingAddress).then(
+          (found) => {
+            if (found.kind !== 'found') {
               setBusy(false);
+              if (found.kind === 'none') setNoDefaultAddress(true);
               return;
             }
-            const found = defaultAddressOf(answer.result);
-            if (!found) {
-              setBusy(false);
-              setNoDefaultAddress(true);
-              return;
-            }
-            addressRef.current = found;
-            calculate(current, found, { products });
+            addressRef.current = found.address;
+            calculate(current, found.address, { products });
           },
           (error: unknown) => {
             log.warn('address list failed', error);
@@ -395,18 +374,10 @@ type LineProps = {
 };
 
 function CartLine({ line, onMinus, onPlus, onRemove }: LineProps) {
-  const uri = productImageUrl(line);
   const free = isFreeLine(line);
   return (
     <View style={styles.line} testID="cart-line">
-      <View>
-        <View style={styles.pictureCircle}>
-          {uri !== null && <Image source={{ uri }} style={styles.picture} resizeMode="contain" />}
-        </View>
-        <View style={styles.badge}>
-          <Text style={styles.badgeText}>{lineBadge(line.discount_percentage)}</Text>
-        </View>
-      </View>
+      <LinePicture line={line} />
       <View style={styles.lineText}>
         {free && <Text style={styles.freeCaption}>You have achieved a free gift!</Text>}
         <Text style={styles.lineName} numberOfLines={1}>
@@ -476,26 +447,6 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.light_bg,
   },
-  pictureCircle: {
-    width: 72,
-    height: 72,
-    borderRadius: 36,
-    borderWidth: 1,
-    borderColor: colors.light_bg,
-    overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  picture: { width: 60, height: 60 },
-  badge: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    backgroundColor: colors.light_green,
-    borderRadius: 8,
-    paddingHorizontal: 4,
-  },
-  badgeText: { fontSize: 10, color: colors.white, fontWeight: 'bold' },
   lineText: { flex: 1, marginLeft: 10 },
   freeCaption: { fontSize: 12, color: colors.lighter_green, fontWeight: 'bold' },
   lineName: { fontSize: 14, color: colors.black },
