@@ -5,11 +5,11 @@ import ProbeScreen, { probes } from '../../../test-utils/ProbeScreen';
 import { navigationRef, renderScreen } from '../../../test-utils/renderScreen';
 import { startShopServer, TEST_OTP_CODE, type ShopServer } from '../../../test-utils/shopServer';
 import type { Address, User } from '../../api/records';
-import { settings } from '../../api/settings';
+import { overrideSettings, settings } from '../../api/settings';
 import { openRoute } from '../../navigation/openRoute';
 import { memoryFiles } from '../../platform/files/memory';
 import { memorySecureStore } from '../../platform/secureStore/memory';
-import { recordRequests } from '../catalogue/testServers';
+import { dropped, html, json, recordRequests, startStub, type StubRoute } from '../catalogue/testServers';
 import AreaFindScreen from './AreaFindScreen';
 import DistrictFindScreen from './DistrictFindScreen';
 import ShippingAddressAddScreen from './ShippingAddressAddScreen';
@@ -350,5 +350,79 @@ describe('editing an address', () => {
     expect(screen.getByPlaceholderText('Your Name').props.value).toBe('');
     expect(screen.getByText('District')).toBeTruthy();
     expect(screen.queryByText('Area')).toBeNull();
+  });
+});
+
+describe('address screens on answers the shop does not give', () => {
+  const record = {
+    id: 41,
+    name: 'Stub Home',
+    mobile: '8801712345678',
+    email: 'stub@example.com',
+    address: 'Road 1',
+    district: 1,
+    district_name: 'Dhaka',
+    area: 2,
+    area_name: 'Gulshan',
+    area_shipping_fee: 60,
+    default: 1,
+  };
+  let routes: Record<string, StubRoute>;
+  let stub: Awaited<ReturnType<typeof startStub>>;
+
+  beforeAll(async () => {
+    stub = await startStub((pathname) => routes[pathname]);
+  });
+  afterAll(async () => {
+    await stub.close();
+    // Back to the real shop for any test after these.
+    overrideSettings({ API_URL: shop.apiUrl });
+  });
+  beforeEach(() => {
+    overrideSettings({ API_URL: stub.apiUrl });
+    memorySecureStore.entries.set('userDetails', JSON.stringify({ id: 2 }));
+  });
+
+  it.each([
+    ['an HTML page', html],
+    ['a dropped connection', dropped],
+  ])('the list alerts "Invalid data." on %s', async (_case, route) => {
+    routes = { 'address/2': route };
+    await openListFromCart();
+    await waitFor(() => expect(Alert.alert).toHaveBeenCalled());
+    expect(alertCalls()[0][0]).toBe('Invalid data.');
+    expect(cards()).toHaveLength(0);
+  });
+
+  it('a refused delete leaves the card; a failed one alerts', async () => {
+    routes = { 'address/2': json({ success: true, result: [record] }), 'address_delete/41': json({ success: false, error: 'no' }) };
+    await openListFromCart();
+    await waitFor(() => expect(cards()).toHaveLength(1));
+    fireEvent.press(screen.getByLabelText('Delete address'));
+    act(() => alertCalls().at(-1)[2][1].onPress());
+    await waitFor(() => expect(requests.to('address_delete/41')).toHaveLength(1));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(cards()).toHaveLength(1);
+    expect(alertCalls()).toHaveLength(1);
+
+    routes['address_delete/41'] = html;
+    fireEvent.press(screen.getByLabelText('Delete address'));
+    act(() => alertCalls().at(-1)[2][1].onPress());
+    await waitFor(() => expect(alertCalls()).toHaveLength(3));
+    expect(alertCalls()[2][0]).toBe('Invalid data.');
+    expect(cards()).toHaveLength(1);
+  });
+
+  it('a failed save alerts "Invalid data." and stays on the form', async () => {
+    routes = { 'address/2': json({ success: true, result: [record] }), address_update: html };
+    await openListFromCart();
+    await waitFor(() => expect(cards()).toHaveLength(1));
+    fireEvent.press(screen.getByLabelText('Edit address'));
+    await screen.findByDisplayValue('Stub Home');
+    fireEvent.press(screen.getByText('Update'));
+    await waitFor(() => expect(Alert.alert).toHaveBeenCalled());
+    expect(alertCalls()[0][0]).toBe('Invalid data.');
+    expect(requests.to('address_update')[0].body).toMatchObject({ id: 41, user_id: 2, mobile: '8801712345678' });
+    expect(screen.getByText('Update Shipping Address')).toBeTruthy();
   });
 });
