@@ -60,7 +60,19 @@ async function choose(page, methodName) {
   await page.getByLabel('Loading...').waitFor({ state: 'hidden' });
 }
 
-test('a cash order and a web-paid order, each from Home to its result', async () => {
+/** Chooses bKash, places the order and waits for the shop's payment page in the frame. */
+async function placeWebOrder(page) {
+  await choose(page, 'bKash');
+  await visible(page.getByText('Place order', { exact: true })).click();
+  const frame = visible(page.locator('iframe'));
+  await frame.waitFor();
+  assert.match(await frame.getAttribute('src'), new RegExp(`^${ORIGIN}/checkout-mobile/\\d+/bkash$`));
+  await page.frameLocator('iframe').getByRole('button', { name: /^Pay / }).waitFor();
+  // Checkout closes as the payment page comes up; its slide must not cover the page's buttons.
+  await page.getByText('Checkout', { exact: true }).waitFor({ state: 'detached' });
+}
+
+test('a cash order, a failed web payment tried again, and a web-paid order, each from Home to its result', async () => {
   const { page, errors } = await openHome();
   await signIn(page);
 
@@ -78,15 +90,19 @@ test('a cash order and a web-paid order, each from Home to its result', async ()
   await visible(page.getByText('Popular Categories', { exact: true })).waitFor();
   assert.equal(await cartCount(page).getByText(/\d/).count(), 0);
 
+  // A failed web payment keeps the cart, and "Try Again" leads back to it.
+  const product = home.products[1];
+  await addAndCheckout(page, product);
+  await placeWebOrder(page);
+  await page.frameLocator('iframe').getByRole('button', { name: 'Simulate a failed payment' }).click();
+  await visible(page.getByText('Try Again', { exact: true })).click();
+  await visible(page.getByText(product.product_name, { exact: true })).waitFor();
+  await visible(page.getByText('Proceed to Checkout', { exact: true })).click();
+  await visible(page.getByText('Payment Method', { exact: true })).waitFor();
+
   // Paid on the shop's web checkout, in the page's frame.
-  await addAndCheckout(page, home.products[1]);
-  await choose(page, 'bKash');
-  await visible(page.getByText('Place order', { exact: true })).click();
-  const frame = visible(page.locator('iframe'));
-  await frame.waitFor();
-  assert.match(await frame.getAttribute('src'), new RegExp(`^${ORIGIN}/checkout-mobile/\\d+/bkash$`));
+  await placeWebOrder(page);
   const pay = page.frameLocator('iframe').getByRole('button', { name: /^Pay / });
-  await pay.waitFor();
   await settledShot(page, 'order-payment-page');
   await pay.click();
 
@@ -98,16 +114,17 @@ test('a cash order and a web-paid order, each from Home to its result', async ()
   await visible(page.getByText('Popular Categories', { exact: true })).waitFor();
   assert.equal(await cartCount(page).getByText(/\d/).count(), 0);
 
-  // Both orders are the customer's, the second one paid.
+  // All three orders are the customer's, newest first.
   const token = await page.evaluate(() => localStorage.getItem('secure:sessionToken'));
   const user = JSON.parse(await page.evaluate(() => localStorage.getItem('secure:userDetails')));
   const orders = await (
     await fetch(`${ORIGIN}/new_api/order_list/${user.id}`, { headers: { Authorization: `Bearer ${token}` } })
   ).json();
   assert.deepEqual(
-    orders.result.slice(0, 2).map((o) => [o.payment_method, o.payment_status]),
+    orders.result.map((o) => [o.payment_method, o.payment_status]),
     [
       ['bkash', 'paid'],
+      ['bkash', 'failed'],
       ['COD', 'unpaid'],
     ],
   );
