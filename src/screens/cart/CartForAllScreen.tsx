@@ -1,5 +1,343 @@
-import RoutePlaceholder from '../../components/RoutePlaceholder';
+import { useFocusEffect } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useCallback, useRef, useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useStore } from 'react-redux';
 
-export default function CartForAllScreen({ navigation }: { navigation: unknown }) {
-  return <RoutePlaceholder navigation={navigation} />;
+import { formatAmount } from '../../api/money';
+import type { Address, CartCalculationLine } from '../../api/records';
+import { colors } from '../../app/colors';
+import { log } from '../../app/log';
+import AppAlert from '../../components/AppAlert';
+import BusyOverlay from '../../components/BusyOverlay';
+import HeaderWithoutCart from '../../components/HeaderWithoutCart';
+import { openRoute } from '../../navigation/openRoute';
+import type { HomeStackParams } from '../../navigation/routes';
+import { showAlert } from '../../platform/alert';
+import type { RootState } from '../../store';
+import {
+  canLower,
+  GUEST_USER_ID,
+  isFreeLine,
+  linesToSend,
+  savingText,
+  SHOP_USER_ID,
+  toNumber,
+} from './calculation';
+import { CallApi } from './CallApi';
+import LinePicture from './LinePicture';
+import { pricingAddress } from './pricingAddress';
+import type { CartLineSent } from './types';
+
+type Props = StackScreenProps<HomeStackParams, 'CartForAllScreen'>;
+
+type ForAllPriced = { lines: CartCalculationLine[]; subtotal: number; total: number };
+
+const invalidData = () => showAlert('Invalid data.', undefined, [{ text: 'OK' }]);
+
+/** Prices the cart for anybody: always the guest account, by default at the shop's own address. */
+export default function CartForAllScreen({ navigation, route }: Props) {
+  const store = useStore<RootState>();
+  const shippingAddress = (route.params as { shipping_address?: Address } | undefined)?.shipping_address;
+
+  const [priced, setPriced] = useState<ForAllPriced>({ lines: [], subtotal: 0, total: 0 });
+  const [busy, setBusy] = useState(false);
+  const [couponBox, setCouponBox] = useState('');
+  const [couponOpen, setCouponOpen] = useState(false);
+  const [noDefaultAddress, setNoDefaultAddress] = useState(false);
+  const addressRef = useRef<Address | null>(null);
+  // The box is read at send time; a ref keeps handlers from sending an old text.
+  const couponRef = useRef('');
+
+  const setCoupon = (text: string) => {
+    couponRef.current = text;
+    setCouponBox(text);
+  };
+
+  const calculate = useCallback((address: Address, products: CartLineSent[]) => {
+    const coupon = couponRef.current;
+    couponRef.current = '';
+    setCouponBox('');
+    CallApi.fetchCartCalculation({
+      user_id: GUEST_USER_ID,
+      products,
+      address_id: address.id,
+      coupon_code: coupon,
+    }).then(
+      (answer) => {
+        if (answer?.success) {
+          const subtotal = toNumber(answer.totalCartAmount);
+          setPriced({
+            lines: Array.isArray(answer.result) ? answer.result : [],
+            subtotal,
+            total: subtotal - toNumber(answer.totalDiscountCartAmount),
+          });
+        } else {
+          log.debug('cart calculation refused', answer?.error);
+        }
+        setBusy(false);
+      },
+      (error: unknown) => {
+        log.warn('cart calculation failed', error);
+        setBusy(false);
+        invalidData();
+      },
+    );
+  }, []);
+
+  const storeLines = useCallback(() => linesToSend(store.getState().cart.cartItems.items, true), [store]);
+
+  // On every return into view and on a new address; cart changes wait for the next one.
+  useFocusEffect(
+    useCallback(() => {
+      setBusy(true);
+      const products = storeLines();
+      pricingAddress(SHOP_USER_ID, shippingAddress).then(
+        (found) => {
+          if (found.kind !== 'found') {
+            setBusy(false);
+            if (found.kind === 'none') setNoDefaultAddress(true);
+            return;
+          }
+          addressRef.current = found.address;
+          calculate(found.address, products);
+        },
+        (error: unknown) => {
+          log.warn('address list failed', error);
+          setBusy(false);
+          invalidData();
+        },
+      );
+    }, [shippingAddress, calculate, storeLines]),
+  );
+
+  // The asked quantity lives only in the answer: the store keeps its own.
+  const updateCartQty = (line: CartCalculationLine, qty: number) => {
+    const address = addressRef.current;
+    if (!address) return;
+    const products = storeLines().map((sent) =>
+      String(sent.product_id) === String(line.id) ? { ...sent, qty } : sent,
+    );
+    calculate(address, products);
+  };
+
+  const okVisibleCoupon = () => {
+    setCouponOpen(false);
+    const address = addressRef.current;
+    if (address) calculate(address, storeLines());
+  };
+
+  const saving = savingText(priced.subtotal - priced.total);
+
+  return (
+    <View style={styles.screen}>
+      <BusyOverlay visible={busy} caption="Loading..." />
+      <HeaderWithoutCart navigation={navigation} />
+      {priced.lines.length === 0 ? (
+        !busy && <Text style={styles.noProduct}>No Product Available</Text>
+      ) : (
+        <ScrollView contentContainerStyle={styles.content}>
+          {priced.lines.map((line, index) => (
+            <View key={`${line.id}-${index}`} style={styles.line} testID="cart-line">
+              <LinePicture line={line} />
+              <View style={styles.middle}>
+                <Text style={styles.name} numberOfLines={2}>
+                  {line.product_name}
+                </Text>
+                {!line.is_gift_product && (
+                  <View style={styles.controls}>
+                    <Pressable
+                      accessibilityRole="button"
+                      accessibilityLabel="Decrease quantity"
+                      style={styles.qtyButton}
+                      onPress={() => {
+                        if (canLower(line.product_qty)) updateCartQty(line, toNumber(line.product_qty) - 1);
+                      }}
+                    >
+                      <Text style={styles.qtyButtonText}>-</Text>
+                    </Pressable>
+                    <Text style={styles.qty} testID="line-qty">
+                      {String(line.product_qty)}
+                    </Text>
+                    <Pressable
+                      accessibilityRole="button"
+                      accessibilityLabel="Increase quantity"
+                      style={styles.qtyButton}
+                      onPress={() => updateCartQty(line, toNumber(line.product_qty) + 1)}
+                    >
+                      <Text style={styles.qtyButtonText}>+</Text>
+                    </Pressable>
+                  </View>
+                )}
+              </View>
+              <View style={styles.priceColumn}>
+                <Text style={styles.bold}>{isFreeLine(line) ? 'Free Gift' : `৳${line.discount_amount}`}</Text>
+                <Text style={styles.struck}>{`৳${formatAmount(line.price)}`}</Text>
+              </View>
+            </View>
+          ))}
+
+          <Pressable accessibilityRole="link" onPress={() => setCouponOpen(true)} style={styles.couponLink}>
+            <Text style={styles.couponLinkText}>Have coupon code?</Text>
+          </Pressable>
+
+          {saving !== null && (
+            <View style={styles.saving}>
+              <Text style={styles.savingText}>{saving}</Text>
+            </View>
+          )}
+
+          <View style={styles.totals} testID="cart-totals">
+            <Row label="Subtotal" value={formatAmount(priced.subtotal)} />
+            <Row label="Discount" value={`- ${formatAmount(priced.subtotal - priced.total)}`} />
+            <View style={styles.divider} />
+            <Row label="Total Amount" value={formatAmount(priced.total)} bold />
+          </View>
+
+          <Pressable
+            accessibilityRole="button"
+            style={styles.bottomButton}
+            onPress={() => openRoute(navigation, 'LoginSliderScreen')}
+          >
+            <Text style={styles.bottomButtonText}>Login and Checkout</Text>
+          </Pressable>
+        </ScrollView>
+      )}
+
+      <Modal
+        visible={couponOpen}
+        transparent
+        animationType="fade"
+        onRequestClose={() => setCouponOpen(false)}
+      >
+        <View style={styles.backdrop}>
+          <View style={styles.dialog}>
+            <Text style={styles.dialogTitle}>Coupon Code</Text>
+            <Text style={styles.dialogText}>Please enter your coupon code.</Text>
+            <TextInput
+              style={styles.dialogInput}
+              placeholder="Coupon"
+              value={couponBox}
+              onChangeText={setCoupon}
+            />
+            <View style={styles.dialogButtons}>
+              <Pressable
+                accessibilityRole="button"
+                style={styles.dialogButton}
+                onPress={() => setCouponOpen(false)}
+              >
+                <Text style={styles.dialogButtonText}>Cancel</Text>
+              </Pressable>
+              <Pressable accessibilityRole="button" style={styles.dialogButton} onPress={okVisibleCoupon}>
+                <Text style={styles.dialogButtonText}>Ok</Text>
+              </Pressable>
+            </View>
+          </View>
+        </View>
+      </Modal>
+
+      <AppAlert
+        visible={noDefaultAddress}
+        title="Failed"
+        message="Please set default address !"
+        onClose={() => setNoDefaultAddress(false)}
+      />
+    </View>
+  );
 }
+
+function Row({ label, value, bold = false }: { label: string; value: string; bold?: boolean }) {
+  return (
+    <View style={styles.row}>
+      <Text style={[styles.rowText, bold && styles.bold]}>{label}</Text>
+      <Text style={[styles.rowText, bold && styles.bold]}>{value}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  content: { paddingBottom: 24 },
+  noProduct: { fontWeight: 'bold', fontSize: 15, textAlign: 'center', marginTop: 30, color: colors.black },
+  bold: { fontWeight: 'bold', color: colors.black },
+  line: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 10,
+    marginHorizontal: 10,
+    marginTop: 10,
+    borderRadius: 6,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.light_bg,
+  },
+  middle: { flex: 1, marginHorizontal: 10 },
+  name: { fontSize: 14, color: colors.black },
+  controls: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
+  qtyButton: {
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    backgroundColor: colors.light_grey,
+    borderWidth: 1,
+    borderColor: colors.light_bg,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  qtyButtonText: { fontSize: 16, color: colors.black },
+  qty: { minWidth: 32, textAlign: 'center', fontSize: 14 },
+  priceColumn: { alignItems: 'flex-end' },
+  struck: { fontSize: 12, color: colors.grey, textDecorationLine: 'line-through' },
+  couponLink: { marginHorizontal: 10, marginTop: 14 },
+  couponLinkText: { color: colors.blue, textDecorationLine: 'underline', fontSize: 13 },
+  saving: {
+    marginHorizontal: 10,
+    marginTop: 14,
+    padding: 10,
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderColor: colors.green,
+    borderRadius: 4,
+    alignItems: 'center',
+  },
+  savingText: { color: colors.green, fontSize: 13 },
+  totals: {
+    marginHorizontal: 10,
+    marginTop: 14,
+    padding: 10,
+    borderRadius: 6,
+    backgroundColor: colors.light_grey,
+  },
+  row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 3 },
+  rowText: { fontSize: 13, color: colors.black },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.grey, marginVertical: 4 },
+  bottomButton: {
+    marginHorizontal: 10,
+    marginTop: 20,
+    height: 46,
+    borderRadius: 6,
+    backgroundColor: colors.light_green,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  bottomButtonText: { color: colors.white, fontSize: 15, fontWeight: 'bold' },
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  dialog: { width: '100%', maxWidth: 340, backgroundColor: colors.white, borderRadius: 10, padding: 20 },
+  dialogTitle: { fontSize: 17, fontWeight: 'bold', color: colors.black, marginBottom: 6 },
+  dialogText: { fontSize: 14, color: colors.text, marginBottom: 10 },
+  dialogInput: {
+    height: 40,
+    borderWidth: 1,
+    borderColor: colors.grey,
+    borderRadius: 4,
+    paddingHorizontal: 10,
+  },
+  dialogButtons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 14, gap: 16 },
+  dialogButton: { paddingVertical: 6, paddingHorizontal: 8 },
+  dialogButtonText: { color: colors.light_green, fontWeight: 'bold', fontSize: 14 },
+});
