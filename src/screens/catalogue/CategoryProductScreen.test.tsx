@@ -25,16 +25,19 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-function scrollToEnd() {
-  clock += 1000;
+/** A scroll event `afterMs` after the last one; at 1290 the end of the 2000 high list is in view. */
+function scrollGrid(offsetY: number, afterMs = 1000) {
+  clock += afterMs;
   fireEvent.scroll(screen.getByTestId('category-grid'), {
     nativeEvent: {
       layoutMeasurement: { height: 700, width: 390 },
-      contentOffset: { y: 1290, x: 0 },
+      contentOffset: { y: offsetY, x: 0 },
       contentSize: { height: 2000, width: 390 },
     },
   });
 }
+
+const scrollToEnd = () => scrollGrid(1290);
 
 const settle = () => waitFor(() => expect(screen.queryByText('Loading...')).toBeNull());
 
@@ -172,6 +175,18 @@ describe('category products with a scripted server', () => {
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(asked).toBe(2);
     expect(gridProducts()).toHaveLength(20);
+  });
+
+  it('asks for the next page when a scroll stops at the end between two checks', async () => {
+    answers = [json({ success: true, result: page(1), sub_cat_data: [] }), json({ success: true, result: page(21), sub_cat_data: [] })];
+    renderCategory(9);
+    await settle();
+    scrollGrid(300);
+    // The last event of the scroll, at the end, comes before the next check is due.
+    scrollGrid(1290, 100);
+    expect(asked).toBe(1);
+    await waitFor(() => expect(asked).toBe(2));
+    await waitFor(() => expect(gridProducts()).toHaveLength(40));
   });
 
   it('alerts "Invalid data." when a page is not JSON and hides the overlay', async () => {

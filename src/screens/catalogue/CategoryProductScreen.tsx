@@ -23,7 +23,7 @@ import ProductItem from '../../components/ProductItem';
 import type { HomeStackParams } from '../../navigation/routes';
 import { showAlert } from '../../platform/alert';
 import { CategoryCallApi } from './CallApi';
-import { makeThrottle, nearEnd, SCROLL_CHECK_INTERVAL_MS } from './scrollCheck';
+import { makeThrottledCheck, nearEnd, SCROLL_CHECK_INTERVAL_MS, type ScrollMetrics, type ThrottledCheck } from './scrollCheck';
 import SearchBox from './SearchBox';
 
 type Props = StackScreenProps<HomeStackParams, 'CategoryProduct'>;
@@ -44,7 +44,6 @@ export default function CategoryProductScreen({ navigation, route }: Props) {
   const loadingMore = useRef(false);
   // Pages asked for before a sub-category was chosen no longer belong to the list.
   const listGeneration = useRef(0);
-  const [allowCheck] = useState(() => makeThrottle(SCROLL_CHECK_INTERVAL_MS));
 
   const getProductList = useCallback(
     (page: Page) => {
@@ -91,10 +90,7 @@ export default function CategoryProductScreen({ navigation, route }: Props) {
     getProductList({ subCategoryId: subCategory.id, isMainCat: false, offset: 0 });
   };
 
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (!allowCheck()) return;
-    const { layoutMeasurement, contentOffset, contentSize } = e.nativeEvent;
-    const metrics = { layoutHeight: layoutMeasurement.height, offsetY: contentOffset.y, contentHeight: contentSize.height };
+  const loadNextPageNearEnd = (metrics: ScrollMetrics) => {
     if (nearEnd(metrics) && !loadingMore.current) {
       loadingMore.current = true;
       getProductList({
@@ -103,6 +99,16 @@ export default function CategoryProductScreen({ navigation, route }: Props) {
         offset: held.current.length,
       });
     }
+  };
+
+  // Made on the first scroll; what it checks is read from the refs when the check runs.
+  const scrollCheck = useRef<ThrottledCheck<ScrollMetrics> | null>(null);
+  useEffect(() => () => scrollCheck.current?.cancel(), []);
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    scrollCheck.current ??= makeThrottledCheck(SCROLL_CHECK_INTERVAL_MS, loadNextPageNearEnd);
+    const { layoutMeasurement, contentOffset, contentSize } = e.nativeEvent;
+    scrollCheck.current.push({ layoutHeight: layoutMeasurement.height, offsetY: contentOffset.y, contentHeight: contentSize.height });
   };
 
   const renderProduct = useCallback<ListRenderItem<Product>>(
@@ -160,9 +166,7 @@ export default function CategoryProductScreen({ navigation, route }: Props) {
 const keyOfProduct = (product: Product) => String(product.id);
 
 const styles = StyleSheet.create({
-  // Pinned to the card: in a browser the stack lets a card grow with its content, and the page
-  // itself does not scroll, so the lists inside must get the card's height to scroll.
-  screen: { ...StyleSheet.absoluteFill, backgroundColor: colors.light_grey },
+  screen: { flex: 1, backgroundColor: colors.light_grey },
   strip: { height: 155, flexGrow: 0 },
   stripContent: { alignItems: 'center', paddingHorizontal: 6 },
   subTile: {

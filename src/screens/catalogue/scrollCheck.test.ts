@@ -1,4 +1,4 @@
-import { makeThrottle, nearEnd } from './scrollCheck';
+import { makeThrottledCheck, nearEnd } from './scrollCheck';
 
 describe('nearEnd', () => {
   it.each([
@@ -11,16 +11,36 @@ describe('nearEnd', () => {
   });
 });
 
-describe('makeThrottle', () => {
-  it('lets one check through per interval', () => {
-    let t = 1000;
-    const allow = makeThrottle(400, () => t);
-    expect(allow()).toBe(true);
-    t = 1399;
-    expect(allow()).toBe(false);
-    t = 1400;
-    expect(allow()).toBe(true);
-    t = 1500;
-    expect(allow()).toBe(false);
+describe('makeThrottledCheck', () => {
+  beforeEach(() => jest.useFakeTimers({ now: 10_000 }));
+  afterEach(() => jest.useRealTimers());
+
+  it('checks at once, then at most once per interval, with the latest position', () => {
+    const seen: number[] = [];
+    const check = makeThrottledCheck<number>(400, (y) => seen.push(y));
+    check.push(100);
+    expect(seen).toEqual([100]);
+    jest.advanceTimersByTime(100);
+    check.push(200);
+    jest.advanceTimersByTime(100);
+    // The scroll stops here, at the end: no event follows, yet this position is checked.
+    check.push(300);
+    expect(seen).toEqual([100]);
+    jest.advanceTimersByTime(199);
+    expect(seen).toEqual([100]);
+    jest.advanceTimersByTime(1);
+    expect(seen).toEqual([100, 300]);
+    jest.advanceTimersByTime(5000);
+    expect(seen).toEqual([100, 300]);
+  });
+
+  it('checks nothing more once cancelled', () => {
+    const seen: number[] = [];
+    const check = makeThrottledCheck<number>(400, (y) => seen.push(y));
+    check.push(1);
+    check.push(2);
+    check.cancel();
+    jest.advanceTimersByTime(1000);
+    expect(seen).toEqual([1]);
   });
 });

@@ -10,13 +10,42 @@ export function nearEnd({ layoutHeight, offsetY, contentHeight }: ScrollMetrics)
   return layoutHeight + offsetY >= contentHeight - END_DISTANCE;
 }
 
-/** A leading-edge throttle: true when a check may run now, at most once per interval. */
-export function makeThrottle(intervalMs: number, now: () => number = Date.now) {
+export type ThrottledCheck<T> = {
+  /** Hands in the latest position. */
+  push(value: T): void;
+  /** Drops a check still waiting for its interval to end. */
+  cancel(): void;
+};
+
+/**
+ * Runs `check` at most once per interval. A position that comes inside the interval is not lost:
+ * the latest one is checked when the interval ends, so a scroll that stops at the end of the list
+ * (where no further scroll events come) is still seen.
+ */
+export function makeThrottledCheck<T>(
+  intervalMs: number,
+  check: (value: T) => void,
+  now: () => number = () => Date.now(),
+): ThrottledCheck<T> {
   let last = -Infinity;
-  return () => {
-    const t = now();
-    if (t - last < intervalMs) return false;
-    last = t;
-    return true;
+  let latest: T;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const run = () => {
+    timer = null;
+    last = now();
+    check(latest);
+  };
+  return {
+    push(value) {
+      latest = value;
+      if (timer) return;
+      const wait = last + intervalMs - now();
+      if (wait <= 0) run();
+      else timer = setTimeout(run, wait);
+    },
+    cancel() {
+      if (timer) clearTimeout(timer);
+      timer = null;
+    },
   };
 }
