@@ -12,7 +12,7 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import { settings } from '../../api/settings';
+import { bannerUrl } from '../../api/images';
 import type { Category, Product } from '../../api/records';
 import { colors } from '../../app/colors';
 import { log } from '../../app/log';
@@ -139,7 +139,7 @@ export default function HomeScreen({ navigation }: StackScreenProps<HomeStackPar
             onPress={() => openPage(banner.url)}
           >
             <CachedImage
-              uri={banner.image ? settings.URL + banner.image : null}
+              uri={banner.image ? bannerUrl(banner.image) : null}
               cacheKey={banner.image ?? ''}
               cacheKind="image"
               resizeMode="cover"
@@ -306,9 +306,7 @@ function ProductStrip({ navigation, group }: StripProps) {
 }
 
 const styles = StyleSheet.create({
-  // Pinned to the card: in a browser the stack lets a card grow with its content, and the page
-  // itself does not scroll, so the lists inside must get the card's height to scroll.
-  screen: { ...StyleSheet.absoluteFill, backgroundColor: colors.light_grey },
+  screen: { flex: 1, backgroundColor: colors.light_grey },
   content: { paddingBottom: 20 },
   fill: { width: '100%', height: '100%' },
   banner: { height: 100, marginHorizontal: 10, marginVertical: 8, borderRadius: 10, overflow: 'hidden' },

@@ -5,7 +5,7 @@ import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensi
 import RenderHtml from 'react-native-render-html';
 
 import { imagePaths, imageUrl, productImageUrls } from '../../api/images';
-import { formatAmount } from '../../api/money';
+import { money, TAKA } from '../../api/money';
 import type { Category, Offer, Product } from '../../api/records';
 import { settings } from '../../api/settings';
 import { colors } from '../../app/colors';
@@ -241,8 +241,8 @@ export default function ProductDetailsScreen({ navigation, route }: Props) {
                         {offer.product_name}
                       </Text>
                       <View>
-                        <Text style={styles.offerPrice}>{`৳${offer.offer_price}`}</Text>
-                        <Text style={styles.struck}>{`৳${offer.price}`}</Text>
+                        <Text style={styles.offerPrice}>{`${TAKA}${offer.offer_price}`}</Text>
+                        <Text style={styles.struck}>{`${TAKA}${offer.price}`}</Text>
                       </View>
                     </Pressable>
                   );
@@ -254,11 +254,11 @@ export default function ProductDetailsScreen({ navigation, route }: Props) {
               <View style={styles.priceLeft}>
                 <Text style={styles.priceLine}>
                   {'Price: '}
-                  <Text style={styles.priceValue}>{` ৳${formatAmount(discounted ? product.discount_amount : product.price)}`}</Text>
+                  <Text style={styles.priceValue}>{` ${money(discounted ? product.discount_amount : product.price)}`}</Text>
                 </Text>
                 {discounted && (
                   <View style={styles.priceUnder}>
-                    <Text style={styles.struck}>{`৳${product.price}`}</Text>
+                    <Text style={styles.struck}>{`${TAKA}${product.price}`}</Text>
                     <Text style={styles.off}>{`Get ${product.discount_percentage}% Off`}</Text>
                   </View>
                 )}
@@ -442,9 +442,7 @@ function StarRow({ full, half, empty }: { full: number; half: number; empty: num
 }
 
 const styles = StyleSheet.create({
-  // Pinned to the card: in a browser the stack lets a card grow with its content, and the page
-  // itself does not scroll, so the lists inside must get the card's height to scroll.
-  screen: { ...StyleSheet.absoluteFill, backgroundColor: colors.white },
+  screen: { flex: 1, backgroundColor: colors.white },
   content: { paddingBottom: 30 },
   fill: { width: '100%', height: '100%' },
   categoryStrip: { paddingHorizontal: 6, marginVertical: 4 },

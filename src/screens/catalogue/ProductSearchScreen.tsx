@@ -4,7 +4,7 @@ import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, TextInput, View, type ListRenderItem } from 'react-native';
 
 import { productImageUrl } from '../../api/images';
-import { formatAmount } from '../../api/money';
+import { money, TAKA } from '../../api/money';
 import type { Product } from '../../api/records';
 import { colors } from '../../app/colors';
 import { log } from '../../app/log';
@@ -152,8 +152,8 @@ const ResultRow = memo(function ResultRow({ product, searchText, canAdd, onOpen,
         <Text style={styles.facts} numberOfLines={1}>{`${product.type ?? ''}, ${product.company ?? ''}`}</Text>
       </View>
       <View style={styles.right}>
-        <Text style={styles.price}>{`৳${formatAmount(discounted ? product.discount_amount : product.price)}`}</Text>
-        {discounted && <Text style={styles.struck}>{`৳${product.price}`}</Text>}
+        <Text style={styles.price}>{money(discounted ? product.discount_amount : product.price)}</Text>
+        {discounted && <Text style={styles.struck}>{`${TAKA}${product.price}`}</Text>}
         {canAdd && (
           <Pressable accessibilityRole="button" style={styles.add} onPress={() => onAdd(product)}>
             <Text style={styles.addText}>Add to Bag</Text>
@@ -165,9 +165,7 @@ const ResultRow = memo(function ResultRow({ product, searchText, canAdd, onOpen,
 });
 
 const styles = StyleSheet.create({
-  // Pinned to the card: in a browser the stack lets a card grow with its content, and the page
-  // itself does not scroll, so the lists inside must get the card's height to scroll.
-  screen: { ...StyleSheet.absoluteFill, backgroundColor: colors.white },
+  screen: { flex: 1, backgroundColor: colors.white },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -179,7 +177,8 @@ const styles = StyleSheet.create({
     borderColor: colors.grey,
     borderRadius: 6,
   },
-  input: { flex: 1, fontSize: 14, color: colors.black, paddingVertical: 0 },
+  // The box around it is the field's outline; no second focus ring inside it.
+  input: { flex: 1, fontSize: 14, color: colors.black, paddingVertical: 0, outlineWidth: 0 },
   row: {
     height: 90,
     flexDirection: 'row',

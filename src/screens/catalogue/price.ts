@@ -1,5 +1,7 @@
 // Prices of the product cards and lists: the server may send numbers or numeric texts.
 
+import { TAKA } from '../../api/money';
+
 export type PriceFields = {
   price?: number | string | null;
   discount_amount?: number | string | null;
@@ -25,9 +27,9 @@ export type CardPrice = {
 
 export function cardPrice(item: PriceFields): CardPrice {
   if (toNumber(item.discount_amount) === 0) {
-    return { struck: null, current: `৳${roundTaka(item.price)}` };
+    return { struck: null, current: `${TAKA}${roundTaka(item.price)}` };
   }
-  return { struck: `৳${roundTaka(item.price)}`, current: `৳${roundTaka(item.discount_amount)}` };
+  return { struck: `${TAKA}${roundTaka(item.price)}`, current: `${TAKA}${roundTaka(item.discount_amount)}` };
 }
 
 /** The card's discount badge text, or null when the rounded percentage is 0. */
