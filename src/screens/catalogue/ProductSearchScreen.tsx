@@ -177,8 +177,7 @@ const styles = StyleSheet.create({
     borderColor: colors.grey,
     borderRadius: 6,
   },
-  // The box around it is the field's outline; no second focus ring inside it.
-  input: { flex: 1, fontSize: 14, color: colors.black, paddingVertical: 0, outlineWidth: 0 },
+  input: { flex: 1, fontSize: 14, color: colors.black, paddingVertical: 0 },
   row: {
     height: 90,
     flexDirection: 'row',
