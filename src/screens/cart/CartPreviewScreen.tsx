@@ -1,5 +1,299 @@
-import RoutePlaceholder from '../../components/RoutePlaceholder';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useFocusEffect } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useCallback, useRef, useState, type ComponentProps } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useStore } from 'react-redux';
 
-export default function CartPreviewScreen({ navigation }: { navigation: unknown }) {
-  return <RoutePlaceholder navigation={navigation} />;
+import { formatAmount } from '../../api/money';
+import type { Address, User } from '../../api/records';
+import { settings } from '../../api/settings';
+import { colors } from '../../app/colors';
+import { log } from '../../app/log';
+import AppAlert from '../../components/AppAlert';
+import BusyOverlay from '../../components/BusyOverlay';
+import HeaderWithoutCart from '../../components/HeaderWithoutCart';
+import type { CartStackParams } from '../../navigation/routes';
+import { showAlert } from '../../platform/alert';
+import type { RootState } from '../../store';
+import { readStoredUser } from '../account/session';
+import { EMPTY_PRICED, linesToSend, pricedFrom, toNumber, totalOf, type Priced } from './calculation';
+import { CallApi } from './CallApi';
+import { pricingAddress } from './pricingAddress';
+
+type Props = StackScreenProps<CartStackParams, 'CartPreviewScreen'>;
+type GlyphName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+const PAYMENT_CHOICES: { code: string; label: string; logo: GlyphName }[] = [
+  { code: 'COD', label: 'Cash on delivery', logo: 'cash' },
+  { code: 'pos_machine', label: 'POS Machine', logo: 'credit-card-wireless-outline' },
+  { code: 'ucb', label: 'Debit/Credit Card (VISA, Mastercard)', logo: 'credit-card-outline' },
+  { code: 'bkash', label: 'bKash', logo: 'cellphone-text' },
+];
+
+const invalidData = () => showAlert('Invalid data.', undefined, [{ text: 'OK' }]);
+
+/** A one-page order review that prices the cart for an address and saves the order directly. */
+export default function CartPreviewScreen({ navigation, route }: Props) {
+  const store = useStore<RootState>();
+  const shippingAddress = (route.params as { shipping_address?: Address } | undefined)?.shipping_address;
+
+  const [address, setAddress] = useState<Address | null>(null);
+  const [priced, setPriced] = useState<Priced>(EMPTY_PRICED);
+  const [comments, setComments] = useState('');
+  const [everyMonth, setEveryMonth] = useState(false);
+  const [paymentCode, setPaymentCode] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+  const [noDefaultAddress, setNoDefaultAddress] = useState(false);
+  const addressRef = useRef<Address | null>(null);
+
+  // On every return into view and on a new address; cart changes wait for the next one.
+  useFocusEffect(
+    useCallback(() => {
+      setBusy(true);
+      (async () => {
+        let user: User | null;
+        try {
+          user = await readStoredUser();
+        } catch (error) {
+          log.warn('reading the user failed', error);
+          user = null;
+        }
+        if (!user) {
+          // Nobody to price for: this screen has no guest account to fall back on.
+          setBusy(false);
+          return;
+        }
+        const forUser = user;
+        const products = linesToSend(store.getState().cart.cartItems.items, true);
+        let found;
+        try {
+          found = await pricingAddress(forUser.id, shippingAddress);
+        } catch (error) {
+          log.warn('address list failed', error);
+          setBusy(false);
+          invalidData();
+          return;
+        }
+        if (found.kind !== 'found') {
+          setBusy(false);
+          if (found.kind === 'none') setNoDefaultAddress(true);
+          return;
+        }
+        addressRef.current = found.address;
+        setAddress(found.address);
+        CallApi.fetchCartCalculation({
+          user_id: forUser.id,
+          products,
+          address_id: found.address.id,
+          coupon_code: '',
+        }).then(
+          (answer) => {
+            if (answer?.success) setPriced(pricedFrom(answer));
+            else log.debug('cart calculation refused', answer?.error);
+            setBusy(false);
+          },
+          (error: unknown) => {
+            log.warn('cart calculation failed', error);
+            setBusy(false);
+            invalidData();
+          },
+        );
+      })();
+    }, [shippingAddress, store]),
+  );
+
+  const total = totalOf(priced);
+  const payable = total + toNumber(priced.delivery);
+
+  const saveOrder = async () => {
+    const user = await readStoredUser().catch(() => null);
+    const forAddress = addressRef.current;
+    if (!user || !forAddress) return;
+    CallApi.saveOrder({
+      user_id: user.id,
+      products: priced.lines,
+      address: forAddress,
+      comments,
+      payment_method: paymentCode,
+      is_order_every_month: everyMonth,
+      subtotal: priced.subtotal,
+      total,
+      is_urgent_delivery: false,
+      urgent_delivery: priced.urgentDelivery,
+      shipping_cost: priced.delivery,
+      coupon_code: settings.COUPON_CODE,
+    }).then(
+      (answer) => {
+        if (answer?.success) log.debug('order saved', answer.result);
+        else log.debug('order refused', answer?.error);
+      },
+      (error: unknown) => {
+        log.warn('saving the order failed', error);
+        invalidData();
+      },
+    );
+  };
+
+  const deliveryLabel = priced.delivery === 0 ? priced.codTime : `Delivery Charge (${priced.codTime})`;
+
+  return (
+    <View style={styles.screen}>
+      <BusyOverlay visible={busy} caption="Loading..." />
+      <HeaderWithoutCart navigation={navigation} />
+      {priced.lines.length === 0 ? (
+        <Text style={styles.noProduct}>No Product Available</Text>
+      ) : (
+        <ScrollView contentContainerStyle={styles.content}>
+          {address && (
+            <View style={styles.addressCard} testID="preview-address">
+              <MaterialCommunityIcons name="map-marker-outline" size={34} color={colors.light_green} />
+              <View style={styles.addressText}>
+                <Text style={styles.addressLine}>{`Name: ${address.name}`}</Text>
+                <Text style={styles.addressLine}>{`Mobile: ${address.mobile}`}</Text>
+                <Text style={styles.addressLine}>{`Address: ${address.address}`}</Text>
+                <Text style={styles.addressLine}>
+                  {`District: ${address.district_name}, Area: ${address.area_name}`}
+                </Text>
+                <Text style={styles.bold}>{`Delivery charge: ${address.area_shipping_fee} Taka`}</Text>
+              </View>
+            </View>
+          )}
+
+          <TextInput
+            style={styles.comment}
+            multiline
+            numberOfLines={6}
+            placeholder=" Write here any additional info"
+            value={comments}
+            onChangeText={setComments}
+            textAlignVertical="top"
+          />
+
+          <Pressable
+            accessibilityRole="checkbox"
+            accessibilityState={{ checked: everyMonth }}
+            style={styles.checkRow}
+            onPress={() => setEveryMonth((v) => !v)}
+          >
+            <MaterialCommunityIcons
+              name={everyMonth ? 'checkbox-marked' : 'checkbox-blank-outline'}
+              size={22}
+              color={colors.light_green}
+            />
+            <Text style={styles.checkLabel}>Repeat order in every month/ এই অর্ডার প্রতি মাসে নিতে চাই ?</Text>
+          </Pressable>
+
+          <View style={styles.amounts} testID="preview-amounts">
+            <Row label="Subtotal" value={formatAmount(priced.subtotal)} />
+            <Row label="Discount" value={`- ${formatAmount(toNumber(priced.subtotal) - total)}`} />
+            <View style={styles.divider} />
+            <Row label="Total Amount" value={formatAmount(total)} />
+            <Row label={deliveryLabel} value={formatAmount(priced.delivery)} />
+            <View style={styles.divider} />
+            <Row label="Amount Payable" value={formatAmount(payable)} bold />
+          </View>
+
+          <View style={styles.payHeading}>
+            <Row label="To be paid" value={formatAmount(payable)} bold />
+          </View>
+          {PAYMENT_CHOICES.map((choice) => {
+            const selected = choice.code === paymentCode;
+            return (
+              <Pressable
+                key={choice.code}
+                accessibilityRole="radio"
+                accessibilityState={{ selected }}
+                accessibilityLabel={choice.label}
+                style={styles.payRow}
+                onPress={() => setPaymentCode(choice.code)}
+              >
+                <MaterialCommunityIcons
+                  name={selected ? 'radiobox-marked' : 'radiobox-blank'}
+                  size={20}
+                  color={colors.light_green}
+                />
+                <MaterialCommunityIcons
+                  name={choice.logo}
+                  size={26}
+                  color={colors.dark}
+                  style={styles.payLogo}
+                />
+                <Text style={styles.payLabel}>{choice.label}</Text>
+              </Pressable>
+            );
+          })}
+
+          <Text style={styles.agreement}>
+            By clicking/Tapping &quot;Place Order&quot;, I agree with - Terms and Conditions, Returns Policy,
+            Privacy Policy *
+          </Text>
+
+          <Pressable accessibilityRole="button" style={styles.placeButton} onPress={saveOrder}>
+            <Text style={styles.placeText}>Place Order</Text>
+          </Pressable>
+        </ScrollView>
+      )}
+      <AppAlert
+        visible={noDefaultAddress}
+        title="Failed"
+        message="Please set default address !"
+        onClose={() => setNoDefaultAddress(false)}
+      />
+    </View>
+  );
 }
+
+function Row({ label, value, bold = false }: { label: string; value: string; bold?: boolean }) {
+  return (
+    <View style={styles.row}>
+      <Text style={[styles.rowText, bold && styles.bold]}>{label}</Text>
+      <Text style={[styles.rowText, bold && styles.bold]}>{value}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  content: { padding: 10, paddingBottom: 24 },
+  noProduct: { fontSize: 15, textAlign: 'center', marginTop: 30, color: colors.black },
+  bold: { fontWeight: 'bold', color: colors.black },
+  addressCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 10,
+    borderRadius: 6,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.grey,
+  },
+  addressText: { flex: 1, marginLeft: 10 },
+  addressLine: { fontSize: 13, color: colors.black },
+  comment: {
+    marginTop: 12,
+    minHeight: 110,
+    borderWidth: 1,
+    borderColor: colors.grey,
+    borderRadius: 4,
+    padding: 8,
+  },
+  checkRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
+  checkLabel: { flex: 1, marginLeft: 8, fontSize: 13, color: colors.black },
+  amounts: { marginTop: 14, padding: 10, borderRadius: 6, backgroundColor: colors.light_grey },
+  row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 3 },
+  rowText: { fontSize: 13, color: colors.black },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.grey, marginVertical: 4 },
+  payHeading: { marginTop: 14 },
+  payRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  payLogo: { marginLeft: 10 },
+  payLabel: { marginLeft: 10, fontSize: 13, color: colors.black },
+  agreement: { marginTop: 14, fontSize: 12, color: colors.text },
+  placeButton: {
+    marginTop: 16,
+    height: 46,
+    borderRadius: 6,
+    backgroundColor: colors.light_green,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  placeText: { color: colors.white, fontSize: 15, fontWeight: 'bold' },
+});
