@@ -1,0 +1,130 @@
+import { test, before, after } from 'node:test';
+import assert from 'node:assert/strict';
+import { setup, screenshot, ORIGIN, TEST_OTP_CODE } from './harness.mjs';
+
+// A seeded customer of the shop with two addresses, the first one the default.
+const MOBILE = '1712345678';
+
+let env;
+let home;
+before(async () => {
+  env = await setup();
+  home = await (await fetch(`${ORIGIN}/new_api/home/`)).json();
+});
+after(() => env?.close());
+
+const visible = (locator) => locator.filter({ visible: true }).first();
+const exact = (page, text) => visible(page.getByText(text, { exact: true }));
+
+async function openHome() {
+  const opened = await env.open('/');
+  const { page } = opened;
+  await exact(page, 'Popular Categories').waitFor({ timeout: 30_000 });
+  // The welcome pop-up may come up over the page while a test runs; close it when it does.
+  await page.addLocatorHandler(page.getByLabel('Close', { exact: true }), async (close) => close.click());
+  return opened;
+}
+
+async function signIn(page) {
+  await visible(page.getByLabel('Open menu')).click();
+  await exact(page, 'Hi, there!').click();
+  await exact(page, 'Login with Phone Number').click();
+  await visible(page.getByPlaceholder('1700110011')).fill(MOBILE);
+  await exact(page, 'Next').click();
+  await visible(page.getByPlaceholder('Verification Code')).fill(TEST_OTP_CODE);
+  await exact(page, 'Verification').click();
+  await exact(page, 'Popular Categories').waitFor();
+  await page.waitForFunction(() => localStorage.getItem('secure:userDetails') !== null);
+}
+
+async function toCheckout(page) {
+  await exact(page, 'Proceed to Checkout').click();
+  await exact(page, 'Payment Method').waitFor();
+}
+
+/** Types into a picker's search field once its list is there, and taps the row. */
+async function pick(page, placeholder, search, row) {
+  const field = visible(page.getByPlaceholder(placeholder));
+  await field.waitFor();
+  await visible(page.getByTestId('location-list')).waitFor();
+  await field.fill(search);
+  await exact(page, row).click();
+}
+
+/** A screenshot once the stack's slide has ended. */
+async function settledShot(page, name) {
+  await page.waitForTimeout(500);
+  await screenshot(page, name);
+}
+
+const card = (page, name) => visible(page.getByTestId('address-card').filter({ hasText: `Name: ${name}` }));
+
+test('from checkout: a new address added with the pickers, chosen for the order, then deleted', async () => {
+  const { page, errors } = await openHome();
+  await signIn(page);
+
+  const product = home.products[0];
+  const productCard = visible(page.getByTestId('product-card').filter({ has: page.getByText(product.product_name, { exact: true }) }));
+  await productCard.getByText('Add to Bag', { exact: true }).click();
+  await visible(page.getByLabel('Cart', { exact: true })).click();
+  await exact(page, product.product_name).waitFor();
+  await toCheckout(page);
+  await exact(page, 'Name: Rahim Uddin').waitFor();
+
+  // The checkout's address card leads to the list.
+  await visible(page.getByLabel('Change delivery address')).click();
+  await card(page, 'Rahim Uddin').waitFor();
+  await card(page, 'Salma Uddin').waitFor();
+  await settledShot(page, 'addresses-list');
+
+  await exact(page, 'Add New Address').click();
+  await exact(page, 'New Shipping Address').waitFor();
+  await exact(page, 'Save').click();
+  await exact(page, 'Please enter your name').waitFor();
+  await exact(page, 'OK').click();
+
+  await visible(page.getByPlaceholder('Your Name', { exact: true })).fill('Nadia Islam');
+  await visible(page.getByPlaceholder('Phone', { exact: true })).fill('01555000111');
+  await visible(page.getByPlaceholder('Email Address', { exact: true })).fill('nadia.islam@example.com ');
+  await visible(page.getByPlaceholder('Address', { exact: true })).fill('House 3, Road 8');
+  await exact(page, 'District').click();
+  await pick(page, 'Search District ...', 'raj', 'Rajshahi');
+  await exact(page, 'Area').click();
+  await pick(page, 'Search Area ...', 'boal', 'Boalia');
+  // Both choices came back to the same form, with the typed texts still there.
+  await exact(page, 'Boalia').waitFor();
+  assert.equal(await visible(page.getByPlaceholder('Your Name', { exact: true })).inputValue(), 'Nadia Islam');
+  await settledShot(page, 'addresses-new-form');
+  await exact(page, 'Save').click();
+
+  const added = card(page, 'Nadia Islam');
+  await added.waitFor();
+  await added.getByText('District: Rajshahi Area: Boalia', { exact: true }).waitFor();
+  await settledShot(page, 'addresses-list-added');
+
+  // A tapped card goes back to the cart, which then prices the order for it.
+  await added.click();
+  await exact(page, 'Proceed to Checkout').waitFor();
+  await toCheckout(page);
+  await exact(page, 'Name: Nadia Islam').waitFor();
+
+  await visible(page.getByLabel('Change delivery address')).click();
+  await card(page, 'Nadia Islam').waitFor();
+  await card(page, 'Nadia Islam').getByLabel('Delete address').click();
+  await exact(page, 'Are you sure to delete this address?').waitFor();
+  await exact(page, 'yes').click();
+  await card(page, 'Nadia Islam').waitFor({ state: 'detached' });
+  await card(page, 'Rahim Uddin').waitFor();
+
+  const token = await page.evaluate(() => localStorage.getItem('secure:sessionToken'));
+  const user = JSON.parse(await page.evaluate(() => localStorage.getItem('secure:userDetails')));
+  const list = await (await fetch(`${ORIGIN}/new_api/address/${user.id}`, { headers: { Authorization: `Bearer ${token}` } })).json();
+  assert.deepEqual(
+    list.result.map((a) => [a.name, a.default]),
+    [
+      ['Rahim Uddin', 1],
+      ['Salma Uddin', 0],
+    ],
+  );
+  assert.deepEqual(errors, []);
+});
