@@ -22,8 +22,6 @@ function renderPreview(lines: Cart[]) {
 }
 
 const settled = () => waitFor(() => expect(screen.queryByLabelText('Loading...')).toBeNull());
-const amount = (label: string) =>
-  screen.getByText(label).parent!.children[1] as { props: { children: string } };
 
 async function signIn(): Promise<User> {
   const post = async (path: string, body: unknown) =>
