@@ -33,7 +33,7 @@ export type CartStackParams = {
   ShippingAddressEditScreen: PickerResult | undefined;
   DistrictFindScreen: DistrictFindParams;
   AreaFindScreen: AreaFindParams;
-  CartPreviewScreen: undefined;
+  CartPreviewScreen: { shipping_address?: Address } | undefined;
   OrderSuccessScreen: {
     order_id: number | string;
     view_order_id: number | string;
@@ -93,7 +93,7 @@ export type HomeStackParams = {
   ProductSearch: ProductSearchParams;
   CategoryProduct: { category_id: number | string; is_main_cat: true };
   CartScreen: NavigatorScreenParams<CartStackParams> | { shipping_address?: Address } | undefined;
-  CartForAllScreen: undefined;
+  CartForAllScreen: { shipping_address?: Address } | undefined;
   VerificationScreen: VerificationParams;
   LoginSliderScreen: NavigatorScreenParams<LoginSliderStackParams> | undefined;
   PrescriptionUploadListScreen: undefined;

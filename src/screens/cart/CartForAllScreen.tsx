@@ -38,7 +38,7 @@ const invalidData = () => showAlert('Invalid data.', undefined, [{ text: 'OK' }]
 /** Prices the cart for anybody: always the guest account, by default at the shop's own address. */
 export default function CartForAllScreen({ navigation, route }: Props) {
   const store = useStore<RootState>();
-  const shippingAddress = (route.params as { shipping_address?: Address } | undefined)?.shipping_address;
+  const shippingAddress = route.params?.shipping_address;
 
   const [priced, setPriced] = useState<ForAllPriced>({ lines: [], subtotal: 0, total: 0 });
   const [busy, setBusy] = useState(false);

@@ -36,7 +36,7 @@ const invalidData = () => showAlert('Invalid data.', undefined, [{ text: 'OK' }]
 /** A one-page order review that prices the cart for an address and saves the order directly. */
 export default function CartPreviewScreen({ navigation, route }: Props) {
   const store = useStore<RootState>();
-  const shippingAddress = (route.params as { shipping_address?: Address } | undefined)?.shipping_address;
+  const shippingAddress = route.params?.shipping_address;
 
   const [address, setAddress] = useState<Address | null>(null);
   const [priced, setPriced] = useState<Priced>(EMPTY_PRICED);
