@@ -2,7 +2,15 @@
 import { builds } from './bundle.mjs';
 import { makeSite } from './lib/build.mjs';
 import { PHONE, launch, throttle, watchFirstVisible } from './lib/browser.mjs';
-import { CARD, countCards, markScroller, retireScroller, scrollToEnd, settle } from './lib/page.mjs';
+import {
+  CARD,
+  countCards,
+  markScroller,
+  retireScroller,
+  scrollBy,
+  scrollToEnd,
+  settle,
+} from './lib/page.mjs';
 import { figure, unavailable } from './lib/results.mjs';
 import { scratchDir, startShop } from './lib/shop.mjs';
 import { alternate } from './lib/stats.mjs';
@@ -191,10 +199,10 @@ export async function mountedCards(ctx, browser, origin, emit) {
 }
 
 /** The welcome pop-up comes up over Home a few seconds after the start; a tap on its backdrop ends it. */
-async function closeWelcome(page) {
+async function closeWelcome(page, waitMs = 10_000) {
   const backdrop = page.getByLabel('Close welcome');
   try {
-    await backdrop.waitFor({ state: 'visible', timeout: 10_000 });
+    await backdrop.waitFor({ state: 'visible', timeout: waitMs });
     await backdrop.click({ position: { x: 5, y: 5 } });
     await backdrop.waitFor({ state: 'hidden', timeout: 5_000 });
   } catch {
@@ -295,6 +303,7 @@ async function quiet(page, track, ms = 1500) {
 }
 
 async function openFirstProduct(page) {
+  await closeWelcome(page, 500);
   const card = page.locator(CARD).first();
   const box = await card.boundingBox();
   // The upper part of a card is its picture, which opens the product.
@@ -328,19 +337,37 @@ async function imageCache(ctx, browser, origin, emit) {
   const { context, page } = await openPhone(browser);
   try {
     const track = await trackDownloads(page);
+    // A mobile network's round trip keeps each download in flight long enough for a
+    // second element with the same key to be made while the first one still loads.
+    await throttle(page, { cpu: false });
     await page.goto(`${origin}/`);
     await waitForCard(page);
-    await quiet(page, track);
 
     // Two elements with one key: a product's card in its strip and in the grid below.
-    const urlOwners = new Map();
-    for (const [, u] of byProduct) urlOwners.set(u, (urlOwners.get(u) ?? 0) + 1);
     const names = (home.products ?? []).map((p) => p.product_name).filter(Boolean);
     const twice = new Set(await doubleMounted(page, names));
+    const scrolls = (await markScroller(page)) != null;
+    for (let i = 0; scrolls && i < 40; i++) {
+      for (const n of await doubleMounted(page, names)) twice.add(n);
+      const c = await countCards(page);
+      if (!c || c.scrollTop + c.clientHeight >= c.scrollHeight - 2) break;
+      await scrollBy(page, 0.5);
+      await page.waitForTimeout(300);
+    }
+    await quiet(page, track);
+    for (const n of await doubleMounted(page, names)) twice.add(n);
+    await page.evaluate(() => document.querySelector('[data-bench-scroller]')?.scrollTo(0, 0));
+    const urlOwners = new Map();
+    for (const [, u] of byProduct) urlOwners.set(u, (urlOwners.get(u) ?? 0) + 1);
     const shared = (home.products ?? []).filter(
       (p) => twice.has(p.product_name) && byProduct.has(p.id) && urlOwners.get(byProduct.get(p.id)) === 1,
     );
     if (shared.length) {
+      // Slow answers may still be on their way: give each picture time to arrive once.
+      const urlsOf = shared.map((p) => byProduct.get(p.id));
+      for (let i = 0; i < 75 && urlsOf.some((u) => !track.downloads.get(u)); i++)
+        await page.waitForTimeout(200);
+      await quiet(page, track);
       const worst = Math.max(...shared.map((p) => track.downloads.get(byProduct.get(p.id)) ?? 0));
       ctx.log(
         `${shared.length} products shown by two cards at once; downloads of one picture: at most ${worst}`,

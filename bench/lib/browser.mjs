@@ -38,8 +38,8 @@ export const PHONE = {
     'Mozilla/5.0 (Linux; Android 11; moto g power (2022)) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36',
 };
 
-/** Lighthouse's mobile throttling, applied through the DevTools protocol. */
-export async function throttle(page) {
+/** Lighthouse's mobile throttling, applied through the DevTools protocol (`cpu: false`: the network only). */
+export async function throttle(page, { cpu = true } = {}) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', {
@@ -48,7 +48,7 @@ export async function throttle(page) {
     downloadThroughput: (1.6 * 1024 * 1024) / 8,
     uploadThroughput: (750 * 1024) / 8,
   });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  if (cpu) await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   return cdp;
 }
 

@@ -14,10 +14,14 @@ async function exportOnce(projectDir, outDir, env) {
   rmSync(outDir, { recursive: true, force: true });
   // --clear: the EXPO_PUBLIC_* settings are inlined, so a cached transform
   // from a build with other addresses must not be reused.
-  await run(bin('expo'), ['export', '--platform', 'web', '--output-dir', outDir, '--clear', '--source-maps'], {
-    cwd: projectDir,
-    env: { ...exportEnv, ...env },
-  });
+  await run(
+    bin('expo'),
+    ['export', '--platform', 'web', '--output-dir', outDir, '--clear', '--source-maps'],
+    {
+      cwd: projectDir,
+      env: { ...exportEnv, ...env },
+    },
+  );
   // The export has been seen to end a moment before its last file is there.
   for (let i = 0; i < 50 && !existsSync(path.join(outDir, 'index.html')); i++) await sleep(200);
   return existsSync(path.join(outDir, 'index.html'));

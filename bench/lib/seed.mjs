@@ -13,5 +13,8 @@ export const SEARCH_CATALOGUE = {
  */
 export const HOME_CATALOGUE = { home: 1000, env: { SEED_PRODUCTS: '1000', SEED_EXTRA_PRODUCTS: '600' } };
 
-/** So few products that each one's card picture is a file of its own (the server draws 48). */
-export const PICTURE_CATALOGUE = { env: { SEED_PRODUCTS: '40', SEED_EXTRA_PRODUCTS: '0' } };
+/**
+ * So few products that each one's card picture is a file of its own (the server
+ * draws 48), and that Home makes a product's strip card and grid card together.
+ */
+export const PICTURE_CATALOGUE = { env: { SEED_PRODUCTS: '6', SEED_EXTRA_PRODUCTS: '0' } };
