@@ -12,7 +12,9 @@ before(async () => {
   t = await makeApp();
   token = await t.signIn(RAHIM);
   otherToken = await t.signIn(FATEMA);
-  product = t.app.ctx.db.prepare('SELECT id, images FROM products WHERE images IS NOT NULL LIMIT 1').get() as {
+  product = t.app.ctx.db
+    .prepare('SELECT id, images FROM products WHERE images IS NOT NULL LIMIT 1')
+    .get() as {
     id: number;
     images: string;
   };
@@ -26,7 +28,10 @@ const pill = () => ({
   dose: { medicineType: 'Tablet', power: '500 mg' },
   selectedDays: ['WEDNESDAY', 'MONDAY'],
   isRepeatWeekly: true,
-  perDayDetails: { howOften: '2 times a day', times: ['2026-03-01T02:00:00.000Z', '2026-03-01T14:30:00.000Z'] },
+  perDayDetails: {
+    howOften: '2 times a day',
+    times: ['2026-03-01T02:00:00.000Z', '2026-03-01T14:30:00.000Z'],
+  },
   quantity: 2,
   startDate: '2026-03-01T10:00:00.000Z',
   endDate: '2026-03-31',
@@ -41,7 +46,7 @@ async function listPills(auth = token) {
 }
 
 describe('medicine reminders', () => {
-  it('stores the record as sent and lists it with the product\'s pictures', async () => {
+  it("stores the record as sent and lists it with the product's pictures", async () => {
     const add = (await t.call('POST', 'pill-reminder-add', pill(), token)).json();
     assert.equal(add.success, true);
     const list = await listPills();
@@ -63,7 +68,7 @@ describe('medicine reminders', () => {
     assert.deepEqual(add.result.perDayDetails, { howOften: 'No Reminder', times: [] });
   });
 
-  it('changes a record from the form, and only the switch from the list\'s whole record', async () => {
+  it("changes a record from the form, and only the switch from the list's whole record", async () => {
     const { result: created } = (await t.call('POST', 'pill-reminder-add', pill(), token)).json();
     const edited = { ...pill(), quantity: 5, selectedDays: ['FRIDAY'], reminderID: created.id };
     const upd = (await t.call('PATCH', `update-pill-reminder/${created.id}`, edited, token)).json();
@@ -73,11 +78,38 @@ describe('medicine reminders', () => {
 
     // The switch sends the record as listed, with a stale quantity; only regularNotification may change.
     const listed = (await listPills()).result.find((r: { id: number }) => r.id === created.id);
-    const switched = { ...listed, quantity: 1, regularNotification: false, user_id: RAHIM.id, isRegularUpdate: true };
+    const switched = {
+      ...listed,
+      quantity: 1,
+      regularNotification: false,
+      user_id: RAHIM.id,
+      isRegularUpdate: true,
+    };
     const sw = (await t.call('PATCH', `update-pill-reminder/${created.id}`, switched, token)).json();
     assert.equal(sw.success, true);
     assert.equal(sw.result.regularNotification, false);
     assert.equal(sw.result.quantity, 5);
+  });
+
+  it('keeps the notification ids the switch sends, and the stored ones when it sends none', async () => {
+    const { result: created } = (await t.call('POST', 'pill-reminder-add', pill(), token)).json();
+    const flip = (extra: Record<string, unknown>) =>
+      t.call(
+        'PATCH',
+        `update-pill-reminder/${created.id}`,
+        { ...created, user_id: RAHIM.id, isRegularUpdate: true, ...extra },
+        token,
+      );
+    const off = (await flip({ regularNotification: false, notificationIds: [] })).json();
+    assert.deepEqual(off.result.notificationIds, []);
+    const on = (await flip({ regularNotification: true, notificationIds: ['n-9'] })).json();
+    assert.deepEqual(on.result.notificationIds, ['n-9']);
+    const { notificationIds: _none, ...withoutIds } = created;
+    const refused = (
+      await flip({ ...withoutIds, regularNotification: false, notificationIds: undefined })
+    ).json();
+    assert.equal(refused.result.regularNotification, false);
+    assert.deepEqual(refused.result.notificationIds, ['n-9']);
   });
 
   it('deletes with a JSON body', async () => {
@@ -127,8 +159,18 @@ describe('doctor follow-ups', () => {
     assert.equal(list.success, true);
     const [r] = list.result;
     assert.deepEqual(
-      { doctorName: r.doctorName, remindDate: r.remindDate, remindTime: r.remindTime, notificationIds: r.notificationIds },
-      { doctorName: 'Dr. Ayesha Rahman', remindDate: '2026-03-15', remindTime: '4:30:00 PM', notificationIds: ['d-1'] },
+      {
+        doctorName: r.doctorName,
+        remindDate: r.remindDate,
+        remindTime: r.remindTime,
+        notificationIds: r.notificationIds,
+      },
+      {
+        doctorName: 'Dr. Ayesha Rahman',
+        remindDate: '2026-03-15',
+        remindTime: '4:30:00 PM',
+        notificationIds: ['d-1'],
+      },
     );
 
     const changed = { ...followup(), remindTime: '9:05:00 AM', reminderID: r.id, notificationIds: ['d-2'] };
@@ -137,14 +179,21 @@ describe('doctor follow-ups', () => {
     assert.equal(upd.result.remindTime, '9:05:00 AM');
     assert.deepEqual(upd.result.notificationIds, ['d-2']);
 
-    const del = (await t.call('DELETE', `delete-doctor-reminder/${r.id}`, { user_id: RAHIM.id }, token)).json();
+    const del = (
+      await t.call('DELETE', `delete-doctor-reminder/${r.id}`, { user_id: RAHIM.id }, token)
+    ).json();
     assert.equal(del.success, true);
-    assert.equal((await t.call('POST', 'doctor-reminders', { user_id: RAHIM.id }, token)).json().result.length, 0);
+    assert.equal(
+      (await t.call('POST', 'doctor-reminders', { user_id: RAHIM.id }, token)).json().result.length,
+      0,
+    );
   });
 
-  it('needs a doctor\'s name', async () => {
+  it("needs a doctor's name", async () => {
     for (const doctorName of ['', '   ', undefined]) {
-      const body = (await t.call('POST', 'doctor-reminder-create', { ...followup(), doctorName }, token)).json();
+      const body = (
+        await t.call('POST', 'doctor-reminder-create', { ...followup(), doctorName }, token)
+      ).json();
       assert.equal(body.success, false);
       assert.equal(body.message, 'Doctor name is missing!');
     }
@@ -152,7 +201,7 @@ describe('doctor follow-ups', () => {
 });
 
 describe('reminders belong to their user', () => {
-  it('answers a missing or foreign session, and another user\'s record, with JSON success false', async () => {
+  it("answers a missing or foreign session, and another user's record, with JSON success false", async () => {
     const { result: mine } = (await t.call('POST', 'pill-reminder-add', pill(), token)).json();
     const { result: doc } = (
       await t.call(
@@ -164,11 +213,32 @@ describe('reminders belong to their user', () => {
     ).json();
     const cases: [string, string, string, unknown, string | null, number][] = [
       ['list without token', 'POST', 'pill-reminders', { user_id: RAHIM.id }, null, 401],
-      ['list with another user\'s token', 'POST', 'pill-reminders', { user_id: RAHIM.id }, otherToken, 403],
+      ["list with another user's token", 'POST', 'pill-reminders', { user_id: RAHIM.id }, otherToken, 403],
       ['add without token', 'POST', 'pill-reminder-add', pill(), null, 401],
-      ['update foreign', 'PATCH', `update-pill-reminder/${mine.id}`, { ...pill(), user_id: FATEMA.id }, otherToken, 404],
-      ['delete foreign', 'DELETE', `delete-pill-reminder/${mine.id}`, { user_id: FATEMA.id }, otherToken, 404],
-      ['delete doctor foreign', 'DELETE', `delete-doctor-reminder/${doc.id}`, { user_id: FATEMA.id }, otherToken, 404],
+      [
+        'update foreign',
+        'PATCH',
+        `update-pill-reminder/${mine.id}`,
+        { ...pill(), user_id: FATEMA.id },
+        otherToken,
+        404,
+      ],
+      [
+        'delete foreign',
+        'DELETE',
+        `delete-pill-reminder/${mine.id}`,
+        { user_id: FATEMA.id },
+        otherToken,
+        404,
+      ],
+      [
+        'delete doctor foreign',
+        'DELETE',
+        `delete-doctor-reminder/${doc.id}`,
+        { user_id: FATEMA.id },
+        otherToken,
+        404,
+      ],
       ['doctor list foreign', 'POST', 'doctor-reminders', { user_id: RAHIM.id }, otherToken, 403],
       ['bad id', 'PATCH', 'update-pill-reminder/abc', pill(), token, 400],
       ['list with GET', 'GET', 'pill-reminders', undefined, token, 404],
@@ -179,6 +249,10 @@ describe('reminders belong to their user', () => {
       assert.equal(res.json().success, false, name);
     }
     // Nothing of Rahim's changed.
-    assert.ok((await listPills()).result.some((r: { id: number; quantity: number }) => r.id === mine.id && r.quantity === 2));
+    assert.ok(
+      (await listPills()).result.some(
+        (r: { id: number; quantity: number }) => r.id === mine.id && r.quantity === 2,
+      ),
+    );
   });
 });

@@ -6,12 +6,18 @@ import type { AppContext } from '../context';
 import { fail, idParams, idSchema, idWith, parseOr, says } from '../services/replies';
 
 const WEEKDAYS = ['SUNDAY', 'MONDAY', 'TUESDAY', 'WEDNESDAY', 'THURSDAY', 'FRIDAY', 'SATURDAY'] as const;
-const HOW_OFTEN = ['No Reminder', '1 time a day', ...Array.from({ length: 9 }, (_, i) => `${i + 2} times a day`)];
+const HOW_OFTEN = [
+  'No Reminder',
+  '1 time a day',
+  ...Array.from({ length: 9 }, (_, i) => `${i + 2} times a day`),
+];
 
 const isoDay = z
   .string()
   .max(40)
-  .regex(/^\d{4}-\d{2}-\d{2}(T[\d:.]+(Z|[+-]\d{2}:?\d{2})?)?$/, { error: says('Please choose a valid date.') });
+  .regex(/^\d{4}-\d{2}-\d{2}(T[\d:.]+(Z|[+-]\d{2}:?\d{2})?)?$/, {
+    error: says('Please choose a valid date.'),
+  });
 const notificationIds = z.array(z.string().max(200)).max(100);
 const userOnly = z.object({ user_id: idSchema });
 
@@ -157,7 +163,8 @@ const NOW = "strftime('%Y-%m-%dT%H:%M:%fZ', 'now')";
 
 export default async function routes(app: FastifyInstance, ctx: AppContext): Promise<void> {
   const { db } = ctx;
-  const PILL_SELECT = 'SELECT r.*, p.images FROM pill_reminders r LEFT JOIN products p ON p.id = r.medicine_id';
+  const PILL_SELECT =
+    'SELECT r.*, p.images FROM pill_reminders r LEFT JOIN products p ON p.id = r.medicine_id';
   const pillsOf = db.prepare(`${PILL_SELECT} WHERE r.user_id = ? ORDER BY r.id`);
   const pill = db.prepare(`${PILL_SELECT} WHERE r.id = ?`);
   const product = db.prepare('SELECT id FROM products WHERE id = ?');
@@ -175,7 +182,8 @@ export default async function routes(app: FastifyInstance, ctx: AppContext): Pro
      WHERE id = @id`,
   );
   const switchPill = db.prepare(
-    `UPDATE pill_reminders SET regular_notification = ?, updated_at = ${NOW} WHERE id = ?`,
+    `UPDATE pill_reminders SET regular_notification = ?, notification_ids = COALESCE(?, notification_ids),
+       updated_at = ${NOW} WHERE id = ?`,
   );
   const pillOwner = db.prepare('SELECT user_id FROM pill_reminders WHERE id = ?');
   const deletePill = db.prepare('DELETE FROM pill_reminders WHERE id = ?');
@@ -211,7 +219,11 @@ export default async function routes(app: FastifyInstance, ctx: AppContext): Pro
     if (denied) return reply.code(denied.status).send(denied.body);
     if (!product.get(body.medicineId)) return fail(reply, 404, 'Unknown medicine.');
     const id = Number(addPill.run(pillColumns(body)).lastInsertRowid);
-    return { success: true, message: 'Reminder added successfully.', result: pillRecord(pill.get(id) as PillRow) };
+    return {
+      success: true,
+      message: 'Reminder added successfully.',
+      result: pillRecord(pill.get(id) as PillRow),
+    };
   });
 
   app.patch('/update-pill-reminder/:id', async (req, reply) => {
@@ -223,8 +235,10 @@ export default async function routes(app: FastifyInstance, ctx: AppContext): Pro
     if (denied) return reply.code(denied.status).send(denied.body);
     if (!ownedBy(pillOwner, params.id, body.user_id)) return fail(reply, 404, 'Unknown reminder.');
     if (body.isRegularUpdate) {
-      // The list's switch sends the whole stored record back; only the switch itself changes.
-      switchPill.run(body.regularNotification ? 1 : 0, params.id);
+      // The list's switch sends the whole stored record back; only the switch itself changes, with
+      // the identifiers of the notifications the phone cancelled or scheduled for it when it sends them.
+      const ids = body.notificationIds === undefined ? null : JSON.stringify(body.notificationIds);
+      switchPill.run(body.regularNotification ? 1 : 0, ids, params.id);
     } else {
       if (!product.get(body.medicineId)) return fail(reply, 404, 'Unknown medicine.');
       updatePill.run({ ...pillColumns(body), id: params.id });
