@@ -34,7 +34,8 @@ export function formatStatus(text: string): string {
 
 /** Drops the seconds standing right before the AM/PM marker: "3:30:00 PM" → "3:30 PM". */
 export function convertToLocalTime(text: string): string {
-  return text.replace(/:\d{2}(?= (AM|PM))/, '');
+  // Only a third field counts as seconds: the minutes of "10:30 AM" stay.
+  return text.replace(/(\d:\d{2}):\d{2}(?= (AM|PM))/, '$1');
 }
 
 /** Today at the time of a 12-hour text such as "1:05:00 PM"; now when the text is empty. */
