@@ -1,5 +1,121 @@
-import RoutePlaceholder from '../../components/RoutePlaceholder';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
+import { colors } from '../../app/colors';
+import CustomText from '../../app/CustomText';
+import AppAlert from '../../components/AppAlert';
+import { openRoute } from '../../navigation/openRoute';
+import GatedScreen from './GatedScreen';
+import { useScreenOrUrl } from './useScreenOrUrl';
+
+const ROWS = 5;
+
+type Line = { name: string; qty: string };
+
+const emptyLines = (): Line[] => Array.from({ length: ROWS }, () => ({ name: '', qty: '0' }));
+
+/** Asking for medicines by name and quantity, unless the server shows its own page instead. */
 export default function MedicineRequestScreen({ navigation }: { navigation: unknown }) {
-  return <RoutePlaceholder navigation={navigation} />;
+  const { user, pageUrl } = useScreenOrUrl('MedicineRequestScreen', navigation);
+  const [lines, setLines] = useState<Line[]>(emptyLines);
+  const [focused, setFocused] = useState<string | null>(null);
+  const [alertShown, setAlertShown] = useState(false);
+
+  const change = (row: number, field: keyof Line, text: string) =>
+    setLines((old) => old.map((line, i) => (i === row ? { ...line, [field]: text } : line)));
+
+  // The entries go nowhere: the shop takes medicine requests by its web page or by phone.
+  const closeAlert = () => {
+    setAlertShown(false);
+    setLines(emptyLines());
+  };
+
+  const input = (row: number, field: keyof Line) => {
+    const key = `${field}${row}`;
+    return (
+      <TextInput
+        key={key}
+        style={[styles.input, field === 'name' ? styles.nameInput : styles.qtyInput, focused === key && styles.focused]}
+        placeholder={field === 'name' ? 'Medicine Name' : 'Medicine Qty'}
+        placeholderTextColor={colors.grey}
+        accessibilityLabel={`${field === 'name' ? 'Medicine Name' : 'Medicine Qty'} ${row + 1}`}
+        keyboardType={field === 'qty' ? 'number-pad' : 'default'}
+        value={lines[row][field]}
+        onChangeText={(text) => change(row, field, text)}
+        onFocus={() => setFocused(key)}
+        onBlur={() => setFocused((f) => (f === key ? null : f))}
+      />
+    );
+  };
+
+  let content = null;
+  if (user) {
+    content = (
+      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+        {lines.map((_, row) => (
+          <View key={row} style={styles.row}>
+            {input(row, 'name')}
+            {input(row, 'qty')}
+          </View>
+        ))}
+        <Pressable accessibilityRole="button" style={styles.button} onPress={() => setAlertShown(true)}>
+          <CustomText style={styles.buttonText}>Submit</CustomText>
+        </Pressable>
+      </ScrollView>
+    );
+  } else if (user === null) {
+    content = (
+      <View style={styles.form}>
+        <Pressable
+          accessibilityRole="button"
+          style={styles.button}
+          onPress={() => openRoute(navigation, 'LoginSliderScreen')}
+        >
+          <CustomText style={styles.buttonText}>Login</CustomText>
+        </Pressable>
+      </View>
+    );
+  }
+
+  return (
+    <>
+      <GatedScreen navigation={navigation} title="Medicine Request" pageUrl={pageUrl}>
+        {content}
+      </GatedScreen>
+      <AppAlert
+        visible={alertShown}
+        title="Success"
+        message="Request send successfully !"
+        onClose={closeAlert}
+      />
+    </>
+  );
 }
+
+const styles = StyleSheet.create({
+  form: { padding: 16 },
+  row: { flexDirection: 'row', gap: 10, marginBottom: 12 },
+  input: {
+    borderWidth: 1,
+    borderColor: colors.grey,
+    borderRadius: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    fontSize: 14,
+    color: colors.black,
+  },
+  nameInput: { flex: 3 },
+  qtyInput: { flex: 1.4 },
+  focused: { borderColor: colors.light_green, borderWidth: 2 },
+  button: {
+    alignSelf: 'center',
+    minWidth: 140,
+    marginTop: 12,
+    paddingVertical: 12,
+    paddingHorizontal: 24,
+    borderRadius: 6,
+    backgroundColor: colors.light_green,
+    alignItems: 'center',
+  },
+  buttonText: { color: colors.white, fontSize: 15, fontFamily: 'Roboto-Bold', fontWeight: 'bold' },
+});

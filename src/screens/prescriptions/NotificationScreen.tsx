@@ -1,5 +1,8 @@
-import RoutePlaceholder from '../../components/RoutePlaceholder';
+import GatedScreen from './GatedScreen';
+import { useScreenOrUrl } from './useScreenOrUrl';
 
+/** The shop's notices: its page when the server names one, else only the title. */
 export default function NotificationScreen({ navigation }: { navigation: unknown }) {
-  return <RoutePlaceholder navigation={navigation} />;
+  const { pageUrl } = useScreenOrUrl('NotificationScreen', navigation);
+  return <GatedScreen navigation={navigation} title="Notification" pageUrl={pageUrl} />;
 }

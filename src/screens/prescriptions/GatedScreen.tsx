@@ -1,0 +1,49 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { colors } from '../../app/colors';
+import CustomText from '../../app/CustomText';
+import Header from '../../components/Header';
+import { AppWebView } from '../../platform/webview';
+
+type Props = {
+  navigation: unknown;
+  title: string;
+  /** The server's page; when set it fills everything under the title. */
+  pageUrl: string | null;
+  children?: ReactNode;
+};
+
+/** The header, the centred title line and a divider, then the server's page or the screen's own content. */
+export default function GatedScreen({ navigation, title, pageUrl, children }: Props) {
+  return (
+    <View style={styles.screen}>
+      <Header navigation={navigation} />
+      <CustomText style={styles.title} accessibilityRole="header">
+        {title}
+      </CustomText>
+      <View style={styles.divider} />
+      {pageUrl !== null ? (
+        <View style={styles.page} testID="server-page" accessibilityLabel={pageUrl}>
+          <AppWebView uri={pageUrl} />
+        </View>
+      ) : (
+        children
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  title: {
+    fontSize: 16,
+    fontFamily: 'Roboto-Bold',
+    fontWeight: 'bold',
+    color: colors.black,
+    textAlign: 'center',
+    marginVertical: 10,
+  },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.grey },
+  page: { flex: 1 },
+});
