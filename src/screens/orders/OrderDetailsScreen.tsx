@@ -1,5 +1,194 @@
-import RoutePlaceholder from '../../components/RoutePlaceholder';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useRoute } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-export default function OrderDetailsScreen({ navigation }: { navigation: unknown }) {
-  return <RoutePlaceholder navigation={navigation} />;
+import { imageUrl } from '../../api/images';
+import { formatAmount, TAKA } from '../../api/money';
+import { colors } from '../../app/colors';
+import { log } from '../../app/log';
+import BusyOverlay from '../../components/BusyOverlay';
+import Header from '../../components/Header';
+import { showAlert } from '../../platform/alert';
+import { CallApi } from './CallApi';
+import { Divider } from './OrderRowView';
+import { discountBadge } from './refill';
+import type { OrderLine, OrderRecord, OrderRow } from './types';
+import { useRefill } from './useRefill';
+
+type Props = { navigation: unknown };
+
+export default function OrderDetailsScreen({ navigation }: Props) {
+  const route = useRoute();
+  const [details] = useState(() => (route.params as { details?: OrderRow } | undefined)?.details);
+  const [order, setOrder] = useState<OrderRecord | null>(null);
+  const [lines, setLines] = useState<OrderLine[]>([]);
+  const { busy, refill } = useRefill(navigation);
+
+  useEffect(() => {
+    if (details === undefined) return;
+    CallApi.fetchOrderDetails(details.id).then(
+      (answer) => {
+        if (!answer?.success) {
+          log.debug('order details refused', answer?.error);
+          return;
+        }
+        setOrder(answer.result?.order_details ?? null);
+        setLines(Array.isArray(answer.result?.order_list) ? answer.result.order_list : []);
+      },
+      (failure: unknown) => {
+        log.warn('order details request failed', failure);
+        showAlert('Invalid data.', undefined, [{ text: 'OK' }]);
+      },
+    );
+  }, [details]);
+
+  return (
+    <View style={styles.screen}>
+      <Header navigation={navigation} />
+      <ScrollView contentContainerStyle={styles.content}>
+        {lines.map((line, index) => (
+          <View key={String(line.id ?? index)}>
+            <LineView line={line} />
+            <Divider />
+          </View>
+        ))}
+        {lines.length > 0 && order !== null && <AmountsBox order={order} />}
+        {order !== null && <DeliveryCard order={order} />}
+        <Pressable
+          accessibilityRole="button"
+          style={styles.refill}
+          onPress={() => {
+            if (order !== null) refill(order.id);
+          }}
+        >
+          <Text style={styles.refillText}>Refill Request</Text>
+        </Pressable>
+      </ScrollView>
+      <BusyOverlay visible={busy} caption="Loading..." />
+    </View>
+  );
 }
+
+function LineView({ line }: { line: OrderLine }) {
+  const uri = imageUrl(line.product_image);
+  return (
+    <View testID="order-line" style={styles.line}>
+      <View>
+        <View style={styles.circle}>
+          {uri !== null && <Image testID="order-line-picture" source={{ uri }} style={styles.picture} resizeMode="contain" />}
+        </View>
+        <View style={styles.badge}>
+          <Text style={styles.badgeText}>{discountBadge(line.discount_percent)}</Text>
+        </View>
+      </View>
+      <View style={styles.lineText}>
+        <Text style={styles.name} numberOfLines={2}>
+          {line.name}
+        </Text>
+        <View style={styles.prices}>
+          <Text style={styles.regular}>{`${TAKA}${String(line.org_per_price)}`}</Text>
+          <Text style={styles.paid}>{`${TAKA}${String(line.price)}`}</Text>
+        </View>
+        <Text testID="order-line-qty" style={styles.qty}>
+          {String(line.qty)}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+function AmountRow({ label, value, bold }: { label: string; value: string; bold?: boolean }) {
+  return (
+    <View testID="amount-row" style={styles.amountRow}>
+      <Text style={[styles.amountText, bold && styles.bold]}>{label}</Text>
+      <Text style={[styles.amountText, bold && styles.bold]}>{value}</Text>
+    </View>
+  );
+}
+
+function AmountsBox({ order }: { order: OrderRecord }) {
+  // The delivery charge is shown but not added: the payable amount is the net total.
+  return (
+    <View style={styles.box}>
+      <AmountRow label="Subtotal" value={formatAmount(order.total)} />
+      <AmountRow label="Discount" value={`- ${formatAmount(order.discount_amount)}`} />
+      <Divider />
+      <AmountRow label="Total Amount" value={formatAmount(order.net_total)} />
+      <AmountRow label="Delivery Charge" value={`+${formatAmount(order.shipping)}`} />
+      <Divider />
+      <AmountRow label="Amount Payable" value={formatAmount(order.net_total)} bold />
+    </View>
+  );
+}
+
+function DeliveryCard({ order }: { order: OrderRecord }) {
+  return (
+    <View testID="delivery-card" style={styles.card}>
+      <MaterialCommunityIcons name="map-marker-radius" size={36} color={colors.light_green} />
+      <View style={styles.cardText}>
+        <Text style={styles.cardLine}>{`Name: ${order.user_name ?? ''}`}</Text>
+        <Text style={styles.cardLine}>{`Mobile: ${order.user_mobile ?? ''}`}</Text>
+        <Text style={styles.cardLine}>{`Address: ${order.user_address ?? ''}`}</Text>
+        <Text style={[styles.cardLine, styles.bold]}>{`Delivery charge: ${String(order.shipping)} Taka`}</Text>
+        <Text style={[styles.cardLine, styles.bold]}>{`Delivery date: ${order.delivery_date ?? ''}`}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  content: { paddingBottom: 24 },
+  line: { flexDirection: 'row', padding: 12, alignItems: 'center' },
+  circle: {
+    width: 72,
+    height: 72,
+    borderRadius: 36,
+    borderWidth: 1,
+    borderColor: colors.light_bg,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  picture: { width: 60, height: 60 },
+  badge: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    backgroundColor: colors.light_green,
+    borderRadius: 8,
+    paddingHorizontal: 4,
+  },
+  badgeText: { fontSize: 10, color: colors.white, fontWeight: 'bold' },
+  lineText: { flex: 1, marginLeft: 12 },
+  name: { fontSize: 14, color: colors.black },
+  prices: { flexDirection: 'row', marginTop: 4 },
+  regular: { fontSize: 13, color: colors.grey, textDecorationLine: 'line-through', marginRight: 8 },
+  paid: { fontSize: 13, color: colors.light_green, fontWeight: 'bold' },
+  qty: { marginTop: 4, fontSize: 13, color: colors.black, alignSelf: 'flex-start', minWidth: 80, textAlign: 'center' },
+  box: { margin: 12, padding: 12, borderRadius: 6, backgroundColor: colors.light_grey },
+  amountRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 4 },
+  amountText: { fontSize: 14, color: colors.black },
+  bold: { fontWeight: 'bold' },
+  card: {
+    flexDirection: 'row',
+    margin: 12,
+    padding: 12,
+    borderRadius: 6,
+    borderWidth: 1,
+    borderColor: colors.light_bg,
+    alignItems: 'center',
+  },
+  cardText: { flex: 1, marginLeft: 12 },
+  cardLine: { fontSize: 13, color: colors.black, marginBottom: 2 },
+  refill: {
+    alignSelf: 'center',
+    marginTop: 12,
+    paddingHorizontal: 24,
+    paddingVertical: 10,
+    borderRadius: 6,
+    backgroundColor: colors.light_green,
+  },
+  refillText: { color: colors.white, fontSize: 14, fontWeight: 'bold' },
+});

@@ -1,5 +1,121 @@
-import RoutePlaceholder from '../../components/RoutePlaceholder';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-export default function OrderListScreen({ navigation }: { navigation: unknown }) {
-  return <RoutePlaceholder navigation={navigation} />;
+import { CommonApi } from '../../api/CommonApi';
+import type { User } from '../../api/records';
+import { colors } from '../../app/colors';
+import { log } from '../../app/log';
+import BusyOverlay from '../../components/BusyOverlay';
+import Header from '../../components/Header';
+import { AppWebView } from '../../platform/webview';
+import { readStoredUser } from '../account/session';
+import { CallApi } from './CallApi';
+import LoginButton from './LoginButton';
+import OrderRowView, { Divider, ListTitle } from './OrderRowView';
+import type { OrderRow } from './types';
+import { useRefill } from './useRefill';
+
+type Props = { navigation: unknown };
+
+export default function OrderListScreen({ navigation }: Props) {
+  const [user, setUser] = useState<User | null>(null);
+  const [rows, setRows] = useState<OrderRow[]>([]);
+  const [pageUrl, setPageUrl] = useState<string | null>(null);
+  const [loading, setLoading] = useState(false);
+  const { busy: refilling, refill } = useRefill(navigation);
+
+  const getOrderList = useCallback(() => {
+    readStoredUser().then(
+      (stored) => {
+        // Follows sign-in and sign-out made while this screen stayed in its stack.
+        setUser(stored);
+        if (!stored) return;
+        CallApi.fetchOrders(stored.id).then(
+          (answer) => {
+            if (answer?.success) setRows(Array.isArray(answer.result) ? answer.result : []);
+            else log.debug('order list refused', answer?.error);
+            setLoading(false);
+          },
+          (failure: unknown) => {
+            log.warn('order list request failed', failure);
+            setLoading(false);
+          },
+        );
+      },
+      (failure: unknown) => log.warn('stored user could not be read', failure),
+    );
+  }, []);
+
+  useEffect(() => {
+    readStoredUser().then(
+      (stored) => {
+        setUser(stored);
+        setLoading(true);
+        CommonApi.fetchCheckScreenOrUrl(stored?.id, 'OrderListScreen').then(
+          (answer) => {
+            setLoading(false);
+            if (!answer?.success) return;
+            const mode = String(answer.result?.is_screen_or_url);
+            if (mode === '1') getOrderList();
+            else if (mode === '2') setPageUrl(String(answer.result?.url ?? ''));
+          },
+          (failure: unknown) => {
+            log.warn('screen-or-page check failed', failure);
+            setLoading(false);
+          },
+        );
+      },
+      (failure: unknown) => log.warn('stored user could not be read', failure),
+    );
+  }, [getOrderList]);
+
+  useFocusEffect(getOrderList);
+
+  let body;
+  if (pageUrl !== null) {
+    body = (
+      <View style={styles.page} testID="order-list-page" accessibilityLabel={pageUrl}>
+        <AppWebView uri={pageUrl} />
+      </View>
+    );
+  } else if (!user) {
+    body = <LoginButton navigation={navigation} />;
+  } else {
+    body = (
+      <ScrollView testID="order-list">
+        {rows.map((row) => (
+          <View key={String(row.id)}>
+            <OrderRowView
+              row={row}
+              onPress={() => (navigation as Navigable).navigate('OrderDetailsScreen', { details: row })}
+            >
+              <Pressable accessibilityRole="button" style={styles.refill} onPress={() => refill(row.id)}>
+                <Text style={styles.refillText}>Refill Request</Text>
+              </Pressable>
+            </OrderRowView>
+            <Divider />
+          </View>
+        ))}
+      </ScrollView>
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      <Header navigation={navigation} />
+      <ListTitle>Order History</ListTitle>
+      {body}
+      <BusyOverlay visible={loading || refilling} caption="Loading..." />
+    </View>
+  );
 }
+
+type Navigable = { navigate: (name: string, params?: object) => void };
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  page: { flex: 1 },
+  refill: { borderRadius: 4, backgroundColor: colors.light_green, paddingHorizontal: 8, paddingVertical: 6 },
+  refillText: { color: colors.white, fontSize: 11, fontWeight: 'bold' },
+});

@@ -1,5 +1,87 @@
-import RoutePlaceholder from '../../components/RoutePlaceholder';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useRoute } from '@react-navigation/native';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-export default function TrackOrderDetailScreen({ navigation }: { navigation: unknown }) {
-  return <RoutePlaceholder navigation={navigation} />;
+import { TAKA } from '../../api/money';
+import { colors } from '../../app/colors';
+import Header from '../../components/Header';
+import { currentStep, ORDER_LADDER } from './ladder';
+import Stepper from './Stepper';
+import type { OrderRow } from './types';
+
+type Props = { navigation: unknown };
+
+const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
+
+/** Where one order stands on the ladder, from the row the tracking list handed over. */
+export default function TrackOrderDetailScreen({ navigation }: Props) {
+  const route = useRoute();
+  const [row] = useState(() => (route.params as { details?: OrderRow } | undefined)?.details);
+  const status = row?.order_status ?? '';
+  const at = currentStep(status);
+  const current = at < 0 ? null : at;
+
+  // The row carries no product of the order: the summary shows what the row does carry.
+  const summary = [text(row?.product_name), text(row?.company), text(row?.generic_name)].filter((s) => s !== '');
+  const amount = text(row?.net_total);
+
+  return (
+    <View style={styles.screen}>
+      <Header navigation={navigation} />
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text accessibilityRole="header" style={styles.title}>
+          Track Order
+        </Text>
+        <View style={styles.frame}>
+          <Text style={styles.number}>
+            {'Order id #: '}
+            <Text style={styles.bold}>{text(row?.order_id)}</Text>
+          </Text>
+          <View style={styles.summary}>
+            <View style={styles.summaryText}>
+              {summary.map((line) => (
+                <Text key={line} style={styles.link} numberOfLines={1}>
+                  {line}
+                </Text>
+              ))}
+              {amount !== '' && <Text style={styles.amount}>{`Taka: ${amount}${TAKA}`}</Text>}
+            </View>
+            <View style={styles.picture}>
+              <MaterialCommunityIcons name="package-variant" size={40} color={colors.light_green} />
+            </View>
+          </View>
+        </View>
+        <Text style={styles.heading}>Track Orders</Text>
+        <View style={styles.ladder}>
+          {ORDER_LADDER.map((step, position) => (
+            <Stepper key={step.status} step={step} position={position} current={current} status={status} />
+          ))}
+        </View>
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  content: { padding: 12, paddingBottom: 24 },
+  title: { textAlign: 'center', fontWeight: 'bold', fontSize: 18, color: colors.black, paddingVertical: 8 },
+  frame: { borderWidth: 1, borderColor: colors.light_bg, borderRadius: 6, padding: 12 },
+  number: { fontSize: 14, color: colors.black },
+  bold: { fontWeight: 'bold' },
+  summary: { flexDirection: 'row', marginTop: 8, alignItems: 'center' },
+  summaryText: { flex: 1 },
+  link: { color: colors.blue, fontSize: 13, textDecorationLine: 'underline', marginBottom: 2 },
+  amount: { fontSize: 13, color: colors.black, marginTop: 4 },
+  picture: {
+    width: 64,
+    height: 64,
+    borderWidth: 1,
+    borderColor: colors.light_bg,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  heading: { fontSize: 16, fontWeight: 'bold', color: colors.black, marginTop: 16, marginBottom: 12 },
+  ladder: { paddingLeft: 8 },
+});

@@ -1,5 +1,71 @@
-import RoutePlaceholder from '../../components/RoutePlaceholder';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-export default function TrackOrderScreen({ navigation }: { navigation: unknown }) {
-  return <RoutePlaceholder navigation={navigation} />;
+import type { User } from '../../api/records';
+import { colors } from '../../app/colors';
+import { log } from '../../app/log';
+import Header from '../../components/Header';
+import { readStoredUser } from '../account/session';
+import { CallApi } from './CallApi';
+import LoginButton from './LoginButton';
+import OrderRowView, { Divider, ListTitle } from './OrderRowView';
+import type { OrderRow } from './types';
+
+type Props = { navigation: unknown };
+type Navigable = { navigate: (name: string, params?: object) => void };
+
+export default function TrackOrderScreen({ navigation }: Props) {
+  const [user, setUser] = useState<User | null>(null);
+  const [rows, setRows] = useState<OrderRow[]>([]);
+
+  useFocusEffect(
+    useCallback(() => {
+      readStoredUser().then(
+        (stored) => {
+          setUser(stored);
+          if (!stored) return;
+          CallApi.fetchOrders(stored.id).then(
+            (answer) => {
+              if (answer?.success) setRows(Array.isArray(answer.result) ? answer.result : []);
+              else log.debug('order list refused', answer?.error);
+            },
+            (failure: unknown) => log.warn('order list request failed', failure),
+          );
+        },
+        (failure: unknown) => log.warn('stored user could not be read', failure),
+      );
+    }, []),
+  );
+
+  return (
+    <View style={styles.screen}>
+      <Header navigation={navigation} />
+      <ListTitle>Track Orders</ListTitle>
+      {user ? (
+        <ScrollView testID="track-list">
+          {rows.map((row) => (
+            <View key={String(row.id)}>
+              <OrderRowView row={row}>
+                <Pressable
+                  accessibilityRole="link"
+                  onPress={() => (navigation as Navigable).navigate('TrackOrderDetailScreen', { details: row })}
+                >
+                  <Text style={styles.link}>View Detail</Text>
+                </Pressable>
+              </OrderRowView>
+              <Divider />
+            </View>
+          ))}
+        </ScrollView>
+      ) : (
+        <LoginButton navigation={navigation} />
+      )}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  link: { color: colors.blue, fontSize: 13, textDecorationLine: 'underline' },
+});

@@ -1,0 +1,29 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { colors } from '../../app/colors';
+import { openRoute } from '../../navigation/openRoute';
+
+/** The prompt of a list that needs a signed-in customer. */
+export default function LoginButton({ navigation }: { navigation: unknown }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      style={styles.button}
+      onPress={() => openRoute(navigation, 'LoginSliderScreen')}
+    >
+      <Text style={styles.text}>Login</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    alignSelf: 'center',
+    marginTop: 24,
+    paddingHorizontal: 40,
+    paddingVertical: 10,
+    borderRadius: 6,
+    backgroundColor: colors.light_green,
+  },
+  text: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
+});

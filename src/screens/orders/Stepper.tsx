@@ -1,0 +1,62 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../../app/colors';
+import { circleColor, connectorColor, ORDER_LADDER, STEP_COLORS, type LadderStep } from './ladder';
+import { trackingPictures } from './trackingPictures';
+
+type Props = {
+  step: LadderStep;
+  /** This step's position, from 0. */
+  position: number;
+  /** The current step's position, or null when the order's status is on no step. */
+  current: number | null;
+  status: string;
+};
+
+/** One step of the tracking ladder: its circle and label, and the connector down to the next. */
+export default function Stepper({ step, position, current }: Props) {
+  const c = current ?? -1;
+  const circle = circleColor(position, c);
+  const reached = position <= c;
+  const last = position === ORDER_LADDER.length - 1;
+  return (
+    <View
+      testID="tracking-step"
+      accessibilityLabel={step.label}
+      accessibilityValue={{ text: circle }}
+      accessibilityState={{ selected: position === c }}
+    >
+      <View style={styles.row}>
+        <View testID="step-circle" style={[styles.circle, { backgroundColor: STEP_COLORS[circle] }]}>
+          <MaterialCommunityIcons name={trackingPictures[step.picture]} size={20} color={colors.white} />
+        </View>
+        <Text style={[styles.label, reached ? styles.reached : styles.pending]}>{step.label}</Text>
+      </View>
+      {!last && (
+        <View
+          testID="step-connector"
+          accessibilityValue={{ text: connectorColor(position, c) }}
+          style={[styles.connector, { backgroundColor: STEP_COLORS[connectorColor(position, c)] }]}
+        />
+      )}
+    </View>
+  );
+}
+
+const CIRCLE = 36;
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  circle: {
+    width: CIRCLE,
+    height: CIRCLE,
+    borderRadius: CIRCLE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: { marginLeft: 12, fontSize: 14 },
+  reached: { color: colors.black, fontWeight: '500' },
+  pending: { color: STEP_COLORS.pending },
+  connector: { width: 3, height: 24, marginLeft: CIRCLE / 2 - 1.5 },
+});
