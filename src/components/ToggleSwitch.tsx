@@ -1,0 +1,53 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../app/colors';
+
+type Props = {
+  label?: string;
+  name: string;
+  initialValue?: boolean;
+  onChange: (name: string, value: boolean) => void;
+};
+
+/**
+ * A labelled on/off switch. It takes its position from `initialValue` once and
+ * then keeps its own, so a list that re-renders does not flip it back.
+ */
+export default function ToggleSwitch({ label, name, initialValue, onChange }: Props) {
+  const [on, setOn] = useState(initialValue === true);
+
+  const toggle = () => {
+    const next = !on;
+    setOn(next);
+    onChange(name, next);
+  };
+
+  return (
+    <View style={styles.row}>
+      {label !== undefined ? <Text style={styles.label}>{label}</Text> : <View style={styles.label} />}
+      <Pressable
+        accessibilityRole="switch"
+        accessibilityLabel={label ?? name}
+        accessibilityState={{ checked: on }}
+        aria-checked={on}
+        hitSlop={8}
+        onPress={toggle}
+        style={[styles.track, on ? styles.trackOn : styles.trackOff]}
+      >
+        <View style={[styles.thumb, on ? styles.thumbOn : styles.thumbOff]} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  label: { flex: 1, fontSize: 15, color: colors.dark },
+  track: { width: 46, height: 26, borderRadius: 13, padding: 3, justifyContent: 'center' },
+  trackOn: { backgroundColor: colors.bg },
+  trackOff: { backgroundColor: colors.light_bg },
+  thumb: { width: 20, height: 20, borderRadius: 10, backgroundColor: colors.white },
+  thumbOn: { alignSelf: 'flex-end' },
+  thumbOff: { alignSelf: 'flex-start' },
+});
