@@ -1,0 +1,127 @@
+// The real shop server for the orders tests, with a handle on its database so a test can act as
+// the shop's staff (move an order along, take a product off sale) while the app runs.
+import Database from 'better-sqlite3';
+import { rmSync } from 'node:fs';
+import path from 'node:path';
+
+import { spawnShopServer, TEST_OTP_CODE } from '../../../test-utils/shopServer';
+import type { Product, User } from '../../api/records';
+import { overrideSettings } from '../../api/settings';
+import { memorySecureStore } from '../../platform/secureStore/memory';
+
+export type OrdersShop = {
+  apiUrl: string;
+  api<T>(pathname: string, body?: unknown, token?: string): Promise<T>;
+  /** Runs staff SQL on the live database. */
+  staff(sql: string, ...values: unknown[]): void;
+  close(): Promise<void>;
+};
+
+export async function startOrdersShop(env: Record<string, string> = {}): Promise<OrdersShop> {
+  const { origin, child, dir } = await spawnShopServer({ SEED_PRODUCTS: '40', ...env });
+  const apiUrl = `${origin}/new_api`;
+  overrideSettings({
+    API_URL: apiUrl,
+    IMAGE_URL: `${origin}/storage/app/public/`,
+    URL: `${origin}/banner/`,
+    WEB_URL: origin,
+  });
+  const api = async <T>(pathname: string, body?: unknown, token?: string): Promise<T> => {
+    const headers: Record<string, string> = body === undefined ? {} : { 'Content-Type': 'application/json' };
+    if (token) headers.Authorization = `Bearer ${token}`;
+    const response = await fetch(`${apiUrl}/${pathname}`, {
+      method: body === undefined ? 'GET' : 'POST',
+      headers,
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return (await response.json()) as T;
+  };
+  return {
+    apiUrl,
+    api,
+    staff(sql, ...values) {
+      const db = new Database(path.join(dir, 'shop.sqlite'));
+      try {
+        db.pragma('busy_timeout = 5000');
+        db.prepare(sql).run(...values);
+      } finally {
+        db.close();
+      }
+    },
+    close: () =>
+      new Promise<void>((resolve) => {
+        child.removeAllListeners('exit');
+        child.once('exit', () => {
+          rmSync(dir, { recursive: true, force: true });
+          resolve();
+        });
+        child.kill('SIGTERM');
+      }),
+  };
+}
+
+/** The seeded customer, signed in on the server; `onPhone` also stores the session as verification does. */
+export async function signInCustomer(shop: OrdersShop): Promise<{ user: User; token: string }> {
+  await shop.api('mobile_check', { mobile: '1712345678' });
+  const verified = await shop.api<{ result: User; token: string }>('verification_code', {
+    id: 2,
+    verification_code: TEST_OTP_CODE,
+  });
+  return { user: verified.result, token: verified.token };
+}
+
+export function storeOnPhone(session: { user: User; token: string }): void {
+  memorySecureStore.entries.set('userDetails', JSON.stringify(session.user));
+  memorySecureStore.entries.set('sessionToken', session.token);
+}
+
+/** Distinct active products of the home page. */
+export async function someProducts(shop: OrdersShop): Promise<Product[]> {
+  const home = await shop.api<{ products: Product[] }>('home/');
+  return home.products.filter((p, i, all) => all.findIndex((q) => q.id === p.id) === i);
+}
+
+/** A cash order of the given quantities, priced and saved as checkout does; its order row id. */
+export async function placeCashOrder(
+  shop: OrdersShop,
+  session: { user: User; token: string },
+  lines: { product: Product; qty: number }[],
+): Promise<number> {
+  const addresses = await shop.api<{ result: { id: number; default: number | string }[] }>(
+    `address/${session.user.id}`,
+    undefined,
+    session.token,
+  );
+  const address = addresses.result.find((a) => Number(a.default) === 1) ?? addresses.result[0];
+  const calc = await shop.api<Record<string, unknown>>(
+    'cart_calculation',
+    {
+      user_id: session.user.id,
+      products: lines.map((l) => ({ product_id: l.product.id, offer_product_id: null, qty: l.qty })),
+      payment_method_id: null,
+      address_id: address.id,
+      coupon_code: '',
+    },
+    session.token,
+  );
+  const saved = await shop.api<{ success: boolean; order_id?: number; view_order_id?: string }>(
+    'save_order',
+    {
+      user_id: session.user.id,
+      products: calc.result,
+      address,
+      comments: '',
+      payment_method: 'COD',
+      is_order_every_month: false,
+      is_urgent_delivery: false,
+      subtotal: calc.totalCartAmount,
+      total: Number(calc.totalCartAmount) - Number(calc.totalDiscountCartAmount),
+      urgent_delivery: calc.urgent_delivery_cost,
+      shipping_cost: calc.shipping_cost,
+      coupon_amount: 0,
+    },
+    session.token,
+  );
+  if (!saved.success) throw new Error(`order not saved: ${JSON.stringify(saved)}`);
+  return Number(saved.order_id);
+}
