@@ -1,5 +1,213 @@
-import RoutePlaceholder from '../../components/RoutePlaceholder';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-export default function AddDoctorFollowupScreen({ navigation }: { navigation: unknown }) {
-  return <RoutePlaceholder navigation={navigation} />;
+import type { User } from '../../api/records';
+import { colors } from '../../app/colors';
+import { log } from '../../app/log';
+import BusyOverlay from '../../components/BusyOverlay';
+import Header from '../../components/Header';
+import { openRoute } from '../../navigation/openRoute';
+import type { PillReminderStackParams } from '../../navigation/routes';
+import { showAlert } from '../../platform/alert';
+import { notifications } from '../../platform/notifications';
+import { DateTimePickerModal } from '../../platform/pickers';
+import { readStoredUser } from '../account/session';
+import { CallApi } from './CallApi';
+import {
+  doctorNotification,
+  followupBody,
+  followupFormOf,
+  newFollowupForm,
+  parseRemindDate,
+  showRemindDate,
+  showRemindTime,
+  toRemindDate,
+  toRemindTime,
+  type FollowupForm,
+} from './followup';
+import { ensureNotificationPermission } from './schedule';
+import { localTimeStringToDateObj } from './time';
+
+type Props = StackScreenProps<PillReminderStackParams, 'AddDoctorFollowup'>;
+
+type OpenPicker = 'none' | 'date' | 'time';
+
+const messageOf = (failure: unknown) => (failure instanceof Error ? failure.message : String(failure));
+
+export default function AddDoctorFollowupScreen({ navigation, route }: Props) {
+  const reminderItem = route.params?.reminderItem;
+  const [form, setForm] = useState<FollowupForm>(() =>
+    reminderItem ? followupFormOf(reminderItem) : newFollowupForm(),
+  );
+  const [picker, setPicker] = useState<OpenPicker>('none');
+  const [busy, setBusy] = useState(false);
+  const userRef = useRef<User | null>(null);
+  const busyRef = useRef(false);
+
+  useEffect(() => {
+    readStoredUser().then(
+      (stored) => {
+        userRef.current = stored;
+      },
+      (failure: unknown) => log.warn('stored user could not be read', failure),
+    );
+  }, []);
+
+  const change = (fields: Partial<FollowupForm>) => setForm((current) => ({ ...current, ...fields }));
+
+  const finish = () => {
+    busyRef.current = false;
+    setBusy(false);
+  };
+
+  const save = async () => {
+    if (busyRef.current) return;
+    if (form.doctorName === '') {
+      showAlert('Error', 'Doctor name is missing!');
+      return;
+    }
+    busyRef.current = true;
+    setBusy(true);
+    const changing = form.reminderID !== null;
+    try {
+      let sent = form;
+      const [earlier] = form.notificationIds;
+      if (changing && earlier !== undefined) {
+        await notifications.cancel(earlier);
+        sent = { ...form, notificationIds: [] };
+        setForm(sent);
+      }
+      let ids: string[] | undefined;
+      if (await ensureNotificationPermission()) {
+        ids = [await notifications.schedule(doctorNotification(sent))];
+      }
+      const user = userRef.current ?? (await readStoredUser());
+      if (!user) throw new Error('Please sign in first.');
+      const body = followupBody(user.id, sent, ids);
+      const answer =
+        form.reminderID !== null
+          ? await CallApi.updateDoctorReminder(form.reminderID, body)
+          : await CallApi.addDoctorReminder(body);
+      finish();
+      if (answer?.success) {
+        showAlert('Success', `Reminder successfully ${changing ? 'updated' : 'added'}!`, [
+          { text: 'OK', onPress: () => openRoute(navigation, 'DocFollowupList') },
+        ]);
+      } else {
+        showAlert('Error!', String(answer?.message ?? ''), [{ text: 'OK' }]);
+      }
+    } catch (failure) {
+      finish();
+      showAlert('Error!', messageOf(failure), [{ text: 'OK' }]);
+    }
+  };
+
+  return (
+    <View style={styles.screen}>
+      <Header navigation={navigation} />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.headingRow}>
+          <MaterialCommunityIcons name="stethoscope" size={40} color={colors.light_green} />
+          <Text style={styles.heading}>Doctor Followup or Checkup</Text>
+        </View>
+        <TextInput
+          style={styles.input}
+          placeholder="Doctor Name"
+          placeholderTextColor={colors.grey}
+          value={form.doctorName}
+          onChangeText={(doctorName) => change({ doctorName })}
+        />
+        <View style={styles.card}>
+          <View style={styles.row}>
+            <Text style={styles.label}>Remind me on:</Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Remind date"
+              style={styles.field}
+              onPress={() => setPicker('date')}
+            >
+              <Text style={styles.fieldText}>{showRemindDate(form.remindDate)}</Text>
+            </Pressable>
+          </View>
+          <View style={styles.row}>
+            <Text style={styles.label}>At:</Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Remind time"
+              style={styles.field}
+              onPress={() => setPicker('time')}
+            >
+              <Text style={styles.fieldText}>{showRemindTime(form.remindTime)}</Text>
+            </Pressable>
+          </View>
+        </View>
+      </ScrollView>
+      <View style={styles.bottomBar}>
+        <Pressable accessibilityRole="button" style={styles.button} onPress={() => void save()}>
+          <Text style={styles.buttonText}>{busy ? 'Please Wait...' : 'Save'}</Text>
+        </Pressable>
+      </View>
+      <DateTimePickerModal
+        visible={picker === 'date'}
+        mode="date"
+        value={parseRemindDate(form.remindDate) ?? new Date()}
+        onConfirm={(picked) => {
+          setPicker('none');
+          change({ remindDate: toRemindDate(picked) });
+        }}
+        onCancel={() => setPicker('none')}
+      />
+      <DateTimePickerModal
+        visible={picker === 'time'}
+        mode="time"
+        value={localTimeStringToDateObj(form.remindTime)}
+        onConfirm={(picked) => {
+          setPicker('none');
+          change({ remindTime: toRemindTime(picked) });
+        }}
+        onCancel={() => setPicker('none')}
+      />
+      <BusyOverlay visible={busy} caption="Loading..." />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.light_grey },
+  content: { padding: 16, paddingBottom: 24 },
+  headingRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 16 },
+  heading: { marginLeft: 10, fontSize: 18, fontWeight: 'bold', color: colors.dark },
+  input: {
+    backgroundColor: colors.white,
+    borderWidth: 1,
+    borderColor: colors.light_bg,
+    borderRadius: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    fontSize: 15,
+    color: colors.black,
+    marginBottom: 14,
+  },
+  card: { backgroundColor: colors.white, borderRadius: 8, padding: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', marginVertical: 6 },
+  label: { width: 110, fontSize: 15, color: colors.black },
+  field: {
+    flex: 1,
+    borderWidth: 1,
+    borderColor: colors.light_bg,
+    borderRadius: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+  },
+  fieldText: { fontSize: 15, color: colors.dark },
+  bottomBar: { padding: 12, backgroundColor: colors.white },
+  button: {
+    paddingVertical: 12,
+    borderRadius: 6,
+    alignItems: 'center',
+    backgroundColor: colors.lighter_green,
+  },
+  buttonText: { color: colors.white, fontSize: 15, fontWeight: 'bold' },
+});

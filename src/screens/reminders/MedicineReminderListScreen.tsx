@@ -1,5 +1,307 @@
-import RoutePlaceholder from '../../components/RoutePlaceholder';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-export default function MedicineReminderListScreen({ navigation }: { navigation: unknown }) {
-  return <RoutePlaceholder navigation={navigation} />;
+import type { User } from '../../api/records';
+import { colors } from '../../app/colors';
+import { log } from '../../app/log';
+import BusyOverlay from '../../components/BusyOverlay';
+import Header from '../../components/Header';
+import ToggleSwitch from '../../components/ToggleSwitch';
+import { openRoute } from '../../navigation/openRoute';
+import { showAlert } from '../../platform/alert';
+import { addToCart } from '../../store/cart';
+import { useAppDispatch } from '../../store';
+import { readStoredUser } from '../account/session';
+import { CallApi as CatalogueCallApi } from '../catalogue/CallApi';
+import { CallApi } from './CallApi';
+import { cardDetails, cartItemOf, medicineImageUrl, scheduleFormOf, switchBody, switchMessage } from './medicineList';
+import { cancelNotifications, scheduleMedicineNotifications } from './schedule';
+import type { Id, MedicineReminder } from './types';
+
+type Props = { navigation: unknown };
+
+const messageOf = (failure: unknown) => (failure instanceof Error ? failure.message : String(failure));
+const errorAlert = (message: unknown) => showAlert('Error!', String(message ?? ''), [{ text: 'OK' }]);
+
+type CardProps = {
+  record: MedicineReminder;
+  onEdit: () => void;
+  onSwitch: (on: boolean) => void;
+  onAddToCart: () => void;
+  onDelete: () => void;
+};
+
+function SingleMedicineReminderCard({ record, onEdit, onSwitch, onAddToCart, onDelete }: CardProps) {
+  const picture = medicineImageUrl(record);
+  const { type, power, schedule } = cardDetails(record);
+  return (
+    <View style={styles.card} testID="reminder-card">
+      <View style={styles.pictureBox}>
+        {picture ? (
+          <Image testID="medicine-picture" source={{ uri: picture }} style={styles.picture} resizeMode="contain" />
+        ) : (
+          <MaterialCommunityIcons testID="default-medicine-picture" name="pill" size={44} color={colors.grey} />
+        )}
+      </View>
+      <View style={styles.cardBody}>
+        <Text style={styles.medicine} numberOfLines={2}>
+          {record.medicineName}
+        </Text>
+        {type !== null || power !== null ? (
+          <View style={styles.doseRow}>
+            {type !== null ? <Text style={styles.line}>{`Type:${type}`}</Text> : null}
+            {power !== null ? <Text style={[styles.line, styles.power]}>{`Measurement: ${power}`}</Text> : null}
+          </View>
+        ) : null}
+        {schedule !== null ? <Text style={styles.line}>{`Schedule: ${schedule}`}</Text> : null}
+        <View style={styles.controls}>
+          <Pressable accessibilityRole="button" accessibilityLabel="Edit reminder" hitSlop={8} onPress={onEdit}>
+            <MaterialCommunityIcons name="pencil-outline" size={22} color={colors.light_green} />
+          </Pressable>
+          <MaterialCommunityIcons name="bell-outline" size={22} color={colors.dark} style={styles.bell} />
+          <View style={styles.switchBox}>
+            <ToggleSwitch
+              name="regularNotification"
+              initialValue={record.regularNotification === true}
+              onChange={(_name, on) => onSwitch(on)}
+            />
+          </View>
+        </View>
+      </View>
+      <View style={styles.corner}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Add to cart" hitSlop={8} onPress={onAddToCart}>
+          <MaterialCommunityIcons name="cart-outline" size={22} color={colors.light_green} />
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Delete reminder"
+          hitSlop={8}
+          onPress={onDelete}
+          style={styles.close}
+        >
+          <MaterialCommunityIcons name="close-circle-outline" size={22} color={colors.red} />
+        </Pressable>
+      </View>
+    </View>
+  );
 }
+
+export default function MedicineReminderListScreen({ navigation }: Props) {
+  const dispatch = useAppDispatch();
+  const [user, setUser] = useState<User | null>(null);
+  const [list, setList] = useState<MedicineReminder[]>([]);
+  const [loading, setLoading] = useState(false);
+  const userRef = useRef<User | null>(null);
+
+  const load = useCallback((forUser: User | null) => {
+    if (!forUser) return;
+    setLoading(true);
+    CallApi.getPillReminder(forUser.id).then(
+      (answer) => {
+        setLoading(false);
+        if (answer?.success) setList(Array.isArray(answer.result) ? answer.result : []);
+        else log.debug('reminder list refused', answer?.error);
+      },
+      (failure: unknown) => {
+        setLoading(false);
+        log.warn('reminder list request failed', failure);
+      },
+    );
+  }, []);
+
+  useEffect(() => {
+    readStoredUser().then(
+      (stored) => {
+        userRef.current = stored;
+        setUser(stored);
+        load(stored);
+      },
+      (failure: unknown) => log.warn('stored user could not be read', failure),
+    );
+  }, [load]);
+
+  useFocusEffect(
+    useCallback(() => {
+      load(userRef.current);
+    }, [load]),
+  );
+
+  // The phone's notifications follow the switch: off withdraws them once the server agrees; on
+  // schedules them afresh and sends their identifiers, withdrawing them again if the server refuses.
+  const onSwitch = async (record: MedicineReminder, on: boolean) => {
+    const current = userRef.current;
+    if (!current) return;
+    setLoading(true);
+    let scheduled: string[] = [];
+    try {
+      let ids: string[] | undefined = [];
+      if (on) {
+        await cancelNotifications(record.notificationIds);
+        ids = (await scheduleMedicineNotifications(scheduleFormOf(record))) ?? undefined;
+        scheduled = ids ?? [];
+      }
+      const answer = await CallApi.updatePillReminder(record.id as Id, switchBody(record, on, current.id, ids));
+      setLoading(false);
+      if (answer?.success) {
+        if (!on) await cancelNotifications(record.notificationIds);
+        showAlert('Success', switchMessage(on));
+        load(current);
+      } else {
+        await cancelNotifications(scheduled);
+        errorAlert(answer?.error);
+      }
+    } catch (failure) {
+      setLoading(false);
+      await cancelNotifications(scheduled);
+      errorAlert(messageOf(failure));
+    }
+  };
+
+  const deleteReminder = async (record: MedicineReminder) => {
+    const current = userRef.current;
+    if (!current) return;
+    setLoading(true);
+    try {
+      const answer = await CallApi.deletePillReminder(record.id as Id, current.id);
+      setLoading(false);
+      if (answer?.success) {
+        setList((shown) => shown.filter((r) => r.id !== record.id));
+        await cancelNotifications(record.notificationIds);
+      } else {
+        errorAlert(answer?.error);
+      }
+    } catch (failure) {
+      setLoading(false);
+      errorAlert(messageOf(failure));
+    }
+  };
+
+  const onDelete = (record: MedicineReminder) =>
+    showAlert('Warning!', 'Are you sure to delete this reminder?', [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'yes', onPress: () => void deleteReminder(record) },
+    ]);
+
+  const onAddToCart = async (record: MedicineReminder) => {
+    setLoading(true);
+    try {
+      const answer = await CatalogueCallApi.fetchProductDetails(record.medicineId as Id);
+      const product = Array.isArray(answer?.result) ? answer.result[0] : undefined;
+      setLoading(false);
+      if (!product) return;
+      dispatch(addToCart(cartItemOf(product)));
+      openRoute(navigation, 'CartScreen');
+    } catch (failure) {
+      setLoading(false);
+      log.warn('medicine for the cart could not be fetched', failure);
+    }
+  };
+
+  const signedIn = (
+    <>
+      {loading ? null : list.length > 0 ? (
+        <ScrollView contentContainerStyle={styles.content}>
+          <View style={styles.titleCard}>
+            <MaterialCommunityIcons name="pill" size={40} color={colors.light_green} />
+            <Text style={styles.title}>Your Medication</Text>
+          </View>
+          {list.map((record) => (
+            <SingleMedicineReminderCard
+              key={String(record.id)}
+              record={record}
+              onEdit={() => openRoute(navigation, 'AddMedicineReminder', { reminderItem: record })}
+              onSwitch={(on) => void onSwitch(record, on)}
+              onAddToCart={() => void onAddToCart(record)}
+              onDelete={() => onDelete(record)}
+            />
+          ))}
+        </ScrollView>
+      ) : (
+        <View style={styles.filler}>
+          <Text style={styles.empty}>No data found!</Text>
+        </View>
+      )}
+      <View style={styles.bottomBar}>
+        <Pressable
+          accessibilityRole="button"
+          style={styles.button}
+          onPress={() => openRoute(navigation, 'AddMedicineReminder')}
+        >
+          <Text style={styles.buttonText}>Add</Text>
+        </Pressable>
+      </View>
+    </>
+  );
+
+  return (
+    <View style={styles.screen}>
+      <Header navigation={navigation} />
+      <View style={styles.headingRow}>
+        <MaterialCommunityIcons name="alarm-plus" size={40} color={colors.light_green} />
+        <Text style={styles.heading}>Add Medicine Reminder</Text>
+      </View>
+      {user ? (
+        signedIn
+      ) : (
+        <View style={styles.content}>
+          <Pressable
+            accessibilityRole="button"
+            style={styles.button}
+            onPress={() => openRoute(navigation, 'LoginSliderScreen')}
+          >
+            <Text style={styles.buttonText}>Login</Text>
+          </Pressable>
+        </View>
+      )}
+      <BusyOverlay visible={loading} caption="Loading..." />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.light_grey },
+  headingRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
+  heading: { marginLeft: 10, fontSize: 18, fontWeight: 'bold', color: colors.dark },
+  content: { padding: 12, paddingBottom: 24 },
+  filler: { flex: 1 },
+  titleCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    borderRadius: 8,
+    padding: 12,
+    marginBottom: 12,
+  },
+  title: { marginLeft: 10, fontSize: 16, fontWeight: 'bold', color: colors.dark },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    backgroundColor: colors.white,
+    borderRadius: 8,
+    padding: 12,
+    marginBottom: 10,
+  },
+  pictureBox: { width: 64, height: 64, alignItems: 'center', justifyContent: 'center', marginRight: 10 },
+  picture: { width: 64, height: 64 },
+  cardBody: { flex: 1 },
+  medicine: { fontSize: 15, fontWeight: 'bold', color: colors.black, marginBottom: 4 },
+  doseRow: { flexDirection: 'row', flexWrap: 'wrap' },
+  line: { fontSize: 13, color: colors.text, marginBottom: 2 },
+  power: { marginLeft: 12 },
+  controls: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  bell: { marginLeft: 16 },
+  switchBox: { width: 60, marginLeft: 4 },
+  corner: { flexDirection: 'row', alignItems: 'center' },
+  close: { marginLeft: 10 },
+  empty: { textAlign: 'center', marginTop: 24, fontSize: 15, color: colors.text },
+  bottomBar: { padding: 12, backgroundColor: colors.white },
+  button: {
+    paddingVertical: 12,
+    borderRadius: 6,
+    alignItems: 'center',
+    backgroundColor: colors.lighter_green,
+  },
+  buttonText: { color: colors.white, fontSize: 15, fontWeight: 'bold' },
+});
