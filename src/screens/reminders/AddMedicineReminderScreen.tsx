@@ -1,5 +1,271 @@
-import RoutePlaceholder from '../../components/RoutePlaceholder';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-export default function AddMedicineReminderScreen({ navigation }: { navigation: unknown }) {
-  return <RoutePlaceholder navigation={navigation} />;
+import type { User } from '../../api/records';
+import { colors } from '../../app/colors';
+import BottomPopupModal from '../../components/BottomPopupModal';
+import BusyOverlay from '../../components/BusyOverlay';
+import Header from '../../components/Header';
+import ToggleSwitch from '../../components/ToggleSwitch';
+import { openRoute } from '../../navigation/openRoute';
+import type { PillReminderStackParams } from '../../navigation/routes';
+import { showAlert } from '../../platform/alert';
+import { DateTimePickerModal } from '../../platform/pickers';
+import { readStoredUser } from '../account/session';
+import { CallApi } from './CallApi';
+import { buildMedicineForm, dateOfField, dayText } from './form';
+import DaysPopup from './popups/DaysPopup';
+import QuantityPopup from './popups/QuantityPopup';
+import SchedulePopup from './popups/SchedulePopup';
+import { cancelNotifications, scheduleMedicineNotifications } from './schedule';
+import { formatTime } from './time';
+import type { MedicineReminderForm, PillReminderBody, ReminderAnswer } from './types';
+
+type Props = StackScreenProps<PillReminderStackParams, 'AddMedicineReminder'>;
+type DateField = 'startDate' | 'endDate';
+
+const messageOf = (failure: unknown) => (failure instanceof Error ? failure.message : String(failure));
+
+export default function AddMedicineReminderScreen({ navigation, route }: Props) {
+  const reminderItem = route.params?.reminderItem;
+  const medicine = route.params?.medicine;
+  const [form, setForm] = useState<MedicineReminderForm>(() => buildMedicineForm(reminderItem));
+  const [user, setUser] = useState<User | null>(null);
+  const [picking, setPicking] = useState<DateField | null>(null);
+  const [busy, setBusy] = useState(false);
+  const saving = useRef(false);
+
+  useEffect(() => {
+    readStoredUser()
+      .then(setUser)
+      .catch(() => setUser(null));
+  }, []);
+
+  // A medicine handed back by the search replaces only the medicine; the rest of the form stays.
+  const [takenMedicine, setTakenMedicine] = useState<typeof medicine>(undefined);
+  if (medicine && medicine !== takenMedicine) {
+    setTakenMedicine(medicine);
+    setForm((f) => ({ ...f, medicineId: medicine.id, medicineName: String(medicine.product_name ?? '') }));
+  }
+
+  const updateForm = (change: (f: MedicineReminderForm) => MedicineReminderForm) => setForm(change);
+
+  const save = async () => {
+    if (saving.current) return;
+    if (form.medicineId === null || form.medicineId === '') {
+      showAlert('Error', 'Medicine name is missing!');
+      return;
+    }
+    if (!form.perDayDetails.howOften) {
+      showAlert('Error', 'Select times can not be empty!');
+      return;
+    }
+    saving.current = true;
+    setBusy(true);
+    const changing = form.reminderID !== null;
+    try {
+      if (reminderItem && form.notificationIds.length > 0) await cancelNotifications(form.notificationIds);
+      const ids = form.regularNotification ? await scheduleMedicineNotifications(form) : [];
+      const { notificationIds: _old, ...fields } = form;
+      const body: PillReminderBody = { user_id: user?.id ?? '', ...fields };
+      if (ids !== null) body.notificationIds = ids;
+      const answer: ReminderAnswer = changing
+        ? await CallApi.updatePillReminder(form.reminderID!, body)
+        : await CallApi.addPillReminder(body);
+      saving.current = false;
+      setBusy(false);
+      if (answer.success === true) {
+        showAlert('Success', `Reminder successfully ${changing ? 'updated' : 'added'}!`, [
+          { text: 'OK', onPress: () => openRoute(navigation, 'MedicineReminderList') },
+        ]);
+      } else {
+        showAlert('Error!', String(answer.message ?? ''), [{ text: 'OK' }]);
+      }
+    } catch (failure) {
+      saving.current = false;
+      setBusy(false);
+      showAlert('Error!', messageOf(failure), [{ text: 'OK' }]);
+    }
+  };
+
+  const { howOften, times } = form.perDayDetails;
+
+  return (
+    <View style={styles.screen}>
+      <Header navigation={navigation} />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.picture} accessibilityRole="image" accessibilityLabel="Medicine reminder">
+          <MaterialCommunityIcons name="pill" size={72} color={colors.bg} />
+        </View>
+        <Text style={styles.heading}>Add Medicine Reminder</Text>
+
+        <Pressable
+          accessibilityRole="button"
+          style={styles.search}
+          onPress={() => openRoute(navigation, 'ProductSearch', { pageFrom: 'ADD_MEDICINE_REMINDER' })}
+        >
+          <Text style={styles.searchText}>Select and Search Medicine</Text>
+          <MaterialCommunityIcons name="magnify" size={22} color={colors.text} />
+        </Pressable>
+        {form.medicineName !== '' ? (
+          <View style={styles.chip}>
+            <Text style={styles.chipText}>{form.medicineName}</Text>
+          </View>
+        ) : null}
+
+        <View style={styles.card}>
+          <Text style={styles.cardTitle}>Dose</Text>
+          <View style={styles.inputs}>
+            <TextInput
+              style={styles.input}
+              placeholder="e.g. Tablet"
+              placeholderTextColor={colors.grey}
+              value={form.dose.medicineType}
+              onChangeText={(medicineType) => setForm((f) => ({ ...f, dose: { ...f.dose, medicineType } }))}
+            />
+            <TextInput
+              style={styles.input}
+              placeholder="e.g. mg"
+              placeholderTextColor={colors.grey}
+              value={form.dose.power}
+              onChangeText={(power) => setForm((f) => ({ ...f, dose: { ...f.dose, power } }))}
+            />
+          </View>
+
+          <BottomPopupModal trigger={<Row text="Select Days" />}>
+            {() => <DaysPopup form={form} updateForm={updateForm} />}
+          </BottomPopupModal>
+
+          <BottomPopupModal
+            trigger={
+              <Row text={howOften || 'Select times per day'}>
+                {times.length > 0 ? (
+                  <View style={styles.timeChips}>
+                    {times.map((time, i) => (
+                      <View key={i} style={styles.timeChip}>
+                        <Text style={styles.timeChipText}>{formatTime(time)}</Text>
+                      </View>
+                    ))}
+                  </View>
+                ) : null}
+              </Row>
+            }
+          >
+            {(close) => <SchedulePopup form={form} updateForm={updateForm} close={close} />}
+          </BottomPopupModal>
+
+          <BottomPopupModal trigger={<Row text={`${form.quantity} Pcs.`} />}>
+            {(close) => (
+              <QuantityPopup
+                value={form.quantity}
+                onSelect={(quantity) => setForm((f) => ({ ...f, quantity }))}
+                close={close}
+              />
+            )}
+          </BottomPopupModal>
+        </View>
+
+        <View style={styles.card}>
+          <Pressable accessibilityRole="button" style={styles.dateRow} onPress={() => setPicking('startDate')}>
+            <Text style={styles.rowText}>{`Starts From: ${dateOfField(form.startDate).toDateString()}`}</Text>
+          </Pressable>
+          <Pressable accessibilityRole="button" style={styles.dateRow} onPress={() => setPicking('endDate')}>
+            <Text style={styles.rowText}>{`Ends: ${dateOfField(form.endDate).toDateString()}`}</Text>
+          </Pressable>
+          <ToggleSwitch
+            label="Regular Notification"
+            name="regularNotification"
+            initialValue={form.regularNotification}
+            onChange={(_, on) => setForm((f) => ({ ...f, regularNotification: on }))}
+          />
+        </View>
+
+        <Pressable accessibilityRole="button" style={styles.save} onPress={() => void save()} disabled={busy}>
+          <Text style={styles.saveText}>{busy ? 'Please Wait...' : 'Save'}</Text>
+        </Pressable>
+      </ScrollView>
+
+      <DateTimePickerModal
+        visible={picking !== null}
+        mode="date"
+        value={picking ? dateOfField(form[picking]) : new Date()}
+        onConfirm={(picked) => {
+          const field = picking;
+          setPicking(null);
+          if (field) setForm((f) => ({ ...f, [field]: dayText(picked) }));
+        }}
+        onCancel={() => setPicking(null)}
+      />
+      <BusyOverlay visible={busy} caption="Loading..." />
+    </View>
+  );
 }
+
+function Row({ text, children }: { text: string; children?: React.ReactNode }) {
+  return (
+    <View style={styles.row}>
+      <View style={styles.rowBody}>
+        <Text style={styles.rowText}>{text}</Text>
+        {children}
+      </View>
+      <MaterialCommunityIcons name="chevron-right" size={24} color={colors.text} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  content: { padding: 16, paddingBottom: 40 },
+  picture: { alignItems: 'center', marginTop: 8 },
+  heading: { fontSize: 20, fontWeight: '700', color: colors.dark, textAlign: 'center', marginVertical: 12 },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderWidth: 1,
+    borderColor: colors.light_bg,
+    borderRadius: 24,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
+  searchText: { color: colors.text, fontSize: 15 },
+  chip: {
+    alignSelf: 'flex-start',
+    backgroundColor: colors.bg,
+    borderRadius: 16,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    marginTop: 10,
+  },
+  chipText: { color: colors.white, fontSize: 14 },
+  card: { backgroundColor: colors.light_grey, borderRadius: 12, padding: 14, marginTop: 16 },
+  cardTitle: { fontSize: 16, fontWeight: '700', color: colors.dark, marginBottom: 8 },
+  inputs: { flexDirection: 'row', gap: 10, marginBottom: 8 },
+  input: {
+    flex: 1,
+    borderWidth: 1,
+    borderColor: colors.light_bg,
+    borderRadius: 8,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    backgroundColor: colors.white,
+    color: colors.dark,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.light_bg,
+  },
+  rowBody: { flex: 1 },
+  rowText: { fontSize: 15, color: colors.dark },
+  timeChips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 6 },
+  timeChip: { backgroundColor: colors.white, borderRadius: 12, paddingHorizontal: 8, paddingVertical: 3 },
+  timeChipText: { fontSize: 12, color: colors.bg },
+  dateRow: { paddingVertical: 10 },
+  save: { backgroundColor: colors.bg, borderRadius: 8, paddingVertical: 14, alignItems: 'center', marginTop: 20 },
+  saveText: { color: colors.white, fontSize: 16, fontWeight: '700' },
+});

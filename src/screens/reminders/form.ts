@@ -43,3 +43,15 @@ export function buildMedicineForm(reminder?: MedicineReminder, now: Date = new D
     reminderID: reminder?.id ?? null,
   };
 }
+
+/** The date a stored start or end field names: a picked "YYYY-MM-DD" is a local day. */
+export function dateOfField(text: string): Date {
+  const day = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  return day ? new Date(Number(day[1]), Number(day[2]) - 1, Number(day[3])) : new Date(text);
+}
+
+/** A picked day as stored: "YYYY-MM-DD" of the local date. */
+export function dayText(date: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
