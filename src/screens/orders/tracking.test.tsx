@@ -1,0 +1,99 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import ProbeScreen, { probes } from '../../../test-utils/ProbeScreen';
+import { renderScreen } from '../../../test-utils/renderScreen';
+import type { User } from '../../api/records';
+import { memorySecureStore } from '../../platform/secureStore/memory';
+import { recordRequests } from '../catalogue/testServers';
+import { STEP_COLORS } from './ladder';
+import TrackOrderDetailScreen from './TrackOrderDetailScreen';
+import TrackOrderScreen from './TrackOrderScreen';
+import {
+  placeCashOrder,
+  signInCustomer,
+  someProducts,
+  startOrdersShop,
+  storeOnPhone,
+  type OrdersShop,
+} from './testShop';
+import type { OrderRow } from './types';
+
+let shop: OrdersShop;
+let session: { user: User; token: string };
+let orderId: number;
+
+beforeAll(async () => {
+  shop = await startOrdersShop();
+  session = await signInCustomer(shop);
+  const [product] = await someProducts(shop);
+  orderId = await placeCashOrder(shop, session, [{ product, qty: 1 }]);
+});
+afterAll(() => shop.close());
+beforeEach(() => {
+  memorySecureStore.reset();
+  probes.clear();
+});
+
+const renderList = () =>
+  renderScreen(TrackOrderScreen, {
+    name: 'TrackOrderScreen',
+    routes: { TrackOrderDetailScreen: ProbeScreen, LoginSliderScreen: ProbeScreen },
+  });
+
+describe('tracking list', () => {
+  it('nobody signed in: only "Login", and nothing is requested', async () => {
+    const requests = recordRequests(() => shop.apiUrl);
+    renderList();
+    fireEvent.press(await screen.findByText('Login'));
+    expect(screen.getByText('screen LoginSliderScreen')).toBeTruthy();
+    requests.restore();
+    expect(requests.sent).toEqual([]);
+  });
+
+  it('lists the orders, "View Detail" hands the row on, and a return shows the status the shop set since', async () => {
+    storeOnPhone(session);
+    renderList();
+    const row = await screen.findByTestId('order-row');
+    expect(within(row).getByText(' (Pending)')).toBeTruthy();
+    expect(screen.getByText('Track Orders')).toBeTruthy();
+
+    fireEvent.press(within(row).getByText('View Detail'));
+    const [probe] = [...probes.values()];
+    expect((probe.route.params as { details: OrderRow }).details).toMatchObject({
+      id: orderId,
+      order_status: 'Pending',
+    });
+
+    shop.staff("UPDATE orders SET order_status = 'Delivery Moving' WHERE id = ?", orderId);
+    await act(async () => (probe.navigation as { goBack: () => void }).goBack());
+    await waitFor(() => expect(screen.getByText(' (Delivery Moving)')).toBeTruthy());
+  });
+});
+
+describe('tracking detail', () => {
+  const renderDetail = (order_status: string) =>
+    renderScreen(TrackOrderDetailScreen, {
+      name: 'TrackOrderDetailScreen',
+      params: { details: { id: 1, order_id: 'ORD100001', order_status, created_at: '2024-03-05 14:07:09' } },
+    });
+  const circles = () =>
+    screen.getAllByTestId('step-circle').map((c) => {
+      const colour = (c.props.style as { backgroundColor?: string }[]).find((s) => s?.backgroundColor)?.backgroundColor;
+      return Object.entries(STEP_COLORS).find(([, v]) => v === colour)?.[0];
+    });
+  const connectors = () => screen.getAllByTestId('step-connector').map((c) => c.props.accessibilityValue.text);
+
+  it('draws the nine steps with the current one green and the connector into it green', () => {
+    renderDetail('Order Cancel');
+    expect(screen.getByText('Track Order')).toBeTruthy();
+    expect(screen.getByText('ORD100001')).toBeTruthy();
+    expect(circles()).toEqual([...Array(8).fill('reached'), 'current']);
+    expect(connectors()).toEqual([...Array(7).fill('reached'), 'current']);
+  });
+
+  it('a status off the ladder ("Packing Complete") leaves every step grey', () => {
+    renderDetail('Packing Complete');
+    expect(circles()).toEqual(Array(9).fill('pending'));
+    expect(connectors()).toEqual(Array(8).fill('pending'));
+  });
+});
