@@ -237,20 +237,30 @@ async function countCategory(origin, id, enough) {
 }
 
 /**
- * Counts pictures fetched over the network (not from any browser cache) by
- * their address, through the DevTools protocol, which tells cached answers apart.
+ * Counts, by address, the downloads the page asks for (`downloads`: every request
+ * it sends, also one the browser then answers from its own cache, which would
+ * hide a second download of the same picture) and those that came over the
+ * network (`fetched`), through the DevTools protocol.
  */
 async function trackDownloads(page) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.enable');
   const downloads = new Map();
+  const fetched = new Map();
+  const bump = (map, url) => map.set(normalise(url), (map.get(normalise(url)) ?? 0) + 1);
+  cdp.on('Network.requestWillBeSent', ({ request }) => bump(downloads, request.url));
   cdp.on('Network.responseReceived', ({ response }) => {
     if (response.fromDiskCache || response.fromServiceWorker || response.fromPrefetchCache) return;
-    if (response.status < 200 || response.status >= 300) return;
-    const url = normalise(response.url);
-    downloads.set(url, (downloads.get(url) ?? 0) + 1);
+    if (response.status >= 200 && response.status < 300) bump(fetched, response.url);
   });
-  return { downloads, reset: () => downloads.clear() };
+  return {
+    downloads,
+    fetched,
+    reset: () => {
+      downloads.clear();
+      fetched.clear();
+    },
+  };
 }
 
 const normalise = (url) => {
@@ -328,6 +338,21 @@ function doubleMounted(page, names) {
   );
 }
 
+/**
+ * One product in two home strips: the home answer as the server gives it, with
+ * a copy of its first product under a heading of its own, so that both strips,
+ * and both cards with that product's key, come in Home's first render.
+ */
+async function listTwice(page, origin) {
+  await page.route(`${origin}/new_api/home/`, async (route) => {
+    const res = await route.fetch();
+    const body = await res.json();
+    const [first, ...rest] = body.products ?? [];
+    if (first) body.products = [first, { ...first, title: `${first.title} (again)` }, ...rest];
+    await route.fulfill({ response: res, json: body });
+  });
+}
+
 async function imageCache(ctx, browser, origin, emit) {
   const home = await fetch(`${origin}/new_api/home/`).then((r) => r.json());
   const firstId = home.products?.[0]?.id;
@@ -340,6 +365,7 @@ async function imageCache(ctx, browser, origin, emit) {
     // A mobile network's round trip keeps each download in flight long enough for a
     // second element with the same key to be made while the first one still loads.
     await throttle(page, { cpu: false });
+    await listTwice(page, origin);
     await page.goto(`${origin}/`);
     await waitForCard(page);
 
@@ -369,8 +395,9 @@ async function imageCache(ctx, browser, origin, emit) {
         await page.waitForTimeout(200);
       await quiet(page, track);
       const worst = Math.max(...shared.map((p) => track.downloads.get(byProduct.get(p.id)) ?? 0));
+      const worstFetched = Math.max(...urlsOf.map((u) => track.fetched.get(u) ?? 0));
       ctx.log(
-        `${shared.length} products shown by two cards at once; downloads of one picture: at most ${worst}`,
+        `${shared.length} products shown by two cards at once; downloads of one picture: at most ${worst} asked for, ${worstFetched} over the network`,
       );
       emit(figure({ ...plan.image_downloads_same_key, value: worst }));
     }
@@ -386,11 +413,12 @@ async function imageCache(ctx, browser, origin, emit) {
     await openFirstProduct(page);
     await quiet(page, track);
     const again = [...track.downloads].filter(([u]) => urls.has(u)).reduce((a, [, n]) => a + n, 0);
+    const overNetwork = [...track.fetched].filter(([u]) => urls.has(u)).reduce((a, [, n]) => a + n, 0);
     const other = [...track.downloads].filter(
       ([u]) => !urls.has(u) && /\/(storage\/app\/public|banner)\//.test(u),
     );
     ctx.log(
-      `first visit downloaded ${firstVisit} cached pictures; after the reload ${again} (plain pictures fetched again: ${other.length})`,
+      `first visit downloaded ${firstVisit} cached pictures; after the reload ${again} asked for, ${overNetwork} over the network (plain pictures asked for again: ${other.length})`,
     );
     emit(figure({ ...plan.image_downloads_second_visit, value: again }));
     if (!shared.length) throw new Error('no product was shown by two cards at once');

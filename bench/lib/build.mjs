@@ -37,7 +37,8 @@ async function exportWeb(projectDir, outDir, env = {}) {
 
 /** The app, with its server addresses pointing at `origin`. */
 export function buildApp(origin) {
-  return exportWeb(ROOT, path.join(BUILD_DIR, 'app'), {
+  // BENCH_APP_ROOT: the app of another work tree (a fix tried out), built with this one's packages.
+  return exportWeb(process.env.BENCH_APP_ROOT || ROOT, path.join(BUILD_DIR, 'app'), {
     EXPO_PUBLIC_API_URL: `${origin}/new_api`,
     EXPO_PUBLIC_IMAGE_URL: `${origin}/storage/app/public/`,
     EXPO_PUBLIC_BANNER_URL: `${origin}/banner/`,
