@@ -1,0 +1,174 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { Alert } from 'react-native';
+
+import ProbeScreen from '../../../test-utils/ProbeScreen';
+import { navigationRef, renderScreen } from '../../../test-utils/renderScreen';
+import { startShopServer, TEST_OTP_CODE, type ShopServer } from '../../../test-utils/shopServer';
+import { overrideSettings, settings } from '../../api/settings';
+import { memorySecureStore } from '../../platform/secureStore/memory';
+import MyAccountScreen from './MyAccountScreen';
+
+// Seeded customer 2 as the shop holds it.
+const RAHIM = {
+  id: 2,
+  mobile: '1712345678',
+  name: 'Rahim Uddin',
+  email: 'rahim.uddin@example.com',
+  address: 'Flat 4B, House 7, Road 11, Gulshan 1',
+};
+
+let requested: string[];
+const realFetch = globalThis.fetch;
+
+beforeEach(() => {
+  memorySecureStore.reset();
+  requested = [];
+  jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+    requested.push(String(input).replace(settings.API_URL, ''));
+    return realFetch(input, init);
+  });
+  jest.spyOn(Alert, 'alert');
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function until<T>(check: () => T, ms = 10000): Promise<T> {
+  const end = performance.now() + ms;
+  for (;;) {
+    try {
+      return check();
+    } catch (e) {
+      if (performance.now() > end) throw e;
+    }
+    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+  }
+}
+
+/** Signs customer 2 in with the shop's own code check and keeps an older copy of the record. */
+async function signIn(apiUrl: string) {
+  const post = (path: string, body: object) =>
+    realFetch(`${apiUrl}/${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    }).then((r) => r.json());
+  await post('mobile_check', { mobile: RAHIM.mobile });
+  const verified = await post('verification_code', { id: RAHIM.id, verification_code: TEST_OTP_CODE });
+  memorySecureStore.entries.set('sessionToken', verified.token);
+  // What the phone stored may be older than what the shop holds now.
+  memorySecureStore.entries.set('userDetails', JSON.stringify({ id: RAHIM.id, name: 'Old Name', mobile: RAHIM.mobile }));
+}
+
+const open = () =>
+  renderScreen(MyAccountScreen, { name: 'MyAccountScreen', routes: { LoginSliderScreen: ProbeScreen } });
+
+const loaded = () => until(() => expect(screen.queryByText('Loading...')).toBeNull());
+
+describe('the shop shows its own screen', () => {
+  let shop: ShopServer;
+  beforeAll(async () => {
+    shop = await startShopServer({ SEED_PRODUCTS: '20', OTP_MAX_PER_NUMBER: '100' });
+  });
+  afterAll(() => shop.close());
+
+  it('fills the three fields from the shop, not from the stored record', async () => {
+    await signIn(shop.apiUrl);
+    open();
+    await until(() => expect(screen.getByPlaceholderText('Your Name').props.value).toBe(RAHIM.name));
+    await loaded();
+    expect(screen.getByText('My Account')).toBeTruthy();
+    expect(screen.getByPlaceholderText('Email').props.value).toBe(RAHIM.email);
+    expect(screen.getByPlaceholderText('Address').props.value).toBe(RAHIM.address);
+    expect(screen.getByText('Update')).toBeTruthy();
+    expect(requested).toEqual([
+      '/check_screen_or_url?user_id=2&screen_name=MyAccountScreen',
+      '/user_details/2',
+    ]);
+  });
+
+  it('shows a visitor only the title and "Login", which opens the welcome screen', async () => {
+    open();
+    await until(() => expect(screen.getByText('Login')).toBeTruthy());
+    await loaded();
+    expect(requested).toEqual(['/check_screen_or_url?user_id=undefined&screen_name=MyAccountScreen']);
+    expect(screen.queryByPlaceholderText('Your Name')).toBeNull();
+    fireEvent.press(screen.getByText('Login'));
+    expect(navigationRef.getCurrentRoute()?.name).toBe('LoginSliderScreen');
+  });
+
+  it('leaves the fields empty, without a message, when the shop refuses the details', async () => {
+    // A stored record without a token: the shop refuses another account's details.
+    memorySecureStore.entries.set('userDetails', JSON.stringify({ id: 3, name: 'Fatema Begum' }));
+    open();
+    await until(() => expect(requested).toHaveLength(2));
+    await loaded();
+    expect(screen.getByPlaceholderText('Your Name').props.value).toBe('');
+    expect(screen.getByPlaceholderText('Email').props.value).toBe('');
+    expect(Alert.alert).not.toHaveBeenCalled();
+  });
+});
+
+describe('the shop names a web page', () => {
+  let shop: ShopServer;
+  beforeAll(async () => {
+    shop = await startShopServer({ SEED_PRODUCTS: '20', SCREEN_OR_URL: 'MyAccountScreen=2' });
+  });
+  afterAll(() => shop.close());
+
+  it.each([
+    ['the signed-in customer', true, '2'],
+    ['a visitor', false, ''],
+  ])('shows the page for %s with the user id, and no form', async (_, signedIn, userId) => {
+    if (signedIn) await signIn(shop.apiUrl);
+    open();
+    const page = await until(() => screen.getByTestId('app-webview'));
+    await loaded();
+    expect(page.props.source?.uri ?? page.props.uri).toBe(`${shop.origin}/pages/my-account?user_id=${userId}`);
+    expect(screen.getByText('My Account')).toBeTruthy();
+    expect(screen.queryByPlaceholderText('Your Name')).toBeNull();
+    expect(screen.queryByText('Login')).toBeNull();
+    expect(requested.some((r) => r.startsWith('/user_details'))).toBe(false);
+  });
+});
+
+describe('broken answers', () => {
+  let stub: Server;
+  let check: 'html' | 'screen';
+  beforeAll(async () => {
+    // The check answers as told; the details always come back as an HTML error page.
+    stub = createServer((req, res) => {
+      if (req.url?.startsWith('/new_api/check_screen_or_url') && check === 'screen') {
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        res.end(JSON.stringify({ success: true, result: { is_screen_or_url: '1', url: '' } }));
+        return;
+      }
+      res.writeHead(502, { 'Content-Type': 'text/html' });
+      res.end('<html><body>Bad gateway</body></html>');
+    });
+    await new Promise<void>((resolve) => stub.listen(0, '127.0.0.1', resolve));
+    overrideSettings({ API_URL: `http://127.0.0.1:${(stub.address() as AddressInfo).port}/new_api` });
+  });
+  afterAll(() => new Promise<void>((resolve) => stub.close(() => resolve())));
+  beforeEach(() => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    memorySecureStore.entries.set('userDetails', JSON.stringify({ id: 2, name: 'Rahim Uddin' }));
+  });
+
+  it('a broken check keeps the empty form and says nothing', async () => {
+    check = 'html';
+    open();
+    await until(() => expect(requested).toHaveLength(1));
+    await loaded();
+    expect(screen.getByPlaceholderText('Your Name').props.value).toBe('');
+    expect(Alert.alert).not.toHaveBeenCalled();
+  });
+
+  it('broken details show "Invalid data."', async () => {
+    check = 'screen';
+    open();
+    await until(() => expect(Alert.alert).toHaveBeenCalledWith('Invalid data.', undefined, undefined, expect.anything()));
+    await loaded();
+    expect(screen.getByPlaceholderText('Your Name').props.value).toBe('');
+  });
+});
