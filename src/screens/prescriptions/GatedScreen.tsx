@@ -38,7 +38,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   title: {
     fontSize: 16,
-    fontFamily: 'Roboto-Bold',
+    fontFamily: 'Roboto-Regular',
     fontWeight: 'bold',
     color: colors.black,
     textAlign: 'center',

@@ -117,5 +117,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.light_green,
     alignItems: 'center',
   },
-  buttonText: { color: colors.white, fontSize: 15, fontFamily: 'Roboto-Bold', fontWeight: 'bold' },
+  buttonText: { color: colors.white, fontSize: 15, fontFamily: 'Roboto-Regular', fontWeight: 'bold' },
 });

@@ -1,0 +1,90 @@
+import { test, before, after } from 'node:test';
+import assert from 'node:assert/strict';
+import { setup, screenshot, ORIGIN, TEST_OTP_CODE } from './harness.mjs';
+
+// A seeded customer of the shop.
+const MOBILE = '1712345678';
+
+// A picture by its first bytes, as the shop checks it.
+const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(256, 7)]);
+
+let env;
+before(async () => {
+  // The medicine request screen is replaced by the shop's page; the upload screen stays the app's own.
+  env = await setup({ SCREEN_OR_URL: 'MedicineRequestScreen=2' });
+});
+after(() => env?.close());
+
+const visible = (locator) => locator.filter({ visible: true }).first();
+
+async function openHome() {
+  const opened = await env.open('/');
+  const { page } = opened;
+  await visible(page.getByText('Popular Categories', { exact: true })).waitFor({ timeout: 30_000 });
+  // The welcome pop-up may come up over the page while a test runs; close it when it does.
+  await page.addLocatorHandler(page.getByLabel('Close', { exact: true }), async (close) => close.click());
+  return opened;
+}
+
+async function signIn(page) {
+  await visible(page.getByLabel('Open menu')).click();
+  await visible(page.getByText('Hi, there!', { exact: true })).click();
+  await visible(page.getByText('Login with Phone Number', { exact: true })).click();
+  await visible(page.getByPlaceholder('1700110011')).fill(MOBILE);
+  await visible(page.getByText('Next', { exact: true })).click();
+  await visible(page.getByPlaceholder('Verification Code')).fill(TEST_OTP_CODE);
+  await visible(page.getByText('Verification', { exact: true })).click();
+  await visible(page.getByText('Popular Categories', { exact: true })).waitFor();
+  await page.waitForFunction(() => localStorage.getItem('secure:userDetails') !== null);
+}
+
+/** A screenshot once slides and fades have ended. */
+async function settledShot(page, name) {
+  await page.waitForTimeout(600);
+  await screenshot(page, name);
+}
+
+async function openFromDrawer(page, entry) {
+  await visible(page.getByLabel('Open menu')).click();
+  await visible(page.getByText(entry, { exact: true })).click();
+}
+
+test('a signed-in customer uploads a picked prescription picture from the drawer entry', async () => {
+  const { page, errors } = await openHome();
+  await signIn(page);
+  await openFromDrawer(page, 'Prescription & Report');
+  await visible(page.getByText('You can upload a total of 3 prescriptions per order', { exact: true })).waitFor();
+
+  await visible(page.getByLabel('Add Photo', { exact: true })).click();
+  const chooser = page.waitForEvent('filechooser');
+  await visible(page.getByText('Choose from gallery', { exact: true })).click();
+  await (await chooser).setFiles({ name: 'prescription.jpg', mimeType: 'image/jpeg', buffer: JPEG });
+  await visible(page.getByLabel('Prescription 1', { exact: true })).waitFor();
+  await settledShot(page, 'prescriptions-picked');
+
+  const upload = page.waitForResponse((r) => r.url().endsWith('/new_api/upload_prescription'));
+  await visible(page.getByText('Upload Now', { exact: true })).click();
+  const answer = await (await upload).json();
+  assert.equal(answer.success, true);
+  assert.equal(answer.result.images, 1);
+  await visible(page.getByText('Prescription uploaded successfully.', { exact: true })).waitFor();
+  await visible(page.getByText('Success', { exact: true })).waitFor();
+  await settledShot(page, 'prescriptions-uploaded');
+  await visible(page.getByText('OK', { exact: true })).click();
+  // The slots are empty again.
+  assert.equal(await page.getByLabel('Prescription 1', { exact: true }).count(), 0);
+  assert.deepEqual(errors, []);
+});
+
+test("Medicine Request shows the shop's page when the server names one", async () => {
+  const { page, errors } = await openHome();
+  await openFromDrawer(page, 'Medicine Request');
+  await visible(page.getByText('Medicine Request', { exact: true })).waitFor();
+  const frame = visible(page.locator('iframe'));
+  await frame.waitFor();
+  assert.equal(await frame.getAttribute('src'), `${ORIGIN}/pages/medicine-request`);
+  await page.frameLocator('iframe').locator('body').waitFor();
+  assert.equal(await page.getByPlaceholder('Medicine Name').count(), 0);
+  await settledShot(page, 'prescriptions-medicine-request-page');
+  assert.deepEqual(errors, []);
+});
