@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
 import ToggleSwitch from '../../../components/ToggleSwitch';
@@ -10,11 +10,14 @@ import DaysPopup from './DaysPopup';
 import SchedulePopup from './SchedulePopup';
 
 let latest: MedicineReminderForm;
+const seeForm = (form: MedicineReminderForm) => {
+  latest = form;
+};
 
 // The sheets write into the form of their screen; this holder plays that screen.
 function Holder({ start, sheet }: { start: MedicineReminderForm; sheet: 'days' | 'schedule' }) {
   const [form, setForm] = useState(start);
-  latest = form;
+  useEffect(() => seeForm(form), [form]);
   return sheet === 'days' ? (
     <DaysPopup form={form} updateForm={setForm} />
   ) : (
