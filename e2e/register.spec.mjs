@@ -1,0 +1,78 @@
+import { test, before, after } from 'node:test';
+import assert from 'node:assert/strict';
+import { setup, screenshot, TEST_OTP_CODE } from './harness.mjs';
+
+// A number the seeded shop does not know yet.
+const MOBILE = '1755000999';
+const NAME = 'Nusrat Jahan';
+
+let env;
+before(async () => {
+  env = await setup();
+});
+after(() => env?.close());
+
+const visible = (locator) => locator.filter({ visible: true }).first();
+
+/** Opens the app with the home screen's one-time welcome pop-up already shown and closed. */
+async function openApp() {
+  const opened = await env.open('/');
+  const { page } = opened;
+  await page.clock.install();
+  await page.reload();
+  await visible(page.getByLabel('Open menu')).waitFor({ timeout: 30_000 });
+  await page.clock.fastForward(8000);
+  await visible(page.getByLabel('Close', { exact: true })).click();
+  return opened;
+}
+
+async function openDrawer(page) {
+  const menu = visible(page.getByLabel('Open menu'));
+  await menu.waitFor({ timeout: 30_000 });
+  await menu.click();
+}
+
+async function pick(page, placeholder, name) {
+  const search = visible(page.getByPlaceholder(placeholder));
+  await search.waitFor();
+  await search.fill(name);
+  await visible(page.getByText(name, { exact: true })).click();
+}
+
+test('a new customer signs up from the drawer, verifies the code and sees their name there', async () => {
+  const { page, errors } = await openApp();
+  await openDrawer(page);
+  await visible(page.getByText('Hi, there!', { exact: true })).click();
+  await visible(page.getByText('Sign up', { exact: true })).click();
+
+  await visible(page.getByPlaceholder('Password (6 charecter)')).waitFor();
+  // An empty form is stopped at its first check.
+  await visible(page.getByText('Register', { exact: true })).click();
+  await visible(page.getByText('Please enter your name', { exact: true })).waitFor();
+  await visible(page.getByText('OK', { exact: true })).click();
+
+  await visible(page.getByPlaceholder('Your Name')).fill(NAME);
+  await visible(page.getByPlaceholder('Password (6 charecter)')).fill('secret1');
+  await visible(page.getByPlaceholder('1700110011')).fill(MOBILE);
+  await visible(page.getByPlaceholder('Email')).fill('nusrat.jahan@example.com');
+  await visible(page.getByPlaceholder('Address')).fill('House 3, Road 2');
+  await visible(page.getByText('District', { exact: true })).click();
+  await pick(page, 'Search District ...', 'Dhaka');
+  await visible(page.getByText('Area', { exact: true })).click();
+  await pick(page, 'Search Area ...', 'Dhanmondi');
+  await visible(page.getByText('Dhanmondi', { exact: true })).waitFor();
+  await screenshot(page, 'register-form');
+  await visible(page.getByText('Register', { exact: true })).click();
+
+  await visible(page.getByText(`Enter the OTP code sent to ${MOBILE}`)).waitFor();
+  await visible(page.getByPlaceholder('Verification Code')).fill(TEST_OTP_CODE);
+  await visible(page.getByText('Verification', { exact: true })).click();
+
+  await openDrawer(page);
+  await visible(page.getByText(NAME, { exact: true })).waitFor();
+  await visible(page.getByText('Logout', { exact: true })).waitFor();
+  await screenshot(page, 'register-drawer-signed-in');
+  const stored = await page.evaluate(() => localStorage.getItem('secure:userDetails'));
+  assert.equal(JSON.parse(stored).mobile, MOBILE);
+  assert.deepEqual(errors, []);
+});
