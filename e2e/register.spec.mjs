@@ -60,6 +60,9 @@ test('a new customer signs up from the drawer, verifies the code and sees their 
   await pick(page, 'Search District ...', 'Dhaka');
   await visible(page.getByText('Area', { exact: true })).click();
   await pick(page, 'Search Area ...', 'Dhanmondi');
+  // Back on the form, which now names the chosen area.
+  await visible(page.getByText('Register', { exact: true })).waitFor();
+  await visible(page.getByPlaceholder('Search Area ...')).waitFor({ state: 'hidden' });
   await visible(page.getByText('Dhanmondi', { exact: true })).waitFor();
   await screenshot(page, 'register-form');
   await visible(page.getByText('Register', { exact: true })).click();
