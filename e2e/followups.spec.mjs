@@ -1,0 +1,85 @@
+import { test, before, after } from 'node:test';
+import assert from 'node:assert/strict';
+import { setup, screenshot, TEST_OTP_CODE } from './harness.mjs';
+
+// A seeded customer of the shop.
+const MOBILE = '1712345678';
+
+let env;
+before(async () => {
+  env = await setup();
+});
+after(() => env?.close());
+
+const visible = (locator) => locator.filter({ visible: true }).first();
+const exact = (page, text) => visible(page.getByText(text, { exact: true }));
+
+async function openHome() {
+  const opened = await env.open('/');
+  const { page } = opened;
+  await exact(page, 'Popular Categories').waitFor({ timeout: 30_000 });
+  // The welcome pop-up may come up over the page while a test runs; close it when it does.
+  await page.addLocatorHandler(page.getByLabel('Close', { exact: true }), async (close) => close.click());
+  return opened;
+}
+
+async function signIn(page) {
+  await visible(page.getByLabel('Open menu')).click();
+  await exact(page, 'Hi, there!').click();
+  await exact(page, 'Login with Phone Number').click();
+  await visible(page.getByPlaceholder('1700110011')).fill(MOBILE);
+  await exact(page, 'Next').click();
+  await visible(page.getByPlaceholder('Verification Code')).fill(TEST_OTP_CODE);
+  await exact(page, 'Verification').click();
+  await exact(page, 'Popular Categories').waitFor();
+  await page.waitForFunction(() => localStorage.getItem('secure:userDetails') !== null);
+}
+
+/** Opens a picker field, types its browser input and confirms. */
+async function pick(page, field, input, value) {
+  await visible(page.getByLabel(field, { exact: true })).click();
+  await visible(page.getByLabel(input, { exact: true })).fill(value);
+  await exact(page, 'Confirm').click();
+}
+
+async function answerDialog(page, title, button) {
+  const dialog = visible(page.getByRole('alertdialog').filter({ hasText: title }));
+  await dialog.waitFor();
+  await dialog.getByText(button, { exact: true }).click();
+}
+
+test('from the drawer: a doctor follow-up added with the date and time inputs, listed, then deleted', async () => {
+  const { page, context, errors } = await openHome();
+  await context.grantPermissions(['notifications']);
+  await signIn(page);
+
+  await visible(page.getByLabel('Open menu')).click();
+  await exact(page, 'Pill Reminder').click();
+  await exact(page, 'Doctors Followup or Checkup ').click();
+  await exact(page, 'No data found!').waitFor();
+  await exact(page, 'Add').click();
+
+  await exact(page, 'Doctor Followup or Checkup').waitFor();
+  await visible(page.getByPlaceholder('Doctor Name')).fill('Dr. Karim');
+  await pick(page, 'Remind date', 'Choose date', '2031-01-15');
+  await exact(page, 'Wed Jan 15 2031').waitFor();
+  await pick(page, 'Remind time', 'Choose time', '16:45');
+  await exact(page, '4:45 PM').waitFor();
+  await screenshot(page, 'followups-form');
+  await exact(page, 'Save').click();
+  await answerDialog(page, 'Reminder successfully added!', 'OK');
+
+  const card = visible(page.getByTestId('followup-card').filter({ hasText: 'Dr. Karim' }));
+  await card.waitFor();
+  await card.getByText('Reminder Schedule on: Wed Jan 15 2031', { exact: true }).waitFor();
+  await card.getByText('At: 4:45 PM', { exact: true }).waitFor();
+  const scheduled = await page.evaluate(() => JSON.stringify(localStorage));
+  assert.match(scheduled, /Reminder for your appointment with Dr\. Karim/);
+  await screenshot(page, 'followups-list');
+
+  await card.getByLabel('Delete follow-up').click();
+  await answerDialog(page, 'Are you sure to delete this reminder?', 'yes');
+  await exact(page, 'No data found!').waitFor();
+  assert.doesNotMatch(await page.evaluate(() => JSON.stringify(localStorage)), /Dr\. Karim/);
+  assert.deepEqual(errors, []);
+});
