@@ -22,7 +22,7 @@ export default function Stepper({ step, position, current }: Props) {
   const last = position === ORDER_LADDER.length - 1;
   return (
     <View
-      testID="tracking-step"
+      testID={`tracking-step-${circle}`}
       accessibilityLabel={step.label}
       accessibilityValue={{ text: circle }}
       accessibilityState={{ selected: position === c }}
