@@ -77,6 +77,8 @@ test('from the drawer a medicine reminder is added with a searched medicine and 
   await screenshot(page, 'reminders-saved');
   await visible(page.getByRole('button', { name: 'OK', exact: true })).click();
 
+  // Back on the list: the form has closed and the list shows the new reminder.
+  await page.getByText('Select and Search Medicine', { exact: true }).waitFor({ state: 'detached' });
   await visible(page.getByText(product.product_name, { exact: true })).waitFor();
   await screenshot(page, 'reminders-listed');
   const list = await api('pill-reminders', { user_id: user.id }, verified.token);

@@ -245,6 +245,8 @@ const styles = StyleSheet.create({
   inputs: { flexDirection: 'row', gap: 10, marginBottom: 8 },
   input: {
     flex: 1,
+    // Lets the two inputs share the row instead of keeping their natural width.
+    minWidth: 0,
     borderWidth: 1,
     borderColor: colors.light_bg,
     borderRadius: 8,
