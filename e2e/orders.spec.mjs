@@ -1,0 +1,157 @@
+import { test, before, after } from 'node:test';
+import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { setup, screenshot, ORIGIN, ROOT, TEST_OTP_CODE } from './harness.mjs';
+
+// A seeded customer of the shop, with a default address.
+const MOBILE = '1712345678';
+
+let env;
+let home;
+let dir;
+let dbFile;
+before(async () => {
+  // The database in a folder of this test, so the shop's admin command can move orders along.
+  dir = mkdtempSync(path.join(tmpdir(), 'shop-orders-'));
+  dbFile = path.join(dir, 'shop.sqlite');
+  env = await setup({ DB_FILE: dbFile });
+  home = await (await fetch(`${ORIGIN}/new_api/home/`)).json();
+});
+after(async () => {
+  await env?.close();
+  if (dir) rmSync(dir, { recursive: true, force: true });
+});
+
+const visible = (locator) => locator.filter({ visible: true }).first();
+
+function admin(...args) {
+  const run = spawnSync(process.execPath, [path.join(ROOT, 'node_modules/tsx/dist/cli.mjs'), 'server/src/admin.ts', ...args], {
+    cwd: ROOT,
+    env: { ...process.env, DB_FILE: dbFile },
+    encoding: 'utf8',
+  });
+  assert.equal(run.status, 0, run.stderr);
+  return run.stdout;
+}
+
+async function openHome() {
+  const opened = await env.open('/');
+  const { page } = opened;
+  await visible(page.getByText('Popular Categories', { exact: true })).waitFor({ timeout: 30_000 });
+  // The welcome pop-up may come up over the page while a test runs; close it when it does.
+  await page.addLocatorHandler(page.getByLabel('Close', { exact: true }), async (close) => close.click());
+  return opened;
+}
+
+async function signIn(page) {
+  await visible(page.getByLabel('Open menu')).click();
+  await visible(page.getByText('Hi, there!', { exact: true })).click();
+  await visible(page.getByText('Login with Phone Number', { exact: true })).click();
+  await visible(page.getByPlaceholder('1700110011')).fill(MOBILE);
+  await visible(page.getByText('Next', { exact: true })).click();
+  await visible(page.getByPlaceholder('Verification Code')).fill(TEST_OTP_CODE);
+  await visible(page.getByText('Verification', { exact: true })).click();
+  await visible(page.getByText('Popular Categories', { exact: true })).waitFor();
+  await page.waitForFunction(() => localStorage.getItem('secure:userDetails') !== null);
+}
+
+/** A cash order placed with the app's own session, as checkout sends it. */
+async function placeCashOrder(page, lines) {
+  const token = await page.evaluate(() => localStorage.getItem('secure:sessionToken'));
+  const user = JSON.parse(await page.evaluate(() => localStorage.getItem('secure:userDetails')));
+  const call = async (p, body) =>
+    (
+      await fetch(`${ORIGIN}/new_api/${p}`, {
+        method: body ? 'POST' : 'GET',
+        headers: { Authorization: `Bearer ${token}`, ...(body ? { 'Content-Type': 'application/json' } : {}) },
+        body: body ? JSON.stringify(body) : undefined,
+      })
+    ).json();
+  const address = (await call(`address/${user.id}`)).result.find((a) => Number(a.default) === 1);
+  const calc = await call('cart_calculation', {
+    user_id: user.id,
+    products: lines.map(([product, qty]) => ({ product_id: product.id, offer_product_id: null, qty })),
+    payment_method_id: null,
+    address_id: address.id,
+    coupon_code: '',
+  });
+  const saved = await call('save_order', {
+    user_id: user.id,
+    products: calc.result,
+    address,
+    comments: '',
+    payment_method: 'COD',
+    is_order_every_month: false,
+    is_urgent_delivery: false,
+    subtotal: calc.totalCartAmount,
+    total: calc.totalCartAmount - calc.totalDiscountCartAmount,
+    urgent_delivery: calc.urgent_delivery_cost,
+    shipping_cost: calc.shipping_cost,
+    coupon_amount: 0,
+  });
+  assert.equal(saved.success, true, JSON.stringify(saved));
+  return saved;
+}
+
+async function openDrawerEntry(page, label) {
+  await visible(page.getByLabel('Go to Home', { exact: true })).click();
+  await visible(page.getByText('Popular Categories', { exact: true })).waitFor();
+  await visible(page.getByLabel('Open menu')).click();
+  await visible(page.getByText(label, { exact: true })).click();
+}
+
+const currentStep = (page) => visible(page.locator('[data-testid="tracking-step-current"]'));
+
+test('order history refills the cart, and tracking follows the order as the shop moves it', async () => {
+  const { page, errors } = await openHome();
+  await signIn(page);
+  const [first, second] = home.products.filter((p, i, all) => all.findIndex((q) => q.id === p.id) === i);
+  const saved = await placeCashOrder(page, [
+    [first, 3],
+    [second, 1],
+  ]);
+  const number = String(saved.view_order_id);
+
+  await openDrawerEntry(page, 'Order History');
+  await visible(page.getByText('Order History', { exact: true })).waitFor();
+  const row = visible(page.getByTestId('order-row').filter({ hasText: number }));
+  await row.getByText('(Pending)').waitFor();
+  await page.waitForTimeout(500);
+  await screenshot(page, 'orders-history');
+
+  await row.getByText(number, { exact: true }).click();
+  await visible(page.getByText('Amount Payable', { exact: true })).waitFor();
+  await visible(page.getByText(first.product_name, { exact: true })).waitFor();
+  await page.waitForTimeout(500);
+  await screenshot(page, 'orders-details');
+
+  // Each product comes back once, whatever the order's quantities.
+  await visible(page.getByText('Refill Request', { exact: true })).click();
+  await visible(page.getByText('Proceed to Checkout', { exact: true })).waitFor();
+  await visible(page.getByText(first.product_name, { exact: true })).waitFor();
+  await visible(page.getByText(second.product_name, { exact: true })).waitFor();
+  await page.waitForTimeout(500);
+  await screenshot(page, 'orders-refilled-cart');
+  await visible(page.getByLabel('Go back', { exact: true })).click();
+  await visible(page.getByLabel('Cart', { exact: true })).getByText('2', { exact: true }).waitFor();
+
+  await openDrawerEntry(page, 'Track Order');
+  const trackRow = visible(page.getByTestId('order-row').filter({ hasText: number }));
+  await trackRow.getByText('View Detail', { exact: true }).click();
+  await visible(page.getByText(`Order id #: ${number}`, { exact: true })).waitFor();
+  assert.equal(await currentStep(page).getAttribute('aria-label'), 'Order Pending');
+  await page.waitForTimeout(500);
+  await screenshot(page, 'orders-tracking-pending');
+
+  assert.match(admin('advance', String(saved.order_id)), /"Pending" -> "Order Confirmed"/);
+  await visible(page.getByLabel('Go back', { exact: true })).click();
+  await trackRow.getByText('(Order Confirmed)').waitFor();
+  await trackRow.getByText('View Detail', { exact: true }).click();
+  await currentStep(page).and(page.getByLabel('Order Confirm', { exact: true })).waitFor();
+  await page.waitForTimeout(500);
+  await screenshot(page, 'orders-tracking-confirmed');
+  assert.deepEqual(errors, []);
+});
