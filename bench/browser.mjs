@@ -237,30 +237,19 @@ async function countCategory(origin, id, enough) {
 }
 
 /**
- * Counts, by address, the downloads the page asks for (`downloads`: every request
- * it sends, also one the browser then answers from its own cache, which would
- * hide a second download of the same picture) and those that came over the
- * network (`fetched`), through the DevTools protocol.
+ * Counts, by address, the downloads the page asks for: every request it sends,
+ * also one the browser then answers from its own HTTP cache, which would hide a
+ * second download of the same picture.
  */
 async function trackDownloads(page) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.enable');
   const downloads = new Map();
-  const fetched = new Map();
-  const bump = (map, url) => map.set(normalise(url), (map.get(normalise(url)) ?? 0) + 1);
-  cdp.on('Network.requestWillBeSent', ({ request }) => bump(downloads, request.url));
-  cdp.on('Network.responseReceived', ({ response }) => {
-    if (response.fromDiskCache || response.fromServiceWorker || response.fromPrefetchCache) return;
-    if (response.status >= 200 && response.status < 300) bump(fetched, response.url);
+  cdp.on('Network.requestWillBeSent', ({ request }) => {
+    const url = normalise(request.url);
+    downloads.set(url, (downloads.get(url) ?? 0) + 1);
   });
-  return {
-    downloads,
-    fetched,
-    reset: () => {
-      downloads.clear();
-      fetched.clear();
-    },
-  };
+  return { downloads, reset: () => downloads.clear() };
 }
 
 const normalise = (url) => {
@@ -395,9 +384,8 @@ async function imageCache(ctx, browser, origin, emit) {
         await page.waitForTimeout(200);
       await quiet(page, track);
       const worst = Math.max(...shared.map((p) => track.downloads.get(byProduct.get(p.id)) ?? 0));
-      const worstFetched = Math.max(...urlsOf.map((u) => track.fetched.get(u) ?? 0));
       ctx.log(
-        `${shared.length} products shown by two cards at once; downloads of one picture: at most ${worst} asked for, ${worstFetched} over the network`,
+        `${shared.length} products shown by two cards at once; downloads of one picture: at most ${worst}`,
       );
       emit(figure({ ...plan.image_downloads_same_key, value: worst }));
     }
@@ -413,12 +401,11 @@ async function imageCache(ctx, browser, origin, emit) {
     await openFirstProduct(page);
     await quiet(page, track);
     const again = [...track.downloads].filter(([u]) => urls.has(u)).reduce((a, [, n]) => a + n, 0);
-    const overNetwork = [...track.fetched].filter(([u]) => urls.has(u)).reduce((a, [, n]) => a + n, 0);
     const other = [...track.downloads].filter(
       ([u]) => !urls.has(u) && /\/(storage\/app\/public|banner)\//.test(u),
     );
     ctx.log(
-      `first visit downloaded ${firstVisit} cached pictures; after the reload ${again} asked for, ${overNetwork} over the network (plain pictures asked for again: ${other.length})`,
+      `first visit downloaded ${firstVisit} cached pictures; after the reload ${again} (plain pictures asked for again: ${other.length})`,
     );
     emit(figure({ ...plan.image_downloads_second_visit, value: again }));
     if (!shared.length) throw new Error('no product was shown by two cards at once');
