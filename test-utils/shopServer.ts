@@ -1,4 +1,5 @@
 // Starts the real shop server on 127.0.0.1 with a fresh database and points the app at it.
+import Database from 'better-sqlite3';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -11,6 +12,8 @@ export const TEST_OTP_CODE = '123456';
 export interface ShopServer {
   origin: string;
   apiUrl: string;
+  /** The server's database file, for tests that act as the shop's staff. */
+  dbFile: string;
   close(): Promise<void>;
 }
 
@@ -52,9 +55,24 @@ export function spawnShopServer(env: Record<string, string> = {}): Promise<{ ori
   });
 }
 
-/** One server per test file: call in beforeAll, close in afterAll. */
-export async function startShopServer(env: Record<string, string> = {}): Promise<ShopServer> {
+/**
+ * One server per test file: call in beforeAll, close in afterAll. `prepare` may change the seeded
+ * data before the first request.
+ */
+export async function startShopServer(
+  env: Record<string, string> = {},
+  prepare?: (db: Database.Database) => void,
+): Promise<ShopServer> {
   const { origin, child, dir } = await spawnShopServer(env);
+  const dbFile = path.join(dir, 'shop.sqlite');
+  if (prepare) {
+    const db = new Database(dbFile);
+    try {
+      prepare(db);
+    } finally {
+      db.close();
+    }
+  }
   const apiUrl = `${origin}/new_api`;
   overrideSettings({
     API_URL: apiUrl,
@@ -65,6 +83,7 @@ export async function startShopServer(env: Record<string, string> = {}): Promise
   return {
     origin,
     apiUrl,
+    dbFile,
     close: () =>
       new Promise<void>((resolve) => {
         child.removeAllListeners('exit');

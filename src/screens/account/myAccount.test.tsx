@@ -1,11 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { Alert } from 'react-native';
 
 import ProbeScreen from '../../../test-utils/ProbeScreen';
 import { navigationRef, renderScreen } from '../../../test-utils/renderScreen';
 import { startShopServer, TEST_OTP_CODE, type ShopServer } from '../../../test-utils/shopServer';
+import { html, ownScreen, startStub, type TestServer } from '../../../test-utils/stubServer';
 import { overrideSettings, settings } from '../../api/settings';
 import { memorySecureStore } from '../../platform/secureStore/memory';
 import MyAccountScreen from './MyAccountScreen';
@@ -133,23 +132,16 @@ describe('the shop names a web page', () => {
 });
 
 describe('broken answers', () => {
-  let stub: Server;
+  let stub: TestServer;
   let check: 'html' | 'screen';
   beforeAll(async () => {
     // The check answers as told; the details always come back as an HTML error page.
-    stub = createServer((req, res) => {
-      if (req.url?.startsWith('/new_api/check_screen_or_url') && check === 'screen') {
-        res.writeHead(200, { 'Content-Type': 'application/json' });
-        res.end(JSON.stringify({ success: true, result: { is_screen_or_url: '1', url: '' } }));
-        return;
-      }
-      res.writeHead(502, { 'Content-Type': 'text/html' });
-      res.end('<html><body>Bad gateway</body></html>');
+    stub = await startStub((pathname) => (pathname === 'check_screen_or_url' && check === 'screen' ? ownScreen : html), {
+      pointApp: false,
     });
-    await new Promise<void>((resolve) => stub.listen(0, '127.0.0.1', resolve));
-    overrideSettings({ API_URL: `http://127.0.0.1:${(stub.address() as AddressInfo).port}/new_api` });
+    overrideSettings({ API_URL: stub.apiUrl });
   });
-  afterAll(() => new Promise<void>((resolve) => stub.close(() => resolve())));
+  afterAll(() => stub.close());
   beforeEach(() => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     memorySecureStore.entries.set('userDetails', JSON.stringify({ id: 2, name: 'Rahim Uddin' }));

@@ -7,7 +7,8 @@ import { startShopServer, type ShopServer } from '../../../test-utils/shopServer
 import type { Country, District } from '../../api/records';
 import { settings } from '../../api/settings';
 import { openRoute } from '../../navigation/openRoute';
-import { html, json, recordRequests, startStub, type TestServer } from '../catalogue/testServers';
+import { recordRequests } from '../../../test-utils/recordRequests';
+import { html, json, startStub, type TestServer } from '../../../test-utils/stubServer';
 import AreaFindScreen from './AreaFindScreen';
 import CountrySearchScreen from './CountrySearchScreen';
 import DistrictFindScreen from './DistrictFindScreen';

@@ -1,11 +1,10 @@
 import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { Alert, Linking } from 'react-native';
 
 import { navigationRef, renderApp, renderScreen } from '../../../test-utils/renderScreen';
 import { startShopServer, TEST_OTP_CODE, type ShopServer } from '../../../test-utils/shopServer';
+import { html, startStub, type TestServer } from '../../../test-utils/stubServer';
 import { overrideSettings, settings } from '../../api/settings';
 import { memorySecureStore } from '../../platform/secureStore/memory';
 import AreaFindScreen from './AreaFindScreen';
@@ -290,17 +289,13 @@ describe('pickers and parameters', () => {
 });
 
 describe('broken answers', () => {
-  let stub: Server;
+  let stub: TestServer;
 
   beforeAll(async () => {
     // What the real server never sends: an HTML error page.
-    stub = createServer((_req, res) => {
-      res.writeHead(502, { 'Content-Type': 'text/html' });
-      res.end('<html><body>Bad gateway</body></html>');
-    });
-    await new Promise<void>((resolve) => stub.listen(0, '127.0.0.1', resolve));
+    stub = await startStub(() => html, { pointApp: false });
   });
-  afterAll(() => new Promise<void>((resolve) => stub.close(() => resolve())));
+  afterAll(() => stub.close());
   afterEach(() => overrideSettings({ API_URL: shop.apiUrl }));
 
   it('shows "Invalid data." and stays on the filled form', async () => {
@@ -308,7 +303,7 @@ describe('broken answers', () => {
     openRegistration();
     fillTexts({ ...NEW_CUSTOMER, mobile: '1755000333' });
     await pick('Dhaka', 'Dhanmondi');
-    overrideSettings({ API_URL: `http://127.0.0.1:${(stub.address() as AddressInfo).port}/new_api` });
+    overrideSettings({ API_URL: stub.apiUrl });
     await register();
     expect(Alert.alert).toHaveBeenCalledWith('Invalid data.', undefined, undefined, expect.anything());
     expect(currentRoute()).toBe('RegisterScreen');

@@ -1,11 +1,10 @@
 import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { Alert } from 'react-native';
 
 import { startShopServer, TEST_OTP_CODE, type ShopServer } from '../../../test-utils/shopServer';
 import { navigationRef, renderApp, renderScreen } from '../../../test-utils/renderScreen';
+import { html, startStub, type TestServer } from '../../../test-utils/stubServer';
 import { CommonApi } from '../../api/CommonApi';
 import { overrideSettings, settings } from '../../api/settings';
 import { memorySecureStore } from '../../platform/secureStore/memory';
@@ -345,19 +344,15 @@ describe('verification failures', () => {
 });
 
 describe('broken answers', () => {
-  let stub: Server;
+  let stub: TestServer;
   let stubUrl: string;
 
   beforeAll(async () => {
     // What the real server never sends: an HTML error page.
-    stub = createServer((_req, res) => {
-      res.writeHead(502, { 'Content-Type': 'text/html' });
-      res.end('<html><body>Bad gateway</body></html>');
-    });
-    await new Promise<void>((resolve) => stub.listen(0, '127.0.0.1', resolve));
-    stubUrl = `http://127.0.0.1:${(stub.address() as AddressInfo).port}/new_api`;
+    stub = await startStub(() => html, { pointApp: false });
+    stubUrl = stub.apiUrl;
   });
-  afterAll(() => new Promise<void>((resolve) => stub.close(() => resolve())));
+  afterAll(() => stub.close());
   beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
   afterEach(() => overrideSettings({ API_URL: shop.apiUrl }));
 

@@ -7,14 +7,8 @@ import { startShopServer, type ShopServer } from '../../../test-utils/shopServer
 import type { Address, Product } from '../../api/records';
 import { memorySecureStore } from '../../platform/secureStore/memory';
 import type { Cart } from '../../store';
-import {
-  html,
-  json,
-  recordRequests,
-  startStub,
-  type StubRoute,
-  type TestServer,
-} from '../catalogue/testServers';
+import { recordRequests } from '../../../test-utils/recordRequests';
+import { html, json, startStub, type StubRoute, type TestServer } from '../../../test-utils/stubServer';
 import CartForAllScreen from './CartForAllScreen';
 
 let shop: ShopServer;

@@ -6,7 +6,8 @@ import type { Product, User } from '../../api/records';
 import { settings } from '../../api/settings';
 import { memorySecureStore } from '../../platform/secureStore/memory';
 import { addToCart, type Cart } from '../../store';
-import { json, recordRequests, startStub, type TestServer } from '../catalogue/testServers';
+import { recordRequests } from '../../../test-utils/recordRequests';
+import { json, startStub, type TestServer } from '../../../test-utils/stubServer';
 import CartPreviewScreen from './CartPreviewScreen';
 
 let shop: ShopServer;

@@ -8,14 +8,8 @@ import { formatAmount } from '../../api/money';
 import type { Address, CartCalculationAnswer, Product, User } from '../../api/records';
 import { memorySecureStore } from '../../platform/secureStore/memory';
 import type { Cart } from '../../store';
-import {
-  html,
-  json,
-  recordRequests,
-  startStub,
-  type StubRoute,
-  type TestServer,
-} from '../catalogue/testServers';
+import { recordRequests } from '../../../test-utils/recordRequests';
+import { html, json, startStub, type StubRoute, type TestServer } from '../../../test-utils/stubServer';
 import CartScreen from './CartScreen';
 
 const NEIGHBOURS = { CheckoutScreen: ProbeScreen, LoginSliderScreen: ProbeScreen };

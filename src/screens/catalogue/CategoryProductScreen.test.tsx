@@ -5,7 +5,9 @@ import ProbeScreen, { probes } from '../../../test-utils/ProbeScreen';
 import { renderScreen } from '../../../test-utils/renderScreen';
 import type { Product } from '../../api/records';
 import CategoryProductScreen from './CategoryProductScreen';
-import { html, json, recordRequests, startCatalogueServer, startStub, type StubRoute, type TestServer } from './testServers';
+import { startShopServer } from '../../../test-utils/shopServer';
+import { recordRequests } from '../../../test-utils/recordRequests';
+import { html, json, startStub, type StubRoute, type TestServer } from '../../../test-utils/stubServer';
 
 const NEIGHBOURS = { ProductDetails: ProbeScreen, ProductSearch: ProbeScreen };
 
@@ -48,7 +50,7 @@ describe('category products on the seeded shop', () => {
   let requests: ReturnType<typeof recordRequests>;
 
   beforeAll(async () => {
-    server = await startCatalogueServer((db) => {
+    server = await startShopServer({}, (db) => {
       mainId = (
         db
           .prepare(

@@ -6,7 +6,8 @@ import ProbeScreen, { probes } from '../../../test-utils/ProbeScreen';
 import { renderScreen } from '../../../test-utils/renderScreen';
 import { memoryNotifications } from '../../platform/notifications/memory';
 import HomeScreen from './HomeScreen';
-import { dropped, html, json, startCatalogueServer, startStub, type TestServer } from './testServers';
+import { startShopServer } from '../../../test-utils/shopServer';
+import { dropped, html, json, startStub, type TestServer } from '../../../test-utils/stubServer';
 
 const NEIGHBOURS = {
   ProductDetails: ProbeScreen,
@@ -76,7 +77,7 @@ describe('home screen on the seeded shop', () => {
   let server: TestServer;
   let ids: ReturnType<typeof smallFrontPage>;
   beforeAll(async () => {
-    server = await startCatalogueServer((db) => {
+    server = await startShopServer({}, (db) => {
       ids = smallFrontPage(db);
       db.prepare("UPDATE home_settings SET text = 'upload prescription' WHERE text = 'Order Medicine'").run();
       db.prepare("UPDATE home_settings SET text = ' Upload  Pre scription ' WHERE text = 'Upload Prescription'").run();
@@ -171,7 +172,7 @@ describe.each([
 ])('home screen with %s', (_name, keep, banner, carouselPage) => {
   let server: TestServer;
   beforeAll(async () => {
-    server = await startCatalogueServer((db) => {
+    server = await startShopServer({}, (db) => {
       smallFrontPage(db);
       deleteAds(db, keep);
     });

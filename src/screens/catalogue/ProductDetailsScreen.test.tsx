@@ -5,7 +5,8 @@ import ProbeScreen, { probes } from '../../../test-utils/ProbeScreen';
 import { renderScreen } from '../../../test-utils/renderScreen';
 import type { Product } from '../../api/records';
 import ProductDetailsScreen from './ProductDetailsScreen';
-import { html, json, startCatalogueServer, startStub, type TestServer } from './testServers';
+import { startShopServer } from '../../../test-utils/shopServer';
+import { html, json, startStub, type TestServer } from '../../../test-utils/stubServer';
 
 const NEIGHBOURS = { CategoryProduct: ProbeScreen, ProductSearch: ProbeScreen };
 
@@ -32,7 +33,7 @@ describe('product details on the seeded shop', () => {
   let plainId: number;
 
   beforeAll(async () => {
-    server = await startCatalogueServer((db) => {
+    server = await startShopServer({}, (db) => {
       const withOffers = (n: number, extra = '') =>
         (
           db

@@ -7,7 +7,9 @@ import type { Product } from '../../api/records';
 import { addToCart } from '../../store';
 import ProductSearchScreen from './ProductSearchScreen';
 import { LIGHT_GREEN_GROUND } from './theme';
-import { html, recordRequests, startCatalogueServer, startStub, type TestServer } from './testServers';
+import { startShopServer } from '../../../test-utils/shopServer';
+import { recordRequests } from '../../../test-utils/recordRequests';
+import { html, startStub, type TestServer } from '../../../test-utils/stubServer';
 
 const NEIGHBOURS = { ProductDetails: ProbeScreen, AddMedicineReminder: ProbeScreen };
 
@@ -35,7 +37,7 @@ describe('product search on the seeded shop', () => {
     ).result;
 
   beforeAll(async () => {
-    server = await startCatalogueServer((db) => {
+    server = await startShopServer({}, (db) => {
       const { product_name } = db.prepare('SELECT product_name FROM products WHERE is_active = 1 ORDER BY id LIMIT 1').get() as {
         product_name: string;
       };

@@ -6,16 +6,10 @@ import { renderScreen } from '../../../test-utils/renderScreen';
 import { formatAmount } from '../../api/money';
 import type { Product, User } from '../../api/records';
 import { memorySecureStore } from '../../platform/secureStore/memory';
-import { json, startStub, type TestServer } from '../catalogue/testServers';
+import { json, startStub, type TestServer } from '../../../test-utils/stubServer';
 import OrderDetailsScreen from './OrderDetailsScreen';
-import {
-  placeCashOrder,
-  signInCustomer,
-  someProducts,
-  startOrdersShop,
-  storeOnPhone,
-  type OrdersShop,
-} from './testShop';
+import { signInCustomer, storeOnPhone } from '../../../test-utils/signedIn';
+import { placeCashOrder, someProducts, startOrdersShop, type OrdersShop } from './testShop';
 import type { OrderDetailsAnswer } from './types';
 
 let shop: OrdersShop;
@@ -38,7 +32,7 @@ const amount = (label: string) => {
 describe('on the real shop', () => {
   beforeAll(async () => {
     shop = await startOrdersShop();
-    session = await signInCustomer(shop);
+    session = await signInCustomer(shop.apiUrl);
     products = await someProducts(shop);
     orderId = await placeCashOrder(shop, session, [
       { product: products[3], qty: 3 },

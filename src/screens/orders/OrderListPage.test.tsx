@@ -4,7 +4,8 @@ import ProbeScreen from '../../../test-utils/ProbeScreen';
 import { renderScreen } from '../../../test-utils/renderScreen';
 import { memorySecureStore } from '../../platform/secureStore/memory';
 import OrderListScreen from './OrderListScreen';
-import { signInCustomer, startOrdersShop, storeOnPhone, type OrdersShop } from './testShop';
+import { signInCustomer, storeOnPhone } from '../../../test-utils/signedIn';
+import { startOrdersShop, type OrdersShop } from './testShop';
 
 let shop: OrdersShop;
 
@@ -18,7 +19,7 @@ it.each([
   ['nobody signed in', false],
   ['a signed-in customer', true],
 ])('with the shop\'s page chosen, %s sees the page and no list or "Login"', async (_who, signedIn) => {
-  if (signedIn) storeOnPhone(await signInCustomer(shop));
+  if (signedIn) storeOnPhone(await signInCustomer(shop.apiUrl));
   renderScreen(OrderListScreen, { name: 'OrderListScreen', routes: { LoginSliderScreen: ProbeScreen } });
   const page = await screen.findByTestId('order-list-page');
   expect(page.props.accessibilityLabel).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/\S+/);

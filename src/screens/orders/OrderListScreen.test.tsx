@@ -5,16 +5,10 @@ import { renderScreen } from '../../../test-utils/renderScreen';
 import type { Product, User } from '../../api/records';
 import { memorySecureStore } from '../../platform/secureStore/memory';
 import type { Cart } from '../../store';
-import { recordRequests } from '../catalogue/testServers';
+import { recordRequests } from '../../../test-utils/recordRequests';
 import OrderListScreen from './OrderListScreen';
-import {
-  placeCashOrder,
-  signInCustomer,
-  someProducts,
-  startOrdersShop,
-  storeOnPhone,
-  type OrdersShop,
-} from './testShop';
+import { signInCustomer, storeOnPhone } from '../../../test-utils/signedIn';
+import { placeCashOrder, someProducts, startOrdersShop, type OrdersShop } from './testShop';
 
 const NEIGHBOURS = { OrderDetailsScreen: ProbeScreen, CartScreen: ProbeScreen, LoginSliderScreen: ProbeScreen };
 
@@ -37,7 +31,7 @@ const rows = () => screen.queryAllByTestId('order-row');
 
 beforeAll(async () => {
   shop = await startOrdersShop();
-  session = await signInCustomer(shop);
+  session = await signInCustomer(shop.apiUrl);
   products = await someProducts(shop);
   firstOrder = await placeCashOrder(shop, session, [
     { product: products[0], qty: 2 },

@@ -1,13 +1,10 @@
 // The real shop server for the orders tests, with a handle on its database so a test can act as
 // the shop's staff (move an order along, take a product off sale) while the app runs.
 import Database from 'better-sqlite3';
-import { rmSync } from 'node:fs';
-import path from 'node:path';
 
-import { spawnShopServer, TEST_OTP_CODE } from '../../../test-utils/shopServer';
-import type { Product, User } from '../../api/records';
-import { overrideSettings } from '../../api/settings';
-import { memorySecureStore } from '../../platform/secureStore/memory';
+import { startShopServer } from '../../../test-utils/shopServer';
+import type { Session } from '../../../test-utils/signedIn';
+import type { Product } from '../../api/records';
 
 export type OrdersShop = {
   apiUrl: string;
@@ -18,14 +15,7 @@ export type OrdersShop = {
 };
 
 export async function startOrdersShop(env: Record<string, string> = {}): Promise<OrdersShop> {
-  const { origin, child, dir } = await spawnShopServer({ SEED_PRODUCTS: '40', ...env });
-  const apiUrl = `${origin}/new_api`;
-  overrideSettings({
-    API_URL: apiUrl,
-    IMAGE_URL: `${origin}/storage/app/public/`,
-    URL: `${origin}/banner/`,
-    WEB_URL: origin,
-  });
+  const { apiUrl, dbFile, close } = await startShopServer({ SEED_PRODUCTS: '40', ...env });
   const api = async <T>(pathname: string, body?: unknown, token?: string): Promise<T> => {
     const headers: Record<string, string> = body === undefined ? {} : { 'Content-Type': 'application/json' };
     if (token) headers.Authorization = `Bearer ${token}`;
@@ -40,7 +30,7 @@ export async function startOrdersShop(env: Record<string, string> = {}): Promise
     apiUrl,
     api,
     staff(sql, ...values) {
-      const db = new Database(path.join(dir, 'shop.sqlite'));
+      const db = new Database(dbFile);
       try {
         db.pragma('busy_timeout = 5000');
         db.prepare(sql).run(...values);
@@ -48,31 +38,8 @@ export async function startOrdersShop(env: Record<string, string> = {}): Promise
         db.close();
       }
     },
-    close: () =>
-      new Promise<void>((resolve) => {
-        child.removeAllListeners('exit');
-        child.once('exit', () => {
-          rmSync(dir, { recursive: true, force: true });
-          resolve();
-        });
-        child.kill('SIGTERM');
-      }),
+    close,
   };
-}
-
-/** The seeded customer, signed in on the server; `onPhone` also stores the session as verification does. */
-export async function signInCustomer(shop: OrdersShop): Promise<{ user: User; token: string }> {
-  await shop.api('mobile_check', { mobile: '1712345678' });
-  const verified = await shop.api<{ result: User; token: string }>('verification_code', {
-    id: 2,
-    verification_code: TEST_OTP_CODE,
-  });
-  return { user: verified.result, token: verified.token };
-}
-
-export function storeOnPhone(session: { user: User; token: string }): void {
-  memorySecureStore.entries.set('userDetails', JSON.stringify(session.user));
-  memorySecureStore.entries.set('sessionToken', session.token);
 }
 
 /** Distinct active products of the home page. */
@@ -84,7 +51,7 @@ export async function someProducts(shop: OrdersShop): Promise<Product[]> {
 /** A cash order of the given quantities, priced and saved as checkout does; its order row id. */
 export async function placeCashOrder(
   shop: OrdersShop,
-  session: { user: User; token: string },
+  session: Session,
   lines: { product: Product; qty: number }[],
 ): Promise<number> {
   const addresses = await shop.api<{ result: { id: number; default: number | string }[] }>(

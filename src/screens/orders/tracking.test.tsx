@@ -4,18 +4,12 @@ import ProbeScreen, { probes } from '../../../test-utils/ProbeScreen';
 import { renderScreen } from '../../../test-utils/renderScreen';
 import type { User } from '../../api/records';
 import { memorySecureStore } from '../../platform/secureStore/memory';
-import { recordRequests } from '../catalogue/testServers';
+import { recordRequests } from '../../../test-utils/recordRequests';
 import { STEP_COLORS } from './ladder';
 import TrackOrderDetailScreen from './TrackOrderDetailScreen';
 import TrackOrderScreen from './TrackOrderScreen';
-import {
-  placeCashOrder,
-  signInCustomer,
-  someProducts,
-  startOrdersShop,
-  storeOnPhone,
-  type OrdersShop,
-} from './testShop';
+import { signInCustomer, storeOnPhone } from '../../../test-utils/signedIn';
+import { placeCashOrder, someProducts, startOrdersShop, type OrdersShop } from './testShop';
 import type { OrderRow } from './types';
 
 let shop: OrdersShop;
@@ -24,7 +18,7 @@ let orderId: number;
 
 beforeAll(async () => {
   shop = await startOrdersShop();
-  session = await signInCustomer(shop);
+  session = await signInCustomer(shop.apiUrl);
   const [product] = await someProducts(shop);
   orderId = await placeCashOrder(shop, session, [{ product, qty: 1 }]);
 });

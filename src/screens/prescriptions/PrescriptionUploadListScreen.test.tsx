@@ -1,15 +1,12 @@
 import Database from 'better-sqlite3';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type { ChildProcess } from 'node:child_process';
-import { rmSync } from 'node:fs';
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import path from 'node:path';
 import { Alert } from 'react-native';
 
 import ProbeScreen from '../../../test-utils/ProbeScreen';
 import { renderScreen } from '../../../test-utils/renderScreen';
-import { spawnShopServer, TEST_OTP_CODE } from '../../../test-utils/shopServer';
+import { startShopServer, type ShopServer } from '../../../test-utils/shopServer';
+import { signInCustomer } from '../../../test-utils/signedIn';
+import { dropped, ownScreen, startStub } from '../../../test-utils/stubServer';
 import type { User } from '../../api/records';
 import { overrideSettings } from '../../api/settings';
 import { memoryCamera } from '../../platform/camera/memory';
@@ -24,42 +21,19 @@ const node = (globalThis as unknown as { __NODE_FETCH__: { FormData: typeof Form
   .__NODE_FETCH__;
 globalThis.FormData = node.FormData;
 
-type Shop = { origin: string; dir: string; child: ChildProcess };
-let shop: Shop;
-let pagesShop: Shop;
+let shop: ShopServer;
+let pagesShop: ShopServer;
 let user: User;
 let token: string;
 
 const pointAt = (origin: string) =>
   overrideSettings({ API_URL: `${origin}/new_api`, IMAGE_URL: `${origin}/storage/app/public/`, WEB_URL: origin });
 
-async function start(env: Record<string, string> = {}): Promise<Shop> {
-  return spawnShopServer({ SEED_PRODUCTS: '10', ...env });
-}
-
-function stop({ child, dir }: Shop) {
-  return new Promise<void>((resolve) => {
-    child.removeAllListeners('exit');
-    child.once('exit', () => {
-      rmSync(dir, { recursive: true, force: true });
-      resolve();
-    });
-    child.kill('SIGTERM');
-  });
-}
-
-async function post<T>(origin: string, p: string, body: unknown): Promise<T> {
-  const r = await fetch(`${origin}/new_api/${p}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return (await r.json()) as T;
-}
+const start = (env: Record<string, string> = {}) => startShopServer({ SEED_PRODUCTS: '10', ...env });
 
 /** What the server stored of each upload: per file its position, client name and size. */
 function storedFiles() {
-  const db = new Database(path.join(shop.dir, 'shop.sqlite'), { readonly: true });
+  const db = new Database(shop.dbFile, { readonly: true });
   try {
     return db
       .prepare('SELECT position, client_name AS name, size FROM prescription_files ORDER BY prescription_id, position')
@@ -81,15 +55,9 @@ const C = jpeg('file:///c.jpg', 300);
 
 beforeAll(async () => {
   [shop, pagesShop] = await Promise.all([start(), start({ SCREEN_OR_URL: 'PrescriptionUploadListScreen=2' })]);
-  const checked = await post<{ result: User }>(shop.origin, 'mobile_check', { mobile: '1712345678' });
-  const verified = await post<{ result: User; token: string }>(shop.origin, 'verification_code', {
-    id: checked.result.id,
-    verification_code: TEST_OTP_CODE,
-  });
-  user = verified.result;
-  token = verified.token;
+  ({ user, token } = await signInCustomer(shop.apiUrl));
 });
-afterAll(() => Promise.all([stop(shop), stop(pagesShop)]));
+afterAll(() => Promise.all([shop.close(), pagesShop.close()]));
 
 let alert: jest.SpyInstance;
 beforeEach(async () => {
@@ -207,14 +175,10 @@ describe('signed in, own screen', () => {
 
 it('shows "Invalid data." when the upload gets no answer, keeping the pictures', async () => {
   // The check answers "own screen"; the upload's connection drops.
-  const stub = createServer((req, res) => {
-    if ((req.url ?? '').includes('check_screen_or_url')) {
-      res.writeHead(200, { 'Content-Type': 'application/json' });
-      res.end(JSON.stringify({ success: true, result: { is_screen_or_url: '1', url: '' } }));
-    } else req.socket.destroy();
+  const stub = await startStub((pathname) => (pathname === 'check_screen_or_url' ? ownScreen : dropped), {
+    pointApp: false,
   });
-  await new Promise<void>((resolve) => stub.listen(0, '127.0.0.1', resolve));
-  pointAt(`http://127.0.0.1:${(stub.address() as AddressInfo).port}`);
+  pointAt(stub.origin);
   try {
     memoryImagePicker.queuePick(A);
     await openForm();
@@ -224,8 +188,7 @@ it('shows "Invalid data." when the upload gets no answer, keeping the pictures',
     expect(screen.queryByLabelText('Upload...')).toBeNull();
     expect(slotUris()).toEqual([A.uri, null, null]);
   } finally {
-    stub.closeAllConnections();
-    await new Promise((resolve) => stub.close(resolve));
+    await stub.close();
   }
 });
 

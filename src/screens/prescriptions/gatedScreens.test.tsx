@@ -1,11 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
 
 import ProbeScreen from '../../../test-utils/ProbeScreen';
 import { renderScreen } from '../../../test-utils/renderScreen';
 import { startShopServer, type ShopServer } from '../../../test-utils/shopServer';
+import { dropped, startStub } from '../../../test-utils/stubServer';
 import type { User } from '../../api/records';
 import { overrideSettings } from '../../api/settings';
 import { memorySecureStore } from '../../platform/secureStore/memory';
@@ -61,14 +60,12 @@ describe.each(SCREENS)('%s', (_screen, component, route, title, page) => {
 
 /** A check that gets no answer at all. */
 async function withDroppedCheck(run: () => Promise<void>) {
-  const stub = createServer((req) => req.socket.destroy());
-  await new Promise<void>((resolve) => stub.listen(0, '127.0.0.1', resolve));
-  pointAt(`http://127.0.0.1:${(stub.address() as AddressInfo).port}`);
+  const stub = await startStub(() => dropped, { pointApp: false });
+  pointAt(stub.origin);
   try {
     await run();
   } finally {
-    stub.closeAllConnections();
-    await new Promise((resolve) => stub.close(resolve));
+    await stub.close();
   }
 }
 

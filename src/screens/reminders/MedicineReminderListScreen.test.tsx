@@ -8,7 +8,7 @@ import type { Product, User } from '../../api/records';
 import { settings } from '../../api/settings';
 import { memoryNotifications } from '../../platform/notifications/memory';
 import { memorySecureStore } from '../../platform/secureStore/memory';
-import { recordRequests } from '../catalogue/testServers';
+import { recordRequests } from '../../../test-utils/recordRequests';
 import MedicineReminderListScreen from './MedicineReminderListScreen';
 import { WEEKDAYS, type MedicineReminder } from './types';
 

@@ -1,0 +1,37 @@
+// Records the requests the app sends while passing them on to whichever server it points at.
+export type SentRequest = { path: string; method: string; body: any };
+
+/**
+ * Records every request the app sends (path under the API, method, parsed body) while passing it on.
+ * `hold(test)` keeps the answer of the next matching request back until the returned release is called.
+ */
+export function recordRequests(apiUrl: () => string) {
+  const sent: SentRequest[] = [];
+  const realFetch = globalThis.fetch;
+  const holds: { test: (r: SentRequest) => boolean; gate: Promise<void> }[] = [];
+  const spy = jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+    const url = String(input);
+    const base = apiUrl();
+    const request: SentRequest = {
+      path: url.startsWith(base) ? url.slice(base.length + 1) : url,
+      method: init?.method ?? 'GET',
+      body: typeof init?.body === 'string' ? JSON.parse(init.body) : undefined,
+    };
+    sent.push(request);
+    const response = await realFetch(input, init);
+    const at = holds.findIndex((h) => h.test(request));
+    if (at >= 0) await holds.splice(at, 1)[0].gate;
+    return response;
+  });
+  return {
+    sent,
+    to: (pathname: string) => sent.filter((r) => r.path === pathname),
+    hold(test: (r: SentRequest) => boolean): () => void {
+      let release = () => {};
+      const gate = new Promise<void>((r) => (release = r));
+      holds.push({ test, gate });
+      return release;
+    },
+    restore: () => spy.mockRestore(),
+  };
+}

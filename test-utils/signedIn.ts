@@ -1,0 +1,37 @@
+// A customer signed in on the real shop server the way the app does it (number check, then the
+// code), and that session left on the phone as a finished verification leaves it.
+import type { User } from '../src/api/records';
+import { memorySecureStore } from '../src/platform/secureStore/memory';
+import { SESSION_TOKEN_KEY, USER_DETAILS_KEY } from '../src/screens/account/session';
+import { TEST_OTP_CODE } from './shopServer';
+
+export type Session = { user: User; token: string };
+
+/** The seeded customer most tests sign in as. */
+export const SEEDED_MOBILE = '1712345678';
+
+async function post<T>(apiUrl: string, pathname: string, body: unknown): Promise<T> {
+  const response = await fetch(`${apiUrl}/${pathname}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return (await response.json()) as T;
+}
+
+/** Signs a customer in on the server only; nothing is stored on the phone. */
+export async function signInCustomer(apiUrl: string, mobile = SEEDED_MOBILE): Promise<Session> {
+  const checked = await post<{ result: User }>(apiUrl, 'mobile_check', { mobile });
+  const verified = await post<{ result: User; token: string }>(apiUrl, 'verification_code', {
+    id: checked.result.id,
+    verification_code: TEST_OTP_CODE,
+  });
+  if (!verified.token) throw new Error(`sign-in of ${mobile} refused: ${JSON.stringify(verified)}`);
+  return { user: verified.result, token: verified.token };
+}
+
+/** Leaves the session on the phone as the verification screen stores it. */
+export function storeOnPhone(session: Session): void {
+  memorySecureStore.entries.set(USER_DETAILS_KEY, JSON.stringify(session.user));
+  memorySecureStore.entries.set(SESSION_TOKEN_KEY, session.token);
+}
