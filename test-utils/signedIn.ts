@@ -10,8 +10,11 @@ export type Session = { user: User; token: string };
 /** The seeded customer most tests sign in as. */
 export const SEEDED_MOBILE = '1712345678';
 
+// Taken before any test spies on fetch: the set-up's requests are not the app's.
+const realFetch = globalThis.fetch;
+
 async function post<T>(apiUrl: string, pathname: string, body: unknown): Promise<T> {
-  const response = await fetch(`${apiUrl}/${pathname}`, {
+  const response = await realFetch(`${apiUrl}/${pathname}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify(body),

@@ -3,8 +3,9 @@ import { Alert, type AlertButton } from 'react-native';
 
 import ProbeScreen, { probes } from '../../../test-utils/ProbeScreen';
 import { navigationRef, renderScreen } from '../../../test-utils/renderScreen';
-import { startShopServer, TEST_OTP_CODE, type ShopServer } from '../../../test-utils/shopServer';
-import type { Address, User } from '../../api/records';
+import { startShopServer, type ShopServer } from '../../../test-utils/shopServer';
+import { signInCustomer, storeOnPhone, type Session } from '../../../test-utils/signedIn';
+import type { Address } from '../../api/records';
 import { overrideSettings, settings } from '../../api/settings';
 import { openRoute } from '../../navigation/openRoute';
 import { memoryFiles } from '../../platform/files/memory';
@@ -17,8 +18,6 @@ import ShippingAddressAddScreen from './ShippingAddressAddScreen';
 import ShippingAddressEditScreen from './ShippingAddressEditScreen';
 import ShippingAddressListScreen from './ShippingAddressListScreen';
 
-type Session = { user: User; token: string };
-
 // Seeded customers: Rahim has two addresses, Fatema one, Karim none.
 const RAHIM = '1712345678';
 const FATEMA = '1812345678';
@@ -26,21 +25,6 @@ const KARIM = '1912345678';
 
 let shop: ShopServer;
 const sessions: Record<string, Session> = {};
-
-async function post(path: string, body: unknown) {
-  const response = await fetch(`${shop.apiUrl}/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return response.json();
-}
-
-async function signInDirectly(mobile: string): Promise<Session> {
-  const check = await post('mobile_check', { mobile });
-  const verified = await post('verification_code', { id: check.result.id, verification_code: TEST_OTP_CODE });
-  return { user: check.result, token: verified.token };
-}
 
 /** What the server holds for the user, read past the app. */
 async function serverList(session: Session): Promise<Address[]> {
@@ -50,15 +34,11 @@ async function serverList(session: Session): Promise<Address[]> {
   return (await response.json()).result;
 }
 
-function signInAs(mobile: string) {
-  const { user, token } = sessions[mobile];
-  memorySecureStore.entries.set('userDetails', JSON.stringify(user));
-  memorySecureStore.entries.set('sessionToken', token);
-}
+const signInAs = (mobile: string) => storeOnPhone(sessions[mobile]);
 
 beforeAll(async () => {
   shop = await startShopServer({ SEED_PRODUCTS: '60' });
-  for (const mobile of [RAHIM, FATEMA, KARIM]) sessions[mobile] = await signInDirectly(mobile);
+  for (const mobile of [RAHIM, FATEMA, KARIM]) sessions[mobile] = await signInCustomer(shop.apiUrl, mobile);
 });
 afterAll(() => shop.close());
 

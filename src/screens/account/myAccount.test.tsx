@@ -3,7 +3,8 @@ import { Alert } from 'react-native';
 
 import ProbeScreen from '../../../test-utils/ProbeScreen';
 import { navigationRef, renderScreen } from '../../../test-utils/renderScreen';
-import { startShopServer, TEST_OTP_CODE, type ShopServer } from '../../../test-utils/shopServer';
+import { startShopServer, type ShopServer } from '../../../test-utils/shopServer';
+import { signInCustomer } from '../../../test-utils/signedIn';
 import { html, ownScreen, startStub, type TestServer } from '../../../test-utils/stubServer';
 import { overrideSettings, settings } from '../../api/settings';
 import { memorySecureStore } from '../../platform/secureStore/memory';
@@ -46,15 +47,8 @@ async function until<T>(check: () => T, ms = 10000): Promise<T> {
 
 /** Signs customer 2 in with the shop's own code check and keeps an older copy of the record. */
 async function signIn(apiUrl: string) {
-  const post = (path: string, body: object) =>
-    realFetch(`${apiUrl}/${path}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
-    }).then((r) => r.json());
-  await post('mobile_check', { mobile: RAHIM.mobile });
-  const verified = await post('verification_code', { id: RAHIM.id, verification_code: TEST_OTP_CODE });
-  memorySecureStore.entries.set('sessionToken', verified.token);
+  const { token } = await signInCustomer(apiUrl, RAHIM.mobile);
+  memorySecureStore.entries.set('sessionToken', token);
   // What the phone stored may be older than what the shop holds now.
   memorySecureStore.entries.set('userDetails', JSON.stringify({ id: RAHIM.id, name: 'Old Name', mobile: RAHIM.mobile }));
 }

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderScreen } from '../../../test-utils/renderScreen';
-import { startShopServer, TEST_OTP_CODE, type ShopServer } from '../../../test-utils/shopServer';
+import { startShopServer, type ShopServer } from '../../../test-utils/shopServer';
+import { signInCustomer, storeOnPhone } from '../../../test-utils/signedIn';
 import type { Product, User } from '../../api/records';
 import { settings } from '../../api/settings';
 import { memorySecureStore } from '../../platform/secureStore/memory';
@@ -25,19 +26,9 @@ function renderPreview(lines: Cart[]) {
 const settled = () => waitFor(() => expect(screen.queryByLabelText('Loading...')).toBeNull());
 
 async function signIn(): Promise<User> {
-  const post = async (path: string, body: unknown) =>
-    (
-      await fetch(`${shop.apiUrl}/${path}`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify(body),
-      })
-    ).json();
-  await post('mobile_check', { mobile: '1712345678' });
-  const verified = await post('verification_code', { id: 2, verification_code: TEST_OTP_CODE });
-  memorySecureStore.entries.set('userDetails', JSON.stringify(verified.result));
-  memorySecureStore.entries.set('sessionToken', verified.token);
-  return verified.result;
+  const session = await signInCustomer(shop.apiUrl);
+  storeOnPhone(session);
+  return session.user;
 }
 
 beforeAll(async () => {

@@ -3,7 +3,8 @@ import { Alert } from 'react-native';
 
 import ProbeScreen, { probes } from '../../../test-utils/ProbeScreen';
 import { renderScreen } from '../../../test-utils/renderScreen';
-import { startShopServer, TEST_OTP_CODE, type ShopServer } from '../../../test-utils/shopServer';
+import { startShopServer, type ShopServer } from '../../../test-utils/shopServer';
+import { signInCustomer, storeOnPhone } from '../../../test-utils/signedIn';
 import { formatAmount } from '../../api/money';
 import type { Address, CartCalculationAnswer, Product, User } from '../../api/records';
 import { memorySecureStore } from '../../platform/secureStore/memory';
@@ -31,15 +32,10 @@ async function api<T>(path: string, body?: unknown, token?: string): Promise<T> 
 
 /** Signs the seeded customer in on this phone, as verification leaves it. */
 async function signIn(): Promise<{ user: User; token: string; addresses: Address[] }> {
-  await api('mobile_check', { mobile: '1712345678' });
-  const verified = await api<{ result: User; token: string }>('verification_code', {
-    id: 2,
-    verification_code: TEST_OTP_CODE,
-  });
-  memorySecureStore.entries.set('userDetails', JSON.stringify(verified.result));
-  memorySecureStore.entries.set('sessionToken', verified.token);
-  const list = await api<{ result: Address[] }>('address/2', undefined, verified.token);
-  return { user: verified.result, token: verified.token, addresses: list.result };
+  const session = await signInCustomer(shop.apiUrl);
+  storeOnPhone(session);
+  const list = await api<{ result: Address[] }>(`address/${session.user.id}`, undefined, session.token);
+  return { ...session, addresses: list.result };
 }
 
 const lineOf = (product: Product, quantity = 1): Cart => ({

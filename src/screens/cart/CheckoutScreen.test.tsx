@@ -3,7 +3,8 @@ import { Alert } from 'react-native';
 
 import ProbeScreen from '../../../test-utils/ProbeScreen';
 import { renderScreen } from '../../../test-utils/renderScreen';
-import { startShopServer, TEST_OTP_CODE, type ShopServer } from '../../../test-utils/shopServer';
+import { startShopServer, type ShopServer } from '../../../test-utils/shopServer';
+import { signInCustomer } from '../../../test-utils/signedIn';
 import type {
   Address,
   CartCalculationAnswer,
@@ -39,15 +40,6 @@ async function api<T>(path: string, body?: unknown): Promise<T> {
   return (await response.json()) as T;
 }
 
-async function signIn() {
-  const checked = await api<{ result: User }>('mobile_check', { mobile: MOBILE });
-  const verified = await api<{ result: User; token: string }>('verification_code', {
-    id: checked.result.id,
-    verification_code: TEST_OTP_CODE,
-  });
-  user = verified.result;
-  token = verified.token;
-}
 
 const cartOf = (lines: [Product, number][]): Cart[] =>
   lines.map(([product, quantity]) => ({ item: { ...product, qty: quantity, offer_product_id: null }, quantity }));
@@ -108,7 +100,7 @@ function webViewReaches(url: string) {
 
 beforeAll(async () => {
   server = await startShopServer({ SEED_PRODUCTS: '60' });
-  await signIn();
+  ({ user, token } = await signInCustomer(server.apiUrl, MOBILE));
   const addresses = await api<{ result: Address[] }>(`address/${user.id}`);
   address = addresses.result.find((a) => Number(a.default) === 1)!;
   products = (await api<{ products: Product[] }>('home/')).products;

@@ -3,7 +3,8 @@ import { Alert } from 'react-native';
 
 import ProbeScreen, { probes } from '../../../test-utils/ProbeScreen';
 import { renderScreen } from '../../../test-utils/renderScreen';
-import { startShopServer, TEST_OTP_CODE, type ShopServer } from '../../../test-utils/shopServer';
+import { startShopServer, type ShopServer } from '../../../test-utils/shopServer';
+import { signInCustomer } from '../../../test-utils/signedIn';
 import type { MedicineReminder, Product, User } from '../../api/records';
 import { memoryNotifications } from '../../platform/notifications/memory';
 import { memorySecureStore } from '../../platform/secureStore/memory';
@@ -30,13 +31,7 @@ async function api<T>(path: string, body?: unknown): Promise<T> {
 
 beforeAll(async () => {
   server = await startShopServer({ SEED_PRODUCTS: '12' });
-  const checked = await api<{ result: User }>('mobile_check', { mobile: MOBILE });
-  const verified = await api<{ result: User; token: string }>('verification_code', {
-    id: checked.result.id,
-    verification_code: TEST_OTP_CODE,
-  });
-  user = verified.result;
-  token = verified.token;
+  ({ user, token } = await signInCustomer(server.apiUrl, MOBILE));
   products = (await api<{ result: Product[] }>('product_search', { name: 'a' })).result;
   expect(products.length).toBeGreaterThanOrEqual(3);
 });

@@ -3,8 +3,9 @@ import { Alert, type AlertButton } from 'react-native';
 
 import ProbeScreen, { probes } from '../../../test-utils/ProbeScreen';
 import { renderScreen } from '../../../test-utils/renderScreen';
-import { startShopServer, TEST_OTP_CODE, type ShopServer } from '../../../test-utils/shopServer';
-import type { Product, User } from '../../api/records';
+import { startShopServer, type ShopServer } from '../../../test-utils/shopServer';
+import { signInCustomer, storeOnPhone, type Session } from '../../../test-utils/signedIn';
+import type { Product } from '../../api/records';
 import { settings } from '../../api/settings';
 import { memoryNotifications } from '../../platform/notifications/memory';
 import { memorySecureStore } from '../../platform/secureStore/memory';
@@ -13,7 +14,7 @@ import MedicineReminderListScreen from './MedicineReminderListScreen';
 import { WEEKDAYS, type MedicineReminder } from './types';
 
 let shop: ShopServer;
-let session: { user: User; token: string };
+let session: Session;
 let withPicture: Product;
 
 async function api<T>(method: string, path: string, body?: unknown): Promise<T> {
@@ -61,12 +62,7 @@ async function clearServer() {
 
 beforeAll(async () => {
   shop = await startShopServer({ SEED_PRODUCTS: '20' });
-  await api('POST', 'mobile_check', { mobile: '1712345678' });
-  const verified = await api<{ result: User; token: string }>('POST', 'verification_code', {
-    id: 2,
-    verification_code: TEST_OTP_CODE,
-  });
-  session = { user: verified.result, token: verified.token };
+  session = await signInCustomer(shop.apiUrl);
   const home = await api<{ products: Product[] }>('GET', 'home/');
   withPicture = home.products.find((p) => p.images)!;
 });
@@ -83,10 +79,7 @@ beforeEach(async () => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-function signIn() {
-  memorySecureStore.entries.set('userDetails', JSON.stringify(session.user));
-  memorySecureStore.entries.set('sessionToken', session.token);
-}
+const signIn = () => storeOnPhone(session);
 
 function renderList() {
   return renderScreen(MedicineReminderListScreen, {

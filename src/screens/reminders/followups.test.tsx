@@ -3,8 +3,8 @@ import { Alert, type AlertButton } from 'react-native';
 
 import ProbeScreen from '../../../test-utils/ProbeScreen';
 import { renderScreen } from '../../../test-utils/renderScreen';
-import { startShopServer, TEST_OTP_CODE, type ShopServer } from '../../../test-utils/shopServer';
-import type { User } from '../../api/records';
+import { startShopServer, type ShopServer } from '../../../test-utils/shopServer';
+import { signInCustomer, storeOnPhone, type Session } from '../../../test-utils/signedIn';
 import { memoryNotifications } from '../../platform/notifications/memory';
 import { memorySecureStore } from '../../platform/secureStore/memory';
 import AddDoctorFollowupScreen from './AddDoctorFollowupScreen';
@@ -12,7 +12,7 @@ import DocFollowupListScreen from './DocFollowupListScreen';
 import type { DoctorFollowup } from './types';
 
 let shop: ShopServer;
-let session: { user: User; token: string };
+let session: Session;
 
 async function api<T>(method: string, path: string, body?: unknown): Promise<T> {
   const response = await fetch(`${shop.apiUrl}/${path}`, {
@@ -40,12 +40,7 @@ async function addFollowup(fields: Partial<DoctorFollowup>): Promise<DoctorFollo
 
 beforeAll(async () => {
   shop = await startShopServer({ SEED_PRODUCTS: '10' });
-  await api('POST', 'mobile_check', { mobile: '1712345678' });
-  const verified = await api<{ result: User; token: string }>('POST', 'verification_code', {
-    id: 2,
-    verification_code: TEST_OTP_CODE,
-  });
-  session = { user: verified.result, token: verified.token };
+  session = await signInCustomer(shop.apiUrl);
 });
 afterAll(() => shop.close());
 
@@ -57,10 +52,7 @@ beforeEach(async () => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-function signIn() {
-  memorySecureStore.entries.set('userDetails', JSON.stringify(session.user));
-  memorySecureStore.entries.set('sessionToken', session.token);
-}
+const signIn = () => storeOnPhone(session);
 
 const renderList = () =>
   renderScreen(DocFollowupListScreen, {
