@@ -1,7 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import ProbeScreen from '../../../test-utils/ProbeScreen';
+import { until } from '../../../test-utils/until';
 import { navigationRef, renderScreen } from '../../../test-utils/renderScreen';
 import { startShopServer, type ShopServer } from '../../../test-utils/shopServer';
 import { signInCustomer } from '../../../test-utils/signedIn';
@@ -32,18 +33,6 @@ beforeEach(() => {
   jest.spyOn(Alert, 'alert');
 });
 afterEach(() => jest.restoreAllMocks());
-
-async function until<T>(check: () => T, ms = 10000): Promise<T> {
-  const end = performance.now() + ms;
-  for (;;) {
-    try {
-      return check();
-    } catch (e) {
-      if (performance.now() > end) throw e;
-    }
-    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
-  }
-}
 
 /** Signs customer 2 in with the shop's own code check and keeps an older copy of the record. */
 async function signIn(apiUrl: string) {

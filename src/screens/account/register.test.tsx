@@ -2,6 +2,7 @@ import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, Linking } from 'react-native';
 
+import { until } from '../../../test-utils/until';
 import { navigationRef, renderApp, renderScreen } from '../../../test-utils/renderScreen';
 import { startShopServer, TEST_OTP_CODE, type ShopServer } from '../../../test-utils/shopServer';
 import { html, startStub, type TestServer } from '../../../test-utils/stubServer';
@@ -86,19 +87,6 @@ afterEach(() => jest.restoreAllMocks());
 
 const sent = (path: string) => traffic.filter((t) => t.path === `/${path}`);
 const currentRoute = () => navigationRef.getCurrentRoute()?.name;
-
-/** Retries an assertion while requests complete. */
-async function until<T>(check: () => T, ms = 10000): Promise<T> {
-  const end = performance.now() + ms;
-  for (;;) {
-    try {
-      return check();
-    } catch (e) {
-      if (performance.now() > end) throw e;
-    }
-    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
-  }
-}
 
 /** The app from the drawer's guest row to the registration form. */
 function openRegistration() {

@@ -2,6 +2,7 @@ import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
+import { until } from '../../../test-utils/until';
 import { startShopServer, TEST_OTP_CODE, type ShopServer } from '../../../test-utils/shopServer';
 import { navigationRef, renderApp, renderScreen } from '../../../test-utils/renderScreen';
 import { html, startStub, type TestServer } from '../../../test-utils/stubServer';
@@ -97,19 +98,6 @@ afterEach(() => {
   jest.restoreAllMocks();
   jest.useRealTimers();
 });
-
-/** Retries an assertion while requests complete, without moving the countdown's clock. */
-async function until<T>(check: () => T, ms = 10000): Promise<T> {
-  const end = performance.now() + ms;
-  for (;;) {
-    try {
-      return check();
-    } catch (e) {
-      if (performance.now() > end) throw e;
-    }
-    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
-  }
-}
 
 const exchanges = (path: string) => traffic.filter((t) => t.path === `/${path}`);
 const stored = () => memorySecureStore.entries.get('userDetails');
