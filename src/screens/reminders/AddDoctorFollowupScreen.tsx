@@ -27,6 +27,7 @@ import {
   toRemindTime,
   type FollowupForm,
 } from './followup';
+import { BottomButton } from './ReminderButton';
 import { ensureNotificationPermission } from './schedule';
 import { localTimeStringToDateObj } from './time';
 
@@ -144,11 +145,7 @@ export default function AddDoctorFollowupScreen({ navigation, route }: Props) {
           </View>
         </View>
       </ScrollView>
-      <View style={styles.bottomBar}>
-        <Pressable accessibilityRole="button" style={styles.button} onPress={() => void save()}>
-          <Text style={styles.buttonText}>{busy ? 'Please Wait...' : 'Save'}</Text>
-        </Pressable>
-      </View>
+      <BottomButton label={busy ? 'Please Wait...' : 'Save'} onPress={() => void save()} />
       <DateTimePickerModal
         visible={picker === 'date'}
         mode="date"
@@ -202,12 +199,4 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   fieldText: { fontSize: 15, color: colors.dark },
-  bottomBar: { padding: 12, backgroundColor: colors.white },
-  button: {
-    paddingVertical: 12,
-    borderRadius: 6,
-    alignItems: 'center',
-    backgroundColor: colors.lighter_green,
-  },
-  buttonText: { color: colors.white, fontSize: 15, fontWeight: 'bold' },
 });

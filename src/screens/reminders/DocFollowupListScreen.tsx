@@ -1,21 +1,18 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { User } from '../../api/records';
 import { colors } from '../../app/colors';
-import { log } from '../../app/log';
 import BusyOverlay from '../../components/BusyOverlay';
 import Header from '../../components/Header';
 import { openRoute } from '../../navigation/openRoute';
 import { showAlert } from '../../platform/alert';
 import { notifications } from '../../platform/notifications';
-import { readStoredUser } from '../account/session';
 import { CallApi } from './CallApi';
 import { showRemindDate } from './followup';
+import { BottomButton, ReminderButton } from './ReminderButton';
 import { convertToLocalTime } from './time';
 import type { DoctorFollowup } from './types';
+import { useReminderList } from './useReminderList';
 
 type Props = { navigation: unknown };
 
@@ -54,43 +51,7 @@ function SingleDocFollowupCard({
 }
 
 export default function DocFollowupListScreen({ navigation }: Props) {
-  const [user, setUser] = useState<User | null>(null);
-  const [list, setList] = useState<DoctorFollowup[]>([]);
-  const [loading, setLoading] = useState(false);
-  const userRef = useRef<User | null>(null);
-
-  const load = useCallback((forUser: User | null) => {
-    if (!forUser) return;
-    setLoading(true);
-    CallApi.getAllDoctorReminder(forUser.id).then(
-      (answer) => {
-        setLoading(false);
-        if (answer?.success) setList(Array.isArray(answer.result) ? answer.result : []);
-        else log.debug('follow-up list refused', answer?.message);
-      },
-      (failure: unknown) => {
-        setLoading(false);
-        log.warn('follow-up list request failed', failure);
-      },
-    );
-  }, []);
-
-  useEffect(() => {
-    readStoredUser().then(
-      (stored) => {
-        userRef.current = stored;
-        setUser(stored);
-        load(stored);
-      },
-      (failure: unknown) => log.warn('stored user could not be read', failure),
-    );
-  }, [load]);
-
-  useFocusEffect(
-    useCallback(() => {
-      load(userRef.current);
-    }, [load]),
-  );
+  const { user, list, setList, loading, setLoading } = useReminderList(CallApi.getAllDoctorReminder, 'follow-up list');
 
   const deleteFollowup = async (item: DoctorFollowup) => {
     if (!user) return;
@@ -137,24 +98,10 @@ export default function DocFollowupListScreen({ navigation }: Props) {
             <Text style={styles.empty}>No data found!</Text>
           )
         ) : (
-          <Pressable
-            accessibilityRole="button"
-            style={styles.button}
-            onPress={() => openRoute(navigation, 'LoginSliderScreen')}
-          >
-            <Text style={styles.buttonText}>Login</Text>
-          </Pressable>
+          <ReminderButton label="Login" onPress={() => openRoute(navigation, 'LoginSliderScreen')} />
         )}
       </ScrollView>
-      <View style={styles.bottomBar}>
-        <Pressable
-          accessibilityRole="button"
-          style={styles.button}
-          onPress={() => openRoute(navigation, 'AddDoctorFollowup')}
-        >
-          <Text style={styles.buttonText}>Add</Text>
-        </Pressable>
-      </View>
+      <BottomButton label="Add" onPress={() => openRoute(navigation, 'AddDoctorFollowup')} />
       <BusyOverlay visible={loading} caption="Loading..." />
     </View>
   );
@@ -185,12 +132,4 @@ const styles = StyleSheet.create({
   line: { fontSize: 14, color: colors.text, marginBottom: 2 },
   close: { marginLeft: 12 },
   empty: { textAlign: 'center', marginTop: 24, fontSize: 15, color: colors.text },
-  bottomBar: { padding: 12, backgroundColor: colors.white },
-  button: {
-    paddingVertical: 12,
-    borderRadius: 6,
-    alignItems: 'center',
-    backgroundColor: colors.lighter_green,
-  },
-  buttonText: { color: colors.white, fontSize: 15, fontWeight: 'bold' },
 });

@@ -1,9 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { User } from '../../api/records';
 import { colors } from '../../app/colors';
 import { log } from '../../app/log';
 import BusyOverlay from '../../components/BusyOverlay';
@@ -13,12 +10,13 @@ import { openRoute } from '../../navigation/openRoute';
 import { showAlert } from '../../platform/alert';
 import { addToCart } from '../../store/cart';
 import { useAppDispatch } from '../../store';
-import { readStoredUser } from '../account/session';
 import { CallApi as CatalogueCallApi } from '../catalogue/CallApi';
 import { CallApi } from './CallApi';
+import { BottomButton, ReminderButton } from './ReminderButton';
 import { cardDetails, cartItemOf, medicineImageUrl, scheduleFormOf, switchBody, switchMessage } from './medicineList';
 import { cancelNotifications, scheduleMedicineNotifications } from './schedule';
 import type { Id, MedicineReminder } from './types';
+import { useReminderList } from './useReminderList';
 
 type Props = { navigation: unknown };
 
@@ -90,42 +88,9 @@ function SingleMedicineReminderCard({ record, onEdit, onSwitch, onAddToCart, onD
 
 export default function MedicineReminderListScreen({ navigation }: Props) {
   const dispatch = useAppDispatch();
-  const [user, setUser] = useState<User | null>(null);
-  const [list, setList] = useState<MedicineReminder[]>([]);
-  const [loading, setLoading] = useState(false);
-  const userRef = useRef<User | null>(null);
-
-  const load = useCallback((forUser: User | null) => {
-    if (!forUser) return;
-    setLoading(true);
-    CallApi.getPillReminder(forUser.id).then(
-      (answer) => {
-        setLoading(false);
-        if (answer?.success) setList(Array.isArray(answer.result) ? answer.result : []);
-        else log.debug('reminder list refused', answer?.error);
-      },
-      (failure: unknown) => {
-        setLoading(false);
-        log.warn('reminder list request failed', failure);
-      },
-    );
-  }, []);
-
-  useEffect(() => {
-    readStoredUser().then(
-      (stored) => {
-        userRef.current = stored;
-        setUser(stored);
-        load(stored);
-      },
-      (failure: unknown) => log.warn('stored user could not be read', failure),
-    );
-  }, [load]);
-
-  useFocusEffect(
-    useCallback(() => {
-      load(userRef.current);
-    }, [load]),
+  const { user, userRef, list, setList, loading, setLoading, load } = useReminderList(
+    CallApi.getPillReminder,
+    'reminder list',
   );
 
   // The phone's notifications follow the switch: off withdraws them once the server agrees; on
@@ -223,15 +188,7 @@ export default function MedicineReminderListScreen({ navigation }: Props) {
           <Text style={styles.empty}>No data found!</Text>
         </View>
       )}
-      <View style={styles.bottomBar}>
-        <Pressable
-          accessibilityRole="button"
-          style={styles.button}
-          onPress={() => openRoute(navigation, 'AddMedicineReminder')}
-        >
-          <Text style={styles.buttonText}>Add</Text>
-        </Pressable>
-      </View>
+      <BottomButton label="Add" onPress={() => openRoute(navigation, 'AddMedicineReminder')} />
     </>
   );
 
@@ -246,13 +203,7 @@ export default function MedicineReminderListScreen({ navigation }: Props) {
         signedIn
       ) : (
         <View style={styles.content}>
-          <Pressable
-            accessibilityRole="button"
-            style={styles.button}
-            onPress={() => openRoute(navigation, 'LoginSliderScreen')}
-          >
-            <Text style={styles.buttonText}>Login</Text>
-          </Pressable>
+          <ReminderButton label="Login" onPress={() => openRoute(navigation, 'LoginSliderScreen')} />
         </View>
       )}
       <BusyOverlay visible={loading} caption="Loading..." />
@@ -296,12 +247,4 @@ const styles = StyleSheet.create({
   corner: { flexDirection: 'row', alignItems: 'center' },
   close: { marginLeft: 10 },
   empty: { textAlign: 'center', marginTop: 24, fontSize: 15, color: colors.text },
-  bottomBar: { padding: 12, backgroundColor: colors.white },
-  button: {
-    paddingVertical: 12,
-    borderRadius: 6,
-    alignItems: 'center',
-    backgroundColor: colors.lighter_green,
-  },
-  buttonText: { color: colors.white, fontSize: 15, fontWeight: 'bold' },
 });
