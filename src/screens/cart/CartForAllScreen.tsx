@@ -25,6 +25,7 @@ import {
   toNumber,
 } from './calculation';
 import { CallApi } from './CallApi';
+import { CartBottomButton, QuantityButtons, SavingNote, TotalsBox, TotalsDivider } from './CartParts';
 import LinePicture from './LinePicture';
 import { pricingAddress } from './pricingAddress';
 import type { CartLineSent } from './types';
@@ -146,27 +147,13 @@ export default function CartForAllScreen({ navigation, route }: Props) {
                 </Text>
                 {!line.is_gift_product && (
                   <View style={styles.controls}>
-                    <Pressable
-                      accessibilityRole="button"
-                      accessibilityLabel="Decrease quantity"
-                      style={styles.qtyButton}
-                      onPress={() => {
+                    <QuantityButtons
+                      qty={line.product_qty}
+                      onMinus={() => {
                         if (canLower(line.product_qty)) updateCartQty(line, toNumber(line.product_qty) - 1);
                       }}
-                    >
-                      <Text style={styles.qtyButtonText}>-</Text>
-                    </Pressable>
-                    <Text style={styles.qty} testID="line-qty">
-                      {String(line.product_qty)}
-                    </Text>
-                    <Pressable
-                      accessibilityRole="button"
-                      accessibilityLabel="Increase quantity"
-                      style={styles.qtyButton}
-                      onPress={() => updateCartQty(line, toNumber(line.product_qty) + 1)}
-                    >
-                      <Text style={styles.qtyButtonText}>+</Text>
-                    </Pressable>
+                      onPlus={() => updateCartQty(line, toNumber(line.product_qty) + 1)}
+                    />
                   </View>
                 )}
               </View>
@@ -181,26 +168,19 @@ export default function CartForAllScreen({ navigation, route }: Props) {
             <Text style={styles.couponLinkText}>Have coupon code?</Text>
           </Pressable>
 
-          {saving !== null && (
-            <View style={styles.saving}>
-              <Text style={styles.savingText}>{saving}</Text>
-            </View>
-          )}
+          <SavingNote text={saving} />
 
-          <View style={styles.totals} testID="cart-totals">
+          <TotalsBox>
             <Row label="Subtotal" value={formatAmount(priced.subtotal)} />
             <Row label="Discount" value={`- ${formatAmount(priced.subtotal - priced.total)}`} />
-            <View style={styles.divider} />
+            <TotalsDivider />
             <Row label="Total Amount" value={formatAmount(priced.total)} bold />
-          </View>
+          </TotalsBox>
 
-          <Pressable
-            accessibilityRole="button"
-            style={styles.bottomButton}
+          <CartBottomButton
+            label="Login and Checkout"
             onPress={() => openRoute(navigation, 'LoginSliderScreen')}
-          >
-            <Text style={styles.bottomButtonText}>Login and Checkout</Text>
-          </Pressable>
+          />
         </ScrollView>
       )}
 
@@ -273,53 +253,12 @@ const styles = StyleSheet.create({
   middle: { flex: 1, marginHorizontal: 10 },
   name: { fontSize: 14, color: colors.black },
   controls: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
-  qtyButton: {
-    width: 28,
-    height: 28,
-    borderRadius: 14,
-    backgroundColor: colors.light_grey,
-    borderWidth: 1,
-    borderColor: colors.light_bg,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  qtyButtonText: { fontSize: 16, color: colors.black },
-  qty: { minWidth: 32, textAlign: 'center', fontSize: 14 },
   priceColumn: { alignItems: 'flex-end' },
   struck: { fontSize: 12, color: colors.grey, textDecorationLine: 'line-through' },
   couponLink: { marginHorizontal: 10, marginTop: 14 },
   couponLinkText: { color: colors.blue, textDecorationLine: 'underline', fontSize: 13 },
-  saving: {
-    marginHorizontal: 10,
-    marginTop: 14,
-    padding: 10,
-    borderWidth: 1,
-    borderStyle: 'dashed',
-    borderColor: colors.green,
-    borderRadius: 4,
-    alignItems: 'center',
-  },
-  savingText: { color: colors.green, fontSize: 13 },
-  totals: {
-    marginHorizontal: 10,
-    marginTop: 14,
-    padding: 10,
-    borderRadius: 6,
-    backgroundColor: colors.light_grey,
-  },
   row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 3 },
   rowText: { fontSize: 13, color: colors.black },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.grey, marginVertical: 4 },
-  bottomButton: {
-    marginHorizontal: 10,
-    marginTop: 20,
-    height: 46,
-    borderRadius: 6,
-    backgroundColor: colors.light_green,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  bottomButtonText: { color: colors.white, fontSize: 15, fontWeight: 'bold' },
   backdrop: {
     flex: 1,
     backgroundColor: 'rgba(0, 0, 0, 0.4)',

@@ -42,6 +42,7 @@ import {
   type Priced,
 } from './calculation';
 import { CallApi } from './CallApi';
+import { CartBottomButton, QuantityButtons, SavingNote, TotalsBox, TotalsDivider } from './CartParts';
 import LinePicture from './LinePicture';
 import { pricingAddress } from './pricingAddress';
 import type { CartCalculationRequest, CartLineSent } from './types';
@@ -313,23 +314,19 @@ export default function CartScreen({ navigation, route }: Props) {
             </View>
           ))}
 
-        {saving !== null && (
-          <View style={styles.saving}>
-            <Text style={styles.savingText}>{saving}</Text>
-          </View>
-        )}
+        <SavingNote text={saving} />
 
-        <View style={styles.totals} testID="cart-totals">
+        <TotalsBox>
           <TotalRow label="Total Item Price" amount={priced.subtotal} />
           {!guest && (
             <>
               <TotalRow label="Delivery Charge" amount={priced.delivery} />
               <TotalRow label="Discount" amount={priced.discount} />
-              <View style={styles.divider} />
+              <TotalsDivider />
               <TotalRow label="Total Price" amount={totalPriceOf(priced)} bold />
             </>
           )}
-        </View>
+        </TotalsBox>
 
         {footer.map(([title, products]) => (
           <View key={title} style={styles.footerGroup}>
@@ -342,13 +339,10 @@ export default function CartScreen({ navigation, route }: Props) {
           </View>
         ))}
 
-        <Pressable
-          accessibilityRole="button"
-          style={styles.bottomButton}
+        <CartBottomButton
+          label={guest ? 'Login and Checkout' : 'Proceed to Checkout'}
           onPress={guest ? () => openRoute(navigation, 'LoginSliderScreen') : proceed}
-        >
-          <Text style={styles.bottomButtonText}>{guest ? 'Login and Checkout' : 'Proceed to Checkout'}</Text>
-        </Pressable>
+        />
       </ScrollView>
       {alertBox}
     </View>
@@ -398,25 +392,7 @@ function CartLine({ line, onMinus, onPlus, onRemove }: LineProps) {
         </View>
         {!line.is_gift_product && (
           <View style={styles.controls}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Decrease quantity"
-              style={styles.qtyButton}
-              onPress={onMinus}
-            >
-              <Text style={styles.qtyButtonText}>-</Text>
-            </Pressable>
-            <Text style={styles.qty} testID="line-qty">
-              {String(line.product_qty)}
-            </Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Increase quantity"
-              style={styles.qtyButton}
-              onPress={onPlus}
-            >
-              <Text style={styles.qtyButtonText}>+</Text>
-            </Pressable>
+            <QuantityButtons qty={line.product_qty} onMinus={onMinus} onPlus={onPlus} />
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Remove from cart"
@@ -456,18 +432,6 @@ const styles = StyleSheet.create({
   struck: { fontSize: 12, color: colors.grey, textDecorationLine: 'line-through', marginRight: 6 },
   discounted: { fontSize: 14, fontWeight: 'bold', color: colors.light_green },
   controls: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
-  qtyButton: {
-    width: 28,
-    height: 28,
-    borderRadius: 14,
-    backgroundColor: colors.light_grey,
-    borderWidth: 1,
-    borderColor: colors.light_bg,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  qtyButtonText: { fontSize: 16, color: colors.black },
-  qty: { minWidth: 32, textAlign: 'center', fontSize: 14 },
   remove: {
     marginLeft: 'auto',
     width: 26,
@@ -512,38 +476,9 @@ const styles = StyleSheet.create({
     paddingVertical: 1,
   },
   couponResetText: { fontSize: 12, color: colors.black },
-  saving: {
-    marginHorizontal: 10,
-    marginTop: 14,
-    padding: 10,
-    borderWidth: 1,
-    borderStyle: 'dashed',
-    borderColor: colors.green,
-    borderRadius: 4,
-    alignItems: 'center',
-  },
-  savingText: { color: colors.green, fontSize: 13 },
-  totals: {
-    marginHorizontal: 10,
-    marginTop: 14,
-    padding: 10,
-    borderRadius: 6,
-    backgroundColor: colors.light_grey,
-  },
   totalRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 3 },
   totalLabel: { fontSize: 13, color: colors.black },
   totalValue: { fontSize: 13, color: colors.black },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.grey, marginVertical: 4 },
   footerGroup: { marginTop: 16 },
   footerTitle: { fontSize: 15, fontWeight: 'bold', color: colors.black, marginLeft: 10, marginBottom: 4 },
-  bottomButton: {
-    marginHorizontal: 10,
-    marginTop: 20,
-    height: 46,
-    borderRadius: 6,
-    backgroundColor: colors.light_green,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  bottomButtonText: { color: colors.white, fontSize: 15, fontWeight: 'bold' },
 });

@@ -1,0 +1,115 @@
+// Pieces the cart and the cart for all draw alike.
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../../app/colors';
+
+/** "-", the line's quantity and "+"; the caller decides what a press may change. */
+export function QuantityButtons({
+  qty,
+  onMinus,
+  onPlus,
+}: {
+  qty: unknown;
+  onMinus: () => void;
+  onPlus: () => void;
+}) {
+  return (
+    <>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Decrease quantity"
+        style={styles.qtyButton}
+        onPress={onMinus}
+      >
+        <Text style={styles.qtyButtonText}>-</Text>
+      </Pressable>
+      <Text style={styles.qty} testID="line-qty">
+        {String(qty)}
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Increase quantity"
+        style={styles.qtyButton}
+        onPress={onPlus}
+      >
+        <Text style={styles.qtyButtonText}>+</Text>
+      </Pressable>
+    </>
+  );
+}
+
+/** The dashed note of what the customer saves; nothing when there is no saving. */
+export function SavingNote({ text }: { text: string | null }) {
+  if (text === null) return null;
+  return (
+    <View style={styles.saving}>
+      <Text style={styles.savingText}>{text}</Text>
+    </View>
+  );
+}
+
+/** The grey box of totals, its rows given by the screen. */
+export function TotalsBox({ children }: { children: ReactNode }) {
+  return (
+    <View style={styles.totals} testID="cart-totals">
+      {children}
+    </View>
+  );
+}
+
+export function TotalsDivider() {
+  return <View style={styles.divider} />;
+}
+
+export function CartBottomButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" style={styles.bottomButton} onPress={onPress}>
+      <Text style={styles.bottomButtonText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  qtyButton: {
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    backgroundColor: colors.light_grey,
+    borderWidth: 1,
+    borderColor: colors.light_bg,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  qtyButtonText: { fontSize: 16, color: colors.black },
+  qty: { minWidth: 32, textAlign: 'center', fontSize: 14 },
+  saving: {
+    marginHorizontal: 10,
+    marginTop: 14,
+    padding: 10,
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderColor: colors.green,
+    borderRadius: 4,
+    alignItems: 'center',
+  },
+  savingText: { color: colors.green, fontSize: 13 },
+  totals: {
+    marginHorizontal: 10,
+    marginTop: 14,
+    padding: 10,
+    borderRadius: 6,
+    backgroundColor: colors.light_grey,
+  },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.grey, marginVertical: 4 },
+  bottomButton: {
+    marginHorizontal: 10,
+    marginTop: 20,
+    height: 46,
+    borderRadius: 6,
+    backgroundColor: colors.light_green,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  bottomButtonText: { color: colors.white, fontSize: 15, fontWeight: 'bold' },
+});
