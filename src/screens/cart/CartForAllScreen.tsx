@@ -4,7 +4,7 @@ import { useCallback, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { formatAmount } from '../../api/money';
+import { formatAmount, money, TAKA } from '../../api/money';
 import type { Address, CartCalculationLine } from '../../api/records';
 import { colors } from '../../app/colors';
 import { log } from '../../app/log';
@@ -158,8 +158,8 @@ export default function CartForAllScreen({ navigation, route }: Props) {
                 )}
               </View>
               <View style={styles.priceColumn}>
-                <Text style={styles.bold}>{isFreeLine(line) ? 'Free Gift' : `৳${line.discount_amount}`}</Text>
-                <Text style={styles.struck}>{`৳${formatAmount(line.price)}`}</Text>
+                <Text style={styles.bold}>{isFreeLine(line) ? 'Free Gift' : `${TAKA}${line.discount_amount}`}</Text>
+                <Text style={styles.struck}>{money(line.price)}</Text>
               </View>
             </View>
           ))}

@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, 
 import { useStore } from 'react-redux';
 
 import { CommonApi } from '../../api/CommonApi';
-import { formatAmount } from '../../api/money';
+import { formatAmount, money, TAKA } from '../../api/money';
 import type { Address, CartCalculationLine, Product, User } from '../../api/records';
 import { colors } from '../../app/colors';
 import { log } from '../../app/log';
@@ -355,7 +355,7 @@ function TotalRow({ label, amount, bold = false }: { label: string; amount: unkn
       <Text style={[styles.totalLabel, bold && styles.bold]}>{label}</Text>
       <Text
         style={[styles.totalValue, bold && styles.bold]}
-      >{`৳ ${formatAmount(amount as number | string)}`}</Text>
+      >{`${TAKA} ${formatAmount(amount as number | string)}`}</Text>
     </View>
   );
 }
@@ -383,11 +383,11 @@ function CartLine({ line, onMinus, onPlus, onRemove }: LineProps) {
             <Text style={styles.free}>Free</Text>
           ) : hasDiscountPrice(line) ? (
             <>
-              <Text style={styles.struck}>{`৳${formatAmount(line.price)}`}</Text>
-              <Text style={styles.discounted}>{`৳${line.discount_amount}`}</Text>
+              <Text style={styles.struck}>{money(line.price)}</Text>
+              <Text style={styles.discounted}>{`${TAKA}${line.discount_amount}`}</Text>
             </>
           ) : (
-            <Text style={styles.bold}>{`৳${formatAmount(line.price)}`}</Text>
+            <Text style={styles.bold}>{money(line.price)}</Text>
           )}
         </View>
         {!line.is_gift_product && (

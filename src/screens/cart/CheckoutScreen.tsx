@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useStore } from 'react-redux';
 
+import { TAKA } from '../../api/money';
 import type { PaymentMethod } from '../../api/records';
 import { colors } from '../../app/colors';
 import CustomText from '../../app/CustomText';
@@ -144,7 +145,7 @@ export default function CheckoutScreen({ navigation, route }: Props) {
               value={comments}
               onChangeText={setComments}
             />
-            <CustomText style={styles.due}>{`Total Due Amount: ৳ ${details.total}`}</CustomText>
+            <CustomText style={styles.due}>{`Total Due Amount: ${TAKA} ${details.total}`}</CustomText>
             <Pressable
               accessibilityRole="checkbox"
               accessibilityState={{ checked: everyMonth }}
