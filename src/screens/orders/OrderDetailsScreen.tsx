@@ -1,12 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRoute } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { imageUrl } from '../../api/images';
 import { formatAmount, TAKA } from '../../api/money';
 import { colors } from '../../app/colors';
 import { log } from '../../app/log';
+import BadgedPicture from '../../components/BadgedPicture';
 import BusyOverlay from '../../components/BusyOverlay';
 import Header from '../../components/Header';
 import { showAlert } from '../../platform/alert';
@@ -74,14 +75,7 @@ function LineView({ line }: { line: OrderLine }) {
   const uri = imageUrl(line.product_image);
   return (
     <View testID="order-line" style={styles.line}>
-      <View>
-        <View style={styles.circle}>
-          {uri !== null && <Image testID="order-line-picture" source={{ uri }} style={styles.picture} resizeMode="contain" />}
-        </View>
-        <View style={styles.badge}>
-          <Text style={styles.badgeText}>{discountBadge(line.discount_percent)}</Text>
-        </View>
-      </View>
+      <BadgedPicture uri={uri} badge={discountBadge(line.discount_percent)} pictureTestID="order-line-picture" />
       <View style={styles.lineText}>
         <Text style={styles.name} numberOfLines={2}>
           {line.name}
@@ -141,26 +135,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   content: { paddingBottom: 24 },
   line: { flexDirection: 'row', padding: 12, alignItems: 'center' },
-  circle: {
-    width: 72,
-    height: 72,
-    borderRadius: 36,
-    borderWidth: 1,
-    borderColor: colors.light_bg,
-    overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  picture: { width: 60, height: 60 },
-  badge: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    backgroundColor: colors.light_green,
-    borderRadius: 8,
-    paddingHorizontal: 4,
-  },
-  badgeText: { fontSize: 10, color: colors.white, fontWeight: 'bold' },
   lineText: { flex: 1, marginLeft: 12 },
   name: { fontSize: 14, color: colors.black },
   prices: { flexDirection: 'row', marginTop: 4 },

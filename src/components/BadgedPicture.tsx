@@ -1,0 +1,44 @@
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../app/colors';
+
+type Props = { uri: string | null; badge: string; pictureTestID?: string };
+
+/** A line's picture in a circle with a green badge (its discount) on the upper left. */
+export default function BadgedPicture({ uri, badge, pictureTestID }: Props) {
+  return (
+    <View>
+      <View style={styles.circle}>
+        {uri !== null && (
+          <Image testID={pictureTestID} source={{ uri }} style={styles.picture} resizeMode="contain" />
+        )}
+      </View>
+      <View style={styles.badge}>
+        <Text style={styles.badgeText}>{badge}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  circle: {
+    width: 72,
+    height: 72,
+    borderRadius: 36,
+    borderWidth: 1,
+    borderColor: colors.light_bg,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  picture: { width: 60, height: 60 },
+  badge: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    backgroundColor: colors.light_green,
+    borderRadius: 8,
+    paddingHorizontal: 4,
+  },
+  badgeText: { fontSize: 10, color: colors.white, fontWeight: 'bold' },
+});
