@@ -204,13 +204,31 @@ export default async function routes(app: FastifyInstance, ctx: AppContext): Pro
   const ownedBy = (stmt: typeof pillOwner, id: number, userId: number) =>
     (stmt.get(id) as { user_id: number } | undefined)?.user_id === userId;
 
-  app.post('/pill-reminders', async (req, reply) => {
-    const body = parseOr(reply, userOnly, req.body);
-    if (!body) return reply;
-    const denied = accessDenied(req, ctx, body.user_id);
-    if (denied) return reply.code(denied.status).send(denied.body);
-    return { success: true, result: (pillsOf.all(body.user_id) as PillRow[]).map(pillRecord) };
-  });
+  /** A customer's reminders of one kind, oldest first. */
+  const listRoute = <Row>(url: string, rowsOf: typeof pillsOf, record: (row: Row) => unknown) =>
+    app.post(url, async (req, reply) => {
+      const body = parseOr(reply, userOnly, req.body);
+      if (!body) return reply;
+      const denied = accessDenied(req, ctx, body.user_id);
+      if (denied) return reply.code(denied.status).send(denied.body);
+      return { success: true, result: (rowsOf.all(body.user_id) as Row[]).map(record) };
+    });
+
+  /** Deletes one reminder of its owner; another customer's id reads as unknown. */
+  const deleteRoute = (url: string, owner: typeof pillOwner, remove: typeof deletePill, message: string) =>
+    app.delete(url, async (req, reply) => {
+      const params = parseOr(reply, idParams, req.params);
+      if (!params) return reply;
+      const body = parseOr(reply, userOnly, req.body);
+      if (!body) return reply;
+      const denied = accessDenied(req, ctx, body.user_id, { open: false });
+      if (denied) return reply.code(denied.status).send(denied.body);
+      if (!ownedBy(owner, params.id, body.user_id)) return fail(reply, 404, 'Unknown reminder.');
+      remove.run(params.id);
+      return { success: true, message };
+    });
+
+  listRoute('/pill-reminders', pillsOf, pillRecord);
 
   app.post('/pill-reminder-add', async (req, reply) => {
     const body = parseOr(reply, pillBody, req.body);
@@ -250,25 +268,9 @@ export default async function routes(app: FastifyInstance, ctx: AppContext): Pro
     };
   });
 
-  app.delete('/delete-pill-reminder/:id', async (req, reply) => {
-    const params = parseOr(reply, idParams, req.params);
-    if (!params) return reply;
-    const body = parseOr(reply, userOnly, req.body);
-    if (!body) return reply;
-    const denied = accessDenied(req, ctx, body.user_id, { open: false });
-    if (denied) return reply.code(denied.status).send(denied.body);
-    if (!ownedBy(pillOwner, params.id, body.user_id)) return fail(reply, 404, 'Unknown reminder.');
-    deletePill.run(params.id);
-    return { success: true, message: 'Reminder deleted successfully.' };
-  });
+  deleteRoute('/delete-pill-reminder/:id', pillOwner, deletePill, 'Reminder deleted successfully.');
 
-  app.post('/doctor-reminders', async (req, reply) => {
-    const body = parseOr(reply, userOnly, req.body);
-    if (!body) return reply;
-    const denied = accessDenied(req, ctx, body.user_id);
-    if (denied) return reply.code(denied.status).send(denied.body);
-    return { success: true, result: (doctorsOf.all(body.user_id) as DoctorRow[]).map(doctorRecord) };
-  });
+  listRoute('/doctor-reminders', doctorsOf, doctorRecord);
 
   app.post('/doctor-reminder-create', async (req, reply) => {
     const body = parseOr(reply, doctorBody, req.body);
@@ -299,15 +301,5 @@ export default async function routes(app: FastifyInstance, ctx: AppContext): Pro
     };
   });
 
-  app.delete('/delete-doctor-reminder/:id', async (req, reply) => {
-    const params = parseOr(reply, idParams, req.params);
-    if (!params) return reply;
-    const body = parseOr(reply, userOnly, req.body);
-    if (!body) return reply;
-    const denied = accessDenied(req, ctx, body.user_id, { open: false });
-    if (denied) return reply.code(denied.status).send(denied.body);
-    if (!ownedBy(doctorOwner, params.id, body.user_id)) return fail(reply, 404, 'Unknown reminder.');
-    deleteDoctor.run(params.id);
-    return { success: true, message: 'Doctor reminder deleted successfully.' };
-  });
+  deleteRoute('/delete-doctor-reminder/:id', doctorOwner, deleteDoctor, 'Doctor reminder deleted successfully.');
 }
