@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 
 import { adPicture, categoryPicture, productPicture, servicePicture, sliderPicture } from '../../pictures';
+import type { ProductRow } from '../../services/products';
 import { Random } from './random';
 
 export const DOCTOR_CONSULTATION_ID = 142070;
@@ -267,31 +268,11 @@ function mainOf(subId: number): number {
   return Math.floor(subId / 100);
 }
 
-interface ProductSeed {
-  id: number;
-  product_name: string;
-  generic_name: string;
-  images: string | null;
-  price: number;
-  discount_amount: number;
-  discount_percentage: number;
-  title: string;
-  type: string;
-  company: string;
-  uom_value: string;
-  expire_date: string;
-  total_views: number;
-  total_sold: number;
-  prescription_required: number;
-  product_variations: string;
-  description: string;
-  ad_1_img: string;
-  ad_2_img: string;
-  category_id: number;
+/** A product as it is seeded: its columns, with the five rating counts in `r`. */
+type ProductSeed = Omit<ProductRow, 'sub_category_id' | 'rating_1' | 'rating_2' | 'rating_3' | 'rating_4' | 'rating_5'> & {
   sub_category_id: number;
-  max_order_qty: number;
   r: [number, number, number, number, number];
-}
+};
 
 function priced(rnd: Random, price: number): { price: number; discount_amount: number; discount_percentage: number } {
   price = Math.round(price);
