@@ -1,8 +1,8 @@
-import type { Answer, OrderRow, Product } from '../../api/records';
+import type { Answer, OrderLine, OrderRow, Product } from '../../api/records';
 
 type Num = number | string;
 
-export type { OrderRow };
+export type { OrderLine, OrderRow };
 
 /** The order record of the details answer. */
 export type OrderRecord = {
@@ -15,17 +15,6 @@ export type OrderRecord = {
   user_mobile: string | null;
   user_address: string | null;
   delivery_date: string | null;
-  [field: string]: unknown;
-};
-
-/** One product line of an order. */
-export type OrderLine = {
-  product_image: string | null;
-  discount_percent: Num;
-  name: string;
-  org_per_price: Num;
-  price: Num;
-  qty: Num;
   [field: string]: unknown;
 };
 
