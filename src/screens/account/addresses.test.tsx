@@ -2,16 +2,16 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Alert, type AlertButton } from 'react-native';
 
 import ProbeScreen, { probes } from '../../../test-utils/ProbeScreen';
+import { recordRequests } from '../../../test-utils/recordRequests';
 import { navigationRef, renderScreen } from '../../../test-utils/renderScreen';
 import { startShopServer, type ShopServer } from '../../../test-utils/shopServer';
 import { signInCustomer, storeOnPhone, type Session } from '../../../test-utils/signedIn';
+import { dropped, html, json, startStub, type StubRoute } from '../../../test-utils/stubServer';
 import type { Address } from '../../api/records';
 import { overrideSettings, settings } from '../../api/settings';
 import { openRoute } from '../../navigation/openRoute';
 import { memoryFiles } from '../../platform/files/memory';
 import { memorySecureStore } from '../../platform/secureStore/memory';
-import { recordRequests } from '../../../test-utils/recordRequests';
-import { dropped, html, json, startStub, type StubRoute } from '../../../test-utils/stubServer';
 import AreaFindScreen from './AreaFindScreen';
 import DistrictFindScreen from './DistrictFindScreen';
 import ShippingAddressAddScreen from './ShippingAddressAddScreen';

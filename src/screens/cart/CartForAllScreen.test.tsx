@@ -2,13 +2,13 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { Alert } from 'react-native';
 
 import ProbeScreen from '../../../test-utils/ProbeScreen';
+import { recordRequests } from '../../../test-utils/recordRequests';
 import { renderScreen } from '../../../test-utils/renderScreen';
 import { startShopServer, type ShopServer } from '../../../test-utils/shopServer';
+import { html, json, startStub, type StubRoute, type TestServer } from '../../../test-utils/stubServer';
 import type { Address, Product } from '../../api/records';
 import { memorySecureStore } from '../../platform/secureStore/memory';
 import type { Cart } from '../../store';
-import { recordRequests } from '../../../test-utils/recordRequests';
-import { html, json, startStub, type StubRoute, type TestServer } from '../../../test-utils/stubServer';
 import CartForAllScreen from './CartForAllScreen';
 
 let shop: ShopServer;

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { recordRequests } from '../../../test-utils/recordRequests';
 import { renderScreen } from '../../../test-utils/renderScreen';
 import { startShopServer, type ShopServer } from '../../../test-utils/shopServer';
 import { signInCustomer, storeOnPhone } from '../../../test-utils/signedIn';
+import { json, startStub, type TestServer } from '../../../test-utils/stubServer';
 import type { Product, User } from '../../api/records';
 import { settings } from '../../api/settings';
 import { memorySecureStore } from '../../platform/secureStore/memory';
 import { addToCart, type Cart } from '../../store';
-import { recordRequests } from '../../../test-utils/recordRequests';
-import { json, startStub, type TestServer } from '../../../test-utils/stubServer';
 import CartPreviewScreen from './CartPreviewScreen';
 
 let shop: ShopServer;

@@ -2,15 +2,15 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Alert } from 'react-native';
 
 import ProbeScreen, { probes } from '../../../test-utils/ProbeScreen';
+import { recordRequests } from '../../../test-utils/recordRequests';
 import { renderScreen } from '../../../test-utils/renderScreen';
 import { startShopServer, type ShopServer } from '../../../test-utils/shopServer';
 import { signInCustomer, storeOnPhone } from '../../../test-utils/signedIn';
+import { html, json, startStub, type StubRoute, type TestServer } from '../../../test-utils/stubServer';
 import { formatAmount } from '../../api/money';
 import type { Address, CartCalculationAnswer, Product, User } from '../../api/records';
 import { memorySecureStore } from '../../platform/secureStore/memory';
 import type { Cart } from '../../store';
-import { recordRequests } from '../../../test-utils/recordRequests';
-import { html, json, startStub, type StubRoute, type TestServer } from '../../../test-utils/stubServer';
 import CartScreen from './CartScreen';
 
 const NEIGHBOURS = { CheckoutScreen: ProbeScreen, LoginSliderScreen: ProbeScreen };

@@ -2,9 +2,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import ProbeScreen from '../../../test-utils/ProbeScreen';
+import { recordRequests } from '../../../test-utils/recordRequests';
 import { renderScreen } from '../../../test-utils/renderScreen';
 import { startShopServer, type ShopServer } from '../../../test-utils/shopServer';
 import { signInCustomer } from '../../../test-utils/signedIn';
+import { dropped, json, startStub, type StubRoute } from '../../../test-utils/stubServer';
 import type {
   Address,
   CartCalculationAnswer,
@@ -16,8 +18,6 @@ import { memorySecureStore } from '../../platform/secureStore/memory';
 import type { Cart, RootState } from '../../store';
 import { SESSION_TOKEN_KEY, storeSession } from '../account/session';
 import { overrideSettings } from '../../api/settings';
-import { recordRequests } from '../../../test-utils/recordRequests';
-import { dropped, json, startStub, type StubRoute } from '../../../test-utils/stubServer';
 import CheckoutScreen from './CheckoutScreen';
 import OrderSuccessScreen from './OrderSuccessScreen';
 import OrderWebPageViewScreen from './OrderWebPageViewScreen';

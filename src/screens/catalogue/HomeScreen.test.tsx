@@ -4,10 +4,10 @@ import { Alert } from 'react-native';
 
 import ProbeScreen, { probes } from '../../../test-utils/ProbeScreen';
 import { renderScreen } from '../../../test-utils/renderScreen';
-import { memoryNotifications } from '../../platform/notifications/memory';
-import HomeScreen from './HomeScreen';
 import { startShopServer } from '../../../test-utils/shopServer';
 import { dropped, html, json, startStub, type TestServer } from '../../../test-utils/stubServer';
+import { memoryNotifications } from '../../platform/notifications/memory';
+import HomeScreen from './HomeScreen';
 
 const NEIGHBOURS = {
   ProductDetails: ProbeScreen,

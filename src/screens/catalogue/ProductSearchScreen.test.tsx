@@ -2,14 +2,14 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Alert, FlatList, Text } from 'react-native';
 
 import ProbeScreen, { probes } from '../../../test-utils/ProbeScreen';
+import { recordRequests } from '../../../test-utils/recordRequests';
 import { renderScreen } from '../../../test-utils/renderScreen';
+import { startShopServer } from '../../../test-utils/shopServer';
+import { html, startStub, type TestServer } from '../../../test-utils/stubServer';
 import type { Product } from '../../api/records';
 import { addToCart } from '../../store';
 import ProductSearchScreen from './ProductSearchScreen';
 import { LIGHT_GREEN_GROUND } from './theme';
-import { startShopServer } from '../../../test-utils/shopServer';
-import { recordRequests } from '../../../test-utils/recordRequests';
-import { html, startStub, type TestServer } from '../../../test-utils/stubServer';
 
 const NEIGHBOURS = { ProductDetails: ProbeScreen, AddMedicineReminder: ProbeScreen };
 

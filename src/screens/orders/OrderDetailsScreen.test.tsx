@@ -3,12 +3,12 @@ import { Alert } from 'react-native';
 
 import ProbeScreen, { probes } from '../../../test-utils/ProbeScreen';
 import { renderScreen } from '../../../test-utils/renderScreen';
+import { signInCustomer, storeOnPhone } from '../../../test-utils/signedIn';
+import { json, startStub, type TestServer } from '../../../test-utils/stubServer';
 import { formatAmount } from '../../api/money';
 import type { Product, User } from '../../api/records';
 import { memorySecureStore } from '../../platform/secureStore/memory';
-import { json, startStub, type TestServer } from '../../../test-utils/stubServer';
 import OrderDetailsScreen from './OrderDetailsScreen';
-import { signInCustomer, storeOnPhone } from '../../../test-utils/signedIn';
 import { placeCashOrder, someProducts, startOrdersShop, type OrdersShop } from './testShop';
 import type { OrderDetailsAnswer } from './types';
 

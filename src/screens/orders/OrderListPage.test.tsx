@@ -2,9 +2,9 @@ import { screen } from '@testing-library/react-native';
 
 import ProbeScreen from '../../../test-utils/ProbeScreen';
 import { renderScreen } from '../../../test-utils/renderScreen';
+import { signInCustomer, storeOnPhone } from '../../../test-utils/signedIn';
 import { memorySecureStore } from '../../platform/secureStore/memory';
 import OrderListScreen from './OrderListScreen';
-import { signInCustomer, storeOnPhone } from '../../../test-utils/signedIn';
 import { startOrdersShop, type OrdersShop } from './testShop';
 
 let shop: OrdersShop;

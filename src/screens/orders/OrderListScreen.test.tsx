@@ -1,13 +1,13 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import ProbeScreen, { probes } from '../../../test-utils/ProbeScreen';
+import { recordRequests } from '../../../test-utils/recordRequests';
 import { renderScreen } from '../../../test-utils/renderScreen';
+import { signInCustomer, storeOnPhone } from '../../../test-utils/signedIn';
 import type { Product, User } from '../../api/records';
 import { memorySecureStore } from '../../platform/secureStore/memory';
 import type { Cart } from '../../store';
-import { recordRequests } from '../../../test-utils/recordRequests';
 import OrderListScreen from './OrderListScreen';
-import { signInCustomer, storeOnPhone } from '../../../test-utils/signedIn';
 import { placeCashOrder, someProducts, startOrdersShop, type OrdersShop } from './testShop';
 
 const NEIGHBOURS = { OrderDetailsScreen: ProbeScreen, CartScreen: ProbeScreen, LoginSliderScreen: ProbeScreen };

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import ProbeScreen, { probes } from '../../../test-utils/ProbeScreen';
+import { recordRequests } from '../../../test-utils/recordRequests';
 import { renderScreen } from '../../../test-utils/renderScreen';
+import { signInCustomer, storeOnPhone } from '../../../test-utils/signedIn';
 import type { User } from '../../api/records';
 import { memorySecureStore } from '../../platform/secureStore/memory';
-import { recordRequests } from '../../../test-utils/recordRequests';
 import { STEP_COLORS } from './ladder';
 import TrackOrderDetailScreen from './TrackOrderDetailScreen';
 import TrackOrderScreen from './TrackOrderScreen';
-import { signInCustomer, storeOnPhone } from '../../../test-utils/signedIn';
 import { placeCashOrder, someProducts, startOrdersShop, type OrdersShop } from './testShop';
 import type { OrderRow } from './types';
 

@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { Alert, type AlertButton } from 'react-native';
 
 import ProbeScreen, { probes } from '../../../test-utils/ProbeScreen';
+import { recordRequests } from '../../../test-utils/recordRequests';
 import { renderScreen } from '../../../test-utils/renderScreen';
 import { startShopServer, type ShopServer } from '../../../test-utils/shopServer';
 import { signInCustomer, storeOnPhone, type Session } from '../../../test-utils/signedIn';
@@ -9,7 +10,6 @@ import type { Product } from '../../api/records';
 import { settings } from '../../api/settings';
 import { memoryNotifications } from '../../platform/notifications/memory';
 import { memorySecureStore } from '../../platform/secureStore/memory';
-import { recordRequests } from '../../../test-utils/recordRequests';
 import MedicineReminderListScreen from './MedicineReminderListScreen';
 import { WEEKDAYS, type MedicineReminder } from './types';
 
