@@ -4,6 +4,7 @@ import { Alert } from 'react-native';
 import ProbeScreen from '../../../test-utils/ProbeScreen';
 import { recordRequests } from '../../../test-utils/recordRequests';
 import { renderScreen } from '../../../test-utils/renderScreen';
+import { homeProducts } from '../../../test-utils/shopData';
 import { startShopServer, type ShopServer } from '../../../test-utils/shopServer';
 import { html, json, startStub, type StubRoute, type TestServer } from '../../../test-utils/stubServer';
 import type { Address, Product } from '../../api/records';
@@ -31,8 +32,7 @@ const quantities = () => screen.getAllByTestId('line-qty').map((q) => q.props.ch
 
 beforeAll(async () => {
   shop = await startShopServer({ SEED_PRODUCTS: '60' });
-  const home = (await (await fetch(`${shop.apiUrl}/home/`)).json()) as { products: Product[] };
-  products = home.products.filter((p, i, all) => all.findIndex((q) => q.id === p.id) === i);
+  products = await homeProducts(shop.apiUrl);
   const list = (await (await fetch(`${shop.apiUrl}/address/1`)).json()) as { result: Address[] };
   shopAddress = list.result.find((a) => a.default === 1)!;
 });

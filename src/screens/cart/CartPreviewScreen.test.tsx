@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { recordRequests } from '../../../test-utils/recordRequests';
 import { renderScreen } from '../../../test-utils/renderScreen';
+import { homeProducts } from '../../../test-utils/shopData';
 import { startShopServer, type ShopServer } from '../../../test-utils/shopServer';
 import { signInCustomer, storeOnPhone } from '../../../test-utils/signedIn';
 import { json, startStub, type TestServer } from '../../../test-utils/stubServer';
@@ -33,8 +34,7 @@ async function signIn(): Promise<User> {
 
 beforeAll(async () => {
   shop = await startShopServer({ SEED_PRODUCTS: '60' });
-  const home = (await (await fetch(`${shop.apiUrl}/home/`)).json()) as { products: Product[] };
-  products = home.products.filter((p, i, all) => all.findIndex((q) => q.id === p.id) === i);
+  products = await homeProducts(shop.apiUrl);
 });
 afterAll(() => shop.close());
 beforeEach(() => memorySecureStore.reset());

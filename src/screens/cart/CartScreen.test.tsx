@@ -4,6 +4,7 @@ import { Alert } from 'react-native';
 import ProbeScreen, { probes } from '../../../test-utils/ProbeScreen';
 import { recordRequests } from '../../../test-utils/recordRequests';
 import { renderScreen } from '../../../test-utils/renderScreen';
+import { homeProducts } from '../../../test-utils/shopData';
 import { startShopServer, type ShopServer } from '../../../test-utils/shopServer';
 import { signInCustomer, storeOnPhone } from '../../../test-utils/signedIn';
 import { html, json, startStub, type StubRoute, type TestServer } from '../../../test-utils/stubServer';
@@ -62,8 +63,7 @@ const totalRow = (label: string) => {
 
 beforeAll(async () => {
   shop = await startShopServer({ SEED_PRODUCTS: '60' });
-  const home = await api<{ products: Product[] }>('home/');
-  products = home.products.filter((p, i, all) => all.findIndex((q) => q.id === p.id) === i);
+  products = await homeProducts(shop.apiUrl);
   guestAddress = (await api<{ result: Address[] }>('address/1894')).result.find((a) => a.default === 1)!;
 });
 afterAll(() => shop.close());

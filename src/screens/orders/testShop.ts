@@ -2,6 +2,7 @@
 // the shop's staff (move an order along, take a product off sale) while the app runs.
 import Database from 'better-sqlite3';
 
+import { homeProducts } from '../../../test-utils/shopData';
 import { startShopServer } from '../../../test-utils/shopServer';
 import type { Session } from '../../../test-utils/signedIn';
 import type { Product } from '../../api/records';
@@ -43,10 +44,7 @@ export async function startOrdersShop(env: Record<string, string> = {}): Promise
 }
 
 /** Distinct active products of the home page. */
-export async function someProducts(shop: OrdersShop): Promise<Product[]> {
-  const home = await shop.api<{ products: Product[] }>('home/');
-  return home.products.filter((p, i, all) => all.findIndex((q) => q.id === p.id) === i);
-}
+export const someProducts = (shop: OrdersShop): Promise<Product[]> => homeProducts(shop.apiUrl);
 
 /** A cash order of the given quantities, priced and saved as checkout does; its order row id. */
 export async function placeCashOrder(
