@@ -103,6 +103,8 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     fontSize: 14,
     color: colors.black,
+    // Lets the two inputs share the row instead of keeping their natural width.
+    minWidth: 0,
   },
   nameInput: { flex: 3 },
   qtyInput: { flex: 1.4 },
