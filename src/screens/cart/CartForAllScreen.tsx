@@ -8,7 +8,6 @@ import { formatAmount, money, TAKA } from '../../api/money';
 import type { Address, CartCalculationLine } from '../../api/records';
 import { colors } from '../../app/colors';
 import { log } from '../../app/log';
-import AppAlert from '../../components/AppAlert';
 import BusyOverlay from '../../components/BusyOverlay';
 import HeaderWithoutCart from '../../components/HeaderWithoutCart';
 import { openRoute } from '../../navigation/openRoute';
@@ -25,7 +24,15 @@ import {
   toNumber,
 } from './calculation';
 import { CallApi } from './CallApi';
-import { CartBottomButton, QuantityButtons, SavingNote, TotalsBox, TotalsDivider } from './CartParts';
+import {
+  CartBottomButton,
+  NoDefaultAddressAlert,
+  QuantityButtons,
+  SavingNote,
+  TotalRow,
+  TotalsBox,
+  TotalsDivider,
+} from './CartParts';
 import LinePicture from './LinePicture';
 import { pricingAddress } from './pricingAddress';
 import type { CartLineSent } from './types';
@@ -158,7 +165,9 @@ export default function CartForAllScreen({ navigation, route }: Props) {
                 )}
               </View>
               <View style={styles.priceColumn}>
-                <Text style={styles.bold}>{isFreeLine(line) ? 'Free Gift' : `${TAKA}${line.discount_amount}`}</Text>
+                <Text style={styles.bold}>
+                  {isFreeLine(line) ? 'Free Gift' : `${TAKA}${line.discount_amount}`}
+                </Text>
                 <Text style={styles.struck}>{money(line.price)}</Text>
               </View>
             </View>
@@ -171,10 +180,10 @@ export default function CartForAllScreen({ navigation, route }: Props) {
           <SavingNote text={saving} />
 
           <TotalsBox>
-            <Row label="Subtotal" value={formatAmount(priced.subtotal)} />
-            <Row label="Discount" value={`- ${formatAmount(priced.subtotal - priced.total)}`} />
+            <TotalRow label="Subtotal" value={formatAmount(priced.subtotal)} />
+            <TotalRow label="Discount" value={`- ${formatAmount(priced.subtotal - priced.total)}`} />
             <TotalsDivider />
-            <Row label="Total Amount" value={formatAmount(priced.total)} bold />
+            <TotalRow label="Total Amount" value={formatAmount(priced.total)} bold />
           </TotalsBox>
 
           <CartBottomButton
@@ -216,21 +225,7 @@ export default function CartForAllScreen({ navigation, route }: Props) {
         </View>
       </Modal>
 
-      <AppAlert
-        visible={noDefaultAddress}
-        title="Failed"
-        message="Please set default address !"
-        onClose={() => setNoDefaultAddress(false)}
-      />
-    </View>
-  );
-}
-
-function Row({ label, value, bold = false }: { label: string; value: string; bold?: boolean }) {
-  return (
-    <View style={styles.row}>
-      <Text style={[styles.rowText, bold && styles.bold]}>{label}</Text>
-      <Text style={[styles.rowText, bold && styles.bold]}>{value}</Text>
+      <NoDefaultAddressAlert visible={noDefaultAddress} onClose={() => setNoDefaultAddress(false)} />
     </View>
   );
 }
@@ -257,8 +252,6 @@ const styles = StyleSheet.create({
   struck: { fontSize: 12, color: colors.grey, textDecorationLine: 'line-through' },
   couponLink: { marginHorizontal: 10, marginTop: 14 },
   couponLinkText: { color: colors.blue, textDecorationLine: 'underline', fontSize: 13 },
-  row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 3 },
-  rowText: { fontSize: 13, color: colors.black },
   backdrop: {
     flex: 1,
     backgroundColor: 'rgba(0, 0, 0, 0.4)',

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../app/colors';
+import AppAlert from '../../components/AppAlert';
 
 /** "-", the line's quantity and "+"; the caller decides what a press may change. */
 export function QuantityButtons({
@@ -58,6 +59,23 @@ export function TotalsBox({ children }: { children: ReactNode }) {
   );
 }
 
+/** A label and its amount on one line of a totals box. */
+export function TotalRow({ label, value, bold = false }: { label: string; value: string; bold?: boolean }) {
+  return (
+    <View style={styles.row}>
+      <Text style={[styles.rowText, bold && styles.bold]}>{label}</Text>
+      <Text style={[styles.rowText, bold && styles.bold]}>{value}</Text>
+    </View>
+  );
+}
+
+/** Pricing needs the customer's default address; this says there is none. */
+export function NoDefaultAddressAlert({ visible, onClose }: { visible: boolean; onClose: () => void }) {
+  return (
+    <AppAlert visible={visible} title="Failed" message="Please set default address !" onClose={onClose} />
+  );
+}
+
 export function TotalsDivider() {
   return <View style={styles.divider} />;
 }
@@ -101,6 +119,9 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     backgroundColor: colors.light_grey,
   },
+  row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 3 },
+  rowText: { fontSize: 13, color: colors.black },
+  bold: { fontWeight: 'bold', color: colors.black },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.grey, marginVertical: 4 },
   bottomButton: {
     marginHorizontal: 10,

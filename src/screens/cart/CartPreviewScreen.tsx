@@ -10,7 +10,6 @@ import type { Address, User } from '../../api/records';
 import { settings } from '../../api/settings';
 import { colors } from '../../app/colors';
 import { log } from '../../app/log';
-import AppAlert from '../../components/AppAlert';
 import BusyOverlay from '../../components/BusyOverlay';
 import HeaderWithoutCart from '../../components/HeaderWithoutCart';
 import type { CartStackParams } from '../../navigation/routes';
@@ -19,6 +18,7 @@ import type { RootState } from '../../store';
 import { readStoredUser } from '../account/session';
 import { EMPTY_PRICED, linesToSend, pricedFrom, toNumber, totalOf, type Priced } from './calculation';
 import { CallApi } from './CallApi';
+import { NoDefaultAddressAlert, TotalRow } from './CartParts';
 import { pricingAddress } from './pricingAddress';
 
 type Props = StackScreenProps<CartStackParams, 'CartPreviewScreen'>;
@@ -185,17 +185,17 @@ export default function CartPreviewScreen({ navigation, route }: Props) {
           </Pressable>
 
           <View style={styles.amounts} testID="preview-amounts">
-            <Row label="Subtotal" value={formatAmount(priced.subtotal)} />
-            <Row label="Discount" value={`- ${formatAmount(toNumber(priced.subtotal) - total)}`} />
+            <TotalRow label="Subtotal" value={formatAmount(priced.subtotal)} />
+            <TotalRow label="Discount" value={`- ${formatAmount(toNumber(priced.subtotal) - total)}`} />
             <View style={styles.divider} />
-            <Row label="Total Amount" value={formatAmount(total)} />
-            <Row label={deliveryLabel} value={formatAmount(priced.delivery)} />
+            <TotalRow label="Total Amount" value={formatAmount(total)} />
+            <TotalRow label={deliveryLabel} value={formatAmount(priced.delivery)} />
             <View style={styles.divider} />
-            <Row label="Amount Payable" value={formatAmount(payable)} bold />
+            <TotalRow label="Amount Payable" value={formatAmount(payable)} bold />
           </View>
 
           <View style={styles.payHeading}>
-            <Row label="To be paid" value={formatAmount(payable)} bold />
+            <TotalRow label="To be paid" value={formatAmount(payable)} bold />
           </View>
           {PAYMENT_CHOICES.map((choice) => {
             const selected = choice.code === paymentCode;
@@ -234,21 +234,7 @@ export default function CartPreviewScreen({ navigation, route }: Props) {
           </Pressable>
         </ScrollView>
       )}
-      <AppAlert
-        visible={noDefaultAddress}
-        title="Failed"
-        message="Please set default address !"
-        onClose={() => setNoDefaultAddress(false)}
-      />
-    </View>
-  );
-}
-
-function Row({ label, value, bold = false }: { label: string; value: string; bold?: boolean }) {
-  return (
-    <View style={styles.row}>
-      <Text style={[styles.rowText, bold && styles.bold]}>{label}</Text>
-      <Text style={[styles.rowText, bold && styles.bold]}>{value}</Text>
+      <NoDefaultAddressAlert visible={noDefaultAddress} onClose={() => setNoDefaultAddress(false)} />
     </View>
   );
 }
@@ -279,8 +265,6 @@ const styles = StyleSheet.create({
   checkRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
   checkLabel: { flex: 1, marginLeft: 8, fontSize: 13, color: colors.black },
   amounts: { marginTop: 14, padding: 10, borderRadius: 6, backgroundColor: colors.light_grey },
-  row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 3 },
-  rowText: { fontSize: 13, color: colors.black },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.grey, marginVertical: 4 },
   payHeading: { marginTop: 14 },
   payRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },

@@ -9,7 +9,6 @@ import { formatAmount, money, TAKA } from '../../api/money';
 import type { Address, CartCalculationLine, Product, User } from '../../api/records';
 import { colors } from '../../app/colors';
 import { log } from '../../app/log';
-import AppAlert from '../../components/AppAlert';
 import BusyOverlay from '../../components/BusyOverlay';
 import HeaderWithoutCart from '../../components/HeaderWithoutCart';
 import ProductItem from '../../components/ProductItem';
@@ -42,7 +41,15 @@ import {
   type Priced,
 } from './calculation';
 import { CallApi } from './CallApi';
-import { CartBottomButton, QuantityButtons, SavingNote, TotalsBox, TotalsDivider } from './CartParts';
+import {
+  CartBottomButton,
+  NoDefaultAddressAlert,
+  QuantityButtons,
+  SavingNote,
+  TotalRow,
+  TotalsBox,
+  TotalsDivider,
+} from './CartParts';
 import LinePicture from './LinePicture';
 import { pricingAddress } from './pricingAddress';
 import type { CartCalculationRequest, CartLineSent } from './types';
@@ -233,12 +240,7 @@ export default function CartScreen({ navigation, route }: Props) {
   const guest = isGuest(user);
   const saving = savingText(priced.discount);
   const alertBox = (
-    <AppAlert
-      visible={noDefaultAddress}
-      title="Failed"
-      message="Please set default address !"
-      onClose={() => setNoDefaultAddress(false)}
-    />
+    <NoDefaultAddressAlert visible={noDefaultAddress} onClose={() => setNoDefaultAddress(false)} />
   );
 
   if (priced.lines.length === 0) {
@@ -317,13 +319,13 @@ export default function CartScreen({ navigation, route }: Props) {
         <SavingNote text={saving} />
 
         <TotalsBox>
-          <TotalRow label="Total Item Price" amount={priced.subtotal} />
+          <AmountRow label="Total Item Price" amount={priced.subtotal} />
           {!guest && (
             <>
-              <TotalRow label="Delivery Charge" amount={priced.delivery} />
-              <TotalRow label="Discount" amount={priced.discount} />
+              <AmountRow label="Delivery Charge" amount={priced.delivery} />
+              <AmountRow label="Discount" amount={priced.discount} />
               <TotalsDivider />
-              <TotalRow label="Total Price" amount={totalPriceOf(priced)} bold />
+              <AmountRow label="Total Price" amount={totalPriceOf(priced)} bold />
             </>
           )}
         </TotalsBox>
@@ -349,15 +351,9 @@ export default function CartScreen({ navigation, route }: Props) {
   );
 }
 
-function TotalRow({ label, amount, bold = false }: { label: string; amount: unknown; bold?: boolean }) {
-  return (
-    <View style={styles.totalRow}>
-      <Text style={[styles.totalLabel, bold && styles.bold]}>{label}</Text>
-      <Text
-        style={[styles.totalValue, bold && styles.bold]}
-      >{`${TAKA} ${formatAmount(amount as number | string)}`}</Text>
-    </View>
-  );
+/** A totals line with its amount after the taka sign and a space. */
+function AmountRow({ label, amount, bold = false }: { label: string; amount: unknown; bold?: boolean }) {
+  return <TotalRow label={label} value={`${TAKA} ${formatAmount(amount as number | string)}`} bold={bold} />;
 }
 
 type LineProps = {
@@ -476,9 +472,6 @@ const styles = StyleSheet.create({
     paddingVertical: 1,
   },
   couponResetText: { fontSize: 12, color: colors.black },
-  totalRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 3 },
-  totalLabel: { fontSize: 13, color: colors.black },
-  totalValue: { fontSize: 13, color: colors.black },
   footerGroup: { marginTop: 16 },
   footerTitle: { fontSize: 15, fontWeight: 'bold', color: colors.black, marginLeft: 10, marginBottom: 4 },
 });
