@@ -230,8 +230,9 @@ const styles = StyleSheet.create({
   checkLabel: { marginLeft: 8, fontSize: 13, color: colors.black },
   heading: { fontSize: 15, fontFamily: 'Poppins-Medium', color: colors.black, marginBottom: 8 },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: 7, marginBottom: 16 },
-  tile: { alignItems: 'center', padding: 6, borderRadius: 6, borderWidth: 0, borderColor: colors.light_green },
-  tileChosen: { borderWidth: 1 },
+  // Every tile keeps a border's room, so choosing one does not shift the rows below.
+  tile: { alignItems: 'center', padding: 6, borderRadius: 6, borderWidth: 1, borderColor: 'transparent' },
+  tileChosen: { borderColor: colors.light_green },
   tileImage: { width: 64, height: 40 },
   tileName: { fontSize: 10, color: colors.black, marginTop: 4, textAlign: 'center' },
   button: {
