@@ -2,6 +2,7 @@ import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import multipart from '@fastify/multipart';
+import compress from '@fastify/compress';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
@@ -67,6 +68,8 @@ export async function buildApp(config: Config): Promise<FastifyInstance> {
     return reply.code(404).send({ success: false, error, message: error });
   });
 
+  // Phones on slow mobile networks: JSON answers and the web build shrink several times under gzip.
+  await app.register(compress, { global: true, threshold: 1024, encodings: ['gzip'] });
   await app.register(rateLimit, { global: false });
   await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024, files: 10, fields: 50 } });
 

@@ -5,7 +5,7 @@ import { HttpError } from '../http';
 import { paymentPicture } from '../pictures';
 import { storageUrl } from '../urls';
 import { shippingFeeForAddress } from './locations';
-import { findProduct, type ProductRow } from './products';
+import { type CardRow, pricingCatalogue } from './products';
 
 export const GUEST_USER_ID = 1894;
 /** Orders worth at least this much after discounts travel free. */
@@ -58,7 +58,7 @@ export function money(n: number): number {
   return Math.round((n + Number.EPSILON) * 100) / 100;
 }
 
-function line(product: ProductRow, qty: number, unitPay: number, gift: boolean, extra: Record<string, unknown> = {}) {
+function line(product: CardRow, qty: number, unitPay: number, gift: boolean, extra: Record<string, unknown> = {}) {
   const unitPrice = product.price;
   return {
     id: product.id,
@@ -96,7 +96,10 @@ export function paymentMethodRecord(config: Config, m: PaymentMethodRow) {
 }
 
 export function paymentMethods(db: Database.Database): PaymentMethodRow[] {
-  return db.prepare('SELECT * FROM payment_methods WHERE is_active = 1 ORDER BY position, id').all() as PaymentMethodRow[];
+  return pricingCatalogue(db).memo(
+    'payment_methods',
+    () => db.prepare('SELECT * FROM payment_methods WHERE is_active = 1 ORDER BY position, id').all() as PaymentMethodRow[],
+  );
 }
 
 export function paymentMethodById(db: Database.Database, id: number): PaymentMethodRow | undefined {
@@ -141,11 +144,12 @@ export function priceCart(db: Database.Database, config: Config, input: PricingI
   const offerById = db.prepare(
     'SELECT id, offer_item_id, offer_price, offer_type FROM offers WHERE id = ? AND product_id = ?',
   );
+  const catalogue = pricingCatalogue(db);
   const lines: PricedLine[] = [];
   const gifts: PricedLine[] = [];
   const bought = new Map<number, number>();
   for (const item of input.products) {
-    const product = findProduct(db, item.product_id);
+    const product = catalogue.product(item.product_id);
     if (!product) throw new HttpError(404, `Product ${item.product_id} is not available any more.`);
     // The shop limits how many units one order may hold; the app takes the priced quantity.
     const qty = Math.min(item.qty, product.max_order_qty);
@@ -158,7 +162,7 @@ export function priceCart(db: Database.Database, config: Config, input: PricingI
             | { id: number; offer_item_id: number; offer_price: number; offer_type: string }
             | undefined)
         : undefined;
-    const offered = offer ? findProduct(db, offer.offer_item_id) : undefined;
+    const offered = offer ? catalogue.product(offer.offer_item_id) : undefined;
     lines.push(offer && offered ? { ...main, offer_product_id: offer.id } : main);
     if (offer && offered) {
       lines.push(line(offered, qty, offer.offer_price, true, { offer_id: offer.id, offer_type: offer.offer_type, for_product_id: product.id }));
@@ -167,7 +171,7 @@ export function priceCart(db: Database.Database, config: Config, input: PricingI
 
   const regular = lines.reduce((sum, l) => sum + l.total_price, 0);
   if (!input.withoutGifts && lines.length > 0) {
-    const rules = db.prepare('SELECT * FROM gift_rules ORDER BY id').all() as {
+    const rules = catalogue.memo('gift_rules', () => db.prepare('SELECT * FROM gift_rules ORDER BY id').all()) as {
       id: number;
       product_id: number | null;
       min_qty: number;
@@ -178,7 +182,7 @@ export function priceCart(db: Database.Database, config: Config, input: PricingI
     for (const rule of rules) {
       const earned =
         rule.product_id === null ? regular >= rule.min_cart_amount : (bought.get(rule.product_id) ?? 0) >= rule.min_qty;
-      const gift = earned ? findProduct(db, rule.gift_product_id) : undefined;
+      const gift = earned ? catalogue.product(rule.gift_product_id) : undefined;
       if (gift) gifts.push(line(gift, rule.gift_qty, 0, true, { gift_rule_id: rule.id }));
     }
   }

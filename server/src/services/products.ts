@@ -122,3 +122,40 @@ export function toFullProduct(db: Database.Database, row: ProductRow) {
 export function findProduct(db: Database.Database, id: number): ProductRow | undefined {
   return db.prepare('SELECT * FROM products WHERE id = ? AND is_active = 1').get(id) as ProductRow | undefined;
 }
+
+/**
+ * What pricing reads of the catalogue, kept in memory: a cart asks for every line's product on every
+ * change, and reading whole product rows was most of its cost. SQLite's data_version moves when another
+ * connection writes the file, which drops the copy; this server itself never writes products after seeding.
+ */
+const pricingCopies = new WeakMap<Database.Database, { version: number; products: Map<number, CardRow | null>; memo: Map<string, unknown> }>();
+
+function pricingCopy(db: Database.Database) {
+  const version = (db.prepare('PRAGMA data_version').get() as { data_version: number }).data_version;
+  let copy = pricingCopies.get(db);
+  if (!copy || copy.version !== version) {
+    copy = { version, products: new Map(), memo: new Map() };
+    pricingCopies.set(db, copy);
+  }
+  return copy;
+}
+
+/** A lookup of active products for one pricing run. */
+export function pricingCatalogue(db: Database.Database) {
+  const copy = pricingCopy(db);
+  return {
+    product(id: number): CardRow | undefined {
+      let row = copy.products.get(id);
+      if (row === undefined) {
+        row = (db.prepare(`SELECT ${CARD_COLUMNS} FROM products WHERE id = ? AND is_active = 1`).get(id) as CardRow | undefined) ?? null;
+        copy.products.set(id, row);
+      }
+      return row ?? undefined;
+    },
+    /** A catalogue table read once per version of the file. */
+    memo<T>(key: string, load: () => T): T {
+      if (!copy.memo.has(key)) copy.memo.set(key, load());
+      return copy.memo.get(key) as T;
+    },
+  };
+}
