@@ -86,5 +86,10 @@ test('from the drawer a medicine reminder is added with a searched medicine and 
   assert.ok(saved);
   assert.deepEqual(saved.selectedDays, ['MONDAY']);
   assert.equal(saved.dose.medicineType, 'Tablet');
+
+  // The search that picked the medicine has closed: the logo leads back to the home screen itself.
+  await visible(page.getByLabel('Go to Home', { exact: true })).click();
+  await visible(page.getByText('Popular Categories', { exact: true })).waitFor();
+  assert.equal(await page.getByTestId('search-field').filter({ visible: true }).count(), 0);
   assert.deepEqual(errors, []);
 });

@@ -1,4 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StackActions } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, TextInput, View, type ListRenderItem } from 'react-native';
@@ -73,10 +74,19 @@ export default function ProductSearchScreen({ navigation, route }: Props) {
 
   const onOpen = useCallback(
     (product: Product) => {
-      if (reminderMode) openRoute(navigation, 'AddMedicineReminder', { medicine: product });
-      else openRoute(navigation, 'ProductDetails', { item: product });
+      if (!reminderMode) {
+        openRoute(navigation, 'ProductDetails', { item: product });
+        return;
+      }
+      openRoute(navigation, 'AddMedicineReminder', { medicine: product });
+      // A reminder form in another drawer entry leaves this stack as it was: close the search here,
+      // or it would still be showing when the customer next comes back to Home.
+      const stack = navigation.getState();
+      if (stack.routes[stack.index]?.key === route.key && !navigation.isFocused()) {
+        navigation.dispatch({ ...StackActions.pop(), source: route.key, target: stack.key });
+      }
     },
-    [navigation, reminderMode],
+    [navigation, reminderMode, route.key],
   );
 
   const renderRow = useCallback<ListRenderItem<Product>>(
