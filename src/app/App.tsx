@@ -11,10 +11,12 @@ import { store } from '../store';
 import AppNavigator from './AppNavigator';
 import { loadFonts } from './fonts';
 import { log } from './log';
+import { installPageStyles } from './pageStyles';
 import { prepare } from './startup';
 
 // Before the first frame: the splash stays up until `prepare` hides it.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
+installPageStyles();
 
 export default function App() {
   useEffect(() => {
