@@ -1,6 +1,6 @@
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { setup, screenshot, ORIGIN } from './harness.mjs';
+import { setup, screenshot, ORIGIN, visible } from './harness.mjs';
 
 let env;
 let home;
@@ -12,8 +12,6 @@ before(async () => {
   guestAddress = list.result.find((a) => a.default === 1);
 });
 after(() => env?.close());
-
-const visible = (locator) => locator.filter({ visible: true }).first();
 
 /** The guest's price of one product at a quantity, straight from the shop. */
 async function guestPrice(productId, qty) {

@@ -1,6 +1,6 @@
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { setup, screenshot, ORIGIN } from './harness.mjs';
+import { setup, screenshot, ORIGIN, visible, openAtHome } from './harness.mjs';
 
 let env;
 let home;
@@ -10,16 +10,7 @@ before(async () => {
 });
 after(() => env?.close());
 
-const visible = (locator) => locator.filter({ visible: true }).first();
-
-async function openHome() {
-  const opened = await env.open('/');
-  const { page } = opened;
-  await visible(page.getByText('Popular Categories', { exact: true })).waitFor({ timeout: 30_000 });
-  // The welcome pop-up may come up over the page while a test runs; close it when it does.
-  page.addLocatorHandler(page.getByLabel('Close', { exact: true }), async (close) => close.click());
-  return opened;
-}
+const openHome = () => openAtHome(env);
 
 test('Home shows the sections of the seeded front page', async () => {
   const { page, errors } = await openHome();

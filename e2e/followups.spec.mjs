@@ -1,6 +1,6 @@
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { setup, screenshot, TEST_OTP_CODE } from './harness.mjs';
+import { setup, screenshot, visible, openAtHome, signInFromDrawer } from './harness.mjs';
 
 // A seeded customer of the shop.
 const MOBILE = '1712345678';
@@ -11,29 +11,11 @@ before(async () => {
 });
 after(() => env?.close());
 
-const visible = (locator) => locator.filter({ visible: true }).first();
 const exact = (page, text) => visible(page.getByText(text, { exact: true }));
 
-async function openHome() {
-  const opened = await env.open('/');
-  const { page } = opened;
-  await exact(page, 'Popular Categories').waitFor({ timeout: 30_000 });
-  // The welcome pop-up may come up over the page while a test runs; close it when it does.
-  await page.addLocatorHandler(page.getByLabel('Close', { exact: true }), async (close) => close.click());
-  return opened;
-}
+const openHome = () => openAtHome(env);
 
-async function signIn(page) {
-  await visible(page.getByLabel('Open menu')).click();
-  await exact(page, 'Hi, there!').click();
-  await exact(page, 'Login with Phone Number').click();
-  await visible(page.getByPlaceholder('1700110011')).fill(MOBILE);
-  await exact(page, 'Next').click();
-  await visible(page.getByPlaceholder('Verification Code')).fill(TEST_OTP_CODE);
-  await exact(page, 'Verification').click();
-  await exact(page, 'Popular Categories').waitFor();
-  await page.waitForFunction(() => localStorage.getItem('secure:userDetails') !== null);
-}
+const signIn = (page) => signInFromDrawer(page, MOBILE);
 
 /** Opens a picker field, types its browser input and confirms. */
 async function pick(page, field, input, value) {

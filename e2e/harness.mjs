@@ -128,3 +128,29 @@ export async function screenshot(page, name) {
   const dir = path.join(ROOT, 'e2e/artifacts');
   await page.screenshot({ path: path.join(dir, `${name}.png`) });
 }
+
+/** The first visible match: screens of other stacks stay mounted, hidden, on the web. */
+export const visible = (locator) => locator.filter({ visible: true }).first();
+
+/** A page on Home once its categories show; the welcome pop-up is closed whenever it comes up. */
+export async function openAtHome(env) {
+  const opened = await env.open('/');
+  const { page } = opened;
+  await visible(page.getByText('Popular Categories', { exact: true })).waitFor({ timeout: 30_000 });
+  await page.addLocatorHandler(page.getByLabel('Close', { exact: true }), async (close) => close.click());
+  return opened;
+}
+
+/** Signs `mobile` in from the drawer's guest row with the test code; back on Home, the record stored. */
+export async function signInFromDrawer(page, mobile) {
+  const exact = (text) => visible(page.getByText(text, { exact: true }));
+  await visible(page.getByLabel('Open menu')).click();
+  await exact('Hi, there!').click();
+  await exact('Login with Phone Number').click();
+  await visible(page.getByPlaceholder('1700110011')).fill(mobile);
+  await exact('Next').click();
+  await visible(page.getByPlaceholder('Verification Code')).fill(TEST_OTP_CODE);
+  await exact('Verification').click();
+  await exact('Popular Categories').waitFor();
+  await page.waitForFunction(() => localStorage.getItem('secure:userDetails') !== null);
+}

@@ -4,7 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { setup, screenshot, ORIGIN, ROOT, TEST_OTP_CODE } from './harness.mjs';
+import { setup, screenshot, ORIGIN, ROOT, visible, openAtHome, signInFromDrawer } from './harness.mjs';
 
 // A seeded customer of the shop, with a default address.
 const MOBILE = '1712345678';
@@ -25,8 +25,6 @@ after(async () => {
   if (dir) rmSync(dir, { recursive: true, force: true });
 });
 
-const visible = (locator) => locator.filter({ visible: true }).first();
-
 function admin(...args) {
   const run = spawnSync(process.execPath, [path.join(ROOT, 'node_modules/tsx/dist/cli.mjs'), 'server/src/admin.ts', ...args], {
     cwd: ROOT,
@@ -37,26 +35,9 @@ function admin(...args) {
   return run.stdout;
 }
 
-async function openHome() {
-  const opened = await env.open('/');
-  const { page } = opened;
-  await visible(page.getByText('Popular Categories', { exact: true })).waitFor({ timeout: 30_000 });
-  // The welcome pop-up may come up over the page while a test runs; close it when it does.
-  await page.addLocatorHandler(page.getByLabel('Close', { exact: true }), async (close) => close.click());
-  return opened;
-}
+const openHome = () => openAtHome(env);
 
-async function signIn(page) {
-  await visible(page.getByLabel('Open menu')).click();
-  await visible(page.getByText('Hi, there!', { exact: true })).click();
-  await visible(page.getByText('Login with Phone Number', { exact: true })).click();
-  await visible(page.getByPlaceholder('1700110011')).fill(MOBILE);
-  await visible(page.getByText('Next', { exact: true })).click();
-  await visible(page.getByPlaceholder('Verification Code')).fill(TEST_OTP_CODE);
-  await visible(page.getByText('Verification', { exact: true })).click();
-  await visible(page.getByText('Popular Categories', { exact: true })).waitFor();
-  await page.waitForFunction(() => localStorage.getItem('secure:userDetails') !== null);
-}
+const signIn = (page) => signInFromDrawer(page, MOBILE);
 
 /** A cash order placed with the app's own session, as checkout sends it. */
 async function placeCashOrder(page, lines) {

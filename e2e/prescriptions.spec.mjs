@@ -1,6 +1,6 @@
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { setup, screenshot, ORIGIN, TEST_OTP_CODE } from './harness.mjs';
+import { setup, screenshot, ORIGIN, visible, openAtHome, signInFromDrawer } from './harness.mjs';
 
 // A seeded customer of the shop.
 const MOBILE = '1712345678';
@@ -15,28 +15,9 @@ before(async () => {
 });
 after(() => env?.close());
 
-const visible = (locator) => locator.filter({ visible: true }).first();
+const openHome = () => openAtHome(env);
 
-async function openHome() {
-  const opened = await env.open('/');
-  const { page } = opened;
-  await visible(page.getByText('Popular Categories', { exact: true })).waitFor({ timeout: 30_000 });
-  // The welcome pop-up may come up over the page while a test runs; close it when it does.
-  await page.addLocatorHandler(page.getByLabel('Close', { exact: true }), async (close) => close.click());
-  return opened;
-}
-
-async function signIn(page) {
-  await visible(page.getByLabel('Open menu')).click();
-  await visible(page.getByText('Hi, there!', { exact: true })).click();
-  await visible(page.getByText('Login with Phone Number', { exact: true })).click();
-  await visible(page.getByPlaceholder('1700110011')).fill(MOBILE);
-  await visible(page.getByText('Next', { exact: true })).click();
-  await visible(page.getByPlaceholder('Verification Code')).fill(TEST_OTP_CODE);
-  await visible(page.getByText('Verification', { exact: true })).click();
-  await visible(page.getByText('Popular Categories', { exact: true })).waitFor();
-  await page.waitForFunction(() => localStorage.getItem('secure:userDetails') !== null);
-}
+const signIn = (page) => signInFromDrawer(page, MOBILE);
 
 /** A screenshot once slides and fades have ended. */
 async function settledShot(page, name) {

@@ -1,6 +1,6 @@
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { setup, screenshot, TEST_OTP_CODE } from './harness.mjs';
+import { setup, screenshot, TEST_OTP_CODE, visible } from './harness.mjs';
 
 // A number the seeded shop does not know yet.
 const MOBILE = '1755000999';
@@ -11,8 +11,6 @@ before(async () => {
   env = await setup();
 });
 after(() => env?.close());
-
-const visible = (locator) => locator.filter({ visible: true }).first();
 
 /** Opens the app with the home screen's one-time welcome pop-up already shown and closed. */
 async function openApp() {

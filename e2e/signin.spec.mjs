@@ -1,6 +1,6 @@
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { setup, screenshot, ORIGIN, TEST_OTP_CODE } from './harness.mjs';
+import { setup, screenshot, ORIGIN, TEST_OTP_CODE, visible } from './harness.mjs';
 
 // A seeded customer of the shop.
 const MOBILE = '1712345678';
@@ -11,8 +11,6 @@ before(async () => {
   env = await setup();
 });
 after(() => env?.close());
-
-const visible = (locator) => locator.filter({ visible: true }).first();
 
 /** Opens the app with the home screen's one-time welcome pop-up already shown and closed. */
 async function openApp() {
