@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image, type ImageStyle, type StyleProp } from 'react-native';
 
 import { colors } from '../app/colors';
+import Glyph from './Glyph';
 import { images, type ImageName } from './images';
 
 type Props = {
@@ -18,7 +18,7 @@ export default function Icon({ name, size, width, color = colors.black, style }:
   const resource = images[name];
   if (resource.kind === 'glyph') {
     return (
-      <MaterialCommunityIcons
+      <Glyph
         name={resource.glyph}
         size={size}
         color={color}

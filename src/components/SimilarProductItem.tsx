@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -10,6 +9,7 @@ import { cardPrice } from '../screens/catalogue/price';
 import { LIGHT_GREEN_GROUND } from '../screens/catalogue/theme';
 import BusyOverlay from './BusyOverlay';
 import CachedImage from './CachedImage';
+import Glyph from './Glyph';
 import { useAddOneToBag, useInCart } from './ProductItem';
 
 // The same two badges on every row; no field of the product feeds them.
@@ -59,7 +59,7 @@ function SimilarProductItem({ navigation, item }: Props) {
             </View>
           ) : (
             <Pressable onPress={add} accessibilityRole="button" accessibilityLabel="Add to Bag" hitSlop={6}>
-              <MaterialCommunityIcons name="shopping-outline" size={30} color={colors.light_green} />
+              <Glyph name="shopping-outline" size={30} color={colors.light_green} />
             </Pressable>
           )}
         </View>

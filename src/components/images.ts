@@ -1,8 +1,6 @@
-import type { ComponentProps } from 'react';
 import type { ImageSourcePropType } from 'react-native';
-import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
-type GlyphName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+import type { GlyphName } from './Glyph';
 
 export type ImageResource =
   { kind: 'glyph'; glyph: GlyphName } | { kind: 'picture'; source: ImageSourcePropType; aspect: number };

@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { Answer } from '../../api/records';
 import { colors } from '../../app/colors';
 import { log } from '../../app/log';
+import Glyph from '../../components/Glyph';
 import Header from '../../components/Header';
 import { openRoute } from '../../navigation/openRoute';
 import { showAlert } from '../../platform/alert';
@@ -86,10 +86,10 @@ export default function LocationPicker<T extends Named>({
         />
         {text !== '' ? (
           <Pressable accessibilityRole="button" accessibilityLabel="Clear search" hitSlop={8} onPress={() => onChangeText('')}>
-            <MaterialCommunityIcons name="close-circle" size={18} color={colors.grey} />
+            <Glyph name="close-circle" size={18} color={colors.grey} />
           </Pressable>
         ) : null}
-        <MaterialCommunityIcons name="magnify" size={22} color={colors.text} style={styles.magnifier} />
+        <Glyph name="magnify" size={22} color={colors.text} style={styles.magnifier} />
       </View>
       {shownList.length > 0 ? (
         <FlatList

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -6,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { Address } from '../../api/records';
 import { colors } from '../../app/colors';
 import { log } from '../../app/log';
+import Glyph from '../../components/Glyph';
 import Header from '../../components/Header';
 import { openRoute } from '../../navigation/openRoute';
 import { showAlert } from '../../platform/alert';
@@ -115,7 +115,7 @@ export default function ShippingAddressListScreen({ navigation }: Props) {
                   hitSlop={8}
                   onPress={() => void onEdit(item)}
                 >
-                  <MaterialCommunityIcons name="pencil-outline" size={22} color={colors.light_green} />
+                  <Glyph name="pencil-outline" size={22} color={colors.light_green} />
                 </Pressable>
                 <Pressable
                   accessibilityRole="button"
@@ -124,7 +124,7 @@ export default function ShippingAddressListScreen({ navigation }: Props) {
                   onPress={() => onDelete(item)}
                   style={styles.deleteIcon}
                 >
-                  <MaterialCommunityIcons name="trash-can-outline" size={22} color={colors.red} />
+                  <Glyph name="trash-can-outline" size={22} color={colors.red} />
                 </Pressable>
               </View>
             </Pressable>

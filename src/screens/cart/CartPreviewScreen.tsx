@@ -1,7 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useRef, useState, type ComponentProps } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -11,6 +10,7 @@ import { settings } from '../../api/settings';
 import { colors } from '../../app/colors';
 import { log } from '../../app/log';
 import BusyOverlay from '../../components/BusyOverlay';
+import Glyph, { type GlyphName } from '../../components/Glyph';
 import HeaderWithoutCart from '../../components/HeaderWithoutCart';
 import type { CartStackParams } from '../../navigation/routes';
 import { showAlert } from '../../platform/alert';
@@ -22,7 +22,6 @@ import { NoDefaultAddressAlert, TotalRow } from './CartParts';
 import { pricingAddress } from './pricingAddress';
 
 type Props = StackScreenProps<CartStackParams, 'CartPreviewScreen'>;
-type GlyphName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 const PAYMENT_CHOICES: { code: string; label: string; logo: GlyphName }[] = [
   { code: 'COD', label: 'Cash on delivery', logo: 'cash' },
@@ -147,7 +146,7 @@ export default function CartPreviewScreen({ navigation, route }: Props) {
         <ScrollView contentContainerStyle={styles.content}>
           {address && (
             <View style={styles.addressCard} testID="preview-address">
-              <MaterialCommunityIcons name="map-marker-outline" size={34} color={colors.light_green} />
+              <Glyph name="map-marker-outline" size={34} color={colors.light_green} />
               <View style={styles.addressText}>
                 <Text style={styles.addressLine}>{`Name: ${address.name}`}</Text>
                 <Text style={styles.addressLine}>{`Mobile: ${address.mobile}`}</Text>
@@ -176,7 +175,7 @@ export default function CartPreviewScreen({ navigation, route }: Props) {
             style={styles.checkRow}
             onPress={() => setEveryMonth((v) => !v)}
           >
-            <MaterialCommunityIcons
+            <Glyph
               name={everyMonth ? 'checkbox-marked' : 'checkbox-blank-outline'}
               size={22}
               color={colors.light_green}
@@ -208,12 +207,12 @@ export default function CartPreviewScreen({ navigation, route }: Props) {
                 style={styles.payRow}
                 onPress={() => setPaymentCode(choice.code)}
               >
-                <MaterialCommunityIcons
+                <Glyph
                   name={selected ? 'radiobox-marked' : 'radiobox-blank'}
                   size={20}
                   color={colors.light_green}
                 />
-                <MaterialCommunityIcons
+                <Glyph
                   name={choice.logo}
                   size={26}
                   color={colors.dark}

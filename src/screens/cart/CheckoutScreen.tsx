@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
@@ -10,6 +9,7 @@ import { colors } from '../../app/colors';
 import CustomText from '../../app/CustomText';
 import { log } from '../../app/log';
 import BusyOverlay from '../../components/BusyOverlay';
+import Glyph from '../../components/Glyph';
 import HeaderWithoutCart from '../../components/HeaderWithoutCart';
 import { openRoute } from '../../navigation/openRoute';
 import type { HomeStackParams } from '../../navigation/routes';
@@ -122,7 +122,7 @@ export default function CheckoutScreen({ navigation, route }: Props) {
             style={styles.addressCard}
             onPress={() => openRoute(navigation, 'ShippingAddressListScreen')}
           >
-            <MaterialCommunityIcons name="map-marker-radius-outline" size={40} color={colors.light_green} />
+            <Glyph name="map-marker-radius-outline" size={40} color={colors.light_green} />
             <View style={styles.addressLines}>
               <CustomText style={styles.addressText}>{`Name: ${address.name}`}</CustomText>
               <CustomText style={styles.addressText}>{`Mobile: ${address.mobile}`}</CustomText>
@@ -152,7 +152,7 @@ export default function CheckoutScreen({ navigation, route }: Props) {
               style={styles.checkRow}
               onPress={() => setEveryMonth((v) => !v)}
             >
-              <MaterialCommunityIcons
+              <Glyph
                 name={everyMonth ? 'checkbox-marked' : 'checkbox-blank-outline'}
                 size={22}
                 color={colors.light_green}

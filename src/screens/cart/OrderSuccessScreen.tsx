@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../app/colors';
 import CustomText from '../../app/CustomText';
+import Glyph from '../../components/Glyph';
 import { openRoute } from '../../navigation/openRoute';
 import type { CartStackParams } from '../../navigation/routes';
 import { cartItemDeleteAll, useAppDispatch } from '../../store';
@@ -43,7 +43,7 @@ export default function OrderSuccessScreen({ navigation, route }: Props) {
       <View style={styles.content}>
         {picture ? (
           <View testID={picture} accessibilityLabel={picture} accessibilityRole="image">
-            <MaterialCommunityIcons name={pictures[picture].glyph} size={120} color={pictures[picture].color} />
+            <Glyph name={pictures[picture].glyph} size={120} color={pictures[picture].color} />
           </View>
         ) : null}
         <CustomText style={styles.title}>{entry?.title}</CustomText>

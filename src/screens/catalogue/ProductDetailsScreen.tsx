@@ -1,6 +1,5 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { Fragment, useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
+import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import RenderHtml from 'react-native-render-html';
 
@@ -12,6 +11,7 @@ import { colors } from '../../app/colors';
 import { log } from '../../app/log';
 import BusyOverlay from '../../components/BusyOverlay';
 import CachedImage from '../../components/CachedImage';
+import Glyph, { type GlyphName } from '../../components/Glyph';
 import Header from '../../components/Header';
 import SimilarProductItem from '../../components/SimilarProductItem';
 import { openRoute } from '../../navigation/openRoute';
@@ -32,7 +32,6 @@ export const ADDED_OVERLAY_MS = 100;
 const VARIATION_SAMPLE = '30 soft gelatin capsules ৳220';
 
 type Props = StackScreenProps<HomeStackParams, 'ProductDetails'>;
-type GlyphName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 const isEmptyText = (text: unknown) => text === null || text === undefined || String(text).trim() === '';
 
@@ -272,7 +271,7 @@ export default function ProductDetailsScreen({ navigation, route }: Props) {
                   onPress={() => setCount((c) => Math.max(1, c - 1))}
                   style={[styles.countButton, count === 1 && styles.countDisabled]}
                 >
-                  <MaterialCommunityIcons name="minus" size={18} color={colors.white} />
+                  <Glyph name="minus" size={18} color={colors.white} />
                 </Pressable>
                 <Text testID="count" style={styles.count}>
                   {count}
@@ -283,7 +282,7 @@ export default function ProductDetailsScreen({ navigation, route }: Props) {
                   onPress={() => setCount((c) => c + 1)}
                   style={styles.countButton}
                 >
-                  <MaterialCommunityIcons name="plus" size={18} color={colors.white} />
+                  <Glyph name="plus" size={18} color={colors.white} />
                 </Pressable>
               </View>
             </View>
@@ -345,7 +344,7 @@ export default function ProductDetailsScreen({ navigation, route }: Props) {
               return (
                 <View key={n} testID={`rating-row-${n}`} style={styles.ratingRow}>
                   <Text style={styles.ratingNumber}>{n}</Text>
-                  <MaterialCommunityIcons name="star" size={14} color={colors.blue} />
+                  <Glyph name="star" size={14} color={colors.blue} />
                   <View style={styles.bar}>
                     <View style={[styles.barFill, { width: 200 * Math.min(1, Math.max(0, pct / 100)) }]} />
                   </View>
@@ -360,7 +359,7 @@ export default function ProductDetailsScreen({ navigation, route }: Props) {
                 <Text style={styles.reviewer}>{review.userData?.name || 'N/A'}</Text>
                 <View style={styles.reviewBadge}>
                   <Text style={styles.reviewBadgeText}>{String(review.rating ?? '')}</Text>
-                  <MaterialCommunityIcons name="star" size={11} color={colors.white} />
+                  <Glyph name="star" size={11} color={colors.white} />
                 </View>
                 <Text style={styles.fact}>{review.comment ?? ''}</Text>
                 <View style={styles.reviewButtons}>
@@ -397,7 +396,7 @@ export default function ProductDetailsScreen({ navigation, route }: Props) {
             accessibilityLabel="Close picture"
             hitSlop={10}
           >
-            <MaterialCommunityIcons name="close" size={30} color={colors.white} />
+            <Glyph name="close" size={30} color={colors.white} />
           </Pressable>
         </View>
       </Modal>
@@ -409,7 +408,7 @@ export default function ProductDetailsScreen({ navigation, route }: Props) {
 function IconLine({ glyph, text }: { glyph: GlyphName; text: string }) {
   return (
     <View style={styles.iconLine}>
-      <MaterialCommunityIcons name={glyph} size={18} color={colors.light_green} />
+      <Glyph name={glyph} size={18} color={colors.light_green} />
       <Text style={styles.iconText}>{text}</Text>
     </View>
   );
@@ -418,7 +417,7 @@ function IconLine({ glyph, text }: { glyph: GlyphName; text: string }) {
 function DeliveryNote({ lead, tail }: { lead: string; tail: string }) {
   return (
     <View style={styles.iconLine}>
-      <MaterialCommunityIcons name="truck-delivery-outline" size={18} color={colors.light_green} />
+      <Glyph name="truck-delivery-outline" size={18} color={colors.light_green} />
       <Text style={styles.iconText}>
         <Text style={styles.bold}>{lead}</Text> {tail}
       </Text>
@@ -435,7 +434,7 @@ function StarRow({ full, half, empty }: { full: number; half: number; empty: num
   return (
     <View style={styles.stars} accessibilityLabel={`${full} full, ${half} half, ${empty} empty stars`}>
       {glyphs.map((g, i) => (
-        <MaterialCommunityIcons key={i} name={g.name} size={20} color={g.color} />
+        <Glyph key={i} name={g.name} size={20} color={g.color} />
       ))}
     </View>
   );

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StackActions } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
@@ -9,6 +8,7 @@ import { money, TAKA } from '../../api/money';
 import type { Product } from '../../api/records';
 import { colors } from '../../app/colors';
 import { log } from '../../app/log';
+import Glyph from '../../components/Glyph';
 import Header from '../../components/Header';
 import { openRoute } from '../../navigation/openRoute';
 import type { HomeStackParams } from '../../navigation/routes';
@@ -116,7 +116,7 @@ export default function ProductSearchScreen({ navigation, route }: Props) {
           autoFocus
           onChangeText={onChangeText}
         />
-        <MaterialCommunityIcons name="magnify" size={20} color={colors.text} />
+        <Glyph name="magnify" size={20} color={colors.text} />
       </View>
       {results.length > 0 && (
         <FlatList

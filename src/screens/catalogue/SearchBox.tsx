@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors } from '../../app/colors';
+import Glyph from '../../components/Glyph';
 import { openRoute } from '../../navigation/openRoute';
 
 export const SEARCH_PLACEHOLDER = 'Search Medicine/ ঔষধ / পণ্য সার্চ করুন...';
@@ -19,7 +19,7 @@ function SearchBox({ navigation }: { navigation: unknown }) {
       <Text style={styles.text} numberOfLines={1}>
         {SEARCH_PLACEHOLDER}
       </Text>
-      <MaterialCommunityIcons name="magnify" size={15} color={colors.text} />
+      <Glyph name="magnify" size={15} color={colors.text} />
     </Pressable>
   );
 }

@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../app/colors';
+import Glyph from '../../components/Glyph';
 
 const welcomePopup = require('../../../assets/Images/catalogue/welcome_popup.png');
 
@@ -24,7 +24,7 @@ export default function WelcomeModal({ visible, onClose }: Props) {
             accessibilityLabel="Close"
             hitSlop={8}
           >
-            <MaterialCommunityIcons name="close-circle-outline" size={32} color={colors.white} />
+            <Glyph name="close-circle-outline" size={32} color={colors.white} />
           </Pressable>
         </View>
       </Pressable>

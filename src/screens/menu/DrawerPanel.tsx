@@ -1,4 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import {
   DrawerContentScrollView,
   DrawerItemList,
@@ -10,6 +9,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { settings } from '../../api/settings';
 import { colors } from '../../app/colors';
 import { log } from '../../app/log';
+import Glyph from '../../components/Glyph';
 import { openRoute } from '../../navigation/openRoute';
 import { showAlert } from '../../platform/alert';
 import { addUserDetails, useAppDispatch, useAppSelector } from '../../store';
@@ -101,7 +101,7 @@ export default function DrawerPanel(props: DrawerContentComponentProps) {
       <View style={styles.socialRow}>
         {SOCIAL.map((social) => (
           <OpenURL key={social.label} url={social.url()} accessibilityLabel={social.label}>
-            <FontAwesome name={social.glyph} size={30} color={social.color} />
+            <Glyph name={social.glyph} size={30} color={social.color} />
           </OpenURL>
         ))}
       </View>

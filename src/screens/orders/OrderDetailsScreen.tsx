@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRoute } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -9,6 +8,7 @@ import { colors } from '../../app/colors';
 import { log } from '../../app/log';
 import BadgedPicture from '../../components/BadgedPicture';
 import BusyOverlay from '../../components/BusyOverlay';
+import Glyph from '../../components/Glyph';
 import Header from '../../components/Header';
 import { showAlert } from '../../platform/alert';
 import { CallApi } from './CallApi';
@@ -119,7 +119,7 @@ function AmountsBox({ order }: { order: OrderRecord }) {
 function DeliveryCard({ order }: { order: OrderRecord }) {
   return (
     <View testID="delivery-card" style={styles.card}>
-      <MaterialCommunityIcons name="map-marker-radius" size={36} color={colors.light_green} />
+      <Glyph name="map-marker-radius" size={36} color={colors.light_green} />
       <View style={styles.cardText}>
         <Text style={styles.cardLine}>{`Name: ${order.user_name ?? ''}`}</Text>
         <Text style={styles.cardLine}>{`Mobile: ${order.user_mobile ?? ''}`}</Text>

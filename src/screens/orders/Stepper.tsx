@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../app/colors';
+import Glyph from '../../components/Glyph';
 import { circleColor, connectorColor, ORDER_LADDER, STEP_COLORS, type LadderStep } from './ladder';
 import { trackingPictures } from './trackingPictures';
 
@@ -29,7 +29,7 @@ export default function Stepper({ step, position, current }: Props) {
     >
       <View style={styles.row}>
         <View testID="step-circle" style={[styles.circle, { backgroundColor: STEP_COLORS[circle] }]}>
-          <MaterialCommunityIcons name={trackingPictures[step.picture]} size={20} color={colors.white} />
+          <Glyph name={trackingPictures[step.picture]} size={20} color={colors.white} />
         </View>
         <Text style={[styles.label, reached ? styles.reached : styles.pending]}>{step.label}</Text>
       </View>

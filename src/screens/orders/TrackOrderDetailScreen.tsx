@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { TAKA } from '../../api/money';
 import { colors } from '../../app/colors';
+import Glyph from '../../components/Glyph';
 import Header from '../../components/Header';
 import { currentStep, ORDER_LADDER } from './ladder';
 import Stepper from './Stepper';
@@ -48,7 +48,7 @@ export default function TrackOrderDetailScreen({ navigation }: Props) {
               {amount !== '' && <Text style={styles.amount}>{`Taka: ${amount}${TAKA}`}</Text>}
             </View>
             <View style={styles.picture}>
-              <MaterialCommunityIcons name="package-variant" size={40} color={colors.light_green} />
+              <Glyph name="package-variant" size={40} color={colors.light_green} />
             </View>
           </View>
         </View>

@@ -1,12 +1,8 @@
-import type { ComponentProps } from 'react';
-import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-
+import type { GlyphName } from '../../components/Glyph';
 import type { TrackingPicture } from './ladder';
 
-type Glyph = ComponentProps<typeof MaterialCommunityIcons>['name'];
-
 /** The tracking picture set, drawn as icon-font glyphs. */
-export const trackingPictures: Record<TrackingPicture, Glyph> = {
+export const trackingPictures: Record<TrackingPicture, GlyphName> = {
   'order-confirm': 'clipboard-text-clock-outline',
   'order-confirmed': 'clipboard-check-outline',
   package_1: 'package-variant-closed',

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState } from 'react';
 import { Image, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -9,6 +8,7 @@ import CustomText from '../../app/CustomText';
 import { log } from '../../app/log';
 import AppAlert from '../../components/AppAlert';
 import BusyOverlay from '../../components/BusyOverlay';
+import Glyph from '../../components/Glyph';
 import Header from '../../components/Header';
 import { openRoute } from '../../navigation/openRoute';
 import { showAlert } from '../../platform/alert';
@@ -153,7 +153,7 @@ export default function PrescriptionUploadListScreen({ navigation }: { navigatio
       <ScrollView contentContainerStyle={styles.form}>
         <CustomText style={styles.lead}>You can upload a total of 3 prescriptions per order</CustomText>
         <Pressable accessibilityRole="button" accessibilityLabel="Add Photo" style={styles.addTile} onPress={openChooser}>
-          <MaterialCommunityIcons name="camera-plus-outline" size={40} color={colors.light_green} />
+          <Glyph name="camera-plus-outline" size={40} color={colors.light_green} />
           <CustomText style={styles.addLabel}>Add Photo</CustomText>
         </Pressable>
         <View style={styles.slots}>
@@ -171,7 +171,7 @@ export default function PrescriptionUploadListScreen({ navigation }: { navigatio
               </Pressable>
             ) : (
               <View key={position} style={styles.slot} accessibilityLabel={`Empty slot ${position + 1}`}>
-                <MaterialCommunityIcons name="image-outline" size={48} color={colors.grey} />
+                <Glyph name="image-outline" size={48} color={colors.grey} />
               </View>
             );
           })}

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -7,6 +6,7 @@ import type { User } from '../../api/records';
 import { colors } from '../../app/colors';
 import { log } from '../../app/log';
 import BusyOverlay from '../../components/BusyOverlay';
+import Glyph from '../../components/Glyph';
 import Header from '../../components/Header';
 import { openRoute } from '../../navigation/openRoute';
 import type { PillReminderStackParams } from '../../navigation/routes';
@@ -110,7 +110,7 @@ export default function AddDoctorFollowupScreen({ navigation, route }: Props) {
       <Header navigation={navigation} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.headingRow}>
-          <MaterialCommunityIcons name="stethoscope" size={40} color={colors.light_green} />
+          <Glyph name="stethoscope" size={40} color={colors.light_green} />
           <Text style={styles.heading}>Doctor Followup or Checkup</Text>
         </View>
         <TextInput

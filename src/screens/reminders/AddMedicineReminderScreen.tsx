@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -7,6 +6,7 @@ import type { User } from '../../api/records';
 import { colors } from '../../app/colors';
 import BottomPopupModal from '../../components/BottomPopupModal';
 import BusyOverlay from '../../components/BusyOverlay';
+import Glyph from '../../components/Glyph';
 import Header from '../../components/Header';
 import ToggleSwitch from '../../components/ToggleSwitch';
 import { openRoute } from '../../navigation/openRoute';
@@ -97,7 +97,7 @@ export default function AddMedicineReminderScreen({ navigation, route }: Props) 
       <Header navigation={navigation} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.picture} accessibilityRole="image" accessibilityLabel="Medicine reminder">
-          <MaterialCommunityIcons name="pill" size={72} color={colors.bg} />
+          <Glyph name="pill" size={72} color={colors.bg} />
         </View>
         <Text style={styles.heading}>Add Medicine Reminder</Text>
 
@@ -107,7 +107,7 @@ export default function AddMedicineReminderScreen({ navigation, route }: Props) 
           onPress={() => openRoute(navigation, 'ProductSearch', { pageFrom: 'ADD_MEDICINE_REMINDER' })}
         >
           <Text style={styles.searchText}>Select and Search Medicine</Text>
-          <MaterialCommunityIcons name="magnify" size={22} color={colors.text} />
+          <Glyph name="magnify" size={22} color={colors.text} />
         </Pressable>
         {form.medicineName !== '' ? (
           <View style={styles.chip}>
@@ -210,7 +210,7 @@ function Row({ text, children }: { text: string; children?: React.ReactNode }) {
         <Text style={styles.rowText}>{text}</Text>
         {children}
       </View>
-      <MaterialCommunityIcons name="chevron-right" size={24} color={colors.text} />
+      <Glyph name="chevron-right" size={24} color={colors.text} />
     </View>
   );
 }

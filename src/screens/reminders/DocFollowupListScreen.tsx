@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../app/colors';
 import BusyOverlay from '../../components/BusyOverlay';
+import Glyph from '../../components/Glyph';
 import Header from '../../components/Header';
 import { openRoute } from '../../navigation/openRoute';
 import { showAlert } from '../../platform/alert';
@@ -35,7 +35,7 @@ function SingleDocFollowupCard({
         <Text style={styles.line}>{`At: ${convertToLocalTime(String(item.remindTime ?? ''))}`}</Text>
       </View>
       <Pressable accessibilityRole="button" accessibilityLabel="Edit follow-up" hitSlop={8} onPress={onEdit}>
-        <MaterialCommunityIcons name="pencil-outline" size={22} color={colors.light_green} />
+        <Glyph name="pencil-outline" size={22} color={colors.light_green} />
       </Pressable>
       <Pressable
         accessibilityRole="button"
@@ -44,7 +44,7 @@ function SingleDocFollowupCard({
         onPress={onDelete}
         style={styles.close}
       >
-        <MaterialCommunityIcons name="close-circle-outline" size={22} color={colors.red} />
+        <Glyph name="close-circle-outline" size={22} color={colors.red} />
       </Pressable>
     </View>
   );
@@ -81,7 +81,7 @@ export default function DocFollowupListScreen({ navigation }: Props) {
       <Header navigation={navigation} />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.titleCard}>
-          <MaterialCommunityIcons name="doctor" size={56} color={colors.light_green} />
+          <Glyph name="doctor" size={56} color={colors.light_green} />
           <Text style={styles.title}>Doctors Followup or Checkup </Text>
         </View>
         {user ? (

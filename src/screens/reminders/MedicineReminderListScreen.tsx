@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../app/colors';
 import { log } from '../../app/log';
 import BusyOverlay from '../../components/BusyOverlay';
+import Glyph from '../../components/Glyph';
 import Header from '../../components/Header';
 import ToggleSwitch from '../../components/ToggleSwitch';
 import { openRoute } from '../../navigation/openRoute';
@@ -40,7 +40,7 @@ function SingleMedicineReminderCard({ record, onEdit, onSwitch, onAddToCart, onD
         {picture ? (
           <Image testID="medicine-picture" source={{ uri: picture }} style={styles.picture} resizeMode="contain" />
         ) : (
-          <MaterialCommunityIcons testID="default-medicine-picture" name="pill" size={44} color={colors.grey} />
+          <Glyph testID="default-medicine-picture" name="pill" size={44} color={colors.grey} />
         )}
       </View>
       <View style={styles.cardBody}>
@@ -56,9 +56,9 @@ function SingleMedicineReminderCard({ record, onEdit, onSwitch, onAddToCart, onD
         {schedule !== null ? <Text style={styles.line}>{`Schedule: ${schedule}`}</Text> : null}
         <View style={styles.controls}>
           <Pressable accessibilityRole="button" accessibilityLabel="Edit reminder" hitSlop={8} onPress={onEdit}>
-            <MaterialCommunityIcons name="pencil-outline" size={22} color={colors.light_green} />
+            <Glyph name="pencil-outline" size={22} color={colors.light_green} />
           </Pressable>
-          <MaterialCommunityIcons name="bell-outline" size={22} color={colors.dark} style={styles.bell} />
+          <Glyph name="bell-outline" size={22} color={colors.dark} style={styles.bell} />
           <View style={styles.switchBox}>
             <ToggleSwitch
               name="regularNotification"
@@ -70,7 +70,7 @@ function SingleMedicineReminderCard({ record, onEdit, onSwitch, onAddToCart, onD
       </View>
       <View style={styles.corner}>
         <Pressable accessibilityRole="button" accessibilityLabel="Add to cart" hitSlop={8} onPress={onAddToCart}>
-          <MaterialCommunityIcons name="cart-outline" size={22} color={colors.light_green} />
+          <Glyph name="cart-outline" size={22} color={colors.light_green} />
         </Pressable>
         <Pressable
           accessibilityRole="button"
@@ -79,7 +79,7 @@ function SingleMedicineReminderCard({ record, onEdit, onSwitch, onAddToCart, onD
           onPress={onDelete}
           style={styles.close}
         >
-          <MaterialCommunityIcons name="close-circle-outline" size={22} color={colors.red} />
+          <Glyph name="close-circle-outline" size={22} color={colors.red} />
         </Pressable>
       </View>
     </View>
@@ -169,7 +169,7 @@ export default function MedicineReminderListScreen({ navigation }: Props) {
       {loading ? null : list.length > 0 ? (
         <ScrollView contentContainerStyle={styles.content}>
           <View style={styles.titleCard}>
-            <MaterialCommunityIcons name="pill" size={40} color={colors.light_green} />
+            <Glyph name="pill" size={40} color={colors.light_green} />
             <Text style={styles.title}>Your Medication</Text>
           </View>
           {list.map((record) => (
@@ -196,7 +196,7 @@ export default function MedicineReminderListScreen({ navigation }: Props) {
     <View style={styles.screen}>
       <Header navigation={navigation} />
       <View style={styles.headingRow}>
-        <MaterialCommunityIcons name="alarm-plus" size={40} color={colors.light_green} />
+        <Glyph name="alarm-plus" size={40} color={colors.light_green} />
         <Text style={styles.heading}>Add Medicine Reminder</Text>
       </View>
       {user ? (

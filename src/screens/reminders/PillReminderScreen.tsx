@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../app/colors';
+import Glyph from '../../components/Glyph';
 import Header from '../../components/Header';
 import { openRoute } from '../../navigation/openRoute';
 import type { PillReminderStackParams } from '../../navigation/routes';
@@ -30,7 +30,7 @@ export default function PillReminderScreen({ navigation }: Props) {
       <Header navigation={navigation} />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.picture} accessibilityLabel="Reminders" accessibilityRole="image">
-          <MaterialCommunityIcons name="alarm-multiple" size={96} color={colors.bg} />
+          <Glyph name="alarm-multiple" size={96} color={colors.bg} />
         </View>
         <Text style={styles.heading}>Reminder</Text>
         {ENTRIES.map((entry) => (
@@ -40,12 +40,12 @@ export default function PillReminderScreen({ navigation }: Props) {
             style={styles.entry}
             onPress={() => openRoute(navigation, entry.route)}
           >
-            <MaterialCommunityIcons name={entry.glyph} size={32} color={colors.primary} />
+            <Glyph name={entry.glyph} size={32} color={colors.primary} />
             <View style={styles.texts}>
               <Text style={styles.title}>{entry.title}</Text>
               <Text style={styles.line}>{entry.line}</Text>
             </View>
-            <MaterialCommunityIcons name="chevron-right" size={28} color={colors.text} />
+            <Glyph name="chevron-right" size={28} color={colors.text} />
           </Pressable>
         ))}
       </ScrollView>

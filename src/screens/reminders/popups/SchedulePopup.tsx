@@ -1,10 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../../app/colors';
 import BottomPopupModal from '../../../components/BottomPopupModal';
+import Glyph, { type GlyphName } from '../../../components/Glyph';
 import { DateTimePickerModal } from '../../../platform/pickers';
 import { resizeTimes, timesPerDay } from '../form';
 import { formatTime, getTimeOfDayImage, type TimeOfDay } from '../time';
@@ -13,7 +12,7 @@ import { sheetStyles } from './styles';
 import TimesPopup from './TimesPopup';
 import type { FormUpdate } from './types';
 
-const TIME_OF_DAY_GLYPH: Record<TimeOfDay, ComponentProps<typeof MaterialCommunityIcons>['name']> = {
+const TIME_OF_DAY_GLYPH: Record<TimeOfDay, GlyphName> = {
   morning: 'weather-sunset-up',
   day: 'white-balance-sunny',
   night: 'weather-night',
@@ -63,7 +62,7 @@ export default function SchedulePopup({ form, updateForm, close }: Props) {
           <Text style={styles.hint}>Tap on the time to change it:</Text>
           {times.map((time, row) => (
             <View key={row} style={styles.timeRow}>
-              <MaterialCommunityIcons
+              <Glyph
                 name={TIME_OF_DAY_GLYPH[getTimeOfDayImage(time)]}
                 size={28}
                 color={colors.yellow}
