@@ -4,7 +4,7 @@ import { Alert } from 'react-native';
 import ProbeScreen, { probes } from '../../../test-utils/ProbeScreen';
 import { recordRequests } from '../../../test-utils/recordRequests';
 import { renderScreen } from '../../../test-utils/renderScreen';
-import { homeProducts } from '../../../test-utils/shopData';
+import { callShop, homeProducts } from '../../../test-utils/shopData';
 import { startShopServer, type ShopServer } from '../../../test-utils/shopServer';
 import { signInCustomer, storeOnPhone } from '../../../test-utils/signedIn';
 import { html, json, startStub, type StubRoute, type TestServer } from '../../../test-utils/stubServer';
@@ -20,16 +20,7 @@ let shop: ShopServer;
 let products: Product[];
 let guestAddress: Address;
 
-async function api<T>(path: string, body?: unknown, token?: string): Promise<T> {
-  const headers: Record<string, string> = body === undefined ? {} : { 'Content-Type': 'application/json' };
-  if (token) headers.Authorization = `Bearer ${token}`;
-  const response = await fetch(`${shop.apiUrl}/${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers,
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await response.json()) as T;
-}
+const api = <T,>(path: string, body?: unknown, token?: string) => callShop<T>(shop.apiUrl, path, body, token);
 
 /** Signs the seeded customer in on this phone, as verification leaves it. */
 async function signIn(): Promise<{ user: User; token: string; addresses: Address[] }> {

@@ -4,6 +4,7 @@ import { Alert } from 'react-native';
 import ProbeScreen from '../../../test-utils/ProbeScreen';
 import { recordRequests } from '../../../test-utils/recordRequests';
 import { renderScreen } from '../../../test-utils/renderScreen';
+import { callShop } from '../../../test-utils/shopData';
 import { startShopServer, type ShopServer } from '../../../test-utils/shopServer';
 import { signInCustomer } from '../../../test-utils/signedIn';
 import { dropped, json, startStub, type StubRoute } from '../../../test-utils/stubServer';
@@ -31,14 +32,7 @@ let token: string;
 let address: Address;
 let products: Product[];
 
-async function api<T>(path: string, body?: unknown): Promise<T> {
-  const response = await fetch(`${server.apiUrl}/${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await response.json()) as T;
-}
+const api = <T,>(path: string, body?: unknown) => callShop<T>(server.apiUrl, path, body, token);
 
 
 const cartOf = (lines: [Product, number][]): Cart[] =>

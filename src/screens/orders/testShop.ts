@@ -2,7 +2,7 @@
 // the shop's staff (move an order along, take a product off sale) while the app runs.
 import Database from 'better-sqlite3';
 
-import { homeProducts } from '../../../test-utils/shopData';
+import { callShop, homeProducts } from '../../../test-utils/shopData';
 import { startShopServer } from '../../../test-utils/shopServer';
 import type { Session } from '../../../test-utils/signedIn';
 import type { Product } from '../../api/records';
@@ -17,19 +17,9 @@ export type OrdersShop = {
 
 export async function startOrdersShop(env: Record<string, string> = {}): Promise<OrdersShop> {
   const { apiUrl, dbFile, close } = await startShopServer({ SEED_PRODUCTS: '40', ...env });
-  const api = async <T>(pathname: string, body?: unknown, token?: string): Promise<T> => {
-    const headers: Record<string, string> = body === undefined ? {} : { 'Content-Type': 'application/json' };
-    if (token) headers.Authorization = `Bearer ${token}`;
-    const response = await fetch(`${apiUrl}/${pathname}`, {
-      method: body === undefined ? 'GET' : 'POST',
-      headers,
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    return (await response.json()) as T;
-  };
   return {
     apiUrl,
-    api,
+    api: (pathname, body, token) => callShop(apiUrl, pathname, body, token),
     staff(sql, ...values) {
       const db = new Database(dbFile);
       try {

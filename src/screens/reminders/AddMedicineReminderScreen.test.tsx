@@ -3,6 +3,7 @@ import { Alert } from 'react-native';
 
 import ProbeScreen, { probes } from '../../../test-utils/ProbeScreen';
 import { renderScreen } from '../../../test-utils/renderScreen';
+import { callShop } from '../../../test-utils/shopData';
 import { startShopServer, type ShopServer } from '../../../test-utils/shopServer';
 import { signInCustomer } from '../../../test-utils/signedIn';
 import type { MedicineReminder, Product, User } from '../../api/records';
@@ -20,14 +21,7 @@ let user: User;
 let token: string;
 let products: Product[];
 
-async function api<T>(path: string, body?: unknown): Promise<T> {
-  const response = await fetch(`${server.apiUrl}/${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await response.json()) as T;
-}
+const api = <T,>(path: string, body?: unknown) => callShop<T>(server.apiUrl, path, body, token);
 
 beforeAll(async () => {
   server = await startShopServer({ SEED_PRODUCTS: '12' });
