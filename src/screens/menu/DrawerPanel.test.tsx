@@ -1,3 +1,4 @@
+import { DrawerActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, Linking } from 'react-native';
 
@@ -107,12 +108,19 @@ describe('restoring the signed-in user at start', () => {
 });
 
 describe('sign-out', () => {
-  async function askToSignOut() {
+  const drawerOpen = () =>
+    (navigationRef.getRootState().history ?? []).some(
+      (entry) => typeof entry === 'object' && 'type' in entry && entry.type === 'drawer',
+    );
+
+  async function askToSignOut(entry = 'OrderHistory') {
     signedIn();
     const store = makeStore();
     store.dispatch(addToCart({ id: 501, qty: 2, product_name: 'Napa 500' }));
     renderApp({ store });
-    act(() => navigate('OrderHistory'));
+    act(() => navigate(entry));
+    act(() => navigationRef.dispatch(DrawerActions.openDrawer()));
+    expect(drawerOpen()).toBe(true);
     fireEvent.press(await screen.findByText(USER.name));
     expect(Alert.alert).toHaveBeenCalledWith(
       'Sign Out',
@@ -147,6 +155,13 @@ describe('sign-out', () => {
     expect(currentRoute()).toBe('Home');
     expect(screen.getByText('Hi, there!')).toBeTruthy();
     expect(globalThis.fetch).not.toHaveBeenCalled();
+  });
+
+  it.each(['OrderHistory', 'Home'])('"Logout" from the %s entry closes the panel over Home', async (entry) => {
+    const { buttons } = await askToSignOut(entry);
+    await act(async () => buttons[1].onPress?.());
+    expect(currentRoute()).toBe('Home');
+    expect(drawerOpen()).toBe(false);
   });
 });
 

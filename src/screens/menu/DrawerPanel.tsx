@@ -60,6 +60,8 @@ export default function DrawerPanel(props: DrawerContentComponentProps) {
       return;
     }
     openRoute(navigation, 'Home');
+    // Opening Home closes the panel only when another entry was in view; from Home itself it would stay open.
+    navigation.closeDrawer();
   };
 
   const onUserRow = () => {
