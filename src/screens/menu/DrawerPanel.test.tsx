@@ -109,11 +109,11 @@ describe('restoring the signed-in user at start', () => {
 
 describe('sign-out', () => {
   const drawerOpen = () =>
-    (navigationRef.getRootState().history ?? []).some(
-      (entry) => typeof entry === 'object' && 'type' in entry && entry.type === 'drawer',
+    (navigationRef.getRootState()?.history ?? []).some(
+      (entry) => typeof entry === 'object' && entry !== null && 'type' in entry && entry.type === 'drawer',
     );
 
-  async function askToSignOut(entry = 'OrderHistory') {
+  async function askToSignOut(entry: 'OrderHistory' | 'Home' = 'OrderHistory') {
     signedIn();
     const store = makeStore();
     store.dispatch(addToCart({ id: 501, qty: 2, product_name: 'Napa 500' }));
@@ -157,7 +157,7 @@ describe('sign-out', () => {
     expect(globalThis.fetch).not.toHaveBeenCalled();
   });
 
-  it.each(['OrderHistory', 'Home'])('"Logout" from the %s entry closes the panel over Home', async (entry) => {
+  it.each(['OrderHistory', 'Home'] as const)('"Logout" from the %s entry closes the panel over Home', async (entry) => {
     const { buttons } = await askToSignOut(entry);
     await act(async () => buttons[1].onPress?.());
     expect(currentRoute()).toBe('Home');
