@@ -55,6 +55,16 @@ export function spawnShopServer(env: Record<string, string> = {}): Promise<{ ori
   });
 }
 
+/** Points every address setting of the app (API, pictures, banners, web pages) at `origin`. */
+export function pointAppAt(origin: string): void {
+  overrideSettings({
+    API_URL: `${origin}/new_api`,
+    IMAGE_URL: `${origin}/storage/app/public/`,
+    URL: `${origin}/banner/`,
+    WEB_URL: origin,
+  });
+}
+
 /**
  * One server per test file: call in beforeAll, close in afterAll. `prepare` may change the seeded
  * data before the first request.
@@ -74,12 +84,7 @@ export async function startShopServer(
     }
   }
   const apiUrl = `${origin}/new_api`;
-  overrideSettings({
-    API_URL: apiUrl,
-    IMAGE_URL: `${origin}/storage/app/public/`,
-    URL: `${origin}/banner/`,
-    WEB_URL: origin,
-  });
+  pointAppAt(origin);
   return {
     origin,
     apiUrl,

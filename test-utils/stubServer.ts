@@ -3,7 +3,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { overrideSettings } from '../src/api/settings';
+import { pointAppAt } from './shopServer';
 
 export type TestServer = { origin: string; apiUrl: string; close(): Promise<void> };
 
@@ -48,14 +48,7 @@ export async function startStub(
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   const apiUrl = `${origin}/new_api`;
-  if (pointApp) {
-    overrideSettings({
-      API_URL: apiUrl,
-      IMAGE_URL: `${origin}/storage/app/public/`,
-      URL: `${origin}/banner/`,
-      WEB_URL: origin,
-    });
-  }
+  if (pointApp) pointAppAt(origin);
   return {
     origin,
     apiUrl,
