@@ -1,0 +1,19 @@
+#!/usr/bin/env sh
+# Writes the app's text faces into assets/Fonts from the registry's font packages, cut down to the
+# Latin characters the app's texts use (the full faces also carry Devanagari and more, six times the
+# bytes, which a phone on a slow network would download for nothing). The results are committed;
+# run this only to change them. Needs fontTools (Debian: apt-get install python3-fonttools).
+set -eu
+cd "$(dirname "$0")/.."
+out=assets/Fonts
+chars="U+0020-007E,U+00A0-017F,U+2010-2027,U+2030-203A,U+2044,U+20AC,U+2122,U+2212"
+subset() { python3 -m fontTools.subset "$1" --unicodes="$chars" --layout-features='*' --output-file="$out/$2"; }
+p=node_modules/@expo-google-fonts/poppins
+subset "$p/700Bold/Poppins_700Bold.ttf" Poppins-Bold.ttf
+subset "$p/300Light/Poppins_300Light.ttf" Poppins-Light.ttf
+subset "$p/500Medium/Poppins_500Medium.ttf" Poppins-Medium.ttf
+subset "$p/400Regular/Poppins_400Regular.ttf" Poppins-Regular.ttf
+subset "$p/600SemiBold/Poppins_600SemiBold.ttf" Poppins-SemiBold.ttf
+subset node_modules/@expo-google-fonts/roboto/400Regular/Roboto_400Regular.ttf Roboto-Regular.ttf
+cp "$p/LICENSE_FONT" "$out/OFL.txt"
+cp node_modules/@expo-google-fonts/roboto/LICENSE_FONT "$out/Roboto-OFL.txt"
