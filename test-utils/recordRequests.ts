@@ -35,3 +35,25 @@ export function recordRequests(apiUrl: () => string) {
     restore: () => spy.mockRestore(),
   };
 }
+
+export type Exchange = { path: string; body: any; answer: any };
+
+/**
+ * Every request the app sends with the JSON answer it got (undefined when the answer is not JSON),
+ * each kept once its answer is in. Paths are under the API as `/name`, without the query.
+ */
+export function recordExchanges(apiUrl: () => string): Exchange[] {
+  const traffic: Exchange[] = [];
+  const realFetch = globalThis.fetch;
+  jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+    const response = await realFetch(input, init);
+    const answer = await response
+      .clone()
+      .json()
+      .catch(() => undefined);
+    const path = String(input).replace(apiUrl(), '').replace(/\?.*$/, '');
+    traffic.push({ path, body: typeof init?.body === 'string' ? JSON.parse(init.body) : undefined, answer });
+    return response;
+  });
+  return traffic;
+}

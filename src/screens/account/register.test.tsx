@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, Linking } from 'react-native';
 
 import { until } from '../../../test-utils/until';
+import { recordExchanges, type Exchange } from '../../../test-utils/recordRequests';
 import { navigationRef, renderApp, renderScreen } from '../../../test-utils/renderScreen';
 import { startShopServer, TEST_OTP_CODE, type ShopServer } from '../../../test-utils/shopServer';
 import { html, startStub, type TestServer } from '../../../test-utils/stubServer';
@@ -56,11 +57,8 @@ jest.mock('../reminders/MedicineReminderListScreen', () =>
 jest.mock('../reminders/PillReminderScreen', () => jest.requireActual('../../../test-utils/ProbeScreen'));
 
 
-type Exchange = { path: string; body: any; answer: any };
-
 let shop: ShopServer;
 let traffic: Exchange[];
-const realFetch = globalThis.fetch;
 
 beforeAll(async () => {
   shop = await startShopServer({ SEED_PRODUCTS: '20', OTP_MAX_PER_NUMBER: '1000', OTP_MAX_PER_CLIENT: '1000' });
@@ -69,18 +67,8 @@ afterAll(() => shop.close());
 
 beforeEach(() => {
   memorySecureStore.reset();
-  traffic = [];
   // Every request goes to the real server; what went and came back is kept.
-  jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
-    const response = await realFetch(input, init);
-    const answer = await response
-      .clone()
-      .json()
-      .catch(() => undefined);
-    const path = String(input).replace(settings.API_URL, '').replace(/\?.*$/, '');
-    traffic.push({ path, body: typeof init?.body === 'string' ? JSON.parse(init.body) : undefined, answer });
-    return response;
-  });
+  traffic = recordExchanges(() => settings.API_URL);
   jest.spyOn(Alert, 'alert');
 });
 afterEach(() => jest.restoreAllMocks());

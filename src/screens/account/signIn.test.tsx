@@ -4,6 +4,7 @@ import { Alert } from 'react-native';
 
 import { until } from '../../../test-utils/until';
 import { startShopServer, TEST_OTP_CODE, type ShopServer } from '../../../test-utils/shopServer';
+import { recordExchanges, type Exchange } from '../../../test-utils/recordRequests';
 import { navigationRef, renderApp, renderScreen } from '../../../test-utils/renderScreen';
 import { html, startStub, type TestServer } from '../../../test-utils/stubServer';
 import { CommonApi } from '../../api/CommonApi';
@@ -58,8 +59,6 @@ jest.mock('../reminders/MedicineReminderListScreen', () =>
 );
 jest.mock('../reminders/PillReminderScreen', () => jest.requireActual('../../../test-utils/ProbeScreen'));
 
-type Exchange = { path: string; body: any; answer: any };
-
 // Seeded accounts of the shop server.
 const RAHIM = '1712345678';
 const FATEMA = '1812345678';
@@ -67,7 +66,6 @@ const UNKNOWN = '1999999999';
 
 let shop: ShopServer;
 let traffic: Exchange[];
-const realFetch = globalThis.fetch;
 
 beforeAll(async () => {
   // Enough codes per number for every test of this file.
@@ -79,18 +77,8 @@ beforeEach(() => {
   // The countdown's clock is ours; the network and the event loop stay real.
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'hrtime', 'performance'] });
   memorySecureStore.reset();
-  traffic = [];
   // Passes every request to the real server and keeps what went and came back.
-  jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
-    const response = await realFetch(input, init);
-    const answer = await response
-      .clone()
-      .json()
-      .catch(() => undefined);
-    const path = String(input).replace(settings.API_URL, '');
-    traffic.push({ path, body: typeof init?.body === 'string' ? JSON.parse(init.body) : undefined, answer });
-    return response;
-  });
+  traffic = recordExchanges(() => settings.API_URL);
   jest.spyOn(Alert, 'alert');
 });
 
