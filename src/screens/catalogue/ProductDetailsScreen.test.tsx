@@ -31,6 +31,7 @@ describe('product details on the seeded shop', () => {
   let freeOfferId: number;
   let twoOffersId: number;
   let plainId: number;
+  let describedId: number;
 
   beforeAll(async () => {
     server = await startShopServer({}, (db) => {
@@ -48,6 +49,11 @@ describe('product details on the seeded shop', () => {
       plainId = (
         db
           .prepare('SELECT id FROM products WHERE is_active = 1 AND id NOT IN (SELECT product_id FROM offers) ORDER BY id LIMIT 1')
+          .get() as { id: number }
+      ).id;
+      describedId = (
+        db
+          .prepare("SELECT id FROM products WHERE is_active = 1 AND description LIKE '%<h4>Storage</h4><ul>%' LIMIT 1")
           .get() as { id: number }
       ).id;
     });
@@ -77,6 +83,14 @@ describe('product details on the seeded shop', () => {
     expect(item).toMatchObject({ qty: 1, offer_product_id: null });
     // The count stays for a further add.
     expect(count()).toBe(3);
+  });
+
+  it('shows the seeded description as text, its headings and list items without any tag', async () => {
+    renderDetails({ id: describedId });
+    expect(await screen.findByText('Storage')).toBeTruthy();
+    expect(screen.getByText('Keep out of the reach of children')).toBeTruthy();
+    expect(screen.getAllByText('•')).toHaveLength(3);
+    expect(screen.queryByText(/<\/?[a-z]/)).toBeNull();
   });
 
   it('preselects a lone free offer, keeps it on a tap, and sends it with the line', async () => {

@@ -1,7 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import RenderHtml from 'react-native-render-html';
 
 import { imagePaths, imageUrl, productImageUrls } from '../../api/images';
 import { money, TAKA } from '../../api/money';
@@ -13,6 +12,7 @@ import BusyOverlay from '../../components/BusyOverlay';
 import CachedImage from '../../components/CachedImage';
 import Glyph, { type GlyphName } from '../../components/Glyph';
 import Header from '../../components/Header';
+import HtmlText from '../../components/HtmlText';
 import SimilarProductItem from '../../components/SimilarProductItem';
 import { openRoute } from '../../navigation/openRoute';
 import type { HomeStackParams } from '../../navigation/routes';
@@ -317,7 +317,7 @@ export default function ProductDetailsScreen({ navigation, route }: Props) {
             {isEmptyText(product.description) ? (
               <Text style={styles.fact}>Not found!</Text>
             ) : (
-              <RenderHtml contentWidth={width - 20} source={{ html: String(product.description) }} />
+              <HtmlText html={String(product.description)} />
             )}
 
             <Text style={styles.disclaimer}>
