@@ -1,6 +1,6 @@
-// Draws the sign-in and side-menu pictures. Run: node scripts/make-account-images.mjs
+// Draws the sign-in and side-menu pictures. Run: npx tsx scripts/make-account-images.mjs
 import { writeFileSync, mkdirSync } from 'node:fs';
-import { drawPng, hex } from './png.mjs';
+import { drawPng, hex } from '../server/src/png.ts';
 
 const out = new URL('../assets/Images/account/', import.meta.url);
 mkdirSync(out, { recursive: true });

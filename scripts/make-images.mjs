@@ -1,6 +1,6 @@
-// Draws the app's own pictures. Run: node scripts/make-images.mjs
+// Draws the app's own pictures. Run: npx tsx scripts/make-images.mjs
 import { writeFileSync, mkdirSync } from 'node:fs';
-import { drawPng, hex } from './png.mjs';
+import { drawPng, hex } from '../server/src/png.ts';
 
 const out = new URL('../assets/Images/', import.meta.url);
 mkdirSync(out, { recursive: true });
