@@ -1,7 +1,7 @@
 // A customer signed in on the real shop server the way the app does it (number check, then the
 // code), and that session left on the phone as a finished verification leaves it.
 import type { User } from '../src/api/records';
-import { memorySecureStore } from '../src/platform/secureStore/memory';
+import { memorySecureStore } from './platform/secureStore';
 import { SESSION_TOKEN_KEY, USER_DETAILS_KEY } from '../src/screens/account/session';
 import { TEST_OTP_CODE } from './shopServer';
 

@@ -1,7 +1,7 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 import { Image, View } from 'react-native';
 
-import { memoryFiles } from '../platform/files/memory';
+import { memoryFiles } from '../../test-utils/platform/files';
 import { cacheKey } from '../screens/catalogue/cacheKey';
 import CachedImage from './CachedImage';
 

@@ -1,6 +1,4 @@
-// Types of the per-platform implementation (camera.native.ts / camera.web.ts).
+// Type of the per-platform implementation (camera.native.ts / camera.web.ts).
 import type { Camera } from './index';
 
-export declare const getPermission: Camera['getPermission'];
-export declare const requestPermission: Camera['requestPermission'];
-export declare const capture: Camera['capture'];
+export declare const platformCamera: Camera;

@@ -4,14 +4,15 @@ import { toPermissionStatus } from '../shared/permission';
 import { toPickedImage } from '../shared/pickedImage';
 import type { Camera } from './index';
 
-export const getPermission: Camera['getPermission'] = async () =>
-  toPermissionStatus((await ImagePicker.getCameraPermissionsAsync()).status);
+export const platformCamera = {
+  getPermission: async () => toPermissionStatus((await ImagePicker.getCameraPermissionsAsync()).status),
 
-export const requestPermission: Camera['requestPermission'] = async () =>
-  toPermissionStatus((await ImagePicker.requestCameraPermissionsAsync()).status);
+  requestPermission: async () =>
+    toPermissionStatus((await ImagePicker.requestCameraPermissionsAsync()).status),
 
-export const capture: Camera['capture'] = async () => {
-  const result = await ImagePicker.launchCameraAsync();
-  const asset = result.canceled ? undefined : result.assets[0];
-  return asset ? { status: 'captured', image: toPickedImage(asset) } : { status: 'cancelled' };
-};
+  capture: async () => {
+    const result = await ImagePicker.launchCameraAsync();
+    const asset = result.canceled ? undefined : result.assets[0];
+    return asset ? { status: 'captured', image: toPickedImage(asset) } : { status: 'cancelled' };
+  },
+} satisfies Camera;

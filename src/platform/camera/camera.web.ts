@@ -12,15 +12,17 @@ async function hasCameraDevice(): Promise<boolean> {
   }
 }
 
-export const getPermission: Camera['getPermission'] = async () => 'granted';
+export const platformCamera = {
+  getPermission: async () => 'granted',
 
-export const requestPermission: Camera['requestPermission'] = async () => 'granted';
+  requestPermission: async () => 'granted',
 
-export const capture: Camera['capture'] = async () => {
-  if (!(await hasCameraDevice())) {
-    return { status: 'unavailable', message: 'No camera is available on this device.' };
-  }
-  const result = await ImagePicker.launchCameraAsync();
-  const asset = result.canceled ? undefined : result.assets[0];
-  return asset ? { status: 'captured', image: toPickedImage(asset) } : { status: 'cancelled' };
-};
+  capture: async () => {
+    if (!(await hasCameraDevice())) {
+      return { status: 'unavailable', message: 'No camera is available on this device.' };
+    }
+    const result = await ImagePicker.launchCameraAsync();
+    const asset = result.canceled ? undefined : result.assets[0];
+    return asset ? { status: 'captured', image: toPickedImage(asset) } : { status: 'cancelled' };
+  },
+} satisfies Camera;

@@ -3,14 +3,12 @@
 // Phones: expo-image-picker's camera screen. Web: the browser asks for the
 // camera itself when a capture starts, so the permission reads "granted";
 // a capture without any camera device (headless browsers, most desktops)
-// resolves "unavailable" rather than failing. Jest: ./memory
-// (`memoryCamera`): permission "granted", and each capture takes the next
+// resolves "unavailable" rather than failing. Jest: the double in
+// test-utils/platform (`memoryCamera`), swapped in by the Jest setup: permission "granted", and each capture takes the next
 // result queued with `queueCapture` ("cancelled" when none is queued).
-import { isTestRun } from '../shared/isTest';
 import type { PermissionStatus } from '../shared/permission';
 import type { PickedImage } from '../shared/pickedImage';
-import * as platformCamera from './camera';
-import { memoryCamera } from './memory';
+import { platformCamera as impl } from './camera';
 
 export type { PermissionStatus, PickedImage };
 
@@ -24,8 +22,6 @@ export interface Camera {
   requestPermission(): Promise<PermissionStatus>;
   capture(): Promise<CaptureResult>;
 }
-
-const impl: Camera = isTestRun ? memoryCamera : platformCamera;
 
 export const camera: Camera = {
   getPermission: () => impl.getPermission(),

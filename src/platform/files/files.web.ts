@@ -1,13 +1,11 @@
 import { browserStorage, createMemoryStorage } from '../shared/webStorage';
+import type { FileStorage } from './index';
 import { createWebFiles } from './webFiles';
 
-const web = createWebFiles({
+export const platformFiles = createWebFiles({
   caches: typeof caches === 'undefined' ? null : caches,
   storage: browserStorage() ?? createMemoryStorage(),
   fetch: (url) => fetch(url),
   createObjectURL: (blob) => URL.createObjectURL(blob),
   origin: typeof location === 'undefined' ? 'http://localhost' : location.origin,
-});
-
-export const { cacheFileExists, downloadToCache, cachedUri, writeText, readText, deleteFile, listTextFiles } =
-  web;
+}) satisfies FileStorage;

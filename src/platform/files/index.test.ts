@@ -1,5 +1,5 @@
 import { files } from './index';
-import { memoryFiles } from './memory';
+import { memoryFiles } from '../../../test-utils/platform/files';
 
 beforeEach(() => memoryFiles.reset());
 

@@ -8,12 +8,10 @@
 // document directory. Web: localStorage under its own prefix.
 //
 // Keys and names must be plain file names (no "/", no ".."); others are
-// refused with an error. Jest gets the in-memory implementation (./memory,
-// `memoryFiles`): downloads do not touch the network, the "downloaded" file's
+// refused with an error. Jest gets the in-memory double from
+// test-utils/platform (`memoryFiles`, swapped in by the Jest setup): downloads do not touch the network, the "downloaded" file's
 // uri is the address itself.
-import { isTestRun } from '../shared/isTest';
-import * as platformFiles from './files';
-import { memoryFiles } from './memory';
+import { platformFiles as impl } from './files';
 import { checkFileName } from './names';
 
 export interface FileStorage {
@@ -32,8 +30,6 @@ export interface FileStorage {
   /** Names of all files in the documents folder. */
   listTextFiles(): Promise<string[]>;
 }
-
-const impl: FileStorage = isTestRun ? memoryFiles : platformFiles;
 
 // Two pictures with the same key shown at once share one download instead of
 // writing the same file twice.

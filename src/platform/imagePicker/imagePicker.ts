@@ -5,14 +5,15 @@ import { toPermissionStatus } from '../shared/permission';
 import { toPickedImage } from '../shared/pickedImage';
 import type { ImagePicker } from './index';
 
-export const getLibraryPermission: ImagePicker['getLibraryPermission'] = async () =>
-  toPermissionStatus((await Expo.getMediaLibraryPermissionsAsync()).status);
+export const platformImagePicker = {
+  getLibraryPermission: async () => toPermissionStatus((await Expo.getMediaLibraryPermissionsAsync()).status),
 
-export const requestLibraryPermission: ImagePicker['requestLibraryPermission'] = async () =>
-  toPermissionStatus((await Expo.requestMediaLibraryPermissionsAsync()).status);
+  requestLibraryPermission: async () =>
+    toPermissionStatus((await Expo.requestMediaLibraryPermissionsAsync()).status),
 
-export const pickImage: ImagePicker['pickImage'] = async () => {
-  const result = await Expo.launchImageLibraryAsync();
-  const asset = result.canceled ? undefined : result.assets[0];
-  return asset ? toPickedImage(asset) : null;
-};
+  pickImage: async () => {
+    const result = await Expo.launchImageLibraryAsync();
+    const asset = result.canceled ? undefined : result.assets[0];
+    return asset ? toPickedImage(asset) : null;
+  },
+} satisfies ImagePicker;

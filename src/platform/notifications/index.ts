@@ -5,12 +5,11 @@
 // API; scheduled items are kept in localStorage and fire while the page is
 // open (a date already past, or passed while the page was closed, is
 // dropped). Jest: the
-// in-memory scheduler (./memory, `memoryNotifications`): permission starts
+// in-memory scheduler in test-utils/platform (`memoryNotifications`, swapped
+// in by the Jest setup): permission starts
 // "granted", `tap(data)` plays a tap, `setPermission` changes the answers.
-import { isTestRun } from '../shared/isTest';
 import type { PermissionStatus } from '../shared/permission';
-import { memoryNotifications } from './memory';
-import * as platformNotifications from './notifications';
+import { platformNotifications as impl } from './notifications';
 
 export type { PermissionStatus };
 
@@ -57,8 +56,6 @@ export interface Notifications {
   /** Called with the data record of each notification that arrives while the app runs. */
   addReceivedListener(listener: (data: NotificationData) => void): Subscription;
 }
-
-const impl: Notifications = isTestRun ? memoryNotifications : platformNotifications;
 
 export const notifications: Notifications = {
   getPermission: () => impl.getPermission(),

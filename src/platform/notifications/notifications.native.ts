@@ -34,58 +34,59 @@ function ensureChannel(): Promise<unknown> {
   return channelReady;
 }
 
-export const getPermission: Notifications['getPermission'] = async () =>
-  toStatus((await expo().getPermissionsAsync()).status);
+export const platformNotifications = {
+  getPermission: async () => toStatus((await expo().getPermissionsAsync()).status),
 
-export const requestPermission: Notifications['requestPermission'] = async () => {
-  await ensureChannel();
-  return toStatus((await expo().requestPermissionsAsync()).status);
-};
+  requestPermission: async () => {
+    await ensureChannel();
+    return toStatus((await expo().requestPermissionsAsync()).status);
+  },
 
-export const schedule: Notifications['schedule'] = async ({ title, body, data, vibrate, trigger }) => {
-  await ensureChannel();
-  return expo().scheduleNotificationAsync({
-    content: { title, body, data, ...(vibrate ? { vibrate: VIBRATION } : {}) },
-    trigger:
-      'date' in trigger
-        ? { type: expo().SchedulableTriggerInputTypes.DATE, date: trigger.date, channelId: CHANNEL_ID }
-        : {
-            type: expo().SchedulableTriggerInputTypes.WEEKLY,
-            weekday: trigger.weekday,
-            hour: trigger.hour,
-            minute: trigger.minute,
-            channelId: CHANNEL_ID,
-          },
-  });
-};
+  schedule: async ({ title, body, data, vibrate, trigger }) => {
+    await ensureChannel();
+    return expo().scheduleNotificationAsync({
+      content: { title, body, data, ...(vibrate ? { vibrate: VIBRATION } : {}) },
+      trigger:
+        'date' in trigger
+          ? { type: expo().SchedulableTriggerInputTypes.DATE, date: trigger.date, channelId: CHANNEL_ID }
+          : {
+              type: expo().SchedulableTriggerInputTypes.WEEKLY,
+              weekday: trigger.weekday,
+              hour: trigger.hour,
+              minute: trigger.minute,
+              channelId: CHANNEL_ID,
+            },
+    });
+  },
 
-export const listScheduled: Notifications['listScheduled'] = async () =>
-  (await expo().getAllScheduledNotificationsAsync()).map((request) => ({
-    id: request.identifier,
-    title: request.content.title ?? '',
-    body: request.content.body ?? '',
-    data: (request.content.data ?? {}) as NotificationData,
-  }));
+  listScheduled: async () =>
+    (await expo().getAllScheduledNotificationsAsync()).map((request) => ({
+      id: request.identifier,
+      title: request.content.title ?? '',
+      body: request.content.body ?? '',
+      data: (request.content.data ?? {}) as NotificationData,
+    })),
 
-export const cancel: Notifications['cancel'] = (id) => expo().cancelScheduledNotificationAsync(id);
+  cancel: (id) => expo().cancelScheduledNotificationAsync(id),
 
-export const setForegroundPresentation: Notifications['setForegroundPresentation'] = () => {
-  expo().setNotificationHandler({
-    handleNotification: async () => ({
-      shouldShowBanner: true,
-      shouldShowList: true,
-      shouldPlaySound: true,
-      shouldSetBadge: true,
-    }),
-  });
-};
+  setForegroundPresentation: () => {
+    expo().setNotificationHandler({
+      handleNotification: async () => ({
+        shouldShowBanner: true,
+        shouldShowList: true,
+        shouldPlaySound: true,
+        shouldSetBadge: true,
+      }),
+    });
+  },
 
-export const addTapListener: Notifications['addTapListener'] = (listener) =>
-  expo().addNotificationResponseReceivedListener((response) =>
-    listener((response.notification.request.content.data ?? {}) as NotificationData),
-  );
+  addTapListener: (listener) =>
+    expo().addNotificationResponseReceivedListener((response) =>
+      listener((response.notification.request.content.data ?? {}) as NotificationData),
+    ),
 
-export const addReceivedListener: Notifications['addReceivedListener'] = (listener) =>
-  expo().addNotificationReceivedListener((notification) =>
-    listener((notification.request.content.data ?? {}) as NotificationData),
-  );
+  addReceivedListener: (listener) =>
+    expo().addNotificationReceivedListener((notification) =>
+      listener((notification.request.content.data ?? {}) as NotificationData),
+    ),
+} satisfies Notifications;

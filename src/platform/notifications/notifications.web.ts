@@ -1,19 +1,9 @@
 import { browserStorage, createMemoryStorage } from '../shared/webStorage';
+import type { Notifications } from './index';
 import { createWebScheduler, type BrowserNotificationApi } from './webScheduler';
 
-const scheduler = createWebScheduler({
+export const platformNotifications = createWebScheduler({
   storage: browserStorage() ?? createMemoryStorage(),
   api: typeof Notification === 'undefined' ? null : (Notification as unknown as BrowserNotificationApi),
   focusPage: () => window.focus(),
-});
-
-export const {
-  getPermission,
-  requestPermission,
-  schedule,
-  listScheduled,
-  cancel,
-  setForegroundPresentation,
-  addTapListener,
-  addReceivedListener,
-} = scheduler;
+}) satisfies Notifications;

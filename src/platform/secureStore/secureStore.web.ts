@@ -6,12 +6,12 @@ const PREFIX = 'secure:';
 
 const storage = browserStorage() ?? createMemoryStorage();
 
-export const getItem: SecureStore['getItem'] = async (key) => storage.getItem(PREFIX + key);
-
-export const setItem: SecureStore['setItem'] = async (key, value) => {
-  storage.setItem(PREFIX + key, value);
-};
-
-export const deleteItem: SecureStore['deleteItem'] = async (key) => {
-  storage.removeItem(PREFIX + key);
-};
+export const platformSecureStore = {
+  getItem: async (key) => storage.getItem(PREFIX + key),
+  setItem: async (key, value) => {
+    storage.setItem(PREFIX + key, value);
+  },
+  deleteItem: async (key) => {
+    storage.removeItem(PREFIX + key);
+  },
+} satisfies SecureStore;

@@ -10,8 +10,8 @@ import { dropped, html, json, startStub, type StubRoute } from '../../../test-ut
 import type { Address } from '../../api/records';
 import { overrideSettings, settings } from '../../api/settings';
 import { openRoute } from '../../navigation/openRoute';
-import { memoryFiles } from '../../platform/files/memory';
-import { memorySecureStore } from '../../platform/secureStore/memory';
+import { memoryFiles } from '../../../test-utils/platform/files';
+import { memorySecureStore } from '../../../test-utils/platform/secureStore';
 import AreaFindScreen from './AreaFindScreen';
 import DistrictFindScreen from './DistrictFindScreen';
 import ShippingAddressAddScreen from './ShippingAddressAddScreen';

@@ -8,7 +8,7 @@ import { startShopServer, type ShopServer } from '../../../test-utils/shopServer
 import { signInCustomer } from '../../../test-utils/signedIn';
 import { html, ownScreen, startStub, type TestServer } from '../../../test-utils/stubServer';
 import { overrideSettings, settings } from '../../api/settings';
-import { memorySecureStore } from '../../platform/secureStore/memory';
+import { memorySecureStore } from '../../../test-utils/platform/secureStore';
 import MyAccountScreen from './MyAccountScreen';
 
 // Seeded customer 2 as the shop holds it.

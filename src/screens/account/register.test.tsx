@@ -8,7 +8,7 @@ import { navigationRef, renderApp, renderScreen } from '../../../test-utils/rend
 import { startShopServer, TEST_OTP_CODE, type ShopServer } from '../../../test-utils/shopServer';
 import { html, startStub, type TestServer } from '../../../test-utils/stubServer';
 import { overrideSettings, settings } from '../../api/settings';
-import { memorySecureStore } from '../../platform/secureStore/memory';
+import { memorySecureStore } from '../../../test-utils/platform/secureStore';
 import AreaFindScreen from './AreaFindScreen';
 import DistrictFindScreen from './DistrictFindScreen';
 import RegisterScreen from './RegisterScreen';

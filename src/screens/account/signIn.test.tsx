@@ -9,7 +9,7 @@ import { navigationRef, renderApp, renderScreen } from '../../../test-utils/rend
 import { html, startStub, type TestServer } from '../../../test-utils/stubServer';
 import { CommonApi } from '../../api/CommonApi';
 import { overrideSettings, settings } from '../../api/settings';
-import { memorySecureStore } from '../../platform/secureStore/memory';
+import { memorySecureStore } from '../../../test-utils/platform/secureStore';
 import LoginScreen from './LoginScreen';
 import VerificationScreen from './VerificationScreen';
 

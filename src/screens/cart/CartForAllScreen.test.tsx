@@ -8,7 +8,7 @@ import { homeProducts } from '../../../test-utils/shopData';
 import { startShopServer, type ShopServer } from '../../../test-utils/shopServer';
 import { html, json, startStub, type StubRoute, type TestServer } from '../../../test-utils/stubServer';
 import type { Address, Product } from '../../api/records';
-import { memorySecureStore } from '../../platform/secureStore/memory';
+import { memorySecureStore } from '../../../test-utils/platform/secureStore';
 import type { Cart } from '../../store';
 import CartForAllScreen from './CartForAllScreen';
 

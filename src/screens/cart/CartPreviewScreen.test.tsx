@@ -8,7 +8,7 @@ import { signInCustomer, storeOnPhone } from '../../../test-utils/signedIn';
 import { json, startStub, type TestServer } from '../../../test-utils/stubServer';
 import type { Product, User } from '../../api/records';
 import { settings } from '../../api/settings';
-import { memorySecureStore } from '../../platform/secureStore/memory';
+import { memorySecureStore } from '../../../test-utils/platform/secureStore';
 import { addToCart, type Cart } from '../../store';
 import CartPreviewScreen from './CartPreviewScreen';
 

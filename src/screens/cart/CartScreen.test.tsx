@@ -10,7 +10,7 @@ import { signInCustomer, storeOnPhone } from '../../../test-utils/signedIn';
 import { html, json, startStub, type StubRoute, type TestServer } from '../../../test-utils/stubServer';
 import { formatAmount } from '../../api/money';
 import type { Address, CartCalculationAnswer, Product, User } from '../../api/records';
-import { memorySecureStore } from '../../platform/secureStore/memory';
+import { memorySecureStore } from '../../../test-utils/platform/secureStore';
 import type { Cart } from '../../store';
 import CartScreen from './CartScreen';
 

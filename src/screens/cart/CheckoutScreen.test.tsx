@@ -15,7 +15,7 @@ import type {
   Product,
   User,
 } from '../../api/records';
-import { memorySecureStore } from '../../platform/secureStore/memory';
+import { memorySecureStore } from '../../../test-utils/platform/secureStore';
 import type { Cart, RootState } from '../../store';
 import { SESSION_TOKEN_KEY, storeSession } from '../account/session';
 import { overrideSettings } from '../../api/settings';

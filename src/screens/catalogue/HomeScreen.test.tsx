@@ -6,7 +6,7 @@ import ProbeScreen, { probes } from '../../../test-utils/ProbeScreen';
 import { renderScreen } from '../../../test-utils/renderScreen';
 import { startShopServer } from '../../../test-utils/shopServer';
 import { dropped, html, json, startStub, type TestServer } from '../../../test-utils/stubServer';
-import { memoryNotifications } from '../../platform/notifications/memory';
+import { memoryNotifications } from '../../../test-utils/platform/notifications';
 import HomeScreen from './HomeScreen';
 
 const NEIGHBOURS = {

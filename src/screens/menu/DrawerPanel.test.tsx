@@ -4,7 +4,7 @@ import { Alert, Linking } from 'react-native';
 
 import { navigate, navigationRef, renderApp } from '../../../test-utils/renderScreen';
 import { overrideSettings, resetSettings, settings } from '../../api/settings';
-import { memorySecureStore } from '../../platform/secureStore/memory';
+import { memorySecureStore } from '../../../test-utils/platform/secureStore';
 import { addToCart, makeStore } from '../../store';
 
 // The drawer panel and the web page view are real; the other screens are probes.

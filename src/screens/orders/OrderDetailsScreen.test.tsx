@@ -7,9 +7,9 @@ import { signInCustomer, storeOnPhone } from '../../../test-utils/signedIn';
 import { json, startStub, type TestServer } from '../../../test-utils/stubServer';
 import { formatAmount } from '../../api/money';
 import type { Product, User } from '../../api/records';
-import { memorySecureStore } from '../../platform/secureStore/memory';
+import { memorySecureStore } from '../../../test-utils/platform/secureStore';
 import OrderDetailsScreen from './OrderDetailsScreen';
-import { placeCashOrder, someProducts, startOrdersShop, type OrdersShop } from './testShop';
+import { placeCashOrder, someProducts, startOrdersShop, type OrdersShop } from '../../../test-utils/ordersShop';
 import type { OrderDetailsAnswer } from './types';
 
 let shop: OrdersShop;

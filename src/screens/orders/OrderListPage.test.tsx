@@ -3,9 +3,9 @@ import { screen } from '@testing-library/react-native';
 import ProbeScreen from '../../../test-utils/ProbeScreen';
 import { renderScreen } from '../../../test-utils/renderScreen';
 import { signInCustomer, storeOnPhone } from '../../../test-utils/signedIn';
-import { memorySecureStore } from '../../platform/secureStore/memory';
+import { memorySecureStore } from '../../../test-utils/platform/secureStore';
 import OrderListScreen from './OrderListScreen';
-import { startOrdersShop, type OrdersShop } from './testShop';
+import { startOrdersShop, type OrdersShop } from '../../../test-utils/ordersShop';
 
 let shop: OrdersShop;
 

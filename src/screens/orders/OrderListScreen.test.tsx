@@ -5,10 +5,10 @@ import { recordRequests } from '../../../test-utils/recordRequests';
 import { renderScreen } from '../../../test-utils/renderScreen';
 import { signInCustomer, storeOnPhone } from '../../../test-utils/signedIn';
 import type { Product, User } from '../../api/records';
-import { memorySecureStore } from '../../platform/secureStore/memory';
+import { memorySecureStore } from '../../../test-utils/platform/secureStore';
 import type { Cart } from '../../store';
 import OrderListScreen from './OrderListScreen';
-import { placeCashOrder, someProducts, startOrdersShop, type OrdersShop } from './testShop';
+import { placeCashOrder, someProducts, startOrdersShop, type OrdersShop } from '../../../test-utils/ordersShop';
 
 const NEIGHBOURS = { OrderDetailsScreen: ProbeScreen, CartScreen: ProbeScreen, LoginSliderScreen: ProbeScreen };
 

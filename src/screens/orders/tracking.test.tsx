@@ -5,11 +5,11 @@ import { recordRequests } from '../../../test-utils/recordRequests';
 import { renderScreen } from '../../../test-utils/renderScreen';
 import { signInCustomer, storeOnPhone } from '../../../test-utils/signedIn';
 import type { User } from '../../api/records';
-import { memorySecureStore } from '../../platform/secureStore/memory';
+import { memorySecureStore } from '../../../test-utils/platform/secureStore';
 import { STEP_COLORS } from './ladder';
 import TrackOrderDetailScreen from './TrackOrderDetailScreen';
 import TrackOrderScreen from './TrackOrderScreen';
-import { placeCashOrder, someProducts, startOrdersShop, type OrdersShop } from './testShop';
+import { placeCashOrder, someProducts, startOrdersShop, type OrdersShop } from '../../../test-utils/ordersShop';
 import type { OrderRow } from './types';
 
 let shop: OrdersShop;

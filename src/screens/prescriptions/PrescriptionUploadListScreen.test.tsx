@@ -9,10 +9,10 @@ import { signInCustomer } from '../../../test-utils/signedIn';
 import { dropped, ownScreen, startStub } from '../../../test-utils/stubServer';
 import type { User } from '../../api/records';
 import { overrideSettings } from '../../api/settings';
-import { memoryCamera } from '../../platform/camera/memory';
-import { memoryImagePicker } from '../../platform/imagePicker/memory';
+import { memoryCamera } from '../../../test-utils/platform/camera';
+import { memoryImagePicker } from '../../../test-utils/platform/imagePicker';
 import type { PickedImage } from '../../platform/shared/pickedImage';
-import { memorySecureStore } from '../../platform/secureStore/memory';
+import { memorySecureStore } from '../../../test-utils/platform/secureStore';
 import { storeSession } from '../account/session';
 import PrescriptionUploadListScreen from './PrescriptionUploadListScreen';
 

@@ -7,7 +7,7 @@ import { startShopServer, type ShopServer } from '../../../test-utils/shopServer
 import { dropped, startStub } from '../../../test-utils/stubServer';
 import type { User } from '../../api/records';
 import { overrideSettings } from '../../api/settings';
-import { memorySecureStore } from '../../platform/secureStore/memory';
+import { memorySecureStore } from '../../../test-utils/platform/secureStore';
 import { storeSession } from '../account/session';
 import CallForOrderEnquiryScreen from './CallForOrderEnquiryScreen';
 import MedicineRequestScreen from './MedicineRequestScreen';

@@ -8,8 +8,8 @@ import { startShopServer, type ShopServer } from '../../../test-utils/shopServer
 import { signInCustomer, storeOnPhone, type Session } from '../../../test-utils/signedIn';
 import type { Product } from '../../api/records';
 import { settings } from '../../api/settings';
-import { memoryNotifications } from '../../platform/notifications/memory';
-import { memorySecureStore } from '../../platform/secureStore/memory';
+import { memoryNotifications } from '../../../test-utils/platform/notifications';
+import { memorySecureStore } from '../../../test-utils/platform/secureStore';
 import MedicineReminderListScreen from './MedicineReminderListScreen';
 import { WEEKDAYS, type MedicineReminder } from './types';
 

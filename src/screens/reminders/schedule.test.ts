@@ -1,6 +1,6 @@
 import { Alert } from 'react-native';
 
-import { memoryNotifications } from '../../platform/notifications/memory';
+import { memoryNotifications } from '../../../test-utils/platform/notifications';
 import {
   PERMISSION_REFUSED,
   cancelNotifications,

@@ -1,6 +1,4 @@
-import type { PermissionStatus } from '../shared/permission';
-import type { PickedImage } from '../shared/pickedImage';
-import type { ImagePicker } from './index';
+import type { ImagePicker, PermissionStatus, PickedImage } from '../../src/platform/imagePicker';
 
 let permission: PermissionStatus = 'granted';
 let answerToRequest: PermissionStatus = 'granted';

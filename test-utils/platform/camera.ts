@@ -1,5 +1,4 @@
-import type { PermissionStatus } from '../shared/permission';
-import type { Camera, CaptureResult } from './index';
+import type { Camera, CaptureResult, PermissionStatus } from '../../src/platform/camera';
 
 let permission: PermissionStatus = 'granted';
 let answerToRequest: PermissionStatus = 'granted';

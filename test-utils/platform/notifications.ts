@@ -1,4 +1,9 @@
-import type { NotificationData, NotificationRequest, Notifications, PermissionStatus } from './index';
+import type {
+  NotificationData,
+  NotificationRequest,
+  Notifications,
+  PermissionStatus,
+} from '../../src/platform/notifications';
 
 interface MemoryItem extends NotificationRequest {
   id: string;

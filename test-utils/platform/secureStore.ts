@@ -1,4 +1,4 @@
-import type { SecureStore } from './index';
+import type { SecureStore } from '../../src/platform/secureStore';
 
 const entries = new Map<string, string>();
 

@@ -1,17 +1,17 @@
 // What the other tests of the app get from the platform layer under Jest:
-// every module loads its phone build safely and hands out working in-memory
-// parts instead of the inert native stubs.
+// every module loads its phone build safely, and the Jest setup puts working
+// in-memory parts in place of the inert native stubs.
 import { Alert } from 'react-native';
 
-import { showAlert } from './alert';
-import { camera } from './camera';
-import { memoryCamera } from './camera/memory';
-import { files } from './files';
-import { imagePicker } from './imagePicker';
-import { memoryImagePicker } from './imagePicker/memory';
-import { notifications } from './notifications';
-import { memoryNotifications } from './notifications/memory';
-import { secureStore } from './secureStore';
+import { showAlert } from '../../src/platform/alert';
+import { camera } from '../../src/platform/camera';
+import { files } from '../../src/platform/files';
+import { imagePicker } from '../../src/platform/imagePicker';
+import { notifications } from '../../src/platform/notifications';
+import { secureStore } from '../../src/platform/secureStore';
+import { memoryCamera } from './camera';
+import { memoryImagePicker } from './imagePicker';
+import { memoryNotifications } from './notifications';
 
 describe('platform layer under Jest', () => {
   it('keeps secure entries and documents for the test run', async () => {
