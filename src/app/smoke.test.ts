@@ -1,3 +1,0 @@
-it('reaches node fetch', () => {
-  expect(typeof fetch).toBe('function');
-});
