@@ -16,7 +16,6 @@ export type Cart = {
 
 export type CartState = {
   cartItems: { items: Cart[] };
-  isLoading: boolean;
 };
 
 export const CART_LOADING = 'CART_LOADING';
@@ -42,9 +41,9 @@ export type CartAction =
 
 export const initialCartState: CartState = {
   cartItems: { items: [] },
-  isLoading: false,
 };
 
+// "CART_LOADING" goes first and leaves the cart as it is; the line action that follows changes it.
 function lineAction(type: LineActionType) {
   return (cartItem: CartItem) => (dispatch: Dispatch) => {
     dispatch({ type: CART_LOADING });
@@ -105,8 +104,6 @@ function nextItems(items: Cart[], action: CartAction): Cart[] {
 
 export function cartReducer(state: CartState = initialCartState, action: { type: string }): CartState {
   switch (action.type) {
-    case CART_LOADING:
-      return { ...state, isLoading: true };
     case ADD_CART:
     case ITEM_PLUS_CART:
     case ITEM_MINUS_CART:
@@ -115,7 +112,6 @@ export function cartReducer(state: CartState = initialCartState, action: { type:
       // Always a new `cartItems` record, so observers hear of every line action.
       return {
         ...state,
-        isLoading: false,
         cartItems: { items: nextItems(state.cartItems.items, action as CartAction) },
       };
     default:

@@ -22,7 +22,7 @@ function renderForAll(lines: Cart[]) {
   return renderScreen(CartForAllScreen, {
     name: 'CartForAllScreen',
     routes: { LoginSliderScreen: ProbeScreen },
-    initialState: { cart: { cartItems: { items: lines }, isLoading: false } },
+    initialState: { cart: { cartItems: { items: lines } } },
   });
 }
 

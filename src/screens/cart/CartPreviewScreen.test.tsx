@@ -20,7 +20,7 @@ const lineOf = (product: Product, quantity = 1): Cart => ({ item: { ...product, 
 function renderPreview(lines: Cart[]) {
   return renderScreen(CartPreviewScreen, {
     name: 'CartPreviewScreen',
-    initialState: { cart: { cartItems: { items: lines }, isLoading: false } },
+    initialState: { cart: { cartItems: { items: lines } } },
   });
 }
 

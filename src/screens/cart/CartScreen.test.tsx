@@ -40,7 +40,7 @@ function renderCart(lines: Cart[], params?: object) {
     name: 'CartScreen',
     params,
     routes: NEIGHBOURS,
-    initialState: { cart: { cartItems: { items: lines }, isLoading: false } },
+    initialState: { cart: { cartItems: { items: lines } } },
   });
 }
 

@@ -76,7 +76,7 @@ const ROUTES = {
 
 function renderCheckout(params: object, cart: Cart[]) {
   const initialState = {
-    cart: { cartItems: { items: cart }, isLoading: false },
+    cart: { cartItems: { items: cart } },
   } as Partial<RootState>;
   return renderScreen(CheckoutScreen, { name: 'CheckoutScreen', params, routes: ROUTES, initialState });
 }
@@ -372,7 +372,7 @@ describe('the order result', () => {
       name: 'OrderSuccessScreen',
       params: { order_id: 1, view_order_id: 'ORD1', url_list: entry },
       routes: ROUTES,
-      initialState: { cart: { cartItems: { items: cart }, isLoading: false } } as Partial<RootState>,
+      initialState: { cart: { cartItems: { items: cart } } } as Partial<RootState>,
     });
     expect(screen.getByText('Waiting')).toBeTruthy();
     expect(screen.getByText('Still open')).toBeTruthy();

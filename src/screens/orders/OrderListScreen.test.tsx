@@ -22,7 +22,7 @@ function renderList(lines: Cart[] = []) {
   return renderScreen(OrderListScreen, {
     name: 'OrderListScreen',
     routes: NEIGHBOURS,
-    initialState: { cart: { cartItems: { items: lines }, isLoading: false } },
+    initialState: { cart: { cartItems: { items: lines } } },
   });
 }
 
