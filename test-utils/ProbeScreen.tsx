@@ -1,10 +1,15 @@
 // A stand-in for any screen in navigation tests: it draws the real header and its route, and
 // keeps its navigation handle so tests can open routes from that screen.
+import type { ParamListBase } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
 import { Text, View } from 'react-native';
 
 import Header from '../src/components/Header';
 
-type Handle = { navigation: unknown; route: { key: string; name: string; params?: object } };
+type Handle = {
+  navigation: StackNavigationProp<ParamListBase>;
+  route: { key: string; name: string; params?: object };
+};
 
 export const probes = new Map<string, Handle>();
 
@@ -12,7 +17,7 @@ export default function ProbeScreen({ navigation, route }: Handle) {
   probes.set(route.key, { navigation, route });
   return (
     <View>
-      <Header navigation={navigation} />
+      <Header />
       <Text>{`screen ${route.name}`}</Text>
     </View>
   );

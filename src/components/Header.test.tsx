@@ -5,17 +5,13 @@ import { addToCart, cartItemDelete } from '../store';
 import Header from './Header';
 import HeaderWithoutCart from './HeaderWithoutCart';
 
-function WithHeader({ navigation }: { navigation: unknown }) {
-  return <Header navigation={navigation} />;
-}
-
 const product = (id: number, qty = 1) => ({ id, qty, offer_product_id: null });
 
 const cartCount = () => within(screen.getByLabelText('Cart')).queryByText(/^\d+$/)?.props.children ?? null;
 
 describe('Header', () => {
   it('counts cart lines, not units, and follows every change', () => {
-    const { store } = renderScreen(WithHeader, { name: 'ProductDetails' });
+    const { store } = renderScreen(Header, { name: 'ProductDetails' });
     expect(cartCount()).toBeNull();
 
     act(() => {
@@ -45,7 +41,7 @@ describe('Header', () => {
     ['ProductDetails', 'Go back', 'Open menu'],
     ['OrderListScreen', 'Go back', 'Open menu'],
   ])('on the route "%s" shows "%s"', (name, shown, hidden) => {
-    renderScreen(WithHeader, { name });
+    renderScreen(Header, { name });
     expect(screen.getByLabelText(shown)).toBeTruthy();
     expect(screen.queryByLabelText(hidden)).toBeNull();
   });
@@ -53,8 +49,8 @@ describe('Header', () => {
 
 describe('HeaderWithoutCart', () => {
   it('shows the back button with the logo, or with a centred title when the logo is hidden', () => {
-    function Titled({ navigation }: { navigation: unknown }) {
-      return <HeaderWithoutCart navigation={navigation} hideLogo middleText="Checkout" />;
+    function Titled() {
+      return <HeaderWithoutCart hideLogo middleText="Checkout" />;
     }
     renderScreen(Titled, { name: 'CheckoutScreen' });
     expect(screen.getByLabelText('Go back')).toBeTruthy();

@@ -1,4 +1,4 @@
-import { DrawerActions, useRoute } from '@react-navigation/native';
+import { DrawerActions, useNavigation, useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -8,16 +8,9 @@ import { useAppSelector } from '../store';
 import Icon from './Icon';
 import Logo from './Logo';
 
-type HeaderNavigation = {
-  goBack: () => void;
-  dispatch: (action: ReturnType<typeof DrawerActions.toggleDrawer>) => void;
-};
-
-type Props = { navigation: unknown };
-
 /** Header bar with the menu or back button, the logo and the cart icon with its line count. */
-export default function Header({ navigation }: Props) {
-  const nav = navigation as HeaderNavigation;
+export default function Header() {
+  const navigation = useNavigation();
   const route = useRoute();
   // Fixed at first show: only the home screen gets the menu button.
   const [showBack] = useState(() => route.name !== 'Home');
@@ -30,7 +23,7 @@ export default function Header({ navigation }: Props) {
           accessibilityRole="button"
           accessibilityLabel="Go back"
           hitSlop={10}
-          onPress={() => nav.goBack()}
+          onPress={() => navigation.goBack()}
         >
           <Icon name="ic_back" size={26} />
         </Pressable>
@@ -39,7 +32,7 @@ export default function Header({ navigation }: Props) {
           accessibilityRole="button"
           accessibilityLabel="Open menu"
           hitSlop={10}
-          onPress={() => nav.dispatch(DrawerActions.toggleDrawer())}
+          onPress={() => navigation.dispatch(DrawerActions.toggleDrawer())}
         >
           <Icon name="ic_menu" size={28} />
         </Pressable>

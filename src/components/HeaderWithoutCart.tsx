@@ -1,3 +1,4 @@
+import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../app/colors';
@@ -6,20 +7,19 @@ import Icon from './Icon';
 import Logo from './Logo';
 
 type Props = {
-  navigation: unknown;
   hideLogo?: boolean;
   middleText?: string;
 };
 
 /** Header bar with a back button and either the logo or a centred title, then a divider. */
-export default function HeaderWithoutCart({ navigation, hideLogo = false, middleText }: Props) {
-  const nav = navigation as { goBack: () => void };
+export default function HeaderWithoutCart({ hideLogo = false, middleText }: Props) {
+  const navigation = useNavigation();
   const back = (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Go back"
       hitSlop={10}
-      onPress={() => nav.goBack()}
+      onPress={() => navigation.goBack()}
       style={styles.back}
     >
       <Icon name="ic_back" size={26} />

@@ -17,8 +17,8 @@ const product = (fields: Partial<Product> = {}): Product => ({
 });
 
 function cardScreen(item: Product, Card: typeof ProductItem | typeof SimilarProductItem = ProductItem) {
-  function Screen({ navigation }: { navigation: unknown }) {
-    return <Card navigation={navigation} item={item} />;
+  function Screen() {
+    return <Card item={item} />;
   }
   return renderScreen(Screen, { name: 'Home', routes: { ProductDetails: ProbeScreen } });
 }

@@ -1,3 +1,4 @@
+import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -15,7 +16,6 @@ import CachedImage from './CachedImage';
 export const ADDED_OVERLAY_MS = 1000;
 
 type Props = {
-  navigation: unknown;
   item: Product;
   /** "horizontal" for a card in a horizontal strip; anything else for a wrapping grid. */
   scroll?: string;
@@ -50,7 +50,8 @@ export function useAddOneToBag(item: Product) {
   return { busy, add };
 }
 
-function ProductItem({ navigation, item, scroll, openOnCardPress = false }: Props) {
+function ProductItem({ item, scroll, openOnCardPress = false }: Props) {
+  const navigation = useNavigation();
   const { width } = useWindowDimensions();
   const inCart = useInCart(item.id);
   const { busy, add } = useAddOneToBag(item);

@@ -1,3 +1,4 @@
+import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -15,10 +16,11 @@ import { useAddOneToBag, useInCart } from './ProductItem';
 // The same two badges on every row; no field of the product feeds them.
 const CATEGORY_BADGES = ['Vitamins & Supplements', 'Food Supplement'];
 
-type Props = { navigation: unknown; item: Product };
+type Props = { item: Product };
 
 /** A similar product as a row of the details screen. */
-function SimilarProductItem({ navigation, item }: Props) {
+function SimilarProductItem({ item }: Props) {
+  const navigation = useNavigation();
   const inCart = useInCart(item.id);
   const { busy, add } = useAddOneToBag(item);
   const price = cardPrice(item);

@@ -4,6 +4,7 @@ import { probes } from '../../test-utils/ProbeScreen';
 import { navigate, navigationRef, renderApp } from '../../test-utils/renderScreen';
 import { addToCart } from '../store';
 import { openRoute } from './openRoute';
+import type { AllParams, RouteName } from './routes';
 
 // Each screen is replaced by a probe: these tests are about the navigators and the header.
 jest.mock('../screens/account/AreaFindScreen', () => jest.requireActual('../../test-utils/ProbeScreen'));
@@ -115,10 +116,11 @@ function current() {
 }
 
 /** Opens a route from the screen in view, as a screen's own code would. */
-function open(name: string, params?: object) {
+function open(name: RouteName, params?: object) {
   const probe = probes.get(current().key);
   if (!probe) throw new Error(`no probe for ${current().name}`);
-  act(() => openRoute(probe.navigation, name, params));
+  // The records here hold only what the probes need.
+  act(() => openRoute(probe.navigation, name, params as AllParams[RouteName]));
 }
 
 const drawerOpen = () => (root().history ?? []).some((h) => h.type === 'drawer' && h.status === 'open');
@@ -160,7 +162,7 @@ describe('navigation map', () => {
     expect(screen.getByLabelText('Go back')).toBeTruthy();
   });
 
-  it.each([
+  it.each<[string, RouteName[]]>([
     ['a screen of the home stack', ['ProductDetails', 'ProductSearch']],
     ['a stack nested in the home stack', ['ProductDetails', 'CartScreen', 'ShippingAddressListScreen']],
     ['a stack nested two deep', ['LoginSliderScreen', 'LoginScreen', 'CountrySearchScreen']],
@@ -203,7 +205,7 @@ describe('navigation map', () => {
     expect(routeNames(navigatorAt('Home'))).toEqual(['Home', 'CartScreen']);
   });
 
-  it.each([
+  it.each<[string, RouteName]>([
     ['the address add screen', 'ShippingAddressAddScreen'],
     ['the address edit screen', 'ShippingAddressEditScreen'],
   ])('a picker opened from %s returns its choice to that same screen', (_, formRoute) => {
@@ -228,7 +230,7 @@ describe('navigation map', () => {
     expect(routeNames(navigatorAt('Home', 'CartScreen'))).toEqual(['CartScreen', formRoute]);
   });
 
-  it.each([
+  it.each<[string, RouteName[]]>([
     ['a similar product', []],
     ['a search started there', ['ProductSearch']],
   ])('"ProductDetails" from %s returns to the existing details screen with the new item', (_, between) => {

@@ -15,16 +15,37 @@ import type {
   User,
 } from '../api/records';
 
+export type VerificationParams = { user_details: User };
+
 // Routes that take nothing but may get a picker's choice back.
-type PickerResult = {
+export type PickerResult = {
   country_details?: Country;
   district_details?: District;
   area_details?: Area;
 };
 
-export type DistrictFindParams = { from: string };
-export type AreaFindParams = { district_details: District; from: string };
-export type CountrySearchParams = { from?: string } | undefined;
+/** The screens a picker hands its choice back to. */
+export type PickerCaller =
+  | 'LoginScreen'
+  | 'RegisterScreen'
+  | 'ShippingAddressAddScreen'
+  | 'ShippingAddressEditScreen'
+  | 'MyAccountScreen';
+
+export type DistrictFindParams = { from: PickerCaller };
+export type AreaFindParams = { district_details: District; from: PickerCaller };
+export type CountrySearchParams = { from?: PickerCaller } | undefined;
+
+/** Screens registered in several stacks, each a place of its own there. */
+export type SharedParams = {
+  DistrictFindScreen: DistrictFindParams;
+  AreaFindScreen: AreaFindParams;
+  CountrySearchScreen: CountrySearchParams;
+  VerificationScreen: VerificationParams;
+  PrescriptionUploadListScreen: undefined;
+  MedicineRequestScreen: undefined;
+  CallForOrderEnquiryScreen: undefined;
+};
 
 export type CartStackParams = {
   CartScreen: { shipping_address?: Address } | undefined;
@@ -58,8 +79,6 @@ export type RegisterStackParams = {
   AreaFindScreen: AreaFindParams;
   CountrySearchScreen: CountrySearchParams;
 };
-
-export type VerificationParams = { user_details: User };
 
 export type LoginSliderStackParams = {
   LoginSliderScreen: undefined;
@@ -139,20 +158,39 @@ export type DrawerParams = {
   TermsConditions: undefined;
 };
 
+type ParamLists =
+  | DrawerParams
+  | HomeStackParams
+  | CartStackParams
+  | LoginSliderStackParams
+  | LoginStackParams
+  | RegisterStackParams
+  | PillReminderStackParams
+  | OrderListStackParams
+  | TrackOrderStackParams
+  | PrescriptionUploadListStackParams
+  | MedicineRequestStackParams
+  | CallForOrderEnquiryStackParams
+  | MyAccountStackParams
+  | NotificationStackParams
+  | WebPageViewStackParams;
+
+type KeysOf<L> = L extends unknown ? keyof L : never;
+type ParamsOf<L, K extends PropertyKey> = L extends unknown ? (K extends keyof L ? L[K] : never) : never;
+
+/**
+ * Every route name of every navigator with what it may be opened with: a name held by several
+ * navigators takes what any of them takes, since a route is opened by name alone.
+ */
+export type AllParams = { [K in KeysOf<ParamLists>]: ParamsOf<ParamLists, K> };
+
 /** Every route name of the app. */
-export type RouteName =
-  | keyof DrawerParams
-  | keyof HomeStackParams
-  | keyof CartStackParams
-  | keyof LoginSliderStackParams
-  | keyof LoginStackParams
-  | keyof RegisterStackParams
-  | keyof PillReminderStackParams
-  | keyof OrderListStackParams
-  | keyof TrackOrderStackParams
-  | keyof PrescriptionUploadListStackParams
-  | keyof MedicineRequestStackParams
-  | keyof CallForOrderEnquiryStackParams
-  | keyof MyAccountStackParams
-  | keyof NotificationStackParams
-  | keyof WebPageViewStackParams;
+export type RouteName = keyof AllParams;
+
+declare global {
+  namespace ReactNavigation {
+    // Screens open routes of any navigator by name, so a screen's handle knows them all.
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends AllParams {}
+  }
+}

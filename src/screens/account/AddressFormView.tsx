@@ -19,7 +19,6 @@ export type FormAlert = { visible: boolean; title: string; message: string };
 export const hiddenAlert: FormAlert = { visible: false, title: '', message: '' };
 
 type Props = {
-  navigation: unknown;
   title: string;
   buttonText: string;
   form: AddressForm;
@@ -33,7 +32,6 @@ type Props = {
 
 /** The address form shared by the add and edit screens; the screens own its state. */
 export default function AddressFormView({
-  navigation,
   title,
   buttonText,
   form,
@@ -48,7 +46,7 @@ export default function AddressFormView({
 
   return (
     <View style={styles.screen}>
-      <Header navigation={navigation} />
+      <Header />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <Text style={styles.title}>{title}</Text>
         {FIELDS.map(({ field, placeholder, keyboard }) => (

@@ -1,14 +1,15 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+
 import type { Country } from '../../api/records';
-import type { CountrySearchParams } from '../../navigation/routes';
+import type { SharedParams } from '../../navigation/routes';
 import LocationPicker from './LocationPicker';
 import { CallApi } from './locationsApi';
 
-type Props = { navigation: unknown; route: { params?: CountrySearchParams } };
+type Props = StackScreenProps<SharedParams, 'CountrySearchScreen'>;
 
-export default function CountrySearchScreen({ navigation, route }: Props) {
+export default function CountrySearchScreen({ route }: Props) {
   return (
     <LocationPicker<Country>
-      navigation={navigation}
       placeholder="Search Country ..."
       load={CallApi.fetchCountry}
       ignoreCase={false}

@@ -1,14 +1,15 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+
 import type { District } from '../../api/records';
-import type { DistrictFindParams } from '../../navigation/routes';
+import type { SharedParams } from '../../navigation/routes';
 import LocationPicker from './LocationPicker';
 import { CallApi } from './locationsApi';
 
-type Props = { navigation: unknown; route: { params?: Partial<DistrictFindParams> } };
+type Props = StackScreenProps<SharedParams, 'DistrictFindScreen'>;
 
-export default function DistrictFindScreen({ navigation, route }: Props) {
+export default function DistrictFindScreen({ route }: Props) {
   return (
     <LocationPicker<District>
-      navigation={navigation}
       placeholder="Search District ..."
       load={CallApi.fetchSearchDistrict}
       ignoreCase

@@ -1,3 +1,4 @@
+import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -7,26 +8,25 @@ import { log } from '../../app/log';
 import Glyph from '../../components/Glyph';
 import Header from '../../components/Header';
 import { openRoute } from '../../navigation/openRoute';
+import type { PickerCaller, PickerResult } from '../../navigation/routes';
 import { showAlert } from '../../platform/alert';
 import { filterByName } from './locationSearch';
 
 type Named = { name?: unknown };
 
 type Props<T extends Named> = {
-  navigation: unknown;
   placeholder: string;
   /** Asked once per opening. */
   load: () => Promise<Answer<T[]>>;
   ignoreCase: boolean;
   rowText: (record: T) => string;
   /** The route to hand the choice to, and the parameter that carries it. */
-  from: string | undefined;
+  from: PickerCaller | undefined;
   resultParam: 'district_details' | 'area_details' | 'country_details';
 };
 
 /** A searchable list from the server; a tapped row goes back to `from` as `resultParam`. */
 export default function LocationPicker<T extends Named>({
-  navigation,
   placeholder,
   load,
   ignoreCase,
@@ -34,6 +34,7 @@ export default function LocationPicker<T extends Named>({
   from,
   resultParam,
 }: Props<T>) {
+  const navigation = useNavigation();
   const [fullList, setFullList] = useState<T[]>([]);
   const [shownList, setShownList] = useState<T[]>([]);
   const [text, setText] = useState('');
@@ -65,13 +66,13 @@ export default function LocationPicker<T extends Named>({
   };
 
   const onPick = (record: T) => {
-    if (from) openRoute(navigation, from, { [resultParam]: record });
-    else (navigation as { goBack: () => void }).goBack();
+    if (from) openRoute(navigation, from, { [resultParam]: record } as PickerResult);
+    else navigation.goBack();
   };
 
   return (
     <View style={styles.screen}>
-      <Header navigation={navigation} />
+      <Header />
       <View style={styles.field}>
         <TextInput
           style={styles.input}

@@ -2,6 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import type { User } from '../../api/records';
 import { colors } from '../../app/colors';
 import { log } from '../../app/log';
 import AppAlert from '../../components/AppAlert';
@@ -55,7 +56,8 @@ export default function LoginScreen({ navigation, route }: Props) {
     setBusy(false);
     if (answer.success) {
       try {
-        openRoute(navigation, 'VerificationScreen', { user_details: answer.result });
+        // A successful check always carries the user record.
+        openRoute(navigation, 'VerificationScreen', { user_details: answer.result as User });
       } catch (e) {
         setFailure(errorText(e));
       }
@@ -67,7 +69,7 @@ export default function LoginScreen({ navigation, route }: Props) {
 
   return (
     <View style={styles.screen}>
-      <HeaderWithoutCart navigation={navigation} />
+      <HeaderWithoutCart />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <Image
           source={LOGIN_LOGO}

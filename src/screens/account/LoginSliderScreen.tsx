@@ -50,7 +50,7 @@ export default function LoginSliderScreen({ navigation }: Props) {
 
   return (
     <View style={styles.screen}>
-      <Header navigation={navigation} />
+      <Header />
       <View style={styles.skipRow}>
         <Pressable accessibilityRole="link" hitSlop={10} onPress={() => navigation.goBack()}>
           <Text style={styles.skip}>{'Skip '}&gt;</Text>

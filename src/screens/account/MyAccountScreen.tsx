@@ -125,7 +125,7 @@ export default function MyAccountScreen({ navigation }: Props) {
 
   return (
     <View style={styles.screen}>
-      <Header navigation={navigation} />
+      <Header />
       <Text style={styles.title}>My Account</Text>
       <View style={styles.divider} />
       {body()}

@@ -102,7 +102,7 @@ export default function RegisterScreen({ navigation, route }: Props) {
 
   return (
     <View style={styles.screen}>
-      <HeaderWithoutCart navigation={navigation} />
+      <HeaderWithoutCart />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <Text style={styles.title}>Sign up</Text>
         <Text style={styles.welcome}>
@@ -136,6 +136,7 @@ export default function RegisterScreen({ navigation, route }: Props) {
             testID="area-control"
             style={styles.input}
             onPress={() =>
+              form.district &&
               openRoute(navigation, 'AreaFindScreen', { district_details: form.district, from: 'RegisterScreen' })
             }
           >

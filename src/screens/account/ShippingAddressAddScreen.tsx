@@ -1,10 +1,12 @@
+import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect } from 'react';
 
+import type { CartStackParams } from '../../navigation/routes';
 import AddressFormView from './AddressFormView';
 import { CallApi } from './addressApi';
-import { useAddressForm, withPickerChoice, type PickerParams } from './useAddressForm';
+import { useAddressForm, withPickerChoice } from './useAddressForm';
 
-type Props = { navigation: unknown; route: { params?: PickerParams } };
+type Props = StackScreenProps<CartStackParams, 'ShippingAddressAddScreen'>;
 
 export default function ShippingAddressAddScreen({ navigation, route }: Props) {
   const { setForm, submit, formProps } = useAddressForm(navigation, 'ShippingAddressAddScreen');

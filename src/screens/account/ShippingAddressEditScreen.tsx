@@ -1,14 +1,16 @@
+import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useRef } from 'react';
 
 import type { Address } from '../../api/records';
 import { log } from '../../app/log';
+import type { CartStackParams } from '../../navigation/routes';
 import AddressFormView from './AddressFormView';
 import { CallApi } from './addressApi';
 import { emptyAddressForm, formFromAddress } from './addressForm';
 import { EDIT_ADDRESS_KEY, Storage } from './Storage';
-import { useAddressForm, withPickerChoice, type PickerParams } from './useAddressForm';
+import { useAddressForm, withPickerChoice } from './useAddressForm';
 
-type Props = { navigation: unknown; route: { params?: PickerParams } };
+type Props = StackScreenProps<CartStackParams, 'ShippingAddressEditScreen'>;
 
 function parseAddress(text: string | undefined): Partial<Address> | null {
   if (text === undefined) return null;

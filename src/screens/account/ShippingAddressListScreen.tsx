@@ -1,4 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -8,12 +9,13 @@ import { log } from '../../app/log';
 import Glyph from '../../components/Glyph';
 import Header from '../../components/Header';
 import { openRoute } from '../../navigation/openRoute';
+import type { CartStackParams } from '../../navigation/routes';
 import { showAlert } from '../../platform/alert';
 import { CallApi } from './addressApi';
 import { readStoredUser } from './session';
 import { EDIT_ADDRESS_KEY, Storage } from './Storage';
 
-type Props = { navigation: unknown };
+type Props = StackScreenProps<CartStackParams, 'ShippingAddressListScreen'>;
 
 const invalidData = () => showAlert('Invalid data.', undefined, [{ text: 'OK' }]);
 
@@ -76,7 +78,7 @@ export default function ShippingAddressListScreen({ navigation }: Props) {
 
   return (
     <View style={styles.screen}>
-      <Header navigation={navigation} />
+      <Header />
       <Pressable
         accessibilityRole="button"
         style={styles.addButton}

@@ -8,7 +8,7 @@ import AppAlert from '../../components/AppAlert';
 import BusyOverlay from '../../components/BusyOverlay';
 import HeaderWithoutCart from '../../components/HeaderWithoutCart';
 import { openRoute } from '../../navigation/openRoute';
-import type { LoginSliderStackParams } from '../../navigation/routes';
+import type { SharedParams } from '../../navigation/routes';
 import { showAlert } from '../../platform/alert';
 import { addUserDetails, useAppDispatch } from '../../store';
 import { CallApi } from './CallApi';
@@ -17,7 +17,7 @@ import ErrorOverlay, { errorText } from './ErrorOverlay';
 import { storeSession } from './session';
 import { LOGIN_LOGO, signInStyles } from './signInStyles';
 
-type Props = StackScreenProps<LoginSliderStackParams, 'VerificationScreen'>;
+type Props = StackScreenProps<SharedParams, 'VerificationScreen'>;
 
 type AlertState = { visible: boolean; message: string };
 
@@ -81,7 +81,7 @@ export default function VerificationScreen({ navigation, route }: Props) {
 
   return (
     <View style={styles.screen}>
-      <HeaderWithoutCart navigation={navigation} />
+      <HeaderWithoutCart />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <Image
           source={LOGIN_LOGO}

@@ -9,6 +9,7 @@ import { html, json, startStub, type TestServer } from '../../../test-utils/stub
 import type { Country, District } from '../../api/records';
 import { settings } from '../../api/settings';
 import { openRoute } from '../../navigation/openRoute';
+import type { SharedParams } from '../../navigation/routes';
 import AreaFindScreen from './AreaFindScreen';
 import CountrySearchScreen from './CountrySearchScreen';
 import DistrictFindScreen from './DistrictFindScreen';
@@ -19,7 +20,8 @@ const PICKERS = { DistrictFindScreen, AreaFindScreen, CountrySearchScreen };
 function openPicker(name: keyof typeof PICKERS, params: object) {
   renderScreen(ProbeScreen, { name: 'Caller', routes: PICKERS });
   const caller = [...probes.values()][0];
-  act(() => openRoute(caller.navigation, name, params));
+  // The probe stands under its own route name, not one of the forms'.
+  act(() => openRoute(caller.navigation, name, params as SharedParams[typeof name]));
 }
 
 const shown = (): { name: string }[] => screen.UNSAFE_queryByType(FlatList)?.props.data ?? [];

@@ -2,7 +2,8 @@ import { useState } from 'react';
 
 import type { Answer, Area, District } from '../../api/records';
 import { log } from '../../app/log';
-import { openRoute } from '../../navigation/openRoute';
+import { openRoute, type Navigation } from '../../navigation/openRoute';
+import type { PickerCaller } from '../../navigation/routes';
 import { showAlert } from '../../platform/alert';
 import { addressBody, addressFormProblem, emptyAddressForm, type AddressForm } from './addressForm';
 import type { AddressBody } from './addressApi';
@@ -20,7 +21,7 @@ export function withPickerChoice(form: AddressForm, params: PickerParams): Addre
 }
 
 /** State and handlers shared by the add and edit forms; `from` is the form's own route name. */
-export function useAddressForm(navigation: unknown, from: string) {
+export function useAddressForm(navigation: Navigation, from: PickerCaller) {
   const [form, setForm] = useState<AddressForm>(emptyAddressForm);
   const [alert, setAlert] = useState<FormAlert>(hiddenAlert);
 
@@ -57,7 +58,6 @@ export function useAddressForm(navigation: unknown, from: string) {
   };
 
   const formProps = {
-    navigation,
     form,
     onChange,
     onDistrict,

@@ -140,7 +140,7 @@ export default function CartForAllScreen({ navigation, route }: Props) {
   return (
     <View style={styles.screen}>
       <BusyOverlay visible={busy} caption="Loading..." />
-      <HeaderWithoutCart navigation={navigation} />
+      <HeaderWithoutCart />
       {priced.lines.length === 0 ? (
         !busy && <Text style={styles.noProduct}>No Product Available</Text>
       ) : (

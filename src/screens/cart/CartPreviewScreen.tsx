@@ -33,7 +33,7 @@ const PAYMENT_CHOICES: { code: string; label: string; logo: GlyphName }[] = [
 const invalidData = () => showAlert('Invalid data.', undefined, [{ text: 'OK' }]);
 
 /** A one-page order review that prices the cart for an address and saves the order directly. */
-export default function CartPreviewScreen({ navigation, route }: Props) {
+export default function CartPreviewScreen({ route }: Props) {
   const store = useStore<RootState>();
   const shippingAddress = route.params?.shipping_address;
 
@@ -139,7 +139,7 @@ export default function CartPreviewScreen({ navigation, route }: Props) {
   return (
     <View style={styles.screen}>
       <BusyOverlay visible={busy} caption="Loading..." />
-      <HeaderWithoutCart navigation={navigation} />
+      <HeaderWithoutCart />
       {priced.lines.length === 0 ? (
         <Text style={styles.noProduct}>No Product Available</Text>
       ) : (

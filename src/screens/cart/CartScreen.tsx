@@ -247,7 +247,7 @@ export default function CartScreen({ navigation, route }: Props) {
     return (
       <View style={styles.screen}>
         <BusyOverlay visible={busy} caption="Loading..." />
-        <HeaderWithoutCart navigation={navigation} hideLogo middleText="Cart" />
+        <HeaderWithoutCart hideLogo middleText="Cart" />
         <View style={styles.empty}>
           <Text style={styles.emptyText}>Cart is empty!</Text>
         </View>
@@ -259,7 +259,7 @@ export default function CartScreen({ navigation, route }: Props) {
   return (
     <View style={styles.screen}>
       <BusyOverlay visible={busy} caption="Loading..." />
-      <HeaderWithoutCart navigation={navigation} hideLogo middleText="Cart" />
+      <HeaderWithoutCart hideLogo middleText="Cart" />
       <ScrollView testID="cart-scroll" contentContainerStyle={styles.content}>
         {priced.lines.map((line, index) => (
           <CartLine
@@ -335,7 +335,7 @@ export default function CartScreen({ navigation, route }: Props) {
             <Text style={styles.footerTitle}>{title}</Text>
             <ScrollView horizontal showsHorizontalScrollIndicator={false}>
               {products.map((product) => (
-                <ProductItem key={product.id} navigation={navigation} item={product} scroll="horizontal" />
+                <ProductItem key={product.id} item={product} scroll="horizontal" />
               ))}
             </ScrollView>
           </View>

@@ -113,7 +113,7 @@ export default function CheckoutScreen({ navigation, route }: Props) {
   return (
     <View style={styles.screen}>
       <BusyOverlay visible={busy} caption="Loading..." />
-      <HeaderWithoutCart navigation={navigation} hideLogo middleText="Checkout" />
+      <HeaderWithoutCart hideLogo middleText="Checkout" />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {address && signedIn ? (
           <Pressable

@@ -40,7 +40,7 @@ export default function OrderWebPageViewScreen({ navigation, route }: Props) {
 
   return (
     <View style={styles.screen}>
-      <Header navigation={navigation} />
+      <Header />
       <View style={styles.page} testID="payment-page" accessibilityLabel={address}>
         <AppWebView uri={address} onNavigationChange={onNavigationChange} />
       </View>

@@ -30,7 +30,7 @@ type Props = StackScreenProps<HomeStackParams, 'CategoryProduct'>;
 
 type Page = { subCategoryId: number | string; isMainCat: boolean; offset: number };
 
-export default function CategoryProductScreen({ navigation, route }: Props) {
+export default function CategoryProductScreen({ route }: Props) {
   const categoryId = route.params.category_id;
   const { width } = useWindowDimensions();
   const [subCategories, setSubCategories] = useState<Category[]>([]);
@@ -112,14 +112,14 @@ export default function CategoryProductScreen({ navigation, route }: Props) {
   };
 
   const renderProduct = useCallback<ListRenderItem<Product>>(
-    ({ item }) => <ProductItem navigation={navigation} item={item} openOnCardPress />,
-    [navigation],
+    ({ item }) => <ProductItem item={item} openOnCardPress />,
+    [],
   );
 
   return (
     <View style={styles.screen}>
-      <Header navigation={navigation} />
-      <SearchBox navigation={navigation} />
+      <Header />
+      <SearchBox />
       {subCategories.length > 0 && (
         <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip} contentContainerStyle={styles.stripContent}>
           {subCategories.map((sub) => (

@@ -122,7 +122,7 @@ export default function HomeScreen({ navigation }: StackScreenProps<HomeStackPar
     const sliderHeight = width / 2.5;
     return (
       <View>
-        <SearchBox navigation={navigation} />
+        <SearchBox />
         <Carousel
           testID="home-slider"
           items={data.slides}
@@ -202,7 +202,7 @@ export default function HomeScreen({ navigation }: StackScreenProps<HomeStackPar
     ({ item: row }) => {
       switch (row.kind) {
         case 'strip':
-          return <ProductStrip navigation={navigation} group={row.group} />;
+          return <ProductStrip group={row.group} />;
         case 'allProductsHead':
           return (
             <View>
@@ -230,18 +230,18 @@ export default function HomeScreen({ navigation }: StackScreenProps<HomeStackPar
           return (
             <View style={styles.gridRow}>
               {row.products.map((product) => (
-                <ProductItem key={String(product.id)} navigation={navigation} item={product} />
+                <ProductItem key={String(product.id)} item={product} />
               ))}
             </View>
           );
       }
     },
-    [navigation, openPage, width],
+    [openPage, width],
   );
 
   return (
     <View style={styles.screen}>
-      <Header navigation={navigation} />
+      <Header />
       <FlatList
         testID="home-list"
         data={rows}
@@ -280,12 +280,12 @@ function homeRowsOf(data: HomeData): HomeRow[] {
   return rows;
 }
 
-type StripProps = { navigation: unknown; group: ProductGroup<Product> };
+type StripProps = { group: ProductGroup<Product> };
 
-function ProductStrip({ navigation, group }: StripProps) {
+function ProductStrip({ group }: StripProps) {
   const renderItem = useCallback<ListRenderItem<Product>>(
-    ({ item }) => <ProductItem navigation={navigation} item={item} scroll="horizontal" />,
-    [navigation],
+    ({ item }) => <ProductItem item={item} scroll="horizontal" />,
+    [],
   );
   return (
     <View testID={`strip-${group.title}`}>

@@ -132,8 +132,8 @@ export default function ProductDetailsScreen({ navigation, route }: Props) {
 
   return (
     <View style={styles.screen}>
-      <Header navigation={navigation} />
-      <SearchBox navigation={navigation} />
+      <Header />
+      <SearchBox />
       <ScrollView ref={scroller} testID="details-scroll" contentContainerStyle={styles.content}>
         {categories.length > 0 && (
           <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.categoryStrip}>
@@ -308,7 +308,7 @@ export default function ProductDetailsScreen({ navigation, route }: Props) {
               <View>
                 <Text style={styles.section}>Similar Products</Text>
                 {similar.map((p) => (
-                  <SimilarProductItem key={String(p.id)} navigation={navigation} item={p} />
+                  <SimilarProductItem key={String(p.id)} item={p} />
                 ))}
               </View>
             )}

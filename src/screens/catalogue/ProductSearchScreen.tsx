@@ -104,7 +104,7 @@ export default function ProductSearchScreen({ navigation, route }: Props) {
 
   return (
     <View style={styles.screen}>
-      <Header navigation={navigation} />
+      <Header />
       <View style={styles.field}>
         <TextInput
           testID="search-field"

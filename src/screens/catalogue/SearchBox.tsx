@@ -1,3 +1,4 @@
+import { useNavigation } from '@react-navigation/native';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
@@ -8,7 +9,8 @@ import { openRoute } from '../../navigation/openRoute';
 export const SEARCH_PLACEHOLDER = 'Search Medicine/ ঔষধ / পণ্য সার্চ করুন...';
 
 /** Looks like a search field; a tap anywhere on it opens the search screen. */
-function SearchBox({ navigation }: { navigation: unknown }) {
+function SearchBox() {
+  const navigation = useNavigation();
   return (
     <Pressable
       style={styles.box}

@@ -9,7 +9,7 @@ import { AppWebView } from '../../platform/webview';
 import { webPageAddress, type WebPageParams } from './webPage';
 
 /** One page of the shop's web site under the common header: a banner's link or a policy page. */
-export default function WebPageViewScreen({ navigation }: { navigation: unknown }) {
+export default function WebPageViewScreen() {
   const route = useRoute();
   // Chosen once: the page does not change while the screen lives.
   const [address] = useState(() =>
@@ -18,7 +18,7 @@ export default function WebPageViewScreen({ navigation }: { navigation: unknown 
 
   return (
     <View style={styles.screen}>
-      <Header navigation={navigation} />
+      <Header />
       <View style={styles.page} testID="web-page" accessibilityLabel={address}>
         <AppWebView uri={address} />
       </View>

@@ -1,10 +1,12 @@
+import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors } from '../../app/colors';
 import { openRoute } from '../../navigation/openRoute';
 
 /** The prompt of a list that needs a signed-in customer. */
-export default function LoginButton({ navigation }: { navigation: unknown }) {
+export default function LoginButton() {
+  const navigation = useNavigation();
   return (
     <Pressable
       accessibilityRole="button"

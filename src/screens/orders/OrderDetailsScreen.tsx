@@ -1,4 +1,4 @@
-import { useRoute } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -10,6 +10,7 @@ import BadgedPicture from '../../components/BadgedPicture';
 import BusyOverlay from '../../components/BusyOverlay';
 import Glyph from '../../components/Glyph';
 import Header from '../../components/Header';
+import type { OrderListStackParams } from '../../navigation/routes';
 import { showAlert } from '../../platform/alert';
 import { CallApi } from './CallApi';
 import { Divider } from './OrderRowView';
@@ -17,11 +18,10 @@ import { discountBadge } from './refill';
 import type { OrderLine, OrderRecord, OrderRow } from './types';
 import { useRefill } from './useRefill';
 
-type Props = { navigation: unknown };
+type Props = StackScreenProps<OrderListStackParams, 'OrderDetailsScreen'>;
 
-export default function OrderDetailsScreen({ navigation }: Props) {
-  const route = useRoute();
-  const [details] = useState(() => (route.params as { details?: OrderRow } | undefined)?.details);
+export default function OrderDetailsScreen({ navigation, route }: Props) {
+  const [details] = useState<OrderRow | undefined>(() => route.params?.details);
   const [order, setOrder] = useState<OrderRecord | null>(null);
   const [lines, setLines] = useState<OrderLine[]>([]);
   const { busy, refill } = useRefill(navigation);
@@ -46,7 +46,7 @@ export default function OrderDetailsScreen({ navigation }: Props) {
 
   return (
     <View style={styles.screen}>
-      <Header navigation={navigation} />
+      <Header />
       <ScrollView contentContainerStyle={styles.content}>
         {lines.map((line, index) => (
           <View key={String(line.id ?? index)}>

@@ -1,4 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -8,6 +9,7 @@ import { colors } from '../../app/colors';
 import { log } from '../../app/log';
 import BusyOverlay from '../../components/BusyOverlay';
 import Header from '../../components/Header';
+import type { OrderListStackParams } from '../../navigation/routes';
 import { AppWebView } from '../../platform/webview';
 import { readStoredUser } from '../account/session';
 import { CallApi } from './CallApi';
@@ -16,7 +18,7 @@ import OrderRowView, { Divider, ListTitle } from './OrderRowView';
 import type { OrderRow } from './types';
 import { useRefill } from './useRefill';
 
-type Props = { navigation: unknown };
+type Props = StackScreenProps<OrderListStackParams, 'OrderListScreen'>;
 
 export default function OrderListScreen({ navigation }: Props) {
   const [user, setUser] = useState<User | null>(null);
@@ -80,7 +82,7 @@ export default function OrderListScreen({ navigation }: Props) {
       </View>
     );
   } else if (!user) {
-    body = <LoginButton navigation={navigation} />;
+    body = <LoginButton />;
   } else {
     body = (
       <ScrollView testID="order-list">
@@ -88,7 +90,7 @@ export default function OrderListScreen({ navigation }: Props) {
           <View key={String(row.id)}>
             <OrderRowView
               row={row}
-              onPress={() => (navigation as Navigable).navigate('OrderDetailsScreen', { details: row })}
+              onPress={() => navigation.navigate('OrderDetailsScreen', { details: row })}
             >
               <Pressable accessibilityRole="button" style={styles.refill} onPress={() => refill(row.id)}>
                 <Text style={styles.refillText}>Refill Request</Text>
@@ -103,7 +105,7 @@ export default function OrderListScreen({ navigation }: Props) {
 
   return (
     <View style={styles.screen}>
-      <Header navigation={navigation} />
+      <Header />
       <ListTitle>Order History</ListTitle>
       {body}
       <BusyOverlay visible={loading || refilling} caption="Loading..." />
@@ -111,7 +113,6 @@ export default function OrderListScreen({ navigation }: Props) {
   );
 }
 
-type Navigable = { navigate: (name: string, params?: object) => void };
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },

@@ -1,4 +1,4 @@
-import { useRoute } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -6,18 +6,18 @@ import { TAKA } from '../../api/money';
 import { colors } from '../../app/colors';
 import Glyph from '../../components/Glyph';
 import Header from '../../components/Header';
+import type { TrackOrderStackParams } from '../../navigation/routes';
 import { currentStep, ORDER_LADDER } from './ladder';
 import Stepper from './Stepper';
 import type { OrderRow } from './types';
 
-type Props = { navigation: unknown };
+type Props = StackScreenProps<TrackOrderStackParams, 'TrackOrderDetailScreen'>;
 
 const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
 
 /** Where one order stands on the ladder, from the row the tracking list handed over. */
-export default function TrackOrderDetailScreen({ navigation }: Props) {
-  const route = useRoute();
-  const [row] = useState(() => (route.params as { details?: OrderRow } | undefined)?.details);
+export default function TrackOrderDetailScreen({ route }: Props) {
+  const [row] = useState<OrderRow | undefined>(() => route.params?.details);
   const status = row?.order_status ?? '';
   const at = currentStep(status);
   const current = at < 0 ? null : at;
@@ -28,7 +28,7 @@ export default function TrackOrderDetailScreen({ navigation }: Props) {
 
   return (
     <View style={styles.screen}>
-      <Header navigation={navigation} />
+      <Header />
       <ScrollView contentContainerStyle={styles.content}>
         <Text accessibilityRole="header" style={styles.title}>
           Track Order

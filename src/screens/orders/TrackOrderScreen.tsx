@@ -1,4 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -6,14 +7,14 @@ import type { User } from '../../api/records';
 import { colors } from '../../app/colors';
 import { log } from '../../app/log';
 import Header from '../../components/Header';
+import type { TrackOrderStackParams } from '../../navigation/routes';
 import { readStoredUser } from '../account/session';
 import { CallApi } from './CallApi';
 import LoginButton from './LoginButton';
 import OrderRowView, { Divider, ListTitle } from './OrderRowView';
 import type { OrderRow } from './types';
 
-type Props = { navigation: unknown };
-type Navigable = { navigate: (name: string, params?: object) => void };
+type Props = StackScreenProps<TrackOrderStackParams, 'TrackOrderScreen'>;
 
 export default function TrackOrderScreen({ navigation }: Props) {
   const [user, setUser] = useState<User | null>(null);
@@ -40,7 +41,7 @@ export default function TrackOrderScreen({ navigation }: Props) {
 
   return (
     <View style={styles.screen}>
-      <Header navigation={navigation} />
+      <Header />
       <ListTitle>Track Orders</ListTitle>
       {user ? (
         <ScrollView testID="track-list">
@@ -49,7 +50,7 @@ export default function TrackOrderScreen({ navigation }: Props) {
               <OrderRowView row={row}>
                 <Pressable
                   accessibilityRole="link"
-                  onPress={() => (navigation as Navigable).navigate('TrackOrderDetailScreen', { details: row })}
+                  onPress={() => navigation.navigate('TrackOrderDetailScreen', { details: row })}
                 >
                   <Text style={styles.link}>View Detail</Text>
                 </Pressable>
@@ -59,7 +60,7 @@ export default function TrackOrderScreen({ navigation }: Props) {
           ))}
         </ScrollView>
       ) : (
-        <LoginButton navigation={navigation} />
+        <LoginButton />
       )}
     </View>
   );

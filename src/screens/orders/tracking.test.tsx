@@ -59,7 +59,7 @@ describe('tracking list', () => {
     });
 
     shop.staff("UPDATE orders SET order_status = 'Delivery Moving' WHERE id = ?", orderId);
-    await act(async () => (probe.navigation as { goBack: () => void }).goBack());
+    await act(async () => probe.navigation.goBack());
     await waitFor(() => expect(screen.getByText(' (Delivery Moving)')).toBeTruthy());
   });
 });

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import { log } from '../../app/log';
-import { openRoute } from '../../navigation/openRoute';
+import { openRoute, type Navigation } from '../../navigation/openRoute';
 import { showAlert } from '../../platform/alert';
 import { addToCart, useAppDispatch } from '../../store';
 import { CallApi } from './CallApi';
@@ -11,7 +11,7 @@ import { refillCartItem } from './refill';
  * "Refill Request": the order's products go into the cart, one unit each, and the cart opens.
  * The order itself is not touched.
  */
-export function useRefill(navigation: unknown) {
+export function useRefill(navigation: Navigation) {
   const dispatch = useAppDispatch();
   const [busy, setBusy] = useState(false);
 

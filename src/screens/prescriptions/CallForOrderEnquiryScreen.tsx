@@ -1,8 +1,11 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+
+import type { SharedParams } from '../../navigation/routes';
 import GatedScreen from './GatedScreen';
 import { useScreenOrUrl } from './useScreenOrUrl';
 
 /** Ordering or asking by phone: the shop's page when the server names one, else only the title. */
-export default function CallForOrderEnquiryScreen({ navigation }: { navigation: unknown }) {
+export default function CallForOrderEnquiryScreen({ navigation }: StackScreenProps<SharedParams, 'CallForOrderEnquiryScreen'>) {
   const { pageUrl } = useScreenOrUrl('CallForOrderEnquiryScreen', navigation);
-  return <GatedScreen navigation={navigation} title="Call for Order/ Enquiry" pageUrl={pageUrl} />;
+  return <GatedScreen title="Call for Order/ Enquiry" pageUrl={pageUrl} />;
 }

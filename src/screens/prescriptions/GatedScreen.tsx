@@ -7,7 +7,6 @@ import Header from '../../components/Header';
 import { AppWebView } from '../../platform/webview';
 
 type Props = {
-  navigation: unknown;
   title: string;
   /** The server's page; when set it fills everything under the title. */
   pageUrl: string | null;
@@ -15,10 +14,10 @@ type Props = {
 };
 
 /** The header, the centred title line and a divider, then the server's page or the screen's own content. */
-export default function GatedScreen({ navigation, title, pageUrl, children }: Props) {
+export default function GatedScreen({ title, pageUrl, children }: Props) {
   return (
     <View style={styles.screen}>
-      <Header navigation={navigation} />
+      <Header />
       <CustomText style={styles.title} accessibilityRole="header">
         {title}
       </CustomText>

@@ -1,3 +1,4 @@
+import type { StackScreenProps } from '@react-navigation/stack';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
@@ -5,6 +6,7 @@ import { colors } from '../../app/colors';
 import CustomText from '../../app/CustomText';
 import AppAlert from '../../components/AppAlert';
 import { openRoute } from '../../navigation/openRoute';
+import type { SharedParams } from '../../navigation/routes';
 import GatedScreen from './GatedScreen';
 import { useScreenOrUrl } from './useScreenOrUrl';
 
@@ -15,7 +17,7 @@ type Line = { name: string; qty: string };
 const emptyLines = (): Line[] => Array.from({ length: ROWS }, () => ({ name: '', qty: '0' }));
 
 /** Asking for medicines by name and quantity, unless the server shows its own page instead. */
-export default function MedicineRequestScreen({ navigation }: { navigation: unknown }) {
+export default function MedicineRequestScreen({ navigation }: StackScreenProps<SharedParams, 'MedicineRequestScreen'>) {
   const { user, pageUrl } = useScreenOrUrl('MedicineRequestScreen', navigation);
   const [lines, setLines] = useState<Line[]>(emptyLines);
   const [focused, setFocused] = useState<string | null>(null);
@@ -79,7 +81,7 @@ export default function MedicineRequestScreen({ navigation }: { navigation: unkn
 
   return (
     <>
-      <GatedScreen navigation={navigation} title="Medicine Request" pageUrl={pageUrl}>
+      <GatedScreen title="Medicine Request" pageUrl={pageUrl}>
         {content}
       </GatedScreen>
       <AppAlert

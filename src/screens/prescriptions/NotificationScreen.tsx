@@ -1,8 +1,11 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+
+import type { NotificationStackParams } from '../../navigation/routes';
 import GatedScreen from './GatedScreen';
 import { useScreenOrUrl } from './useScreenOrUrl';
 
 /** The shop's notices: its page when the server names one, else only the title. */
-export default function NotificationScreen({ navigation }: { navigation: unknown }) {
+export default function NotificationScreen({ navigation }: StackScreenProps<NotificationStackParams, 'Notification'>) {
   const { pageUrl } = useScreenOrUrl('NotificationScreen', navigation);
-  return <GatedScreen navigation={navigation} title="Notification" pageUrl={pageUrl} />;
+  return <GatedScreen title="Notification" pageUrl={pageUrl} />;
 }

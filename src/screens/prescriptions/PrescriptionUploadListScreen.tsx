@@ -1,3 +1,4 @@
+import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
 import { Image, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -11,6 +12,7 @@ import BusyOverlay from '../../components/BusyOverlay';
 import Glyph from '../../components/Glyph';
 import Header from '../../components/Header';
 import { openRoute } from '../../navigation/openRoute';
+import type { SharedParams } from '../../navigation/routes';
 import { showAlert } from '../../platform/alert';
 import { camera, type PermissionStatus } from '../../platform/camera';
 import { imagePicker } from '../../platform/imagePicker';
@@ -33,7 +35,7 @@ type AlertState = {
 const closedAlert: AlertState = { visible: false, title: '', message: '', image: null, confirmText: 'OK' };
 
 /** Photos of a paper prescription, from the camera or the library, sent to the shop three at most. */
-export default function PrescriptionUploadListScreen({ navigation }: { navigation: unknown }) {
+export default function PrescriptionUploadListScreen({ navigation }: StackScreenProps<SharedParams, 'PrescriptionUploadListScreen'>) {
   const { user, pageUrl, checking } = useScreenOrUrl('PrescriptionUploadListScreen', navigation);
   const [permission, setPermission] = useState<PermissionStatus | null>(null);
   const [images, setImages] = useState<PickedImage[]>([]);
@@ -221,7 +223,7 @@ export default function PrescriptionUploadListScreen({ navigation }: { navigatio
 
   return (
     <View style={styles.screen}>
-      {permission !== null ? <Header navigation={navigation} /> : null}
+      {permission !== null ? <Header /> : null}
       {permission !== null ? body : null}
 
       <Modal visible={chooserOpen} transparent animationType="slide" onRequestClose={() => setChooserOpen(false)}>

@@ -107,7 +107,7 @@ export default function AddDoctorFollowupScreen({ navigation, route }: Props) {
 
   return (
     <View style={styles.screen}>
-      <Header navigation={navigation} />
+      <Header />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.headingRow}>
           <Glyph name="stethoscope" size={40} color={colors.light_green} />

@@ -94,7 +94,7 @@ export default function AddMedicineReminderScreen({ navigation, route }: Props) 
 
   return (
     <View style={styles.screen}>
-      <Header navigation={navigation} />
+      <Header />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.picture} accessibilityRole="image" accessibilityLabel="Medicine reminder">
           <Glyph name="pill" size={72} color={colors.bg} />

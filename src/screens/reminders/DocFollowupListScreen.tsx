@@ -1,3 +1,4 @@
+import type { StackScreenProps } from '@react-navigation/stack';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../app/colors';
@@ -5,6 +6,7 @@ import BusyOverlay from '../../components/BusyOverlay';
 import Glyph from '../../components/Glyph';
 import Header from '../../components/Header';
 import { openRoute } from '../../navigation/openRoute';
+import type { PillReminderStackParams } from '../../navigation/routes';
 import { showAlert } from '../../platform/alert';
 import { notifications } from '../../platform/notifications';
 import { CallApi } from './CallApi';
@@ -14,7 +16,7 @@ import { convertToLocalTime } from './time';
 import type { DoctorFollowup } from './types';
 import { useReminderList } from './useReminderList';
 
-type Props = { navigation: unknown };
+type Props = StackScreenProps<PillReminderStackParams, 'DocFollowupList'>;
 
 const messageOf = (failure: unknown) => (failure instanceof Error ? failure.message : String(failure));
 
@@ -78,7 +80,7 @@ export default function DocFollowupListScreen({ navigation }: Props) {
 
   return (
     <View style={styles.screen}>
-      <Header navigation={navigation} />
+      <Header />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.titleCard}>
           <Glyph name="doctor" size={56} color={colors.light_green} />

@@ -1,3 +1,4 @@
+import type { StackScreenProps } from '@react-navigation/stack';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../app/colors';
@@ -7,6 +8,7 @@ import Glyph from '../../components/Glyph';
 import Header from '../../components/Header';
 import ToggleSwitch from '../../components/ToggleSwitch';
 import { openRoute } from '../../navigation/openRoute';
+import type { PillReminderStackParams } from '../../navigation/routes';
 import { showAlert } from '../../platform/alert';
 import { addToCart } from '../../store/cart';
 import { useAppDispatch } from '../../store';
@@ -18,7 +20,7 @@ import { cancelNotifications, scheduleMedicineNotifications } from './schedule';
 import type { Id, MedicineReminder } from './types';
 import { useReminderList } from './useReminderList';
 
-type Props = { navigation: unknown };
+type Props = StackScreenProps<PillReminderStackParams, 'MedicineReminderList'>;
 
 const messageOf = (failure: unknown) => (failure instanceof Error ? failure.message : String(failure));
 const errorAlert = (message: unknown) => showAlert('Error!', String(message ?? ''), [{ text: 'OK' }]);
@@ -194,7 +196,7 @@ export default function MedicineReminderListScreen({ navigation }: Props) {
 
   return (
     <View style={styles.screen}>
-      <Header navigation={navigation} />
+      <Header />
       <View style={styles.headingRow}>
         <Glyph name="alarm-plus" size={40} color={colors.light_green} />
         <Text style={styles.heading}>Add Medicine Reminder</Text>

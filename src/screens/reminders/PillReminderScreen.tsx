@@ -27,7 +27,7 @@ const ENTRIES = [
 export default function PillReminderScreen({ navigation }: Props) {
   return (
     <View style={styles.screen}>
-      <Header navigation={navigation} />
+      <Header />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.picture} accessibilityLabel="Reminders" accessibilityRole="image">
           <Glyph name="alarm-multiple" size={96} color={colors.bg} />
