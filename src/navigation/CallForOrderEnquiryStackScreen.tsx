@@ -1,7 +1,7 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import CallForOrderEnquiryScreen from '../screens/prescriptions/CallForOrderEnquiryScreen';
 import type { CallForOrderEnquiryStackParams } from './routes';
+import { sharedScreens } from './sharedScreens';
 import { stackOptions } from './stackOptions';
 
 const Stack = createStackNavigator<CallForOrderEnquiryStackParams>();
@@ -9,7 +9,7 @@ const Stack = createStackNavigator<CallForOrderEnquiryStackParams>();
 export default function CallForOrderEnquiryStackScreen() {
   return (
     <Stack.Navigator screenOptions={stackOptions}>
-      <Stack.Screen name="CallForOrderEnquiryScreen" component={CallForOrderEnquiryScreen} />
+      {sharedScreens(Stack, ['CallForOrderEnquiryScreen'])}
     </Stack.Navigator>
   );
 }

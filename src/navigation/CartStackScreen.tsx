@@ -1,7 +1,5 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import AreaFindScreen from '../screens/account/AreaFindScreen';
-import DistrictFindScreen from '../screens/account/DistrictFindScreen';
 import ShippingAddressAddScreen from '../screens/account/ShippingAddressAddScreen';
 import ShippingAddressEditScreen from '../screens/account/ShippingAddressEditScreen';
 import ShippingAddressListScreen from '../screens/account/ShippingAddressListScreen';
@@ -10,6 +8,7 @@ import CartScreen from '../screens/cart/CartScreen';
 import OrderSuccessScreen from '../screens/cart/OrderSuccessScreen';
 import OrderWebPageViewScreen from '../screens/cart/OrderWebPageViewScreen';
 import type { CartStackParams } from './routes';
+import { sharedScreens } from './sharedScreens';
 import { stackOptions } from './stackOptions';
 
 const Stack = createStackNavigator<CartStackParams>();
@@ -21,8 +20,7 @@ export default function CartStackScreen() {
       <Stack.Screen name="ShippingAddressListScreen" component={ShippingAddressListScreen} />
       <Stack.Screen name="ShippingAddressAddScreen" component={ShippingAddressAddScreen} />
       <Stack.Screen name="ShippingAddressEditScreen" component={ShippingAddressEditScreen} />
-      <Stack.Screen name="DistrictFindScreen" component={DistrictFindScreen} />
-      <Stack.Screen name="AreaFindScreen" component={AreaFindScreen} />
+      {sharedScreens(Stack, ['DistrictFindScreen', 'AreaFindScreen'])}
       <Stack.Screen name="CartPreviewScreen" component={CartPreviewScreen} />
       <Stack.Screen name="OrderSuccessScreen" component={OrderSuccessScreen} />
       <Stack.Screen name="OrderWebPageViewScreen" component={OrderWebPageViewScreen} />

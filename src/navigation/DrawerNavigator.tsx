@@ -1,5 +1,4 @@
 import { createDrawerNavigator, type DrawerNavigationOptions } from '@react-navigation/drawer';
-import type { RouteProp } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
 import { colors } from '../app/colors';
@@ -24,8 +23,8 @@ type Entry = {
   name: keyof DrawerParams;
   label: string;
   icon: ImageName;
-  // A stack (no props) or a screen that takes its navigation handle.
-  component: ComponentType | ComponentType<{ route: RouteProp<DrawerParams>; navigation: unknown }>;
+  // A stack, or the web page screen, which finds its route itself.
+  component: ComponentType;
 };
 
 /** The drawer's entries, in the order the panel lists them. */

@@ -1,6 +1,5 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import VerificationScreen from '../screens/account/VerificationScreen';
 import CartForAllScreen from '../screens/cart/CartForAllScreen';
 import CheckoutScreen from '../screens/cart/CheckoutScreen';
 import CategoryProductScreen from '../screens/catalogue/CategoryProductScreen';
@@ -8,13 +7,11 @@ import HomeScreen from '../screens/catalogue/HomeScreen';
 import ProductDetailsScreen from '../screens/catalogue/ProductDetailsScreen';
 import ProductSearchScreen from '../screens/catalogue/ProductSearchScreen';
 import WebPageViewScreen from '../screens/menu/WebPageViewScreen';
-import CallForOrderEnquiryScreen from '../screens/prescriptions/CallForOrderEnquiryScreen';
-import MedicineRequestScreen from '../screens/prescriptions/MedicineRequestScreen';
-import PrescriptionUploadListScreen from '../screens/prescriptions/PrescriptionUploadListScreen';
 import CartStackScreen from './CartStackScreen';
 import LoginSliderStackScreen from './LoginSliderStackScreen';
 import PillReminderStackScreen from './PillReminderStackScreen';
 import type { HomeStackParams } from './routes';
+import { sharedScreens } from './sharedScreens';
 import { stackOptions } from './stackOptions';
 
 const Stack = createStackNavigator<HomeStackParams>();
@@ -29,12 +26,11 @@ export default function HomeStackScreen() {
       <Stack.Screen name="CategoryProduct" component={CategoryProductScreen} />
       <Stack.Screen name="CartScreen" component={CartStackScreen} />
       <Stack.Screen name="CartForAllScreen" component={CartForAllScreen} />
-      <Stack.Screen name="VerificationScreen" component={VerificationScreen} />
+      {sharedScreens(Stack, ['VerificationScreen'])}
       <Stack.Screen name="LoginSliderScreen" component={LoginSliderStackScreen} />
-      <Stack.Screen name="PrescriptionUploadListScreen" component={PrescriptionUploadListScreen} />
+      {sharedScreens(Stack, ['PrescriptionUploadListScreen'])}
       <Stack.Screen name="CheckoutScreen" component={CheckoutScreen} />
-      <Stack.Screen name="MedicineRequestScreen" component={MedicineRequestScreen} />
-      <Stack.Screen name="CallForOrderEnquiryScreen" component={CallForOrderEnquiryScreen} />
+      {sharedScreens(Stack, ['MedicineRequestScreen', 'CallForOrderEnquiryScreen'])}
       <Stack.Screen name="PillReminder" component={PillReminderStackScreen} />
     </Stack.Navigator>
   );

@@ -1,10 +1,10 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
 import LoginSliderScreen from '../screens/account/LoginSliderScreen';
-import VerificationScreen from '../screens/account/VerificationScreen';
 import LoginStackScreen from './LoginStackScreen';
 import RegisterStackScreen from './RegisterStackScreen';
 import type { LoginSliderStackParams } from './routes';
+import { sharedScreens } from './sharedScreens';
 import { stackOptions } from './stackOptions';
 
 const Stack = createStackNavigator<LoginSliderStackParams>();
@@ -14,7 +14,7 @@ export default function LoginSliderStackScreen() {
     <Stack.Navigator screenOptions={stackOptions}>
       <Stack.Screen name="LoginSliderScreen" component={LoginSliderScreen} />
       <Stack.Screen name="LoginScreen" component={LoginStackScreen} />
-      <Stack.Screen name="VerificationScreen" component={VerificationScreen} />
+      {sharedScreens(Stack, ['VerificationScreen'])}
       <Stack.Screen name="RegisterScreen" component={RegisterStackScreen} />
     </Stack.Navigator>
   );

@@ -1,8 +1,8 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import CountrySearchScreen from '../screens/account/CountrySearchScreen';
 import LoginScreen from '../screens/account/LoginScreen';
 import type { LoginStackParams } from './routes';
+import { sharedScreens } from './sharedScreens';
 import { stackOptions } from './stackOptions';
 
 const Stack = createStackNavigator<LoginStackParams>();
@@ -11,7 +11,7 @@ export default function LoginStackScreen() {
   return (
     <Stack.Navigator screenOptions={stackOptions}>
       <Stack.Screen name="LoginScreen" component={LoginScreen} />
-      <Stack.Screen name="CountrySearchScreen" component={CountrySearchScreen} />
+      {sharedScreens(Stack, ['CountrySearchScreen'])}
     </Stack.Navigator>
   );
 }

@@ -1,7 +1,7 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import MedicineRequestScreen from '../screens/prescriptions/MedicineRequestScreen';
 import type { MedicineRequestStackParams } from './routes';
+import { sharedScreens } from './sharedScreens';
 import { stackOptions } from './stackOptions';
 
 const Stack = createStackNavigator<MedicineRequestStackParams>();
@@ -9,7 +9,7 @@ const Stack = createStackNavigator<MedicineRequestStackParams>();
 export default function MedicineRequestStackScreen() {
   return (
     <Stack.Navigator screenOptions={stackOptions}>
-      <Stack.Screen name="MedicineRequestScreen" component={MedicineRequestScreen} />
+      {sharedScreens(Stack, ['MedicineRequestScreen'])}
     </Stack.Navigator>
   );
 }

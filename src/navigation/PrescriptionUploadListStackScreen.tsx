@@ -1,7 +1,7 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import PrescriptionUploadListScreen from '../screens/prescriptions/PrescriptionUploadListScreen';
 import type { PrescriptionUploadListStackParams } from './routes';
+import { sharedScreens } from './sharedScreens';
 import { stackOptions } from './stackOptions';
 
 const Stack = createStackNavigator<PrescriptionUploadListStackParams>();
@@ -9,7 +9,7 @@ const Stack = createStackNavigator<PrescriptionUploadListStackParams>();
 export default function PrescriptionUploadListStackScreen() {
   return (
     <Stack.Navigator screenOptions={stackOptions}>
-      <Stack.Screen name="PrescriptionUploadListScreen" component={PrescriptionUploadListScreen} />
+      {sharedScreens(Stack, ['PrescriptionUploadListScreen'])}
     </Stack.Navigator>
   );
 }

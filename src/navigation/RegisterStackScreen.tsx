@@ -1,10 +1,8 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import AreaFindScreen from '../screens/account/AreaFindScreen';
-import CountrySearchScreen from '../screens/account/CountrySearchScreen';
-import DistrictFindScreen from '../screens/account/DistrictFindScreen';
 import RegisterScreen from '../screens/account/RegisterScreen';
 import type { RegisterStackParams } from './routes';
+import { sharedScreens } from './sharedScreens';
 import { stackOptions } from './stackOptions';
 
 const Stack = createStackNavigator<RegisterStackParams>();
@@ -13,9 +11,7 @@ export default function RegisterStackScreen() {
   return (
     <Stack.Navigator screenOptions={stackOptions}>
       <Stack.Screen name="RegisterScreen" component={RegisterScreen} />
-      <Stack.Screen name="DistrictFindScreen" component={DistrictFindScreen} />
-      <Stack.Screen name="AreaFindScreen" component={AreaFindScreen} />
-      <Stack.Screen name="CountrySearchScreen" component={CountrySearchScreen} />
+      {sharedScreens(Stack, ['DistrictFindScreen', 'AreaFindScreen', 'CountrySearchScreen'])}
     </Stack.Navigator>
   );
 }

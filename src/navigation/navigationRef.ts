@@ -1,6 +1,7 @@
 import { CommonActions, createNavigationContainerRef, type NavigationAction } from '@react-navigation/native';
 
-import type { DrawerParams, RouteName } from './routes';
+import type { RouteArgs } from './openRoute';
+import type { AllParams, DrawerParams } from './routes';
 
 export const navigationRef = createNavigationContainerRef<DrawerParams>();
 
@@ -21,6 +22,6 @@ export function dispatchFromDrawer(action: NavigationAction): void {
 }
 
 /** Opens a route by name from outside any screen; the search starts at the drawer. */
-export function navigate(name: RouteName, params?: object): void {
+export function navigate<K extends keyof AllParams>(name: K, ...[params]: RouteArgs<K>): void {
   dispatchFromDrawer(CommonActions.navigate(name, params, { pop: true }));
 }

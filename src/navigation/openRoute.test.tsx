@@ -1,9 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { probes } from '../../test-utils/ProbeScreen';
-import { navigate, navigationRef, renderApp } from '../../test-utils/renderScreen';
+import { navigate, navigationRef, renderApp, renderScreen } from '../../test-utils/renderScreen';
 import { addToCart } from '../store';
-import { openRoute } from './openRoute';
+import CallForOrderEnquiryStackScreen from './CallForOrderEnquiryStackScreen';
+import CartStackScreen from './CartStackScreen';
+import HomeStackScreen from './HomeStackScreen';
+import LoginSliderStackScreen from './LoginSliderStackScreen';
+import LoginStackScreen from './LoginStackScreen';
+import MedicineRequestStackScreen from './MedicineRequestStackScreen';
+import MyAccountStackScreen from './MyAccountStackScreen';
+import { openRoute, type Navigation } from './openRoute';
+import PrescriptionUploadListStackScreen from './PrescriptionUploadListStackScreen';
+import RegisterStackScreen from './RegisterStackScreen';
 import type { AllParams, RouteName } from './routes';
 
 // Each screen is replaced by a probe: these tests are about the navigators and the header.
@@ -130,6 +139,57 @@ beforeEach(() => {
 });
 
 describe('navigation map', () => {
+  // The stacks that hold screens shared with other stacks; the first route is the one shown.
+  it.each([
+    [
+      'HomeStackScreen',
+      HomeStackScreen,
+      [
+        'Home',
+        'ProductDetails',
+        'WebPageView',
+        'ProductSearch',
+        'CategoryProduct',
+        'CartScreen',
+        'CartForAllScreen',
+        'VerificationScreen',
+        'LoginSliderScreen',
+        'PrescriptionUploadListScreen',
+        'CheckoutScreen',
+        'MedicineRequestScreen',
+        'CallForOrderEnquiryScreen',
+        'PillReminder',
+      ],
+    ],
+    [
+      'CartStackScreen',
+      CartStackScreen,
+      [
+        'CartScreen',
+        'ShippingAddressListScreen',
+        'ShippingAddressAddScreen',
+        'ShippingAddressEditScreen',
+        'DistrictFindScreen',
+        'AreaFindScreen',
+        'CartPreviewScreen',
+        'OrderSuccessScreen',
+        'OrderWebPageViewScreen',
+      ],
+    ],
+    ['LoginSliderStackScreen', LoginSliderStackScreen, ['LoginSliderScreen', 'LoginScreen', 'VerificationScreen', 'RegisterScreen']],
+    ['LoginStackScreen', LoginStackScreen, ['LoginScreen', 'CountrySearchScreen']],
+    ['RegisterStackScreen', RegisterStackScreen, ['RegisterScreen', 'DistrictFindScreen', 'AreaFindScreen', 'CountrySearchScreen']],
+    ['MyAccountStackScreen', MyAccountStackScreen, ['MyAccountScreen', 'DistrictFindScreen', 'AreaFindScreen']],
+    ['PrescriptionUploadListStackScreen', PrescriptionUploadListStackScreen, ['PrescriptionUploadListScreen']],
+    ['MedicineRequestStackScreen', MedicineRequestStackScreen, ['MedicineRequestScreen']],
+    ['CallForOrderEnquiryStackScreen', CallForOrderEnquiryStackScreen, ['CallForOrderEnquiryScreen']],
+  ])('%s holds its routes in order and starts on the first', (_, Stack, names) => {
+    renderScreen(<Stack />);
+    const state = navigationRef.getRootState();
+    expect(state?.routeNames).toEqual(names);
+    expect(current().name).toBe(names[0]);
+  });
+
   it('starts on the drawer entry "Home" with the home screen and its menu button', () => {
     renderApp();
     expect(focusedPath()).toEqual(['Home', 'Home']);
@@ -321,3 +381,17 @@ describe('header buttons', () => {
     expect(focusedPath()).toEqual(['Home', 'Home']);
   });
 });
+
+// Never run: the type check fails if any line below is accepted.
+export function refusedByTheTypeCheck(navigation: Navigation) {
+  // @ts-expect-error no route has this name
+  openRoute(navigation, 'ProductDetail');
+  // @ts-expect-error the details screen needs its item
+  openRoute(navigation, 'ProductDetails');
+  // @ts-expect-error a category is opened by its id
+  openRoute(navigation, 'CategoryProduct', { id: 3 });
+  // @ts-expect-error a picker hands its choice back to a form only
+  openRoute(navigation, 'DistrictFindScreen', { from: 'Home' });
+  // @ts-expect-error the drawer entry's name holds a space
+  navigate('TrackOrder');
+}

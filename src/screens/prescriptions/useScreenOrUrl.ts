@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { CommonApi, type ScreenName } from '../../api/CommonApi';
 import type { User } from '../../api/records';
 import { log } from '../../app/log';
+import type { Navigation } from '../../navigation/openRoute';
 import { readStoredUser } from '../account/session';
 
 /** Not yet read, nobody signed in, or the stored record. */
@@ -20,7 +21,7 @@ export function pageAddressOf(answer: unknown): string | null {
  * Reads the signed-in user and asks the server whether `screenName` shows its own content or a web
  * page; again whenever the navigation handle changes. A page address, once given, stays.
  */
-export function useScreenOrUrl(screenName: ScreenName, navigation: unknown) {
+export function useScreenOrUrl(screenName: ScreenName, navigation: Navigation) {
   const [user, setUser] = useState<StoredUser>(undefined);
   const [pageUrl, setPageUrl] = useState<string | null>(null);
   const [checking, setChecking] = useState(false);
