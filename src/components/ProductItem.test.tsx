@@ -60,8 +60,9 @@ describe('ProductItem', () => {
     const lines = store.getState().cart.cartItems.items;
     expect(lines).toHaveLength(1);
     expect(lines[0]).toMatchObject({ quantity: 2, item: { id: 501, qty: 1, offer_product_id: null } });
-    // The card's record itself is the cart line's item.
-    expect(lines[0].item).toBe(item);
+    // The cart keeps a marked copy; the card's own record stays as it came.
+    expect(lines[0].item).toEqual({ ...product(), qty: 1, offer_product_id: null });
+    expect(item).toEqual(product());
   });
 
   it('opens the details with its record from the picture', () => {

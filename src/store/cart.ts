@@ -30,6 +30,10 @@ export const FETCH_CART = 'FETCH_CART';
 export const RESET_CART = 'RESET_CART';
 export const REMOVE_FROM_CART = 'REMOVE_FROM_CART';
 export const DES_CART_QUANTITY = 'DES_CART_QUANTITY';
+export const TAKE_PRICED_QUANTITIES = 'TAKE_PRICED_QUANTITIES';
+
+/** What a priced line tells the cart: whose quantity, and what the server priced. */
+export type PricedQuantity = { id: number | string; product_qty: number | string };
 
 type LineActionType =
   typeof ADD_CART | typeof ITEM_PLUS_CART | typeof ITEM_MINUS_CART | typeof ITEM_DELETE_CART;
@@ -37,7 +41,8 @@ type LineActionType =
 export type CartAction =
   | { type: typeof CART_LOADING }
   | { type: LineActionType; payload: { cartItem: CartItem } }
-  | { type: typeof ITEM_DELETE_CART_ALL };
+  | { type: typeof ITEM_DELETE_CART_ALL }
+  | { type: typeof TAKE_PRICED_QUANTITIES; payload: { lines: PricedQuantity[] } };
 
 export const initialCartState: CartState = {
   cartItems: { items: [] },
@@ -60,6 +65,30 @@ export const cartItemDeleteAll = (_ignored?: unknown) => (dispatch: Dispatch) =>
   dispatch({ type: CART_LOADING });
   dispatch({ type: ITEM_DELETE_CART_ALL });
 };
+
+/**
+ * Sets each cart line's quantity to what the server priced for its product at checkout; lines the
+ * pricing does not name keep theirs, and priced lines the cart lacks are ignored.
+ */
+export const takePricedQuantities = (lines: PricedQuantity[]) => ({
+  type: TAKE_PRICED_QUANTITIES,
+  payload: { lines: lines.map(({ id, product_qty }) => ({ id, product_qty })) },
+});
+
+/** The cart with the priced quantities taken in; the same lines when none of them changes. */
+function withPricedQuantities(items: Cart[], lines: PricedQuantity[]): Cart[] {
+  // A product priced twice takes its last line's quantity.
+  const priced = new Map(lines.map((line) => [line.id, Number(line.product_qty)]));
+  let changed = false;
+  const next = items.map((line) => {
+    if (!priced.has(line.item.id)) return line;
+    const quantity = priced.get(line.item.id) as number;
+    if (Object.is(quantity, line.quantity)) return line;
+    changed = true;
+    return { ...line, quantity };
+  });
+  return changed ? next : items;
+}
 
 /** Replaces the line of `item.id` (if any) by the result of `change`, in its place. */
 function replaceLine(items: Cart[], item: CartItem, change: (line: Cart) => Cart): Cart[] {
@@ -114,6 +143,11 @@ export function cartReducer(state: CartState = initialCartState, action: { type:
         ...state,
         cartItems: { items: nextItems(state.cartItems.items, action as CartAction) },
       };
+    case TAKE_PRICED_QUANTITIES: {
+      const { lines } = (action as Extract<CartAction, { type: typeof TAKE_PRICED_QUANTITIES }>).payload;
+      const items = withPricedQuantities(state.cartItems.items, lines);
+      return items === state.cartItems.items ? state : { ...state, cartItems: { items } };
+    }
     default:
       return state;
   }

@@ -12,10 +12,6 @@ export function makeStore(preloadedState?: Partial<RootState>) {
   return configureStore({
     reducer: rootReducer,
     preloadedState,
-    middleware: (getDefault) =>
-      // Checkout updates the quantities of cart lines in place after pricing them, without an
-      // action; the mutation check would reject that.
-      getDefault({ immutableCheck: false }),
   });
 }
 

@@ -6,6 +6,7 @@ import {
   cartItemMinus,
   cartItemPlus,
   makeStore,
+  takePricedQuantities,
   type AppStore,
   type CartItem,
 } from './index';
@@ -112,6 +113,33 @@ const cases: Case[] = [
     act: (s) => s.dispatch(cartItemDeleteAll(item(1))),
     expected: [],
   },
+  {
+    name: 'priced quantities set the named lines, leave the others and ignore products the cart lacks',
+    start: [item(1001, { qty: 12 }), item(1002)],
+    act: (s) =>
+      s.dispatch(
+        takePricedQuantities([
+          { id: 1001, product_qty: '10' },
+          { id: 142072, product_qty: 2 },
+        ]),
+      ),
+    expected: [
+      [1001, 10],
+      [1002, 1],
+    ],
+  },
+  {
+    name: 'a product priced twice takes the quantity of its last priced line',
+    start: [item(7)],
+    act: (s) =>
+      s.dispatch(
+        takePricedQuantities([
+          { id: 7, product_qty: 3 },
+          { id: 7, product_qty: 1 },
+        ]),
+      ),
+    expected: [[7, 1]],
+  },
 ];
 
 describe('cart reducer', () => {
@@ -188,6 +216,21 @@ describe('user reducer', () => {
 
     expect(store.getState().user.userDetails).toBeNull();
     expect(store.getState().cart).toBe(cart);
+  });
+
+  it('leaves the cart record as it is when the priced quantities change nothing', () => {
+    const store = makeStore();
+    store.dispatch(addToCart(item(1, { qty: 2 })));
+    const before = store.getState().cart;
+    store.dispatch(takePricedQuantities([{ id: 1, product_qty: '2' }, { id: 9, product_qty: 4 }]));
+    expect(store.getState().cart).toBe(before);
+  });
+
+  it('refuses a change made to its state outside an action', () => {
+    const store = makeStore();
+    store.dispatch(addToCart(item(1)));
+    store.getState().cart.cartItems.items[0].quantity = 9;
+    expect(() => store.dispatch(cartItemPlus(item(1)))).toThrow();
   });
 
   it.each([

@@ -7,12 +7,10 @@ import { useStore } from 'react-redux';
 import { formatAmount, money, TAKA } from '../../api/money';
 import type { Address, CartCalculationLine } from '../../api/records';
 import { colors } from '../../app/colors';
-import { log } from '../../app/log';
 import BusyOverlay from '../../components/BusyOverlay';
 import HeaderWithoutCart from '../../components/HeaderWithoutCart';
 import { openRoute } from '../../navigation/openRoute';
 import type { HomeStackParams } from '../../navigation/routes';
-import { showAlert } from '../../platform/alert';
 import type { RootState } from '../../store';
 import {
   canLower,
@@ -22,8 +20,8 @@ import {
   savingText,
   SHOP_USER_ID,
   toNumber,
+  totalOf,
 } from './calculation';
-import { CallApi } from './CallApi';
 import {
   CartBottomButton,
   NoDefaultAddressAlert,
@@ -34,63 +32,32 @@ import {
   TotalsDivider,
 } from './CartParts';
 import LinePicture from './LinePicture';
-import { pricingAddress } from './pricingAddress';
-import type { CartLineSent } from './types';
+import type { CartCalculationRequest, CartLineSent } from './types';
+import { useCartPricing } from './useCartPricing';
 
 type Props = StackScreenProps<HomeStackParams, 'CartForAllScreen'>;
-
-type ForAllPriced = { lines: CartCalculationLine[]; subtotal: number; total: number };
-
-const invalidData = () => showAlert('Invalid data.', undefined, [{ text: 'OK' }]);
 
 /** Prices the cart for anybody: always the guest account, by default at the shop's own address. */
 export default function CartForAllScreen({ navigation, route }: Props) {
   const store = useStore<RootState>();
   const shippingAddress = route.params?.shipping_address;
 
-  const [priced, setPriced] = useState<ForAllPriced>({ lines: [], subtotal: 0, total: 0 });
-  const [busy, setBusy] = useState(false);
   const [couponBox, setCouponBox] = useState('');
   const [couponOpen, setCouponOpen] = useState(false);
-  const [noDefaultAddress, setNoDefaultAddress] = useState(false);
-  const addressRef = useRef<Address | null>(null);
   // The box is read at send time; a ref keeps handlers from sending an old text.
   const couponRef = useRef('');
+  const { priced, busy, noDefaultAddress, closeNoDefaultAddress, refresh, reprice } = useCartPricing();
 
   const setCoupon = (text: string) => {
     couponRef.current = text;
     setCouponBox(text);
   };
 
-  const calculate = useCallback((address: Address, products: CartLineSent[]) => {
+  const calculation = useCallback((address: Address, products: CartLineSent[]): CartCalculationRequest => {
     const coupon = couponRef.current;
     couponRef.current = '';
     setCouponBox('');
-    CallApi.fetchCartCalculation({
-      user_id: GUEST_USER_ID,
-      products,
-      address_id: address.id,
-      coupon_code: coupon,
-    }).then(
-      (answer) => {
-        if (answer?.success) {
-          const subtotal = toNumber(answer.totalCartAmount);
-          setPriced({
-            lines: Array.isArray(answer.result) ? answer.result : [],
-            subtotal,
-            total: subtotal - toNumber(answer.totalDiscountCartAmount),
-          });
-        } else {
-          log.debug('cart calculation refused', answer?.error);
-        }
-        setBusy(false);
-      },
-      (error: unknown) => {
-        log.warn('cart calculation failed', error);
-        setBusy(false);
-        invalidData();
-      },
-    );
+    return { user_id: GUEST_USER_ID, products, address_id: address.id, coupon_code: coupon };
   }, []);
 
   const storeLines = useCallback(() => linesToSend(store.getState().cart.cartItems.items, true), [store]);
@@ -98,44 +65,31 @@ export default function CartForAllScreen({ navigation, route }: Props) {
   // On every return into view and on a new address; cart changes wait for the next one.
   useFocusEffect(
     useCallback(() => {
-      setBusy(true);
       const products = storeLines();
-      pricingAddress(SHOP_USER_ID, shippingAddress).then(
-        (found) => {
-          if (found.kind !== 'found') {
-            setBusy(false);
-            if (found.kind === 'none') setNoDefaultAddress(true);
-            return;
-          }
-          addressRef.current = found.address;
-          calculate(found.address, products);
-        },
-        (error: unknown) => {
-          log.warn('address list failed', error);
-          setBusy(false);
-          invalidData();
-        },
-      );
-    }, [shippingAddress, calculate, storeLines]),
+      void refresh({
+        owner: async () => ({ id: SHOP_USER_ID }),
+        handed: shippingAddress,
+        body: (_shop, address) => calculation(address, products),
+      });
+    }, [shippingAddress, calculation, storeLines, refresh]),
   );
 
-  // The asked quantity lives only in the answer: the store keeps its own.
+  // The asked quantity lives only in the answer: the store keeps its own. No busy overlay here.
   const updateCartQty = (line: CartCalculationLine, qty: number) => {
-    const address = addressRef.current;
-    if (!address) return;
     const products = storeLines().map((sent) =>
       String(sent.product_id) === String(line.id) ? { ...sent, qty } : sent,
     );
-    calculate(address, products);
+    reprice((address) => calculation(address, products), 'none');
   };
 
   const okVisibleCoupon = () => {
     setCouponOpen(false);
-    const address = addressRef.current;
-    if (address) calculate(address, storeLines());
+    reprice((address) => calculation(address, storeLines()), 'none');
   };
 
-  const saving = savingText(priced.subtotal - priced.total);
+  const subtotal = toNumber(priced.subtotal);
+  const total = totalOf(priced);
+  const saving = savingText(subtotal - total);
 
   return (
     <View style={styles.screen}>
@@ -180,10 +134,10 @@ export default function CartForAllScreen({ navigation, route }: Props) {
           <SavingNote text={saving} />
 
           <TotalsBox>
-            <TotalRow label="Subtotal" value={formatAmount(priced.subtotal)} />
-            <TotalRow label="Discount" value={`- ${formatAmount(priced.subtotal - priced.total)}`} />
+            <TotalRow label="Subtotal" value={formatAmount(subtotal)} />
+            <TotalRow label="Discount" value={`- ${formatAmount(subtotal - total)}`} />
             <TotalsDivider />
-            <TotalRow label="Total Amount" value={formatAmount(priced.total)} bold />
+            <TotalRow label="Total Amount" value={formatAmount(total)} bold />
           </TotalsBox>
 
           <CartBottomButton
@@ -225,7 +179,7 @@ export default function CartForAllScreen({ navigation, route }: Props) {
         </View>
       </Modal>
 
-      <NoDefaultAddressAlert visible={noDefaultAddress} onClose={() => setNoDefaultAddress(false)} />
+      <NoDefaultAddressAlert visible={noDefaultAddress} onClose={closeNoDefaultAddress} />
     </View>
   );
 }

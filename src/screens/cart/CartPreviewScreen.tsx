@@ -1,25 +1,24 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { formatAmount } from '../../api/money';
-import type { Address, User } from '../../api/records';
 import { settings } from '../../api/settings';
 import { colors } from '../../app/colors';
 import { log } from '../../app/log';
 import BusyOverlay from '../../components/BusyOverlay';
 import Glyph, { type GlyphName } from '../../components/Glyph';
 import HeaderWithoutCart from '../../components/HeaderWithoutCart';
+import { useServerCall } from '../../lib/useServerCall';
 import type { CartStackParams } from '../../navigation/routes';
-import { showAlert } from '../../platform/alert';
 import type { RootState } from '../../store';
 import { readStoredUser } from '../account/session';
-import { EMPTY_PRICED, linesToSend, pricedFrom, toNumber, totalOf, type Priced } from './calculation';
+import { linesToSend, toNumber, totalOf } from './calculation';
 import { CallApi } from './CallApi';
 import { NoDefaultAddressAlert, TotalRow } from './CartParts';
-import { pricingAddress } from './pricingAddress';
+import { useCartPricing } from './useCartPricing';
 
 type Props = StackScreenProps<CartStackParams, 'CartPreviewScreen'>;
 
@@ -30,76 +29,37 @@ const PAYMENT_CHOICES: { code: string; label: string; logo: GlyphName }[] = [
   { code: 'bkash', label: 'bKash', logo: 'cellphone-text' },
 ];
 
-const invalidData = () => showAlert('Invalid data.', undefined, [{ text: 'OK' }]);
-
 /** A one-page order review that prices the cart for an address and saves the order directly. */
 export default function CartPreviewScreen({ route }: Props) {
   const store = useStore<RootState>();
   const shippingAddress = route.params?.shipping_address;
 
-  const [address, setAddress] = useState<Address | null>(null);
-  const [priced, setPriced] = useState<Priced>(EMPTY_PRICED);
   const [comments, setComments] = useState('');
   const [everyMonth, setEveryMonth] = useState(false);
   const [paymentCode, setPaymentCode] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
-  const [noDefaultAddress, setNoDefaultAddress] = useState(false);
-  const addressRef = useRef<Address | null>(null);
+  const orderCall = useServerCall();
+  const { priced, busy, address, addressRef, noDefaultAddress, closeNoDefaultAddress, refresh } =
+    useCartPricing();
 
   // On every return into view and on a new address; cart changes wait for the next one.
   useFocusEffect(
     useCallback(() => {
-      setBusy(true);
-      (async () => {
-        let user: User | null;
-        try {
-          user = await readStoredUser();
-        } catch (error) {
-          log.warn('reading the user failed', error);
-          user = null;
-        }
-        if (!user) {
-          // Nobody to price for: this screen has no guest account to fall back on.
-          setBusy(false);
-          return;
-        }
-        const forUser = user;
-        const products = linesToSend(store.getState().cart.cartItems.items, true);
-        let found;
-        try {
-          found = await pricingAddress(forUser.id, shippingAddress);
-        } catch (error) {
-          log.warn('address list failed', error);
-          setBusy(false);
-          invalidData();
-          return;
-        }
-        if (found.kind !== 'found') {
-          setBusy(false);
-          if (found.kind === 'none') setNoDefaultAddress(true);
-          return;
-        }
-        addressRef.current = found.address;
-        setAddress(found.address);
-        CallApi.fetchCartCalculation({
-          user_id: forUser.id,
-          products,
-          address_id: found.address.id,
+      void refresh({
+        // Nobody to price for without a stored user: this screen has no guest account to fall back on.
+        owner: () =>
+          readStoredUser().catch((error: unknown) => {
+            log.warn('reading the user failed', error);
+            return null;
+          }),
+        handed: shippingAddress,
+        body: (user, found) => ({
+          user_id: user.id,
+          products: linesToSend(store.getState().cart.cartItems.items, true),
+          address_id: found.id,
           coupon_code: '',
-        }).then(
-          (answer) => {
-            if (answer?.success) setPriced(pricedFrom(answer));
-            else log.debug('cart calculation refused', answer?.error);
-            setBusy(false);
-          },
-          (error: unknown) => {
-            log.warn('cart calculation failed', error);
-            setBusy(false);
-            invalidData();
-          },
-        );
-      })();
-    }, [shippingAddress, store]),
+        }),
+      });
+    }, [shippingAddress, store, refresh]),
   );
 
   const total = totalOf(priced);
@@ -109,7 +69,7 @@ export default function CartPreviewScreen({ route }: Props) {
     const user = await readStoredUser().catch(() => null);
     const forAddress = addressRef.current;
     if (!user || !forAddress) return;
-    CallApi.saveOrder({
+    const order = {
       user_id: user.id,
       products: priced.lines,
       address: forAddress,
@@ -122,16 +82,15 @@ export default function CartPreviewScreen({ route }: Props) {
       urgent_delivery: priced.urgentDelivery,
       shipping_cost: priced.delivery,
       coupon_code: settings.COUPON_CODE,
-    }).then(
-      (answer) => {
+    };
+    // No busy state while the order goes: its busy flag is left unread.
+    void orderCall.run(() => CallApi.saveOrder(order), {
+      what: 'saving the order',
+      onAnswer: (answer) => {
         if (answer?.success) log.debug('order saved', answer.result);
         else log.debug('order refused', answer?.error);
       },
-      (error: unknown) => {
-        log.warn('saving the order failed', error);
-        invalidData();
-      },
-    );
+    });
   };
 
   const deliveryLabel = priced.delivery === 0 ? priced.codTime : `Delivery Charge (${priced.codTime})`;
@@ -233,7 +192,7 @@ export default function CartPreviewScreen({ route }: Props) {
           </Pressable>
         </ScrollView>
       )}
-      <NoDefaultAddressAlert visible={noDefaultAddress} onClose={() => setNoDefaultAddress(false)} />
+      <NoDefaultAddressAlert visible={noDefaultAddress} onClose={closeNoDefaultAddress} />
     </View>
   );
 }

@@ -12,9 +12,9 @@ import { log } from '../../app/log';
 import BusyOverlay from '../../components/BusyOverlay';
 import HeaderWithoutCart from '../../components/HeaderWithoutCart';
 import ProductItem from '../../components/ProductItem';
+import { useServerCall } from '../../lib/useServerCall';
 import { openRoute } from '../../navigation/openRoute';
 import type { CartStackParams } from '../../navigation/routes';
-import { showAlert } from '../../platform/alert';
 import {
   cartItemDelete,
   cartItemMinus,
@@ -27,7 +27,6 @@ import {
 import { readStoredUser } from '../account/session';
 import {
   canLower,
-  EMPTY_PRICED,
   groupByTitle,
   GUEST_USER_ID,
   hasDiscountPrice,
@@ -35,10 +34,8 @@ import {
   isGuest,
   linesToSend,
   orderSummary,
-  pricedFrom,
   savingText,
   totalPriceOf,
-  type Priced,
 } from './calculation';
 import { CallApi } from './CallApi';
 import {
@@ -51,14 +48,12 @@ import {
   TotalsDivider,
 } from './CartParts';
 import LinePicture from './LinePicture';
-import { pricingAddress } from './pricingAddress';
 import type { CartCalculationRequest, CartLineSent } from './types';
+import { useCartPricing } from './useCartPricing';
 
 type Props = StackScreenProps<CartStackParams, 'CartScreen'>;
 
 const DARK_RED = '#8b0000';
-
-const invalidData = () => showAlert('Invalid data.', undefined, [{ text: 'OK' }]);
 
 type CalculationOptions = {
   /** The coupon box's text, only when Apply started the calculation. */
@@ -76,20 +71,21 @@ export default function CartScreen({ navigation, route }: Props) {
   const shippingAddress = route.params?.shipping_address;
 
   const [user, setUser] = useState<User | null>(null);
-  const [priced, setPriced] = useState<Priced>(EMPTY_PRICED);
   const [couponBox, setCouponBox] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [applying, setApplying] = useState(false);
   const [footer, setFooter] = useState<[string, Product[]][]>([]);
-  const [noDefaultAddress, setNoDefaultAddress] = useState(false);
-  // Handlers read the latest user and address, not those of the render they were made in.
+  // Handlers read the latest user, not the one of the render they were made in.
   const userRef = useRef<User | null>(null);
-  const addressRef = useRef<Address | null>(null);
+  const { run: runFooter } = useServerCall();
+  const { priced, busy, applying, addressRef, noDefaultAddress, closeNoDefaultAddress, refresh, reprice } =
+    useCartPricing((next) => {
+      if (next.couponDetails) setCouponBox(String(next.couponDetails.coupon_code ?? ''));
+    });
 
-  const calculate = useCallback(
-    (forUser: User, forAddress: Address, options: CalculationOptions = {}) => {
+  const calculation = useCallback(
+    (forUser: User, forAddress: Address, options: CalculationOptions = {}): CartCalculationRequest => {
       const withCoupon = options.coupon !== undefined;
-      const body: CartCalculationRequest = {
+      setCouponBox('');
+      return {
         user_id: forUser.id,
         products: options.products ?? linesToSend(store.getState().cart.cartItems.items, withCoupon),
         ...(options.afterLineChange ? { is_gift_delete: false } : {}),
@@ -97,42 +93,9 @@ export default function CartScreen({ navigation, route }: Props) {
         address_id: forAddress.id,
         coupon_code: options.coupon ?? '',
       };
-      setCouponBox('');
-      CallApi.fetchCartCalculation(body).then(
-        (answer) => {
-          if (answer?.success) {
-            const next = pricedFrom(answer);
-            setPriced(next);
-            if (next.couponDetails) setCouponBox(String(next.couponDetails.coupon_code ?? ''));
-          } else {
-            log.debug('cart calculation refused', answer?.error);
-          }
-          setBusy(false);
-          setApplying(false);
-        },
-        (error: unknown) => {
-          log.warn('cart calculation failed', error);
-          setBusy(false);
-          setApplying(false);
-          invalidData();
-        },
-      );
     },
     [store],
   );
-
-  const loadFooter = useCallback(() => {
-    CallApi.fetchCartFooterProduct().then(
-      (answer) => {
-        if (answer?.success) setFooter(groupByTitle(answer.products));
-        else log.debug('cart footer products refused', answer?.error);
-      },
-      (error: unknown) => {
-        log.warn('cart footer products failed', error);
-        invalidData();
-      },
-    );
-  }, []);
 
   const findUser = useCallback(async (): Promise<User | null> => {
     const stored = await readStoredUser();
@@ -146,79 +109,52 @@ export default function CartScreen({ navigation, route }: Props) {
   // On every return into view, and while in view on a new address or any cart action.
   useFocusEffect(
     useCallback(() => {
-      setBusy(true);
-      loadFooter();
-      (async () => {
-        let current: User | null;
-        try {
-          current = await findUser();
-        } catch (error) {
-          log.warn('reading the user failed', error);
-          setBusy(false);
-          invalidData();
-          return;
-        }
-        if (!current) {
-          setBusy(false);
-          return;
-        }
-        userRef.current = current;
-        setUser(current);
-        const products = linesToSend(cartItems.items);
-
-        pricingAddress(current.id, shippingAddress).then(
-          (found) => {
-            if (found.kind !== 'found') {
-              setBusy(false);
-              if (found.kind === 'none') setNoDefaultAddress(true);
-              return;
-            }
-            addressRef.current = found.address;
-            calculate(current, found.address, { products });
-          },
-          (error: unknown) => {
-            log.warn('address list failed', error);
-            setBusy(false);
-            invalidData();
-          },
-        );
-      })();
-    }, [cartItems, shippingAddress, calculate, findUser, loadFooter]),
+      void runFooter(() => CallApi.fetchCartFooterProduct(), {
+        what: 'cart footer products',
+        onAnswer: (answer) => {
+          if (answer?.success) setFooter(groupByTitle(answer.products));
+          else log.debug('cart footer products refused', answer?.error);
+        },
+      });
+      void refresh({
+        owner: async () => {
+          const current = await findUser();
+          if (current) {
+            userRef.current = current;
+            setUser(current);
+          }
+          return current;
+        },
+        handed: shippingAddress,
+        body: (current, found) => calculation(current, found, { products: linesToSend(cartItems.items) }),
+      });
+    }, [cartItems, shippingAddress, calculation, findUser, runFooter, refresh]),
   );
 
   const changeLine = (
     action: (item: CartItem) => ReturnType<typeof cartItemPlus>,
     line: CartCalculationLine,
   ) => {
-    setBusy(true);
     dispatch(action(line));
     const forUser = userRef.current;
-    const forAddress = addressRef.current;
-    if (forUser && forAddress) calculate(forUser, forAddress, { afterLineChange: true });
+    if (forUser) reprice((forAddress) => calculation(forUser, forAddress, { afterLineChange: true }));
   };
 
   const lower = (line: CartCalculationLine) => {
     if (canLower(line.product_qty)) changeLine(cartItemMinus, line);
   };
 
-  const applyCoupon = async () => {
+  const applyCoupon = () => {
     const code = couponBox;
-    setApplying(true);
-    const forUser = (await readStoredUser().catch(() => null)) ?? userRef.current;
-    const forAddress = addressRef.current;
-    if (!forUser || !forAddress) {
-      setApplying(false);
-      return;
-    }
-    calculate(forUser, forAddress, { coupon: code });
+    reprice(async (forAddress) => {
+      const forUser = (await readStoredUser().catch(() => null)) ?? userRef.current;
+      return forUser ? calculation(forUser, forAddress, { coupon: code }) : null;
+    }, 'apply');
   };
 
   const resetCoupon = () => {
     const forUser = userRef.current;
-    const forAddress = addressRef.current;
-    if (!forUser || !forAddress) return;
-    setBusy(true);
-    calculate(forUser, forAddress);
+    if (forUser) reprice((forAddress) => calculation(forUser, forAddress));
   };
 
   const proceed = async () => {
@@ -239,9 +175,7 @@ export default function CartScreen({ navigation, route }: Props) {
 
   const guest = isGuest(user);
   const saving = savingText(priced.discount);
-  const alertBox = (
-    <NoDefaultAddressAlert visible={noDefaultAddress} onClose={() => setNoDefaultAddress(false)} />
-  );
+  const alertBox = <NoDefaultAddressAlert visible={noDefaultAddress} onClose={closeNoDefaultAddress} />;
 
   if (priced.lines.length === 0) {
     return (

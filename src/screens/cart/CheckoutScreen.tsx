@@ -7,47 +7,46 @@ import { TAKA } from '../../api/money';
 import type { PaymentMethod } from '../../api/records';
 import { colors } from '../../app/colors';
 import CustomText from '../../app/CustomText';
-import { log } from '../../app/log';
 import BusyOverlay from '../../components/BusyOverlay';
 import Glyph from '../../components/Glyph';
 import HeaderWithoutCart from '../../components/HeaderWithoutCart';
+import { showInvalidData } from '../../lib/invalidData';
+import { useServerCall } from '../../lib/useServerCall';
 import { openRoute } from '../../navigation/openRoute';
 import type { HomeStackParams } from '../../navigation/routes';
 import { showAlert } from '../../platform/alert';
-import type { RootState } from '../../store';
+import { takePricedQuantities, useAppDispatch, type RootState } from '../../store';
 import { CallApi } from './CallApi';
 import {
-  emptyPricing,
   isSignedIn,
   methodCalculationRequest,
   nextStepAfterSaving,
   orderRecord,
   pricingOf,
-  takePricedQuantities,
   tileWidth,
-  type CheckoutPricing,
 } from './checkout';
+import { useCartPricing } from './useCartPricing';
 
 type Props = StackScreenProps<HomeStackParams, 'CheckoutScreen'>;
-
-const invalidData = () => showAlert('Invalid data.', undefined, [{ text: 'OK' }]);
 
 export default function CheckoutScreen({ navigation, route }: Props) {
   const { details, userDetails: user, paymentMethodList } = route.params;
   const address = details?.address;
   const signedIn = isSignedIn(user);
   const store = useStore<RootState>();
+  const dispatch = useAppDispatch();
 
   const [methods, setMethods] = useState<PaymentMethod[]>(paymentMethodList ?? []);
   const [chosen, setChosen] = useState<{ id: number; code: string } | null>(null);
-  const [pricing, setPricing] = useState<CheckoutPricing>(emptyPricing);
   const [comments, setComments] = useState('');
   const [everyMonth, setEveryMonth] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const [processing, setProcessing] = useState(false);
   // A second press in the same moment, before the disabled button is drawn, must not send again.
   const sending = useRef(false);
   const [areaWidth, setAreaWidth] = useState<number | null>(null);
+  const orderCall = useServerCall();
+  const processing = orderCall.busy;
+  const { priced, busy, price } = useCartPricing((next) => dispatch(takePricedQuantities(next.lines)));
+  const pricing = pricingOf(priced);
 
   useEffect(() => {
     // Returning here with a new summary brings the methods priced for it.
@@ -58,25 +57,7 @@ export default function CheckoutScreen({ navigation, route }: Props) {
   const selectPaymentMethod = (method: PaymentMethod) => {
     if (chosen?.id === method.id) return;
     setChosen({ id: method.id, code: method.payment_method_code });
-    const body = methodCalculationRequest(user, store.getState().cart.cartItems.items, method, address);
-    setBusy(true);
-    CallApi.fetchCartCalculation(body).then(
-      (answer) => {
-        setBusy(false);
-        if (!answer?.success) {
-          log.debug('checkout pricing refused', answer?.error);
-          return;
-        }
-        const next = pricingOf(answer);
-        takePricedQuantities(store.getState().cart.cartItems.items, next.lines);
-        setPricing(next);
-      },
-      (error: unknown) => {
-        setBusy(false);
-        log.warn('checkout pricing failed', error);
-        invalidData();
-      },
-    );
+    void price(methodCalculationRequest(user, store.getState().cart.cartItems.items, method, address));
   };
 
   const finalSubmit = () => {
@@ -87,11 +68,10 @@ export default function CheckoutScreen({ navigation, route }: Props) {
     }
     const code = chosen.code;
     sending.current = true;
-    setProcessing(true);
-    CallApi.saveOrder(orderRecord(user, details, pricing, { code, comments, everyMonth })).then(
-      (answer) => {
+    void orderCall.run(() => CallApi.saveOrder(orderRecord(user, details, pricing, { code, comments, everyMonth })), {
+      what: 'saving the order',
+      onAnswer: (answer) => {
         sending.current = false;
-        setProcessing(false);
         if (!answer?.success) {
           showAlert(String(answer?.error ?? answer?.message ?? ''), undefined, [{ text: 'OK' }]);
           return;
@@ -99,13 +79,11 @@ export default function CheckoutScreen({ navigation, route }: Props) {
         const next = nextStepAfterSaving(answer, code);
         openRoute(navigation, next.name, next.params);
       },
-      (error: unknown) => {
+      onFailure: () => {
         sending.current = false;
-        setProcessing(false);
-        log.warn('saving the order failed', error);
-        invalidData();
+        showInvalidData();
       },
-    );
+    });
   };
 
   const width = areaWidth === null ? undefined : tileWidth(areaWidth);

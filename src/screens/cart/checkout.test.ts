@@ -1,6 +1,5 @@
-import type { CartCalculationLine, OutcomeEntry, SaveOrderAnswer } from '../../api/records';
-import type { Cart } from '../../store';
-import { nextStepAfterSaving, takePricedQuantities, tileWidth } from './checkout';
+import type { OutcomeEntry, SaveOrderAnswer } from '../../api/records';
+import { nextStepAfterSaving, tileWidth } from './checkout';
 
 const entry = (status: string): OutcomeEntry => ({
   status,
@@ -37,24 +36,6 @@ describe('where a saved order goes', () => {
     const next = nextStepAfterSaving({ ...saved, url_list: [entry('FAILED')] }, 'COD');
     expect(next.name).toBe('OrderSuccessScreen');
     expect(next.params.url_list).toMatchObject({ status: 'SUCCESS', title: 'Your order has been placed.' });
-  });
-});
-
-describe('quantities priced for a payment method', () => {
-  it('sets each priced line, leaves the others and ignores lines the cart lacks', () => {
-    const cart: Cart[] = [
-      { item: { id: 1001 }, quantity: 12 },
-      { item: { id: 1002 }, quantity: 1 },
-    ];
-    const held = cart[0];
-    const line = (id: number, product_qty: number | string) => ({ id, product_qty }) as CartCalculationLine;
-    takePricedQuantities(cart, [line(1001, '10'), line(142072, 2)]);
-    expect(cart).toEqual([
-      { item: { id: 1001 }, quantity: 10 },
-      { item: { id: 1002 }, quantity: 1 },
-    ]);
-    // The store's own line record, changed in place.
-    expect(cart[0]).toBe(held);
   });
 });
 

@@ -1,6 +1,5 @@
 import type {
   Address,
-  CartCalculationAnswer,
   CartCalculationLine,
   OrderSummary,
   OutcomeEntry,
@@ -9,7 +8,7 @@ import type {
   User,
 } from '../../api/records';
 import type { Cart } from '../../store';
-import { isGuest, linesToSend, toNumber } from './calculation';
+import { isGuest, linesToSend, totalOf, type Priced } from './calculation';
 import type { CartCalculationRequest, SaveOrderRequest } from './types';
 
 /** Codes paid to the courier, so no payment page is shown for them. */
@@ -52,27 +51,14 @@ export type CheckoutPricing = {
   urgentDelivery: number | string;
 };
 
-export const emptyPricing: CheckoutPricing = { lines: [], subtotal: 0, total: 0, urgentDelivery: 0 };
-
-export function pricingOf(answer: CartCalculationAnswer): CheckoutPricing {
-  const subtotal = answer.totalCartAmount ?? 0;
+/** A method's pricing as checkout keeps it, from the latest calculation answer. */
+export function pricingOf(priced: Priced): CheckoutPricing {
   return {
-    lines: answer.result ?? [],
-    subtotal,
-    total: toNumber(subtotal) - toNumber(answer.totalDiscountCartAmount),
-    urgentDelivery: answer.urgent_delivery_cost ?? 0,
+    lines: priced.lines,
+    subtotal: priced.subtotal,
+    total: totalOf(priced),
+    urgentDelivery: priced.urgentDelivery,
   };
-}
-
-/**
- * Sets each cart line's quantity to what the server priced for it. The lines are changed in place,
- * without a store action: other screens pick the quantities up at their next pricing.
- */
-export function takePricedQuantities(cart: Cart[], lines: CartCalculationLine[]): void {
-  for (const line of lines) {
-    const held = cart.find((c) => c.item.id === line.id);
-    if (held) held.quantity = Number(line.product_qty);
-  }
 }
 
 /** The order as checkout sends it: lines and amounts from its pricing, the rest from the cart's summary. */

@@ -79,8 +79,8 @@ describe('product details on the seeded shop', () => {
     const lines = store.getState().cart.cartItems.items;
     expect(lines).toHaveLength(1);
     expect(lines[0].quantity).toBe(3);
-    expect(lines[0].item).toBe(item);
-    expect(item).toMatchObject({ qty: 1, offer_product_id: null });
+    expect(lines[0].item).toEqual({ ...item, qty: 1, offer_product_id: null });
+    expect(item).not.toHaveProperty('qty');
     // The count stays for a further add.
     expect(count()).toBe(3);
   });

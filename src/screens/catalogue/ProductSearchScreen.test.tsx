@@ -129,7 +129,8 @@ describe('product search on the seeded shop', () => {
     const lines = store.getState().cart.cartItems.items;
     expect(lines).toHaveLength(1);
     expect(lines[0].quantity).toBe(2);
-    expect(lines[0].item).toBe(listed()[1]);
+    expect(lines[0].item).toEqual({ ...listed()[1], qty: 1, offer_product_id: null });
+    expect(listed()[1]).not.toHaveProperty('qty');
   });
 });
 

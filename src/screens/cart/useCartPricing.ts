@@ -1,0 +1,120 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import type { Address, User } from '../../api/records';
+import { log } from '../../app/log';
+import { useServerCall } from '../../lib/useServerCall';
+import { EMPTY_PRICED, pricedFrom, type Priced } from './calculation';
+import { CallApi } from './CallApi';
+import { pricingAddress } from './pricingAddress';
+import type { CartCalculationRequest } from './types';
+
+/** Whose address book the cart is priced from. */
+export type Owner = Pick<User, 'id'>;
+
+export type RefreshPlan<O extends Owner> = {
+  /** Null when there is nobody to price for; a rejection ends in "Invalid data.". */
+  owner: () => Promise<O | null>;
+  /** An address picked on the address list; the owner's default one otherwise. */
+  handed?: Address;
+  /** Built at send time, so it reads the cart as it is then. */
+  body: (owner: O, address: Address) => CartCalculationRequest;
+};
+
+/** How a repricing shows itself: the busy overlay, the coupon button's busy state, or not at all. */
+export type RepriceBusy = 'overlay' | 'apply' | 'none';
+
+/**
+ * The cart calculation as the cart screens and checkout run it: find the address, price the cart
+ * for it and keep the answer. Answers are applied in the order they arrive, each replacing the
+ * whole priced state; a refused one leaves the previous state shown.
+ */
+export function useCartPricing(onPriced?: (priced: Priced) => void) {
+  const { busy, run: runWithOverlay } = useServerCall('arrival');
+  const { busy: applying, run: runForApply } = useServerCall('arrival');
+  const { run: runQuietly } = useServerCall('arrival');
+  const [priced, setPriced] = useState<Priced>(EMPTY_PRICED);
+  const [noDefaultAddress, setNoDefaultAddress] = useState(false);
+  // Handlers price for the latest address found, not the one of the render they were made in.
+  const addressRef = useRef<Address | null>(null);
+  const [address, setAddress] = useState<Address | null>(null);
+  const priceHandler = useRef(onPriced);
+  useEffect(() => {
+    priceHandler.current = onPriced;
+  });
+
+  const take = useCallback((answer: Awaited<ReturnType<typeof CallApi.fetchCartCalculation>> | null) => {
+    if (answer === null) return;
+    if (!answer?.success) {
+      log.debug('cart calculation refused', answer?.error);
+      return;
+    }
+    const next = pricedFrom(answer);
+    setPriced(next);
+    priceHandler.current?.(next);
+  }, []);
+
+  /** On coming into view: finds the owner and the address, then prices for them. */
+  const refresh = useCallback(
+    <O extends Owner>(plan: RefreshPlan<O>) =>
+      runWithOverlay(
+        async () => {
+          const owner = await plan.owner();
+          if (!owner) return null;
+          const found = await pricingAddress(owner.id, plan.handed);
+          if (found.kind !== 'found') {
+            if (found.kind === 'none') setNoDefaultAddress(true);
+            return null;
+          }
+          addressRef.current = found.address;
+          setAddress(found.address);
+          return CallApi.fetchCartCalculation(plan.body(owner, found.address));
+        },
+        { what: 'cart pricing', onAnswer: take },
+      ),
+    [runWithOverlay, take],
+  );
+
+  /** Sends `body` as it is, for screens that already hold their address. */
+  const price = useCallback(
+    (body: CartCalculationRequest) =>
+      runWithOverlay(() => CallApi.fetchCartCalculation(body), { what: 'cart calculation', onAnswer: take }),
+    [runWithOverlay, take],
+  );
+
+  /**
+   * Prices again for the address in use; nothing is sent before one is found, or when `body`
+   * gives null.
+   */
+  const reprice = useCallback(
+    (
+      body: (address: Address) => CartCalculationRequest | null | Promise<CartCalculationRequest | null>,
+      shown: RepriceBusy = 'overlay',
+    ) => {
+      const forAddress = addressRef.current;
+      if (!forAddress) return;
+      const run = shown === 'overlay' ? runWithOverlay : shown === 'apply' ? runForApply : runQuietly;
+      void run(
+        async () => {
+          const sent = await body(forAddress);
+          return sent === null ? null : CallApi.fetchCartCalculation(sent);
+        },
+        { what: 'cart calculation', onAnswer: take },
+      );
+    },
+    [runWithOverlay, runForApply, runQuietly, take],
+  );
+
+  return {
+    priced,
+    busy,
+    applying,
+    /** The address priced for, once found. */
+    address,
+    addressRef,
+    noDefaultAddress,
+    closeNoDefaultAddress: useCallback(() => setNoDefaultAddress(false), []),
+    refresh,
+    price,
+    reprice,
+  };
+}
