@@ -8,6 +8,10 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'node_modules/*', 'bench/floor-app/dist/*', 'data/*', '.expo/*', '.tmp/*', 'e2e/artifacts/*'],
   },
   {
+    // TypeScript already checks namespace members, and this rule alone took almost half of the lint time.
+    rules: { 'import/namespace': 'off' },
+  },
+  {
     files: ['scripts/**', 'server/**', 'e2e/**', 'bench/**', 'jest/**', '*.config.js'],
     languageOptions: { globals: { ...globals.node } },
   },
