@@ -223,7 +223,7 @@ describe('pickers and parameters', () => {
   const gulshan = { id: 5, name: 'Gulshan' };
   // As a picker hands its choice back: the params are replaced, not merged.
   const setParams = (params: object) =>
-    act(() => navigationRef.dispatch(CommonActions.navigate({ name: 'RegisterScreen', params })));
+    act(() => navigationRef.dispatch(CommonActions.navigate('RegisterScreen', params)));
 
   it('a new district clears the area; a country changes only the code shown', () => {
     renderScreen(RegisterScreen, { name: 'RegisterScreen', routes: { DistrictFindScreen, AreaFindScreen } });
