@@ -28,6 +28,20 @@ function logo(size, bg) {
   });
 }
 
+/**
+ * Android's notification icon: Android keeps only the alpha channel and tints it, so the badge is a
+ * white disc with the cross cut out of it, on transparency.
+ */
+function notificationIcon(size) {
+  const r = size * 0.46;
+  const c = size / 2;
+  return drawPng(size, size, (x, y) => {
+    const dx = x + 0.5 - c;
+    const dy = y + 0.5 - c;
+    return Math.hypot(dx, dy) > r || inCross(dx, dy, size) ? CLEAR : WHITE;
+  });
+}
+
 // 5×7 letters for the word mark.
 const LETTERS = {
   P: ['11110', '10001', '10001', '11110', '10000', '10000', '10000'],
@@ -67,6 +81,7 @@ const files = {
   'app_icon.png': logo(1024, WHITE),
   'splash.png': logo(400, CLEAR),
   'ic_color_logo.png': colorLogo('PHARMACY'),
+  'notification_icon.png': notificationIcon(96),
 };
 for (const [name, data] of Object.entries(files)) writeFileSync(new URL(name, out), data);
 console.log('wrote', Object.keys(files).join(', '));

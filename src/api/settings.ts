@@ -1,6 +1,8 @@
 // Build settings. The four addresses come from EXPO_PUBLIC_* variables at build time, with the
-// production values as defaults. Code reads `settings.X` when it needs it, never at import, so
-// tests can point the app at a local server with `overrideSettings`.
+// production values as defaults (the app config reads the same file). Code reads `settings.X` when
+// it needs it, never at import, so tests can point the app at a local server with `overrideSettings`.
+
+import production from './productionAddresses.json';
 
 export type Settings = {
   /** Base of every server operation; no "/" at the end. */
@@ -33,14 +35,10 @@ const withTrailingSlash = (s: string) => (s.endsWith('/') ? s : `${s}/`);
 
 // Expo inlines EXPO_PUBLIC_* only when they are read as literal `process.env.NAME` expressions.
 const defaults: Settings = {
-  API_URL: withoutTrailingSlash(
-    fromEnv(process.env.EXPO_PUBLIC_API_URL, 'https://shop.pharmacy.example/new_api'),
-  ),
-  IMAGE_URL: withTrailingSlash(
-    fromEnv(process.env.EXPO_PUBLIC_IMAGE_URL, 'https://shop.pharmacy.example/storage/app/public/'),
-  ),
-  URL: withTrailingSlash(fromEnv(process.env.EXPO_PUBLIC_BANNER_URL, 'http://banner.pharmacy.example:9010/')),
-  WEB_URL: withoutTrailingSlash(fromEnv(process.env.EXPO_PUBLIC_WEB_URL, 'https://www.pharmacy.example')),
+  API_URL: withoutTrailingSlash(fromEnv(process.env.EXPO_PUBLIC_API_URL, production.API_URL)),
+  IMAGE_URL: withTrailingSlash(fromEnv(process.env.EXPO_PUBLIC_IMAGE_URL, production.IMAGE_URL)),
+  URL: withTrailingSlash(fromEnv(process.env.EXPO_PUBLIC_BANNER_URL, production.BANNER_URL)),
+  WEB_URL: withoutTrailingSlash(fromEnv(process.env.EXPO_PUBLIC_WEB_URL, production.WEB_URL)),
   FACEBOOK_URL: 'https://www.facebook.com/pharmacy.example',
   TWITTER_URL: 'https://twitter.com/pharmacy_example',
   YOUTUBE_URL: 'https://www.youtube.com/@pharmacy-example',
