@@ -1,6 +1,6 @@
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { setup, screenshot, ORIGIN, visible } from './harness.mjs';
+import { setup, screenshot, ORIGIN, visible, openAtHome } from './harness.mjs';
 
 let env;
 let home;
@@ -32,10 +32,7 @@ async function guestPrice(productId, qty) {
 const twoDecimals = (n) => Number(n).toFixed(2);
 
 test('a product added from Home shows in the cart at the shop price, and its quantity changes there', async () => {
-  const opened = await env.open('/');
-  const { page, errors } = opened;
-  await visible(page.getByText('Popular Categories', { exact: true })).waitFor({ timeout: 30_000 });
-  page.addLocatorHandler(page.getByLabel('Close', { exact: true }), async (close) => close.click());
+  const { page, errors } = await openAtHome(env);
 
   const product = home.products[0];
   const card = visible(

@@ -1,6 +1,6 @@
 // Browser test harness: the real shop server with a fresh database, serving the web build, driven in Chromium.
 import { spawn, execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync, existsSync } from 'node:fs';
+import { mkdtempSync, rmSync, existsSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -8,9 +8,13 @@ import { chromium } from 'playwright-core';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const TEST_OTP_CODE = '123456';
-export const PORT = Number(process.env.E2E_PORT || 18080);
-export const ORIGIN = `http://127.0.0.1:${PORT}`;
 export const DIST = process.env.E2E_DIST || path.join(ROOT, '.tmp/e2e-dist');
+/** Where run.mjs notes the port the web build was made for (its addresses are baked in). */
+export const PORT_FILE = `${DIST}.port`;
+export const PORT = Number(process.env.E2E_PORT || (existsSync(PORT_FILE) ? readFileSync(PORT_FILE, 'utf8') : 0));
+export const ORIGIN = `http://127.0.0.1:${PORT}`;
+/** The home screen's welcome pop-up comes this long after Home first shows. */
+const WELCOME_DELAY_MS = 7000;
 
 /** The addresses baked into the web build the browser tests run. */
 export function buildEnv(origin = ORIGIN) {
@@ -37,7 +41,7 @@ export function findChromium() {
 
 /** Starts the shop server on PORT with a fresh database; resolves once it listens. */
 export async function startShop(env = {}) {
-  if (!existsSync(path.join(DIST, 'index.html'))) throw new Error(`no web build in ${DIST}: run e2e/run.mjs`);
+  if (!existsSync(path.join(DIST, 'index.html')) || !PORT) throw new Error(`no web build in ${DIST}: run e2e/run.mjs`);
   const dir = mkdtempSync(path.join(tmpdir(), 'shop-e2e-'));
   const child = spawn(process.execPath, [path.join(ROOT, 'node_modules/tsx/dist/cli.mjs'), 'server/src/main.ts'], {
     cwd: ROOT,
@@ -99,12 +103,16 @@ export async function launchBrowser(extraArgs = []) {
   });
 }
 
-/** A phone-sized page of the app, with page errors collected for the test to check. */
+/**
+ * A phone-sized page of the app, with page errors collected for the test to check. Its clock runs
+ * as usual but can be moved on, so the welcome pop-up comes when the test calls for it.
+ */
 export async function openApp(browser, urlPath = '/') {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (e) => errors.push(e));
+  await page.clock.install();
   await page.goto(ORIGIN + urlPath);
   return { page, context, errors };
 }
@@ -132,12 +140,24 @@ export async function screenshot(page, name) {
 /** The first visible match: screens of other stacks stay mounted, hidden, on the web. */
 export const visible = (locator) => locator.filter({ visible: true }).first();
 
-/** A page on Home once its categories show; the welcome pop-up is closed whenever it comes up. */
+/**
+ * Once Home shows (after a start or a reload), brings the welcome pop-up forward, closes it and waits
+ * until it is gone, so it never comes up in the middle of a test's steps.
+ */
+export async function passWelcome(page) {
+  await visible(page.getByLabel('Open menu')).waitFor({ timeout: 30_000 });
+  await page.clock.fastForward(WELCOME_DELAY_MS + 1000);
+  const close = visible(page.getByLabel('Close', { exact: true }));
+  await close.click();
+  await close.waitFor({ state: 'hidden' });
+}
+
+/** A page on Home once its categories show, the welcome pop-up already shown and closed. */
 export async function openAtHome(env) {
   const opened = await env.open('/');
   const { page } = opened;
   await visible(page.getByText('Popular Categories', { exact: true })).waitFor({ timeout: 30_000 });
-  await page.addLocatorHandler(page.getByLabel('Close', { exact: true }), async (close) => close.click());
+  await passWelcome(page);
   return opened;
 }
 

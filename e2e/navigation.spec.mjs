@@ -1,6 +1,6 @@
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { setup, screenshot } from './harness.mjs';
+import { setup, screenshot, openAtHome } from './harness.mjs';
 
 const DRAWER_LABELS = [
   'Home',
@@ -22,7 +22,7 @@ before(async () => {
 after(() => env?.close());
 
 test('the app opens on Home and the drawer switches to Order History with a back button', async () => {
-  const { page, errors } = await env.open('/');
+  const { page, errors } = await openAtHome(env);
   const menu = page.getByLabel('Open menu').filter({ visible: true }).first();
   await menu.waitFor({ timeout: 30_000 });
   await screenshot(page, 'home');

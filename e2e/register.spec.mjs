@@ -1,6 +1,6 @@
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { setup, screenshot, TEST_OTP_CODE, visible } from './harness.mjs';
+import { setup, screenshot, TEST_OTP_CODE, visible, openAtHome } from './harness.mjs';
 
 // A number the seeded shop does not know yet.
 const MOBILE = '1755000999';
@@ -12,17 +12,7 @@ before(async () => {
 });
 after(() => env?.close());
 
-/** Opens the app with the home screen's one-time welcome pop-up already shown and closed. */
-async function openApp() {
-  const opened = await env.open('/');
-  const { page } = opened;
-  await page.clock.install();
-  await page.reload();
-  await visible(page.getByLabel('Open menu')).waitFor({ timeout: 30_000 });
-  await page.clock.fastForward(8000);
-  await visible(page.getByLabel('Close', { exact: true })).click();
-  return opened;
-}
+const openApp = () => openAtHome(env);
 
 async function openDrawer(page) {
   const menu = visible(page.getByLabel('Open menu'));

@@ -1,6 +1,6 @@
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { setup, screenshot, ORIGIN, TEST_OTP_CODE, visible } from './harness.mjs';
+import { setup, screenshot, ORIGIN, TEST_OTP_CODE, visible, passWelcome } from './harness.mjs';
 
 // A seeded customer of the shop.
 const MOBILE = '1712345678';
@@ -36,11 +36,8 @@ test('from the drawer a medicine reminder is added with a searched medicine and 
     },
     [JSON.stringify(user), verified.token],
   );
-  await page.clock.install();
   await page.reload();
-  await visible(page.getByLabel('Open menu')).waitFor({ timeout: 30_000 });
-  await page.clock.fastForward(8000);
-  await visible(page.getByLabel('Close', { exact: true })).click();
+  await passWelcome(page);
 
   await visible(page.getByLabel('Open menu')).click();
   await visible(page.getByText('Pill Reminder', { exact: true })).click();

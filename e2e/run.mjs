@@ -1,9 +1,28 @@
 // Builds the web app against the test server's address, then runs each browser test file in turn
-// (one shop server at a time, each with a fresh database).
+// (one shop server at a time, each with a fresh database). The port is a free one unless E2E_PORT
+// names it; the build holds its addresses, so E2E_SKIP_BUILD reuses the port the last build noted.
 import { spawnSync } from 'node:child_process';
-import { readdirSync, mkdirSync } from 'node:fs';
+import { readdirSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
 import path from 'node:path';
-import { ROOT, DIST, buildEnv } from './harness.mjs';
+import { ROOT, DIST, PORT_FILE, buildEnv } from './harness.mjs';
+
+/** Is `port` free on 127.0.0.1 right now? */
+const isFree = (port) =>
+  new Promise((resolve) => {
+    const probe = createServer();
+    probe.once('error', () => resolve(false));
+    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
+  });
+
+// Below the range the system hands out for outgoing connections, so no browser or server
+// connection takes it while the shop restarts between test files.
+async function freePort() {
+  for (;;) {
+    const port = 20000 + Math.floor(Math.random() * 12000);
+    if (await isFree(port)) return port;
+  }
+}
 
 const only = process.argv.slice(2);
 const files = (only.length ? only : readdirSync(path.join(ROOT, 'e2e')).filter((f) => f.endsWith('.spec.mjs')).sort())
@@ -11,19 +30,32 @@ const files = (only.length ? only : readdirSync(path.join(ROOT, 'e2e')).filter((
 
 mkdirSync(path.join(ROOT, 'e2e/artifacts'), { recursive: true });
 
+let port = Number(process.env.E2E_PORT || 0);
 if (!process.env.E2E_SKIP_BUILD) {
+  port ||= await freePort();
   const build = spawnSync(
     process.execPath,
     [path.join(ROOT, 'node_modules/expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', DIST],
-    { cwd: ROOT, stdio: 'inherit', env: { ...process.env, ...buildEnv(), EXPO_OFFLINE: '1', CI: '1' } },
+    {
+      cwd: ROOT,
+      stdio: 'inherit',
+      env: { ...process.env, ...buildEnv(`http://127.0.0.1:${port}`), EXPO_OFFLINE: '1', CI: '1' },
+    },
   );
   if (build.status !== 0) process.exit(build.status ?? 1);
+  writeFileSync(PORT_FILE, String(port));
+} else {
+  port ||= Number(readFileSync(PORT_FILE, 'utf8'));
 }
 
 let failed = 0;
 for (const file of files) {
   console.log(`\n# ${path.relative(ROOT, file)}`);
-  const run = spawnSync(process.execPath, ['--test', '--test-reporter=spec', file], { cwd: ROOT, stdio: 'inherit' });
+  const run = spawnSync(process.execPath, ['--test', '--test-reporter=spec', file], {
+    cwd: ROOT,
+    stdio: 'inherit',
+    env: { ...process.env, E2E_PORT: String(port) },
+  });
   if (run.status !== 0) failed++;
 }
 if (failed) {

@@ -1,6 +1,6 @@
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { setup, screenshot, ORIGIN, TEST_OTP_CODE, visible } from './harness.mjs';
+import { setup, screenshot, ORIGIN, TEST_OTP_CODE, visible, openAtHome, passWelcome } from './harness.mjs';
 
 // A seeded customer of the shop.
 const MOBILE = '1712345678';
@@ -12,17 +12,7 @@ before(async () => {
 });
 after(() => env?.close());
 
-/** Opens the app with the home screen's one-time welcome pop-up already shown and closed. */
-async function openApp() {
-  const opened = await env.open('/');
-  const { page } = opened;
-  await page.clock.install();
-  await page.reload();
-  await visible(page.getByLabel('Open menu')).waitFor({ timeout: 30_000 });
-  await page.clock.fastForward(8000);
-  await visible(page.getByLabel('Close', { exact: true })).click();
-  return opened;
-}
+const openApp = () => openAtHome(env);
 
 async function openDrawer(page) {
   const menu = visible(page.getByLabel('Open menu'));
@@ -66,6 +56,7 @@ test('a guest signs in with number and code, sees their name in the drawer, open
 
   // A new start brings the signed-in user back from storage.
   await page.reload();
+  await passWelcome(page);
   await openDrawer(page);
   await visible(page.getByText(NAME, { exact: true })).waitFor();
 
