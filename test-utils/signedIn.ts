@@ -2,7 +2,7 @@
 // code), and that session left on the phone as a finished verification leaves it.
 import type { User } from '../src/api/records';
 import { memorySecureStore } from './platform/secureStore';
-import { SESSION_TOKEN_KEY, USER_DETAILS_KEY } from '../src/screens/account/session';
+import { SESSION_TOKEN_KEY, USER_DETAILS_KEY } from '../src/lib/session';
 import { TEST_OTP_CODE } from './shopServer';
 
 export type Session = { user: User; token: string };

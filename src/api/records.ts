@@ -54,6 +54,15 @@ export type Product = {
   [field: string]: unknown;
 };
 
+/** A product in full, with its offers and the products shown beside it. */
+export type ProductDetailsAnswer = Answer<Product[]> & {
+  offer_products?: Offer[];
+  recommended_products?: Product[];
+};
+
+/** The cart screens' suggestion strip. */
+export type CartFooterAnswer = Answer & { products?: Product[] };
+
 export type Category = {
   id: Id;
   name: string;

@@ -2,7 +2,7 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 import { Image, View } from 'react-native';
 
 import { memoryFiles } from '../../test-utils/platform/files';
-import { cacheKey } from '../screens/catalogue/cacheKey';
+import { cacheKey } from '../lib/cacheKey';
 import CachedImage from './CachedImage';
 
 const shownUris = () => screen.UNSAFE_queryAllByType(Image).map((i) => i.props.source.uri);

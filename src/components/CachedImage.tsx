@@ -3,8 +3,8 @@ import { Image, View, type ImageProps } from 'react-native';
 
 import { log } from '../app/log';
 import { files } from '../platform/files';
-import { cacheKey as fileNameOf, type CacheKind } from '../screens/catalogue/cacheKey';
-import { createImageCache } from '../screens/catalogue/imageCache';
+import { cacheKey as fileNameOf, type CacheKind } from '../lib/cacheKey';
+import { createImageCache } from '../lib/imageCache';
 
 const imageCache = createImageCache(files, (message, error) => log.warn(message, error));
 

@@ -3,7 +3,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import type { Country } from '../../api/records';
 import type { SharedParams } from '../../navigation/routes';
 import LocationPicker from './LocationPicker';
-import { CallApi } from './locationsApi';
+import { CallApi } from './CallApi';
 
 type Props = StackScreenProps<SharedParams, 'CountrySearchScreen'>;
 

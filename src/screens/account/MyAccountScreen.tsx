@@ -11,8 +11,8 @@ import { openRoute } from '../../navigation/openRoute';
 import type { MyAccountStackParams } from '../../navigation/routes';
 import { showAlert } from '../../platform/alert';
 import { AppWebView } from '../../platform/webview';
-import { CallApi } from './accountApi';
-import { readStoredUser } from './session';
+import { CallApi } from './CallApi';
+import { readStoredUser } from '../../lib/session';
 
 type Props = StackScreenProps<MyAccountStackParams, 'MyAccountScreen'>;
 

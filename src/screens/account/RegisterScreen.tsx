@@ -12,9 +12,9 @@ import { openRoute } from '../../navigation/openRoute';
 import type { RegisterStackParams } from '../../navigation/routes';
 import { showAlert } from '../../platform/alert';
 import { openURL } from '../../platform/linking';
-import { CallApi } from './registerApi';
+import { CallApi } from './CallApi';
 import { emptyRegisterForm, registerBody, registrationProblem, telAddress, type RegisterForm } from './registration';
-import { clearSession, readStoredUser } from './session';
+import { clearSession, readStoredUser } from '../../lib/session';
 
 type Props = StackScreenProps<RegisterStackParams, 'RegisterScreen'>;
 

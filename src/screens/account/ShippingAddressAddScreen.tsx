@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 
 import type { CartStackParams } from '../../navigation/routes';
 import AddressFormView from './AddressFormView';
-import { CallApi } from './addressApi';
+import { CallApi } from './CallApi';
 import { useAddressForm, withPickerChoice } from './useAddressForm';
 
 type Props = StackScreenProps<CartStackParams, 'ShippingAddressAddScreen'>;

@@ -5,7 +5,7 @@ import type { Address } from '../../api/records';
 import { log } from '../../app/log';
 import type { CartStackParams } from '../../navigation/routes';
 import AddressFormView from './AddressFormView';
-import { CallApi } from './addressApi';
+import { CallApi } from './CallApi';
 import { emptyAddressForm, formFromAddress } from './addressForm';
 import { EDIT_ADDRESS_KEY, Storage } from './Storage';
 import { useAddressForm, withPickerChoice } from './useAddressForm';

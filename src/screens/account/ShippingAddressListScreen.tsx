@@ -11,8 +11,8 @@ import Header from '../../components/Header';
 import { openRoute } from '../../navigation/openRoute';
 import type { CartStackParams } from '../../navigation/routes';
 import { showAlert } from '../../platform/alert';
-import { CallApi } from './addressApi';
-import { readStoredUser } from './session';
+import { CallApi } from './CallApi';
+import { readStoredUser } from '../../lib/session';
 import { EDIT_ADDRESS_KEY, Storage } from './Storage';
 
 type Props = StackScreenProps<CartStackParams, 'ShippingAddressListScreen'>;

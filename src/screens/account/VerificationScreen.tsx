@@ -14,7 +14,7 @@ import { addUserDetails, useAppDispatch } from '../../store';
 import { CallApi } from './CallApi';
 import { CODE_LIFETIME_MS, TICK_MS, formatRemaining, hasExpired } from './countdown';
 import ErrorOverlay, { errorText } from './ErrorOverlay';
-import { storeSession } from './session';
+import { storeSession } from '../../lib/session';
 import { LOGIN_LOGO, signInStyles } from './signInStyles';
 
 type Props = StackScreenProps<SharedParams, 'VerificationScreen'>;

@@ -1,5 +1,5 @@
 import type { Address, Area, District } from '../../api/records';
-import type { AddressBody } from './addressApi';
+import type { AddressBody } from './CallApi';
 
 export type AddressForm = {
   name: string;

@@ -1,6 +1,6 @@
 import type { Area, District } from '../../api/records';
 import { isEmail } from './addressForm';
-import type { RegisterBody } from './registerApi';
+import type { RegisterBody } from './CallApi';
 
 export type RegisterForm = {
   name: string;

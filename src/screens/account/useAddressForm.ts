@@ -6,9 +6,9 @@ import { openRoute, type Navigation } from '../../navigation/openRoute';
 import type { PickerCaller } from '../../navigation/routes';
 import { showAlert } from '../../platform/alert';
 import { addressBody, addressFormProblem, emptyAddressForm, type AddressForm } from './addressForm';
-import type { AddressBody } from './addressApi';
+import type { AddressBody } from './CallApi';
 import { hiddenAlert, type FormAlert } from './AddressFormView';
-import { readStoredUser } from './session';
+import { readStoredUser } from '../../lib/session';
 
 export type PickerParams = { district_details?: District; area_details?: Area } | undefined;
 

@@ -14,7 +14,7 @@ import HeaderWithoutCart from '../../components/HeaderWithoutCart';
 import { useServerCall } from '../../lib/useServerCall';
 import type { CartStackParams } from '../../navigation/routes';
 import type { RootState } from '../../store';
-import { readStoredUser } from '../account/session';
+import { readStoredUser } from '../../lib/session';
 import { linesToSend, toNumber, totalOf } from './calculation';
 import { CallApi } from './CallApi';
 import { NoDefaultAddressAlert, TotalRow } from './CartParts';

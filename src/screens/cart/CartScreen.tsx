@@ -24,7 +24,7 @@ import {
   type CartItem,
   type RootState,
 } from '../../store';
-import { readStoredUser } from '../account/session';
+import { readStoredUser } from '../../lib/session';
 import {
   canLower,
   groupByTitle,

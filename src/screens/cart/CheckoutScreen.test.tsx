@@ -17,7 +17,7 @@ import type {
 } from '../../api/records';
 import { memorySecureStore } from '../../../test-utils/platform/secureStore';
 import type { Cart, RootState } from '../../store';
-import { SESSION_TOKEN_KEY, storeSession } from '../account/session';
+import { SESSION_TOKEN_KEY, storeSession } from '../../lib/session';
 import { overrideSettings } from '../../api/settings';
 import CheckoutScreen from './CheckoutScreen';
 import OrderSuccessScreen from './OrderSuccessScreen';

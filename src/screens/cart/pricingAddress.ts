@@ -1,6 +1,5 @@
 import type { Address } from '../../api/records';
 import { log } from '../../app/log';
-import { defaultAddressOf } from '../account/addressApi';
 import { CallApi } from './CallApi';
 
 /** What a cart screen prices for: the handed address, or the account's default one. */
@@ -10,6 +9,11 @@ export type PricingAddress =
   | { kind: 'none' }
   /** The server refused the address list. */
   | { kind: 'refused' };
+
+/** The address the cart prices delivery for: the first one the server marks as default. */
+export function defaultAddressOf(list: readonly Address[] | null | undefined): Address | undefined {
+  return (list ?? []).find((a) => Number(a.default) === 1);
+}
 
 /** Rejects when the address list request fails (no answer, or not JSON). */
 export async function pricingAddress(userId: number, handed: Address | undefined): Promise<PricingAddress> {

@@ -1,4 +1,4 @@
-import type { Answer, Address, CartCalculationLine, CartLineRequest, Product } from '../../api/records';
+import type { Address, CartCalculationLine, CartLineRequest } from '../../api/records';
 
 /** One cart line as sent; Apply leaves out an absent `offer_product_id` instead of sending null. */
 export type CartLineSent = Omit<CartLineRequest, 'offer_product_id'> & {
@@ -14,10 +14,6 @@ export type CartCalculationRequest = {
   address_id: number;
   coupon_code?: string;
 };
-
-export type AddressListAnswer = Answer<Address[]>;
-
-export type CartFooterAnswer = Answer & { products?: Product[] };
 
 /** The body of an order as checkout (or the cart preview) sends it. */
 export type SaveOrderRequest = {

@@ -1,17 +1,12 @@
-import { pathOf, request } from '../../api/request';
-import type {
-  CartFooterAnswer,
-  HomeAnswer,
-  ProductCategoryAnswer,
-  ProductDetailsAnswer,
-  ProductSearchAnswer,
-} from './types';
+import { CommonApi } from '../../api/CommonApi';
+import { request } from '../../api/request';
+import type { HomeAnswer, ProductCategoryAnswer, ProductSearchAnswer } from './types';
 
 /** The home table: the front page, a product in full and the cart's suggestion strips. */
 export const CallApi = {
   fetchHomeData: () => request.get<HomeAnswer>('home/'),
-  fetchProductDetails: (id: number | string) => request.get<ProductDetailsAnswer>(`product/${pathOf(id)}`),
-  fetchCartFooterProduct: () => request.get<CartFooterAnswer>('cart_footer_products/'),
+  fetchProductDetails: CommonApi.fetchProductDetails,
+  fetchCartFooterProduct: CommonApi.fetchCartFooterProduct,
 };
 
 /** The category table. */

@@ -29,7 +29,7 @@ import Carousel from './Carousel';
 import { bannerAdvertisement, groupByTitle, serviceTarget, sortByOrder, splitHomeSettings, type ProductGroup } from './home';
 import SearchBox from './SearchBox';
 import type { HomeAnswer, HomeSettingEntry } from './types';
-import { reminderRoute, useListenNotification } from './useListenNotification';
+import { reminderRoute, useListenNotification } from '../../lib/useListenNotification';
 import WelcomeModal from './WelcomeModal';
 
 export const WELCOME_DELAY_MS = 7000;

@@ -20,11 +20,11 @@ import { showAlert } from '../../platform/alert';
 import { addToCart, useAppDispatch } from '../../store';
 import { CallApi } from './CallApi';
 import Carousel from './Carousel';
-import { markForCart } from './cartRecord';
+import { markForCart } from '../../lib/cartRecord';
 import { initialOffer, ratingPercentage, selectOffer, starRow } from './details';
 import { sortByOrder } from './home';
 import SearchBox from './SearchBox';
-import { LIGHT_GREEN_GROUND } from './theme';
+import { LIGHT_GREEN_GROUND } from '../../app/tints';
 
 export const ADDED_OVERLAY_MS = 100;
 

@@ -9,7 +9,7 @@ import { html, startStub, type TestServer } from '../../../test-utils/stubServer
 import type { Product } from '../../api/records';
 import { addToCart } from '../../store';
 import ProductSearchScreen from './ProductSearchScreen';
-import { LIGHT_GREEN_GROUND } from './theme';
+import { LIGHT_GREEN_GROUND } from '../../app/tints';
 
 const NEIGHBOURS = { ProductDetails: ProbeScreen, AddMedicineReminder: ProbeScreen };
 

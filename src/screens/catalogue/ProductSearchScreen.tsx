@@ -15,10 +15,10 @@ import type { HomeStackParams } from '../../navigation/routes';
 import { showAlert } from '../../platform/alert';
 import { addToCart, useAppDispatch, useAppSelector } from '../../store';
 import { SearchCallApi } from './CallApi';
-import { markForCart } from './cartRecord';
+import { markForCart } from '../../lib/cartRecord';
 import { highlightParts } from './highlight';
 import { SEARCH_PLACEHOLDER } from './SearchBox';
-import { LIGHT_GREEN_GROUND } from './theme';
+import { LIGHT_GREEN_GROUND } from '../../app/tints';
 
 export const ADD_MEDICINE_REMINDER = 'ADD_MEDICINE_REMINDER';
 

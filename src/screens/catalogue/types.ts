@@ -1,4 +1,4 @@
-import type { Answer, Category, HomeSetting, HomeSlide, Offer, Product } from '../../api/records';
+import type { Answer, Category, HomeSetting, HomeSlide, Product } from '../../api/records';
 
 export type HomeSettingEntry = HomeSetting & {
   text?: string | null;
@@ -11,13 +11,6 @@ export type HomeAnswer = Answer & {
   category_list?: Category[];
   products?: Product[];
 };
-
-export type ProductDetailsAnswer = Answer<Product[]> & {
-  offer_products?: Offer[];
-  recommended_products?: Product[];
-};
-
-export type CartFooterAnswer = Answer & { products?: Product[] };
 
 export type ProductCategoryAnswer = Answer<Product[]> & { sub_cat_data?: Category[] };
 

@@ -13,8 +13,8 @@ import Glyph from '../../components/Glyph';
 import { openRoute } from '../../navigation/openRoute';
 import { showAlert } from '../../platform/alert';
 import { addUserDetails, useAppDispatch, useAppSelector } from '../../store';
-import { clearSession, readStoredUser } from '../account/session';
-import OpenURL from './OpenURL';
+import { clearSession, readStoredUser } from '../../lib/session';
+import OpenURL from '../../components/OpenURL';
 
 const PROFILE = require('../../../assets/Images/account/user_profile.png');
 

@@ -11,7 +11,7 @@ import BusyOverlay from '../../components/BusyOverlay';
 import Header from '../../components/Header';
 import type { OrderListStackParams } from '../../navigation/routes';
 import { AppWebView } from '../../platform/webview';
-import { readStoredUser } from '../account/session';
+import { readStoredUser } from '../../lib/session';
 import { CallApi } from './CallApi';
 import LoginButton from './LoginButton';
 import OrderRowView, { Divider, ListTitle } from './OrderRowView';

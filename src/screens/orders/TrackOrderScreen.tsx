@@ -8,7 +8,7 @@ import { colors } from '../../app/colors';
 import { log } from '../../app/log';
 import Header from '../../components/Header';
 import type { TrackOrderStackParams } from '../../navigation/routes';
-import { readStoredUser } from '../account/session';
+import { readStoredUser } from '../../lib/session';
 import { CallApi } from './CallApi';
 import LoginButton from './LoginButton';
 import OrderRowView, { Divider, ListTitle } from './OrderRowView';

@@ -1,8 +1,8 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 
 import type { SharedParams } from '../../navigation/routes';
-import GatedScreen from './GatedScreen';
-import { useScreenOrUrl } from './useScreenOrUrl';
+import GatedScreen from '../../components/GatedScreen';
+import { useScreenOrUrl } from '../../lib/useScreenOrUrl';
 
 /** Ordering or asking by phone: the shop's page when the server names one, else only the title. */
 export default function CallForOrderEnquiryScreen({ navigation }: StackScreenProps<SharedParams, 'CallForOrderEnquiryScreen'>) {

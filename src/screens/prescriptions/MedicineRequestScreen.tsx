@@ -7,8 +7,8 @@ import CustomText from '../../app/CustomText';
 import AppAlert from '../../components/AppAlert';
 import { openRoute } from '../../navigation/openRoute';
 import type { SharedParams } from '../../navigation/routes';
-import GatedScreen from './GatedScreen';
-import { useScreenOrUrl } from './useScreenOrUrl';
+import GatedScreen from '../../components/GatedScreen';
+import { useScreenOrUrl } from '../../lib/useScreenOrUrl';
 
 const ROWS = 5;
 

@@ -1,8 +1,8 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 
 import type { NotificationStackParams } from '../../navigation/routes';
-import GatedScreen from './GatedScreen';
-import { useScreenOrUrl } from './useScreenOrUrl';
+import GatedScreen from '../../components/GatedScreen';
+import { useScreenOrUrl } from '../../lib/useScreenOrUrl';
 
 /** The shop's notices: its page when the server names one, else only the title. */
 export default function NotificationScreen({ navigation }: StackScreenProps<NotificationStackParams, 'Notification'>) {

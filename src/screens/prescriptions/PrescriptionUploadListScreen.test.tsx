@@ -13,7 +13,7 @@ import { memoryCamera } from '../../../test-utils/platform/camera';
 import { memoryImagePicker } from '../../../test-utils/platform/imagePicker';
 import type { PickedImage } from '../../platform/shared/pickedImage';
 import { memorySecureStore } from '../../../test-utils/platform/secureStore';
-import { storeSession } from '../account/session';
+import { storeSession } from '../../lib/session';
 import PrescriptionUploadListScreen from './PrescriptionUploadListScreen';
 
 // Node's own form and file types, so the upload reaches the real server as a browser's would.

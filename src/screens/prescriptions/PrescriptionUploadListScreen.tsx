@@ -18,10 +18,10 @@ import { camera, type PermissionStatus } from '../../platform/camera';
 import { imagePicker } from '../../platform/imagePicker';
 import type { PickedImage } from '../../platform/shared/pickedImage';
 import { AppWebView } from '../../platform/webview';
-import { readStoredUser } from '../account/session';
+import { readStoredUser } from '../../lib/session';
 import { CallApi } from './CallApi';
 import { addNewest, MAX_IMAGES, removeAt } from './pickedImages';
-import { useScreenOrUrl } from './useScreenOrUrl';
+import { useScreenOrUrl } from '../../lib/useScreenOrUrl';
 
 type AlertState = {
   visible: boolean;

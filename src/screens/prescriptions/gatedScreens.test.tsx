@@ -8,7 +8,7 @@ import { dropped, startStub } from '../../../test-utils/stubServer';
 import type { User } from '../../api/records';
 import { overrideSettings } from '../../api/settings';
 import { memorySecureStore } from '../../../test-utils/platform/secureStore';
-import { storeSession } from '../account/session';
+import { storeSession } from '../../lib/session';
 import CallForOrderEnquiryScreen from './CallForOrderEnquiryScreen';
 import MedicineRequestScreen from './MedicineRequestScreen';
 import NotificationScreen from './NotificationScreen';

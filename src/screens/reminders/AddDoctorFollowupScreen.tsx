@@ -13,7 +13,7 @@ import type { PillReminderStackParams } from '../../navigation/routes';
 import { showAlert } from '../../platform/alert';
 import { notifications } from '../../platform/notifications';
 import { DateTimePickerModal } from '../../platform/pickers';
-import { readStoredUser } from '../account/session';
+import { readStoredUser } from '../../lib/session';
 import { CallApi } from './CallApi';
 import {
   doctorNotification,

@@ -9,7 +9,7 @@ import { signInCustomer } from '../../../test-utils/signedIn';
 import type { MedicineReminder, Product, User } from '../../api/records';
 import { memoryNotifications } from '../../../test-utils/platform/notifications';
 import { memorySecureStore } from '../../../test-utils/platform/secureStore';
-import { storeSession } from '../account/session';
+import { storeSession } from '../../lib/session';
 import AddMedicineReminderScreen from './AddMedicineReminderScreen';
 import { CallApi } from './CallApi';
 import { dayText } from './form';

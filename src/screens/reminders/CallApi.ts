@@ -1,3 +1,4 @@
+import { CommonApi } from '../../api/CommonApi';
 import { pathOf, request } from '../../api/request';
 import type {
   DoctorReminderBody,
@@ -8,7 +9,10 @@ import type {
   ReminderAnswer,
 } from './types';
 
-/** The reminders table: medicine reminders and doctor follow-ups, each listed, added, changed and deleted. */
+/**
+ * The reminders table: medicine reminders and doctor follow-ups, each listed, added, changed and
+ * deleted; and the product a reminder names, for putting it into the cart.
+ */
 export const CallApi = {
   addPillReminder: (body: PillReminderBody) => request.post<ReminderAnswer>('pill-reminder-add', body),
   getPillReminder: (userId: Id) => request.post<PillReminderListAnswer>('pill-reminders', { user_id: userId }),
@@ -23,6 +27,7 @@ export const CallApi = {
     request.patch<ReminderAnswer>(pathOf('update-doctor-reminder', id), body),
   deleteDoctorReminder: (id: Id, userId: Id) =>
     request.del<ReminderAnswer>(pathOf('delete-doctor-reminder', id), { user_id: userId }),
+  fetchProductDetails: CommonApi.fetchProductDetails,
 };
 
 export default CallApi;

@@ -12,7 +12,6 @@ import type { PillReminderStackParams } from '../../navigation/routes';
 import { showAlert } from '../../platform/alert';
 import { addToCart } from '../../store/cart';
 import { useAppDispatch } from '../../store';
-import { CallApi as CatalogueCallApi } from '../catalogue/CallApi';
 import { CallApi } from './CallApi';
 import { BottomButton, ReminderButton } from './ReminderButton';
 import { cardDetails, cartItemOf, medicineImageUrl, scheduleFormOf, switchBody, switchMessage } from './medicineList';
@@ -154,7 +153,7 @@ export default function MedicineReminderListScreen({ navigation }: Props) {
   const onAddToCart = async (record: MedicineReminder) => {
     setLoading(true);
     try {
-      const answer = await CatalogueCallApi.fetchProductDetails(record.medicineId as Id);
+      const answer = await CallApi.fetchProductDetails(record.medicineId as Id);
       const product = Array.isArray(answer?.result) ? answer.result[0] : undefined;
       setLoading(false);
       if (!product) return;

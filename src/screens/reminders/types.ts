@@ -1,4 +1,5 @@
 import type { DoctorFollowup, MedicineReminder } from '../../api/records';
+import { DOCTOR_REMINDER, MEDICINE_REMINDER } from '../../lib/useListenNotification';
 
 export type { DoctorFollowup, MedicineReminder };
 
@@ -15,8 +16,8 @@ export const HOW_OFTEN_CHOICES = [
   ...Array.from({ length: 9 }, (_, i) => `${i + 2} times a day`),
 ] as const;
 
-export const MEDICINE_REMINDER = 'MEDICINE_REMINDER';
-export const DOCTOR_REMINDER = 'DOCTOR_REMINDER';
+// The tap routing reads these `type` values back; they are defined once, beside it.
+export { DOCTOR_REMINDER, MEDICINE_REMINDER };
 
 /** Data of a medicine notification; only `type` is read back. */
 export type MedicineNotificationData = { type: typeof MEDICINE_REMINDER };

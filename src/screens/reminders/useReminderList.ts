@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { Answer, User } from '../../api/records';
 import { log } from '../../app/log';
-import { readStoredUser } from '../account/session';
+import { readStoredUser } from '../../lib/session';
 
 /**
  * The signed-in customer's reminders of one kind: read once the stored user is known and again

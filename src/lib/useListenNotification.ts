@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import { addReceivedListener, addTapListener, setForegroundPresentation, type NotificationData } from '../../platform/notifications';
+import { addReceivedListener, addTapListener, setForegroundPresentation, type NotificationData } from '../platform/notifications';
 
 export const MEDICINE_REMINDER = 'MEDICINE_REMINDER';
 export const DOCTOR_REMINDER = 'DOCTOR_REMINDER';

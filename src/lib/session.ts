@@ -1,6 +1,6 @@
-import type { User } from '../../api/records';
-import { SESSION_TOKEN_KEY } from '../../api/request';
-import { secureStore } from '../../platform/secureStore';
+import type { User } from '../api/records';
+import { SESSION_TOKEN_KEY } from '../api/request';
+import { secureStore } from '../platform/secureStore';
 
 /** Where the signed-in user's record lives; an absent entry means nobody is signed in. */
 export const USER_DETAILS_KEY = 'userDetails';

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
-import { log } from '../../app/log';
-import { showAlert } from '../../platform/alert';
-import { openURL } from '../../platform/linking';
+import { log } from '../app/log';
+import { showAlert } from '../platform/alert';
+import { openURL } from '../platform/linking';
 
 type Props = {
   url: string;

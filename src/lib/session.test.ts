@@ -1,4 +1,4 @@
-import { memorySecureStore } from '../../../test-utils/platform/secureStore';
+import { memorySecureStore } from '../../test-utils/platform/secureStore';
 import { clearSession, parseStoredUser, readStoredUser, storeSession } from './session';
 
 beforeEach(() => memorySecureStore.reset());

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../../app/colors';
-import CustomText from '../../app/CustomText';
-import Header from '../../components/Header';
-import { AppWebView } from '../../platform/webview';
+import { colors } from '../app/colors';
+import CustomText from '../app/CustomText';
+import Header from './Header';
+import { AppWebView } from '../platform/webview';
 
 type Props = {
   title: string;
