@@ -1,7 +1,8 @@
 // Import rules for the app. Imports run one way: screens → lib/components →
 // store/api → platform; a feature folder keeps its own screens and helpers.
 const TESTS = '(\\.test\\.tsx?$|^test-utils/|^jest/)';
-const PLATFORM_IMPLEMENTATION = ['^src/platform/[^/]+/[^/]+\\.(native|web)\\.tsx?$', '^src/platform/[^/]+/memory\\.tsx?$'];
+// Phone and web implementations, and the in-memory doubles that the Jest setup swaps in.
+const PLATFORM_IMPLEMENTATION = ['^src/platform/[^/]+/[^/]+\\.(native|web)\\.tsx?$', '^test-utils/platform/'];
 
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
@@ -23,7 +24,8 @@ module.exports = {
     {
       name: 'platform-through-index',
       comment:
-        'Phone, web and in-memory implementations are reached through their folder index, which picks one.',
+        'Phone, web and in-memory implementations are reached through their folder index, which picks one; ' +
+        'only tests and the Jest setup name the doubles.',
       severity: 'error',
       from: { pathNot: [TESTS, '^src/platform/'] },
       to: { path: PLATFORM_IMPLEMENTATION },
