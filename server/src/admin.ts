@@ -3,8 +3,10 @@
 //   npm run shop:admin -- advance <order id>
 //   npm run shop:admin -- set <order id> "<status>"
 import { loadConfig } from './config';
+import type { AppContext } from './context';
 import { openDatabase } from './db';
-import { advanceOrder, findOrder, ORDER_STATUSES, type OrderRow, type OrderStatus, setStatus } from './services/orders';
+import { createRepositories } from './repositories';
+import { advanceOrder, findOrder, ORDER_STATUSES, type OrderStatus, setStatus } from './services/orders';
 
 function usage(): never {
   console.error(
@@ -27,25 +29,27 @@ function orderId(text: string | undefined): number {
 function main(args: string[]): void {
   const [command, ...rest] = args;
   if (!command) usage();
-  const db = openDatabase(loadConfig());
+  const config = loadConfig();
+  const db = openDatabase(config);
+  const ctx: AppContext = { db, config, repos: createRepositories(db) };
   try {
     if (command === 'list') {
-      const rows = db.prepare('SELECT * FROM orders ORDER BY id DESC LIMIT 50').all() as OrderRow[];
+      const rows = ctx.repos.orders.latest(50);
       for (const o of rows) {
         console.log(`${o.id}\t${o.order_number}\tuser ${o.user_id}\t${o.order_status}\t${o.payment_method}/${o.payment_status}\t${o.net_total}`);
       }
       if (rows.length === 0) console.log('No orders yet.');
     } else if (command === 'advance') {
       const id = orderId(rest[0]);
-      const { from, to } = advanceOrder(db, id);
+      const { from, to } = advanceOrder(ctx, id);
       console.log(`Order ${id}: "${from}" -> "${to}"`);
     } else if (command === 'set') {
       const id = orderId(rest[0]);
       const status = rest.slice(1).join(' ') as OrderStatus;
       if (!ORDER_STATUSES.includes(status)) usage();
-      const order = findOrder(db, id);
+      const order = findOrder(ctx, id);
       if (!order) throw new Error(`No order ${id}.`);
-      db.transaction(() => setStatus(db, id, status))();
+      ctx.repos.transaction(() => setStatus(ctx, id, status));
       console.log(`Order ${id}: "${order.order_status}" -> "${status}"`);
     } else {
       usage();

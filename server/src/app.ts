@@ -1,17 +1,18 @@
-import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 
 import multipart from '@fastify/multipart';
 import compress from '@fastify/compress';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
 
-import type { Config } from './config';
+import { checkConfig, type Config } from './config';
 import type { AppContext } from './context';
 import { openDatabase } from './db';
 import { writeGeneratedPictures } from './pictures';
-import { HttpError } from './http';
+import { frameworkError, installRefusals, refuse } from './reply';
+import { createRepositories } from './repositories';
 import accounts from './routes/accounts';
 import addresses from './routes/addresses';
 import cart from './routes/cart';
@@ -34,13 +35,15 @@ declare module 'fastify' {
 }
 
 export async function buildApp(config: Config): Promise<FastifyInstance> {
+  checkConfig(config);
   const app = Fastify({
     // Logs go to stderr so stdout carries only the address line.
     logger: { level: config.logLevel, stream: process.stderr },
-    bodyLimit: 2 * 1024 * 1024,
+    bodyLimit: config.bodyLimitBytes,
+    frameworkErrors: frameworkError,
   });
   const db = openDatabase(config);
-  const ctx: AppContext = { db, config };
+  const ctx: AppContext = { db, config, repos: createRepositories(db) };
   app.decorate('ctx', ctx);
   app.addHook('onClose', async () => {
     db.close();
@@ -48,30 +51,12 @@ export async function buildApp(config: Config): Promise<FastifyInstance> {
 
   writeGeneratedPictures(config.assetDir);
 
-  app.setErrorHandler((err: FastifyError | HttpError, req, reply) => {
-    const status = err.statusCode && err.statusCode >= 400 ? err.statusCode : 500;
-    if (status >= 500) req.log.error({ err }, 'request failed');
-    // Framework errors (bad JSON, too large, rate limit) carry client-safe messages; others do not.
-    const message = status >= 500 ? 'Something went wrong on the server.' : err.message;
-    void reply.code(status).send({ success: false, error: message, message });
-  });
-
-  const webIndex = path.join(config.webDist, 'index.html');
-  app.setNotFoundHandler((req, reply) => {
-    const url = req.url.split('?')[0];
-    const isApi = url === API_PREFIX || url.startsWith(`${API_PREFIX}/`);
-    if (req.method === 'GET' && !isApi && existsSync(webIndex)) {
-      // Read on each miss so a new web build shows without a restart.
-      return reply.type('text/html; charset=utf-8').send(readFileSync(webIndex));
-    }
-    const error = `Not found: ${req.method} ${url}`;
-    return reply.code(404).send({ success: false, error, message: error });
-  });
+  installRefusals(app, { apiPrefix: API_PREFIX, webIndex: path.join(config.webDist, 'index.html') });
 
   // Phones on slow mobile networks: JSON answers and the web build shrink several times under gzip.
   await app.register(compress, { global: true, threshold: 1024, encodings: ['gzip'] });
   await app.register(rateLimit, { global: false });
-  await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024, files: 10, fields: 50 } });
+  await app.register(multipart, { limits: { fileSize: config.uploadMaxBytes, files: config.uploadMaxFiles } });
 
   const storageDir = path.join(config.assetDir, 'storage');
   const bannerDir = path.join(config.assetDir, 'banner');
@@ -83,7 +68,7 @@ export async function buildApp(config: Config): Promise<FastifyInstance> {
   app.get('/banner/*', async (req, reply) => {
     const name = path.basename((req.params as { '*': string })['*']);
     if (!/^[\w.-]+\.png$/.test(name) || !existsSync(path.join(bannerDir, name))) {
-      return reply.code(404).send({ success: false, error: 'Picture not found.', message: 'Picture not found.' });
+      return refuse(reply, 404, 'Picture not found.');
     }
     return reply.sendFile(name, bannerDir);
   });

@@ -1,5 +1,12 @@
 import path from 'node:path';
 
+/** Delivers a one-time code to a mobile number. */
+export interface OtpSender {
+  send(mobile: string, code: string): void | Promise<void>;
+}
+
+export type ScreenMode = '1' | '2';
+
 export interface Config {
   port: number;
   host: string;
@@ -16,19 +23,73 @@ export interface Config {
   /** Extra products outside the home page, for search load tests. */
   seedExtraProducts: number;
   logLevel: string;
+  /** Largest JSON or form body, in bytes. */
+  bodyLimitBytes: number;
+  /** The clock in milliseconds; tests move it to expire codes and sessions. */
+  now: () => number;
+  otpTtlMs: number;
+  otpMaxAttempts: number;
+  /** Sending limits within one window, per mobile number and per client address. */
+  otpWindowMs: number;
+  otpMaxPerNumber: number;
+  otpMaxPerClient: number;
+  /** Replaces the log sender, e.g. with an SMS gateway. */
+  otpSender: OtpSender | null;
+  sessionTtlMs: number;
+  /** Largest prescription picture, in bytes; the form parser and the upload route share it. */
+  uploadMaxBytes: number;
+  uploadMaxFiles: number;
+  /** Per screen name: '1' the app's own screen, '2' the shop's web page. */
+  screenOrUrl: Readonly<Record<string, ScreenMode>>;
 }
 
-function intSetting(value: string | undefined, fallback: number): number {
-  if (value === undefined || value.trim() === '') return fallback;
-  const n = Number(value);
-  if (!Number.isInteger(n) || n < 0) throw new Error(`Not a whole number: ${value}`);
-  return n;
+const MINUTE = 60_000;
+const DAY = 24 * 60 * MINUTE;
+const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
+
+/** "MedicineRequestScreen=2,NotificationScreen=1" → { MedicineRequestScreen: '2', NotificationScreen: '1' } */
+export function parseScreenOrUrl(text: string | undefined): Record<string, ScreenMode> {
+  const out: Record<string, ScreenMode> = {};
+  for (const item of (text ?? '').split(',')) {
+    const [name, value] = item.split('=').map((s) => s.trim());
+    if (!name) continue;
+    if (value !== '1' && value !== '2') throw new Error(`SCREEN_OR_URL: ${name} must be 1 or 2`);
+    out[name] = value;
+  }
+  return out;
 }
 
+/**
+ * Every setting read from the environment at once; all bad values are reported together, so a
+ * misconfigured start fails on its first line rather than at the first request that reads one.
+ */
 export function loadConfig(env: NodeJS.ProcessEnv = process.env, overrides: Partial<Config> = {}): Config {
-  const port = intSetting(env.PORT, 8080);
+  const problems: string[] = [];
+  const whole = (name: string, fallback: number, { min = 0, max = Number.MAX_SAFE_INTEGER } = {}): number => {
+    const value = env[name];
+    if (value === undefined || value.trim() === '') return fallback;
+    const n = Number(value);
+    if (!Number.isInteger(n) || n < min || n > max) {
+      problems.push(`${name} must be a whole number from ${min}${max < Number.MAX_SAFE_INTEGER ? ` to ${max}` : ''}: ${value}`);
+      return fallback;
+    }
+    return n;
+  };
+  const positive = (name: string, fallback: number) => whole(name, fallback, { min: 1 });
+
+  const port = whole('PORT', 8080, { max: 65535 });
   const host = env.HOST || '127.0.0.1';
   const nodeEnv = env.NODE_ENV || 'development';
+  const logLevel = env.LOG_LEVEL || (nodeEnv === 'test' ? 'silent' : 'info');
+  if (!LOG_LEVELS.includes(logLevel)) problems.push(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}: ${logLevel}`);
+  const publicUrl = (env.PUBLIC_URL || `http://${host}:${port}`).replace(/\/+$/, '');
+  if (!/^https?:\/\/[^/\s]+(\/\S*)?$/.test(publicUrl)) problems.push(`PUBLIC_URL must be an http(s) address: ${publicUrl}`);
+  let screenOrUrl: Record<string, ScreenMode> = {};
+  try {
+    screenOrUrl = parseScreenOrUrl(env.SCREEN_OR_URL);
+  } catch (err) {
+    problems.push((err as Error).message);
+  }
   const root = process.cwd();
   const config: Config = {
     port,
@@ -37,15 +98,43 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, overrides: Part
     webDist: path.resolve(root, env.WEB_DIST || 'dist'),
     uploadDir: path.resolve(root, env.UPLOAD_DIR || path.join('data', 'uploads')),
     assetDir: path.resolve(root, env.ASSET_DIR || path.join('data', 'public')),
-    publicUrl: (env.PUBLIC_URL || `http://${host}:${port}`).replace(/\/+$/, ''),
+    publicUrl,
     otpTestCode: env.OTP_TEST_CODE || null,
     nodeEnv,
-    seedProducts: intSetting(env.SEED_PRODUCTS, 2000),
-    seedExtraProducts: intSetting(env.SEED_EXTRA_PRODUCTS, 0),
-    logLevel: env.LOG_LEVEL || (nodeEnv === 'test' ? 'silent' : 'info'),
+    seedProducts: whole('SEED_PRODUCTS', 2000),
+    seedExtraProducts: whole('SEED_EXTRA_PRODUCTS', 0),
+    logLevel,
+    bodyLimitBytes: 2 * 1024 * 1024,
+    now: Date.now,
+    otpTtlMs: 5 * MINUTE,
+    otpMaxAttempts: 5,
+    otpWindowMs: positive('OTP_WINDOW_MINUTES', 15) * MINUTE,
+    otpMaxPerNumber: positive('OTP_MAX_PER_NUMBER', 5),
+    otpMaxPerClient: positive('OTP_MAX_PER_CLIENT', 30),
+    otpSender: null,
+    sessionTtlMs: positive('SESSION_DAYS', 30) * DAY,
+    uploadMaxBytes: positive('UPLOAD_MAX_BYTES', 5 * 1024 * 1024),
+    uploadMaxFiles: 3,
+    screenOrUrl,
     ...overrides,
   };
+  if (problems.length > 0) throw new Error(`Bad settings:\n  ${problems.join('\n  ')}`);
   return config;
+}
+
+function isInside(dir: string, root: string): boolean {
+  const rel = path.relative(path.resolve(root), path.resolve(dir));
+  return rel === '' || (!rel.startsWith('..') && !path.isAbsolute(rel));
+}
+
+/** Rules between settings, checked when a server is built from them (overrides included). */
+export function checkConfig(config: Config): void {
+  const uploadRoot = path.resolve(config.uploadDir);
+  for (const served of [config.webDist, config.assetDir]) {
+    if (isInside(uploadRoot, served) || isInside(served, uploadRoot)) {
+      throw new Error(`UPLOAD_DIR (${uploadRoot}) must lie outside every served folder (${path.resolve(served)})`);
+    }
+  }
 }
 
 /** Settings for tests: in-memory database, quiet log, a small catalogue. */

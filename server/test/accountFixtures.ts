@@ -2,7 +2,6 @@
 // test moves, sign-in through the real endpoints, and multipart bodies for uploads.
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 
-import type { AccountSettings } from '../src/accountSettings';
 import { buildApp } from '../src/app';
 import { testConfig, type Config } from '../src/config';
 
@@ -20,13 +19,9 @@ export type TestApp = {
   close(): Promise<void>;
 };
 
-export async function makeApp(
-  opts: { accounts?: Partial<AccountSettings>; config?: Partial<Config> } = {},
-): Promise<TestApp> {
+export async function makeApp(opts: { config?: Partial<Config> } = {}): Promise<TestApp> {
   const clock = { t: Date.parse('2026-03-01T10:00:00Z') };
-  const app = await buildApp(
-    testConfig({ otpTestCode: CODE, ...opts.config, accounts: { now: () => clock.t, ...opts.accounts } }),
-  );
+  const app = await buildApp(testConfig({ otpTestCode: CODE, now: () => clock.t, ...opts.config }));
   const call: TestApp['call'] = (method, path, body, token) =>
     app.inject({
       method: method as 'GET',

@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { FastifyBaseLogger } from 'fastify';
 
-import { logSender } from '../src/otp';
+import { logSender } from '../src/services/otp';
 import { CODE, FATEMA, KARIM, makeApp, RAHIM, type TestApp } from './accountFixtures';
 
 const MINUTE = 60_000;
@@ -111,8 +111,7 @@ describe('one-time codes without a fixed test code', () => {
   it('are six digits, go through the sender, and a new code replaces the old one', async () => {
     const sent: { mobile: string; code: string }[] = [];
     const t = await makeApp({
-      config: { otpTestCode: null },
-      accounts: { otpSender: { send: (mobile, code) => void sent.push({ mobile, code }) } },
+      config: { otpTestCode: null, otpSender: { send: (mobile, code) => void sent.push({ mobile, code }) } },
     });
     try {
       await t.call('POST', 'mobile_check', { mobile: RAHIM.mobile });
@@ -148,7 +147,7 @@ describe('one-time codes without a fixed test code', () => {
 
 describe('sending limits', () => {
   it('stops sending to one number after the limit, until the window has passed', async () => {
-    const t = await makeApp({ accounts: { otpMaxPerNumber: 2, otpWindowMs: 10 * MINUTE } });
+    const t = await makeApp({ config: { otpMaxPerNumber: 2, otpWindowMs: 10 * MINUTE } });
     try {
       const send = () => t.call('POST', 'mobile_check', { mobile: RAHIM.mobile });
       assert.equal((await send()).json().success, true);
@@ -167,7 +166,7 @@ describe('sending limits', () => {
   });
 
   it('stops one client address after its limit, whatever the number', async () => {
-    const t = await makeApp({ accounts: { otpMaxPerClient: 2 } });
+    const t = await makeApp({ config: { otpMaxPerClient: 2 } });
     try {
       const numbers = [RAHIM.mobile, FATEMA.mobile, KARIM.mobile];
       const answers = [];

@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { FastifyRequest } from 'fastify';
 
-import { requireUser, userIdFromRequest } from '../src/auth';
+import { requireUser, userIdFromRequest } from '../src/services/sessions';
 import { FATEMA, makeApp, RAHIM, type TestApp } from './accountFixtures';
 
 const DAY = 24 * 60 * 60_000;

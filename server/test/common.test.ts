@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { parseScreenOrUrl } from '../src/accountSettings';
+import { parseScreenOrUrl } from '../src/config';
 import { SCREEN_PAGES } from '../src/pages';
 import { makeApp } from './accountFixtures';
 
@@ -35,7 +35,7 @@ describe('check_screen_or_url', () => {
   });
 
   it('names a page of this server for a screen set to "2", by setting or by the table', async () => {
-    const t = await makeApp({ accounts: { screenOrUrl: { NotificationScreen: '2', MedicineRequestScreen: '1' } } });
+    const t = await makeApp({ config: { screenOrUrl: { NotificationScreen: '2', MedicineRequestScreen: '1' } } });
     try {
       const { publicUrl } = t.app.ctx.config;
       t.app.ctx.db
@@ -65,7 +65,7 @@ describe('check_screen_or_url', () => {
   });
 
   it('keeps the app\'s screen when "2" is asked for a screen without a page', async () => {
-    const t = await makeApp({ accounts: { screenOrUrl: { SomeOtherScreen: '2' } } });
+    const t = await makeApp({ config: { screenOrUrl: { SomeOtherScreen: '2' } } });
     try {
       const body = (await t.call('GET', check('undefined', 'SomeOtherScreen'))).json();
       assert.equal(body.result.is_screen_or_url, '1');

@@ -67,8 +67,8 @@ describe('delivery charge of an address', () => {
     const db = t.app.ctx.db;
     const row = (area: string) =>
       db.prepare('SELECT a.id FROM addresses a JOIN upazilas u ON u.id = a.area WHERE u.name = ?').get(area) as { id: number };
-    assert.equal(shippingFeeForAddress(db, row('Dhanmondi').id), FEE_DHAKA_CITY);
-    assert.equal(shippingFeeForAddress(db, row('Pahartali').id), FEE_ELSEWHERE);
-    for (const id of [null, undefined, 987654, 1.5]) assert.equal(shippingFeeForAddress(db, id), null);
+    assert.equal(shippingFeeForAddress(t.app.ctx, row('Dhanmondi').id), FEE_DHAKA_CITY);
+    assert.equal(shippingFeeForAddress(t.app.ctx, row('Pahartali').id), FEE_ELSEWHERE);
+    for (const id of [null, undefined, 987654, 1.5]) assert.equal(shippingFeeForAddress(t.app.ctx, id), null);
   });
 });

@@ -251,7 +251,7 @@ describe('status ladder', () => {
     const seen = ['Pending'];
     for (;;) {
       try {
-        seen.push(advanceOrder(t.app.ctx.db, order_id).to);
+        seen.push(advanceOrder(t.app.ctx, order_id).to);
       } catch {
         break;
       }

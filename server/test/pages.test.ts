@@ -59,7 +59,7 @@ describe('/checkout-mobile/:order_id/:payment_code', () => {
       assert.equal(res.headers.location, expected);
       const landing = await page(new URL(expected).pathname);
       assert.equal(landing.statusCode, 200);
-      const stored = findOrder(t.app.ctx.db, order.order_id)!;
+      const stored = findOrder(t.app.ctx, order.order_id)!;
       assert.equal(stored.payment_status, c.payment);
       assert.equal(stored.order_status, c.orderStatus);
     });
@@ -70,7 +70,7 @@ describe('/checkout-mobile/:order_id/:payment_code', () => {
     await press(`/checkout-mobile/${order.order_id}/ucb/pay`);
     const again = await press(`/checkout-mobile/${order.order_id}/ucb/cancel`);
     assert.equal(again.headers.location, order.url_list.find((u) => u.status === 'SUCCESS')!.url);
-    assert.equal(findOrder(t.app.ctx.db, order.order_id)!.payment_status, 'paid');
+    assert.equal(findOrder(t.app.ctx, order.order_id)!.payment_status, 'paid');
   });
 
   it('has no payment page for unknown orders, orders paid on delivery or another method', async () => {
@@ -82,7 +82,7 @@ describe('/checkout-mobile/:order_id/:payment_code', () => {
       assert.match(String(res.headers['content-type']), /text\/html/);
     }
     assert.equal((await press(`/checkout-mobile/${cod.order_id}/COD/pay`)).statusCode, 404);
-    assert.equal(findOrder(t.app.ctx.db, cod.order_id)!.payment_status, 'unpaid');
+    assert.equal(findOrder(t.app.ctx, cod.order_id)!.payment_status, 'unpaid');
   });
 });
 

@@ -42,7 +42,7 @@ describe('upload_prescription', () => {
 
   before(async () => {
     uploadDir = mkdtempSync(path.join(tmpdir(), 'uploads-'));
-    t = await makeApp({ config: { uploadDir }, accounts: { uploadMaxBytes: 1024 } });
+    t = await makeApp({ config: { uploadDir, uploadMaxBytes: 1024 } });
     token = await t.signIn(RAHIM);
   });
   after(async () => {

@@ -48,23 +48,5 @@ export function openDatabase(config: Config): Database.Database {
       db.prepare("INSERT INTO seed_state (id, seeded_at) VALUES (1, strftime('%Y-%m-%dT%H:%M:%fZ', 'now'))").run();
     })();
   }
-  cacheStatements(db);
   return db;
-}
-
-/**
- * Routes prepare their SQL inline; compiling it again on every request cost more than running it.
- * Statements are only ever run with get/all/run, so one compiled statement per text can be shared.
- */
-function cacheStatements(db: Database.Database): void {
-  const compile = db.prepare.bind(db);
-  const compiled = new Map<string, Database.Statement>();
-  db.prepare = ((source: string) => {
-    let statement = compiled.get(source);
-    if (!statement) {
-      statement = compile(source);
-      compiled.set(source, statement);
-    }
-    return statement;
-  }) as Database.Database['prepare'];
 }

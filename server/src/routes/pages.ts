@@ -4,13 +4,13 @@ import { z } from 'zod';
 import type { AppContext } from '../context';
 import { escapeHtml, page } from '../html';
 import { SCREEN_PAGES } from '../pages';
-import { wholeNumber } from '../schemas';
-import { findOrder, type Outcome, OUTCOME_TEXTS, outcomePath, type OrderRow, setStatus } from '../services/orders';
+import { id } from '../reply';
+import { findOrder, type Outcome, OUTCOME_TEXTS, outcomePath, type OrderRow, settlePayment } from '../services/orders';
 import { paymentMethodByCode } from '../services/pricing';
 
-const checkoutParams = z.object({ order_id: wholeNumber, payment_code: z.string().min(1).max(40) });
+const checkoutParams = z.object({ order_id: id, payment_code: z.string().min(1).max(40) });
 const actionParams = checkoutParams.extend({ action: z.enum(['pay', 'fail', 'cancel']) });
-const outcomeParams = z.object({ outcome: z.enum(['success', 'failed', 'cancel']), order_id: wholeNumber });
+const outcomeParams = z.object({ outcome: z.enum(['success', 'failed', 'cancel']), order_id: id });
 
 const OUTCOME_OF: Record<'success' | 'failed' | 'cancel', Outcome> = { success: 'SUCCESS', failed: 'FAILED', cancel: 'CANCEL' };
 
@@ -68,7 +68,7 @@ const EXTRA_PAGES: Record<string, [string, string]> = {
 };
 
 export default async function pages(app: FastifyInstance, ctx: AppContext): Promise<void> {
-  const { db, config } = ctx;
+  const { config } = ctx;
 
   // The payment page posts plain HTML forms.
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
@@ -79,8 +79,8 @@ export default async function pages(app: FastifyInstance, ctx: AppContext): Prom
 
   /** The order whose payment page this is, when the code names the order's own web payment method. */
   const payableOrder = (orderId: number, code: string) => {
-    const order = findOrder(db, orderId);
-    const method = paymentMethodByCode(db, code);
+    const order = findOrder(ctx, orderId);
+    const method = paymentMethodByCode(ctx, code);
     if (!order || !method || method.paid_online !== 1 || method.payment_method_code !== order.payment_method) return null;
     return { order, method };
   };
@@ -126,24 +126,12 @@ export default async function pages(app: FastifyInstance, ctx: AppContext): Prom
       // A second press (or a reload) ends where the first one did.
       return reply.redirect(outcomeUrl(order, order.payment_status === 'paid' ? 'SUCCESS' : 'CANCEL'), 303);
     }
-    const now = new Date().toISOString();
-    db.transaction(() => {
-      if (action === 'pay') {
-        db.prepare("UPDATE orders SET payment_status = 'paid', updated_at = ? WHERE id = ?").run(now, order.id);
-      } else if (action === 'fail') {
-        db.prepare("UPDATE orders SET payment_status = 'failed', updated_at = ? WHERE id = ?").run(now, order.id);
-      } else {
-        db.prepare("UPDATE orders SET payment_status = 'cancelled', updated_at = ? WHERE id = ?").run(now, order.id);
-        setStatus(db, order.id, 'Order Cancel');
-      }
-    })();
-    const outcome: Outcome = action === 'pay' ? 'SUCCESS' : action === 'fail' ? 'FAILED' : 'CANCEL';
-    return reply.redirect(outcomeUrl(order, outcome), 303);
+    return reply.redirect(outcomeUrl(order, settlePayment(ctx, order, action)), 303);
   });
 
   app.get('/payment/:outcome/:order_id', async (req, reply) => {
     const parsed = outcomeParams.safeParse(req.params);
-    const order = parsed.success ? findOrder(db, parsed.data.order_id) : undefined;
+    const order = parsed.success ? findOrder(ctx, parsed.data.order_id) : undefined;
     if (!parsed.success || !order) return notFound(reply, 'Order not found.');
     const texts = OUTCOME_TEXTS[OUTCOME_OF[parsed.data.outcome]];
     return send(

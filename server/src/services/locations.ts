@@ -1,10 +1,17 @@
-import type Database from 'better-sqlite3';
+import type { AppContext } from '../context';
+import { Refusal } from '../reply';
 
-/** The delivery charge of the address's area in taka, or null for an unknown address. */
-export function shippingFeeForAddress(db: Database.Database, addressId: number | null | undefined): number | null {
+/** The delivery charge of the address's area in taka, or null for no or an unknown address. */
+export function shippingFeeForAddress(ctx: AppContext, addressId: number | null | undefined): number | null {
   if (typeof addressId !== 'number' || !Number.isSafeInteger(addressId)) return null;
-  const row = db
-    .prepare('SELECT u.shipping_fee AS fee FROM addresses a JOIN upazilas u ON u.id = a.area WHERE a.id = ?')
-    .get(addressId) as { fee: number } | undefined;
-  return row ? row.fee : null;
+  return ctx.repos.addresses.shippingFee(addressId);
+}
+
+export const countries = (ctx: AppContext) => ctx.repos.locations.countries();
+
+export const districts = (ctx: AppContext) => ctx.repos.locations.districts();
+
+export function areasOf(ctx: AppContext, districtId: number) {
+  if (!ctx.repos.locations.districtExists(districtId)) throw new Refusal(404, 'Unknown district.');
+  return ctx.repos.locations.areasOf(districtId);
 }

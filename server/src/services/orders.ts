@@ -1,6 +1,11 @@
-import type Database from 'better-sqlite3';
+import { createHash } from 'node:crypto';
 
 import type { Config } from '../config';
+import type { AppContext } from '../context';
+import { Refusal } from '../reply';
+import type { OrderRow } from '../repositories/orders';
+import { paymentMethodByCode, type PricedLine, priceCart, rememberedCoupon } from './pricing';
+import { toCard } from './products';
 
 /** Every status an order can have, in the order a tracking screen draws them. */
 export const ORDER_STATUSES = [
@@ -27,55 +32,27 @@ const NEXT_STATUS: Partial<Record<OrderStatus, OrderStatus>> = {
   'Delivery Complete': 'Order Complete',
 };
 
-export interface OrderRow {
-  id: number;
-  order_number: string;
-  user_id: number;
-  order_status: OrderStatus;
-  payment_method: string;
-  payment_status: 'unpaid' | 'paid' | 'failed' | 'cancelled';
-  comments: string;
-  is_order_every_month: number;
-  is_urgent_delivery: number;
-  address_id: number | null;
-  user_name: string;
-  user_mobile: string;
-  user_address: string;
-  district_name: string;
-  area_name: string;
-  total: number;
-  discount_amount: number;
-  coupon_code: string | null;
-  coupon_amount: number;
-  shipping: number;
-  urgent_delivery: number;
-  net_total: number;
-  delivery_date: string;
-  created_at: string;
-  updated_at: string;
-}
+export type { OrderRow };
 
-export function findOrder(db: Database.Database, id: number): OrderRow | undefined {
-  return db.prepare('SELECT * FROM orders WHERE id = ?').get(id) as OrderRow | undefined;
+export function findOrder(ctx: AppContext, id: number): (OrderRow & { order_status: OrderStatus }) | undefined {
+  return ctx.repos.orders.find(id) as (OrderRow & { order_status: OrderStatus }) | undefined;
 }
 
 export function orderNumber(id: number): string {
   return `ORD${100000 + id}`;
 }
 
-export function setStatus(db: Database.Database, orderId: number, status: OrderStatus, now = new Date()): void {
-  const at = now.toISOString();
-  db.prepare('UPDATE orders SET order_status = ?, updated_at = ? WHERE id = ?').run(status, at, orderId);
-  db.prepare('INSERT INTO order_status_history (order_id, order_status, changed_at) VALUES (?, ?, ?)').run(orderId, status, at);
+export function setStatus(ctx: AppContext, orderId: number, status: OrderStatus, now = new Date()): void {
+  ctx.repos.orders.setStatus(orderId, status, now.toISOString());
 }
 
 /** Moves an order one step along; refuses at the end of the road. */
-export function advanceOrder(db: Database.Database, orderId: number): { from: OrderStatus; to: OrderStatus } {
-  const order = findOrder(db, orderId);
+export function advanceOrder(ctx: AppContext, orderId: number): { from: OrderStatus; to: OrderStatus } {
+  const order = findOrder(ctx, orderId);
   if (!order) throw new Error(`No order ${orderId}.`);
   const next = NEXT_STATUS[order.order_status];
   if (!next) throw new Error(`Order ${orderId} is "${order.order_status}" and cannot move on.`);
-  db.transaction(() => setStatus(db, orderId, next))();
+  ctx.repos.transaction(() => setStatus(ctx, orderId, next));
   return { from: order.order_status, to: next };
 }
 
@@ -111,4 +88,223 @@ export function urlList(config: Config, orderId: number) {
     url: `${config.publicUrl}${outcomePath(orderId, status)}`,
     ...OUTCOME_TEXTS[status],
   }));
+}
+
+export type OrderLineRequest = {
+  id?: number;
+  product_id?: number;
+  product_qty?: number;
+  qty?: number;
+  offer_product_id?: number | null;
+  is_gift_product?: boolean | null;
+};
+
+export type OrderRequest = {
+  user_id: number;
+  products: OrderLineRequest[];
+  address: { id: number };
+  comments?: string | null;
+  payment_method?: string | null;
+  is_order_every_month?: boolean | null;
+  is_urgent_delivery?: boolean | null;
+  coupon_amount?: number | null;
+  coupon_code?: string | null;
+};
+
+function firstPicture(images: string | null): string | null {
+  if (!images) return null;
+  try {
+    const list = JSON.parse(images) as { src?: unknown }[];
+    return Array.isArray(list) && typeof list[0]?.src === 'string' ? list[0].src : null;
+  } catch {
+    return null;
+  }
+}
+
+function dateOnly(d: Date): string {
+  return d.toISOString().slice(0, 10);
+}
+
+function placeOrder(ctx: AppContext, body: OrderRequest) {
+  const { config, repos } = ctx;
+  const now = new Date();
+  if (!body.payment_method) throw new Refusal(400, 'Please select a payment method.');
+  const method = paymentMethodByCode(ctx, body.payment_method);
+  if (!method) throw new Refusal(404, 'Payment method not found.');
+  const address = repos.addresses.delivery(body.address.id);
+  if (!address) throw new Refusal(404, 'Delivery address not found.');
+  if (address.user_id !== body.user_id) throw new Refusal(403, 'This address belongs to another account.');
+
+  // Gift and offer lines are the shop's own; they are worked out again from the bought lines.
+  const products = body.products
+    .filter((l) => l.is_gift_product !== true)
+    .map((l) => ({
+      product_id: (l.id ?? l.product_id) as number,
+      offer_product_id: l.offer_product_id ?? null,
+      qty: (l.product_qty ?? l.qty) as number,
+    }))
+    .filter((l) => l.qty > 0);
+  if (products.length === 0) throw new Refusal(400, 'Your cart is empty.');
+
+  // Amounts are the server's own; a coupon counts when the order names it or the cart applied it lately.
+  const base = { userId: body.user_id, products, addressId: address.id, paymentMethod: method };
+  let couponCode = body.coupon_code?.trim() ?? '';
+  if (!couponCode && (body.coupon_amount ?? 0) > 0) {
+    const plain = priceCart(ctx, { ...base, couponCode: '', paymentMethod: null }, now);
+    couponCode = rememberedCoupon(ctx, body.user_id, plain.payable, now)?.coupon.code ?? '';
+  }
+  const priced = priceCart(ctx, { ...base, couponCode }, now);
+  const urgent = body.is_urgent_delivery && priced.urgentCost > 0 ? priced.urgentCost : 0;
+  const netTotal = Math.round((priced.payable + priced.shipping + urgent) * 100) / 100;
+  const delivery = new Date(now.getTime() + (urgent ? 0 : priced.deliveryDays) * 86_400_000);
+  const at = now.toISOString();
+
+  const orderId = repos.orders.insert({
+    order_number: `new-${at}-${Math.random()}`,
+    user_id: body.user_id,
+    payment_method: method.payment_method_code,
+    comments: body.comments ?? '',
+    is_order_every_month: body.is_order_every_month ? 1 : 0,
+    is_urgent_delivery: urgent ? 1 : 0,
+    address_id: address.id,
+    user_name: address.name,
+    user_mobile: address.mobile,
+    user_address: address.address,
+    district_name: address.district_name ?? '',
+    area_name: address.area_name ?? '',
+    total: priced.subtotal,
+    discount_amount: priced.discount,
+    coupon_code: priced.couponDetails?.coupon_code ?? null,
+    coupon_amount: priced.couponAmount,
+    shipping: priced.shipping,
+    urgent_delivery: urgent,
+    net_total: netTotal,
+    delivery_date: dateOnly(delivery),
+    created_at: at,
+    updated_at: at,
+  });
+  const number = orderNumber(orderId);
+  repos.orders.setNumber(orderId, number);
+  for (const l of priced.lines as (PricedLine & { offer_id?: number })[]) {
+    const unitPaid = l.product_qty ? Math.round((l.total_discount_amount / l.product_qty) * 100) / 100 : 0;
+    repos.orders.addLine({
+      order_id: orderId,
+      product_id: l.id,
+      name: l.product_name,
+      product_image: firstPicture(l.images),
+      qty: l.product_qty,
+      org_per_price: l.price,
+      price: unitPaid,
+      discount_percent: l.discount_percentage,
+      is_gift: l.is_gift_product ? 1 : 0,
+      offer_id: l.offer_id ?? null,
+    });
+  }
+  setStatus(ctx, orderId, 'Pending', now);
+  if (priced.couponId !== null) repos.checkout.forgetCoupon(body.user_id);
+
+  return {
+    success: true,
+    message: 'Your order has been placed.',
+    order_id: orderId,
+    view_order_id: number,
+    url_list: urlList(config, orderId),
+    result: {
+      order_id: orderId,
+      view_order_id: number,
+      payment_method: method.payment_method_code,
+      net_total: netTotal,
+    },
+  };
+}
+
+/**
+ * Places the order in one transaction. With an idempotency key, a repeated request with the same body
+ * answers the first answer again; the same key with another body is refused.
+ */
+export function saveOrder(ctx: AppContext, body: OrderRequest, rawBody: unknown, key: string | null) {
+  const { repos } = ctx;
+  const requestHash = createHash('sha256').update(JSON.stringify(rawBody)).digest('hex');
+  return repos.transaction(() => {
+    if (key !== null) {
+      const earlier = repos.orders.earlierAnswer(body.user_id, key);
+      if (earlier) {
+        if (earlier.request_hash !== requestHash) {
+          throw new Refusal(422, 'This Idempotency-Key was already used for a different order.');
+        }
+        return JSON.parse(earlier.answer) as Record<string, unknown>;
+      }
+    }
+    const created = placeOrder(ctx, body);
+    if (key !== null) repos.orders.keepAnswer(body.user_id, key, requestHash, JSON.stringify(created), Date.now());
+    return created;
+  });
+}
+
+const orderRow = (o: OrderRow) => ({
+  id: o.id,
+  order_id: o.order_number,
+  order_status: o.order_status,
+  payment_method: o.payment_method,
+  payment_status: o.payment_status,
+  net_total: o.net_total,
+  created_at: o.created_at,
+});
+
+export const orderList = (ctx: AppContext, userId: number) => ctx.repos.orders.listOf(userId).map(orderRow);
+
+export function orderDetails(ctx: AppContext, order: OrderRow) {
+  return {
+    order_details: {
+      ...orderRow(order),
+      view_order_id: order.order_number,
+      total: order.total,
+      discount_amount: order.discount_amount,
+      coupon_code: order.coupon_code,
+      coupon_amount: order.coupon_amount,
+      shipping: order.shipping,
+      urgent_delivery: order.urgent_delivery,
+      net_total: order.net_total,
+      user_name: order.user_name,
+      user_mobile: order.user_mobile,
+      user_address: order.user_address,
+      district_name: order.district_name,
+      area_name: order.area_name,
+      comments: order.comments,
+      is_order_every_month: order.is_order_every_month === 1,
+      delivery_date: order.delivery_date,
+    },
+    order_list: ctx.repos.orders.linesOf(order.id).map((l) => ({
+      id: l.id,
+      product_id: l.product_id,
+      name: l.name,
+      product_image: l.product_image,
+      qty: l.qty,
+      org_per_price: l.org_per_price,
+      price: l.price,
+      discount_percent: l.discount_percent,
+      is_gift_product: l.is_gift === 1,
+    })),
+  };
+}
+
+/** The order's bought products still on sale, as cards, in order. */
+export const refillCards = (ctx: AppContext, order: OrderRow) => ctx.repos.catalogue.orderedCards(order.id).map(toCard);
+
+export type PaymentAction = 'pay' | 'fail' | 'cancel';
+
+/** The test payment page's buttons; a cancelled payment cancels the order too. */
+export function settlePayment(ctx: AppContext, order: OrderRow, action: PaymentAction): Outcome {
+  const now = new Date().toISOString();
+  ctx.repos.transaction(() => {
+    if (action === 'pay') {
+      ctx.repos.orders.setPaymentStatus(order.id, 'paid', now);
+    } else if (action === 'fail') {
+      ctx.repos.orders.setPaymentStatus(order.id, 'failed', now);
+    } else {
+      ctx.repos.orders.setPaymentStatus(order.id, 'cancelled', now);
+      setStatus(ctx, order.id, 'Order Cancel');
+    }
+  });
+  return action === 'pay' ? 'SUCCESS' : action === 'fail' ? 'FAILED' : 'CANCEL';
 }

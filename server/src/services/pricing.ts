@@ -1,13 +1,15 @@
-import type Database from 'better-sqlite3';
-
 import type { Config } from '../config';
-import { HttpError } from '../http';
+import type { AppContext } from '../context';
 import { paymentPicture } from '../pictures';
+import { Refusal } from '../reply';
+import type { CardRow } from '../repositories/catalogue';
+import type { CouponRow, PaymentMethodRow } from '../repositories/checkout';
 import { storageUrl } from '../urls';
 import { shippingFeeForAddress } from './locations';
-import { type CardRow, pricingCatalogue } from './products';
 
-export const GUEST_USER_ID = 1894;
+import { GUEST_USER_ID } from '../db/seed/accounts';
+
+export { GUEST_USER_ID, type PaymentMethodRow };
 /** Orders worth at least this much after discounts travel free. */
 export const FREE_DELIVERY_FROM = 999;
 /** Delivery charges up to this much mark an area inside Dhaka city. */
@@ -30,28 +32,6 @@ export interface PricingInput {
   paymentMethod: PaymentMethodRow | null;
   /** Leaves out the gifts that the shop adds by itself. */
   withoutGifts?: boolean;
-}
-
-export interface PaymentMethodRow {
-  id: number;
-  payment_method_code: string;
-  payment_method_name: string;
-  image: string;
-  paid_online: number;
-  discount_percent: number;
-  discount_cap: number;
-}
-
-interface CouponRow {
-  id: number;
-  code: string;
-  kind: 'percent' | 'flat';
-  value: number;
-  max_discount: number | null;
-  min_amount: number;
-  starts_at: string | null;
-  expires_at: string | null;
-  is_active: number;
 }
 
 export function money(n: number): number {
@@ -95,32 +75,18 @@ export function paymentMethodRecord(config: Config, m: PaymentMethodRow) {
   };
 }
 
-export function paymentMethods(db: Database.Database): PaymentMethodRow[] {
-  return pricingCatalogue(db).memo(
-    'payment_methods',
-    () => db.prepare('SELECT * FROM payment_methods WHERE is_active = 1 ORDER BY position, id').all() as PaymentMethodRow[],
-  );
-}
-
-export function paymentMethodById(db: Database.Database, id: number): PaymentMethodRow | undefined {
-  return db.prepare('SELECT * FROM payment_methods WHERE id = ? AND is_active = 1').get(id) as PaymentMethodRow | undefined;
-}
-
 /** Other names the app uses for a method's code. */
 const CODE_ALIASES: Record<string, string> = { pos_machine: 'POS' };
 
-export function paymentMethodByCode(db: Database.Database, code: string): PaymentMethodRow | undefined {
-  const wanted = CODE_ALIASES[code.toLowerCase()] ?? code;
-  return db
-    .prepare('SELECT * FROM payment_methods WHERE lower(payment_method_code) = lower(?) AND is_active = 1')
-    .get(wanted) as PaymentMethodRow | undefined;
+export function paymentMethodByCode(ctx: AppContext, code: string): PaymentMethodRow | undefined {
+  return ctx.repos.checkout.paymentMethodByCode(CODE_ALIASES[code.toLowerCase()] ?? code);
 }
 
 type CouponCheck = { coupon: CouponRow; amount: number } | { refused: string };
 
-function checkCoupon(db: Database.Database, userId: number, code: string, payable: number, now: Date): CouponCheck {
+function checkCoupon(ctx: AppContext, userId: number, code: string, payable: number, now: Date): CouponCheck {
   if (userId === GUEST_USER_ID) return { refused: 'Please sign in to use a coupon.' };
-  const coupon = db.prepare('SELECT * FROM coupons WHERE code = ?').get(code.trim().toUpperCase()) as CouponRow | undefined;
+  const coupon = ctx.repos.checkout.coupon(code.trim().toUpperCase());
   if (!coupon || coupon.is_active !== 1) return { refused: 'Invalid coupon code.' };
   if (coupon.starts_at && Date.parse(coupon.starts_at) > now.getTime()) return { refused: 'This coupon is not active yet.' };
   if (coupon.expires_at && Date.parse(coupon.expires_at) <= now.getTime()) return { refused: 'This coupon has expired.' };
@@ -131,26 +97,21 @@ function checkCoupon(db: Database.Database, userId: number, code: string, payabl
 }
 
 /** The coupon the user applied in the cart lately, checked again against this payable amount. */
-export function rememberedCoupon(db: Database.Database, userId: number, payable: number, now: Date) {
-  const row = db
-    .prepare('SELECT c.code, a.applied_at FROM applied_coupons a JOIN coupons c ON c.id = a.coupon_id WHERE a.user_id = ?')
-    .get(userId) as { code: string; applied_at: number } | undefined;
+export function rememberedCoupon(ctx: AppContext, userId: number, payable: number, now: Date) {
+  const row = ctx.repos.checkout.appliedCoupon(userId);
   if (!row || now.getTime() - row.applied_at > APPLIED_COUPON_TTL_MS) return null;
-  const check = checkCoupon(db, userId, row.code, payable, now);
+  const check = checkCoupon(ctx, userId, row.code, payable, now);
   return 'coupon' in check ? check : null;
 }
 
-export function priceCart(db: Database.Database, config: Config, input: PricingInput, now = new Date()) {
-  const offerById = db.prepare(
-    'SELECT id, offer_item_id, offer_price, offer_type FROM offers WHERE id = ? AND product_id = ?',
-  );
-  const catalogue = pricingCatalogue(db);
+export function priceCart(ctx: AppContext, input: PricingInput, now = new Date()) {
+  const catalogue = ctx.repos.catalogue.pricingView();
   const lines: PricedLine[] = [];
   const gifts: PricedLine[] = [];
   const bought = new Map<number, number>();
   for (const item of input.products) {
     const product = catalogue.product(item.product_id);
-    if (!product) throw new HttpError(404, `Product ${item.product_id} is not available any more.`);
+    if (!product) throw new Refusal(404, `Product ${item.product_id} is not available any more.`);
     // The shop limits how many units one order may hold; the app takes the priced quantity.
     const qty = Math.min(item.qty, product.max_order_qty);
     const unitPay = product.discount_amount > 0 ? product.discount_amount : product.price;
@@ -158,9 +119,7 @@ export function priceCart(db: Database.Database, config: Config, input: PricingI
     bought.set(product.id, (bought.get(product.id) ?? 0) + qty);
     const offer =
       item.offer_product_id != null
-        ? (offerById.get(item.offer_product_id, product.id) as
-            | { id: number; offer_item_id: number; offer_price: number; offer_type: string }
-            | undefined)
+        ? catalogue.offer(item.offer_product_id, product.id)
         : undefined;
     const offered = offer ? catalogue.product(offer.offer_item_id) : undefined;
     lines.push(offer && offered ? { ...main, offer_product_id: offer.id } : main);
@@ -171,15 +130,7 @@ export function priceCart(db: Database.Database, config: Config, input: PricingI
 
   const regular = lines.reduce((sum, l) => sum + l.total_price, 0);
   if (!input.withoutGifts && lines.length > 0) {
-    const rules = catalogue.memo('gift_rules', () => db.prepare('SELECT * FROM gift_rules ORDER BY id').all()) as {
-      id: number;
-      product_id: number | null;
-      min_qty: number;
-      min_cart_amount: number;
-      gift_product_id: number;
-      gift_qty: number;
-    }[];
-    for (const rule of rules) {
+    for (const rule of catalogue.giftRules()) {
       const earned =
         rule.product_id === null ? regular >= rule.min_cart_amount : (bought.get(rule.product_id) ?? 0) >= rule.min_qty;
       const gift = earned ? catalogue.product(rule.gift_product_id) : undefined;
@@ -198,7 +149,7 @@ export function priceCart(db: Database.Database, config: Config, input: PricingI
   let couponId: number | null = null;
   const code = input.couponCode.trim();
   if (code && all.length > 0) {
-    const check = checkCoupon(db, input.userId, code, payable, now);
+    const check = checkCoupon(ctx, input.userId, code, payable, now);
     if ('refused' in check) {
       couponText = check.refused;
     } else {
@@ -219,8 +170,8 @@ export function priceCart(db: Database.Database, config: Config, input: PricingI
     payable = money(payable - paymentDiscount);
   }
 
-  const fee = shippingFeeForAddress(db, input.addressId ?? null);
-  if (fee === null) throw new HttpError(404, 'Delivery address not found.');
+  const fee = shippingFeeForAddress(ctx, input.addressId ?? null);
+  if (fee === null) throw new Refusal(404, 'Delivery address not found.');
   const inCity = fee <= CITY_FEE_UP_TO;
   const shipping = all.length === 0 || payable >= FREE_DELIVERY_FROM ? 0 : fee;
 
@@ -243,3 +194,50 @@ export function priceCart(db: Database.Database, config: Config, input: PricingI
 }
 
 export type Pricing = ReturnType<typeof priceCart>;
+
+export type CalculationRequest = {
+  user_id: number;
+  products: CartLineInput[];
+  is_gift_delete?: boolean;
+  payment_method_id?: number | null;
+  address_id?: number | null;
+  coupon_code?: string | null;
+};
+
+/** The cart screens' calculation: the priced lines, the totals and the payment methods. */
+export function cartCalculation(ctx: AppContext, body: CalculationRequest) {
+  const { config, repos } = ctx;
+  let method = null;
+  if (body.payment_method_id != null) {
+    method = repos.checkout.paymentMethodById(body.payment_method_id) ?? null;
+    if (!method) throw new Refusal(404, 'Payment method not found.');
+  }
+  const priced = priceCart(ctx, {
+    userId: body.user_id,
+    products: body.products,
+    addressId: body.address_id,
+    couponCode: body.coupon_code ?? '',
+    paymentMethod: method,
+    withoutGifts: body.is_gift_delete === true,
+  });
+  if (priced.couponId !== null && body.user_id !== GUEST_USER_ID) {
+    // Kept so that the order placed after this cart still gets the coupon's discount.
+    repos.checkout.rememberCoupon(body.user_id, priced.couponId, Date.now());
+  }
+  return {
+    success: true,
+    result: priced.lines,
+    totalCartAmount: priced.subtotal,
+    totalDiscountCartAmount: priced.discount,
+    product_discount_amount: priced.productDiscount,
+    coupon_amount: priced.couponAmount,
+    payment_discount_amount: priced.paymentDiscount,
+    payable_amount: priced.payable,
+    shipping_cost: priced.shipping,
+    urgent_delivery_cost: priced.urgentCost,
+    cod_time: priced.codTime,
+    coupon_details: priced.couponDetails,
+    coupon_text: priced.couponText,
+    payment_method_list: repos.checkout.activePaymentMethods().map((m) => paymentMethodRecord(config, m)),
+  };
+}

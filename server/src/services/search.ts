@@ -1,6 +1,5 @@
-import type Database from 'better-sqlite3';
-
-import { CARD_COLUMNS, type CardRow, type ProductCard, toCard } from './products';
+import type { CardRow } from '../repositories/catalogue';
+import { type ProductCard, toCard } from './products';
 
 export const SEARCH_LIMIT = 50;
 /** Below this many plain matches, names with small typing mistakes are looked for too. */
@@ -29,10 +28,8 @@ export class SearchIndex {
   /** Distinct words of names and generic names by first letter, with their entries, for typo matching. */
   private words = new Map<string, Map<string, number[]>>();
 
-  constructor(db: Database.Database) {
-    const rows = db
-      .prepare(`SELECT ${CARD_COLUMNS} FROM products WHERE is_active = 1 ORDER BY id`)
-      .all() as CardRow[];
+  /** Built from the active products in id order. */
+  constructor(rows: CardRow[]) {
     this.entries = rows
       .map((row) => ({ name: ` ${normalise(row.product_name)}`, generic: ` ${normalise(row.generic_name)}`, card: toCard(row) }))
       .sort((a, b) => a.name.length - b.name.length || (a.name < b.name ? -1 : a.name > b.name ? 1 : 0) || a.card.id - b.card.id);
@@ -170,12 +167,4 @@ export function editDistance(a: string, b: string, max: number): number {
     if (best > max) return max + 1;
   }
   return rows[a.length][b.length];
-}
-
-const indexes = new WeakMap<Database.Database, SearchIndex>();
-
-export function searchIndex(db: Database.Database): SearchIndex {
-  let index = indexes.get(db);
-  if (!index) indexes.set(db, (index = new SearchIndex(db)));
-  return index;
 }

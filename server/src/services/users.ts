@@ -1,6 +1,8 @@
 import { randomBytes, scryptSync } from 'node:crypto';
 
-import type Database from 'better-sqlite3';
+import type { AppContext } from '../context';
+import { Refusal } from '../reply';
+import type { UserRow } from '../repositories/users';
 
 /**
  * Word characters with single "." or "-" between them, "@", a domain of the same kind, and final labels
@@ -9,28 +11,9 @@ import type Database from 'better-sqlite3';
  */
 export const EMAIL_PATTERN = /^\w+(?:[.-]\w+)*@\w+(?:[.-]\w+)*\.\w{2,}$/;
 
-export type UserRow = {
-  id: number;
-  name: string;
-  mobile: string | null;
-  email: string | null;
-  password_hash: string | null;
-  address: string | null;
-  district: number | null;
-  area: number | null;
-  verified_at: string | null;
-  created_at: string;
-};
-
 /** The account record as the app stores and reads it; never the password hash. */
-export function userRecord(db: Database.Database, u: UserRow) {
-  const names = db
-    .prepare(
-      `SELECT d.name AS district_name, a.name AS area_name
-       FROM districts d LEFT JOIN upazilas a ON a.id = ? AND a.district_id = d.id
-       WHERE d.id = ?`,
-    )
-    .get(u.area, u.district) as { district_name: string; area_name: string | null } | undefined;
+export function userRecord(ctx: AppContext, u: UserRow) {
+  const names = ctx.repos.users.placeNames(u.area, u.district);
   return {
     id: u.id,
     name: u.name,
@@ -43,10 +26,6 @@ export function userRecord(db: Database.Database, u: UserRow) {
     area_name: names?.area_name ?? '',
     created_at: u.created_at,
   };
-}
-
-export function findUser(db: Database.Database, id: number): UserRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
 }
 
 /**
@@ -66,4 +45,11 @@ export function hashPassword(password: string): string {
   const salt = randomBytes(16);
   const hash = scryptSync(password, salt, 32);
   return `scrypt$${salt.toString('base64')}$${hash.toString('base64')}`;
+}
+
+/** The account with this id; unknown ids are refused. */
+export function knownUser(ctx: AppContext, id: number): UserRow {
+  const user = ctx.repos.users.find(id);
+  if (!user) throw new Refusal(404, 'Unknown user.');
+  return user;
 }

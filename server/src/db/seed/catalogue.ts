@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 
 import { adPicture, categoryPicture, productPicture, servicePicture, sliderPicture } from '../../pictures';
-import type { ProductRow } from '../../services/products';
+import type { ProductRow } from '../../repositories/catalogue';
 import { Random } from './random';
 
 export const DOCTOR_CONSULTATION_ID = 142070;

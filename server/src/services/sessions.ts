@@ -2,9 +2,9 @@ import { createHash, randomBytes } from 'node:crypto';
 
 import type { FastifyRequest } from 'fastify';
 
-import { accountSettings } from './accountSettings';
-import type { AppContext } from './context';
-import { GUEST_USER_ID, SHOP_USER_ID } from './db/seed/accounts';
+import type { AppContext } from '../context';
+import { GUEST_USER_ID, SHOP_USER_ID } from '../db/seed/accounts';
+import { Refusal } from '../reply';
 
 /** Accounts that anyone may read without signing in: the guest and the shop's own account. */
 export function isOpenAccount(userId: number): boolean {
@@ -17,13 +17,10 @@ export function hashToken(token: string): string {
 
 /** Starts a session; only the token's hash is kept on the server. */
 export function createSession(ctx: AppContext, userId: number): { token: string; expiresAt: number } {
-  const { now, sessionTtlMs } = accountSettings(ctx.config);
   const token = randomBytes(32).toString('base64url');
-  const created = now();
-  const expiresAt = created + sessionTtlMs;
-  ctx.db
-    .prepare('INSERT INTO sessions (user_id, token_hash, created_at, expires_at) VALUES (?, ?, ?, ?)')
-    .run(userId, hashToken(token), created, expiresAt);
+  const created = ctx.config.now();
+  const expiresAt = created + ctx.config.sessionTtlMs;
+  ctx.repos.sessions.insert(userId, hashToken(token), created, expiresAt);
   return { token, expiresAt };
 }
 
@@ -38,10 +35,7 @@ function bearerToken(req: FastifyRequest): string | null {
 export function userIdFromRequest(req: FastifyRequest, ctx: AppContext): number | null {
   const token = bearerToken(req);
   if (!token) return null;
-  const row = ctx.db
-    .prepare('SELECT user_id FROM sessions WHERE token_hash = ? AND expires_at > ?')
-    .get(hashToken(token), accountSettings(ctx.config).now()) as { user_id: number } | undefined;
-  return row ? row.user_id : null;
+  return ctx.repos.sessions.userOf(hashToken(token), ctx.config.now()) ?? null;
 }
 
 export function toUserId(value: number | string | null | undefined): number | null {
@@ -66,24 +60,19 @@ export function requireUser(req: FastifyRequest, ctx: AppContext, userId: number
   return requireOwner(req, ctx, userId);
 }
 
-export type Denial = { status: 401 | 403; body: { success: false; error: string; message: string } };
+export const SIGN_IN_AGAIN = 'Please sign in again.';
 
 /**
- * Null when access is allowed, otherwise the answer to send.
+ * Refuses the request unless it may act for this user: 401 without a session, 403 for another user's.
  * `open: false` asks for a session even for the open accounts (changes to their records).
  */
-export function accessDenied(
+export function checkAccess(
   req: FastifyRequest,
   ctx: AppContext,
   userId: number | string,
   { open = true }: { open?: boolean } = {},
-): Denial | null {
-  if (open ? requireUser(req, ctx, userId) : requireOwner(req, ctx, userId)) return null;
-  const signedIn = userIdFromRequest(req, ctx);
-  if (signedIn === null) {
-    const error = 'Please sign in again.';
-    return { status: 401, body: { success: false, error, message: error } };
-  }
-  const error = 'This record belongs to another account.';
-  return { status: 403, body: { success: false, error, message: error } };
+): void {
+  if (open ? requireUser(req, ctx, userId) : requireOwner(req, ctx, userId)) return;
+  if (userIdFromRequest(req, ctx) === null) throw new Refusal(401, SIGN_IN_AGAIN);
+  throw new Refusal(403, 'This record belongs to another account.');
 }

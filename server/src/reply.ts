@@ -1,0 +1,116 @@
+// How every route validates what it is sent and how every refusal is answered. A refusal is one JSON
+// object, `{ success: false, error, message }`, whoever refuses: a route, a service, or the framework.
+import { existsSync, readFileSync } from 'node:fs';
+
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { z } from 'zod';
+
+/** The body of every refusal. Some screens read `error`, others `message`: both carry the text. */
+export function refusal(message: string, error: string = message) {
+  return { success: false as const, error, message };
+}
+
+/** A refusal thrown from a route or a service; its text is safe to show to the client. */
+export class Refusal extends Error {
+  constructor(
+    public statusCode: number,
+    message: string,
+    /** A shorter reason for `error` where the client shows `message` to the customer. */
+    public error: string = message,
+    public headers: Record<string, string> = {},
+  ) {
+    super(message);
+  }
+}
+
+export function refuse(reply: FastifyReply, status: number, message: string, error: string = message) {
+  return reply.code(status).send(refusal(message, error));
+}
+
+const customerTexts = new Set<string>();
+
+/** Marks a validation message as written for the customer, to be shown as it stands. */
+export function says(text: string): string {
+  customerTexts.add(text);
+  return text;
+}
+
+/** The first problem of a failed validation: the customer's text, or the member that is wrong. */
+export function firstIssue(error: z.ZodError): string {
+  const issue = error.issues[0];
+  if (!issue) return 'Invalid data.';
+  if (customerTexts.has(issue.message)) return issue.message;
+  const where = issue.path.join('.');
+  return where ? `Invalid ${where}.` : 'Invalid data.';
+}
+
+/** Parses a part of the request; a mismatch is refused with 400 and the first problem. */
+export function parse<S extends z.ZodType>(schema: S, value: unknown): z.output<S> {
+  const parsed = schema.safeParse(value ?? {});
+  if (parsed.success) return parsed.data;
+  throw new Refusal(400, firstIssue(parsed.error));
+}
+
+const digits = z.string().trim().regex(/^\d{1,15}$/);
+
+/** A record's id as the app sends it: a whole number from 1, or its text ("1894"). */
+export function idWith(message?: string) {
+  return z.union(
+    [
+      z.number().int().positive().max(Number.MAX_SAFE_INTEGER),
+      digits.transform(Number).refine((n) => n > 0),
+    ],
+    message ? { error: says(message) } : undefined,
+  );
+}
+
+export const id = idWith();
+
+export const idParams = z.object({ id });
+
+/** A count or an offset, from 0; also as text. */
+export const wholeNumber = z.union([z.number().int().nonnegative().max(Number.MAX_SAFE_INTEGER), digits.transform(Number)]);
+
+/** An amount of money, sent as a number or as numeric text. */
+export const amount = z.union([
+  z.number().finite(),
+  z
+    .string()
+    .trim()
+    .regex(/^-?\d+(\.\d+)?$/)
+    .transform(Number),
+]);
+
+export const flag = z.union([z.boolean(), z.literal(0), z.literal(1), z.enum(['0', '1', 'true', 'false'])]).transform(
+  (v) => v === true || v === 1 || v === '1' || v === 'true',
+);
+
+const SERVER_FAULT = 'Something went wrong on the server.';
+
+/** The router's own refusals, before any route runs: `frameworkErrors` of the Fastify options. */
+export function frameworkError(err: FastifyError, _req: FastifyRequest, reply: FastifyReply) {
+  if (err.code === 'FST_ERR_BAD_URL') return refuse(reply, 400, 'The address is not valid: bad percent-encoding.');
+  if (err.code === 'FST_ERR_MAX_PARAM_LENGTH') return refuse(reply, 414, 'A part of the address is too long.');
+  return refuse(reply, 500, SERVER_FAULT);
+}
+
+/** Answers every error and every unknown path in the envelope; other GETs get the web app. */
+export function installRefusals(app: FastifyInstance, opts: { apiPrefix: string; webIndex: string }): void {
+  app.setErrorHandler((err: FastifyError | Refusal, req, reply) => {
+    const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 600 ? err.statusCode : 500;
+    if (status >= 500) req.log.error({ err }, 'request failed');
+    if (err instanceof Refusal) return reply.code(status).headers(err.headers).send(refusal(err.message, err.error));
+    // Framework errors below 500 (bad JSON, too large, wrong content type) carry client-safe texts; others do not.
+    return refuse(reply, status, status >= 500 ? SERVER_FAULT : err.message);
+  });
+
+  app.setNotFoundHandler((req, reply) => {
+    const url = req.url.split('?')[0];
+    const isApi = url === opts.apiPrefix || url.startsWith(`${opts.apiPrefix}/`);
+    if (req.method === 'GET' && !isApi && existsSync(opts.webIndex)) {
+      // Read on each miss so a new web build shows without a restart.
+      return reply.type('text/html; charset=utf-8').send(readFileSync(opts.webIndex));
+    }
+    return refuse(reply, 404, `Not found: ${req.method} ${url}`);
+  });
+}

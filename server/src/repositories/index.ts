@@ -1,0 +1,36 @@
+import type Database from 'better-sqlite3';
+
+import { createAddressRepository } from './addresses';
+import { createCatalogueRepository } from './catalogue';
+import { createCheckoutRepository } from './checkout';
+import { FileCopy } from './fileCopy';
+import { createLocationRepository } from './locations';
+import { createOrderRepository } from './orders';
+import { createOtpCodeRepository } from './otpCodes';
+import { createPrescriptionRepository } from './prescriptions';
+import { createReminderRepository } from './reminders';
+import { createScreenSettingRepository } from './screens';
+import { createSessionRepository } from './sessions';
+import { createUserRepository } from './users';
+
+/** Every repository of one database, each with its statements prepared now. */
+export function createRepositories(db: Database.Database) {
+  const copy = new FileCopy(db);
+  return {
+    catalogue: createCatalogueRepository(db, copy),
+    checkout: createCheckoutRepository(db, copy),
+    orders: createOrderRepository(db),
+    addresses: createAddressRepository(db),
+    users: createUserRepository(db),
+    sessions: createSessionRepository(db),
+    otpCodes: createOtpCodeRepository(db),
+    locations: createLocationRepository(db),
+    prescriptions: createPrescriptionRepository(db),
+    reminders: createReminderRepository(db),
+    screens: createScreenSettingRepository(db),
+    /** Runs fn in one transaction (nested calls become savepoints). */
+    transaction: <T>(fn: () => T): T => db.transaction(fn)(),
+  };
+}
+
+export type Repositories = ReturnType<typeof createRepositories>;

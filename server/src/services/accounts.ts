@@ -1,0 +1,128 @@
+import type { FastifyBaseLogger } from 'fastify';
+
+import type { AppContext } from '../context';
+import { Refusal, says } from '../reply';
+import { createOtpService, type IssueResult } from './otp';
+import { createSession } from './sessions';
+import { hashPassword, normaliseMobile, userRecord } from './users';
+
+const RATE_TEXT = says('Too many verification codes were requested. Please try again in a few minutes.');
+
+function refuseRate(r: Extract<IssueResult, { ok: false }>): never {
+  throw new Refusal(
+    429,
+    RATE_TEXT,
+    r.reason === 'number' ? 'code limit for this number reached' : 'code limit for this client reached',
+  );
+}
+
+export type Registration = {
+  name: string;
+  mobile: string;
+  email: string;
+  password: string;
+  address: string;
+  district: number;
+  area: number;
+};
+
+/** Sign-in by mobile number and one-time code, and registration. */
+export function createAccountService(ctx: AppContext, log: FastifyBaseLogger) {
+  const { repos } = ctx;
+  const otp = createOtpService(ctx, log);
+
+  return {
+    /** Sends a code to the account of this number. */
+    async checkMobile(text: string, client: string) {
+      const mobile = normaliseMobile(text);
+      if (!mobile) throw new Refusal(400, 'Please enter a valid mobile number');
+      const user = repos.users.byMobile(mobile);
+      if (!user) throw new Refusal(404, 'This mobile number is not registered. Please sign up.', 'mobile number not registered');
+      const sent = await otp.issue(user.id, mobile, client);
+      if (!sent.ok) refuseRate(sent);
+      // Whoever types a number learns no more of the account than the sign-in screens show.
+      return {
+        success: true,
+        message: 'Verification code sent.',
+        result: { id: user.id, name: user.name, mobile: user.mobile },
+      };
+    },
+
+    /** Checks the code; the right one signs the account in with a new session. */
+    verify(userId: number, code: string) {
+      const user = repos.users.find(userId);
+      if (!user || user.mobile === null) throw new Refusal(404, 'Unknown account. Please sign in again.');
+      const outcome = otp.verify(user.id, code);
+      const refusals: Record<Exclude<typeof outcome, 'ok'>, [number, string]> = {
+        none: [400, 'No verification code is waiting for this number. Please request a new code.'],
+        expired: [400, 'Your verification code has expired. Please request a new code.'],
+        wrong: [400, 'Invalid verification code.'],
+        locked: [429, 'Too many wrong codes. Please request a new code.'],
+      };
+      if (outcome !== 'ok') throw new Refusal(...refusals[outcome]);
+      const session = repos.transaction(() => {
+        repos.users.markVerified(user.id);
+        return createSession(ctx, user.id);
+      });
+      return {
+        success: true,
+        message: 'Verification successful.',
+        token: session.token,
+        token_expires_at: new Date(session.expiresAt).toISOString(),
+        result: userRecord(ctx, repos.users.find(user.id)!),
+      };
+    },
+
+    async register(form: Registration, client: string) {
+      const mobile = normaliseMobile(form.mobile);
+      if (!mobile || !/^1[3-9]\d{8}$/.test(mobile)) throw new Refusal(400, 'Please enter a valid mobile number');
+      if (!repos.locations.areaInDistrict(form.area, form.district)) throw new Refusal(400, 'Please select area');
+      const existing = repos.users.byMobile(mobile);
+      if (existing?.verified_at) throw new Refusal(409, 'This mobile number is already registered. Please sign in.');
+      if (repos.users.verifiedEmailTaken(form.email)) throw new Refusal(409, 'This email address is already registered.');
+
+      const fields = {
+        name: form.name,
+        mobile,
+        email: form.email,
+        password_hash: hashPassword(form.password),
+        address: form.address,
+        district: form.district,
+        area: form.area,
+      };
+      const userId = repos.transaction(() => {
+        let id: number;
+        if (existing) {
+          // An account that was never verified belongs to nobody yet: the new registration replaces it.
+          id = existing.id;
+          repos.users.update(id, fields);
+          repos.addresses.removeAllOf(id);
+        } else {
+          id = repos.users.insert(fields);
+        }
+        // The registration address becomes the default delivery address, so the cart can be priced at once.
+        repos.addresses.insert(
+          {
+            user_id: id,
+            name: form.name,
+            mobile: `880${mobile}`,
+            email: form.email,
+            address: form.address,
+            district: form.district,
+            area: form.area,
+          },
+          true,
+        );
+        return id;
+      });
+
+      const sent = await otp.issue(userId, mobile, client);
+      if (!sent.ok) refuseRate(sent);
+      return {
+        success: true,
+        message: 'Registration successful. Verification code sent.',
+        result: userRecord(ctx, repos.users.find(userId)!),
+      };
+    },
+  };
+}

@@ -1,0 +1,87 @@
+import type { AppContext } from '../context';
+import { Refusal } from '../reply';
+import type { CategoryRow } from '../repositories/catalogue';
+import { bannerUrl, pageUrl, storageUrl } from '../urls';
+import { toCard, toFullProduct } from './products';
+import { SearchIndex } from './search';
+
+export const CATEGORY_PAGE_SIZE = 20;
+const RECOMMENDED_COUNT = 8;
+
+/** The front page, product details, category pages and search. */
+export function createCatalogueService(ctx: AppContext) {
+  const { config } = ctx;
+  const { catalogue } = ctx.repos;
+  const category = (row: CategoryRow) => ({
+    id: row.id,
+    parent_id: row.parent_id,
+    name: row.name,
+    image: storageUrl(config, row.image),
+    order_by: row.order_by,
+  });
+  // Built now rather than on the first search, so no customer waits for it.
+  const search = new SearchIndex(catalogue.activeCards());
+
+  // The front page changes only with the seed, so it is built once per server.
+  let homeAnswer: string | null = null;
+  const buildHome = () =>
+    JSON.stringify({
+      success: true,
+      image_slider: catalogue.sliders().map((s) => ({ id: s.id, image: storageUrl(config, s.image), url: pageUrl(config, s.url) })),
+      app_home_setting_list: catalogue.homeSettings().map((s) => ({
+        id: s.id,
+        type: s.type,
+        // Advertisement pictures sit on the banner host; the banner host also serves them by this full address.
+        image: s.type === 'ads_banner' ? bannerUrl(config, s.image) : storageUrl(config, s.image),
+        url: pageUrl(config, s.url),
+        text: s.text,
+        order_by: s.order_by,
+      })),
+      category_list: catalogue.mainCategories().map(category),
+      products: catalogue.homeProducts().map(toCard),
+    });
+
+  return {
+    /** The front page as JSON text. */
+    home: () => (homeAnswer ??= buildHome()),
+
+    productDetails(id: number) {
+      const row = catalogue.product(id);
+      if (!row) throw new Refusal(404, 'Product not found.');
+      return {
+        success: true,
+        result: [toFullProduct(row, catalogue.reviewsOf(id), catalogue.faqsOf(id))],
+        offer_products: catalogue.offersOf(id).map((o) => ({
+          id: o.id,
+          product_id: o.offer_item_id,
+          product_name: o.product_name,
+          images: o.images,
+          offer_price: o.offer_price,
+          price: o.price,
+          offer_type: o.offer_type,
+        })),
+        recommended_products: catalogue.recommended(id, row.sub_category_id, RECOMMENDED_COUNT).map(toCard),
+      };
+    },
+
+    // The footer's own heading replaces the product's home heading.
+    footerProducts: () => catalogue.footerProducts().map((r) => toCard({ ...r, title: r.footer_title })),
+
+    categoryPage(q: { category_id: number; sub_category_id: number; is_main_cat: boolean; offset: number }) {
+      const main = catalogue.category(q.category_id);
+      if (!main) throw new Refusal(404, 'Category not found.');
+      const subs = catalogue.subCategories(main.id);
+      let rows;
+      if (q.is_main_cat || q.sub_category_id === 0) {
+        rows = catalogue.categoryPage(main.id, CATEGORY_PAGE_SIZE, q.offset);
+      } else {
+        const sub = catalogue.category(q.sub_category_id);
+        if (!sub || sub.parent_id !== main.id) throw new Refusal(404, 'Sub-category not found in this category.');
+        rows = catalogue.subCategoryPage(sub.id, CATEGORY_PAGE_SIZE, q.offset);
+      }
+      return { success: true, result: rows.map(toCard), sub_cat_data: subs.map(category) };
+    },
+
+    search: (text: string) => search.search(text),
+  };
+}
