@@ -5,7 +5,7 @@ module.exports = {
   // Cold runs transform the whole app tree on first import; screen tests also wait on a real server.
   testTimeout: 60000,
   cacheDirectory: '<rootDir>/node_modules/.cache/jest',
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/', '/dist/', '/server/'],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/', '/dist/', '<rootDir>/server/'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-redux|@reduxjs/toolkit|immer|@gorhom/.*|react-native-svg)',
   ],
