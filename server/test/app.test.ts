@@ -25,13 +25,34 @@ describe('every error answer is JSON', () => {
   });
   after(() => app.close());
 
-  const cases: { name: string; method: 'GET' | 'POST'; url: string; payload?: string; status: number }[] = [
+  const json = 'application/json';
+  const cases: { name: string; method: 'GET' | 'POST' | 'PATCH'; url: string; payload?: string; type?: string; status: number }[] = [
     { name: 'unknown API path', method: 'GET', url: '/new_api/no_such_thing', status: 404 },
-    { name: 'unknown API path posted', method: 'POST', url: '/new_api/no_such_thing', payload: '{}', status: 404 },
-    { name: 'body that is not JSON', method: 'POST', url: '/new_api/product_search', payload: '{"name":', status: 400 },
-    { name: 'body of the wrong shape', method: 'POST', url: '/new_api/product_category', payload: '{"category_id":"x"}', status: 400 },
+    { name: 'unknown API path posted', method: 'POST', url: '/new_api/no_such_thing', payload: '{}', type: json, status: 404 },
+    { name: 'body that is not JSON', method: 'POST', url: '/new_api/product_search', payload: '{"name":', type: json, status: 400 },
+    { name: 'empty JSON body', method: 'POST', url: '/new_api/product_search', payload: '', type: json, status: 400 },
+    { name: 'body of the wrong shape', method: 'POST', url: '/new_api/product_category', payload: '{"category_id":"x"}', type: json, status: 400 },
+    { name: 'body of an unknown type', method: 'POST', url: '/new_api/product_search', payload: '<name/>', type: 'application/xml', status: 415 },
+    {
+      name: 'body over the size limit',
+      method: 'POST',
+      url: '/new_api/product_search',
+      payload: JSON.stringify({ name: 'x'.repeat(3 * 1024 * 1024) }),
+      type: json,
+      status: 413,
+    },
     { name: 'unknown id', method: 'GET', url: '/new_api/product/999999999', status: 404 },
     { name: 'id that is not a number', method: 'GET', url: '/new_api/order_details/abc', status: 400 },
+    { name: 'path that is not valid percent-encoding', method: 'GET', url: '/new_api/product/%E0%A4%A', status: 400 },
+    // A GET this long falls through to the web build's catch-all; a PATCH has none to fall to.
+    {
+      name: 'path parameter over the router\'s length limit',
+      method: 'PATCH',
+      url: `/new_api/update-pill-reminder/${'1'.repeat(150)}`,
+      payload: '{}',
+      type: json,
+      status: 414,
+    },
   ];
   for (const c of cases) {
     it(c.name, async () => {
@@ -39,7 +60,7 @@ describe('every error answer is JSON', () => {
         method: c.method,
         url: c.url,
         payload: c.payload,
-        headers: c.payload ? { 'content-type': 'application/json' } : {},
+        headers: c.type ? { 'content-type': c.type } : {},
       });
       assert.equal(res.statusCode, c.status);
       assert.match(String(res.headers['content-type']), /application\/json/);
@@ -47,6 +68,7 @@ describe('every error answer is JSON', () => {
       assert.equal(body.success, false);
       assert.equal(typeof body.error, 'string');
       assert.ok(body.error.length > 0);
+      assert.equal(body.message, body.error);
     });
   }
 
