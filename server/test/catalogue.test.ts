@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { buildApp } from '../src/app';
 import { testConfig } from '../src/config';
-import { CATEGORY_PAGE_SIZE } from '../src/routes/catalogue';
+import { CATEGORY_PAGE_SIZE } from '../src/services/catalogue';
 
 let app: FastifyInstance;
 before(async () => {

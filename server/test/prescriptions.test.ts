@@ -6,7 +6,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { buildApp } from '../src/app';
 import { testConfig } from '../src/config';
-import { sniffImage } from '../src/routes/prescriptions';
+import { sniffImage } from '../src/services/prescriptions';
 import { FATEMA, JPEG, makeApp, multipart, PNG, RAHIM, type FilePart, type TestApp } from './accountFixtures';
 
 const GIF = Buffer.from('GIF89a\x01\x00\x01\x00\x00\x00\x00;', 'latin1');

@@ -7,7 +7,7 @@ import { cartCalculation } from '../services/pricing';
 
 export const MAX_CART_LINES = 200;
 
-export const cartLine = z.object({
+const cartLine = z.object({
   product_id: id,
   offer_product_id: id.nullish(),
   qty: wholeNumber.pipe(z.number().min(1).max(10000)),

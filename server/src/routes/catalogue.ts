@@ -5,8 +5,6 @@ import type { AppContext } from '../context';
 import { flag, idParams, id, parse, wholeNumber } from '../reply';
 import { createCatalogueService } from '../services/catalogue';
 
-export { CATEGORY_PAGE_SIZE } from '../services/catalogue';
-
 const categoryBody = z.object({
   category_id: id,
   // 0: no sub-category chosen.

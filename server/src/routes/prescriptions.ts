@@ -6,8 +6,6 @@ import { id, parse, Refusal } from '../reply';
 import { sniffImage, storePrescription, type Upload } from '../services/prescriptions';
 import { checkAccess, SIGN_IN_AGAIN, userIdFromRequest } from '../services/sessions';
 
-export { sniffImage } from '../services/prescriptions';
-
 const fieldsSchema = z.object({
   user_id: id,
   comments: z.string().max(2000).default(''),
