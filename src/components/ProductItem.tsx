@@ -13,7 +13,8 @@ import { addToCart, useAppDispatch, useAppSelector } from '../store';
 import BusyOverlay from './BusyOverlay';
 import CachedImage from './CachedImage';
 
-export const ADDED_OVERLAY_MS = 1000;
+/** How long a card shows "Added to bag..." after its add. */
+export const CARD_ADDED_OVERLAY_MS = 1000;
 
 type Props = {
   item: Product;
@@ -44,7 +45,7 @@ export function useAddOneToBag(item: Product) {
     setBusy(true);
     dispatch(addToCart(markForCart(item, null, 1)));
     if (timer.current) clearTimeout(timer.current);
-    timer.current = setTimeout(() => setBusy(false), ADDED_OVERLAY_MS);
+    timer.current = setTimeout(() => setBusy(false), CARD_ADDED_OVERLAY_MS);
   }, [dispatch, item]);
 
   return { busy, add };

@@ -8,7 +8,8 @@ export type PriceFields = {
   discount_percentage?: number | string | null;
 };
 
-function toNumber(value: number | string | null | undefined): number {
+/** The server sends amounts as numbers or numeric texts; anything else counts as 0. */
+export function toNumber(value: unknown): number {
   const n = typeof value === 'number' ? value : Number(value ?? 0);
   return Number.isFinite(n) ? n : 0;
 }

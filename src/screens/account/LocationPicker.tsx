@@ -7,9 +7,9 @@ import { colors } from '../../app/colors';
 import { log } from '../../app/log';
 import Glyph from '../../components/Glyph';
 import Header from '../../components/Header';
+import { showInvalidData } from '../../lib/invalidData';
 import { openRoute } from '../../navigation/openRoute';
 import type { PickerCaller, PickerResult } from '../../navigation/routes';
-import { showAlert } from '../../platform/alert';
 import { filterByName } from './locationSearch';
 
 type Named = { name?: unknown };
@@ -53,7 +53,7 @@ export default function LocationPicker<T extends Named>({
       },
       (failure: unknown) => {
         log.warn('location list request failed', failure);
-        showAlert('Invalid data.', undefined, [{ text: 'OK' }]);
+        showInvalidData();
       },
     );
     // One request per opening.

@@ -8,9 +8,9 @@ import { log } from '../../app/log';
 import AppAlert from '../../components/AppAlert';
 import BusyOverlay from '../../components/BusyOverlay';
 import HeaderWithoutCart from '../../components/HeaderWithoutCart';
+import { showInvalidData } from '../../lib/invalidData';
 import { openRoute } from '../../navigation/openRoute';
 import type { LoginStackParams } from '../../navigation/routes';
-import { showAlert } from '../../platform/alert';
 import { CallApi } from './CallApi';
 import ErrorOverlay, { errorText } from './ErrorOverlay';
 import { LOGIN_LOGO, signInStyles } from './signInStyles';
@@ -50,7 +50,7 @@ export default function LoginScreen({ navigation, route }: Props) {
     } catch (e) {
       log.warn('mobile_check failed', e);
       setBusy(false);
-      showAlert('Invalid data.');
+      showInvalidData();
       return;
     }
     setBusy(false);

@@ -7,9 +7,9 @@ import { colors } from '../../app/colors';
 import { log } from '../../app/log';
 import BusyOverlay from '../../components/BusyOverlay';
 import Header from '../../components/Header';
+import { showInvalidData } from '../../lib/invalidData';
 import { openRoute } from '../../navigation/openRoute';
 import type { MyAccountStackParams } from '../../navigation/routes';
-import { showAlert } from '../../platform/alert';
 import { AppWebView } from '../../platform/webview';
 import { CallApi } from './CallApi';
 import { readStoredUser } from '../../lib/session';
@@ -53,7 +53,7 @@ export default function MyAccountScreen({ navigation }: Props) {
       } catch (e) {
         log.warn('user_details failed', e);
         setBusy(false);
-        showAlert('Invalid data.');
+        showInvalidData();
       }
     };
 

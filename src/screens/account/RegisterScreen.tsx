@@ -8,9 +8,9 @@ import { log } from '../../app/log';
 import AppAlert from '../../components/AppAlert';
 import BusyOverlay from '../../components/BusyOverlay';
 import HeaderWithoutCart from '../../components/HeaderWithoutCart';
+import { showInvalidData } from '../../lib/invalidData';
 import { openRoute } from '../../navigation/openRoute';
 import type { RegisterStackParams } from '../../navigation/routes';
-import { showAlert } from '../../platform/alert';
 import { openURL } from '../../platform/linking';
 import { CallApi } from './CallApi';
 import { emptyRegisterForm, registerBody, registrationProblem, telAddress, type RegisterForm } from './registration';
@@ -67,7 +67,7 @@ export default function RegisterScreen({ navigation, route }: Props) {
     } catch (e) {
       log.warn('register failed', e);
       setBusy(false);
-      showAlert('Invalid data.');
+      showInvalidData();
       return;
     }
     setBusy(false);

@@ -8,6 +8,7 @@ import { colors } from '../../app/colors';
 import { log } from '../../app/log';
 import Glyph from '../../components/Glyph';
 import Header from '../../components/Header';
+import { showInvalidData } from '../../lib/invalidData';
 import { openRoute } from '../../navigation/openRoute';
 import type { CartStackParams } from '../../navigation/routes';
 import { showAlert } from '../../platform/alert';
@@ -16,8 +17,6 @@ import { readStoredUser } from '../../lib/session';
 import { EDIT_ADDRESS_KEY, Storage } from './Storage';
 
 type Props = StackScreenProps<CartStackParams, 'ShippingAddressListScreen'>;
-
-const invalidData = () => showAlert('Invalid data.', undefined, [{ text: 'OK' }]);
 
 export default function ShippingAddressListScreen({ navigation }: Props) {
   const [list, setList] = useState<Address[]>([]);
@@ -34,7 +33,7 @@ export default function ShippingAddressListScreen({ navigation }: Props) {
             },
             (failure: unknown) => {
               log.warn('address list request failed', failure);
-              invalidData();
+              showInvalidData();
             },
           );
         },
@@ -51,7 +50,7 @@ export default function ShippingAddressListScreen({ navigation }: Props) {
     } catch (failure) {
       // The form would open on another address, or on none: better not open it.
       log.warn('address to edit could not be stored', failure);
-      invalidData();
+      showInvalidData();
       return;
     }
     openRoute(navigation, 'ShippingAddressEditScreen');
@@ -65,7 +64,7 @@ export default function ShippingAddressListScreen({ navigation }: Props) {
       },
       (failure: unknown) => {
         log.warn('address delete request failed', failure);
-        invalidData();
+        showInvalidData();
       },
     );
   };

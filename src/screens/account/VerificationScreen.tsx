@@ -7,9 +7,9 @@ import { log } from '../../app/log';
 import AppAlert from '../../components/AppAlert';
 import BusyOverlay from '../../components/BusyOverlay';
 import HeaderWithoutCart from '../../components/HeaderWithoutCart';
+import { showInvalidData } from '../../lib/invalidData';
 import { openRoute } from '../../navigation/openRoute';
 import type { SharedParams } from '../../navigation/routes';
-import { showAlert } from '../../platform/alert';
 import { addUserDetails, useAppDispatch } from '../../store';
 import { CallApi } from './CallApi';
 import { CODE_LIFETIME_MS, TICK_MS, formatRemaining, hasExpired } from './countdown';
@@ -60,7 +60,7 @@ export default function VerificationScreen({ navigation, route }: Props) {
     } catch (e) {
       log.warn('verification_code failed', e);
       setBusy(false);
-      showAlert('Invalid data.');
+      showInvalidData();
       return;
     }
     setBusy(false);

@@ -142,7 +142,7 @@ describe('broken answers', () => {
   it('broken details show "Invalid data."', async () => {
     check = 'screen';
     open();
-    await until(() => expect(Alert.alert).toHaveBeenCalledWith('Invalid data.', undefined, undefined, expect.anything()));
+    await until(() => expect(Alert.alert).toHaveBeenCalledWith('Invalid data.', undefined, [{ text: 'OK' }], expect.anything()));
     await loaded();
     expect(screen.getByPlaceholderText('Your Name').props.value).toBe('');
   });

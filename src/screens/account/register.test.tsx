@@ -281,7 +281,7 @@ describe('broken answers', () => {
     await pick('Dhaka', 'Dhanmondi');
     overrideSettings({ API_URL: stub.apiUrl });
     await register();
-    expect(Alert.alert).toHaveBeenCalledWith('Invalid data.', undefined, undefined, expect.anything());
+    expect(Alert.alert).toHaveBeenCalledWith('Invalid data.', undefined, [{ text: 'OK' }], expect.anything());
     expect(currentRoute()).toBe('RegisterScreen');
     expect(screen.getByPlaceholderText('Email').props.value).toBe(NEW_CUSTOMER.email);
   });

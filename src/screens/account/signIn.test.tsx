@@ -336,7 +336,7 @@ describe('broken answers', () => {
     openSignIn();
     overrideSettings({ API_URL: stubUrl });
     await submitNumber(RAHIM);
-    expect(Alert.alert).toHaveBeenCalledWith('Invalid data.', undefined, undefined, expect.anything());
+    expect(Alert.alert).toHaveBeenCalledWith('Invalid data.', undefined, [{ text: 'OK' }], expect.anything());
     expect(screen.getByText('Enter Phone Number')).toBeTruthy();
   });
 
@@ -345,7 +345,7 @@ describe('broken answers', () => {
     await submitNumber(RAHIM);
     overrideSettings({ API_URL: stubUrl });
     await submitCode(TEST_OTP_CODE);
-    expect(Alert.alert).toHaveBeenCalledWith('Invalid data.', undefined, undefined, expect.anything());
+    expect(Alert.alert).toHaveBeenCalledWith('Invalid data.', undefined, [{ text: 'OK' }], expect.anything());
     expect(stored()).toBeUndefined();
     expect(store.getState().user.userDetails).toBeNull();
     expect(currentRoute()).toBe('VerificationScreen');

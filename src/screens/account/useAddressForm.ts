@@ -2,9 +2,9 @@ import { useState } from 'react';
 
 import type { Answer, Area, District } from '../../api/records';
 import { log } from '../../app/log';
+import { showInvalidData } from '../../lib/invalidData';
 import { openRoute, type Navigation } from '../../navigation/openRoute';
 import type { PickerCaller } from '../../navigation/routes';
-import { showAlert } from '../../platform/alert';
 import { addressBody, addressFormProblem, emptyAddressForm, type AddressForm } from './addressForm';
 import type { AddressBody } from './CallApi';
 import { hiddenAlert, type FormAlert } from './AddressFormView';
@@ -52,7 +52,7 @@ export function useAddressForm(navigation: Navigation, from: PickerCaller) {
         },
         (failure: unknown) => {
           log.warn('address save request failed', failure);
-          showAlert('Invalid data.', undefined, [{ text: 'OK' }]);
+          showInvalidData();
         },
       );
   };

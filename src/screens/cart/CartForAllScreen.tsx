@@ -9,6 +9,7 @@ import type { Address, CartCalculationLine } from '../../api/records';
 import { colors } from '../../app/colors';
 import BusyOverlay from '../../components/BusyOverlay';
 import HeaderWithoutCart from '../../components/HeaderWithoutCart';
+import { toNumber } from '../../lib/price';
 import { openRoute } from '../../navigation/openRoute';
 import type { HomeStackParams } from '../../navigation/routes';
 import type { RootState } from '../../store';
@@ -19,7 +20,6 @@ import {
   linesToSend,
   savingText,
   SHOP_USER_ID,
-  toNumber,
   totalOf,
 } from './calculation';
 import {

@@ -12,6 +12,7 @@ import { log } from '../../app/log';
 import BusyOverlay from '../../components/BusyOverlay';
 import HeaderWithoutCart from '../../components/HeaderWithoutCart';
 import ProductItem from '../../components/ProductItem';
+import { groupByTitle, type ProductGroup } from '../../lib/groupByTitle';
 import { useServerCall } from '../../lib/useServerCall';
 import { openRoute } from '../../navigation/openRoute';
 import type { CartStackParams } from '../../navigation/routes';
@@ -27,7 +28,6 @@ import {
 import { readStoredUser } from '../../lib/session';
 import {
   canLower,
-  groupByTitle,
   GUEST_USER_ID,
   hasDiscountPrice,
   isFreeLine,
@@ -72,7 +72,7 @@ export default function CartScreen({ navigation, route }: Props) {
 
   const [user, setUser] = useState<User | null>(null);
   const [couponBox, setCouponBox] = useState('');
-  const [footer, setFooter] = useState<[string, Product[]][]>([]);
+  const [footer, setFooter] = useState<ProductGroup<Product>[]>([]);
   // Handlers read the latest user, not the one of the render they were made in.
   const userRef = useRef<User | null>(null);
   const { run: runFooter } = useServerCall();
@@ -264,7 +264,7 @@ export default function CartScreen({ navigation, route }: Props) {
           )}
         </TotalsBox>
 
-        {footer.map(([title, products]) => (
+        {footer.map(({ title, products }) => (
           <View key={title} style={styles.footerGroup}>
             <Text style={styles.footerTitle}>{title}</Text>
             <ScrollView horizontal showsHorizontalScrollIndicator={false}>

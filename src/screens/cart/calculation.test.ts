@@ -1,8 +1,7 @@
-import type { Address, CartCalculationLine, Product } from '../../api/records';
+import type { Address, CartCalculationLine } from '../../api/records';
 import {
   canLower,
   EMPTY_PRICED,
-  groupByTitle,
   hasDiscountPrice,
   isFreeLine,
   isGuest,
@@ -146,14 +145,4 @@ describe('accounts', () => {
   ])('%p is the guest: %p', (user, guest) => {
     expect(isGuest(user)).toBe(guest);
   });
-});
-
-it('groups footer products by title in first-seen order', () => {
-  const p = (id: number, title: string) => ({ id, title }) as unknown as Product;
-  const groups = groupByTitle([p(1, 'B'), p(2, 'A'), p(3, 'B'), p(4, 'A'), p(5, 'C')]);
-  expect(groups.map(([title, list]) => [title, list.map((x) => x.id)])).toEqual([
-    ['B', [1, 3]],
-    ['A', [2, 4]],
-    ['C', [5]],
-  ]);
 });

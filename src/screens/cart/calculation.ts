@@ -8,9 +8,9 @@ import type {
   CouponDetails,
   OrderSummary,
   PaymentMethod,
-  Product,
   User,
 } from '../../api/records';
+import { toNumber } from '../../lib/price';
 import type { Cart } from '../../store/cart';
 import type { CartLineSent } from './types';
 
@@ -21,11 +21,6 @@ export const SHOP_USER_ID = 1;
 
 export function isGuest(user: Pick<User, 'id'> | null | undefined): boolean {
   return !user || user.id === GUEST_USER_ID;
-}
-
-export function toNumber(value: unknown): number {
-  const n = typeof value === 'number' ? value : Number(value ?? 0);
-  return Number.isFinite(n) ? n : 0;
 }
 
 /**
@@ -110,18 +105,6 @@ export const lineBadge = (percentage: unknown) => `${Math.round(toNumber(percent
 
 /** Minus acts only while the quantity stays above 0. */
 export const canLower = (qty: unknown) => toNumber(qty) - 1 > 0;
-
-/** Footer products grouped by `title`, groups in first-seen order, products in answer order. */
-export function groupByTitle(products: Product[] | null | undefined): [string, Product[]][] {
-  const groups = new Map<string, Product[]>();
-  for (const product of Array.isArray(products) ? products : []) {
-    const title = String(product.title ?? '');
-    const group = groups.get(title);
-    if (group) group.push(product);
-    else groups.set(title, [product]);
-  }
-  return [...groups.entries()];
-}
 
 /** The coupon applied by the latest answer counts towards the order only while it is active. */
 export function couponAmount(priced: Pick<Priced, 'couponDetails' | 'discount'>): number | string {

@@ -20,8 +20,8 @@ import { log } from '../../app/log';
 import BusyOverlay from '../../components/BusyOverlay';
 import Header from '../../components/Header';
 import ProductItem from '../../components/ProductItem';
+import { showInvalidData } from '../../lib/invalidData';
 import type { HomeStackParams } from '../../navigation/routes';
-import { showAlert } from '../../platform/alert';
 import { CategoryCallApi } from './CallApi';
 import { makeThrottledCheck, nearEnd, SCROLL_CHECK_INTERVAL_MS, type ScrollMetrics, type ThrottledCheck } from './scrollCheck';
 import SearchBox from './SearchBox';
@@ -68,7 +68,7 @@ export default function CategoryProductScreen({ route }: Props) {
           if (generation !== listGeneration.current) return;
           setBusy(false);
           log.warn('category page request failed', error);
-          showAlert('Invalid data.', undefined, [{ text: 'OK' }]);
+          showInvalidData();
         },
       );
     },

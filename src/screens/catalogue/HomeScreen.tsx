@@ -26,9 +26,10 @@ import { showAlert } from '../../platform/alert';
 import type { NotificationData } from '../../platform/notifications';
 import { CallApi } from './CallApi';
 import Carousel from './Carousel';
-import { bannerAdvertisement, groupByTitle, serviceTarget, sortByOrder, splitHomeSettings, type ProductGroup } from './home';
+import { bannerAdvertisement, serviceTarget, sortByOrder, splitHomeSettings } from './home';
 import SearchBox from './SearchBox';
 import type { HomeAnswer, HomeSettingEntry } from './types';
+import { groupByTitle, type ProductGroup } from '../../lib/groupByTitle';
 import { reminderRoute, useListenNotification } from '../../lib/useListenNotification';
 import WelcomeModal from './WelcomeModal';
 

@@ -14,9 +14,9 @@ import Glyph, { type GlyphName } from '../../components/Glyph';
 import Header from '../../components/Header';
 import HtmlText from '../../components/HtmlText';
 import SimilarProductItem from '../../components/SimilarProductItem';
+import { showInvalidData } from '../../lib/invalidData';
 import { openRoute } from '../../navigation/openRoute';
 import type { HomeStackParams } from '../../navigation/routes';
-import { showAlert } from '../../platform/alert';
 import { addToCart, useAppDispatch } from '../../store';
 import { CallApi } from './CallApi';
 import Carousel from './Carousel';
@@ -26,7 +26,8 @@ import { sortByOrder } from './home';
 import SearchBox from './SearchBox';
 import { LIGHT_GREEN_GROUND } from '../../app/tints';
 
-export const ADDED_OVERLAY_MS = 100;
+/** The details screen's "Added to bag..." is much shorter than a card's. */
+export const DETAILS_ADDED_OVERLAY_MS = 100;
 
 // Every variation box shows this sample; no field of the variation records is read.
 const VARIATION_SAMPLE = '30 soft gelatin capsules ৳220';
@@ -98,7 +99,7 @@ export default function ProductDetailsScreen({ navigation, route }: Props) {
       (error: unknown) => {
         if (!current()) return;
         log.warn('product details request failed', error);
-        showAlert('Invalid data.', undefined, [{ text: 'OK' }]);
+        showInvalidData();
       },
     );
 
@@ -121,7 +122,7 @@ export default function ProductDetailsScreen({ navigation, route }: Props) {
     const record = markForCart(item, selectedOffer ? selectedOffer.id : null, 1);
     for (let i = 0; i < count; i++) dispatch(addToCart(record));
     if (busyTimer.current) clearTimeout(busyTimer.current);
-    busyTimer.current = setTimeout(() => setBusy(false), ADDED_OVERLAY_MS);
+    busyTimer.current = setTimeout(() => setBusy(false), DETAILS_ADDED_OVERLAY_MS);
   };
 
   const stars = product ? starRow(product.avg_rating) : null;

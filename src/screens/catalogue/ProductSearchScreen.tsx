@@ -10,9 +10,9 @@ import { colors } from '../../app/colors';
 import { log } from '../../app/log';
 import Glyph from '../../components/Glyph';
 import Header from '../../components/Header';
+import { showInvalidData } from '../../lib/invalidData';
 import { openRoute } from '../../navigation/openRoute';
 import type { HomeStackParams } from '../../navigation/routes';
-import { showAlert } from '../../platform/alert';
 import { addToCart, useAppDispatch, useAppSelector } from '../../store';
 import { SearchCallApi } from './CallApi';
 import { markForCart } from '../../lib/cartRecord';
@@ -48,7 +48,7 @@ export default function ProductSearchScreen({ navigation, route }: Props) {
       },
       (error: unknown) => {
         log.warn('product search request failed', error);
-        showAlert('Invalid data.', undefined, [{ text: 'OK' }]);
+        showInvalidData();
       },
     );
   };

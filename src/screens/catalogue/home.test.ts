@@ -1,4 +1,4 @@
-import { bannerAdvertisement, groupByTitle, serviceTarget, sortByOrder, splitHomeSettings } from './home';
+import { bannerAdvertisement, serviceTarget, sortByOrder, splitHomeSettings } from './home';
 
 describe('bannerAdvertisement', () => {
   it.each([
@@ -30,23 +30,6 @@ describe('serviceTarget', () => {
 
   it('opens the consultation product with a record holding only its id', () => {
     expect(serviceTarget('Doctor Consultation')).toEqual({ name: 'ProductDetails', params: { item: { id: 142070 } } });
-  });
-});
-
-describe('groupByTitle', () => {
-  it('groups by first appearance of the title and keeps answer order inside', () => {
-    const products = [
-      { id: 1, title: 'Baby Care' },
-      { id: 2, title: 'Diabetic' },
-      { id: 3, title: 'Baby Care' },
-      { id: 4, title: 'Skin' },
-      { id: 5, title: 'Diabetic' },
-    ];
-    expect(groupByTitle(products).map((g) => [g.title, g.products.map((p) => p.id)])).toEqual([
-      ['Baby Care', [1, 3]],
-      ['Diabetic', [2, 5]],
-      ['Skin', [4]],
-    ]);
   });
 });
 

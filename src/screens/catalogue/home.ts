@@ -56,20 +56,3 @@ export function serviceTarget(text: string | null | undefined): ServiceTarget | 
       return null;
   }
 }
-
-export type ProductGroup<T> = { title: string; products: T[] };
-
-/** One group per distinct title, in the order titles first appear; products keep answer order. */
-export function groupByTitle<T extends { title?: string | null }>(products: readonly T[]): ProductGroup<T>[] {
-  const groups = new Map<string, ProductGroup<T>>();
-  for (const product of products) {
-    const title = product.title ?? '';
-    let group = groups.get(title);
-    if (!group) {
-      group = { title, products: [] };
-      groups.set(title, group);
-    }
-    group.products.push(product);
-  }
-  return [...groups.values()];
-}

@@ -10,8 +10,8 @@ import BadgedPicture from '../../components/BadgedPicture';
 import BusyOverlay from '../../components/BusyOverlay';
 import Glyph from '../../components/Glyph';
 import Header from '../../components/Header';
+import { showInvalidData } from '../../lib/invalidData';
 import type { OrderListStackParams } from '../../navigation/routes';
-import { showAlert } from '../../platform/alert';
 import { CallApi } from './CallApi';
 import { Divider } from './OrderRowView';
 import { discountBadge } from './refill';
@@ -39,7 +39,7 @@ export default function OrderDetailsScreen({ navigation, route }: Props) {
       },
       (failure: unknown) => {
         log.warn('order details request failed', failure);
-        showAlert('Invalid data.', undefined, [{ text: 'OK' }]);
+        showInvalidData();
       },
     );
   }, [details]);

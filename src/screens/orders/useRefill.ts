@@ -1,8 +1,8 @@
 import { useState } from 'react';
 
 import { log } from '../../app/log';
+import { showInvalidData } from '../../lib/invalidData';
 import { openRoute, type Navigation } from '../../navigation/openRoute';
-import { showAlert } from '../../platform/alert';
 import { addToCart, useAppDispatch } from '../../store';
 import { CallApi } from './CallApi';
 import { refillCartItem } from './refill';
@@ -35,7 +35,7 @@ export function useRefill(navigation: Navigation) {
       (failure: unknown) => {
         setBusy(false);
         log.warn('refill request failed', failure);
-        showAlert('Invalid data.', undefined, [{ text: 'OK' }]);
+        showInvalidData();
       },
     );
   };

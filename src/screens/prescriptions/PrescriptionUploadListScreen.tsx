@@ -11,6 +11,7 @@ import AppAlert from '../../components/AppAlert';
 import BusyOverlay from '../../components/BusyOverlay';
 import Glyph from '../../components/Glyph';
 import Header from '../../components/Header';
+import { showInvalidData } from '../../lib/invalidData';
 import { openRoute } from '../../navigation/openRoute';
 import type { SharedParams } from '../../navigation/routes';
 import { showAlert } from '../../platform/alert';
@@ -130,7 +131,7 @@ export default function PrescriptionUploadListScreen({ navigation }: StackScreen
     } catch (failure) {
       setUploading(false);
       if (!(failure instanceof RequestError)) log.warn('prescription upload failed', failure);
-      showAlert('Invalid data.');
+      showInvalidData();
     }
   };
 
