@@ -6,6 +6,7 @@ import type { ComponentType, ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
 import { AppNavigationContainer } from '../src/app/AppNavigator';
+import { reloadSession } from '../src/lib/session';
 import DrawerNavigator from '../src/navigation/DrawerNavigator';
 import { stackOptions } from '../src/navigation/stackOptions';
 import { AlertHost } from '../src/platform/alert';
@@ -29,6 +30,8 @@ export type ScreenOptions = RenderOptions & {
 export type Rendered = RenderResult & { store: AppStore };
 
 function mount(ui: ReactElement, { store, initialState }: RenderOptions): Rendered {
+  // Each render is a start of the app: the session is read from storage as the test left it.
+  void reloadSession();
   const theStore = store ?? makeStore(initialState);
   const result = render(
     <Provider store={theStore}>

@@ -1,7 +1,12 @@
 import { memorySecureStore } from '../../test-utils/platform/secureStore';
-import { clearSession, parseStoredUser, readStoredUser, storeSession } from './session';
+import { act, renderHook } from '@testing-library/react-native';
 
-beforeEach(() => memorySecureStore.reset());
+import { loadSession, parseStoredUser, reloadSession, sessionUser, signIn, signOut, storeSession, useSession } from './session';
+
+beforeEach(async () => {
+  memorySecureStore.reset();
+  await reloadSession();
+});
 
 describe('parseStoredUser', () => {
   it.each([
@@ -25,7 +30,7 @@ describe('session storage', () => {
     await storeSession(user as never, 'tok-1');
     expect(JSON.parse(memorySecureStore.entries.get('userDetails')!)).toEqual(user);
     expect(memorySecureStore.entries.get('sessionToken')).toBe('tok-1');
-    expect(await readStoredUser()).toEqual(user);
+    expect(await reloadSession()).toEqual({ user, token: 'tok-1' });
   });
 
   it('drops an earlier token when the new sign-in brings none', async () => {
@@ -46,10 +51,85 @@ describe('session storage', () => {
   });
 
   it('sign-out removes the record and the token', async () => {
-    await storeSession(user as never, 'tok-1');
+    await signIn(user as never, 'tok-1');
     memorySecureStore.entries.set('other', 'kept');
-    await clearSession();
+    await signOut();
     expect([...memorySecureStore.entries.keys()]).toEqual(['other']);
-    expect(await readStoredUser()).toBeNull();
+    expect(await sessionUser()).toBeNull();
+  });
+});
+
+describe('the session copy', () => {
+  const user = { id: 7, name: 'Rahim' };
+
+  it('reads storage once at start and answers from its copy after that', async () => {
+    memorySecureStore.entries.set('userDetails', JSON.stringify(user));
+    memorySecureStore.entries.set('sessionToken', 'tok-1');
+    await reloadSession();
+    const getItem = jest.spyOn(memorySecureStore, 'getItem');
+    expect(await loadSession()).toEqual({ user, token: 'tok-1' });
+    expect(await sessionUser()).toEqual(user);
+    expect(getItem).not.toHaveBeenCalled();
+    getItem.mockRestore();
+  });
+
+  it('counts an unreadable store as nobody signed in', async () => {
+    const getItem = jest.spyOn(memorySecureStore, 'getItem').mockRejectedValue(new Error('keychain locked'));
+    expect(await reloadSession()).toEqual({ user: null, token: null });
+    getItem.mockRestore();
+  });
+
+  it('follows sign-in and sign-out in the screens that use it', async () => {
+    const { result } = renderHook(() => useSession());
+    await act(async () => {
+      await loadSession();
+    });
+    expect(result.current.user).toBeNull();
+    await act(() => result.current.signIn(user as never, 'tok-2'));
+    expect(result.current).toMatchObject({ user, token: 'tok-2' });
+    await act(() => result.current.signOut());
+    expect(result.current).toMatchObject({ user: null, token: null });
+  });
+
+  it('is undefined until storage has been read', async () => {
+    memorySecureStore.entries.set('userDetails', JSON.stringify(user));
+    void reloadSession();
+    const { result } = renderHook(() => useSession());
+    expect(result.current.user).toBeUndefined();
+    await act(async () => {
+      await loadSession();
+    });
+    expect(result.current.user).toEqual(user);
+  });
+
+  it('goes back to what storage holds when a sign-in cannot be stored', async () => {
+    const earlier = { id: 3, name: 'Fatema' };
+    await signIn(earlier as never, 'tok-old');
+    const setItem = jest.spyOn(memorySecureStore, 'setItem').mockImplementation(async (key, value) => {
+      if (key === 'userDetails') throw new Error('keychain locked');
+      memorySecureStore.entries.set(key, value);
+    });
+    await expect(signIn(user as never, 'tok-new')).rejects.toThrow('keychain locked');
+    setItem.mockRestore();
+    // The earlier record stays in storage, its token is gone with the failed write.
+    expect(await loadSession()).toEqual({ user: earlier, token: null });
+  });
+
+  it('a sign-in while the start-up read is running is not undone by that read', async () => {
+    memorySecureStore.entries.set('userDetails', JSON.stringify({ id: 1 }));
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    // The read sees storage as it was before the sign-in, and answers after it.
+    const getItem = jest.spyOn(memorySecureStore, 'getItem').mockImplementation(async (key) => {
+      const value = memorySecureStore.entries.get(key) ?? null;
+      await held;
+      return value;
+    });
+    const reading = reloadSession();
+    await signIn(user as never, 'tok-3');
+    release();
+    await reading;
+    getItem.mockRestore();
+    expect(await loadSession()).toEqual({ user, token: 'tok-3' });
   });
 });

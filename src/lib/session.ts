@@ -1,11 +1,20 @@
+// The signed-in customer on this phone. Secure storage keeps the record and the server's token
+// between runs; this module reads them once at start and keeps its copy in step with every
+// sign-in and sign-out, so screens ask it (`useSession()`, or `sessionUser()` outside React)
+// instead of reading storage themselves.
+import { useEffect, useSyncExternalStore } from 'react';
+
 import type { User } from '../api/records';
 import { SESSION_TOKEN_KEY } from '../api/request';
+import { log } from '../app/log';
 import { secureStore } from '../platform/secureStore';
 
 /** Where the signed-in user's record lives; an absent entry means nobody is signed in. */
 export const USER_DETAILS_KEY = 'userDetails';
 // The server's session token for that user; the request routine sends it when present.
 export { SESSION_TOKEN_KEY };
+
+export type Session = { user: User | null; token: string | null };
 
 /**
  * Signs the user in on this phone: the token first, so that a failure leaves nobody signed in,
@@ -37,12 +46,109 @@ export function parseStoredUser(text: string | null): User | null {
   }
 }
 
-export async function readStoredUser(): Promise<User | null> {
-  return parseStoredUser(await secureStore.getItem(USER_DETAILS_KEY));
+async function readStored(): Promise<Session> {
+  try {
+    const [text, token] = await Promise.all([
+      secureStore.getItem(USER_DETAILS_KEY),
+      secureStore.getItem(SESSION_TOKEN_KEY),
+    ]);
+    return { user: parseStoredUser(text), token };
+  } catch (failure) {
+    log.warn('stored session could not be read', failure);
+    return { user: null, token: null };
+  }
+}
+
+// Undefined until storage has been read.
+let current: Session | undefined;
+let reading: Promise<Session> | null = null;
+// Bumped by every change, so a read that started before it does not overwrite it.
+let generation = 0;
+const listeners = new Set<() => void>();
+
+function publish(next: Session) {
+  current = next;
+  generation += 1;
+  listeners.forEach((listener) => listener());
+}
+
+/** The session as storage holds it: read on first use, then the copy kept here. */
+export function loadSession(): Promise<Session> {
+  if (current) return Promise.resolve(current);
+  if (!reading) {
+    const started = generation;
+    const read: Promise<Session> = readStored().then((stored) => {
+      if (reading === read) reading = null;
+      if (generation === started) publish(stored);
+      return current ?? stored;
+    });
+    reading = read;
+  }
+  return reading;
+}
+
+/**
+ * Forgets the copy, so the next use reads storage again: what a new start of the app does.
+ * After a failed write, too, storage is the one to believe.
+ */
+export function reloadSession(): Promise<Session> {
+  current = undefined;
+  reading = null;
+  generation += 1;
+  listeners.forEach((listener) => listener());
+  return loadSession();
+}
+
+/** The signed-in user for code outside React (thunks, request helpers); null when nobody is. */
+export async function sessionUser(): Promise<User | null> {
+  return (await loadSession()).user;
+}
+
+/** Stores the verified user and token, then tells every screen. */
+export async function signIn(user: User, token?: unknown): Promise<void> {
+  try {
+    await storeSession(user, token);
+  } catch (failure) {
+    await reloadSession();
+    throw failure;
+  }
+  publish({ user, token: typeof token === 'string' && token !== '' ? token : null });
 }
 
 /** Signs out on this phone: the record and the token go together. */
-export async function clearSession(): Promise<void> {
-  await secureStore.deleteItem(USER_DETAILS_KEY);
-  await secureStore.deleteItem(SESSION_TOKEN_KEY);
+export async function signOut(): Promise<void> {
+  try {
+    await secureStore.deleteItem(USER_DETAILS_KEY);
+    await secureStore.deleteItem(SESSION_TOKEN_KEY);
+  } catch (failure) {
+    await reloadSession();
+    throw failure;
+  }
+  publish({ user: null, token: null });
+}
+
+function subscribe(listener: () => void) {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+const snapshot = () => current;
+
+/**
+ * The session for a screen, re-rendering it on sign-in and sign-out. `user` is undefined until
+ * storage has been read at start, then the record or null.
+ */
+export function useSession() {
+  const session = useSyncExternalStore(subscribe, snapshot, snapshot);
+  useEffect(() => {
+    if (!session) loadSession().catch(() => undefined);
+  }, [session]);
+  return {
+    user: session ? session.user : undefined,
+    token: session ? session.token : undefined,
+    signIn,
+    signOut,
+  };
 }

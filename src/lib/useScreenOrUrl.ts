@@ -4,7 +4,7 @@ import { CommonApi, type ScreenName } from '../api/CommonApi';
 import type { User } from '../api/records';
 import { log } from '../app/log';
 import type { Navigation } from '../navigation/openRoute';
-import { readStoredUser } from './session';
+import { sessionUser } from './session';
 
 /** Not yet read, nobody signed in, or the stored record. */
 export type StoredUser = User | null | undefined;
@@ -29,7 +29,7 @@ export function useScreenOrUrl(screenName: ScreenName, navigation: Navigation) {
   useEffect(() => {
     let live = true;
     (async () => {
-      const stored = await readStoredUser().catch(() => null);
+      const stored = await sessionUser().catch(() => null);
       if (!live) return;
       setUser(stored);
       setChecking(true);

@@ -12,7 +12,7 @@ import { openRoute } from '../../navigation/openRoute';
 import type { MyAccountStackParams } from '../../navigation/routes';
 import { AppWebView } from '../../platform/webview';
 import { CallApi } from './CallApi';
-import { readStoredUser } from '../../lib/session';
+import { sessionUser } from '../../lib/session';
 
 type Props = StackScreenProps<MyAccountStackParams, 'MyAccountScreen'>;
 
@@ -38,7 +38,7 @@ export default function MyAccountScreen({ navigation }: Props) {
   useEffect(() => {
     const loadDetails = async () => {
       setBusy(true);
-      const current = await readStoredUser();
+      const current = await sessionUser();
       if (!current) {
         setBusy(false);
         return;
@@ -58,7 +58,7 @@ export default function MyAccountScreen({ navigation }: Props) {
     };
 
     const open = async () => {
-      const stored = await readStoredUser();
+      const stored = await sessionUser();
       setUser(stored);
       setBusy(true);
       let answer;

@@ -14,7 +14,7 @@ import type { RegisterStackParams } from '../../navigation/routes';
 import { openURL } from '../../platform/linking';
 import { CallApi } from './CallApi';
 import { emptyRegisterForm, registerBody, registrationProblem, telAddress, type RegisterForm } from './registration';
-import { clearSession, readStoredUser } from '../../lib/session';
+import { sessionUser, signOut } from '../../lib/session';
 
 type Props = StackScreenProps<RegisterStackParams, 'RegisterScreen'>;
 
@@ -47,8 +47,8 @@ export default function RegisterScreen({ navigation, route }: Props) {
   // A new account starts from a signed-out phone: the old record and its token go, each time the
   // form is opened or a picker returns to it. The store's user row is left as it is.
   useEffect(() => {
-    readStoredUser()
-      .then((stored) => (stored ? clearSession() : undefined))
+    sessionUser()
+      .then((stored) => (stored ? signOut() : undefined))
       .catch((e: unknown) => log.warn('could not remove the stored user', e));
   }, [params]);
 

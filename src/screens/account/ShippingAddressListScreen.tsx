@@ -13,7 +13,7 @@ import { openRoute } from '../../navigation/openRoute';
 import type { CartStackParams } from '../../navigation/routes';
 import { showAlert } from '../../platform/alert';
 import { CallApi } from './CallApi';
-import { readStoredUser } from '../../lib/session';
+import { sessionUser } from '../../lib/session';
 import { EDIT_ADDRESS_KEY, Storage } from './Storage';
 
 type Props = StackScreenProps<CartStackParams, 'ShippingAddressListScreen'>;
@@ -23,7 +23,7 @@ export default function ShippingAddressListScreen({ navigation }: Props) {
 
   useFocusEffect(
     useCallback(() => {
-      readStoredUser().then(
+      sessionUser().then(
         (user) => {
           if (!user) return;
           CallApi.fetchAddressList(user.id).then(

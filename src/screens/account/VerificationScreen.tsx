@@ -14,7 +14,7 @@ import { addUserDetails, useAppDispatch } from '../../store';
 import { CallApi } from './CallApi';
 import { CODE_LIFETIME_MS, TICK_MS, formatRemaining, hasExpired } from './countdown';
 import ErrorOverlay, { errorText } from './ErrorOverlay';
-import { storeSession } from '../../lib/session';
+import { signIn } from '../../lib/session';
 import { LOGIN_LOGO, signInStyles } from './signInStyles';
 
 type Props = StackScreenProps<SharedParams, 'VerificationScreen'>;
@@ -71,7 +71,7 @@ export default function VerificationScreen({ navigation, route }: Props) {
     }
     try {
       // The record from the number check (or registration), never one from this answer.
-      await storeSession(user, answer.token);
+      await signIn(user, answer.token);
       await dispatch(addUserDetails(user));
       openRoute(navigation, 'Home');
     } catch (e) {

@@ -8,7 +8,7 @@ import type { PickerCaller } from '../../navigation/routes';
 import { addressBody, addressFormProblem, emptyAddressForm, type AddressForm } from './addressForm';
 import type { AddressBody } from './CallApi';
 import { hiddenAlert, type FormAlert } from './AddressFormView';
-import { readStoredUser } from '../../lib/session';
+import { sessionUser } from '../../lib/session';
 
 export type PickerParams = { district_details?: District; area_details?: Area } | undefined;
 
@@ -43,7 +43,7 @@ export function useAddressForm(navigation: Navigation, from: PickerCaller) {
       return;
     }
     const sent = form;
-    readStoredUser()
+    sessionUser()
       .then((user) => send(addressBody(sent, user?.id as number)))
       .then(
         (answer) => {

@@ -15,7 +15,7 @@ import { toNumber } from '../../lib/price';
 import { useServerCall } from '../../lib/useServerCall';
 import type { CartStackParams } from '../../navigation/routes';
 import type { RootState } from '../../store';
-import { readStoredUser } from '../../lib/session';
+import { sessionUser } from '../../lib/session';
 import { linesToSend, totalOf } from './calculation';
 import { CallApi } from './CallApi';
 import { NoDefaultAddressAlert, TotalRow } from './CartParts';
@@ -48,7 +48,7 @@ export default function CartPreviewScreen({ route }: Props) {
       void refresh({
         // Nobody to price for without a stored user: this screen has no guest account to fall back on.
         owner: () =>
-          readStoredUser().catch((error: unknown) => {
+          sessionUser().catch((error: unknown) => {
             log.warn('reading the user failed', error);
             return null;
           }),
@@ -67,7 +67,7 @@ export default function CartPreviewScreen({ route }: Props) {
   const payable = total + toNumber(priced.delivery);
 
   const saveOrder = async () => {
-    const user = await readStoredUser().catch(() => null);
+    const user = await sessionUser().catch(() => null);
     const forAddress = addressRef.current;
     if (!user || !forAddress) return;
     const order = {

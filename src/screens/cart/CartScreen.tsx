@@ -25,7 +25,7 @@ import {
   type CartItem,
   type RootState,
 } from '../../store';
-import { readStoredUser } from '../../lib/session';
+import { sessionUser } from '../../lib/session';
 import {
   canLower,
   GUEST_USER_ID,
@@ -98,7 +98,7 @@ export default function CartScreen({ navigation, route }: Props) {
   );
 
   const findUser = useCallback(async (): Promise<User | null> => {
-    const stored = await readStoredUser();
+    const stored = await sessionUser();
     if (stored) return stored;
     const answer = await CommonApi.fetchUserDetails(GUEST_USER_ID);
     if (answer?.success && answer.result) return answer.result;
@@ -147,7 +147,7 @@ export default function CartScreen({ navigation, route }: Props) {
   const applyCoupon = () => {
     const code = couponBox;
     reprice(async (forAddress) => {
-      const forUser = (await readStoredUser().catch(() => null)) ?? userRef.current;
+      const forUser = (await sessionUser().catch(() => null)) ?? userRef.current;
       return forUser ? calculation(forUser, forAddress, { coupon: code }) : null;
     }, 'apply');
   };
@@ -158,7 +158,7 @@ export default function CartScreen({ navigation, route }: Props) {
   };
 
   const proceed = async () => {
-    const stored = await readStoredUser().catch(() => null);
+    const stored = await sessionUser().catch(() => null);
     const forAddress = addressRef.current;
     if (!stored) {
       // Signed out while the cart was open.

@@ -13,7 +13,7 @@ import Glyph from '../../components/Glyph';
 import { openRoute } from '../../navigation/openRoute';
 import { showAlert } from '../../platform/alert';
 import { addUserDetails, useAppDispatch, useAppSelector } from '../../store';
-import { clearSession, readStoredUser } from '../../lib/session';
+import { loadSession, signOut } from '../../lib/session';
 import OpenURL from '../../components/OpenURL';
 
 const PROFILE = require('../../../assets/Images/account/user_profile.png');
@@ -41,8 +41,8 @@ export default function DrawerPanel(props: DrawerContentComponentProps) {
 
   // The panel is built once, as the app starts: it brings back whoever signed in last time.
   useEffect(() => {
-    readStoredUser()
-      .then((stored) => {
+    loadSession()
+      .then(({ user: stored }) => {
         if (stored) dispatch(addUserDetails(stored));
       })
       .catch((failure) => log.warn('Stored user not read', failure));
@@ -52,7 +52,7 @@ export default function DrawerPanel(props: DrawerContentComponentProps) {
     const signedIn = user;
     await dispatch(addUserDetails(null));
     try {
-      await clearSession();
+      await signOut();
     } catch (failure) {
       // The stored record is what the other screens go by: still signed in, so say so here too.
       log.warn('Sign-out not stored', failure);

@@ -11,7 +11,7 @@ import BusyOverlay from '../../components/BusyOverlay';
 import Header from '../../components/Header';
 import type { OrderListStackParams } from '../../navigation/routes';
 import { AppWebView } from '../../platform/webview';
-import { readStoredUser } from '../../lib/session';
+import { sessionUser } from '../../lib/session';
 import { CallApi } from './CallApi';
 import LoginButton from './LoginButton';
 import OrderRowView, { Divider, ListTitle } from './OrderRowView';
@@ -28,7 +28,7 @@ export default function OrderListScreen({ navigation }: Props) {
   const { busy: refilling, refill } = useRefill(navigation);
 
   const getOrderList = useCallback(() => {
-    readStoredUser().then(
+    sessionUser().then(
       (stored) => {
         // Follows sign-in and sign-out made while this screen stayed in its stack.
         setUser(stored);
@@ -50,7 +50,7 @@ export default function OrderListScreen({ navigation }: Props) {
   }, []);
 
   useEffect(() => {
-    readStoredUser().then(
+    sessionUser().then(
       (stored) => {
         setUser(stored);
         setLoading(true);

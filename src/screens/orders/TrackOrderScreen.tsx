@@ -8,7 +8,7 @@ import { colors } from '../../app/colors';
 import { log } from '../../app/log';
 import Header from '../../components/Header';
 import type { TrackOrderStackParams } from '../../navigation/routes';
-import { readStoredUser } from '../../lib/session';
+import { sessionUser } from '../../lib/session';
 import { CallApi } from './CallApi';
 import LoginButton from './LoginButton';
 import OrderRowView, { Divider, ListTitle } from './OrderRowView';
@@ -22,7 +22,7 @@ export default function TrackOrderScreen({ navigation }: Props) {
 
   useFocusEffect(
     useCallback(() => {
-      readStoredUser().then(
+      sessionUser().then(
         (stored) => {
           setUser(stored);
           if (!stored) return;

@@ -19,7 +19,7 @@ import { camera, type PermissionStatus } from '../../platform/camera';
 import { imagePicker } from '../../platform/imagePicker';
 import type { PickedImage } from '../../platform/shared/pickedImage';
 import { AppWebView } from '../../platform/webview';
-import { readStoredUser } from '../../lib/session';
+import { sessionUser } from '../../lib/session';
 import { CallApi } from './CallApi';
 import { addNewest, MAX_IMAGES, removeAt } from './pickedImages';
 import { useScreenOrUrl } from '../../lib/useScreenOrUrl';
@@ -118,7 +118,7 @@ export default function PrescriptionUploadListScreen({ navigation }: StackScreen
       return;
     }
     try {
-      const stored = await readStoredUser();
+      const stored = await sessionUser();
       const answer = await CallApi.uploadPrescriptionImage(images, stored?.id ?? '', comments);
       setUploading(false);
       if (answer.success === true) {

@@ -13,7 +13,7 @@ import type { PillReminderStackParams } from '../../navigation/routes';
 import { showAlert } from '../../platform/alert';
 import { notifications } from '../../platform/notifications';
 import { DateTimePickerModal } from '../../platform/pickers';
-import { readStoredUser } from '../../lib/session';
+import { sessionUser } from '../../lib/session';
 import { CallApi } from './CallApi';
 import {
   doctorNotification,
@@ -48,7 +48,7 @@ export default function AddDoctorFollowupScreen({ navigation, route }: Props) {
   const busyRef = useRef(false);
 
   useEffect(() => {
-    readStoredUser().then(
+    sessionUser().then(
       (stored) => {
         userRef.current = stored;
       },
@@ -84,7 +84,7 @@ export default function AddDoctorFollowupScreen({ navigation, route }: Props) {
       if (await ensureNotificationPermission()) {
         ids = [await notifications.schedule(doctorNotification(sent))];
       }
-      const user = userRef.current ?? (await readStoredUser());
+      const user = userRef.current ?? (await sessionUser());
       if (!user) throw new Error('Please sign in first.');
       const body = followupBody(user.id, sent, ids);
       const answer =

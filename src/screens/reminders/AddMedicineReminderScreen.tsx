@@ -13,7 +13,7 @@ import { openRoute } from '../../navigation/openRoute';
 import type { PillReminderStackParams } from '../../navigation/routes';
 import { showAlert } from '../../platform/alert';
 import { DateTimePickerModal } from '../../platform/pickers';
-import { readStoredUser } from '../../lib/session';
+import { sessionUser } from '../../lib/session';
 import { CallApi } from './CallApi';
 import { buildMedicineForm, dateOfField, dayText } from './form';
 import DaysPopup from './popups/DaysPopup';
@@ -38,7 +38,7 @@ export default function AddMedicineReminderScreen({ navigation, route }: Props) 
   const saving = useRef(false);
 
   useEffect(() => {
-    readStoredUser()
+    sessionUser()
       .then(setUser)
       .catch(() => setUser(null));
   }, []);

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { Answer, User } from '../../api/records';
 import { log } from '../../app/log';
-import { readStoredUser } from '../../lib/session';
+import { sessionUser } from '../../lib/session';
 
 /**
  * The signed-in customer's reminders of one kind: read once the stored user is known and again
@@ -38,7 +38,7 @@ export function useReminderList<Item>(
   );
 
   useEffect(() => {
-    readStoredUser().then(
+    sessionUser().then(
       (stored) => {
         userRef.current = stored;
         setUser(stored);
