@@ -1,4 +1,4 @@
-import { pageAddressOf } from './useScreenOrUrl';
+import { pageAddressOf, showsOwnScreen } from './useScreenOrUrl';
 
 const PAGE = 'http://shop.test/pages/x';
 
@@ -14,5 +14,18 @@ describe('page address of a screen-or-page answer', () => {
     ['null', null, null],
   ])('%s', (_case, answer, expected) => {
     expect(pageAddressOf(answer)).toBe(expected);
+  });
+});
+
+describe('own screen in a screen-or-page answer', () => {
+  it.each([
+    ['"1"', { success: true, result: { is_screen_or_url: '1' } }, true],
+    ['1 sent as a number', { success: true, result: { is_screen_or_url: 1 } }, true],
+    ['"2"', { success: true, result: { is_screen_or_url: '2', url: PAGE } }, false],
+    ['"1" with success false', { success: false, result: { is_screen_or_url: '1' } }, false],
+    ['no result', { success: true }, false],
+    ['null', null, false],
+  ])('%s', (_case, answer, expected) => {
+    expect(showsOwnScreen(answer)).toBe(expected);
   });
 });

@@ -17,14 +17,23 @@ export function pageAddressOf(answer: unknown): string | null {
   return typeof a.result.url === 'string' && a.result.url !== '' ? a.result.url : null;
 }
 
+/** Whether the answer says the screen shows its own content ("1"). */
+export function showsOwnScreen(answer: unknown): boolean {
+  const a = answer as { success?: unknown; result?: { is_screen_or_url?: unknown } } | null;
+  return !!a && a.success === true && !!a.result && String(a.result.is_screen_or_url) === '1';
+}
+
 /**
- * Reads the signed-in user and asks the server whether `screenName` shows its own content or a web
- * page; again whenever the navigation handle changes. A page address, once given, stays.
+ * Takes the signed-in user from the session and asks the server whether `screenName` shows its
+ * own content or a web page; again whenever the navigation handle changes. `checking` is true
+ * while the question runs; `ownScreen` once the server says "1" (a screen with data of its own
+ * loads it then); a page address, once given, stays. A failed check is only logged.
  */
 export function useScreenOrUrl(screenName: ScreenName, navigation: Navigation) {
   const [user, setUser] = useState<StoredUser>(undefined);
   const [pageUrl, setPageUrl] = useState<string | null>(null);
   const [checking, setChecking] = useState(false);
+  const [ownScreen, setOwnScreen] = useState(false);
 
   useEffect(() => {
     let live = true;
@@ -34,8 +43,11 @@ export function useScreenOrUrl(screenName: ScreenName, navigation: Navigation) {
       setUser(stored);
       setChecking(true);
       try {
-        const url = pageAddressOf(await CommonApi.fetchCheckScreenOrUrl(stored?.id, screenName));
-        if (live && url !== null) setPageUrl(url);
+        const answer = await CommonApi.fetchCheckScreenOrUrl(stored?.id, screenName);
+        if (!live) return;
+        const url = pageAddressOf(answer);
+        if (url !== null) setPageUrl(url);
+        if (showsOwnScreen(answer)) setOwnScreen(true);
       } catch (failure) {
         // Not shown: the screen keeps its own content.
         log.debug(`screen check of ${screenName} failed`, failure);
@@ -48,5 +60,5 @@ export function useScreenOrUrl(screenName: ScreenName, navigation: Navigation) {
     };
   }, [navigation, screenName]);
 
-  return { user, pageUrl, checking };
+  return { user, pageUrl, checking, ownScreen };
 }

@@ -53,8 +53,6 @@ export const CallApi = {
   saveRegister: (body: RegisterBody) => request.post<Answer<User>>('register', body),
 
   // My account only reads: the server has no operation that changes an account's details.
-  fetchCheckScreenOrUrl: (userId: number | string | null | undefined) =>
-    CommonApi.fetchCheckScreenOrUrl(userId, 'MyAccountScreen'),
   fetchUserDetails: CommonApi.fetchUserDetails,
 
   fetchSearchDistrict: () => request.get<Answer<District[]>>('district_list'),

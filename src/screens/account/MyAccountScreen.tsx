@@ -2,7 +2,6 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { User } from '../../api/records';
 import { colors } from '../../app/colors';
 import { log } from '../../app/log';
 import BusyOverlay from '../../components/BusyOverlay';
@@ -13,6 +12,7 @@ import type { MyAccountStackParams } from '../../navigation/routes';
 import { AppWebView } from '../../platform/webview';
 import { CallApi } from './CallApi';
 import { sessionUser } from '../../lib/session';
+import { useScreenOrUrl } from '../../lib/useScreenOrUrl';
 
 type Props = StackScreenProps<MyAccountStackParams, 'MyAccountScreen'>;
 
@@ -28,19 +28,20 @@ const FIELDS: { field: Field; placeholder: string }[] = [
 const textOf = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 
 export default function MyAccountScreen({ navigation }: Props) {
-  // Undefined until storage has been read, so the "Login" button does not flash for a signed-in user.
-  const [user, setUser] = useState<User | null | undefined>(undefined);
+  // The user is undefined until the session is known, so the "Login" button does not flash for a signed-in user.
+  const { user, pageUrl: page, checking, ownScreen } = useScreenOrUrl('MyAccountScreen', navigation);
+  const pageUrl = page === null ? null : `${page}?user_id=${user?.id ?? ''}`;
   const [fields, setFields] = useState<Fields>({ name: '', email: '', address: '' });
-  const [busy, setBusy] = useState(false);
-  const [pageUrl, setPageUrl] = useState<string | null>(null);
+  const [loadingDetails, setLoadingDetails] = useState(false);
   const [focused, setFocused] = useState<Field | null>(null);
 
   useEffect(() => {
+    if (!ownScreen) return;
     const loadDetails = async () => {
-      setBusy(true);
+      setLoadingDetails(true);
       const current = await sessionUser();
       if (!current) {
-        setBusy(false);
+        setLoadingDetails(false);
         return;
       }
       try {
@@ -49,40 +50,18 @@ export default function MyAccountScreen({ navigation }: Props) {
           const r = answer.result;
           setFields({ name: textOf(r.name), email: textOf(r.email), address: textOf(r.address) });
         }
-        setBusy(false);
+        setLoadingDetails(false);
       } catch (e) {
         log.warn('user_details failed', e);
-        setBusy(false);
+        setLoadingDetails(false);
         showInvalidData();
       }
     };
-
-    const open = async () => {
-      const stored = await sessionUser();
-      setUser(stored);
-      setBusy(true);
-      let answer;
-      try {
-        answer = await CallApi.fetchCheckScreenOrUrl(stored?.id);
-      } catch (e) {
-        setBusy(false);
-        log.warn('check_screen_or_url failed', e);
-        return;
-      }
-      setBusy(false);
-      if (!answer.success || !answer.result) return;
-      const mode = String(answer.result.is_screen_or_url);
-      if (mode === '1') await loadDetails();
-      else if (mode === '2' && answer.result.url) {
-        setPageUrl(`${answer.result.url}?user_id=${stored?.id ?? ''}`);
-      }
-    };
-
-    open().catch((e: unknown) => {
-      setBusy(false);
+    loadDetails().catch((e: unknown) => {
+      setLoadingDetails(false);
       log.warn('my account could not open', e);
     });
-  }, []);
+  }, [ownScreen]);
 
   const body = () => {
     if (pageUrl) return <AppWebView uri={pageUrl} style={styles.page} />;
@@ -129,7 +108,7 @@ export default function MyAccountScreen({ navigation }: Props) {
       <Text style={styles.title}>My Account</Text>
       <View style={styles.divider} />
       {body()}
-      <BusyOverlay visible={busy} caption="Loading..." />
+      <BusyOverlay visible={checking || loadingDetails} caption="Loading..." />
     </View>
   );
 }

@@ -3,7 +3,6 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { CommonApi } from '../../api/CommonApi';
 import type { User } from '../../api/records';
 import { colors } from '../../app/colors';
 import { log } from '../../app/log';
@@ -12,6 +11,7 @@ import Header from '../../components/Header';
 import type { OrderListStackParams } from '../../navigation/routes';
 import { AppWebView } from '../../platform/webview';
 import { sessionUser } from '../../lib/session';
+import { useScreenOrUrl } from '../../lib/useScreenOrUrl';
 import { CallApi } from './CallApi';
 import LoginButton from './LoginButton';
 import OrderRowView, { Divider, ListTitle } from './OrderRowView';
@@ -23,8 +23,7 @@ type Props = StackScreenProps<OrderListStackParams, 'OrderListScreen'>;
 export default function OrderListScreen({ navigation }: Props) {
   const [user, setUser] = useState<User | null>(null);
   const [rows, setRows] = useState<OrderRow[]>([]);
-  const [pageUrl, setPageUrl] = useState<string | null>(null);
-  const [loading, setLoading] = useState(false);
+  const { pageUrl, checking, ownScreen } = useScreenOrUrl('OrderListScreen', navigation);
   const { busy: refilling, refill } = useRefill(navigation);
 
   const getOrderList = useCallback(() => {
@@ -37,40 +36,18 @@ export default function OrderListScreen({ navigation }: Props) {
           (answer) => {
             if (answer?.success) setRows(Array.isArray(answer.result) ? answer.result : []);
             else log.debug('order list refused', answer?.error);
-            setLoading(false);
           },
-          (failure: unknown) => {
-            log.warn('order list request failed', failure);
-            setLoading(false);
-          },
+          (failure: unknown) => log.warn('order list request failed', failure),
         );
       },
       (failure: unknown) => log.warn('stored user could not be read', failure),
     );
   }, []);
 
+  // The server's "own screen" answer loads the list once more, beside the load on focus.
   useEffect(() => {
-    sessionUser().then(
-      (stored) => {
-        setUser(stored);
-        setLoading(true);
-        CommonApi.fetchCheckScreenOrUrl(stored?.id, 'OrderListScreen').then(
-          (answer) => {
-            setLoading(false);
-            if (!answer?.success) return;
-            const mode = String(answer.result?.is_screen_or_url);
-            if (mode === '1') getOrderList();
-            else if (mode === '2') setPageUrl(String(answer.result?.url ?? ''));
-          },
-          (failure: unknown) => {
-            log.warn('screen-or-page check failed', failure);
-            setLoading(false);
-          },
-        );
-      },
-      (failure: unknown) => log.warn('stored user could not be read', failure),
-    );
-  }, [getOrderList]);
+    if (ownScreen) getOrderList();
+  }, [ownScreen, getOrderList]);
 
   useFocusEffect(getOrderList);
 
@@ -108,7 +85,7 @@ export default function OrderListScreen({ navigation }: Props) {
       <Header />
       <ListTitle>Order History</ListTitle>
       {body}
-      <BusyOverlay visible={loading || refilling} caption="Loading..." />
+      <BusyOverlay visible={checking || refilling} caption="Loading..." />
     </View>
   );
 }
