@@ -23,15 +23,21 @@ export interface Config {
   /** Extra products outside the home page, for search load tests. */
   seedExtraProducts: number;
   logLevel: string;
+  /** How long a write waits for another connection's write lock before it is answered 503. */
+  dbBusyTimeoutMs: number;
   /** Largest JSON or form body, in bytes. */
   bodyLimitBytes: number;
   /** The clock in milliseconds; tests move it to expire codes and sessions. */
   now: () => number;
   otpTtlMs: number;
   otpMaxAttempts: number;
-  /** Sending limits within one window, per mobile number and per client address. */
+  /**
+   * Sending limits within one window: per mobile number from one client, per mobile number from all
+   * clients together (higher, so one client cannot lock the owner out), and per client address.
+   */
   otpWindowMs: number;
   otpMaxPerNumber: number;
+  otpMaxPerNumberAllClients: number;
   otpMaxPerClient: number;
   /** Replaces the log sender, e.g. with an SMS gateway. */
   otpSender: OtpSender | null;
@@ -104,12 +110,14 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, overrides: Part
     seedProducts: whole('SEED_PRODUCTS', 2000),
     seedExtraProducts: whole('SEED_EXTRA_PRODUCTS', 0),
     logLevel,
+    dbBusyTimeoutMs: whole('DB_BUSY_TIMEOUT_MS', 5000),
     bodyLimitBytes: 2 * 1024 * 1024,
     now: Date.now,
     otpTtlMs: 5 * MINUTE,
     otpMaxAttempts: 5,
     otpWindowMs: positive('OTP_WINDOW_MINUTES', 15) * MINUTE,
     otpMaxPerNumber: positive('OTP_MAX_PER_NUMBER', 5),
+    otpMaxPerNumberAllClients: positive('OTP_MAX_PER_NUMBER_ALL_CLIENTS', 20),
     otpMaxPerClient: positive('OTP_MAX_PER_CLIENT', 30),
     otpSender: null,
     sessionTtlMs: positive('SESSION_DAYS', 30) * DAY,

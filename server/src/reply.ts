@@ -51,6 +51,26 @@ export function parse<S extends z.ZodType>(schema: S, value: unknown): z.output<
   throw new Refusal(400, firstIssue(parsed.error));
 }
 
+/**
+ * NUL and the other control characters but tab and line breaks, a half of a surrogate pair without its
+ * other half, and the bidirectional embedding, override and isolate controls (which can make a stored
+ * name read differently from what it holds).
+ */
+const UNSTORABLE =
+  /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F\u202A-\u202E\u2066-\u2069]|[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+
+/** The arguments of a zod `refine` that refuses such characters in a text the customer typed. */
+export function storable(field: string) {
+  return [(s: string) => !UNSTORABLE.test(s), { error: says(`The ${field} holds characters that are not allowed.`) }] as const;
+}
+
+/** A free text of at most max characters, without characters that cannot be stored. */
+export const plainText = (field: string, max: number) =>
+  z
+    .string()
+    .max(max)
+    .refine(...storable(field));
+
 const digits = z.string().trim().regex(/^\d{1,15}$/);
 
 /** A record's id as the app sends it: a whole number from 1, or its text ("1894"). */
@@ -87,6 +107,29 @@ export const flag = z.union([z.boolean(), z.literal(0), z.literal(1), z.enum(['0
 
 const SERVER_FAULT = 'Something went wrong on the server.';
 
+/** How deep a JSON body may nest; the app's deepest body is four levels. */
+export const MAX_BODY_DEPTH = 32;
+
+/** Whether a parsed JSON value nests deeper than the limit (the top-level object is level 1). */
+export function nestedDeeperThan(value: unknown, limit: number): boolean {
+  const stack: [unknown, number][] = [[value, 1]];
+  while (stack.length > 0) {
+    const [v, depth] = stack.pop()!;
+    if (v === null || typeof v !== 'object') continue;
+    if (depth > limit) return true;
+    for (const child of Object.values(v)) stack.push([child, depth + 1]);
+  }
+  return false;
+}
+
+/** Another connection holds the database's write lock for longer than the busy timeout. */
+function isDatabaseBusy(err: unknown): boolean {
+  const code = (err as { code?: unknown }).code;
+  return typeof code === 'string' && code.startsWith('SQLITE_BUSY');
+}
+
+export const BUSY_TEXT = 'The shop is busy right now. Please try again in a moment.';
+
 /** The router's own refusals, before any route runs: `frameworkErrors` of the Fastify options. */
 export function frameworkError(err: FastifyError, _req: FastifyRequest, reply: FastifyReply) {
   if (err.code === 'FST_ERR_BAD_URL') return refuse(reply, 400, 'The address is not valid: bad percent-encoding.');
@@ -96,7 +139,24 @@ export function frameworkError(err: FastifyError, _req: FastifyRequest, reply: F
 
 /** Answers every error and every unknown path in the envelope; other GETs get the web app. */
 export function installRefusals(app: FastifyInstance, opts: { apiPrefix: string; webIndex: string }): void {
+  // The framework's JSON parser (with its prototype-poisoning guard), bounded in depth: later steps walk
+  // bodies recursively (validation, hashing), and a deep enough one would overflow the stack.
+  const parseJson = app.getDefaultJsonParser('error', 'ignore');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
+    parseJson(req, String(body), (err: Error | null, value?: unknown) => {
+      if (err) return done(err);
+      if (nestedDeeperThan(value, MAX_BODY_DEPTH)) return done(new Refusal(400, 'The request body is nested too deeply.'));
+      done(null, value);
+    });
+  });
+
   app.setErrorHandler((err: FastifyError | Refusal, req, reply) => {
+    if (isDatabaseBusy(err)) {
+      // Reads need no write lock and keep answering; a write that timed out may simply be sent again.
+      req.log.warn({ err }, 'database busy');
+      return reply.code(503).header('retry-after', '2').send(refusal(BUSY_TEXT));
+    }
     const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 600 ? err.statusCode : 500;
     if (status >= 500) req.log.error({ err }, 'request failed');
     if (err instanceof Refusal) return reply.code(status).headers(err.headers).send(refusal(err.message, err.error));

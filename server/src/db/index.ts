@@ -40,7 +40,7 @@ export function openDatabase(config: Config): Database.Database {
   const db = new Database(config.dbFile);
   if (config.dbFile !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
+  db.pragma(`busy_timeout = ${config.dbBusyTimeoutMs}`);
   runMigrations(db);
   if (!isSeeded(db)) {
     db.transaction(() => {

@@ -28,8 +28,12 @@ export function createRepositories(db: Database.Database) {
     prescriptions: createPrescriptionRepository(db),
     reminders: createReminderRepository(db),
     screens: createScreenSettingRepository(db),
-    /** Runs fn in one transaction (nested calls become savepoints). */
-    transaction: <T>(fn: () => T): T => db.transaction(fn)(),
+    /**
+     * Runs fn in one transaction (nested calls become savepoints). It takes the write lock at its start,
+     * so that a lock held elsewhere is waited for up to the busy timeout instead of failing at once when
+     * a read inside it turns into a write.
+     */
+    transaction: <T>(fn: () => T): T => db.transaction(fn).immediate(),
   };
 }
 

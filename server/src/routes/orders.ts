@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
 import type { AppContext } from '../context';
-import { amount, flag, id, parse, Refusal, wholeNumber } from '../reply';
+import { amount, flag, id, parse, plainText, Refusal, wholeNumber } from '../reply';
 import { findOrder, orderDetails, orderList, refillCards, saveOrder } from '../services/orders';
 import { checkAccess } from '../services/sessions';
 import { couponCode, MAX_CART_LINES } from './cart';
@@ -23,7 +23,7 @@ const orderBody = z.object({
   user_id: id,
   products: z.array(orderLine).max(MAX_CART_LINES),
   address: z.object({ id }),
-  comments: z.string().max(2000).nullish(),
+  comments: plainText('comment', 2000).nullish(),
   payment_method: z.string().max(40).nullish(),
   is_order_every_month: flag.nullish(),
   is_urgent_delivery: flag.nullish(),

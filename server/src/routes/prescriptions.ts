@@ -2,13 +2,13 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import type { AppContext } from '../context';
-import { id, parse, Refusal } from '../reply';
+import { id, parse, plainText, Refusal } from '../reply';
 import { sniffImage, storePrescription, type Upload } from '../services/prescriptions';
 import { checkAccess, SIGN_IN_AGAIN, userIdFromRequest } from '../services/sessions';
 
 const fieldsSchema = z.object({
   user_id: id,
-  comments: z.string().max(2000).default(''),
+  comments: plainText('comment', 2000).default(''),
 });
 
 export default async function routes(app: FastifyInstance, ctx: AppContext): Promise<void> {
@@ -43,7 +43,9 @@ export default async function routes(app: FastifyInstance, ctx: AppContext): Pro
       if (code === 'FST_REQ_FILE_TOO_LARGE') throw new Refusal(413, `Each image may be at most ${maxMb} MB.`);
       if (code === 'FST_FILES_LIMIT') throw new Refusal(413, `You can upload at most ${uploadMaxFiles} images at a time.`);
       if (code === 'FST_PARTS_LIMIT' || code === 'FST_FIELDS_LIMIT') throw new Refusal(413, 'Too many form fields.');
-      throw err;
+      // Everything else here is the form parser refusing the bytes it was sent.
+      req.log.info({ err }, 'malformed multipart body');
+      throw new Refusal(400, 'The upload is not a complete multipart form.');
     }
     if (refused) throw new Refusal(415, 'Only picture files (JPEG, PNG, GIF, WebP or HEIC) can be uploaded.');
 

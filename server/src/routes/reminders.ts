@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import type { AppContext } from '../context';
-import { id, idParams, idWith, parse, says } from '../reply';
+import { id, idParams, idWith, parse, plainText, says, storable, wholeNumber } from '../reply';
 import { createReminderService } from '../services/reminders';
 import { checkAccess } from '../services/sessions';
 
@@ -25,9 +25,9 @@ const userOnly = z.object({ user_id: id });
 const pillBody = z.object({
   user_id: id,
   medicineId: idWith('Medicine name is missing!'),
-  medicineName: z.string().max(300).default(''),
+  medicineName: plainText('medicine name', 300).default(''),
   dose: z
-    .object({ medicineType: z.string().max(100).default(''), power: z.string().max(100).default('') })
+    .object({ medicineType: plainText('medicine type', 100).default(''), power: plainText('dose', 100).default('') })
     .default({ medicineType: '', power: '' }),
   selectedDays: z
     .array(z.enum(WEEKDAYS))
@@ -45,7 +45,8 @@ const pillBody = z.object({
       times: z.array(z.string().max(40)).max(10).default([]),
     })
     .default({ howOften: null, times: [] }),
-  quantity: z.coerce.number().int().min(1).max(10).default(1),
+  // A number or its digits; true is not a quantity.
+  quantity: wholeNumber.pipe(z.number().min(1).max(10)).default(1),
   startDate: isoDay.nullable().default(null),
   endDate: isoDay.nullable().default(null),
   regularNotification: z.boolean().default(true),
@@ -60,7 +61,8 @@ const doctorBody = z.object({
     .string({ error: says('Doctor name is missing!') })
     .trim()
     .min(1, { error: says('Doctor name is missing!') })
-    .max(200),
+    .max(200)
+    .refine(...storable('doctor name')),
   remindDate: z.string().regex(/^\d{4}-\d{2}-\d{2}$/, { error: says('Please choose a valid date.') }),
   remindTime: z
     .string()

@@ -1,20 +1,10 @@
 import type { FastifyBaseLogger } from 'fastify';
 
 import type { AppContext } from '../context';
-import { Refusal, says } from '../reply';
-import { createOtpService, type IssueResult } from './otp';
+import { Refusal } from '../reply';
+import { createOtpService } from './otp';
 import { createSession } from './sessions';
 import { hashPassword, normaliseMobile, userRecord } from './users';
-
-const RATE_TEXT = says('Too many verification codes were requested. Please try again in a few minutes.');
-
-function refuseRate(r: Extract<IssueResult, { ok: false }>): never {
-  throw new Refusal(
-    429,
-    RATE_TEXT,
-    r.reason === 'number' ? 'code limit for this number reached' : 'code limit for this client reached',
-  );
-}
 
 export type Registration = {
   name: string;
@@ -36,10 +26,10 @@ export function createAccountService(ctx: AppContext, log: FastifyBaseLogger) {
     async checkMobile(text: string, client: string) {
       const mobile = normaliseMobile(text);
       if (!mobile) throw new Refusal(400, 'Please enter a valid mobile number');
+      otp.admit(mobile, client);
       const user = repos.users.byMobile(mobile);
       if (!user) throw new Refusal(404, 'This mobile number is not registered. Please sign up.', 'mobile number not registered');
-      const sent = await otp.issue(user.id, mobile, client);
-      if (!sent.ok) refuseRate(sent);
+      await otp.issue(user.id, mobile, client);
       // Whoever types a number learns no more of the account than the sign-in screens show.
       return {
         success: true,
@@ -91,6 +81,8 @@ export function createAccountService(ctx: AppContext, log: FastifyBaseLogger) {
         area: form.area,
       };
       const userId = repos.transaction(() => {
+        // The sending limits come first: a refused registration writes nothing.
+        otp.admit(mobile, client);
         let id: number;
         if (existing) {
           // An account that was never verified belongs to nobody yet: the new registration replaces it.
@@ -116,8 +108,7 @@ export function createAccountService(ctx: AppContext, log: FastifyBaseLogger) {
         return id;
       });
 
-      const sent = await otp.issue(userId, mobile, client);
-      if (!sent.ok) refuseRate(sent);
+      await otp.issue(userId, mobile, client);
       return {
         success: true,
         message: 'Registration successful. Verification code sent.',

@@ -4,8 +4,8 @@ import type { FastifyBaseLogger } from 'fastify';
 
 import type { OtpSender } from '../config';
 import type { AppContext } from '../context';
+import { Refusal, says } from '../reply';
 
-export type IssueResult = { ok: true; expiresAt: number } | { ok: false; reason: 'number' | 'client' };
 export type VerifyResult = 'ok' | 'none' | 'expired' | 'wrong' | 'locked';
 
 function codeHash(userId: number, code: string): Buffer {
@@ -22,50 +22,59 @@ export function logSender(log: FastifyBaseLogger, development: boolean): OtpSend
   };
 }
 
+const RATE_TEXT = says('Too many verification codes were requested. Please try again in a few minutes.');
+
 export function createOtpService(ctx: AppContext, log: FastifyBaseLogger) {
   const { config, repos } = ctx;
   const codes = repos.otpCodes;
   const sender = config.otpSender ?? logSender(log, config.nodeEnv === 'development');
 
-  const issue = (userId: number, mobile: string, client: string): IssueResult & { code?: string } =>
-    repos.transaction(() => {
-      const now = config.now();
-      const since = now - config.otpWindowMs;
-      if (codes.countByNumber(mobile, since) >= config.otpMaxPerNumber) return { ok: false, reason: 'number' };
-      if (codes.countByClient(client, since) >= config.otpMaxPerClient) return { ok: false, reason: 'client' };
-      const code = config.otpTestCode ?? String(randomInt(0, 1_000_000)).padStart(6, '0');
-      // A new code replaces every earlier one of the account.
-      codes.retire(userId);
-      const expiresAt = now + config.otpTtlMs;
-      codes.insert(userId, mobile, client, codeHash(userId, code).toString('hex'), now, expiresAt);
-      return { ok: true, expiresAt, code };
-    });
-
-  const verify = (userId: number, code: string): VerifyResult =>
-    repos.transaction(() => {
-      const row = codes.latest(userId);
-      if (!row) return 'none';
-      if (row.attempts >= config.otpMaxAttempts) return 'locked';
-      if (config.now() >= row.expires_at) return 'expired';
-      const expected = Buffer.from(row.code_hash, 'hex');
-      if (!timingSafeEqual(expected, codeHash(userId, code))) {
-        codes.addAttempt(row.id);
-        return row.attempts + 1 >= config.otpMaxAttempts ? 'locked' : 'wrong';
-      }
-      codes.consume(row.id);
-      return 'ok';
-    });
-
   return {
-    /** Makes a code for the account and hands it to the sender, unless a sending limit is reached. */
-    async issue(userId: number, mobile: string, client: string): Promise<IssueResult> {
-      const r = issue(userId, mobile, client);
-      if (!r.ok) return r;
-      await sender.send(mobile, r.code!);
-      return { ok: true, expiresAt: r.expiresAt };
+    /**
+     * Counts a code request against the sending limits, or refuses it (429) without writing anything.
+     * Call it before looking the number up, so registered and unknown numbers are limited alike.
+     */
+    admit(mobile: string, client: string): void {
+      repos.transaction(() => {
+        const now = config.now();
+        const seen = codes.requestsSince(mobile, client, now - config.otpWindowMs);
+        const reason =
+          seen.numberAndClient >= config.otpMaxPerNumber || seen.number >= config.otpMaxPerNumberAllClients
+            ? 'code limit for this number reached'
+            : seen.client >= config.otpMaxPerClient
+              ? 'code limit for this client reached'
+              : null;
+        if (reason) throw new Refusal(429, RATE_TEXT, reason);
+        codes.addRequest(mobile, client, now);
+      });
     },
-    verify(userId: number, code: string): VerifyResult {
-      return verify(userId, code.trim());
+
+    /** Makes a new code for the account, replacing every earlier one, and hands it to the sender. */
+    async issue(userId: number, mobile: string, client: string): Promise<void> {
+      const code = config.otpTestCode ?? String(randomInt(0, 1_000_000)).padStart(6, '0');
+      repos.transaction(() => {
+        const now = config.now();
+        codes.retire(userId);
+        codes.insert(userId, mobile, client, codeHash(userId, code).toString('hex'), now, now + config.otpTtlMs);
+      });
+      await sender.send(mobile, code);
+    },
+
+    verify(userId: number, text: string): VerifyResult {
+      const code = text.trim();
+      return repos.transaction(() => {
+        const row = codes.latest(userId);
+        if (!row) return 'none';
+        if (row.attempts >= config.otpMaxAttempts) return 'locked';
+        if (config.now() >= row.expires_at) return 'expired';
+        const expected = Buffer.from(row.code_hash, 'hex');
+        if (!timingSafeEqual(expected, codeHash(userId, code))) {
+          codes.addAttempt(row.id);
+          return row.attempts + 1 >= config.otpMaxAttempts ? 'locked' : 'wrong';
+        }
+        codes.consume(row.id);
+        return 'ok';
+      });
     },
   };
 }

@@ -1,5 +1,6 @@
 import type { Config } from '../config';
 import type { AppContext } from '../context';
+import { own } from '../lookup';
 import { paymentPicture } from '../pictures';
 import { Refusal } from '../reply';
 import type { CardRow } from '../repositories/catalogue';
@@ -79,7 +80,7 @@ export function paymentMethodRecord(config: Config, m: PaymentMethodRow) {
 const CODE_ALIASES: Record<string, string> = { pos_machine: 'POS' };
 
 export function paymentMethodByCode(ctx: AppContext, code: string): PaymentMethodRow | undefined {
-  return ctx.repos.checkout.paymentMethodByCode(CODE_ALIASES[code.toLowerCase()] ?? code);
+  return ctx.repos.checkout.paymentMethodByCode(own(CODE_ALIASES, code.toLowerCase()) ?? code);
 }
 
 type CouponCheck = { coupon: CouponRow; amount: number } | { refused: string };

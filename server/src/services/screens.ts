@@ -1,12 +1,13 @@
 import type { AppContext } from '../context';
+import { own } from '../lookup';
 import { SCREEN_PAGES } from '../pages';
 
 /** Whether a screen shows the app's own content ('1') or a web page of the shop ('2'), and which page. */
 export function screenOrUrl(ctx: AppContext, name: string) {
   const row = ctx.repos.screens.setting(name);
-  const page = SCREEN_PAGES[name];
+  const page = own(SCREEN_PAGES, name);
   const url = row?.url || (page ? `${ctx.config.publicUrl}${page}` : '');
-  let mode = ctx.config.screenOrUrl[name] ?? row?.is_screen_or_url ?? '1';
+  let mode = own(ctx.config.screenOrUrl, name) ?? row?.is_screen_or_url ?? '1';
   // A web page can only replace a screen that has one.
   if (mode === '2' && !url) mode = '1';
   return { screen_name: name, is_screen_or_url: mode, url };
