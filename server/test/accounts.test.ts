@@ -277,3 +277,55 @@ describe('register', () => {
     assert.equal(body.result.email, 'sp@example.com');
   });
 });
+
+describe('code requests from many clients', () => {
+  const from = (t: TestApp, client: string, path: string, payload: object) =>
+    t.app.inject({ method: 'POST', url: `/new_api/${path}`, payload, remoteAddress: client });
+  const users = (t: TestApp) => (t.app.ctx.db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n;
+
+  it('limits a number per client alike whether or not it has an account, and lets other clients through up to a higher ceiling', async () => {
+    const t = await makeApp({ config: { otpMaxPerNumber: 2, otpMaxPerNumberAllClients: 3 } });
+    try {
+      const statuses = async (client: string, mobile: string, times: number) => {
+        const out = [];
+        for (let i = 0; i < times; i++) out.push((await from(t, client, 'mobile_check', { mobile })).statusCode);
+        return out;
+      };
+      assert.deepEqual(await statuses('10.0.0.1', '1799999999', 3), [404, 404, 429]);
+      assert.deepEqual(await statuses('10.0.0.1', RAHIM.mobile, 3), [200, 200, 429]);
+      // Someone else asking for the owner's number from another client does not lock the owner out...
+      assert.deepEqual(await statuses('10.0.0.2', RAHIM.mobile, 1), [200]);
+      // ...up to the ceiling for the number across all clients.
+      assert.deepEqual(await statuses('10.0.0.3', RAHIM.mobile, 1), [429]);
+    } finally {
+      await t.close();
+    }
+  });
+
+  it('writes no account for a registration the sending limits refuse', async () => {
+    const t = await makeApp({ config: { otpMaxPerClient: 3, otpMaxPerNumber: 2 } });
+    try {
+      const before = users(t);
+      const form = (i: number) => ({
+        name: `Customer ${i}`,
+        mobile: `15550001${String(i).padStart(2, '0')}`,
+        email: `customer${i}@example.com`,
+        password: 'secret1',
+        address: 'Road 2',
+        district: 1,
+        area: 1,
+      });
+      const statuses = [];
+      for (let i = 0; i < 6; i++) statuses.push((await from(t, '10.0.0.9', 'register', form(i))).statusCode);
+      assert.deepEqual(statuses, [200, 200, 200, 429, 429, 429]);
+      assert.equal(users(t), before + 3);
+
+      // A repeated registration of one unverified number stops replacing it once its limit is reached.
+      for (const name of ['First Try', 'Second Try', 'Third Try']) await from(t, '10.0.0.10', 'register', { ...form(9), name });
+      const stored = t.app.ctx.db.prepare('SELECT name FROM users WHERE mobile = ?').get(form(9).mobile) as { name: string };
+      assert.equal(stored.name, 'Second Try');
+    } finally {
+      await t.close();
+    }
+  });
+});

@@ -74,6 +74,18 @@ describe('check_screen_or_url', () => {
     }
   });
 
+  it('takes names of object members as unknown screens', async () => {
+    const t = await makeApp();
+    try {
+      for (const name of ['constructor', 'toString', 'hasOwnProperty', 'valueOf']) {
+        const body = (await t.call('GET', check('undefined', name))).json();
+        assert.deepEqual(body, { success: true, result: { screen_name: name, is_screen_or_url: '1', url: '' } }, name);
+      }
+    } finally {
+      await t.close();
+    }
+  });
+
   it('answers a missing or odd screen name with JSON success false', async () => {
     const t = await makeApp();
     try {

@@ -1,0 +1,131 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import type { LightMyRequestResponse } from 'fastify';
+
+import { makeApp, RAHIM, type TestApp } from './accountFixtures';
+
+let t: TestApp;
+let token: string;
+let uploadDir: string;
+let medicineId: number;
+
+before(async () => {
+  uploadDir = mkdtempSync(path.join(tmpdir(), 'hostile-uploads-'));
+  t = await makeApp({ config: { uploadDir } });
+  token = await t.signIn(RAHIM);
+  medicineId = (t.app.ctx.db.prepare('SELECT id FROM products LIMIT 1').get() as { id: number }).id;
+});
+after(async () => {
+  await t.close();
+  rmSync(uploadDir, { recursive: true, force: true });
+});
+
+const TABLES = ['users', 'addresses', 'orders', 'pill_reminders', 'doctor_reminders', 'prescriptions', 'otp_codes'];
+const rowCounts = () =>
+  Object.fromEntries(TABLES.map((name) => [name, (t.app.ctx.db.prepare(`SELECT COUNT(*) AS n FROM ${name}`).get() as { n: number }).n]));
+
+/** JSON text of an array nested `levels` deep. */
+const nested = (levels: number) => `${'['.repeat(levels)}1${']'.repeat(levels)}`;
+
+const sendJson = (url: string, text: string, auth: string | null = null) =>
+  t.app.inject({
+    method: 'POST',
+    url: `/new_api/${url}`,
+    payload: text,
+    headers: { 'content-type': 'application/json', ...(auth ? { authorization: `Bearer ${auth}` } : {}) },
+  });
+
+const BOUNDARY = 'hostileBoundary';
+const sendForm = (contentType: string, body: string) =>
+  t.app.inject({
+    method: 'POST',
+    url: '/new_api/upload_prescription',
+    payload: Buffer.from(body, 'latin1'),
+    headers: { 'content-type': contentType, authorization: `Bearer ${token}` },
+  });
+const formPart = (name: string, value: string) =>
+  `--${BOUNDARY}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`;
+
+const registration = (change: Record<string, unknown>) => ({
+  name: 'Nadia Islam',
+  mobile: '1555000111',
+  email: 'nadia.islam@example.com',
+  password: 'secret1',
+  address: 'House 3, Road 8',
+  district: 1,
+  area: 2,
+  ...change,
+});
+const address = (change: Record<string, unknown>) => ({
+  user_id: RAHIM.id,
+  name: 'Salma',
+  mobile: '8801812000111',
+  email: 'salma@example.com',
+  address: '23 CDA Avenue',
+  district: 17,
+  area: 94,
+  ...change,
+});
+const pill = (change: Record<string, unknown>) => ({ user_id: RAHIM.id, medicineId, medicineName: 'Napa 500 mg', ...change });
+const doctor = (change: Record<string, unknown>) => ({
+  user_id: RAHIM.id,
+  doctorName: 'Dr. Ayesha Rahman',
+  remindDate: '2026-03-15',
+  remindTime: '4:30 PM',
+  ...change,
+});
+
+describe('hostile input is refused in the envelope and changes nothing', () => {
+  const cases: [string, () => Promise<LightMyRequestResponse>, number, RegExp?][] = [
+    [
+      'save_order body nested deeper than the bound',
+      () => sendJson('save_order', `{"user_id":1894,"products":[],"address":{"id":1},"extra":${nested(5000)}}`),
+      400,
+      /nested too deeply/,
+    ],
+    [
+      'a reminder with a member nested just past the bound',
+      () => sendJson('pill-reminder-add', JSON.stringify(pill({})).replace(/}$/, `,"extra":${nested(32)}}`), token),
+      400,
+    ],
+    ['multipart without its closing boundary', () => sendForm(`multipart/form-data; boundary=${BOUNDARY}`, `${formPart('user_id', '2')}--${BOUNDARY}\r\nContent-Disposition: form-data; name="images"; filename="a.jpg"\r\nContent-Type: image/jpeg\r\n\r\n\xff\xd8\xff\xe0`), 400],
+    ['multipart without a boundary', () => sendForm('multipart/form-data', formPart('user_id', '2')), 400],
+    ['JSON under a multipart header', () => sendForm(`multipart/form-data; boundary=${BOUNDARY}`, '{"user_id":2}'), 400],
+    ['garbage under a multipart header', () => sendForm(`multipart/form-data; boundary=${BOUNDARY}`, '\x00\x01\x02\xfe\xff'), 400],
+    ['a name with NUL', () => t.call('POST', 'register', registration({ name: 'Nadia\u0000Islam' })), 400, /name holds characters/],
+    ['an address with a right-to-left override', () => t.call('POST', 'register', registration({ address: 'Road \u202E8 esuoH' })), 400, /address holds characters/],
+    ['a name with a lone high surrogate', () => t.call('POST', 'address_add', address({ name: 'Salma \uD83D' }), token), 400, /name holds characters/],
+    ['an address with a lone low surrogate', () => t.call('POST', 'address_add', address({ address: '\uDE00 CDA Avenue' }), token), 400],
+    ['a doctor name with a direction isolate', () => t.call('POST', 'doctor-reminder-create', doctor({ doctorName: 'Dr. \u2067Ayesha' }), token), 400],
+    ['a medicine name with NUL', () => t.call('POST', 'pill-reminder-add', pill({ medicineName: 'Napa\u0000' }), token), 400],
+    ['true as a reminder quantity', () => t.call('POST', 'pill-reminder-add', pill({ quantity: true }), token), 400],
+    ['an order paid by a method named after an object member', () => t.call('POST', 'save_order', { user_id: 1894, products: [{ id: medicineId, qty: 1 }], address: { id: 1 }, payment_method: 'constructor' }), 404],
+  ];
+
+  for (const [name, send, status, text] of cases) {
+    it(name, async () => {
+      const before = rowCounts();
+      const res = await send();
+      assert.equal(res.statusCode, status, res.body);
+      const body = res.json();
+      assert.equal(body.success, false);
+      assert.equal(typeof body.message, 'string');
+      assert.equal(body.error.length > 0, true);
+      if (text) assert.match(body.message, text);
+      assert.deepEqual(rowCounts(), before);
+    });
+  }
+
+  it('still takes the texts, quantities and depths the app sends', async () => {
+    const reminder = await t.call('POST', 'pill-reminder-add', pill({ medicineName: 'নাপা 500 mg 💊', quantity: '2', x: JSON.parse(nested(30)) }), token);
+    assert.equal(reminder.json().success, true, reminder.body);
+    assert.equal(reminder.json().result.medicineName, 'নাপা 500 mg 💊');
+    assert.equal(reminder.json().result.quantity, 2);
+    const added = await t.call('POST', 'address_add', address({ address: 'Flat 2\nRoad 8, আগ্রাবাদ' }), token);
+    assert.equal(added.json().success, true, added.body);
+  });
+});
