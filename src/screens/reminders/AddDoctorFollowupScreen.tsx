@@ -1,10 +1,8 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { User } from '../../api/records';
 import { colors } from '../../app/colors';
-import { log } from '../../app/log';
 import BusyOverlay from '../../components/BusyOverlay';
 import Glyph from '../../components/Glyph';
 import Header from '../../components/Header';
@@ -44,17 +42,7 @@ export default function AddDoctorFollowupScreen({ navigation, route }: Props) {
   );
   const [picker, setPicker] = useState<OpenPicker>('none');
   const [busy, setBusy] = useState(false);
-  const userRef = useRef<User | null>(null);
   const busyRef = useRef(false);
-
-  useEffect(() => {
-    sessionUser().then(
-      (stored) => {
-        userRef.current = stored;
-      },
-      (failure: unknown) => log.warn('stored user could not be read', failure),
-    );
-  }, []);
 
   const change = (fields: Partial<FollowupForm>) => setForm((current) => ({ ...current, ...fields }));
 
@@ -84,7 +72,7 @@ export default function AddDoctorFollowupScreen({ navigation, route }: Props) {
       if (await ensureNotificationPermission()) {
         ids = [await notifications.schedule(doctorNotification(sent))];
       }
-      const user = userRef.current ?? (await sessionUser());
+      const user = await sessionUser();
       if (!user) throw new Error('Please sign in first.');
       const body = followupBody(user.id, sent, ids);
       const answer =

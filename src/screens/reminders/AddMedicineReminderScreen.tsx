@@ -1,8 +1,7 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { User } from '../../api/records';
 import { colors } from '../../app/colors';
 import BottomPopupModal from '../../components/BottomPopupModal';
 import BusyOverlay from '../../components/BusyOverlay';
@@ -13,7 +12,7 @@ import { openRoute } from '../../navigation/openRoute';
 import type { PillReminderStackParams } from '../../navigation/routes';
 import { showAlert } from '../../platform/alert';
 import { DateTimePickerModal } from '../../platform/pickers';
-import { sessionUser } from '../../lib/session';
+import { useSession } from '../../lib/session';
 import { CallApi } from './CallApi';
 import { buildMedicineForm, dateOfField, dayText } from './form';
 import DaysPopup from './popups/DaysPopup';
@@ -32,16 +31,10 @@ export default function AddMedicineReminderScreen({ navigation, route }: Props) 
   const reminderItem = route.params?.reminderItem;
   const medicine = route.params?.medicine;
   const [form, setForm] = useState<MedicineReminderForm>(() => buildMedicineForm(reminderItem));
-  const [user, setUser] = useState<User | null>(null);
+  const { user } = useSession();
   const [picking, setPicking] = useState<DateField | null>(null);
   const [busy, setBusy] = useState(false);
   const saving = useRef(false);
-
-  useEffect(() => {
-    sessionUser()
-      .then(setUser)
-      .catch(() => setUser(null));
-  }, []);
 
   // A medicine handed back by the search replaces only the medicine; the rest of the form stays.
   const [takenMedicine, setTakenMedicine] = useState<typeof medicine>(undefined);
