@@ -3,9 +3,17 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../app/colors';
 
+/** The captions the app's busy layers show; a misspelt one does not compile. */
+export type BusyCaption =
+  | 'Loading...'
+  | 'Added to bag...'
+  | 'Sending Verification Code...'
+  | 'Verify Verification Code...'
+  | 'Upload...';
+
 type Props = {
   visible: boolean;
-  caption?: string;
+  caption?: BusyCaption;
 };
 
 /**
