@@ -4,7 +4,7 @@ import CartForAllScreen from '../screens/cart/CartForAllScreen';
 import CheckoutScreen from '../screens/cart/CheckoutScreen';
 import CategoryProductScreen from '../screens/catalogue/CategoryProductScreen';
 import HomeScreen from '../screens/catalogue/HomeScreen';
-import ProductDetailsScreen from '../screens/catalogue/ProductDetailsScreen';
+import ProductDetailsScreen from '../screens/catalogue/ProductDetails/ProductDetailsScreen';
 import ProductSearchScreen from '../screens/catalogue/ProductSearchScreen';
 import WebPageViewScreen from '../screens/menu/WebPageViewScreen';
 import CartStackScreen from './CartStackScreen';

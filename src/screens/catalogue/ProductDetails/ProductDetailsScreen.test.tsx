@@ -1,11 +1,11 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import ProbeScreen, { probes } from '../../../test-utils/ProbeScreen';
-import { renderScreen } from '../../../test-utils/renderScreen';
-import { startShopServer } from '../../../test-utils/shopServer';
-import { html, json, startStub, type TestServer } from '../../../test-utils/stubServer';
-import type { Product } from '../../api/records';
+import ProbeScreen, { probes } from '../../../../test-utils/ProbeScreen';
+import { renderScreen } from '../../../../test-utils/renderScreen';
+import { startShopServer } from '../../../../test-utils/shopServer';
+import { html, json, startStub, type TestServer } from '../../../../test-utils/stubServer';
+import type { Product } from '../../../api/records';
 import ProductDetailsScreen from './ProductDetailsScreen';
 
 const NEIGHBOURS = { CategoryProduct: ProbeScreen, ProductSearch: ProbeScreen };

@@ -1,0 +1,100 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { money, TAKA } from '../../../api/money';
+import type { Product } from '../../../api/records';
+import { colors } from '../../../app/colors';
+import Glyph from '../../../components/Glyph';
+import { DeliveryNote } from './IconLine';
+import { shared } from './styles';
+
+type Props = {
+  product: Product;
+  count: number;
+  onLower: () => void;
+  onRaise: () => void;
+  onAdd: () => void;
+};
+
+/** The price, the count to add, "Add to bag" and the delivery notes under it. */
+export default function PriceAndCount({ product, count, onLower, onRaise, onAdd }: Props) {
+  const discounted = Number(product.discount_amount) !== 0;
+  return (
+    <>
+      <View style={styles.priceBlock}>
+        <View style={styles.priceLeft}>
+          <Text style={styles.priceLine}>
+            {'Price: '}
+            <Text style={styles.priceValue}>{` ${money(discounted ? product.discount_amount : product.price)}`}</Text>
+          </Text>
+          {discounted && (
+            <View style={styles.priceUnder}>
+              <Text style={shared.struck}>{`${TAKA}${product.price}`}</Text>
+              <Text style={styles.off}>{`Get ${product.discount_percentage}% Off`}</Text>
+            </View>
+          )}
+        </View>
+        <View style={styles.counter}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Decrease count"
+            accessibilityState={{ disabled: count === 1 }}
+            disabled={count === 1}
+            onPress={onLower}
+            style={[styles.countButton, count === 1 && styles.countDisabled]}
+          >
+            <Glyph name="minus" size={18} color={colors.white} />
+          </Pressable>
+          <Text testID="count" style={styles.count}>
+            {count}
+          </Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Increase count"
+            onPress={onRaise}
+            style={styles.countButton}
+          >
+            <Glyph name="plus" size={18} color={colors.white} />
+          </Pressable>
+        </View>
+      </View>
+
+      <Pressable accessibilityRole="button" style={styles.addButton} onPress={onAdd}>
+        <Text style={styles.addText}>Add to bag</Text>
+      </Pressable>
+
+      <DeliveryNote lead="Cash on Delivery" tail="- all over Bangladesh" />
+      <DeliveryNote lead="Free Delivery" tail="- order ৳999+" />
+      <DeliveryNote lead="Urgent Delivery" tail="- 2 hours Dhaka City" />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  priceBlock: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 14 },
+  priceLeft: { flexShrink: 1 },
+  priceLine: { fontSize: 15, color: colors.dark },
+  priceValue: { fontSize: 18, fontWeight: 'bold', color: colors.blue },
+  priceUnder: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
+  off: { fontSize: 12, color: colors.green, marginLeft: 8 },
+  counter: { flexDirection: 'row', alignItems: 'center' },
+  countButton: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  countDisabled: { backgroundColor: colors.grey },
+  count: { minWidth: 36, textAlign: 'center', fontSize: 16, fontWeight: 'bold', color: colors.dark },
+  addButton: {
+    marginTop: 14,
+    marginBottom: 8,
+    height: 46,
+    borderRadius: 8,
+    backgroundColor: colors.light_green,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  addText: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
+});

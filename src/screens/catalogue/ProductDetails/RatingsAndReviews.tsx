@@ -1,0 +1,108 @@
+import { Fragment } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Product } from '../../../api/records';
+import { colors } from '../../../app/colors';
+import Glyph, { type GlyphName } from '../../../components/Glyph';
+import { ratingPercentage, starRow } from '../details';
+import { shared } from './styles';
+
+/** The average with its stars, the share of each rating, the reviews and the FAQs. */
+export default function RatingsAndReviews({ product }: { product: Product }) {
+  const stars = starRow(product.avg_rating);
+  const reviews = Array.isArray(product.reviewAndRatings) ? product.reviewAndRatings : [];
+  const faqs = Array.isArray(product.product_faq) ? product.product_faq : [];
+  return (
+    <>
+      <Text style={shared.section}>Ratings & Reviews</Text>
+      <View style={styles.ratingHead}>
+        <Text style={styles.avgRating}>{product.avg_rating ?? ''}</Text>
+        {stars && <StarRow full={stars.full} half={stars.half} empty={stars.empty} />}
+      </View>
+      <Text style={shared.fact}>{`${product.total_ratings ?? 0} Ratings`}</Text>
+      {[5, 4, 3, 2, 1].map((n) => {
+        const pct = ratingPercentage(product.ratingsMap, n);
+        return (
+          <View key={n} testID={`rating-row-${n}`} style={styles.ratingRow}>
+            <Text style={styles.ratingNumber}>{n}</Text>
+            <Glyph name="star" size={14} color={colors.blue} />
+            <View style={styles.bar}>
+              <View style={[styles.barFill, { width: 200 * Math.min(1, Math.max(0, pct / 100)) }]} />
+            </View>
+            <Text style={styles.ratingPct}>{`${pct}%`}</Text>
+          </View>
+        );
+      })}
+
+      <Text style={shared.section}>{`${reviews.length} Reviews`}</Text>
+      {reviews.map((review, i) => (
+        <View key={i} style={styles.review}>
+          <Text style={styles.reviewer}>{review.userData?.name || 'N/A'}</Text>
+          <View style={styles.reviewBadge}>
+            <Text style={styles.reviewBadgeText}>{String(review.rating ?? '')}</Text>
+            <Glyph name="star" size={11} color={colors.white} />
+          </View>
+          <Text style={shared.fact}>{review.comment ?? ''}</Text>
+          <View style={styles.reviewButtons}>
+            <Pressable accessibilityRole="button" style={styles.reviewButton}>
+              <Text style={styles.reviewButtonText}>Helpful</Text>
+            </Pressable>
+            <Pressable accessibilityRole="button" style={styles.reviewButton}>
+              <Text style={styles.reviewButtonText}>Report</Text>
+            </Pressable>
+          </View>
+        </View>
+      ))}
+
+      <Text style={shared.section}>FAQs</Text>
+      {faqs.map((faq, i) => (
+        <Fragment key={i}>
+          <Text style={styles.question}>{`Q. ${faq.question}`}</Text>
+          <Text style={shared.fact}>{faq.answer}</Text>
+        </Fragment>
+      ))}
+    </>
+  );
+}
+
+function StarRow({ full, half, empty }: { full: number; half: number; empty: number }) {
+  const glyphs: { name: GlyphName; color: string }[] = [
+    ...Array.from({ length: full }, () => ({ name: 'star' as const, color: colors.blue })),
+    ...Array.from({ length: half }, () => ({ name: 'star-half-full' as const, color: colors.blue })),
+    ...Array.from({ length: empty }, () => ({ name: 'star-outline' as const, color: colors.grey })),
+  ];
+  return (
+    <View style={styles.stars} accessibilityLabel={`${full} full, ${half} half, ${empty} empty stars`}>
+      {glyphs.map((g, i) => (
+        <Glyph key={i} name={g.name} size={20} color={g.color} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  ratingHead: { flexDirection: 'row', alignItems: 'center' },
+  avgRating: { fontSize: 32, fontWeight: 'bold', color: colors.blue, marginRight: 10 },
+  stars: { flexDirection: 'row' },
+  ratingRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 3 },
+  ratingNumber: { width: 14, fontSize: 13, color: colors.dark },
+  bar: { width: 200, height: 8, borderRadius: 4, backgroundColor: colors.light_bg, marginHorizontal: 8, overflow: 'hidden' },
+  barFill: { height: 8, backgroundColor: colors.blue },
+  ratingPct: { fontSize: 12, color: colors.text },
+  review: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.grey, paddingVertical: 8 },
+  reviewer: { fontSize: 14, fontWeight: 'bold', color: colors.dark },
+  reviewBadge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    backgroundColor: colors.blue,
+    borderRadius: 4,
+    paddingHorizontal: 5,
+    marginTop: 3,
+  },
+  reviewBadgeText: { color: colors.white, fontSize: 11, marginRight: 2 },
+  reviewButtons: { flexDirection: 'row', marginTop: 6 },
+  reviewButton: { borderWidth: 1, borderColor: colors.grey, borderRadius: 4, paddingHorizontal: 10, paddingVertical: 3, marginRight: 8 },
+  reviewButtonText: { fontSize: 12, color: colors.text },
+  question: { fontSize: 13, fontWeight: 'bold', color: colors.dark, marginTop: 8 },
+});
