@@ -4,7 +4,7 @@ import ShippingAddressAddScreen from '../screens/account/ShippingAddressAddScree
 import ShippingAddressEditScreen from '../screens/account/ShippingAddressEditScreen';
 import ShippingAddressListScreen from '../screens/account/ShippingAddressListScreen';
 import CartPreviewScreen from '../screens/cart/CartPreviewScreen';
-import CartScreen from '../screens/cart/CartScreen';
+import CartScreen from '../screens/cart/Cart/CartScreen';
 import OrderSuccessScreen from '../screens/cart/OrderSuccessScreen';
 import OrderWebPageViewScreen from '../screens/cart/OrderWebPageViewScreen';
 import type { CartStackParams } from './routes';

@@ -35,7 +35,7 @@ jest.mock('../screens/account/ShippingAddressListScreen', () =>
 jest.mock('../screens/account/VerificationScreen', () => jest.requireActual('../../test-utils/ProbeScreen'));
 jest.mock('../screens/cart/CartForAllScreen', () => jest.requireActual('../../test-utils/ProbeScreen'));
 jest.mock('../screens/cart/CartPreviewScreen', () => jest.requireActual('../../test-utils/ProbeScreen'));
-jest.mock('../screens/cart/CartScreen', () => jest.requireActual('../../test-utils/ProbeScreen'));
+jest.mock('../screens/cart/Cart/CartScreen', () => jest.requireActual('../../test-utils/ProbeScreen'));
 jest.mock('../screens/cart/CheckoutScreen', () => jest.requireActual('../../test-utils/ProbeScreen'));
 jest.mock('../screens/cart/OrderSuccessScreen', () => jest.requireActual('../../test-utils/ProbeScreen'));
 jest.mock('../screens/cart/OrderWebPageViewScreen', () => jest.requireActual('../../test-utils/ProbeScreen'));
@@ -43,7 +43,7 @@ jest.mock('../screens/catalogue/CategoryProductScreen', () =>
   jest.requireActual('../../test-utils/ProbeScreen'),
 );
 jest.mock('../screens/catalogue/HomeScreen', () => jest.requireActual('../../test-utils/ProbeScreen'));
-jest.mock('../screens/catalogue/ProductDetailsScreen', () =>
+jest.mock('../screens/catalogue/ProductDetails/ProductDetailsScreen', () =>
   jest.requireActual('../../test-utils/ProbeScreen'),
 );
 jest.mock('../screens/catalogue/ProductSearchScreen', () =>

@@ -1,0 +1,90 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { money, TAKA } from '../../../api/money';
+import type { CartCalculationLine } from '../../../api/records';
+import { colors } from '../../../app/colors';
+import { hasDiscountPrice, isFreeLine } from '../calculation';
+import { QuantityButtons } from '../CartParts';
+import LinePicture from '../LinePicture';
+
+type Props = {
+  line: CartCalculationLine;
+  onMinus: () => void;
+  onPlus: () => void;
+  onRemove: () => void;
+};
+
+/** One priced line: picture, name, price, and for lines that are not gifts the quantity and remove controls. */
+export default function CartLine({ line, onMinus, onPlus, onRemove }: Props) {
+  const free = isFreeLine(line);
+  return (
+    <View style={styles.line} testID="cart-line">
+      <LinePicture line={line} />
+      <View style={styles.lineText}>
+        {free && <Text style={styles.freeCaption}>You have achieved a free gift!</Text>}
+        <Text style={styles.lineName} numberOfLines={1}>
+          {line.product_name}
+        </Text>
+        <Text style={styles.generic}>Product Generic/ Company Name</Text>
+        <View style={styles.priceRow}>
+          {free ? (
+            <Text style={styles.free}>Free</Text>
+          ) : hasDiscountPrice(line) ? (
+            <>
+              <Text style={styles.struck}>{money(line.price)}</Text>
+              <Text style={styles.discounted}>{`${TAKA}${line.discount_amount}`}</Text>
+            </>
+          ) : (
+            <Text style={styles.bold}>{money(line.price)}</Text>
+          )}
+        </View>
+        {!line.is_gift_product && (
+          <View style={styles.controls}>
+            <QuantityButtons qty={line.product_qty} onMinus={onMinus} onPlus={onPlus} />
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Remove from cart"
+              style={styles.remove}
+              onPress={onRemove}
+            >
+              <Text style={styles.removeText}>✕</Text>
+            </Pressable>
+          </View>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bold: { fontWeight: 'bold' },
+  line: {
+    flexDirection: 'row',
+    padding: 10,
+    marginHorizontal: 10,
+    marginTop: 10,
+    borderRadius: 6,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.light_bg,
+  },
+  lineText: { flex: 1, marginLeft: 10 },
+  freeCaption: { fontSize: 12, color: colors.lighter_green, fontWeight: 'bold' },
+  lineName: { fontSize: 14, color: colors.black },
+  generic: { fontSize: 11, color: colors.text },
+  priceRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  free: { fontSize: 14, fontWeight: 'bold', color: colors.lighter_green },
+  struck: { fontSize: 12, color: colors.grey, textDecorationLine: 'line-through', marginRight: 6 },
+  discounted: { fontSize: 14, fontWeight: 'bold', color: colors.light_green },
+  controls: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
+  remove: {
+    marginLeft: 'auto',
+    width: 26,
+    height: 26,
+    borderWidth: 1,
+    borderColor: colors.red,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  removeText: { color: colors.red, fontSize: 13 },
+});

@@ -1,0 +1,101 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../../../app/colors';
+import BusyOverlay from '../../../components/BusyOverlay';
+import HeaderWithoutCart from '../../../components/HeaderWithoutCart';
+import { openRoute } from '../../../navigation/openRoute';
+import type { CartStackParams } from '../../../navigation/routes';
+import { sessionUser } from '../../../lib/session';
+import { isGuest, orderSummary, savingText } from '../calculation';
+import { CartBottomButton, NoDefaultAddressAlert, SavingNote } from '../CartParts';
+import CartLine from './CartLine';
+import CartTotals from './CartTotals';
+import CouponRow from './CouponRow';
+import FooterGroups from './FooterGroups';
+import { useCart } from './useCart';
+
+type Props = StackScreenProps<CartStackParams, 'CartScreen'>;
+
+export default function CartScreen({ navigation, route }: Props) {
+  const cart = useCart(route.params?.shipping_address);
+  const { priced, busy } = cart;
+  const guest = isGuest(cart.user);
+
+  const signIn = () => openRoute(navigation, 'LoginSliderScreen');
+
+  const proceed = async () => {
+    const stored = await sessionUser().catch(() => null);
+    const forAddress = cart.addressRef.current;
+    if (!stored) {
+      // Signed out while the cart was open.
+      signIn();
+      return;
+    }
+    if (!forAddress) return;
+    openRoute(navigation, 'CheckoutScreen', {
+      details: orderSummary(stored.id, forAddress, priced),
+      userDetails: stored,
+      paymentMethodList: priced.paymentMethods,
+    });
+  };
+
+  const alertBox = <NoDefaultAddressAlert visible={cart.noDefaultAddress} onClose={cart.closeNoDefaultAddress} />;
+
+  if (priced.lines.length === 0) {
+    return (
+      <View style={styles.screen}>
+        <BusyOverlay visible={busy} caption="Loading..." />
+        <HeaderWithoutCart hideLogo middleText="Cart" />
+        <View style={styles.empty}>
+          <Text style={styles.emptyText}>Cart is empty!</Text>
+        </View>
+        {alertBox}
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      <BusyOverlay visible={busy} caption="Loading..." />
+      <HeaderWithoutCart hideLogo middleText="Cart" />
+      <ScrollView testID="cart-scroll" contentContainerStyle={styles.content}>
+        {priced.lines.map((line, index) => (
+          <CartLine
+            key={`${line.id}-${index}`}
+            line={line}
+            onMinus={() => cart.lower(line)}
+            onPlus={() => cart.raise(line)}
+            onRemove={() => cart.remove(line)}
+          />
+        ))}
+        {!guest && (
+          <CouponRow
+            applied={priced.couponDetails}
+            text={priced.couponText}
+            box={cart.couponBox}
+            onChangeBox={cart.setCouponBox}
+            applying={cart.applying}
+            onApply={cart.applyCoupon}
+            onReset={cart.resetCoupon}
+          />
+        )}
+        <SavingNote text={savingText(priced.discount)} />
+        <CartTotals priced={priced} guest={guest} />
+        <FooterGroups groups={cart.footer} />
+        <CartBottomButton
+          label={guest ? 'Login and Checkout' : 'Proceed to Checkout'}
+          onPress={guest ? signIn : proceed}
+        />
+      </ScrollView>
+      {alertBox}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  content: { paddingBottom: 24 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { fontSize: 16, color: colors.text },
+});

@@ -1,0 +1,25 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { Product } from '../../../api/records';
+import { colors } from '../../../app/colors';
+import ProductItem from '../../../components/ProductItem';
+import type { ProductGroup } from '../../../lib/groupByTitle';
+
+/** More products under the totals, one titled horizontal strip per group. */
+export default function FooterGroups({ groups }: { groups: ProductGroup<Product>[] }) {
+  return groups.map(({ title, products }) => (
+    <View key={title} style={styles.group}>
+      <Text style={styles.title}>{title}</Text>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+        {products.map((product) => (
+          <ProductItem key={product.id} item={product} scroll="horizontal" />
+        ))}
+      </ScrollView>
+    </View>
+  ));
+}
+
+const styles = StyleSheet.create({
+  group: { marginTop: 16 },
+  title: { fontSize: 15, fontWeight: 'bold', color: colors.black, marginLeft: 10, marginBottom: 4 },
+});
