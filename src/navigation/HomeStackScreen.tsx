@@ -3,7 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import CartForAllScreen from '../screens/cart/CartForAllScreen';
 import CheckoutScreen from '../screens/cart/CheckoutScreen';
 import CategoryProductScreen from '../screens/catalogue/CategoryProductScreen';
-import HomeScreen from '../screens/catalogue/HomeScreen';
+import HomeScreen from '../screens/catalogue/Home/HomeScreen';
 import ProductDetailsScreen from '../screens/catalogue/ProductDetails/ProductDetailsScreen';
 import ProductSearchScreen from '../screens/catalogue/ProductSearchScreen';
 import WebPageViewScreen from '../screens/menu/WebPageViewScreen';

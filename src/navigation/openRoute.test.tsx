@@ -42,7 +42,7 @@ jest.mock('../screens/cart/OrderWebPageViewScreen', () => jest.requireActual('..
 jest.mock('../screens/catalogue/CategoryProductScreen', () =>
   jest.requireActual('../../test-utils/ProbeScreen'),
 );
-jest.mock('../screens/catalogue/HomeScreen', () => jest.requireActual('../../test-utils/ProbeScreen'));
+jest.mock('../screens/catalogue/Home/HomeScreen', () => jest.requireActual('../../test-utils/ProbeScreen'));
 jest.mock('../screens/catalogue/ProductDetails/ProductDetailsScreen', () =>
   jest.requireActual('../../test-utils/ProbeScreen'),
 );

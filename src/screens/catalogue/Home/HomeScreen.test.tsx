@@ -2,11 +2,11 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import type Database from 'better-sqlite3';
 import { Alert } from 'react-native';
 
-import ProbeScreen, { probes } from '../../../test-utils/ProbeScreen';
-import { renderScreen } from '../../../test-utils/renderScreen';
-import { startShopServer } from '../../../test-utils/shopServer';
-import { dropped, html, json, startStub, type TestServer } from '../../../test-utils/stubServer';
-import { memoryNotifications } from '../../../test-utils/platform/notifications';
+import ProbeScreen, { probes } from '../../../../test-utils/ProbeScreen';
+import { renderScreen } from '../../../../test-utils/renderScreen';
+import { startShopServer } from '../../../../test-utils/shopServer';
+import { dropped, html, json, startStub, type TestServer } from '../../../../test-utils/stubServer';
+import { memoryNotifications } from '../../../../test-utils/platform/notifications';
 import HomeScreen from './HomeScreen';
 
 const NEIGHBOURS = {
@@ -152,7 +152,7 @@ describe('home screen on the seeded shop', () => {
   });
 
   it('opens the reminder lists on tapped reminder notifications only, until it goes away', async () => {
-    const navigationRef = jest.requireActual('../../navigation/navigationRef');
+    const navigationRef = jest.requireActual('../../../navigation/navigationRef');
     const navigate = jest.spyOn(navigationRef, 'navigate').mockImplementation(() => {});
     const { unmount } = renderHome();
     await screen.findByText('Heart Care');

@@ -1,0 +1,104 @@
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { bannerUrl } from '../../../api/images';
+import type { Category } from '../../../api/records';
+import CachedImage from '../../../components/CachedImage';
+import Carousel from '../Carousel';
+import { bannerAdvertisement } from '../home';
+import SearchBox from '../SearchBox';
+import type { HomeSettingEntry } from '../types';
+import { shared } from './styles';
+import type { HomeData } from './useHomeData';
+
+const SLIDE_INTERVAL_MS = 4000;
+
+type Props = {
+  data: HomeData;
+  width: number;
+  onOpenPage: (url: string | null | undefined) => void;
+  onService: (service: HomeSettingEntry) => void;
+  onCategory: (category: Category) => void;
+};
+
+/** The upper sections: search, slider, banner, service tiles and the popular categories. */
+export default function HomeHeader({ data, width, onOpenPage, onService, onCategory }: Props) {
+  const banner = bannerAdvertisement(data.ads);
+  return (
+    <View>
+      <SearchBox />
+      <Carousel
+        testID="home-slider"
+        items={data.slides}
+        width={width}
+        height={width / 2.5}
+        autoPlayMs={SLIDE_INTERVAL_MS}
+        renderItem={(slide) => <Image source={{ uri: slide.img }} resizeMode="cover" resizeMethod="resize" style={shared.fill} />}
+      />
+      {banner && (
+        <Pressable
+          testID="home-banner"
+          accessibilityLabel="Advertisement"
+          style={styles.banner}
+          onPress={() => onOpenPage(banner.url)}
+        >
+          <CachedImage
+            uri={banner.image ? bannerUrl(banner.image) : null}
+            cacheKey={banner.image ?? ''}
+            cacheKind="image"
+            resizeMode="cover"
+            style={shared.fill}
+          />
+        </Pressable>
+      )}
+      {data.services.length > 0 && (
+        <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+          {data.services.map((service, i) => (
+            <Pressable
+              key={`${service.text}-${i}`}
+              testID="service-tile"
+              style={[styles.tile, { width: width / 4 }]}
+              onPress={() => onService(service)}
+            >
+              {service.image ? (
+                <Image source={{ uri: service.image }} resizeMode="contain" resizeMethod="resize" style={shared.tileImage} />
+              ) : (
+                <View style={shared.tileImage} />
+              )}
+              <Text style={shared.tileText} numberOfLines={2}>
+                {service.text}
+              </Text>
+            </Pressable>
+          ))}
+        </ScrollView>
+      )}
+      <Text style={shared.heading}>Popular Categories</Text>
+      <View style={styles.tiles}>
+        {data.categories.map((category) => (
+          <Pressable
+            key={String(category.id)}
+            testID="category-tile"
+            style={[styles.tile, { width: width / 4 }]}
+            onPress={() => onCategory(category)}
+          >
+            <CachedImage
+              uri={category.image}
+              cacheKey={category.id}
+              cacheKind="category"
+              resizeMode="contain"
+              style={shared.tileImage}
+            />
+            <Text style={shared.tileText} numberOfLines={2}>
+              {category.name}
+            </Text>
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: { height: 100, marginHorizontal: 10, marginVertical: 8, borderRadius: 10, overflow: 'hidden' },
+  tiles: { flexDirection: 'row', flexWrap: 'wrap' },
+  tile: { height: 100, alignItems: 'center', justifyContent: 'center', padding: 4 },
+});

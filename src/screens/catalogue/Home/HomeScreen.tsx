@@ -1,0 +1,101 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { FlatList, StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
+
+import type { Category } from '../../../api/records';
+import { colors } from '../../../app/colors';
+import Header from '../../../components/Header';
+import { navigate } from '../../../navigation/navigationRef';
+import { openRoute } from '../../../navigation/openRoute';
+import type { HomeStackParams } from '../../../navigation/routes';
+import type { NotificationData } from '../../../platform/notifications';
+import { serviceTarget } from '../home';
+import type { HomeSettingEntry } from '../types';
+import { reminderRoute, useListenNotification } from '../../../lib/useListenNotification';
+import WelcomeModal from '../WelcomeModal';
+import HomeHeader from './HomeHeader';
+import { homeRowsOf, keyOfRow, type HomeRow } from './homeRows';
+import HomeRowView from './HomeRowView';
+import { useHomeData } from './useHomeData';
+
+export const WELCOME_DELAY_MS = 7000;
+
+export default function HomeScreen({ navigation }: StackScreenProps<HomeStackParams, 'Home'>) {
+  const { width } = useWindowDimensions();
+  const data = useHomeData();
+  // Below the upper sections one list holds the strips, the carousel and the grid rows, so that only
+  // what comes into view is built.
+  const rows = useMemo(() => homeRowsOf(data), [data]);
+  const [welcomeVisible, setWelcomeVisible] = useState(false);
+
+  useEffect(() => {
+    // The welcome pop-up comes once per home screen, over whatever screen is in view by then.
+    const timer = setTimeout(() => setWelcomeVisible(true), WELCOME_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
+  const notificationPressHandler = useCallback((notification: NotificationData) => {
+    const route = reminderRoute(notification);
+    if (route) navigate(route);
+  }, []);
+  useListenNotification(notificationPressHandler);
+
+  const openPage = useCallback(
+    (url: string | null | undefined) => {
+      if (url) openRoute(navigation, 'WebPageView', { details: url });
+    },
+    [navigation],
+  );
+
+  const onClickService = useCallback(
+    (service: HomeSettingEntry) => {
+      const target = serviceTarget(service.text);
+      if (!target) return;
+      if (target.name === 'ProductDetails') openRoute(navigation, target.name, target.params);
+      else openRoute(navigation, target.name);
+    },
+    [navigation],
+  );
+
+  const openCategory = useCallback(
+    (category: Category) => openRoute(navigation, 'CategoryProduct', { category_id: category.id, is_main_cat: true }),
+    [navigation],
+  );
+
+  const header = useMemo(
+    () => (
+      <HomeHeader data={data} width={width} onOpenPage={openPage} onService={onClickService} onCategory={openCategory} />
+    ),
+    [data, width, openPage, onClickService, openCategory],
+  );
+
+  const renderRow = useCallback<ListRenderItem<HomeRow>>(
+    ({ item: row }) => <HomeRowView row={row} width={width} onOpenPage={openPage} />,
+    [openPage, width],
+  );
+
+  return (
+    <View style={styles.screen}>
+      <Header />
+      <FlatList
+        testID="home-list"
+        data={rows}
+        keyExtractor={keyOfRow}
+        renderItem={renderRow}
+        ListHeaderComponent={header}
+        // Rows stay mounted a quarter screen beyond the view: few cards for a cheap phone to hold. The first
+        // row is kept mounted for good, so it is one strip only.
+        initialNumToRender={1}
+        maxToRenderPerBatch={2}
+        windowSize={1.5}
+        contentContainerStyle={styles.content}
+      />
+      <WelcomeModal visible={welcomeVisible} onClose={() => setWelcomeVisible(false)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.light_grey },
+  content: { paddingBottom: 20 },
+});

@@ -1,0 +1,60 @@
+import { useEffect, useState } from 'react';
+
+import type { Category, Product } from '../../../api/records';
+import { useServerCall } from '../../../lib/useServerCall';
+import { showAlert } from '../../../platform/alert';
+import { CallApi } from '../CallApi';
+import { groupByTitle, type ProductGroup } from '../../../lib/groupByTitle';
+import { sortByOrder, splitHomeSettings } from '../home';
+import type { HomeAnswer, HomeSettingEntry } from '../types';
+
+export type Slide = { img: string; url?: string | null };
+
+export type HomeData = {
+  slides: Slide[];
+  ads: HomeSettingEntry[];
+  services: HomeSettingEntry[];
+  categories: Category[];
+  products: Product[];
+  groups: ProductGroup<Product>[];
+};
+
+const EMPTY: HomeData = { slides: [], ads: [], services: [], categories: [], products: [], groups: [] };
+
+function homeDataOf(answer: HomeAnswer): HomeData {
+  const products = Array.isArray(answer.products) ? answer.products : [];
+  const { ads, services } = splitHomeSettings(answer.app_home_setting_list);
+  return {
+    slides: (answer.image_slider ?? []).map((s) => ({ img: s.image, url: s.url })),
+    ads,
+    services,
+    categories: sortByOrder(Array.isArray(answer.category_list) ? answer.category_list : []),
+    products,
+    groups: groupByTitle(products),
+  };
+}
+
+function errorText(error: unknown): string {
+  return typeof error === 'string' ? error : error == null ? '' : JSON.stringify(error);
+}
+
+const errorAlert = (message: string) => showAlert('error', message, [{ text: 'OK' }], { cancelable: false });
+
+/** The shop's front page, loaded once: later returns to the screen keep what it shows. */
+export function useHomeData(): HomeData {
+  const [data, setData] = useState<HomeData>(EMPTY);
+  const { run } = useServerCall();
+
+  useEffect(() => {
+    void run(() => CallApi.fetchHomeData(), {
+      what: 'home data request',
+      onAnswer: (answer) => {
+        if (answer?.success) setData(homeDataOf(answer));
+        else errorAlert(errorText(answer?.error));
+      },
+      onFailure: () => errorAlert('Network request failed'),
+    });
+  }, [run]);
+
+  return data;
+}
