@@ -90,8 +90,18 @@ describe('decodeEntities', () => {
     ['a&nbsp;b', 'a\u00a0b'],
     ['&#8364; &#x20AC; &#X20ac;', '€ € €'],
     ['&AMP;', '&'],
-    // Unknown names and impossible code points are left as written.
-    ['&copy2; &bogus; &#0; &#xD800; &#99999999;', '&copy2; &bogus; &#0; &#xD800; &#99999999;'],
+    // Names a product description is written with, beyond the markup characters.
+    ['30&deg;C', '30°C'],
+    ['500 &micro;g', '500 µg'],
+    ['Napa&reg;', 'Napa®'],
+    ['2&ndash;3 times', '2–3 times'],
+    ['doctor&rsquo;s advice', 'doctor’s advice'],
+    ['and so on&hellip;', 'and so on…'],
+    ['&#176; &#xB5; &#8211; &#x2026;', '° µ – …'],
+    // Unknown names, and known ones without their ";", are left as written.
+    ['&copy2; &bogus; &deg', '&copy2; &bogus; &deg'],
+    // Code points no text may hold show as the replacement character, as in a browser.
+    ['&#0; &#xD800; &#99999999;', '\ufffd \ufffd \ufffd'],
     ['&amp;lt;', '&lt;'],
   ])('%s', (text, decoded) => {
     expect(decodeEntities(text)).toBe(decoded);

@@ -1,3 +1,4 @@
+import { decodeHTMLStrict } from 'entities/decode';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { colors } from '../app/colors';
@@ -11,17 +12,9 @@ export type Block =
 type Element = { tag: string; children: Node[] };
 type Node = string | Element;
 
-const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: '\u00a0' };
-
+/** Every named and numeric character reference a browser knows; a name must end with ";". */
 export function decodeEntities(text: string): string {
-  return text.replace(/&(#x[0-9a-f]+|#\d+|[a-z]+);/gi, (whole, name: string) => {
-    if (name[0] !== '#') return ENTITIES[name.toLowerCase()] ?? whole;
-    const code =
-      name[1] === 'x' || name[1] === 'X' ? parseInt(name.slice(2), 16) : parseInt(name.slice(1), 10);
-    return code > 0 && code <= 0x10ffff && !(code >= 0xd800 && code <= 0xdfff)
-      ? String.fromCodePoint(code)
-      : whole;
-  });
+  return decodeHTMLStrict(text);
 }
 
 const VOID = new Set(['br', 'hr', 'img', 'input', 'meta', 'link', 'wbr', 'col', 'area', 'source']);
