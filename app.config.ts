@@ -36,7 +36,13 @@ const config: ExpoConfig = {
     },
     // Prescription photos; the reminders' notifications, their vibration, their exact minute and
     // their rescheduling after a restart.
-    permissions: ['CAMERA', 'POST_NOTIFICATIONS', 'VIBRATE', 'SCHEDULE_EXACT_ALARM', 'RECEIVE_BOOT_COMPLETED'],
+    permissions: [
+      'CAMERA',
+      'POST_NOTIFICATIONS',
+      'VIBRATE',
+      'SCHEDULE_EXACT_ALARM',
+      'RECEIVE_BOOT_COMPLETED',
+    ],
     // The system photo picker needs no media permission; nothing draws over other apps or records sound.
     blockedPermissions: [
       'android.permission.SYSTEM_ALERT_WINDOW',

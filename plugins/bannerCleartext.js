@@ -2,7 +2,12 @@
 // clear-text traffic to that one host and keeps it closed everywhere else.
 const { mkdirSync, writeFileSync } = require('node:fs');
 const path = require('node:path');
-const { AndroidConfig, withAndroidManifest, withDangerousMod, withInfoPlist } = require('expo/config-plugins');
+const {
+  AndroidConfig,
+  withAndroidManifest,
+  withDangerousMod,
+  withInfoPlist,
+} = require('expo/config-plugins');
 
 const RESOURCE = 'network_security_config';
 

@@ -15,7 +15,13 @@ let dir;
 
 before(() => {
   dir = mkdtempSync(path.join(tmpdir(), 'prebuild-'));
-  for (const item of ['package.json', 'app.config.ts', 'plugins', 'assets/Images', 'src/api/productionAddresses.json']) {
+  for (const item of [
+    'package.json',
+    'app.config.ts',
+    'plugins',
+    'assets/Images',
+    'src/api/productionAddresses.json',
+  ]) {
     cpSync(path.join(ROOT, item), path.join(dir, item), { recursive: true });
   }
   symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'));
@@ -25,7 +31,12 @@ before(() => {
     {
       cwd: dir,
       encoding: 'utf8',
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_BANNER_URL: `http://${BANNER_HOST}:9010/` },
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        CI: '1',
+        EXPO_PUBLIC_BANNER_URL: `http://${BANNER_HOST}:9010/`,
+      },
     },
   );
   assert.equal(run.status, 0, run.stdout + run.stderr);
@@ -50,7 +61,10 @@ test('the release manifest asks only for the permissions the app uses', () => {
     'VIBRATE',
     'WRITE_EXTERNAL_STORAGE',
   ]);
-  assert.match(manifest, /uses-permission android:name="android\.permission\.SYSTEM_ALERT_WINDOW" tools:node="remove"/);
+  assert.match(
+    manifest,
+    /uses-permission android:name="android\.permission\.SYSTEM_ALERT_WINDOW" tools:node="remove"/,
+  );
   // The old storage permissions only reach the Android versions without the system photo picker.
   for (const name of ['READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE']) {
     assert.match(manifest, new RegExp(`android\\.permission\\.${name}" android:maxSdkVersion="32"`));
@@ -58,11 +72,20 @@ test('the release manifest asks only for the permissions the app uses', () => {
 });
 
 test('release builds allow plain HTTP to the banner host alone; debug builds still reach the development server', () => {
-  assert.match(read('android/app/src/main/AndroidManifest.xml'), /android:networkSecurityConfig="@xml\/network_security_config"/);
+  assert.match(
+    read('android/app/src/main/AndroidManifest.xml'),
+    /android:networkSecurityConfig="@xml\/network_security_config"/,
+  );
   const release = read('android/app/src/main/res/xml/network_security_config.xml');
   assert.match(release, /<base-config cleartextTrafficPermitted="false"/);
-  assert.deepEqual([...release.matchAll(/<domain [^>]*>([^<]+)<\/domain>/g)].map((m) => m[1]), [BANNER_HOST]);
-  assert.match(read('android/app/src/debug/res/xml/network_security_config.xml'), /<base-config cleartextTrafficPermitted="true"/);
+  assert.deepEqual(
+    [...release.matchAll(/<domain [^>]*>([^<]+)<\/domain>/g)].map((m) => m[1]),
+    [BANNER_HOST],
+  );
+  assert.match(
+    read('android/app/src/debug/res/xml/network_security_config.xml'),
+    /<base-config cleartextTrafficPermitted="true"/,
+  );
 
   const plist = read('ios/Pharmacy/Info.plist');
   const exceptions = plist.match(/<key>NSExceptionDomains<\/key>\s*<dict>([\s\S]*?)<\/dict>\s*<\/dict>/);
@@ -80,7 +103,7 @@ function rgbaPixels(file) {
   assert.equal(png[24], 8, 'bit depth');
   assert.equal(png[25], 6, 'colour type RGBA');
   const chunks = [];
-  for (let at = 8; at < png.length; ) {
+  for (let at = 8; at < png.length;) {
     const length = png.readUInt32BE(at);
     if (png.toString('ascii', at + 4, at + 8) === 'IDAT') chunks.push(png.subarray(at + 8, at + 8 + length));
     at += 12 + length;
@@ -108,7 +131,9 @@ function rgbaPixels(file) {
 }
 
 test('the notification icon is a white glyph on transparency, tinted with the accent colour', () => {
-  const drawables = readdirSync(path.join(dir, 'android/app/src/main/res')).filter((d) => d.startsWith('drawable-'));
+  const drawables = readdirSync(path.join(dir, 'android/app/src/main/res')).filter((d) =>
+    d.startsWith('drawable-'),
+  );
   assert.ok(drawables.length > 0);
   for (const drawable of drawables) {
     const pixels = rgbaPixels(path.join(dir, 'android/app/src/main/res', drawable, 'notification_icon.png'));
@@ -120,7 +145,13 @@ test('the notification icon is a white glyph on transparency, tinted with the ac
     }
     const total = pixels.length / 4;
     // Resizing softens the edges; the glyph must still be mostly white ink and clear ground.
-    assert.ok(clear > total * 0.2 && white > total * 0.2 && clear + white > total * 0.8, `${drawable}: ${clear}/${white}/${total}`);
+    assert.ok(
+      clear > total * 0.2 && white > total * 0.2 && clear + white > total * 0.8,
+      `${drawable}: ${clear}/${white}/${total}`,
+    );
   }
-  assert.match(read('android/app/src/main/res/values/colors.xml'), /<color name="notification_icon_color">#2da7bc<\/color>/);
+  assert.match(
+    read('android/app/src/main/res/values/colors.xml'),
+    /<color name="notification_icon_color">#2da7bc<\/color>/,
+  );
 });
