@@ -12,6 +12,37 @@ after(() => env?.close());
 
 const openHome = () => openAtHome(env);
 
+/**
+ * Scrolls Home's list a short step at a time until `target` is built. Home builds only the rows near
+ * the view, so after each step it waits until the rows across the middle of the view are built:
+ * however slow the machine, nothing is scrolled past before it had its turn.
+ */
+async function scrollHomeUntil(page, target) {
+  while (!(await target.isVisible())) {
+    // At the end of what is built so far, the step waits until the list has grown.
+    await page.waitForFunction(
+      (step) => {
+        const list = [...document.querySelectorAll('[data-testid="home-list"]')].find((e) => e.offsetParent);
+        const before = list.scrollTop;
+        list.scrollBy({ top: step, behavior: 'instant' });
+        return list.scrollTop > before;
+      },
+      300,
+      { polling: 100 },
+    );
+    await page.waitForFunction(() => {
+      const list = [...document.querySelectorAll('[data-testid="home-list"]')].find((e) => e.offsetParent);
+      const view = list.getBoundingClientRect();
+      const [top, bottom] = [view.top + view.height / 4, view.bottom - view.height / 4];
+      // Rows not built yet are held by empty spacers.
+      return [...list.firstElementChild.children].every((row) => {
+        const r = row.getBoundingClientRect();
+        return r.bottom < top || r.top > bottom || row.childElementCount > 0;
+      });
+    });
+  }
+}
+
 test('Home shows the sections of the seeded front page', async () => {
   const { page, errors } = await openHome();
   const firstTitle = home.products[0].title;
@@ -21,12 +52,7 @@ test('Home shows the sections of the seeded front page', async () => {
   await visible(page.getByText(home.products[0].product_name, { exact: true })).waitFor();
   assert.ok((await page.getByTestId('product-card').count()) > 0);
   await screenshot(page, 'catalogue-home');
-  await page.mouse.move(200, 500);
-  for (let i = 0; i < 12 && !(await page.getByText('All Products', { exact: true }).isVisible()); i++) {
-    await page.mouse.wheel(0, 900);
-    await page.waitForTimeout(150);
-  }
-  await visible(page.getByText('All Products', { exact: true })).waitFor();
+  await scrollHomeUntil(page, visible(page.getByText('All Products', { exact: true })));
   await screenshot(page, 'catalogue-home-lower');
   assert.deepEqual(errors, []);
 });
