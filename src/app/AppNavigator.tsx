@@ -7,9 +7,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import DrawerNavigator from '../navigation/DrawerNavigator';
 import { dispatchFromDrawer, navigationRef } from '../navigation/navigationRef';
 import { fallbackFor } from '../navigation/unhandledAction';
-import { colors } from './colors';
+import { screenStyles, theme } from './theme';
 
-const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: colors.white } };
+const navigationTheme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: theme.surface } };
 
 function onUnhandledAction(action: NavigationAction) {
   const fallback = fallbackFor(action);
@@ -26,7 +26,7 @@ export function AppNavigationContainer({ children, onReady }: ContainerProps) {
   return (
     <NavigationContainer
       ref={navigationRef}
-      theme={theme}
+      theme={navigationTheme}
       navigationInChildEnabled
       onUnhandledAction={onUnhandledAction}
       onReady={onReady}
@@ -47,5 +47,5 @@ export default function AppNavigator() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.white },
+  root: screenStyles.plain,
 });

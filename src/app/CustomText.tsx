@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
+import { textSize } from './theme';
 
 type Props = Omit<TextProps, 'style' | 'allowFontScaling'> & {
   children?: ReactNode;
@@ -17,5 +18,5 @@ export default function CustomText({ children, selectable, style, ...rest }: Pro
 }
 
 const styles = StyleSheet.create({
-  base: { fontSize: 12, fontFamily: 'Roboto-Regular' },
+  base: { fontSize: textSize.small, fontFamily: 'Roboto-Regular' },
 });

@@ -1,6 +1,6 @@
 import { Image, Modal, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { colors } from '../app/colors';
+import { textSize, theme } from '../app/theme';
 
 type Props = {
   visible: boolean;
@@ -73,7 +73,7 @@ export default function AppAlert({
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    backgroundColor: theme.scrim,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
@@ -81,18 +81,18 @@ const styles = StyleSheet.create({
   box: {
     width: '100%',
     maxWidth: 360,
-    backgroundColor: colors.white,
+    backgroundColor: theme.surface,
     borderRadius: 10,
     padding: 20,
     alignItems: 'center',
   },
-  title: { fontSize: 18, fontWeight: 'bold', color: colors.black, marginBottom: 10, textAlign: 'center' },
-  message: { fontSize: 14, color: colors.text, textAlign: 'center', marginBottom: 16 },
+  title: { fontSize: textSize.title, fontWeight: 'bold', color: theme.textPrimary, marginBottom: 10, textAlign: 'center' },
+  message: { fontSize: textSize.body, color: theme.textBody, textAlign: 'center', marginBottom: 16 },
   image: { width: 200, height: 160, marginBottom: 16 },
   buttons: { flexDirection: 'row', justifyContent: 'center', gap: 12 },
   button: { minWidth: 96, paddingVertical: 10, paddingHorizontal: 16, borderRadius: 6, alignItems: 'center' },
-  confirm: { backgroundColor: colors.lighter_green },
-  confirmText: { color: colors.white, fontSize: 14, fontWeight: 'bold' },
-  cancel: { borderWidth: 1, borderColor: colors.grey, backgroundColor: colors.white },
-  cancelText: { color: colors.black, fontSize: 14 },
+  confirm: { backgroundColor: theme.brandBright },
+  confirmText: { color: theme.textOnColor, fontSize: textSize.body, fontWeight: 'bold' },
+  cancel: { borderWidth: 1, borderColor: theme.border, backgroundColor: theme.surface },
+  cancelText: { color: theme.textPrimary, fontSize: textSize.body },
 });

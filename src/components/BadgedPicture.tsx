@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../app/colors';
+import { textSize, theme } from '../app/theme';
 
 type Props = { uri: string | null; badge: string; pictureTestID?: string };
 
@@ -26,7 +26,7 @@ const styles = StyleSheet.create({
     height: 72,
     borderRadius: 36,
     borderWidth: 1,
-    borderColor: colors.light_bg,
+    borderColor: theme.divider,
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
@@ -36,9 +36,9 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 0,
     left: 0,
-    backgroundColor: colors.light_green,
+    backgroundColor: theme.brand,
     borderRadius: 8,
     paddingHorizontal: 4,
   },
-  badgeText: { fontSize: 10, color: colors.white, fontWeight: 'bold' },
+  badgeText: { fontSize: textSize.micro, color: theme.textOnColor, fontWeight: 'bold' },
 });

@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '../app/colors';
+import { theme } from '../app/theme';
 
 type Props = {
   /** Shown in place; pressing it opens the sheet. */
@@ -18,7 +18,7 @@ type Props = {
 export default function BottomPopupModal({
   trigger,
   children,
-  backdropColor = colors.black,
+  backdropColor = theme.sheetBackdrop,
   backdropOpacity = 0.5,
   triggerLabel,
 }: Props) {
@@ -47,7 +47,7 @@ export default function BottomPopupModal({
 const styles = StyleSheet.create({
   fill: { flex: 1, justifyContent: 'flex-end' },
   sheet: {
-    backgroundColor: colors.white,
+    backgroundColor: theme.surface,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
     paddingHorizontal: 20,

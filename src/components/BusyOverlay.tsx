@@ -1,7 +1,7 @@
 import { Portal } from '@gorhom/portal';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../app/colors';
+import { textSize, theme } from '../app/theme';
 
 /** The captions the app's busy layers show; a misspelt one does not compile. */
 export type BusyCaption =
@@ -35,7 +35,7 @@ export default function BusyOverlay({ visible, caption }: Props) {
         // Catches every touch so the screen below gets none.
         onStartShouldSetResponder={() => true}
       >
-        <ActivityIndicator size="large" color={colors.white} />
+        <ActivityIndicator size="large" color={theme.textOnColor} />
         {caption ? <Text style={styles.caption}>{caption}</Text> : null}
       </View>
     </Portal>
@@ -47,9 +47,9 @@ const styles = StyleSheet.create({
     ...StyleSheet.absoluteFill,
     zIndex: 1000,
     elevation: 1000,
-    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+    backgroundColor: theme.scrimBusy,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  caption: { marginTop: 12, fontSize: 16, fontWeight: 'bold', color: colors.white },
+  caption: { marginTop: 12, fontSize: textSize.large, fontWeight: 'bold', color: theme.textOnColor },
 });

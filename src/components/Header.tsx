@@ -2,7 +2,7 @@ import { DrawerActions, useNavigation, useRoute } from '@react-navigation/native
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../app/colors';
+import { textSize, theme } from '../app/theme';
 import { openRoute } from '../navigation/openRoute';
 import { useAppSelector } from '../store';
 import Icon from './Icon';
@@ -51,7 +51,7 @@ export default function Header() {
         onPress={() => openRoute(navigation, 'CartScreen')}
         style={styles.cart}
       >
-        <Icon name="ic_cart" size={30} color={colors.light_green} />
+        <Icon name="ic_cart" size={30} color={theme.brand} />
         {count > 0 ? (
           <View style={styles.countBox} pointerEvents="none">
             <Text style={styles.count} allowFontScaling={false}>
@@ -71,7 +71,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 16,
-    backgroundColor: colors.white,
+    backgroundColor: theme.surface,
   },
   cart: { width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
   countBox: {
@@ -86,5 +86,5 @@ const styles = StyleSheet.create({
     paddingBottom: 9,
     paddingLeft: 4,
   },
-  count: { fontSize: 11, fontWeight: 'bold', color: colors.black },
+  count: { fontSize: textSize.caption, fontWeight: 'bold', color: theme.textPrimary },
 });

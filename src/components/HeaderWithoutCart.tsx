@@ -1,7 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '../app/colors';
+import CustomText from '../app/CustomText';
+import { textSize, theme } from '../app/theme';
 import { openRoute } from '../navigation/openRoute';
 import Icon from './Icon';
 import Logo from './Logo';
@@ -32,9 +33,9 @@ export default function HeaderWithoutCart({ hideLogo = false, middleText }: Prop
         <View style={styles.bar}>
           {middleText !== undefined ? (
             <View style={styles.middle} pointerEvents="none">
-              <Text style={styles.middleText} allowFontScaling={false} accessibilityRole="header">
+              <CustomText style={styles.middleText} accessibilityRole="header">
                 {middleText}
-              </Text>
+              </CustomText>
             </View>
           ) : null}
           {back}
@@ -62,7 +63,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
-    backgroundColor: colors.white,
+    backgroundColor: theme.surface,
   },
   spread: { justifyContent: 'space-between' },
   back: { width: 30 },
@@ -75,6 +76,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  middleText: { fontSize: 18, fontFamily: 'Poppins-Medium', color: colors.black },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.grey, width: '100%' },
+  middleText: { fontSize: textSize.title, fontFamily: 'Poppins-Medium', color: theme.textPrimary },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: theme.rule, width: '100%' },
 });

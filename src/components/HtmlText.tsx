@@ -1,7 +1,7 @@
 import { decodeHTMLStrict } from 'entities/decode';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
-import { colors } from '../app/colors';
+import { markupHeadingSize, textSize, theme } from '../app/theme';
 
 /** A stretch of text in one style. */
 export type Run = { text: string; bold?: boolean; italic?: boolean; underline?: boolean };
@@ -204,14 +204,14 @@ export function layoutHtml(html: string): Block[] {
   return out;
 }
 
-// Sizes and margins of a browser's headings, for 14 px body text.
+// Margins of a browser's headings, for 14 px body text.
 const HEADING: Record<string, TextStyle> = {
-  h1: { fontSize: 28, marginVertical: 19 },
-  h2: { fontSize: 21, marginVertical: 17.5 },
-  h3: { fontSize: 16.5, marginVertical: 16.5 },
-  h4: { fontSize: 14, marginVertical: 18.5 },
-  h5: { fontSize: 11.5, marginVertical: 19 },
-  h6: { fontSize: 9.5, marginVertical: 22 },
+  h1: { fontSize: markupHeadingSize.h1, marginVertical: 19 },
+  h2: { fontSize: markupHeadingSize.h2, marginVertical: 17.5 },
+  h3: { fontSize: markupHeadingSize.h3, marginVertical: 16.5 },
+  h4: { fontSize: markupHeadingSize.h4, marginVertical: 18.5 },
+  h5: { fontSize: markupHeadingSize.h5, marginVertical: 19 },
+  h6: { fontSize: markupHeadingSize.h6, marginVertical: 22 },
 };
 
 function runStyle(run: Run): TextStyle | undefined {
@@ -265,11 +265,11 @@ export default function HtmlText({ html }: { html: string }) {
 }
 
 const styles = StyleSheet.create({
-  text: { fontSize: 14, color: colors.black },
+  text: { fontSize: textSize.body, color: theme.textPrimary },
   paragraph: { marginVertical: 14 },
   list: { marginVertical: 14, paddingLeft: 10 },
   nestedList: { paddingLeft: 20 },
   item: { flexDirection: 'row' },
-  marker: { fontSize: 14, color: colors.black, width: 20, textAlign: 'center' },
+  marker: { fontSize: textSize.body, color: theme.textPrimary, width: 20, textAlign: 'center' },
   itemBody: { flex: 1 },
 });

@@ -1,6 +1,6 @@
 import { Image, type ImageStyle, type StyleProp } from 'react-native';
 
-import { colors } from '../app/colors';
+import { theme } from '../app/theme';
 import Glyph from './Glyph';
 import { images, type ImageName } from './images';
 
@@ -14,7 +14,7 @@ type Props = {
 };
 
 /** Draws a picture by its resource name: a font glyph, or a bundled picture. */
-export default function Icon({ name, size, width, color = colors.black, style }: Props) {
+export default function Icon({ name, size, width, color = theme.textPrimary, style }: Props) {
   const resource = images[name];
   if (resource.kind === 'glyph') {
     return (

@@ -4,11 +4,10 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 
 import { productImageUrl } from '../api/images';
 import type { Product } from '../api/records';
-import { colors } from '../app/colors';
+import { textSize, theme } from '../app/theme';
 import { openRoute } from '../navigation/openRoute';
 import { markForCart } from '../lib/cartRecord';
 import { cardPrice, discountBadge } from '../lib/price';
-import { LIGHT_GREEN_GROUND } from '../app/tints';
 import { addToCart, useAppDispatch, useAppSelector } from '../store';
 import BusyOverlay from './BusyOverlay';
 import CachedImage from './CachedImage';
@@ -118,12 +117,12 @@ export default memo(ProductItem);
 const styles = StyleSheet.create({
   card: {
     height: 160,
-    backgroundColor: colors.white,
+    backgroundColor: theme.surface,
     borderRadius: 6,
     marginVertical: 4,
     overflow: 'hidden',
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.light_bg,
+    borderColor: theme.divider,
   },
   picture: { height: '64%', padding: 4 },
   image: { width: '100%', height: '100%' },
@@ -131,28 +130,28 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 4,
     left: 4,
-    backgroundColor: LIGHT_GREEN_GROUND,
+    backgroundColor: theme.brandTint,
     borderRadius: 4,
     paddingHorizontal: 4,
     paddingVertical: 1,
   },
-  badgeText: { fontSize: 10, color: colors.light_green, fontWeight: 'bold' },
+  badgeText: { fontSize: textSize.micro, color: theme.brand, fontWeight: 'bold' },
   middle: { height: '20%', paddingHorizontal: 4, justifyContent: 'center' },
-  name: { fontSize: 11, color: colors.black },
+  name: { fontSize: textSize.caption, color: theme.textPrimary },
   prices: { flexDirection: 'row', alignItems: 'center', flexWrap: 'nowrap' },
-  struck: { fontSize: 10, color: colors.grey, textDecorationLine: 'line-through', marginRight: 4 },
-  current: { fontSize: 11, color: colors.blue, fontWeight: 'bold' },
+  struck: { fontSize: textSize.micro, color: theme.textMuted, textDecorationLine: 'line-through', marginRight: 4 },
+  current: { fontSize: textSize.caption, color: theme.accent, fontWeight: 'bold' },
   button: {
     height: '16%',
     borderWidth: 1,
-    borderColor: colors.light_green,
+    borderColor: theme.brand,
     borderRadius: 4,
     marginHorizontal: 4,
-    backgroundColor: colors.white,
+    backgroundColor: theme.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonInBag: { backgroundColor: LIGHT_GREEN_GROUND },
-  buttonText: { fontSize: 10, color: colors.light_green },
+  buttonInBag: { backgroundColor: theme.brandTint },
+  buttonText: { fontSize: textSize.micro, color: theme.brand },
   buttonTextInBag: { fontWeight: 'bold' },
 });

@@ -4,10 +4,9 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { productImageUrl } from '../api/images';
 import type { Product } from '../api/records';
-import { colors } from '../app/colors';
+import { textSize, theme } from '../app/theme';
 import { openRoute } from '../navigation/openRoute';
 import { cardPrice } from '../lib/price';
-import { LIGHT_GREEN_GROUND } from '../app/tints';
 import BusyOverlay from './BusyOverlay';
 import CachedImage from './CachedImage';
 import Glyph from './Glyph';
@@ -61,7 +60,7 @@ function SimilarProductItem({ item }: Props) {
             </View>
           ) : (
             <Pressable onPress={add} accessibilityRole="button" accessibilityLabel="Add to Bag" hitSlop={6}>
-              <Glyph name="shopping-outline" size={30} color={colors.light_green} />
+              <Glyph name="shopping-outline" size={30} color={theme.brand} />
             </Pressable>
           )}
         </View>
@@ -78,28 +77,28 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     paddingVertical: 8,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.grey,
+    borderBottomColor: theme.rule,
   },
   left: { width: '20%', alignItems: 'center', justifyContent: 'center' },
   image: { width: 70, height: 70 },
   right: { width: '80%', paddingHorizontal: 8, justifyContent: 'space-between' },
   firstLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  name: { width: '50%', fontSize: 13, color: colors.black },
+  name: { width: '50%', fontSize: textSize.note, color: theme.textPrimary },
   prices: { flexDirection: 'row', alignItems: 'center' },
-  struck: { fontSize: 11, color: colors.grey, textDecorationLine: 'line-through', marginRight: 4 },
-  current: { fontSize: 13, color: colors.blue, fontWeight: 'bold' },
+  struck: { fontSize: textSize.caption, color: theme.textMuted, textDecorationLine: 'line-through', marginRight: 4 },
+  current: { fontSize: textSize.note, color: theme.accent, fontWeight: 'bold' },
   secondLine: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   badges: { flex: 1 },
   badge: {
     borderWidth: 1,
-    borderColor: colors.light_bg,
+    borderColor: theme.divider,
     borderRadius: 10,
     paddingHorizontal: 8,
     paddingVertical: 2,
     marginRight: 6,
   },
-  badgeText: { fontSize: 10, color: colors.text },
-  divider: { width: 1, height: 30, backgroundColor: colors.light_bg, marginHorizontal: 8 },
-  inBag: { backgroundColor: LIGHT_GREEN_GROUND, borderRadius: 4, paddingHorizontal: 8, paddingVertical: 4 },
-  inBagText: { fontSize: 11, color: colors.light_green, fontWeight: 'bold' },
+  badgeText: { fontSize: textSize.micro, color: theme.textBody },
+  divider: { width: 1, height: 30, backgroundColor: theme.divider, marginHorizontal: 8 },
+  inBag: { backgroundColor: theme.brandTint, borderRadius: 4, paddingHorizontal: 8, paddingVertical: 4 },
+  inBagText: { fontSize: textSize.caption, color: theme.brand, fontWeight: 'bold' },
 });

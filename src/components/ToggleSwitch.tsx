@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../app/colors';
+import { textSize, theme } from '../app/theme';
 
 type Props = {
   label?: string;
@@ -43,11 +43,11 @@ export default function ToggleSwitch({ label, name, initialValue, onChange }: Pr
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
-  label: { flex: 1, fontSize: 15, color: colors.dark },
+  label: { flex: 1, fontSize: textSize.medium, color: theme.textTitle },
   track: { width: 46, height: 26, borderRadius: 13, padding: 3, justifyContent: 'center' },
-  trackOn: { backgroundColor: colors.bg },
-  trackOff: { backgroundColor: colors.light_bg },
-  thumb: { width: 20, height: 20, borderRadius: 10, backgroundColor: colors.white },
+  trackOn: { backgroundColor: theme.brand },
+  trackOff: { backgroundColor: theme.track },
+  thumb: { width: 20, height: 20, borderRadius: 10, backgroundColor: theme.surface },
   thumbOn: { alignSelf: 'flex-end' },
   thumbOff: { alignSelf: 'flex-start' },
 });

@@ -1,7 +1,7 @@
 import { createDrawerNavigator, type DrawerNavigationOptions } from '@react-navigation/drawer';
 import type { ComponentType } from 'react';
 
-import { colors } from '../app/colors';
+import { textSize, theme } from '../app/theme';
 import CustomText from '../app/CustomText';
 import Icon from '../components/Icon';
 import type { ImageName } from '../components/images';
@@ -66,13 +66,13 @@ export const drawerEntries: Entry[] = [
   },
 ];
 
-const entryColor = (focused: boolean) => (focused ? colors.lighter_green : colors.black);
+const entryColor = (focused: boolean) => (focused ? theme.brandBright : theme.textPrimary);
 
 function entryOptions(entry: Entry): DrawerNavigationOptions {
   return {
     title: entry.label,
     drawerLabel: ({ focused }) => (
-      <CustomText style={{ fontSize: 14, fontFamily: 'Poppins-Medium', color: entryColor(focused) }}>
+      <CustomText style={{ fontSize: textSize.body, fontFamily: 'Poppins-Medium', color: entryColor(focused) }}>
         {entry.label}
       </CustomText>
     ),
@@ -91,8 +91,8 @@ export default function DrawerNavigator() {
       drawerContent={(props) => <DrawerPanel {...props} />}
       screenOptions={{
         headerShown: false,
-        drawerActiveTintColor: colors.lighter_green,
-        drawerInactiveTintColor: colors.black,
+        drawerActiveTintColor: theme.brandBright,
+        drawerInactiveTintColor: theme.textPrimary,
         drawerActiveBackgroundColor: 'transparent',
       }}
     >

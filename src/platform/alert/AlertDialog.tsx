@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AlertQueue } from './queue';
+import { systemDialog, textSize, theme } from '../../app/theme';
 
 /** Draws the head of an alert queue as a modal dialog. */
 export function AlertDialog({ queue }: { queue: AlertQueue }) {
@@ -49,13 +50,13 @@ export function AlertDialog({ queue }: { queue: AlertQueue }) {
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: theme.scrim,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
   },
   box: {
-    backgroundColor: '#ffffff',
+    backgroundColor: systemDialog.surface,
     borderRadius: 8,
     paddingTop: 20,
     paddingHorizontal: 20,
@@ -63,13 +64,13 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: 340,
   },
-  title: { fontSize: 18, fontWeight: 'bold', color: '#212121', marginBottom: 8 },
-  message: { fontSize: 15, color: '#424242', marginBottom: 12 },
+  title: { fontSize: textSize.title, fontWeight: 'bold', color: systemDialog.title, marginBottom: 8 },
+  message: { fontSize: textSize.medium, color: systemDialog.message, marginBottom: 12 },
   buttons: { marginTop: 4 },
   buttonsRow: { flexDirection: 'row', justifyContent: 'flex-end' },
   buttonsColumn: { flexDirection: 'column', alignItems: 'flex-end' },
   button: { paddingVertical: 10, paddingHorizontal: 12 },
-  buttonText: { fontSize: 15, fontWeight: 'bold', color: '#00796b' },
-  cancelText: { color: '#616161' },
-  destructiveText: { color: '#c62828' },
+  buttonText: { fontSize: textSize.medium, fontWeight: 'bold', color: systemDialog.button },
+  cancelText: { color: systemDialog.cancel },
+  destructiveText: { color: systemDialog.destructive },
 });

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import type { DateTimePickerModalProps } from './index';
 import { PickerPanel } from './PickerPanel';
 import { fromInputValue, toInputValue } from './pickedValue';
+import { systemDialog, textSize } from '../../app/theme';
 
 // Mounted afresh on each opening, so the input starts at `value`.
 function OpenPicker({ mode, value, onConfirm, onCancel }: Omit<DateTimePickerModalProps, 'visible'>) {
@@ -20,7 +21,7 @@ function OpenPicker({ mode, value, onConfirm, onCancel }: Omit<DateTimePickerMod
         aria-label={mode === 'date' ? 'Choose date' : 'Choose time'}
         value={text}
         onChange={(event) => setText(event.currentTarget.value)}
-        style={{ fontSize: 18, padding: 12, margin: 16, border: '1px solid #bdbdbd', borderRadius: 6 }}
+        style={{ fontSize: textSize.title, padding: 12, margin: 16, border: `1px solid ${systemDialog.fieldBorder}`, borderRadius: 6 }}
       />
     </PickerPanel>
   );

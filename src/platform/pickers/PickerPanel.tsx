@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { systemDialog, textSize, theme } from '../../app/theme';
 
 /** A bottom panel over a dim backdrop with "Cancel" and "Confirm"; the backdrop cancels. */
 export function PickerPanel({
@@ -33,10 +34,10 @@ export function PickerPanel({
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.3)' },
-  panel: { backgroundColor: '#ffffff', paddingBottom: 24, borderTopLeftRadius: 12, borderTopRightRadius: 12 },
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: theme.scrimLight },
+  panel: { backgroundColor: systemDialog.surface, paddingBottom: 24, borderTopLeftRadius: 12, borderTopRightRadius: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 8 },
   button: { paddingVertical: 12, paddingHorizontal: 12 },
-  cancel: { fontSize: 16, color: '#616161' },
-  confirm: { fontSize: 16, fontWeight: 'bold', color: '#00796b' },
+  cancel: { fontSize: textSize.large, color: systemDialog.cancel },
+  confirm: { fontSize: textSize.large, fontWeight: 'bold', color: systemDialog.button },
 });
