@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../app/colors';
+import { screenStyles, textSize, theme } from '../app/theme';
 import CustomText from '../app/CustomText';
 import Header from './Header';
 import { AppWebView } from '../platform/webview';
@@ -16,7 +16,7 @@ type Props = {
 /** The header, the centred title line and a divider, then the server's page or the screen's own content. */
 export default function GatedScreen({ title, pageUrl, children }: Props) {
   return (
-    <View style={styles.screen}>
+    <View style={screenStyles.plain}>
       <Header />
       <CustomText style={styles.title} accessibilityRole="header">
         {title}
@@ -34,15 +34,14 @@ export default function GatedScreen({ title, pageUrl, children }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
   title: {
-    fontSize: 16,
+    fontSize: textSize.large,
     fontFamily: 'Roboto-Regular',
     fontWeight: 'bold',
-    color: colors.black,
+    color: theme.textPrimary,
     textAlign: 'center',
     marginVertical: 10,
   },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.grey },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: theme.rule },
   page: { flex: 1 },
 });

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
-import { colors } from '../../app/colors';
+import { screenStyles, textSize, theme } from '../../app/theme';
 import AppAlert from '../../components/AppAlert';
 import Header from '../../components/Header';
 import type { AddressForm } from './addressForm';
@@ -45,7 +45,7 @@ export default function AddressFormView({
   const [focused, setFocused] = useState<TextField | null>(null);
 
   return (
-    <View style={styles.screen}>
+    <View style={screenStyles.plain}>
       <Header />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <Text style={styles.title}>{title}</Text>
@@ -55,7 +55,7 @@ export default function AddressFormView({
             style={[styles.input, focused === field && styles.focused]}
             value={form[field]}
             placeholder={placeholder}
-            placeholderTextColor={colors.grey}
+            placeholderTextColor={theme.placeholder}
             keyboardType={keyboard}
             autoCapitalize={field === 'email' ? 'none' : 'sentences'}
             onFocus={() => setFocused(field)}
@@ -81,29 +81,28 @@ export default function AddressFormView({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
   body: { padding: 16, paddingBottom: 40 },
-  title: { fontSize: 18, fontWeight: 'bold', color: colors.black, marginBottom: 16 },
+  title: { fontSize: textSize.title, fontWeight: 'bold', color: theme.textPrimary, marginBottom: 16 },
   input: {
     minHeight: 46,
     justifyContent: 'center',
     borderWidth: 1,
-    borderColor: colors.grey,
+    borderColor: theme.border,
     borderRadius: 6,
     paddingHorizontal: 12,
     marginBottom: 12,
-    fontSize: 15,
-    color: colors.black,
+    fontSize: textSize.medium,
+    color: theme.textPrimary,
   },
-  focused: { borderColor: colors.lighter_green, borderWidth: 2 },
-  chosen: { fontSize: 15, color: colors.black },
-  unchosen: { fontSize: 15, color: colors.grey },
+  focused: { borderColor: theme.brandBright, borderWidth: 2 },
+  chosen: { fontSize: textSize.medium, color: theme.textPrimary },
+  unchosen: { fontSize: textSize.medium, color: theme.textMuted },
   button: {
     marginTop: 8,
     paddingVertical: 13,
     borderRadius: 6,
     alignItems: 'center',
-    backgroundColor: colors.lighter_green,
+    backgroundColor: theme.brandBright,
   },
-  buttonText: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
+  buttonText: { color: theme.textOnColor, fontSize: textSize.large, fontWeight: 'bold' },
 });

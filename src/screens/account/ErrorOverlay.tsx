@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors } from '../../app/colors';
+import { textSize, theme } from '../../app/theme';
 
 type Props = {
   /** The failure text; nothing is drawn without one. */
@@ -27,11 +27,11 @@ export function errorText(failure: unknown): string {
 const styles = StyleSheet.create({
   cover: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(255,255,255,0.94)',
+    backgroundColor: theme.veil,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
     zIndex: 20,
   },
-  text: { color: colors.red, fontSize: 16, textAlign: 'center' },
+  text: { color: theme.danger, fontSize: textSize.large, textAlign: 'center' },
 });

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { Answer } from '../../api/records';
-import { colors } from '../../app/colors';
+import { screenStyles, textSize, theme } from '../../app/theme';
 import { log } from '../../app/log';
 import Glyph from '../../components/Glyph';
 import Header from '../../components/Header';
@@ -71,14 +71,14 @@ export default function LocationPicker<T extends Named>({
   };
 
   return (
-    <View style={styles.screen}>
+    <View style={screenStyles.canvas}>
       <Header />
       <View style={styles.field}>
         <TextInput
           style={styles.input}
           value={text}
           placeholder={placeholder}
-          placeholderTextColor={colors.grey}
+          placeholderTextColor={theme.placeholder}
           autoCapitalize="none"
           autoCorrect={false}
           returnKeyType="search"
@@ -87,10 +87,10 @@ export default function LocationPicker<T extends Named>({
         />
         {text !== '' ? (
           <Pressable accessibilityRole="button" accessibilityLabel="Clear search" hitSlop={8} onPress={() => onChangeText('')}>
-            <Glyph name="close-circle" size={18} color={colors.grey} />
+            <Glyph name="close-circle" size={18} color={theme.textMuted} />
           </Pressable>
         ) : null}
-        <Glyph name="magnify" size={22} color={colors.text} style={styles.magnifier} />
+        <Glyph name="magnify" size={22} color={theme.textBody} style={styles.magnifier} />
       </View>
       {shownList.length > 0 ? (
         <FlatList
@@ -110,26 +110,25 @@ export default function LocationPicker<T extends Named>({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.light_grey },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
     margin: 12,
     paddingHorizontal: 12,
     borderWidth: 1,
-    borderColor: colors.grey,
+    borderColor: theme.border,
     borderRadius: 6,
-    backgroundColor: colors.white,
+    backgroundColor: theme.surface,
   },
-  input: { flex: 1, height: 44, fontSize: 15, color: colors.black },
+  input: { flex: 1, height: 44, fontSize: textSize.medium, color: theme.textPrimary },
   magnifier: { marginLeft: 8 },
   row: {
-    backgroundColor: colors.white,
+    backgroundColor: theme.surface,
     marginHorizontal: 12,
     marginBottom: 6,
     paddingVertical: 14,
     paddingHorizontal: 14,
     borderRadius: 4,
   },
-  rowText: { fontSize: 15, color: colors.black },
+  rowText: { fontSize: textSize.medium, color: theme.textPrimary },
 });

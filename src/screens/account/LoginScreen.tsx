@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { User } from '../../api/records';
-import { colors } from '../../app/colors';
+import { screenStyles, textSize, theme } from '../../app/theme';
 import { log } from '../../app/log';
 import AppAlert from '../../components/AppAlert';
 import BusyOverlay from '../../components/BusyOverlay';
@@ -68,7 +68,7 @@ export default function LoginScreen({ navigation, route }: Props) {
   };
 
   return (
-    <View style={styles.screen}>
+    <View style={screenStyles.plain}>
       <HeaderWithoutCart />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <Image
@@ -87,7 +87,7 @@ export default function LoginScreen({ navigation, route }: Props) {
           <TextInput
             style={styles.input}
             placeholder="1700110011"
-            placeholderTextColor={colors.grey}
+            placeholderTextColor={theme.placeholder}
             keyboardType="phone-pad"
             autoFocus
             value={mobile ?? ''}
@@ -129,9 +129,9 @@ const styles = StyleSheet.create({
     height: 48,
     marginRight: 8,
     borderRadius: 6,
-    backgroundColor: colors.light_bg,
+    backgroundColor: theme.fixedField,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  code: { fontSize: 16, color: colors.black },
+  code: { fontSize: textSize.large, color: theme.textPrimary },
 });

@@ -13,7 +13,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { colors } from '../../app/colors';
+import { screenStyles, textSize, theme } from '../../app/theme';
 import Header from '../../components/Header';
 import { openRoute } from '../../navigation/openRoute';
 import type { LoginSliderStackParams } from '../../navigation/routes';
@@ -49,7 +49,7 @@ export default function LoginSliderScreen({ navigation }: Props) {
   );
 
   return (
-    <View style={styles.screen}>
+    <View style={screenStyles.plain}>
       <Header />
       <View style={styles.skipRow}>
         <Pressable accessibilityRole="link" hitSlop={10} onPress={() => navigation.goBack()}>
@@ -105,39 +105,38 @@ export default function LoginSliderScreen({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
   skipRow: { alignItems: 'flex-end', paddingHorizontal: 20, paddingTop: 4 },
-  skip: { fontSize: 15, fontFamily: 'Poppins-Medium', color: colors.light_green },
+  skip: { fontSize: textSize.medium, fontFamily: 'Poppins-Medium', color: theme.brand },
   slider: { width: '100%' },
   slide: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 28 },
   title: {
-    fontSize: 22,
+    fontSize: textSize.display,
     fontFamily: 'Poppins-SemiBold',
-    color: colors.dark,
+    color: theme.textTitle,
     textAlign: 'center',
     marginBottom: 8,
   },
   text: {
-    fontSize: 14,
+    fontSize: textSize.body,
     fontFamily: 'Poppins-Regular',
-    color: colors.text,
+    color: theme.textBody,
     textAlign: 'center',
     lineHeight: 21,
     marginBottom: 16,
   },
   picture: { width: 200, height: 200 },
   dots: { flexDirection: 'row', justifyContent: 'center', paddingVertical: 10 },
-  dot: { width: 8, height: 8, borderRadius: 4, marginHorizontal: 4, backgroundColor: colors.light_bg },
-  dotActive: { width: 20, backgroundColor: colors.lighter_green },
+  dot: { width: 8, height: 8, borderRadius: 4, marginHorizontal: 4, backgroundColor: theme.track },
+  dotActive: { width: 20, backgroundColor: theme.brandBright },
   actions: { paddingHorizontal: 24, paddingTop: 12 },
   button: {
-    backgroundColor: colors.light_green,
+    backgroundColor: theme.brand,
     borderRadius: 6,
     paddingVertical: 14,
     alignItems: 'center',
   },
-  buttonText: { color: colors.white, fontSize: 16, fontFamily: 'Poppins-Medium' },
+  buttonText: { color: theme.textOnColor, fontSize: textSize.large, fontFamily: 'Poppins-Medium' },
   signUpRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 18 },
-  signUpText: { fontSize: 14, fontFamily: 'Poppins-Regular', color: colors.text },
-  link: { fontSize: 14, fontFamily: 'Poppins-SemiBold', color: colors.light_green },
+  signUpText: { fontSize: textSize.body, fontFamily: 'Poppins-Regular', color: theme.textBody },
+  link: { fontSize: textSize.body, fontFamily: 'Poppins-SemiBold', color: theme.brand },
 });

@@ -2,7 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { colors } from '../../app/colors';
+import { screenStyles, textSize, theme } from '../../app/theme';
 import { log } from '../../app/log';
 import BusyOverlay from '../../components/BusyOverlay';
 import Header from '../../components/Header';
@@ -85,7 +85,7 @@ export default function MyAccountScreen({ navigation }: Props) {
             style={[styles.input, focused === field && styles.focused]}
             value={fields[field]}
             placeholder={placeholder}
-            placeholderTextColor={colors.grey}
+            placeholderTextColor={theme.placeholder}
             accessibilityLabel={placeholder}
             keyboardType={field === 'email' ? 'email-address' : undefined}
             autoCapitalize={field === 'email' ? 'none' : 'sentences'}
@@ -103,7 +103,7 @@ export default function MyAccountScreen({ navigation }: Props) {
   };
 
   return (
-    <View style={styles.screen}>
+    <View style={screenStyles.plain}>
       <Header />
       <Text style={styles.title}>My Account</Text>
       <View style={styles.divider} />
@@ -114,35 +114,34 @@ export default function MyAccountScreen({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
   title: {
-    fontSize: 18,
+    fontSize: textSize.title,
     fontWeight: 'bold',
-    color: colors.black,
+    color: theme.textPrimary,
     textAlign: 'center',
     marginVertical: 12,
   },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.grey },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: theme.rule },
   page: { flex: 1 },
   form: { padding: 16, paddingBottom: 40 },
   input: {
     minHeight: 46,
     borderWidth: 1,
-    borderColor: colors.grey,
+    borderColor: theme.border,
     borderRadius: 6,
     paddingHorizontal: 12,
     marginBottom: 12,
-    fontSize: 15,
-    color: colors.black,
+    fontSize: textSize.medium,
+    color: theme.textPrimary,
   },
-  focused: { borderColor: colors.lighter_green, borderWidth: 2 },
+  focused: { borderColor: theme.brandBright, borderWidth: 2 },
   button: {
     marginTop: 8,
     paddingVertical: 13,
     borderRadius: 6,
     alignItems: 'center',
-    backgroundColor: colors.lighter_green,
+    backgroundColor: theme.brandBright,
   },
   login: { marginHorizontal: 16, marginTop: 24 },
-  buttonText: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
+  buttonText: { color: theme.textOnColor, fontSize: textSize.large, fontWeight: 'bold' },
 });

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import { settings } from '../../api/settings';
-import { colors } from '../../app/colors';
+import { screenStyles, textSize, theme } from '../../app/theme';
 import { log } from '../../app/log';
 import AppAlert from '../../components/AppAlert';
 import BusyOverlay from '../../components/BusyOverlay';
@@ -88,7 +88,7 @@ export default function RegisterScreen({ navigation, route }: Props) {
       style={[styles.input, extra.style, focused === name && styles.focused]}
       value={form[name] ?? ''}
       placeholder={placeholder}
-      placeholderTextColor={colors.grey}
+      placeholderTextColor={theme.placeholder}
       keyboardType={extra.keyboard}
       secureTextEntry={extra.secure}
       autoFocus={extra.autoFocus}
@@ -101,7 +101,7 @@ export default function RegisterScreen({ navigation, route }: Props) {
   );
 
   return (
-    <View style={styles.screen}>
+    <View style={screenStyles.plain}>
       <HeaderWithoutCart />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <Text style={styles.title}>Sign up</Text>
@@ -173,19 +173,18 @@ export default function RegisterScreen({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
   body: { paddingHorizontal: 24, paddingTop: 24, paddingBottom: 40 },
   title: {
-    fontSize: 22,
+    fontSize: textSize.display,
     fontFamily: 'Poppins-SemiBold',
-    color: colors.dark,
+    color: theme.textTitle,
     textAlign: 'center',
     marginBottom: 8,
   },
   welcome: {
-    fontSize: 14,
+    fontSize: textSize.body,
     fontFamily: 'Poppins-Regular',
-    color: colors.text,
+    color: theme.textBody,
     textAlign: 'center',
     marginBottom: 20,
   },
@@ -193,38 +192,38 @@ const styles = StyleSheet.create({
     minHeight: 48,
     justifyContent: 'center',
     borderWidth: 1,
-    borderColor: colors.light_bg,
+    borderColor: theme.divider,
     borderRadius: 6,
     paddingHorizontal: 12,
     marginBottom: 12,
-    fontSize: 16,
-    color: colors.black,
+    fontSize: textSize.large,
+    color: theme.textPrimary,
   },
-  focused: { borderColor: colors.light_green, borderWidth: 2 },
+  focused: { borderColor: theme.brand, borderWidth: 2 },
   numberRow: { flexDirection: 'row', alignItems: 'flex-start' },
   codeBox: {
     width: '20%',
     height: 48,
     marginRight: 8,
     borderRadius: 6,
-    backgroundColor: colors.light_bg,
+    backgroundColor: theme.fixedField,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  code: { fontSize: 16, color: colors.black },
+  code: { fontSize: textSize.large, color: theme.textPrimary },
   number: { flex: 1 },
-  chosen: { fontSize: 16, color: colors.black },
-  unchosen: { fontSize: 16, color: colors.grey },
+  chosen: { fontSize: textSize.large, color: theme.textPrimary },
+  unchosen: { fontSize: textSize.large, color: theme.textMuted },
   button: {
     marginTop: 12,
-    backgroundColor: colors.light_green,
+    backgroundColor: theme.brand,
     borderRadius: 6,
     paddingVertical: 14,
     alignItems: 'center',
   },
-  buttonText: { color: colors.white, fontSize: 16, fontFamily: 'Poppins-Medium' },
+  buttonText: { color: theme.textOnColor, fontSize: textSize.large, fontFamily: 'Poppins-Medium' },
   helpRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', marginTop: 18 },
-  helpText: { fontSize: 14, fontFamily: 'Poppins-Regular', color: colors.text },
-  link: { fontSize: 14, fontFamily: 'Poppins-SemiBold', color: colors.light_green },
-  terms: { fontSize: 12, fontFamily: 'Poppins-Regular', color: colors.grey, textAlign: 'center', marginTop: 6 },
+  helpText: { fontSize: textSize.body, fontFamily: 'Poppins-Regular', color: theme.textBody },
+  link: { fontSize: textSize.body, fontFamily: 'Poppins-SemiBold', color: theme.brand },
+  terms: { fontSize: textSize.small, fontFamily: 'Poppins-Regular', color: theme.textMuted, textAlign: 'center', marginTop: 6 },
 });

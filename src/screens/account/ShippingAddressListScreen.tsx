@@ -4,7 +4,7 @@ import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Address } from '../../api/records';
-import { colors } from '../../app/colors';
+import { screenStyles, textSize, theme } from '../../app/theme';
 import { log } from '../../app/log';
 import Glyph from '../../components/Glyph';
 import Header from '../../components/Header';
@@ -76,7 +76,7 @@ export default function ShippingAddressListScreen({ navigation }: Props) {
     ]);
 
   return (
-    <View style={styles.screen}>
+    <View style={screenStyles.canvas}>
       <Header />
       <Pressable
         accessibilityRole="button"
@@ -116,7 +116,7 @@ export default function ShippingAddressListScreen({ navigation }: Props) {
                   hitSlop={8}
                   onPress={() => void onEdit(item)}
                 >
-                  <Glyph name="pencil-outline" size={22} color={colors.light_green} />
+                  <Glyph name="pencil-outline" size={22} color={theme.brand} />
                 </Pressable>
                 <Pressable
                   accessibilityRole="button"
@@ -125,7 +125,7 @@ export default function ShippingAddressListScreen({ navigation }: Props) {
                   onPress={() => onDelete(item)}
                   style={styles.deleteIcon}
                 >
-                  <Glyph name="trash-can-outline" size={22} color={colors.red} />
+                  <Glyph name="trash-can-outline" size={22} color={theme.danger} />
                 </Pressable>
               </View>
             </Pressable>
@@ -137,25 +137,24 @@ export default function ShippingAddressListScreen({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.light_grey },
   addButton: {
     margin: 12,
     paddingVertical: 12,
     borderRadius: 6,
     alignItems: 'center',
-    backgroundColor: colors.lighter_green,
+    backgroundColor: theme.brandBright,
   },
-  addText: { color: colors.white, fontSize: 15, fontWeight: 'bold' },
+  addText: { color: theme.textOnColor, fontSize: textSize.medium, fontWeight: 'bold' },
   list: { paddingHorizontal: 12, paddingBottom: 24 },
   card: {
     flexDirection: 'row',
-    backgroundColor: colors.white,
+    backgroundColor: theme.surface,
     borderRadius: 6,
     padding: 12,
     marginBottom: 10,
   },
   lines: { flex: 1 },
-  line: { fontSize: 14, color: colors.black, marginBottom: 3 },
+  line: { fontSize: textSize.body, color: theme.textPrimary, marginBottom: 3 },
   bold: { fontWeight: 'bold' },
   icons: { justifyContent: 'flex-start', alignItems: 'center', marginLeft: 10 },
   deleteIcon: { marginTop: 16 },

@@ -2,7 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { colors } from '../../app/colors';
+import { screenStyles, textSize, theme } from '../../app/theme';
 import { log } from '../../app/log';
 import AppAlert from '../../components/AppAlert';
 import BusyOverlay from '../../components/BusyOverlay';
@@ -80,7 +80,7 @@ export default function VerificationScreen({ navigation, route }: Props) {
   };
 
   return (
-    <View style={styles.screen}>
+    <View style={screenStyles.plain}>
       <HeaderWithoutCart />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <Image
@@ -102,7 +102,7 @@ export default function VerificationScreen({ navigation, route }: Props) {
         <TextInput
           style={styles.codeInput}
           placeholder="Verification Code"
-          placeholderTextColor={colors.grey}
+          placeholderTextColor={theme.placeholder}
           keyboardType="numeric"
           value={code ?? ''}
           onChangeText={setCode}
@@ -146,5 +146,5 @@ const styles = StyleSheet.create({
   sentRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', marginBottom: 16 },
   edit: { marginLeft: 6 },
   codeInput: { ...signInStyles.input, flex: undefined },
-  remaining: { alignSelf: 'flex-end', marginTop: 6, fontSize: 14, color: colors.text },
+  remaining: { alignSelf: 'flex-end', marginTop: 6, fontSize: textSize.body, color: theme.textBody },
 });

@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../app/colors';
+import { textSize, theme } from '../../app/theme';
 import AppAlert from '../../components/AppAlert';
 
 /** "-", the line's quantity and "+"; the caller decides what a press may change. */
@@ -93,44 +93,44 @@ const styles = StyleSheet.create({
     width: 28,
     height: 28,
     borderRadius: 14,
-    backgroundColor: colors.light_grey,
+    backgroundColor: theme.canvas,
     borderWidth: 1,
-    borderColor: colors.light_bg,
+    borderColor: theme.divider,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  qtyButtonText: { fontSize: 16, color: colors.black },
-  qty: { minWidth: 32, textAlign: 'center', fontSize: 14 },
+  qtyButtonText: { fontSize: textSize.large, color: theme.textPrimary },
+  qty: { minWidth: 32, textAlign: 'center', fontSize: textSize.body },
   saving: {
     marginHorizontal: 10,
     marginTop: 14,
     padding: 10,
     borderWidth: 1,
     borderStyle: 'dashed',
-    borderColor: colors.green,
+    borderColor: theme.success,
     borderRadius: 4,
     alignItems: 'center',
   },
-  savingText: { color: colors.green, fontSize: 13 },
+  savingText: { color: theme.success, fontSize: textSize.note },
   totals: {
     marginHorizontal: 10,
     marginTop: 14,
     padding: 10,
     borderRadius: 6,
-    backgroundColor: colors.light_grey,
+    backgroundColor: theme.canvas,
   },
   row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 3 },
-  rowText: { fontSize: 13, color: colors.black },
-  bold: { fontWeight: 'bold', color: colors.black },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.grey, marginVertical: 4 },
+  rowText: { fontSize: textSize.note, color: theme.textPrimary },
+  bold: { fontWeight: 'bold', color: theme.textPrimary },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: theme.rule, marginVertical: 4 },
   bottomButton: {
     marginHorizontal: 10,
     marginTop: 20,
     height: 46,
     borderRadius: 6,
-    backgroundColor: colors.light_green,
+    backgroundColor: theme.brand,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  bottomButtonText: { color: colors.white, fontSize: 15, fontWeight: 'bold' },
+  bottomButtonText: { color: theme.textOnColor, fontSize: textSize.medium, fontWeight: 'bold' },
 });

@@ -2,7 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '../../app/colors';
+import { screenStyles, textSize, theme } from '../../app/theme';
 import CustomText from '../../app/CustomText';
 import Glyph from '../../components/Glyph';
 import { openRoute } from '../../navigation/openRoute';
@@ -14,9 +14,9 @@ type Props = StackScreenProps<CartStackParams, 'OrderSuccessScreen'>;
 
 // The result pictures, drawn as glyphs in the status colours.
 const pictures: Record<OutcomePicture, { glyph: 'check-circle' | 'close-circle' | 'alert-circle'; color: string }> = {
-  ic_order_success_img: { glyph: 'check-circle', color: colors.lighter_green },
-  ic_order_cancel_img: { glyph: 'close-circle', color: colors.text },
-  ic_order_failed_img: { glyph: 'alert-circle', color: colors.red },
+  ic_order_success_img: { glyph: 'check-circle', color: theme.brandBright },
+  ic_order_cancel_img: { glyph: 'close-circle', color: theme.textBody },
+  ic_order_failed_img: { glyph: 'alert-circle', color: theme.danger },
 };
 
 /** The outcome of an order, with the texts the shop gave for it when it was saved. */
@@ -39,7 +39,7 @@ export default function OrderSuccessScreen({ navigation, route }: Props) {
   const try_again = () => openRoute(navigation, 'CartScreen');
 
   return (
-    <View style={styles.screen}>
+    <View style={[screenStyles.plain, styles.padded]}>
       <View style={styles.content}>
         {picture ? (
           <View testID={picture} accessibilityLabel={picture} accessibilityRole="image">
@@ -72,21 +72,21 @@ export default function OrderSuccessScreen({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white, paddingHorizontal: 24 },
+  padded: { paddingHorizontal: 24 },
   content: { alignItems: 'center', paddingTop: 80 },
-  title: { fontSize: 22, fontFamily: 'Poppins-Bold', color: colors.black, textAlign: 'center', marginTop: 20 },
-  subTitle: { fontSize: 15, color: colors.black, textAlign: 'center', marginTop: 8 },
-  details: { fontSize: 12, color: colors.text, textAlign: 'center', marginTop: 8 },
-  orderId: { fontSize: 15, fontFamily: 'Poppins-Bold', color: colors.black, marginTop: 16 },
+  title: { fontSize: textSize.display, fontFamily: 'Poppins-Bold', color: theme.textPrimary, textAlign: 'center', marginTop: 20 },
+  subTitle: { fontSize: textSize.medium, color: theme.textPrimary, textAlign: 'center', marginTop: 8 },
+  details: { fontSize: textSize.small, color: theme.textBody, textAlign: 'center', marginTop: 8 },
+  orderId: { fontSize: textSize.medium, fontFamily: 'Poppins-Bold', color: theme.textPrimary, marginTop: 16 },
   controls: { marginTop: 32, alignItems: 'center' },
   button: {
     alignSelf: 'stretch',
-    backgroundColor: colors.light_green,
+    backgroundColor: theme.brand,
     borderRadius: 6,
     paddingVertical: 14,
     alignItems: 'center',
   },
-  buttonText: { color: colors.white, fontSize: 15, fontFamily: 'Poppins-Medium' },
+  buttonText: { color: theme.textOnColor, fontSize: textSize.medium, fontFamily: 'Poppins-Medium' },
   plain: { marginTop: 14, padding: 6 },
-  plainText: { color: colors.light_green, fontSize: 14, fontFamily: 'Poppins-Medium' },
+  plainText: { color: theme.brand, fontSize: textSize.body, fontFamily: 'Poppins-Medium' },
 });

@@ -4,7 +4,7 @@ import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { settings } from '../../api/settings';
-import { colors } from '../../app/colors';
+import { screenStyles } from '../../app/theme';
 import Header from '../../components/Header';
 import { openRoute } from '../../navigation/openRoute';
 import type { CartStackParams } from '../../navigation/routes';
@@ -39,7 +39,7 @@ export default function OrderWebPageViewScreen({ navigation, route }: Props) {
   };
 
   return (
-    <View style={styles.screen}>
+    <View style={screenStyles.plain}>
       <Header />
       <View style={styles.page} testID="payment-page" accessibilityLabel={address}>
         <AppWebView uri={address} onNavigationChange={onNavigationChange} />
@@ -49,6 +49,5 @@ export default function OrderWebPageViewScreen({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
   page: { flex: 1 },
 });

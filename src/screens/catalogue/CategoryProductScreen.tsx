@@ -15,7 +15,7 @@ import {
 } from 'react-native';
 
 import type { Category, Product } from '../../api/records';
-import { colors } from '../../app/colors';
+import { screenStyles, textSize, theme } from '../../app/theme';
 import { log } from '../../app/log';
 import BusyOverlay from '../../components/BusyOverlay';
 import Header from '../../components/Header';
@@ -117,7 +117,7 @@ export default function CategoryProductScreen({ route }: Props) {
   );
 
   return (
-    <View style={styles.screen}>
+    <View style={screenStyles.canvas}>
       <Header />
       <SearchBox />
       {subCategories.length > 0 && (
@@ -166,20 +166,19 @@ export default function CategoryProductScreen({ route }: Props) {
 const keyOfProduct = (product: Product) => String(product.id);
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.light_grey },
   strip: { height: 155, flexGrow: 0 },
   stripContent: { alignItems: 'center', paddingHorizontal: 6 },
   subTile: {
     height: 100,
     marginHorizontal: 5,
-    backgroundColor: colors.white,
+    backgroundColor: theme.surface,
     borderRadius: 8,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 4,
   },
   subImage: { width: '80%', height: 56 },
-  subName: { fontSize: 11, color: colors.dark, textAlign: 'center', marginTop: 4 },
+  subName: { fontSize: textSize.caption, color: theme.textTitle, textAlign: 'center', marginTop: 4 },
   grid: { flex: 1 },
   gridContent: { paddingBottom: 20 },
 });

@@ -7,9 +7,9 @@ import { renderScreen } from '../../../test-utils/renderScreen';
 import { startShopServer } from '../../../test-utils/shopServer';
 import { html, startStub, type TestServer } from '../../../test-utils/stubServer';
 import type { Product } from '../../api/records';
+import { theme } from '../../app/theme';
 import { addToCart } from '../../store';
 import ProductSearchScreen from './ProductSearchScreen';
-import { LIGHT_GREEN_GROUND } from '../../app/tints';
 
 const NEIGHBOURS = { ProductDetails: ProbeScreen, AddMedicineReminder: ProbeScreen };
 
@@ -61,7 +61,7 @@ describe('product search on the seeded shop', () => {
     const row = within(screen.getAllByTestId('search-result')[0]);
     const marked = row
       .UNSAFE_getAllByType(Text)
-      .filter((t) => t.props.style?.backgroundColor === LIGHT_GREEN_GROUND)
+      .filter((t) => t.props.style?.backgroundColor === theme.brandTint)
       .map((t) => String(t.props.children).toLowerCase());
     expect(first.product_name.toLowerCase()).toContain(word.toLowerCase());
     expect(marked).toContain(word.toLowerCase());

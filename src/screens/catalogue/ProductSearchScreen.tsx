@@ -6,7 +6,7 @@ import { FlatList, Image, Pressable, StyleSheet, Text, TextInput, View, type Lis
 import { productImageUrl } from '../../api/images';
 import { money, TAKA } from '../../api/money';
 import type { Product } from '../../api/records';
-import { colors } from '../../app/colors';
+import { screenStyles, textSize, theme } from '../../app/theme';
 import { log } from '../../app/log';
 import Glyph from '../../components/Glyph';
 import Header from '../../components/Header';
@@ -18,7 +18,6 @@ import { SearchCallApi } from './CallApi';
 import { markForCart } from '../../lib/cartRecord';
 import { highlightParts } from './highlight';
 import { SEARCH_PLACEHOLDER } from './SearchBox';
-import { LIGHT_GREEN_GROUND } from '../../app/tints';
 
 export const ADD_MEDICINE_REMINDER = 'ADD_MEDICINE_REMINDER';
 
@@ -103,20 +102,20 @@ export default function ProductSearchScreen({ navigation, route }: Props) {
   );
 
   return (
-    <View style={styles.screen}>
+    <View style={screenStyles.plain}>
       <Header />
       <View style={styles.field}>
         <TextInput
           testID="search-field"
           style={styles.input}
           placeholder={SEARCH_PLACEHOLDER}
-          placeholderTextColor={colors.grey}
+          placeholderTextColor={theme.placeholder}
           autoCapitalize="none"
           autoCorrect={false}
           autoFocus
           onChangeText={onChangeText}
         />
-        <Glyph name="magnify" size={20} color={colors.text} />
+        <Glyph name="magnify" size={20} color={theme.textBody} />
       </View>
       {results.length > 0 && (
         <FlatList
@@ -175,7 +174,6 @@ const ResultRow = memo(function ResultRow({ product, searchText, canAdd, onOpen,
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -184,33 +182,33 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     height: 44,
     borderWidth: 1,
-    borderColor: colors.grey,
+    borderColor: theme.border,
     borderRadius: 6,
   },
-  input: { flex: 1, fontSize: 14, color: colors.black, paddingVertical: 0 },
+  input: { flex: 1, fontSize: textSize.body, color: theme.textPrimary, paddingVertical: 0 },
   row: {
     height: 90,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.light_bg,
+    borderBottomColor: theme.divider,
   },
   picture: { width: 60, height: 60 },
   middle: { flex: 1, marginHorizontal: 10 },
-  name: { fontSize: 14, color: colors.dark },
-  match: { backgroundColor: LIGHT_GREEN_GROUND },
-  facts: { fontSize: 12, color: colors.text, marginTop: 2 },
+  name: { fontSize: textSize.body, color: theme.textTitle },
+  match: { backgroundColor: theme.brandTint },
+  facts: { fontSize: textSize.small, color: theme.textBody, marginTop: 2 },
   right: { alignItems: 'flex-end' },
-  price: { fontSize: 14, fontWeight: 'bold', color: colors.dark },
-  struck: { fontSize: 11, color: colors.grey, textDecorationLine: 'line-through' },
+  price: { fontSize: textSize.body, fontWeight: 'bold', color: theme.textTitle },
+  struck: { fontSize: textSize.caption, color: theme.textMuted, textDecorationLine: 'line-through' },
   add: {
     marginTop: 4,
     borderWidth: 1,
-    borderColor: colors.light_green,
+    borderColor: theme.brand,
     borderRadius: 4,
     paddingHorizontal: 6,
     paddingVertical: 2,
   },
-  addText: { fontSize: 11, color: colors.light_green },
+  addText: { fontSize: textSize.caption, color: theme.brand },
 });

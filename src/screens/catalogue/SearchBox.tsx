@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors } from '../../app/colors';
+import { textSize, theme } from '../../app/theme';
 import Glyph from '../../components/Glyph';
 import { openRoute } from '../../navigation/openRoute';
 
@@ -21,7 +21,7 @@ function SearchBox() {
       <Text style={styles.text} numberOfLines={1}>
         {SEARCH_PLACEHOLDER}
       </Text>
-      <Glyph name="magnify" size={15} color={colors.text} />
+      <Glyph name="magnify" size={15} color={theme.textBody} />
     </Pressable>
   );
 }
@@ -35,12 +35,12 @@ const styles = StyleSheet.create({
     marginVertical: 6,
     paddingHorizontal: 12,
     borderWidth: 1,
-    borderColor: colors.grey,
+    borderColor: theme.border,
     borderRadius: 6,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: colors.white,
+    backgroundColor: theme.surface,
   },
-  text: { flex: 1, color: colors.grey, fontSize: 13 },
+  text: { flex: 1, color: theme.placeholder, fontSize: textSize.note },
 });

@@ -1,6 +1,6 @@
 import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '../../app/colors';
+import { theme } from '../../app/theme';
 import Glyph from '../../components/Glyph';
 
 const welcomePopup = require('../../../assets/Images/catalogue/welcome_popup.png');
@@ -24,7 +24,7 @@ export default function WelcomeModal({ visible, onClose }: Props) {
             accessibilityLabel="Close"
             hitSlop={8}
           >
-            <Glyph name="close-circle-outline" size={32} color={colors.white} />
+            <Glyph name="close-circle-outline" size={32} color={theme.textOnColor} />
           </Pressable>
         </View>
       </Pressable>
@@ -33,14 +33,14 @@ export default function WelcomeModal({ visible, onClose }: Props) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.6)', alignItems: 'center', justifyContent: 'center' },
+  backdrop: { flex: 1, backgroundColor: theme.scrimDark, alignItems: 'center', justifyContent: 'center' },
   box: { width: 295, height: 368 },
   picture: { width: 295, height: 368, borderRadius: 16 },
   close: {
     position: 'absolute',
     top: -14,
     right: -14,
-    backgroundColor: colors.dark,
+    backgroundColor: theme.welcomeGround,
     borderRadius: 18,
   },
 });

@@ -7,7 +7,7 @@ import { useEffect } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { settings } from '../../api/settings';
-import { colors } from '../../app/colors';
+import { socialColors, textSize, theme } from '../../app/theme';
 import { log } from '../../app/log';
 import Glyph from '../../components/Glyph';
 import { openRoute } from '../../navigation/openRoute';
@@ -27,10 +27,10 @@ type Social = {
 
 // Addresses are read when drawn, so a changed setting is the one used.
 const SOCIAL: Social[] = [
-  { label: 'Facebook', glyph: 'facebook-square', color: '#1877f2', url: () => settings.FACEBOOK_URL },
-  { label: 'Twitter', glyph: 'twitter-square', color: '#1da1f2', url: () => settings.TWITTER_URL },
-  { label: 'YouTube', glyph: 'youtube-play', color: '#ff0000', url: () => settings.YOUTUBE_URL },
-  { label: 'LinkedIn', glyph: 'linkedin-square', color: '#0a66c2', url: () => settings.LINKEDIN_URL },
+  { label: 'Facebook', glyph: 'facebook-square', color: socialColors.facebook, url: () => settings.FACEBOOK_URL },
+  { label: 'Twitter', glyph: 'twitter-square', color: socialColors.twitter, url: () => settings.TWITTER_URL },
+  { label: 'YouTube', glyph: 'youtube-play', color: socialColors.youtube, url: () => settings.YOUTUBE_URL },
+  { label: 'LinkedIn', glyph: 'linkedin-square', color: socialColors.linkedin, url: () => settings.LINKEDIN_URL },
 ];
 
 /** The drawer's panel: the user row, the drawer's entries and the shop's social pages. */
@@ -112,13 +112,13 @@ export default function DrawerPanel(props: DrawerContentComponentProps) {
 }
 
 const styles = StyleSheet.create({
-  panel: { backgroundColor: colors.white },
+  panel: { backgroundColor: theme.surface },
   userRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14 },
   profile: { width: 48, height: 48, borderRadius: 24 },
   userText: { marginLeft: 12, flex: 1 },
-  userName: { fontSize: 16, fontFamily: 'Poppins-Medium', color: colors.black },
-  caption: { fontSize: 12, fontFamily: 'Poppins-Regular', color: colors.grey, marginTop: 2 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.grey, marginVertical: 6 },
+  userName: { fontSize: textSize.large, fontFamily: 'Poppins-Medium', color: theme.textPrimary },
+  caption: { fontSize: textSize.small, fontFamily: 'Poppins-Regular', color: theme.textMuted, marginTop: 2 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: theme.rule, marginVertical: 6 },
   section: { height: 12 },
   socialRow: {
     flexDirection: 'row',

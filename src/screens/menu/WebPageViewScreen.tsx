@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { settings } from '../../api/settings';
-import { colors } from '../../app/colors';
+import { screenStyles } from '../../app/theme';
 import Header from '../../components/Header';
 import { AppWebView } from '../../platform/webview';
 import { webPageAddress, type WebPageParams } from './webPage';
@@ -17,7 +17,7 @@ export default function WebPageViewScreen() {
   );
 
   return (
-    <View style={styles.screen}>
+    <View style={screenStyles.plain}>
       <Header />
       <View style={styles.page} testID="web-page" accessibilityLabel={address}>
         <AppWebView uri={address} />
@@ -27,6 +27,5 @@ export default function WebPageViewScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
   page: { flex: 1 },
 });

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors } from '../../app/colors';
+import { textSize, theme } from '../../app/theme';
 import { openRoute } from '../../navigation/openRoute';
 
 /** The prompt of a list that needs a signed-in customer. */
@@ -25,7 +25,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 40,
     paddingVertical: 10,
     borderRadius: 6,
-    backgroundColor: colors.light_green,
+    backgroundColor: theme.brand,
   },
-  text: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
+  text: { color: theme.textOnColor, fontSize: textSize.large, fontWeight: 'bold' },
 });

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { imageUrl } from '../../api/images';
 import { formatAmount, TAKA } from '../../api/money';
-import { colors } from '../../app/colors';
+import { screenStyles, textSize, theme } from '../../app/theme';
 import { log } from '../../app/log';
 import BadgedPicture from '../../components/BadgedPicture';
 import BusyOverlay from '../../components/BusyOverlay';
@@ -45,7 +45,7 @@ export default function OrderDetailsScreen({ navigation, route }: Props) {
   }, [details]);
 
   return (
-    <View style={styles.screen}>
+    <View style={screenStyles.plain}>
       <Header />
       <ScrollView contentContainerStyle={styles.content}>
         {lines.map((line, index) => (
@@ -119,7 +119,7 @@ function AmountsBox({ order }: { order: OrderRecord }) {
 function DeliveryCard({ order }: { order: OrderRecord }) {
   return (
     <View testID="delivery-card" style={styles.card}>
-      <Glyph name="map-marker-radius" size={36} color={colors.light_green} />
+      <Glyph name="map-marker-radius" size={36} color={theme.brand} />
       <View style={styles.cardText}>
         <Text style={styles.cardLine}>{`Name: ${order.user_name ?? ''}`}</Text>
         <Text style={styles.cardLine}>{`Mobile: ${order.user_mobile ?? ''}`}</Text>
@@ -132,18 +132,17 @@ function DeliveryCard({ order }: { order: OrderRecord }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
   content: { paddingBottom: 24 },
   line: { flexDirection: 'row', padding: 12, alignItems: 'center' },
   lineText: { flex: 1, marginLeft: 12 },
-  name: { fontSize: 14, color: colors.black },
+  name: { fontSize: textSize.body, color: theme.textPrimary },
   prices: { flexDirection: 'row', marginTop: 4 },
-  regular: { fontSize: 13, color: colors.grey, textDecorationLine: 'line-through', marginRight: 8 },
-  paid: { fontSize: 13, color: colors.light_green, fontWeight: 'bold' },
-  qty: { marginTop: 4, fontSize: 13, color: colors.black, alignSelf: 'flex-start', minWidth: 80, textAlign: 'center' },
-  box: { margin: 12, padding: 12, borderRadius: 6, backgroundColor: colors.light_grey },
+  regular: { fontSize: textSize.note, color: theme.textMuted, textDecorationLine: 'line-through', marginRight: 8 },
+  paid: { fontSize: textSize.note, color: theme.brand, fontWeight: 'bold' },
+  qty: { marginTop: 4, fontSize: textSize.note, color: theme.textPrimary, alignSelf: 'flex-start', minWidth: 80, textAlign: 'center' },
+  box: { margin: 12, padding: 12, borderRadius: 6, backgroundColor: theme.canvas },
   amountRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 4 },
-  amountText: { fontSize: 14, color: colors.black },
+  amountText: { fontSize: textSize.body, color: theme.textPrimary },
   bold: { fontWeight: 'bold' },
   card: {
     flexDirection: 'row',
@@ -151,18 +150,18 @@ const styles = StyleSheet.create({
     padding: 12,
     borderRadius: 6,
     borderWidth: 1,
-    borderColor: colors.light_bg,
+    borderColor: theme.divider,
     alignItems: 'center',
   },
   cardText: { flex: 1, marginLeft: 12 },
-  cardLine: { fontSize: 13, color: colors.black, marginBottom: 2 },
+  cardLine: { fontSize: textSize.note, color: theme.textPrimary, marginBottom: 2 },
   refill: {
     alignSelf: 'center',
     marginTop: 12,
     paddingHorizontal: 24,
     paddingVertical: 10,
     borderRadius: 6,
-    backgroundColor: colors.light_green,
+    backgroundColor: theme.brand,
   },
-  refillText: { color: colors.white, fontSize: 14, fontWeight: 'bold' },
+  refillText: { color: theme.textOnColor, fontSize: textSize.body, fontWeight: 'bold' },
 });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../app/colors';
+import { textSize, theme } from '../../app/theme';
 import { formatOrderTime } from './orderDate';
 import type { OrderRow } from './types';
 
@@ -43,10 +43,10 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10 },
   left: { flex: 2 },
   right: { flex: 1, alignItems: 'flex-end' },
-  number: { fontSize: 14, color: colors.black },
+  number: { fontSize: textSize.body, color: theme.textPrimary },
   bold: { fontWeight: 'bold' },
-  status: { fontSize: 11, color: colors.green },
-  time: { marginTop: 4, fontSize: 12, color: colors.grey },
-  divider: { height: 1, backgroundColor: colors.light_bg },
-  title: { textAlign: 'center', fontWeight: 'bold', fontSize: 18, color: colors.black, paddingVertical: 12 },
+  status: { fontSize: textSize.caption, color: theme.success },
+  time: { marginTop: 4, fontSize: textSize.small, color: theme.textMuted },
+  divider: { height: 1, backgroundColor: theme.divider },
+  title: { textAlign: 'center', fontWeight: 'bold', fontSize: textSize.title, color: theme.textPrimary, paddingVertical: 12 },
 });

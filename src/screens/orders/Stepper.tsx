@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../app/colors';
+import { textSize, theme, trackingColors } from '../../app/theme';
 import Glyph from '../../components/Glyph';
-import { circleColor, connectorColor, ORDER_LADDER, STEP_COLORS, type LadderStep } from './ladder';
+import { circleColor, connectorColor, ORDER_LADDER, type LadderStep } from './ladder';
 import { trackingPictures } from './trackingPictures';
 
 type Props = {
@@ -28,8 +28,8 @@ export default function Stepper({ step, position, current }: Props) {
       accessibilityState={{ selected: position === c }}
     >
       <View style={styles.row}>
-        <View testID="step-circle" style={[styles.circle, { backgroundColor: STEP_COLORS[circle] }]}>
-          <Glyph name={trackingPictures[step.picture]} size={20} color={colors.white} />
+        <View testID="step-circle" style={[styles.circle, { backgroundColor: trackingColors[circle] }]}>
+          <Glyph name={trackingPictures[step.picture]} size={20} color={theme.textOnColor} />
         </View>
         <Text style={[styles.label, reached ? styles.reached : styles.pending]}>{step.label}</Text>
       </View>
@@ -37,7 +37,7 @@ export default function Stepper({ step, position, current }: Props) {
         <View
           testID="step-connector"
           accessibilityValue={{ text: connectorColor(position, c) }}
-          style={[styles.connector, { backgroundColor: STEP_COLORS[connectorColor(position, c)] }]}
+          style={[styles.connector, { backgroundColor: trackingColors[connectorColor(position, c)] }]}
         />
       )}
     </View>
@@ -55,8 +55,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { marginLeft: 12, fontSize: 14 },
-  reached: { color: colors.black, fontWeight: '500' },
-  pending: { color: STEP_COLORS.pending },
+  label: { marginLeft: 12, fontSize: textSize.body },
+  reached: { color: theme.textPrimary, fontWeight: '500' },
+  pending: { color: trackingColors.pending },
   connector: { width: 3, height: 24, marginLeft: CIRCLE / 2 - 1.5 },
 });

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { TAKA } from '../../api/money';
-import { colors } from '../../app/colors';
+import { screenStyles, textSize, theme } from '../../app/theme';
 import Glyph from '../../components/Glyph';
 import Header from '../../components/Header';
 import type { TrackOrderStackParams } from '../../navigation/routes';
@@ -27,7 +27,7 @@ export default function TrackOrderDetailScreen({ route }: Props) {
   const amount = text(row?.net_total);
 
   return (
-    <View style={styles.screen}>
+    <View style={screenStyles.plain}>
       <Header />
       <ScrollView contentContainerStyle={styles.content}>
         <Text accessibilityRole="header" style={styles.title}>
@@ -48,7 +48,7 @@ export default function TrackOrderDetailScreen({ route }: Props) {
               {amount !== '' && <Text style={styles.amount}>{`Taka: ${amount}${TAKA}`}</Text>}
             </View>
             <View style={styles.picture}>
-              <Glyph name="package-variant" size={40} color={colors.light_green} />
+              <Glyph name="package-variant" size={40} color={theme.brand} />
             </View>
           </View>
         </View>
@@ -64,24 +64,23 @@ export default function TrackOrderDetailScreen({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
   content: { padding: 12, paddingBottom: 24 },
-  title: { textAlign: 'center', fontWeight: 'bold', fontSize: 18, color: colors.black, paddingVertical: 8 },
-  frame: { borderWidth: 1, borderColor: colors.light_bg, borderRadius: 6, padding: 12 },
-  number: { fontSize: 14, color: colors.black },
+  title: { textAlign: 'center', fontWeight: 'bold', fontSize: textSize.title, color: theme.textPrimary, paddingVertical: 8 },
+  frame: { borderWidth: 1, borderColor: theme.divider, borderRadius: 6, padding: 12 },
+  number: { fontSize: textSize.body, color: theme.textPrimary },
   bold: { fontWeight: 'bold' },
   summary: { flexDirection: 'row', marginTop: 8, alignItems: 'center' },
   summaryText: { flex: 1 },
-  link: { color: colors.blue, fontSize: 13, textDecorationLine: 'underline', marginBottom: 2 },
-  amount: { fontSize: 13, color: colors.black, marginTop: 4 },
+  link: { color: theme.link, fontSize: textSize.note, textDecorationLine: 'underline', marginBottom: 2 },
+  amount: { fontSize: textSize.note, color: theme.textPrimary, marginTop: 4 },
   picture: {
     width: 64,
     height: 64,
     borderWidth: 1,
-    borderColor: colors.light_bg,
+    borderColor: theme.divider,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  heading: { fontSize: 16, fontWeight: 'bold', color: colors.black, marginTop: 16, marginBottom: 12 },
+  heading: { fontSize: textSize.large, fontWeight: 'bold', color: theme.textPrimary, marginTop: 16, marginBottom: 12 },
   ladder: { paddingLeft: 8 },
 });

@@ -4,7 +4,7 @@ import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { User } from '../../api/records';
-import { colors } from '../../app/colors';
+import { screenStyles, textSize, theme } from '../../app/theme';
 import { log } from '../../app/log';
 import Header from '../../components/Header';
 import type { TrackOrderStackParams } from '../../navigation/routes';
@@ -40,7 +40,7 @@ export default function TrackOrderScreen({ navigation }: Props) {
   );
 
   return (
-    <View style={styles.screen}>
+    <View style={screenStyles.plain}>
       <Header />
       <ListTitle>Track Orders</ListTitle>
       {user ? (
@@ -67,6 +67,5 @@ export default function TrackOrderScreen({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
-  link: { color: colors.blue, fontSize: 13, textDecorationLine: 'underline' },
+  link: { color: theme.link, fontSize: textSize.note, textDecorationLine: 'underline' },
 });

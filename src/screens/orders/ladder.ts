@@ -25,13 +25,8 @@ export const ORDER_LADDER: readonly LadderStep[] = [
   { label: 'Order Cancel', status: 'Order Cancel', picture: 'package_7' },
 ];
 
-export const STEP_COLORS = {
-  reached: '#0A81C4',
-  current: '#43A835',
-  pending: '#CECECE',
-} as const;
-
-export type StepColor = keyof typeof STEP_COLORS;
+/** How a circle or connector is drawn: passed, the order's step, or still to come. */
+export type StepColor = 'reached' | 'current' | 'pending';
 
 /** Position of the first step whose status text is exactly the order's; -1 when none is. */
 export function currentStep(status: unknown): number {

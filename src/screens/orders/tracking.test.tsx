@@ -5,8 +5,8 @@ import { recordRequests } from '../../../test-utils/recordRequests';
 import { renderScreen } from '../../../test-utils/renderScreen';
 import { signInCustomer, storeOnPhone } from '../../../test-utils/signedIn';
 import type { User } from '../../api/records';
+import { trackingColors } from '../../app/theme';
 import { memorySecureStore } from '../../../test-utils/platform/secureStore';
-import { STEP_COLORS } from './ladder';
 import TrackOrderDetailScreen from './TrackOrderDetailScreen';
 import TrackOrderScreen from './TrackOrderScreen';
 import { placeCashOrder, someProducts, startOrdersShop, type OrdersShop } from '../../../test-utils/ordersShop';
@@ -73,7 +73,7 @@ describe('tracking detail', () => {
   const circles = () =>
     screen.getAllByTestId('step-circle').map((c) => {
       const colour = (c.props.style as { backgroundColor?: string }[]).find((s) => s?.backgroundColor)?.backgroundColor;
-      return Object.entries(STEP_COLORS).find(([, v]) => v === colour)?.[0];
+      return Object.entries(trackingColors).find(([, v]) => v === colour)?.[0];
     });
   const connectors = () => screen.getAllByTestId('step-connector').map((c) => c.props.accessibilityValue.text);
 

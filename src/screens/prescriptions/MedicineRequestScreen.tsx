@@ -2,7 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
-import { colors } from '../../app/colors';
+import { textSize, theme } from '../../app/theme';
 import CustomText from '../../app/CustomText';
 import AppAlert from '../../components/AppAlert';
 import { openRoute } from '../../navigation/openRoute';
@@ -39,7 +39,7 @@ export default function MedicineRequestScreen({ navigation }: StackScreenProps<S
         key={key}
         style={[styles.input, field === 'name' ? styles.nameInput : styles.qtyInput, focused === key && styles.focused]}
         placeholder={field === 'name' ? 'Medicine Name' : 'Medicine Qty'}
-        placeholderTextColor={colors.grey}
+        placeholderTextColor={theme.placeholder}
         accessibilityLabel={`${field === 'name' ? 'Medicine Name' : 'Medicine Qty'} ${row + 1}`}
         keyboardType={field === 'qty' ? 'number-pad' : 'default'}
         value={lines[row][field]}
@@ -99,18 +99,18 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 10, marginBottom: 12 },
   input: {
     borderWidth: 1,
-    borderColor: colors.grey,
+    borderColor: theme.border,
     borderRadius: 6,
     paddingHorizontal: 10,
     paddingVertical: 8,
-    fontSize: 14,
-    color: colors.black,
+    fontSize: textSize.body,
+    color: theme.textPrimary,
     // Lets the two inputs share the row instead of keeping their natural width.
     minWidth: 0,
   },
   nameInput: { flex: 3 },
   qtyInput: { flex: 1.4 },
-  focused: { borderColor: colors.light_green, borderWidth: 2 },
+  focused: { borderColor: theme.brand, borderWidth: 2 },
   button: {
     alignSelf: 'center',
     minWidth: 140,
@@ -118,8 +118,8 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     paddingHorizontal: 24,
     borderRadius: 6,
-    backgroundColor: colors.light_green,
+    backgroundColor: theme.brand,
     alignItems: 'center',
   },
-  buttonText: { color: colors.white, fontSize: 15, fontFamily: 'Roboto-Regular', fontWeight: 'bold' },
+  buttonText: { color: theme.textOnColor, fontSize: textSize.medium, fontFamily: 'Roboto-Regular', fontWeight: 'bold' },
 });

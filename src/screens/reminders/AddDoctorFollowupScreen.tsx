@@ -2,7 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { colors } from '../../app/colors';
+import { screenStyles, textSize, theme } from '../../app/theme';
 import BusyOverlay from '../../components/BusyOverlay';
 import Glyph from '../../components/Glyph';
 import Header from '../../components/Header';
@@ -94,17 +94,17 @@ export default function AddDoctorFollowupScreen({ navigation, route }: Props) {
   };
 
   return (
-    <View style={styles.screen}>
+    <View style={screenStyles.canvas}>
       <Header />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.headingRow}>
-          <Glyph name="stethoscope" size={40} color={colors.light_green} />
+          <Glyph name="stethoscope" size={40} color={theme.brand} />
           <Text style={styles.heading}>Doctor Followup or Checkup</Text>
         </View>
         <TextInput
           style={styles.input}
           placeholder="Doctor Name"
-          placeholderTextColor={colors.grey}
+          placeholderTextColor={theme.placeholder}
           value={form.doctorName}
           onChangeText={(doctorName) => change({ doctorName })}
         />
@@ -160,31 +160,30 @@ export default function AddDoctorFollowupScreen({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.light_grey },
   content: { padding: 16, paddingBottom: 24 },
   headingRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 16 },
-  heading: { marginLeft: 10, fontSize: 18, fontWeight: 'bold', color: colors.dark },
+  heading: { marginLeft: 10, fontSize: textSize.title, fontWeight: 'bold', color: theme.textTitle },
   input: {
-    backgroundColor: colors.white,
+    backgroundColor: theme.surface,
     borderWidth: 1,
-    borderColor: colors.light_bg,
+    borderColor: theme.divider,
     borderRadius: 6,
     paddingHorizontal: 12,
     paddingVertical: 10,
-    fontSize: 15,
-    color: colors.black,
+    fontSize: textSize.medium,
+    color: theme.textPrimary,
     marginBottom: 14,
   },
-  card: { backgroundColor: colors.white, borderRadius: 8, padding: 12 },
+  card: { backgroundColor: theme.surface, borderRadius: 8, padding: 12 },
   row: { flexDirection: 'row', alignItems: 'center', marginVertical: 6 },
-  label: { width: 110, fontSize: 15, color: colors.black },
+  label: { width: 110, fontSize: textSize.medium, color: theme.textPrimary },
   field: {
     flex: 1,
     borderWidth: 1,
-    borderColor: colors.light_bg,
+    borderColor: theme.divider,
     borderRadius: 6,
     paddingHorizontal: 10,
     paddingVertical: 8,
   },
-  fieldText: { fontSize: 15, color: colors.dark },
+  fieldText: { fontSize: textSize.medium, color: theme.textTitle },
 });

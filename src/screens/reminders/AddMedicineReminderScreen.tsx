@@ -2,7 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { colors } from '../../app/colors';
+import { screenStyles, textSize, theme } from '../../app/theme';
 import BottomPopupModal from '../../components/BottomPopupModal';
 import BusyOverlay from '../../components/BusyOverlay';
 import Glyph from '../../components/Glyph';
@@ -86,11 +86,11 @@ export default function AddMedicineReminderScreen({ navigation, route }: Props) 
   const { howOften, times } = form.perDayDetails;
 
   return (
-    <View style={styles.screen}>
+    <View style={screenStyles.plain}>
       <Header />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.picture} accessibilityRole="image" accessibilityLabel="Medicine reminder">
-          <Glyph name="pill" size={72} color={colors.bg} />
+          <Glyph name="pill" size={72} color={theme.brand} />
         </View>
         <Text style={styles.heading}>Add Medicine Reminder</Text>
 
@@ -100,7 +100,7 @@ export default function AddMedicineReminderScreen({ navigation, route }: Props) 
           onPress={() => openRoute(navigation, 'ProductSearch', { pageFrom: 'ADD_MEDICINE_REMINDER' })}
         >
           <Text style={styles.searchText}>Select and Search Medicine</Text>
-          <Glyph name="magnify" size={22} color={colors.text} />
+          <Glyph name="magnify" size={22} color={theme.textBody} />
         </Pressable>
         {form.medicineName !== '' ? (
           <View style={styles.chip}>
@@ -114,14 +114,14 @@ export default function AddMedicineReminderScreen({ navigation, route }: Props) 
             <TextInput
               style={styles.input}
               placeholder="e.g. Tablet"
-              placeholderTextColor={colors.grey}
+              placeholderTextColor={theme.placeholder}
               value={form.dose.medicineType}
               onChangeText={(medicineType) => setForm((f) => ({ ...f, dose: { ...f.dose, medicineType } }))}
             />
             <TextInput
               style={styles.input}
               placeholder="e.g. mg"
-              placeholderTextColor={colors.grey}
+              placeholderTextColor={theme.placeholder}
               value={form.dose.power}
               onChangeText={(power) => setForm((f) => ({ ...f, dose: { ...f.dose, power } }))}
             />
@@ -203,64 +203,63 @@ function Row({ text, children }: { text: string; children?: React.ReactNode }) {
         <Text style={styles.rowText}>{text}</Text>
         {children}
       </View>
-      <Glyph name="chevron-right" size={24} color={colors.text} />
+      <Glyph name="chevron-right" size={24} color={theme.textBody} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
   content: { padding: 16, paddingBottom: 40 },
   picture: { alignItems: 'center', marginTop: 8 },
-  heading: { fontSize: 20, fontWeight: '700', color: colors.dark, textAlign: 'center', marginVertical: 12 },
+  heading: { fontSize: textSize.headline, fontWeight: '700', color: theme.textTitle, textAlign: 'center', marginVertical: 12 },
   search: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     borderWidth: 1,
-    borderColor: colors.light_bg,
+    borderColor: theme.divider,
     borderRadius: 24,
     paddingHorizontal: 16,
     paddingVertical: 10,
   },
-  searchText: { color: colors.text, fontSize: 15 },
+  searchText: { color: theme.textBody, fontSize: textSize.medium },
   chip: {
     alignSelf: 'flex-start',
-    backgroundColor: colors.bg,
+    backgroundColor: theme.brand,
     borderRadius: 16,
     paddingHorizontal: 12,
     paddingVertical: 6,
     marginTop: 10,
   },
-  chipText: { color: colors.white, fontSize: 14 },
-  card: { backgroundColor: colors.light_grey, borderRadius: 12, padding: 14, marginTop: 16 },
-  cardTitle: { fontSize: 16, fontWeight: '700', color: colors.dark, marginBottom: 8 },
+  chipText: { color: theme.textOnColor, fontSize: textSize.body },
+  card: { backgroundColor: theme.canvas, borderRadius: 12, padding: 14, marginTop: 16 },
+  cardTitle: { fontSize: textSize.large, fontWeight: '700', color: theme.textTitle, marginBottom: 8 },
   inputs: { flexDirection: 'row', gap: 10, marginBottom: 8 },
   input: {
     flex: 1,
     // Lets the two inputs share the row instead of keeping their natural width.
     minWidth: 0,
     borderWidth: 1,
-    borderColor: colors.light_bg,
+    borderColor: theme.divider,
     borderRadius: 8,
     paddingHorizontal: 10,
     paddingVertical: 8,
-    backgroundColor: colors.white,
-    color: colors.dark,
+    backgroundColor: theme.surface,
+    color: theme.textTitle,
   },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingVertical: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.light_bg,
+    borderBottomColor: theme.divider,
   },
   rowBody: { flex: 1 },
-  rowText: { fontSize: 15, color: colors.dark },
+  rowText: { fontSize: textSize.medium, color: theme.textTitle },
   timeChips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 6 },
-  timeChip: { backgroundColor: colors.white, borderRadius: 12, paddingHorizontal: 8, paddingVertical: 3 },
-  timeChipText: { fontSize: 12, color: colors.bg },
+  timeChip: { backgroundColor: theme.surface, borderRadius: 12, paddingHorizontal: 8, paddingVertical: 3 },
+  timeChipText: { fontSize: textSize.small, color: theme.brand },
   dateRow: { paddingVertical: 10 },
-  save: { backgroundColor: colors.bg, borderRadius: 8, paddingVertical: 14, alignItems: 'center', marginTop: 20 },
-  saveText: { color: colors.white, fontSize: 16, fontWeight: '700' },
+  save: { backgroundColor: theme.brand, borderRadius: 8, paddingVertical: 14, alignItems: 'center', marginTop: 20 },
+  saveText: { color: theme.textOnColor, fontSize: textSize.large, fontWeight: '700' },
 });

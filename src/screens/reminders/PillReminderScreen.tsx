@@ -1,7 +1,7 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../app/colors';
+import { screenStyles, textSize, theme } from '../../app/theme';
 import Glyph from '../../components/Glyph';
 import Header from '../../components/Header';
 import { openRoute } from '../../navigation/openRoute';
@@ -26,11 +26,11 @@ const ENTRIES = [
 
 export default function PillReminderScreen({ navigation }: Props) {
   return (
-    <View style={styles.screen}>
+    <View style={screenStyles.plain}>
       <Header />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.picture} accessibilityLabel="Reminders" accessibilityRole="image">
-          <Glyph name="alarm-multiple" size={96} color={colors.bg} />
+          <Glyph name="alarm-multiple" size={96} color={theme.brand} />
         </View>
         <Text style={styles.heading}>Reminder</Text>
         {ENTRIES.map((entry) => (
@@ -40,12 +40,12 @@ export default function PillReminderScreen({ navigation }: Props) {
             style={styles.entry}
             onPress={() => openRoute(navigation, entry.route)}
           >
-            <Glyph name={entry.glyph} size={32} color={colors.primary} />
+            <Glyph name={entry.glyph} size={32} color={theme.control} />
             <View style={styles.texts}>
               <Text style={styles.title}>{entry.title}</Text>
               <Text style={styles.line}>{entry.line}</Text>
             </View>
-            <Glyph name="chevron-right" size={28} color={colors.text} />
+            <Glyph name="chevron-right" size={28} color={theme.textBody} />
           </Pressable>
         ))}
       </ScrollView>
@@ -54,10 +54,9 @@ export default function PillReminderScreen({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
   content: { padding: 16 },
   picture: { alignItems: 'center', marginTop: 16 },
-  heading: { fontSize: 22, fontWeight: '700', color: colors.dark, textAlign: 'center', marginVertical: 16 },
+  heading: { fontSize: textSize.display, fontWeight: '700', color: theme.textTitle, textAlign: 'center', marginVertical: 16 },
   entry: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -65,11 +64,11 @@ const styles = StyleSheet.create({
     padding: 14,
     marginBottom: 14,
     borderRadius: 12,
-    backgroundColor: colors.light_grey,
+    backgroundColor: theme.canvas,
     borderWidth: 1,
-    borderColor: colors.light_bg,
+    borderColor: theme.divider,
   },
   texts: { flex: 1 },
-  title: { fontSize: 16, fontWeight: '700', color: colors.dark, marginBottom: 4 },
-  line: { fontSize: 13, color: colors.text },
+  title: { fontSize: textSize.large, fontWeight: '700', color: theme.textTitle, marginBottom: 4 },
+  line: { fontSize: textSize.note, color: theme.textBody },
 });

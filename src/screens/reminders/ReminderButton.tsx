@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../app/colors';
+import { textSize, theme } from '../../app/theme';
 
 type Props = { label: string; onPress: () => void };
 
@@ -23,12 +23,12 @@ export function BottomButton(props: Props) {
 }
 
 const styles = StyleSheet.create({
-  bottomBar: { padding: 12, backgroundColor: colors.white },
+  bottomBar: { padding: 12, backgroundColor: theme.surface },
   button: {
     paddingVertical: 12,
     borderRadius: 6,
     alignItems: 'center',
-    backgroundColor: colors.lighter_green,
+    backgroundColor: theme.brandBright,
   },
-  buttonText: { color: colors.white, fontSize: 15, fontWeight: 'bold' },
+  buttonText: { color: theme.textOnColor, fontSize: textSize.medium, fontWeight: 'bold' },
 });

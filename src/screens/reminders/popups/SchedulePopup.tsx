@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../../app/colors';
+import { textSize, theme } from '../../../app/theme';
 import BottomPopupModal from '../../../components/BottomPopupModal';
 import Glyph, { type GlyphName } from '../../../components/Glyph';
 import { DateTimePickerModal } from '../../../platform/pickers';
@@ -65,7 +65,7 @@ export default function SchedulePopup({ form, updateForm, close }: Props) {
               <Glyph
                 name={TIME_OF_DAY_GLYPH[getTimeOfDayImage(time)]}
                 size={28}
-                color={colors.yellow}
+                color={theme.caution}
                 accessibilityLabel={getTimeOfDayImage(time)}
               />
               <Pressable accessibilityRole="button" style={styles.timeButton} onPress={() => setPickingRow(row)}>
@@ -94,14 +94,14 @@ export default function SchedulePopup({ form, updateForm, close }: Props) {
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: colors.light_grey, borderRadius: 10, padding: 12, marginBottom: 12 },
-  label: { fontSize: 14, color: colors.dark, marginBottom: 6 },
-  field: { borderWidth: 1, borderColor: colors.light_bg, borderRadius: 8, padding: 10, backgroundColor: colors.white },
-  fieldText: { fontSize: 15, color: colors.dark },
-  placeholder: { fontSize: 15, color: colors.grey },
-  hint: { fontSize: 13, color: colors.text, marginBottom: 6 },
+  card: { backgroundColor: theme.canvas, borderRadius: 10, padding: 12, marginBottom: 12 },
+  label: { fontSize: textSize.body, color: theme.textTitle, marginBottom: 6 },
+  field: { borderWidth: 1, borderColor: theme.divider, borderRadius: 8, padding: 10, backgroundColor: theme.surface },
+  fieldText: { fontSize: textSize.medium, color: theme.textTitle },
+  placeholder: { fontSize: textSize.medium, color: theme.placeholder },
+  hint: { fontSize: textSize.note, color: theme.textBody, marginBottom: 6 },
   timeRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 8, gap: 12 },
-  timeButton: { borderWidth: 1, borderColor: colors.bg, borderRadius: 8, paddingVertical: 8, paddingHorizontal: 16 },
-  save: { backgroundColor: colors.bg, borderRadius: 8, paddingVertical: 12, alignItems: 'center', marginTop: 8 },
-  saveText: { color: colors.white, fontSize: 16, fontWeight: '700' },
+  timeButton: { borderWidth: 1, borderColor: theme.brand, borderRadius: 8, paddingVertical: 8, paddingHorizontal: 16 },
+  save: { backgroundColor: theme.brand, borderRadius: 8, paddingVertical: 12, alignItems: 'center', marginTop: 8 },
+  saveText: { color: theme.textOnColor, fontSize: textSize.large, fontWeight: '700' },
 });

@@ -1,10 +1,10 @@
 import { StyleSheet } from 'react-native';
 
-import { colors } from '../../../app/colors';
+import { textSize, theme } from '../../../app/theme';
 
 export const sheetStyles = StyleSheet.create({
-  title: { fontSize: 18, fontWeight: '700', color: colors.dark, marginBottom: 12, textAlign: 'center' },
-  choice: { paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.light_bg },
-  choiceText: { fontSize: 15, color: colors.dark },
+  title: { fontSize: textSize.title, fontWeight: '700', color: theme.textTitle, marginBottom: 12, textAlign: 'center' },
+  choice: { paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: theme.divider },
+  choiceText: { fontSize: textSize.medium, color: theme.textTitle },
   current: { fontWeight: '700' },
 });
