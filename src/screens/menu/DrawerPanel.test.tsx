@@ -1,6 +1,6 @@
 import { DrawerActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Alert, Linking } from 'react-native';
+import { Alert, Linking, StyleSheet } from 'react-native';
 
 import { navigate, navigationRef, renderApp } from '../../../test-utils/renderScreen';
 import { overrideSettings, resetSettings, settings } from '../../api/settings';
@@ -215,5 +215,21 @@ describe('web pages', () => {
     act(() => navigate('WebPageView', params));
     expect(currentRoute()).toBe('WebPageView');
     expect(shownAddress()).toBe(address);
+  });
+});
+
+describe('entry labels', () => {
+  // The phone's text-size setting must not reach them: the size is the one the app sets.
+  const label = (text: string) => {
+    const shown = screen.getByText(text, { exact: true });
+    return { scales: shown.props.allowFontScaling !== false, ...StyleSheet.flatten(shown.props.style) };
+  };
+
+  it('keep size 14 in the medium face whatever the text size, green only for the entry in view', () => {
+    renderApp();
+    fireEvent.press(screen.getByLabelText('Open menu'));
+    const look = { scales: false, fontSize: 14, fontFamily: 'Poppins-Medium' };
+    expect(label('Home')).toMatchObject({ ...look, color: '#2ba56a' });
+    expect(label('Order History')).toMatchObject({ ...look, color: '#000000' });
   });
 });
