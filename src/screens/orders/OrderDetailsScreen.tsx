@@ -10,7 +10,7 @@ import BadgedPicture from '../../components/BadgedPicture';
 import BusyOverlay from '../../components/BusyOverlay';
 import Glyph from '../../components/Glyph';
 import Header from '../../components/Header';
-import { showInvalidData } from '../../lib/invalidData';
+import { useServerCall } from '../../lib/useServerCall';
 import type { OrderListStackParams } from '../../navigation/routes';
 import { CallApi } from './CallApi';
 import { Divider } from './OrderRowView';
@@ -25,11 +25,13 @@ export default function OrderDetailsScreen({ navigation, route }: Props) {
   const [order, setOrder] = useState<OrderRecord | null>(null);
   const [lines, setLines] = useState<OrderLine[]>([]);
   const { busy, refill } = useRefill(navigation);
+  const { run: runDetails } = useServerCall();
 
   useEffect(() => {
     if (details === undefined) return;
-    CallApi.fetchOrderDetails(details.id).then(
-      (answer) => {
+    void runDetails(() => CallApi.fetchOrderDetails(details.id), {
+      what: 'order details request',
+      onAnswer: (answer) => {
         if (!answer?.success) {
           log.debug('order details refused', answer?.error);
           return;
@@ -37,12 +39,8 @@ export default function OrderDetailsScreen({ navigation, route }: Props) {
         setOrder(answer.result?.order_details ?? null);
         setLines(Array.isArray(answer.result?.order_list) ? answer.result.order_list : []);
       },
-      (failure: unknown) => {
-        log.warn('order details request failed', failure);
-        showInvalidData();
-      },
-    );
-  }, [details]);
+    });
+  }, [details, runDetails]);
 
   return (
     <View style={screenStyles.plain}>

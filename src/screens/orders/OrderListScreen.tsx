@@ -12,6 +12,7 @@ import type { OrderListStackParams } from '../../navigation/routes';
 import { AppWebView } from '../../platform/webview';
 import { sessionUser } from '../../lib/session';
 import { useScreenOrUrl } from '../../lib/useScreenOrUrl';
+import { useServerCall } from '../../lib/useServerCall';
 import { CallApi } from './CallApi';
 import LoginButton from './LoginButton';
 import OrderRowView, { Divider, ListTitle } from './OrderRowView';
@@ -26,23 +27,29 @@ export default function OrderListScreen({ navigation }: Props) {
   const { pageUrl, checking, ownScreen } = useScreenOrUrl('OrderListScreen', navigation);
   const { busy: refilling, refill } = useRefill(navigation);
 
+  // Both loads (on focus and on the server's "own screen" answer) may run at once; each answer counts.
+  const { run } = useServerCall('arrival');
+
   const getOrderList = useCallback(() => {
-    sessionUser().then(
-      (stored) => {
+    void run(
+      async () => {
+        const stored = await sessionUser();
         // Follows sign-in and sign-out made while this screen stayed in its stack.
         setUser(stored);
-        if (!stored) return;
-        CallApi.fetchOrders(stored.id).then(
-          (answer) => {
-            if (answer?.success) setRows(Array.isArray(answer.result) ? answer.result : []);
-            else log.debug('order list refused', answer?.error);
-          },
-          (failure: unknown) => log.warn('order list request failed', failure),
-        );
+        return stored ? CallApi.fetchOrders(stored.id) : null;
       },
-      (failure: unknown) => log.warn('stored user could not be read', failure),
+      {
+        what: 'order list',
+        onAnswer: (answer) => {
+          if (answer === null) return;
+          if (answer?.success) setRows(Array.isArray(answer.result) ? answer.result : []);
+          else log.debug('order list refused', answer?.error);
+        },
+        // The list stays as it was; no alert.
+        onFailure: () => {},
+      },
     );
-  }, []);
+  }, [run]);
 
   // The server's "own screen" answer loads the list once more, beside the load on focus.
   useEffect(() => {

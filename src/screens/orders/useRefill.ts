@@ -1,7 +1,5 @@
-import { useState } from 'react';
-
 import { log } from '../../app/log';
-import { showInvalidData } from '../../lib/invalidData';
+import { useServerCall } from '../../lib/useServerCall';
 import { openRoute, type Navigation } from '../../navigation/openRoute';
 import { addToCart, useAppDispatch } from '../../store';
 import { CallApi } from './CallApi';
@@ -13,31 +11,25 @@ import { refillCartItem } from './refill';
  */
 export function useRefill(navigation: Navigation) {
   const dispatch = useAppDispatch();
-  const [busy, setBusy] = useState(false);
+  // Every answer counts: two presses refill twice, as they did before the overlay covered the button.
+  const { busy, run } = useServerCall('arrival');
 
   const refill = (orderId: number | string) => {
-    setBusy(true);
-    CallApi.fetchRefillRequest(orderId).then(
-      (answer) => {
+    void run(() => CallApi.fetchRefillRequest(orderId), {
+      what: 'refill request',
+      onAnswer: (answer) => {
         if (!answer?.success) {
-          setBusy(false);
           log.debug('refill refused', answer?.error);
           return;
         }
         const products = Array.isArray(answer.result) ? answer.result : [];
-        setBusy(false);
         products.forEach((product, index) => {
           dispatch(addToCart(refillCartItem(product)));
           // The cart opens with the first product; the others arrive while it shows.
           if (index === 0) openRoute(navigation, 'CartScreen');
         });
       },
-      (failure: unknown) => {
-        setBusy(false);
-        log.warn('refill request failed', failure);
-        showInvalidData();
-      },
-    );
+    });
   };
 
   return { busy, refill };
