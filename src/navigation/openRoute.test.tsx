@@ -65,7 +65,7 @@ jest.mock('../screens/prescriptions/MedicineRequestScreen', () =>
 jest.mock('../screens/prescriptions/NotificationScreen', () =>
   jest.requireActual('../../test-utils/ProbeScreen'),
 );
-jest.mock('../screens/prescriptions/PrescriptionUploadListScreen', () =>
+jest.mock('../screens/prescriptions/PrescriptionUploadList/PrescriptionUploadListScreen', () =>
   jest.requireActual('../../test-utils/ProbeScreen'),
 );
 jest.mock('../screens/reminders/AddDoctorFollowupScreen', () =>

@@ -8,7 +8,7 @@ import DistrictFindScreen from '../screens/account/DistrictFindScreen';
 import VerificationScreen from '../screens/account/VerificationScreen';
 import CallForOrderEnquiryScreen from '../screens/prescriptions/CallForOrderEnquiryScreen';
 import MedicineRequestScreen from '../screens/prescriptions/MedicineRequestScreen';
-import PrescriptionUploadListScreen from '../screens/prescriptions/PrescriptionUploadListScreen';
+import PrescriptionUploadListScreen from '../screens/prescriptions/PrescriptionUploadList/PrescriptionUploadListScreen';
 import type { SharedParams } from './routes';
 
 type SharedName = keyof SharedParams;

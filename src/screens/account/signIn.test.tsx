@@ -44,7 +44,7 @@ jest.mock('../prescriptions/MedicineRequestScreen', () =>
   jest.requireActual('../../../test-utils/ProbeScreen'),
 );
 jest.mock('../prescriptions/NotificationScreen', () => jest.requireActual('../../../test-utils/ProbeScreen'));
-jest.mock('../prescriptions/PrescriptionUploadListScreen', () =>
+jest.mock('../prescriptions/PrescriptionUploadList/PrescriptionUploadListScreen', () =>
   jest.requireActual('../../../test-utils/ProbeScreen'),
 );
 jest.mock('../reminders/AddDoctorFollowupScreen', () =>

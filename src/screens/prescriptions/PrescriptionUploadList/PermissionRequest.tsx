@@ -1,0 +1,22 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { colors } from '../../../app/colors';
+import CustomText from '../../../app/CustomText';
+import { buttons } from './styles';
+
+/** Shown while the camera permission is refused, with a button to ask again. */
+export default function PermissionRequest({ onAsk }: { onAsk: () => void }) {
+  return (
+    <View style={styles.centred}>
+      <CustomText style={styles.text}>We need your permission to show the camera</CustomText>
+      <Pressable accessibilityRole="button" style={buttons.button} onPress={onAsk}>
+        <CustomText style={buttons.buttonText}>grant permission</CustomText>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  text: { fontSize: 15, color: colors.black, textAlign: 'center', marginBottom: 12 },
+});

@@ -1,0 +1,23 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { colors } from '../../../app/colors';
+import CustomText from '../../../app/CustomText';
+import { buttons } from './styles';
+
+export default function SignedOutPanel({ onSignIn }: { onSignIn: () => void }) {
+  return (
+    <View style={styles.signedOut}>
+      <CustomText style={styles.title}>Prescription Upload</CustomText>
+      <View style={styles.divider} />
+      <Pressable accessibilityRole="button" style={buttons.button} onPress={onSignIn}>
+        <CustomText style={buttons.buttonText}>Login</CustomText>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  signedOut: { padding: 16, alignItems: 'center' },
+  title: { fontSize: 16, fontFamily: 'Roboto-Regular', fontWeight: 'bold', color: colors.black },
+  divider: { alignSelf: 'stretch', height: StyleSheet.hairlineWidth, backgroundColor: colors.grey, marginVertical: 12 },
+});

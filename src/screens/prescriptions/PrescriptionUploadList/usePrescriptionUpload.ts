@@ -1,0 +1,144 @@
+import { useEffect, useState } from 'react';
+
+import { sessionUser } from '../../../lib/session';
+import { useServerCall } from '../../../lib/useServerCall';
+import { showAlert } from '../../../platform/alert';
+import { camera, type PermissionStatus } from '../../../platform/camera';
+import { imagePicker } from '../../../platform/imagePicker';
+import type { PickedImage } from '../../../platform/shared/pickedImage';
+import { CallApi } from '../CallApi';
+import { addNewest, MAX_IMAGES, removeAt } from '../pickedImages';
+
+export type AlertState = {
+  visible: boolean;
+  title: string;
+  message: string;
+  image: PickedImage | null;
+  confirmText: string;
+  cancelText?: string;
+};
+
+const closedAlert: AlertState = { visible: false, title: '', message: '', image: null, confirmText: 'OK' };
+
+/**
+ * The camera permission, the picked photos (three at most, newest first), the comment, the in-app
+ * alert with its preview and the upload.
+ */
+export function usePrescriptionUpload() {
+  const [permission, setPermission] = useState<PermissionStatus | null>(null);
+  const [images, setImages] = useState<PickedImage[]>([]);
+  // Nothing on the screen edits it yet; it goes with every upload.
+  const [comments, setComments] = useState('');
+  const [selected, setSelected] = useState<number | null>(null);
+  const [alert, setAlert] = useState<AlertState>(closedAlert);
+  const [chooserOpen, setChooserOpen] = useState(false);
+  const { busy: uploading, run } = useServerCall();
+
+  useEffect(() => {
+    let live = true;
+    camera
+      .requestPermission()
+      .then((answer) => live && setPermission(answer))
+      .catch(() => live && setPermission('denied'));
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const askCameraAgain = async () => {
+    setPermission(await camera.requestPermission().catch((): PermissionStatus => 'denied'));
+  };
+
+  const say = (title: string, message: string) => setAlert({ ...closedAlert, visible: true, title, message });
+
+  const closeAlert = () => {
+    setSelected(null);
+    setAlert(closedAlert);
+  };
+
+  const openChooser = () => {
+    if (images.length >= MAX_IMAGES) say('Validation', 'Already added 3 photos');
+    else setChooserOpen(true);
+  };
+
+  const closeChooser = () => setChooserOpen(false);
+
+  const fromGallery = async () => {
+    setChooserOpen(false);
+    if ((await imagePicker.requestLibraryPermission()) !== 'granted') {
+      showAlert("You've refused to allow this appp to access your photos!");
+      return;
+    }
+    const picked = await imagePicker.pickImage();
+    if (picked) setImages((list) => addNewest(list, picked));
+  };
+
+  const takePhoto = async () => {
+    setChooserOpen(false);
+    if ((await camera.requestPermission()) !== 'granted') {
+      showAlert("You've refused to allow this appp to access your camera!");
+      return;
+    }
+    const result = await camera.capture();
+    if (result.status === 'captured') setImages((list) => addNewest(list, result.image));
+    else if (result.status === 'unavailable') showAlert(result.message);
+  };
+
+  const preview = (position: number) => {
+    setSelected(position);
+    setAlert({
+      visible: true,
+      title: '',
+      message: '',
+      image: images[position],
+      confirmText: 'Delete this image',
+      cancelText: 'Close',
+    });
+  };
+
+  const confirmAlert = () => {
+    if (selected !== null) setImages((list) => removeAt(list, selected));
+  };
+
+  const uploadNow = () => {
+    if (images.length === 0) {
+      say('Validation', 'Please select image');
+      return;
+    }
+    void run(
+      async () => {
+        const stored = await sessionUser();
+        return CallApi.uploadPrescriptionImage(images, stored?.id ?? '', comments);
+      },
+      {
+        what: 'prescription upload',
+        onAnswer: (answer) => {
+          if (answer.success === true) {
+            setImages([]);
+            setComments('');
+            say('Success', String(answer.message ?? ''));
+          } else {
+            say('Error', String(answer.error ?? answer.message ?? ''));
+          }
+        },
+      },
+    );
+  };
+
+  return {
+    permission,
+    images,
+    alert,
+    chooserOpen,
+    uploading,
+    askCameraAgain,
+    closeAlert,
+    openChooser,
+    closeChooser,
+    fromGallery,
+    takePhoto,
+    preview,
+    confirmAlert,
+    uploadNow,
+  };
+}
