@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Answer, User } from '../../api/records';
 import { log } from '../../app/log';
 import { sessionUser } from '../../lib/session';
+import { useServerCall } from '../../lib/useServerCall';
 
 /**
  * The signed-in customer's reminders of one kind: read once the stored user is known and again
@@ -15,26 +16,26 @@ export function useReminderList<Item>(
 ) {
   const [user, setUser] = useState<User | null>(null);
   const [list, setList] = useState<Item[]>([]);
+  // The screen's own saves and deletes; the list load has its busy state from useServerCall.
   const [loading, setLoading] = useState(false);
   const userRef = useRef<User | null>(null);
+  // The first read and a return into focus may overlap; each answer counts.
+  const { busy: listLoading, run } = useServerCall('arrival');
 
   const load = useCallback(
     (forUser: User | null) => {
       if (!forUser) return;
-      setLoading(true);
-      fetchList(forUser.id).then(
-        (answer) => {
-          setLoading(false);
+      void run(() => fetchList(forUser.id), {
+        what: `${what} request`,
+        onAnswer: (answer) => {
           if (answer?.success) setList(Array.isArray(answer.result) ? answer.result : []);
           else log.debug(`${what} refused`, answer?.message ?? answer?.error);
         },
-        (failure: unknown) => {
-          setLoading(false);
-          log.warn(`${what} request failed`, failure);
-        },
-      );
+        // The list stays as it was; no alert.
+        onFailure: () => {},
+      });
     },
-    [fetchList, what],
+    [fetchList, what, run],
   );
 
   useEffect(() => {
@@ -54,5 +55,5 @@ export function useReminderList<Item>(
     }, [load]),
   );
 
-  return { user, userRef, list, setList, loading, setLoading, load };
+  return { user, userRef, list, setList, loading: loading || listLoading, setLoading, load };
 }
