@@ -47,7 +47,7 @@ async function placeWebOrder(page) {
   await visible(page.getByText('Place order', { exact: true })).click();
   const frame = visible(page.locator('iframe'));
   await frame.waitFor();
-  assert.match(await frame.getAttribute('src'), new RegExp(`^${ORIGIN}/checkout-mobile/\\d+/bkash$`));
+  assert.match(await frame.getAttribute('src'), new RegExp(`^${ORIGIN}/checkout-mobile/\\d+/bkash\\?token=[\\w-]+$`));
   await page.frameLocator('iframe').getByRole('button', { name: /^Pay / }).waitFor();
   // Checkout closes as the payment page comes up; its slide must not cover the page's buttons.
   await page.getByText('Checkout', { exact: true }).waitFor({ state: 'detached' });

@@ -13,6 +13,7 @@ import { openDatabase } from './db';
 import { writeGeneratedPictures } from './pictures';
 import { frameworkError, installRefusals, refuse } from './reply';
 import { createRepositories } from './repositories';
+import { withoutSecrets } from './services/paymentLinks';
 import accounts from './routes/accounts';
 import addresses from './routes/addresses';
 import cart from './routes/cart';
@@ -38,7 +39,13 @@ export async function buildApp(config: Config): Promise<FastifyInstance> {
   checkConfig(config);
   const app = Fastify({
     // Logs go to stderr so stdout carries only the address line.
-    logger: { level: config.logLevel, stream: process.stderr },
+    logger: {
+      level: config.logLevel,
+      stream: process.stderr,
+      serializers: {
+        req: (req) => ({ method: req.method, url: withoutSecrets(req.url), host: req.host, remoteAddress: req.ip }),
+      },
+    },
     bodyLimit: config.bodyLimitBytes,
     frameworkErrors: frameworkError,
   });

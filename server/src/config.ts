@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import path from 'node:path';
 
 /** Delivers a one-time code to a mobile number. */
@@ -47,6 +48,11 @@ export interface Config {
   uploadMaxFiles: number;
   /** Per screen name: '1' the app's own screen, '2' the shop's web page. */
   screenOrUrl: Readonly<Record<string, ScreenMode>>;
+  /**
+   * Signs the payment links of orders. Without PAYMENT_LINK_SECRET each start makes its own, so links
+   * handed out before a restart stop opening the payment page.
+   */
+  paymentLinkSecret: string;
 }
 
 const MINUTE = 60_000;
@@ -96,6 +102,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, overrides: Part
   } catch (err) {
     problems.push((err as Error).message);
   }
+  const paymentLinkSecret = env.PAYMENT_LINK_SECRET || randomBytes(32).toString('base64url');
+  if (paymentLinkSecret.length < 32) problems.push('PAYMENT_LINK_SECRET must be at least 32 characters long');
   const root = process.cwd();
   const config: Config = {
     port,
@@ -124,6 +132,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, overrides: Part
     uploadMaxBytes: positive('UPLOAD_MAX_BYTES', 5 * 1024 * 1024),
     uploadMaxFiles: 3,
     screenOrUrl,
+    paymentLinkSecret,
     ...overrides,
   };
   if (problems.length > 0) throw new Error(`Bad settings:\n  ${problems.join('\n  ')}`);

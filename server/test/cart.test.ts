@@ -7,10 +7,13 @@ import { buildApp } from '../src/app';
 import { testConfig } from '../src/config';
 import { CART_GIFT_MIN_AMOUNT, PILL_ORGANIZER_ID } from '../src/db/seed/catalogue';
 import { FREE_DELIVERY_FROM, GUEST_USER_ID } from '../src/services/pricing';
+import { createSession } from '../src/services/sessions';
 
 let app: FastifyInstance;
+let token: string;
 before(async () => {
   app = await buildApp(testConfig());
+  token = createSession(app.ctx, USER).token;
 });
 after(() => app.close());
 
@@ -24,6 +27,7 @@ async function calc(products: Line[], extra: Record<string, unknown> = {}) {
   const res = await app.inject({
     method: 'POST',
     url: '/new_api/cart_calculation',
+    headers: { authorization: `Bearer ${token}` },
     payload: { user_id: USER, products, is_gift_delete: false, payment_method_id: null, address_id: CITY_ADDRESS, coupon_code: '', ...extra },
   });
   return { status: res.statusCode, body: res.json() };

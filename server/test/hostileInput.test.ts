@@ -103,7 +103,7 @@ describe('hostile input is refused in the envelope and changes nothing', () => {
     ['a doctor name with a direction isolate', () => t.call('POST', 'doctor-reminder-create', doctor({ doctorName: 'Dr. \u2067Ayesha' }), token), 400],
     ['a medicine name with NUL', () => t.call('POST', 'pill-reminder-add', pill({ medicineName: 'Napa\u0000' }), token), 400],
     ['true as a reminder quantity', () => t.call('POST', 'pill-reminder-add', pill({ quantity: true }), token), 400],
-    ['an order paid by a method named after an object member', () => t.call('POST', 'save_order', { user_id: 1894, products: [{ id: medicineId, qty: 1 }], address: { id: 1 }, payment_method: 'constructor' }), 404],
+    ['an order paid by a method named after an object member', () => t.call('POST', 'save_order', { user_id: RAHIM.id, products: [{ id: medicineId, qty: 1 }], address: { id: 2 }, payment_method: 'constructor' }, token), 404],
   ];
 
   for (const [name, send, status, text] of cases) {

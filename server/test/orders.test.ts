@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { advanceOrder, ORDER_STATUSES } from '../src/services/orders';
+import { createSession } from '../src/services/sessions';
 import { FATEMA, makeApp, RAHIM, type TestApp } from './accountFixtures';
 
 // Rahim's seeded addresses: 2 (default, Dhaka city) and 3; Fatema's: 4.
@@ -30,14 +31,19 @@ after(() => t.close());
 const orderCount = () => (t.app.ctx.db.prepare('SELECT COUNT(*) AS n FROM orders').get() as { n: number }).n;
 
 async function priced(userId: number, addressId: number, extra: Record<string, unknown> = {}) {
-  const res = await t.call('POST', 'cart_calculation', {
-    user_id: userId,
-    products: [{ product_id: product.id, offer_product_id: null, qty: 2 }],
-    payment_method_id: null,
-    address_id: addressId,
-    coupon_code: '',
-    ...extra,
-  });
+  const res = await t.call(
+    'POST',
+    'cart_calculation',
+    {
+      user_id: userId,
+      products: [{ product_id: product.id, offer_product_id: null, qty: 2 }],
+      payment_method_id: null,
+      address_id: addressId,
+      coupon_code: '',
+      ...extra,
+    },
+    userId === FATEMA.id ? fatema : rahim,
+  );
   return res.json();
 }
 
@@ -242,6 +248,59 @@ describe('order_list, order_details, refill_request', () => {
       assert.equal(res.statusCode, 404);
       assert.equal(res.json().success, false);
     }
+  });
+});
+
+describe('the open accounts', () => {
+  const GUEST = 1894;
+  const SHOP = 1;
+  const addressOf = (userId: number) =>
+    (t.app.ctx.db.prepare('SELECT id FROM addresses WHERE user_id = ? LIMIT 1').get(userId) as { id: number }).id;
+  const cart = (userId: number) => ({
+    user_id: userId,
+    products: [{ product_id: product.id, offer_product_id: null, qty: 1 }],
+    address_id: addressOf(userId),
+    coupon_code: '',
+  });
+
+  it("order and read orders only with the account's own session; only the guest's pricing stays open", async () => {
+    // Orders of the open accounts, placed the only way left: with their own session.
+    const orders: Record<number, number> = {};
+    for (const userId of [GUEST, SHOP]) {
+      const own = createSession(t.app.ctx, userId).token;
+      const calc = (await t.call('POST', 'cart_calculation', cart(userId), own)).json();
+      const res = await save(orderOf(calc, { user_id: userId, address: { id: addressOf(userId) } }), own);
+      assert.equal(res.statusCode, 200, res.body);
+      orders[userId] = res.json().order_id;
+    }
+    const cases: [string, string, () => unknown, string | null, number][] = [
+      ["the guest's order", 'POST save_order', () => orderOf({ result: [{ id: product.id, qty: 1 }] }, { user_id: GUEST, address: { id: addressOf(GUEST) } }), null, 401],
+      ["the shop account's order", 'POST save_order', () => orderOf({ result: [{ id: product.id, qty: 1 }] }, { user_id: SHOP, address: { id: addressOf(SHOP) } }), null, 401],
+      ["the guest's order list", `GET order_list/${GUEST}`, () => undefined, null, 401],
+      ["the shop account's order list", `GET order_list/${SHOP}`, () => undefined, rahim, 403],
+      ["the guest's order", `GET order_details/${orders[GUEST]}`, () => undefined, null, 401],
+      ["the shop account's order", `GET order_details/${orders[SHOP]}`, () => undefined, rahim, 403],
+      ["pricing the shop account's cart", 'POST cart_calculation', () => cart(SHOP), null, 401],
+      ["pricing Rahim's cart", 'POST cart_calculation', () => cart(RAHIM.id), null, 401],
+      ["pricing Rahim's cart with Fatema's session", 'POST cart_calculation', () => cart(RAHIM.id), fatema, 403],
+      ["pricing the guest's cart", 'POST cart_calculation', () => cart(GUEST), null, 200],
+    ];
+    for (const [what, route, body, token, status] of cases) {
+      const before = orderCount();
+      const [method, path] = route.split(' ');
+      const res = await t.call(method, path, body(), token);
+      assert.equal(res.statusCode, status, `${what}: ${res.body}`);
+      assert.equal(res.json().success, status === 200, what);
+      assert.equal(orderCount(), before, what);
+    }
+  });
+
+  it("keeps another customer's coupon as it was when their cart is priced without their session", async () => {
+    const remembered = () => t.app.ctx.db.prepare('SELECT COUNT(*) AS n FROM applied_coupons WHERE user_id = ?').pluck().get(FATEMA.id);
+    const before = remembered();
+    const res = await t.call('POST', 'cart_calculation', { ...cart(FATEMA.id), coupon_code: 'SAVE10' });
+    assert.equal(res.statusCode, 401);
+    assert.equal(remembered(), before);
   });
 });
 

@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { SCREEN_PAGES } from '../src/pages';
 import { findOrder } from '../src/services/orders';
+import { paymentToken } from '../src/services/paymentLinks';
 import { makeApp, RAHIM, type TestApp } from './accountFixtures';
 
 let t: TestApp;
@@ -14,16 +15,22 @@ before(async () => {
 after(() => t.close());
 
 type Outcome = { status: string; url: string };
+type Saved = { order_id: number; url_list: Outcome[]; payment_url?: string };
 
-async function placeOrder(paymentMethod: string): Promise<{ order_id: number; url_list: Outcome[] }> {
+async function placeOrder(paymentMethod: string): Promise<Saved> {
   const calc = (
-    await t.call('POST', 'cart_calculation', {
-      user_id: RAHIM.id,
-      products: [{ product_id: 1001, offer_product_id: null, qty: 1 }],
-      payment_method_id: null,
-      address_id: 2,
-      coupon_code: '',
-    })
+    await t.call(
+      'POST',
+      'cart_calculation',
+      {
+        user_id: RAHIM.id,
+        products: [{ product_id: 1001, offer_product_id: null, qty: 1 }],
+        payment_method_id: null,
+        address_id: 2,
+        coupon_code: '',
+      },
+      token,
+    )
   ).json();
   const res = await t.call(
     'POST',
@@ -35,9 +42,23 @@ async function placeOrder(paymentMethod: string): Promise<{ order_id: number; ur
   return res.json();
 }
 
-const page = (url: string) => t.app.inject({ method: 'GET', url });
-const press = (url: string) =>
-  t.app.inject({ method: 'POST', url, payload: '', headers: { 'content-type': 'application/x-www-form-urlencoded' } });
+const page = (url: string, cookie?: string) => t.app.inject({ method: 'GET', url, headers: cookie ? { cookie } : {} });
+const press = (url: string, form = '') =>
+  t.app.inject({ method: 'POST', url, payload: form, headers: { 'content-type': 'application/x-www-form-urlencoded' } });
+
+/** The path and query of the order's payment link. */
+const linkOf = (order: Saved) => {
+  assert.ok(order.payment_url, 'the answer carries the payment link');
+  const url = new URL(order.payment_url);
+  return { path: url.pathname, token: url.searchParams.get('token')!, url: `${url.pathname}${url.search}` };
+};
+
+/** The page's button for an action, and the form it posts. */
+function button(html: string, action: string) {
+  const form = new RegExp(`<form method="post" action="([^"]+/${action})"><input type="hidden" name="token" value="([^"]+)">`).exec(html);
+  assert.ok(form, `the page has the ${action} button`);
+  return { url: form[1], form: `token=${encodeURIComponent(form[2])}` };
+}
 
 describe('/checkout-mobile/:order_id/:payment_code', () => {
   const cases: { button: string; status: string; payment: string; orderStatus: string }[] = [
@@ -48,17 +69,22 @@ describe('/checkout-mobile/:order_id/:payment_code', () => {
   for (const c of cases) {
     it(`"${c.button}" ends on the order's ${c.status} address and marks the order ${c.payment}`, async () => {
       const order = await placeOrder('bkash');
-      const checkout = await page(`/checkout-mobile/${order.order_id}/bkash`);
+      const link = linkOf(order);
+      assert.equal(link.path, `/checkout-mobile/${order.order_id}/bkash`);
+      const checkout = await page(link.url);
       assert.equal(checkout.statusCode, 200);
       assert.match(String(checkout.headers['content-type']), /text\/html/);
-      const action = new RegExp(`action="(/checkout-mobile/${order.order_id}/bkash/${c.button})"`).exec(checkout.body);
-      assert.ok(action, 'the page has the button');
-      const res = await press(action[1]);
+      assert.equal(checkout.headers['referrer-policy'], 'no-referrer');
+      const pressed = button(checkout.body, c.button);
+      const res = await press(pressed.url, pressed.form);
       assert.equal(res.statusCode, 303);
       const expected = order.url_list.find((u) => u.status === c.status)!.url;
       assert.equal(res.headers.location, expected);
-      const landing = await page(new URL(expected).pathname);
+      // The browser that opened the page sees the outcome; the address is the listed one, unchanged.
+      const cookie = String(checkout.headers['set-cookie']).split(';')[0];
+      const landing = await page(new URL(expected).pathname, cookie);
       assert.equal(landing.statusCode, 200);
+      assert.match(landing.body, new RegExp(`ORD\\d+`));
       const stored = findOrder(t.app.ctx, order.order_id)!;
       assert.equal(stored.payment_status, c.payment);
       assert.equal(stored.order_status, c.orderStatus);
@@ -67,21 +93,75 @@ describe('/checkout-mobile/:order_id/:payment_code', () => {
 
   it('ends a second press where the first one did', async () => {
     const order = await placeOrder('ucb');
-    await press(`/checkout-mobile/${order.order_id}/ucb/pay`);
-    const again = await press(`/checkout-mobile/${order.order_id}/ucb/cancel`);
+    const { path, token: pageToken } = linkOf(order);
+    await press(`${path}/pay?token=${pageToken}`);
+    const again = await press(`${path}/cancel?token=${pageToken}`);
     assert.equal(again.headers.location, order.url_list.find((u) => u.status === 'SUCCESS')!.url);
     assert.equal(findOrder(t.app.ctx, order.order_id)!.payment_status, 'paid');
+  });
+
+  it("refuses the page, every button and the outcome pages without the order's own link", async () => {
+    const mine = await placeOrder('bkash');
+    const other = await placeOrder('bkash');
+    const { path } = linkOf(mine);
+    const otherToken = linkOf(other).token;
+    const missing = ['', '?token=', `?token=${otherToken}`, `?token=${linkOf(mine).token.slice(0, -1)}`];
+    for (const query of missing) {
+      assert.equal((await page(`${path}${query}`)).statusCode, 404, `page ${query}`);
+      for (const action of ['pay', 'fail', 'cancel']) {
+        const res = await press(`${path}/${action}${query}`, query ? `token=${query.slice(7)}` : '');
+        assert.equal(res.statusCode, 404, `${action} ${query}`);
+      }
+    }
+    const stored = findOrder(t.app.ctx, mine.order_id)!;
+    assert.equal(stored.payment_status, 'unpaid');
+    assert.equal(stored.order_status, 'Pending');
+    for (const outcome of mine.url_list) {
+      const pathname = new URL(outcome.url).pathname;
+      for (const cookie of [undefined, `payment_${mine.order_id}=${otherToken}`, `payment_${other.order_id}=${otherToken}`]) {
+        const res = await page(pathname, cookie);
+        assert.equal(res.statusCode, 404, `${pathname} ${cookie}`);
+        assert.doesNotMatch(res.body, /ORD\d+/);
+      }
+    }
+  });
+
+  it('gives the same link again for a repeated order request, and none for orders paid on delivery', async () => {
+    const calc = (
+      await t.call('POST', 'cart_calculation', { user_id: RAHIM.id, products: [{ product_id: 1001, qty: 1 }], address_id: 2, coupon_code: '' }, token)
+    ).json();
+    const body = { user_id: RAHIM.id, products: calc.result, address: { id: 2 }, payment_method: 'ucb' };
+    const send = () =>
+      t.app.inject({
+        method: 'POST',
+        url: '/new_api/save_order',
+        payload: body,
+        headers: { authorization: `Bearer ${token}`, 'idempotency-key': 'pay-link-1' },
+      });
+    const first = (await send()).json();
+    const again = (await send()).json();
+    assert.equal(again.order_id, first.order_id);
+    assert.equal(again.payment_url, first.payment_url);
+    assert.ok(first.payment_url.startsWith(`${t.app.ctx.config.publicUrl}/checkout-mobile/${first.order_id}/ucb?token=`));
+    const kept = t.app.ctx.db.prepare('SELECT answer FROM order_idempotency').all() as { answer: string }[];
+    for (const row of kept) assert.doesNotMatch(row.answer, /token/);
+    assert.equal((await placeOrder('COD')).payment_url, undefined);
   });
 
   it('has no payment page for unknown orders, orders paid on delivery or another method', async () => {
     const cod = await placeOrder('COD');
     const online = await placeOrder('bkash');
-    for (const url of [`/checkout-mobile/999999/bkash`, `/checkout-mobile/${cod.order_id}/COD`, `/checkout-mobile/${online.order_id}/ucb`]) {
+    const sign = (orderId: number) => `?token=${paymentToken(t.app.ctx.config, orderId)}`;
+    for (const url of [
+      `/checkout-mobile/999999/bkash${sign(999999)}`,
+      `/checkout-mobile/${cod.order_id}/COD${sign(cod.order_id)}`,
+      `/checkout-mobile/${online.order_id}/ucb${sign(online.order_id)}`,
+    ]) {
       const res = await page(url);
       assert.equal(res.statusCode, 404, url);
       assert.match(String(res.headers['content-type']), /text\/html/);
     }
-    assert.equal((await press(`/checkout-mobile/${cod.order_id}/COD/pay`)).statusCode, 404);
+    assert.equal((await press(`/checkout-mobile/${cod.order_id}/COD/pay${sign(cod.order_id)}`)).statusCode, 404);
     assert.equal(findOrder(t.app.ctx, cod.order_id)!.payment_status, 'unpaid');
   });
 });

@@ -9,6 +9,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { buildApp } from '../src/app';
 import { testConfig } from '../src/config';
+import { createSession } from '../src/services/sessions';
 // A seeded customer and one of their addresses.
 const USER = 2;
 const ADDRESS = 2;
@@ -16,9 +17,11 @@ const ADDRESS = 2;
 // Pricing keeps catalogue rows in memory; a change written to the file by someone else must still count.
 let app: FastifyInstance;
 let dir: string;
+let headers: Record<string, string>;
 before(async () => {
   dir = mkdtempSync(path.join(tmpdir(), 'pricing-cache-'));
   app = await buildApp(testConfig({ dbFile: path.join(dir, 'shop.sqlite') }));
+  headers = { authorization: `Bearer ${createSession(app.ctx, USER).token}` };
 });
 after(async () => {
   await app.close();
@@ -29,6 +32,7 @@ async function linePrice(productId: number) {
   const res = await app.inject({
     method: 'POST',
     url: '/new_api/cart_calculation',
+    headers,
     payload: { user_id: USER, address_id: ADDRESS, products: [{ product_id: productId, qty: 1 }], is_gift_delete: true, coupon_code: '' },
   });
   const body = res.json();
@@ -52,6 +56,7 @@ it('prices with a product row changed or withdrawn by another connection', async
     const res = await app.inject({
       method: 'POST',
       url: '/new_api/cart_calculation',
+      headers,
       payload: { user_id: USER, address_id: ADDRESS, products: [{ product_id: id, qty: 1 }], coupon_code: '' },
     });
     assert.equal(res.json().success, false);

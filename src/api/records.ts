@@ -196,6 +196,8 @@ export type SaveOrderAnswer = Answer & {
   order_id?: Id;
   view_order_id?: Id;
   url_list?: OutcomeEntry[];
+  /** The payment page's link, for orders paid on the web page. */
+  payment_url?: string;
 };
 
 /** One row of the order list. */

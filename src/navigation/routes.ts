@@ -64,6 +64,8 @@ export type CartStackParams = {
     order_id: number | string;
     view_order_id: number | string;
     payment_method: string;
+    /** The order's payment link from the server; the page opens only with its token. */
+    payment_url?: string;
     url_list: OutcomeEntry[];
   };
 };

@@ -3,7 +3,8 @@ import { z } from 'zod';
 
 import type { AppContext } from '../context';
 import { flag, id, parse, wholeNumber } from '../reply';
-import { cartCalculation } from '../services/pricing';
+import { cartCalculation, GUEST_USER_ID } from '../services/pricing';
+import { checkAccess } from '../services/sessions';
 
 export const MAX_CART_LINES = 200;
 
@@ -25,6 +26,11 @@ const calculationBody = z.object({
 });
 
 export default async function routes(app: FastifyInstance, ctx: AppContext): Promise<void> {
-  app.post('/cart_calculation', async (req) => cartCalculation(ctx, parse(calculationBody, req.body)));
+  app.post('/cart_calculation', async (req) => {
+    const body = parse(calculationBody, req.body);
+    // Pricing remembers the account's coupon and reads its address: only the guest's cart is open.
+    if (body.user_id !== GUEST_USER_ID) checkAccess(req, ctx, body.user_id, { open: false });
+    return cartCalculation(ctx, body);
+  });
 }
 

@@ -42,7 +42,8 @@ const idempotencyKey = z.string().trim().min(1).max(200);
 export default async function routes(app: FastifyInstance, ctx: AppContext): Promise<void> {
   app.post('/save_order', async (req) => {
     const body = parse(orderBody, req.body);
-    checkAccess(req, ctx, body.user_id);
+    // Orders are the customer's own: no account, the guest's included, orders or reads them without its session.
+    checkAccess(req, ctx, body.user_id, { open: false });
     const rawKey = req.headers['idempotency-key'];
     const key = rawKey === undefined ? null : parse(idempotencyKey, Array.isArray(rawKey) ? rawKey[0] : rawKey);
     return saveOrder(ctx, body, req.body, key);
@@ -50,7 +51,7 @@ export default async function routes(app: FastifyInstance, ctx: AppContext): Pro
 
   app.get('/order_list/:user_id', async (req) => {
     const { user_id } = parse(userParam, req.params);
-    checkAccess(req, ctx, user_id);
+    checkAccess(req, ctx, user_id, { open: false });
     return { success: true, result: orderList(ctx, user_id) };
   });
 
@@ -59,7 +60,7 @@ export default async function routes(app: FastifyInstance, ctx: AppContext): Pro
     const { order_id } = parse(orderParam, req.params);
     const order = findOrder(ctx, order_id);
     if (!order) throw new Refusal(404, 'Order not found.');
-    checkAccess(req, ctx, order.user_id);
+    checkAccess(req, ctx, order.user_id, { open: false });
     return order;
   };
 

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
 import type { AppContext } from '../context';
@@ -6,11 +6,21 @@ import { escapeHtml, page } from '../html';
 import { SCREEN_PAGES } from '../pages';
 import { id } from '../reply';
 import { findOrder, type Outcome, OUTCOME_TEXTS, outcomePath, type OrderRow, settlePayment } from '../services/orders';
+import { cookieValue, isPaymentToken, outcomeCookieName, paymentPagePath } from '../services/paymentLinks';
 import { paymentMethodByCode } from '../services/pricing';
 
 const checkoutParams = z.object({ order_id: id, payment_code: z.string().min(1).max(40) });
 const actionParams = checkoutParams.extend({ action: z.enum(['pay', 'fail', 'cancel']) });
 const outcomeParams = z.object({ outcome: z.enum(['success', 'failed', 'cancel']), order_id: id });
+const tokenQuery = z.object({ token: z.string().max(100).optional() });
+
+/** The payment link's token, from the address or (for the buttons) from the form. */
+function tokenOf(req: FastifyRequest): string | undefined {
+  const query = tokenQuery.safeParse(req.query);
+  if (query.success && query.data.token) return query.data.token;
+  const form = req.body as Record<string, unknown> | undefined;
+  return typeof form?.token === 'string' ? form.token : undefined;
+}
 
 const OUTCOME_OF: Record<'success' | 'failed' | 'cancel', Outcome> = { success: 'SUCCESS', failed: 'FAILED', cancel: 'CANCEL' };
 
@@ -77,8 +87,12 @@ export default async function pages(app: FastifyInstance, ctx: AppContext): Prom
 
   const outcomeUrl = (order: OrderRow, outcome: Outcome) => `${config.publicUrl}${outcomePath(order.id, outcome)}`;
 
-  /** The order whose payment page this is, when the code names the order's own web payment method. */
-  const payableOrder = (orderId: number, code: string) => {
+  /**
+   * The order whose payment page this is, when the request carries the order's payment link and the code
+   * names the order's own web payment method.
+   */
+  const payableOrder = (req: FastifyRequest, orderId: number, code: string) => {
+    if (!isPaymentToken(config, orderId, tokenOf(req))) return null;
     const order = findOrder(ctx, orderId);
     const method = paymentMethodByCode(ctx, code);
     if (!order || !method || method.paid_online !== 1 || method.payment_method_code !== order.payment_method) return null;
@@ -87,10 +101,18 @@ export default async function pages(app: FastifyInstance, ctx: AppContext): Prom
 
   app.get('/checkout-mobile/:order_id/:payment_code', async (req, reply) => {
     const parsed = checkoutParams.safeParse(req.params);
-    const found = parsed.success ? payableOrder(parsed.data.order_id, parsed.data.payment_code) : null;
+    const found = parsed.success ? payableOrder(req, parsed.data.order_id, parsed.data.payment_code) : null;
     if (!parsed.success || !found) return notFound(reply, 'There is no payment waiting for this order.');
     const { order, method } = found;
-    const base = `/checkout-mobile/${order.id}/${encodeURIComponent(parsed.data.payment_code)}`;
+    const token = tokenOf(req)!;
+    const base = paymentPagePath(order.id, parsed.data.payment_code);
+    const secure = config.publicUrl.startsWith('https:') ? '; Secure' : '';
+    // The outcome pages keep their listed addresses; this browser shows them by the cookie.
+    reply
+      .header('set-cookie', `${outcomeCookieName(order.id)}=${token}; Path=/payment/; Max-Age=86400; HttpOnly; SameSite=Lax${secure}`)
+      .header('referrer-policy', 'no-referrer')
+      .header('cache-control', 'no-store');
+    const hidden = `<input type="hidden" name="token" value="${escapeHtml(token)}">`;
     const summary = `<div class="card">
       <h1>Pay for order ${escapeHtml(order.order_number)}</h1>
       <div class="row"><span>Payment method</span><span>${escapeHtml(method.payment_method_name)}</span></div>
@@ -109,16 +131,16 @@ export default async function pages(app: FastifyInstance, ctx: AppContext): Prom
       );
     }
     const forms = `
-      <form method="post" action="${escapeHtml(`${base}/pay`)}"><button class="pay" type="submit">Pay ${taka(order.net_total)}</button></form>
-      <form method="post" action="${escapeHtml(`${base}/fail`)}"><button class="fail" type="submit">Simulate a failed payment</button></form>
-      <form method="post" action="${escapeHtml(`${base}/cancel`)}"><button class="cancel" type="submit">Cancel</button></form>
+      <form method="post" action="${escapeHtml(`${base}/pay`)}">${hidden}<button class="pay" type="submit">Pay ${taka(order.net_total)}</button></form>
+      <form method="post" action="${escapeHtml(`${base}/fail`)}">${hidden}<button class="fail" type="submit">Simulate a failed payment</button></form>
+      <form method="post" action="${escapeHtml(`${base}/cancel`)}">${hidden}<button class="cancel" type="submit">Cancel</button></form>
       <p class="note">This is the shop's test payment page: no money is taken.</p>`;
     return send(reply, 200, page('Payment', summary + forms));
   });
 
   app.post('/checkout-mobile/:order_id/:payment_code/:action', async (req, reply) => {
     const parsed = actionParams.safeParse(req.params);
-    const found = parsed.success ? payableOrder(parsed.data.order_id, parsed.data.payment_code) : null;
+    const found = parsed.success ? payableOrder(req, parsed.data.order_id, parsed.data.payment_code) : null;
     if (!parsed.success || !found) return notFound(reply, 'There is no payment waiting for this order.');
     const { order } = found;
     const action = parsed.data.action;
@@ -132,7 +154,8 @@ export default async function pages(app: FastifyInstance, ctx: AppContext): Prom
   app.get('/payment/:outcome/:order_id', async (req, reply) => {
     const parsed = outcomeParams.safeParse(req.params);
     const order = parsed.success ? findOrder(ctx, parsed.data.order_id) : undefined;
-    if (!parsed.success || !order) return notFound(reply, 'Order not found.');
+    const allowed = order !== undefined && isPaymentToken(config, order.id, cookieValue(req.headers.cookie, outcomeCookieName(order.id)));
+    if (!parsed.success || !order || !allowed) return notFound(reply, 'Order not found.');
     const texts = OUTCOME_TEXTS[OUTCOME_OF[parsed.data.outcome]];
     return send(
       reply,

@@ -4,6 +4,7 @@ import type { Config } from '../config';
 import type { AppContext } from '../context';
 import { Refusal } from '../reply';
 import type { OrderRow } from '../repositories/orders';
+import { paymentLink } from './paymentLinks';
 import { paymentMethodByCode, type PricedLine, priceCart, rememberedCoupon } from './pricing';
 import { toCard } from './products';
 
@@ -225,7 +226,7 @@ function placeOrder(ctx: AppContext, body: OrderRequest) {
 export function saveOrder(ctx: AppContext, body: OrderRequest, rawBody: unknown, key: string | null) {
   const { repos } = ctx;
   const requestHash = createHash('sha256').update(JSON.stringify(rawBody)).digest('hex');
-  return repos.transaction(() => {
+  const answer = repos.transaction(() => {
     if (key !== null) {
       const earlier = repos.orders.earlierAnswer(body.user_id, key);
       if (earlier) {
@@ -239,6 +240,19 @@ export function saveOrder(ctx: AppContext, body: OrderRequest, rawBody: unknown,
     if (key !== null) repos.orders.keepAnswer(body.user_id, key, requestHash, JSON.stringify(created), Date.now());
     return created;
   });
+  return withPaymentLink(ctx, answer);
+}
+
+/**
+ * Orders paid on the web page get the page's link. It is added on the way out, so the kept answers of
+ * repeated requests never hold it.
+ */
+function withPaymentLink(ctx: AppContext, answer: Record<string, unknown>) {
+  const result = answer.result as { order_id?: unknown; payment_method?: unknown } | undefined;
+  if (typeof result?.order_id !== 'number' || typeof result.payment_method !== 'string') return answer;
+  const method = paymentMethodByCode(ctx, result.payment_method);
+  if (method?.paid_online !== 1) return answer;
+  return { ...answer, payment_url: paymentLink(ctx.config, result.order_id, method.payment_method_code) };
 }
 
 const orderRow = (o: OrderRow) => ({

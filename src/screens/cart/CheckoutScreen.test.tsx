@@ -258,13 +258,18 @@ describe('paying on the web checkout', () => {
 
   it('loads the order payment page of the shop and opens the result only on an exact outcome address', async () => {
     const { page, orderId, store } = await placeWebOrder();
-    const address = `${server.origin}/checkout-mobile/${orderId}/bkash`;
-    expect(page.props.accessibilityLabel).toBe(address);
+    const bare = `${server.origin}/checkout-mobile/${orderId}/bkash`;
+    const address = String(page.props.accessibilityLabel);
+    const token = address.slice(`${bare}?token=`.length);
+    expect(address).toBe(`${bare}?token=${token}`);
+    expect(token).toMatch(/^[\w-]{20,}$/);
     expect(screen.getByTestId('app-webview').props.source).toEqual({ uri: address });
     expect((await fetch(address)).status).toBe(200);
+    // The page opens only through the order's own link.
+    expect((await fetch(bare)).status).toBe(404);
 
     // Pay as the customer would, and follow the shop to where it ends.
-    const paid = await fetch(`${address}/pay`, { method: 'POST' });
+    const paid = await fetch(`${bare}/pay?token=${token}`, { method: 'POST' });
     expect(paid.url).toBe(outcomeUrl('SUCCESS', orderId));
 
     webViewReaches(address);

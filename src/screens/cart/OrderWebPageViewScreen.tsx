@@ -15,8 +15,8 @@ type Props = StackScreenProps<CartStackParams, 'OrderWebPageViewScreen'>;
 
 /** The shop's web checkout of an order; the result opens once the page reaches a listed outcome. */
 export default function OrderWebPageViewScreen({ navigation, route }: Props) {
-  const { order_id, view_order_id, payment_method, url_list } = route.params;
-  const [address] = useState(() => paymentPageAddress(settings.WEB_URL, order_id, payment_method));
+  const { order_id, view_order_id, payment_method, payment_url, url_list } = route.params;
+  const [address] = useState(() => paymentPageAddress(settings.WEB_URL, order_id, payment_method, payment_url));
   // Covers the moment between opening the result and this screen losing focus; after that the
   // page's notices (the end of that same load, say) are ignored while the result is in front.
   const resultOpening = useRef(false);

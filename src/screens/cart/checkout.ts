@@ -87,7 +87,13 @@ export function orderRecord(
 export type NextStep =
   | {
       name: 'OrderWebPageViewScreen';
-      params: { order_id: number | string; view_order_id: number | string; payment_method: string; url_list: OutcomeEntry[] };
+      params: {
+        order_id: number | string;
+        view_order_id: number | string;
+        payment_method: string;
+        payment_url?: string;
+        url_list: OutcomeEntry[];
+      };
     }
   | {
       name: 'OrderSuccessScreen';
@@ -100,7 +106,11 @@ export function nextStepAfterSaving(answer: SaveOrderAnswer, code: string): Next
   const view_order_id = answer.view_order_id ?? '';
   const urlList = answer.url_list ?? [];
   if (!isPaidOnDelivery(code)) {
-    return { name: 'OrderWebPageViewScreen', params: { order_id, view_order_id, payment_method: code, url_list: urlList } };
+    const link = typeof answer.payment_url === 'string' ? { payment_url: answer.payment_url } : {};
+    return {
+      name: 'OrderWebPageViewScreen',
+      params: { order_id, view_order_id, payment_method: code, ...link, url_list: urlList },
+    };
   }
   // The order stands once saved; without a listed success page its result still says so.
   const success = urlList.find((entry) => entry.status === 'SUCCESS') ?? {

@@ -45,6 +45,17 @@ describe('payment page address', () => {
   ])('%s + %s + %s', (web, orderId, code, expected) => {
     expect(paymentPageAddress(web, orderId, code)).toBe(expected);
   });
+
+  const page = 'https://www.shop.example/checkout-mobile/7/bkash';
+  it.each([
+    ['the link of the same page', `${page}?token=Ab-9_z`, `${page}?token=Ab-9_z`],
+    // Only the token is taken: a link to another site still opens the shop's page.
+    ['a link to another site', 'https://elsewhere.example/pay?x=1&token=Ab-9_z#top', `${page}?token=Ab-9_z`],
+    ['a token with characters a token never holds', `${page}?token=a%2F..%2Fb`, page],
+    ['a link without a token', page, page],
+  ])('takes the token of %s', (_, link, expected) => {
+    expect(paymentPageAddress('https://www.shop.example', 7, 'bkash', link)).toBe(expected);
+  });
 });
 
 describe('result picture', () => {

@@ -1,9 +1,19 @@
 import type { OutcomeEntry } from '../../api/records';
 
-/** The shop's web checkout of one order for one payment code. */
-export function paymentPageAddress(webUrl: string, orderId: number | string, paymentCode: string): string {
+/**
+ * The shop's web checkout of one order for one payment code. Only the token is taken from the server's
+ * payment link, so the web view stays on the shop's own checkout page.
+ */
+export function paymentPageAddress(
+  webUrl: string,
+  orderId: number | string,
+  paymentCode: string,
+  paymentLink?: string,
+): string {
   const base = webUrl.replace(/\/+$/, '');
-  return `${base}/checkout-mobile/${encodeURIComponent(String(orderId))}/${encodeURIComponent(paymentCode)}`;
+  const page = `${base}/checkout-mobile/${encodeURIComponent(String(orderId))}/${encodeURIComponent(paymentCode)}`;
+  const token = paymentLink ? /[?&]token=([A-Za-z0-9_-]+)(?:[&#]|$)/.exec(paymentLink)?.[1] : undefined;
+  return token ? `${page}?token=${token}` : page;
 }
 
 /**
