@@ -14,6 +14,7 @@ import type { CartStackParams } from '../../navigation/routes';
 import { showAlert } from '../../platform/alert';
 import { CallApi } from './CallApi';
 import { sessionUser } from '../../lib/session';
+import { useServerCall } from '../../lib/useServerCall';
 import { EDIT_ADDRESS_KEY, Storage } from './Storage';
 
 type Props = StackScreenProps<CartStackParams, 'ShippingAddressListScreen'>;
@@ -21,25 +22,29 @@ type Props = StackScreenProps<CartStackParams, 'ShippingAddressListScreen'>;
 export default function ShippingAddressListScreen({ navigation }: Props) {
   const [list, setList] = useState<Address[]>([]);
 
+  const { run: runList } = useServerCall();
+  const { run: runDelete } = useServerCall('arrival');
+
   useFocusEffect(
     useCallback(() => {
-      sessionUser().then(
-        (user) => {
-          if (!user) return;
-          CallApi.fetchAddressList(user.id).then(
-            (answer) => {
-              if (answer?.success) setList(Array.isArray(answer.result) ? answer.result : []);
-              else log.debug('address list refused', answer?.error);
-            },
-            (failure: unknown) => {
-              log.warn('address list request failed', failure);
-              showInvalidData();
-            },
-          );
+      void runList(
+        async () => {
+          const user = await sessionUser().catch((failure: unknown) => {
+            log.warn('stored user could not be read', failure);
+            return null;
+          });
+          return user ? CallApi.fetchAddressList(user.id) : null;
         },
-        (failure: unknown) => log.warn('stored user could not be read', failure),
+        {
+          what: 'address list request',
+          onAnswer: (answer) => {
+            if (answer === null) return;
+            if (answer?.success) setList(Array.isArray(answer.result) ? answer.result : []);
+            else log.debug('address list refused', answer?.error);
+          },
+        },
       );
-    }, []),
+    }, [runList]),
   );
 
   const onChoose = (item: Address) => openRoute(navigation, 'CartScreen', { shipping_address: item });
@@ -57,16 +62,13 @@ export default function ShippingAddressListScreen({ navigation }: Props) {
   };
 
   const deleteAddress = (id: Address['id']) => {
-    CallApi.deleteAddress(id).then(
-      (answer) => {
+    void runDelete(() => CallApi.deleteAddress(id), {
+      what: 'address delete request',
+      onAnswer: (answer) => {
         if (answer?.success) setList((shown) => shown.filter((a) => a.id !== id));
         else log.debug('address delete refused', answer?.error);
       },
-      (failure: unknown) => {
-        log.warn('address delete request failed', failure);
-        showInvalidData();
-      },
-    );
+    });
   };
 
   const onDelete = (item: Address) =>

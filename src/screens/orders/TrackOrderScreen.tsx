@@ -9,6 +9,7 @@ import { log } from '../../app/log';
 import Header from '../../components/Header';
 import type { TrackOrderStackParams } from '../../navigation/routes';
 import { sessionUser } from '../../lib/session';
+import { useServerCall } from '../../lib/useServerCall';
 import { CallApi } from './CallApi';
 import LoginButton from './LoginButton';
 import OrderRowView, { Divider, ListTitle } from './OrderRowView';
@@ -20,23 +21,28 @@ export default function TrackOrderScreen({ navigation }: Props) {
   const [user, setUser] = useState<User | null>(null);
   const [rows, setRows] = useState<OrderRow[]>([]);
 
+  const { run } = useServerCall();
+
   useFocusEffect(
     useCallback(() => {
-      sessionUser().then(
-        (stored) => {
+      void run(
+        async () => {
+          const stored = await sessionUser();
           setUser(stored);
-          if (!stored) return;
-          CallApi.fetchOrders(stored.id).then(
-            (answer) => {
-              if (answer?.success) setRows(Array.isArray(answer.result) ? answer.result : []);
-              else log.debug('order list refused', answer?.error);
-            },
-            (failure: unknown) => log.warn('order list request failed', failure),
-          );
+          return stored ? CallApi.fetchOrders(stored.id) : null;
         },
-        (failure: unknown) => log.warn('stored user could not be read', failure),
+        {
+          what: 'order list',
+          onAnswer: (answer) => {
+            if (answer === null) return;
+            if (answer?.success) setRows(Array.isArray(answer.result) ? answer.result : []);
+            else log.debug('order list refused', answer?.error);
+          },
+          // The list stays as it was; no alert.
+          onFailure: () => {},
+        },
       );
-    }, []),
+    }, [run]),
   );
 
   return (
