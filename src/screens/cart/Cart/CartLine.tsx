@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { money, TAKA } from '../../../api/money';
 import type { CartCalculationLine } from '../../../api/records';
-import { colors } from '../../../app/colors';
+import { textSize, theme } from '../../../app/theme';
 import { hasDiscountPrice, isFreeLine } from '../calculation';
 import { QuantityButtons } from '../CartParts';
 import LinePicture from '../LinePicture';
@@ -65,26 +65,26 @@ const styles = StyleSheet.create({
     marginTop: 10,
     borderRadius: 6,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.light_bg,
+    borderColor: theme.divider,
   },
   lineText: { flex: 1, marginLeft: 10 },
-  freeCaption: { fontSize: 12, color: colors.lighter_green, fontWeight: 'bold' },
-  lineName: { fontSize: 14, color: colors.black },
-  generic: { fontSize: 11, color: colors.text },
+  freeCaption: { fontSize: textSize.small, color: theme.brandBright, fontWeight: 'bold' },
+  lineName: { fontSize: textSize.body, color: theme.textPrimary },
+  generic: { fontSize: textSize.caption, color: theme.textBody },
   priceRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
-  free: { fontSize: 14, fontWeight: 'bold', color: colors.lighter_green },
-  struck: { fontSize: 12, color: colors.grey, textDecorationLine: 'line-through', marginRight: 6 },
-  discounted: { fontSize: 14, fontWeight: 'bold', color: colors.light_green },
+  free: { fontSize: textSize.body, fontWeight: 'bold', color: theme.brandBright },
+  struck: { fontSize: textSize.small, color: theme.textMuted, textDecorationLine: 'line-through', marginRight: 6 },
+  discounted: { fontSize: textSize.body, fontWeight: 'bold', color: theme.brand },
   controls: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
   remove: {
     marginLeft: 'auto',
     width: 26,
     height: 26,
     borderWidth: 1,
-    borderColor: colors.red,
+    borderColor: theme.danger,
     borderRadius: 4,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  removeText: { color: colors.red, fontSize: 13 },
+  removeText: { color: theme.danger, fontSize: textSize.note },
 });

@@ -1,7 +1,7 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../../app/colors';
+import { screenStyles, textSize, theme } from '../../../app/theme';
 import BusyOverlay from '../../../components/BusyOverlay';
 import HeaderWithoutCart from '../../../components/HeaderWithoutCart';
 import { openRoute } from '../../../navigation/openRoute';
@@ -44,7 +44,7 @@ export default function CartScreen({ navigation, route }: Props) {
 
   if (priced.lines.length === 0) {
     return (
-      <View style={styles.screen}>
+      <View style={screenStyles.plain}>
         <BusyOverlay visible={busy} caption="Loading..." />
         <HeaderWithoutCart hideLogo middleText="Cart" />
         <View style={styles.empty}>
@@ -56,7 +56,7 @@ export default function CartScreen({ navigation, route }: Props) {
   }
 
   return (
-    <View style={styles.screen}>
+    <View style={screenStyles.plain}>
       <BusyOverlay visible={busy} caption="Loading..." />
       <HeaderWithoutCart hideLogo middleText="Cart" />
       <ScrollView testID="cart-scroll" contentContainerStyle={styles.content}>
@@ -94,8 +94,7 @@ export default function CartScreen({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
   content: { paddingBottom: 24 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { fontSize: 16, color: colors.text },
+  emptyText: { fontSize: textSize.large, color: theme.textBody },
 });

@@ -1,9 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { CouponDetails } from '../../../api/records';
-import { colors } from '../../../app/colors';
-
-const DARK_RED = '#8b0000';
+import { textSize, theme } from '../../../app/theme';
 
 type Props = {
   /** The applied coupon of the latest answer, if any. */
@@ -51,7 +49,7 @@ export default function CouponRow({ applied, text, box, onChangeBox, applying, o
           onPress={onApply}
         >
           {applying ? (
-            <ActivityIndicator size="small" color={colors.white} />
+            <ActivityIndicator size="small" color={theme.textOnColor} />
           ) : (
             <Text style={styles.applyText}>Apply</Text>
           )}
@@ -65,13 +63,13 @@ export default function CouponRow({ applied, text, box, onChangeBox, applying, o
 const styles = StyleSheet.create({
   bold: { fontWeight: 'bold' },
   coupon: { marginHorizontal: 10, marginTop: 14 },
-  label: { fontSize: 13, color: colors.black, marginBottom: 6 },
+  label: { fontSize: textSize.note, color: theme.textPrimary, marginBottom: 6 },
   row: { flexDirection: 'row', alignItems: 'center' },
   input: {
     flex: 1,
     height: 40,
     borderWidth: 1,
-    borderColor: colors.grey,
+    borderColor: theme.border,
     borderRadius: 4,
     paddingHorizontal: 10,
   },
@@ -80,21 +78,21 @@ const styles = StyleSheet.create({
     height: 40,
     minWidth: 80,
     borderRadius: 4,
-    backgroundColor: colors.light_green,
+    backgroundColor: theme.brand,
     alignItems: 'center',
     justifyContent: 'center',
   },
   disabled: { opacity: 0.5 },
-  applyText: { color: colors.white, fontWeight: 'bold' },
-  message: { marginTop: 6, color: DARK_RED, fontSize: 12 },
+  applyText: { color: theme.textOnColor, fontWeight: 'bold' },
+  message: { marginTop: 6, color: theme.couponMessage, fontSize: textSize.small },
   applied: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 10, marginTop: 14 },
-  appliedText: { flex: 1, color: colors.green, textDecorationLine: 'underline', fontSize: 13 },
+  appliedText: { flex: 1, color: theme.success, textDecorationLine: 'underline', fontSize: textSize.note },
   reset: {
     borderWidth: 1,
-    borderColor: colors.grey,
+    borderColor: theme.border,
     borderRadius: 3,
     paddingHorizontal: 6,
     paddingVertical: 1,
   },
-  resetText: { fontSize: 12, color: colors.black },
+  resetText: { fontSize: textSize.small, color: theme.textPrimary },
 });

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Product } from '../../../api/records';
-import { colors } from '../../../app/colors';
+import { textSize, theme } from '../../../app/theme';
 import ProductItem from '../../../components/ProductItem';
 import type { ProductGroup } from '../../../lib/groupByTitle';
 
@@ -21,5 +21,5 @@ export default function FooterGroups({ groups }: { groups: ProductGroup<Product>
 
 const styles = StyleSheet.create({
   group: { marginTop: 16 },
-  title: { fontSize: 15, fontWeight: 'bold', color: colors.black, marginLeft: 10, marginBottom: 4 },
+  title: { fontSize: textSize.medium, fontWeight: 'bold', color: theme.textPrimary, marginLeft: 10, marginBottom: 4 },
 });

@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import type { Product } from '../../../api/records';
-import { colors } from '../../../app/colors';
+import { textSize, theme } from '../../../app/theme';
 import ProductItem from '../../../components/ProductItem';
 import type { ProductGroup } from '../../../lib/groupByTitle';
 import Carousel from '../Carousel';
@@ -77,6 +77,6 @@ function ProductStrip({ group }: { group: ProductGroup<Product> }) {
 
 const styles = StyleSheet.create({
   gridRow: { flexDirection: 'row' },
-  groupTitle: { fontSize: 15, fontWeight: 'bold', color: colors.dark, marginHorizontal: 10, marginTop: 12, marginBottom: 4 },
+  groupTitle: { fontSize: textSize.medium, fontWeight: 'bold', color: theme.textTitle, marginHorizontal: 10, marginTop: 12, marginBottom: 4 },
   strip: { height: 190 },
 });

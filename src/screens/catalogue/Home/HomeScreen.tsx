@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 
 import type { Category } from '../../../api/records';
-import { colors } from '../../../app/colors';
+import { screenStyles } from '../../../app/theme';
 import Header from '../../../components/Header';
 import { navigate } from '../../../navigation/navigationRef';
 import { openRoute } from '../../../navigation/openRoute';
@@ -75,7 +75,7 @@ export default function HomeScreen({ navigation }: StackScreenProps<HomeStackPar
   );
 
   return (
-    <View style={styles.screen}>
+    <View style={screenStyles.canvas}>
       <Header />
       <FlatList
         testID="home-list"
@@ -96,6 +96,5 @@ export default function HomeScreen({ navigation }: StackScreenProps<HomeStackPar
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.light_grey },
   content: { paddingBottom: 20 },
 });

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import type { Category } from '../../../api/records';
-import { colors } from '../../../app/colors';
+import { textSize, theme } from '../../../app/theme';
 import CachedImage from '../../../components/CachedImage';
 import { openRoute } from '../../../navigation/openRoute';
 
@@ -39,5 +39,5 @@ const styles = StyleSheet.create({
   strip: { paddingHorizontal: 6, marginVertical: 4 },
   tile: { width: 85, height: 100, alignItems: 'center', justifyContent: 'center', padding: 4 },
   image: { width: 56, height: 56 },
-  name: { fontSize: 11, color: colors.dark, textAlign: 'center', marginTop: 4 },
+  name: { fontSize: textSize.caption, color: theme.textTitle, textAlign: 'center', marginTop: 4 },
 });

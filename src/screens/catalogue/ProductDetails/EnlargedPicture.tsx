@@ -1,6 +1,6 @@
 import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '../../../app/colors';
+import { theme } from '../../../app/theme';
 import Glyph from '../../../components/Glyph';
 import { shared } from './styles';
 
@@ -19,7 +19,7 @@ export default function EnlargedPicture({ visible, uri, onClose }: Props) {
           accessibilityLabel="Close picture"
           hitSlop={10}
         >
-          <Glyph name="close" size={30} color={colors.white} />
+          <Glyph name="close" size={30} color={theme.textOnColor} />
         </Pressable>
       </View>
     </Modal>
@@ -27,6 +27,6 @@ export default function EnlargedPicture({ visible, uri, onClose }: Props) {
 }
 
 const styles = StyleSheet.create({
-  enlarged: { flex: 1, backgroundColor: colors.black, justifyContent: 'center' },
+  enlarged: { flex: 1, backgroundColor: theme.photoGround, justifyContent: 'center' },
   close: { position: 'absolute', top: 40, right: 20 },
 });

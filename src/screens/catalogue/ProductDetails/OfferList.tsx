@@ -3,9 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { imagePaths, imageUrl } from '../../../api/images';
 import { TAKA } from '../../../api/money';
 import type { Offer } from '../../../api/records';
-import { colors } from '../../../app/colors';
+import { textSize, theme } from '../../../app/theme';
 import CachedImage from '../../../components/CachedImage';
-import { LIGHT_GREEN_GROUND } from '../../../app/tints';
 import { shared } from './styles';
 
 type Props = { offers: Offer[]; selected: Offer | null; onPress: (offer: Offer) => void };
@@ -49,18 +48,18 @@ export default function OfferList({ offers, selected, onPress }: Props) {
 }
 
 const styles = StyleSheet.create({
-  offers: { borderWidth: 1, borderColor: colors.light_bg, borderRadius: 8, padding: 8, marginTop: 10 },
-  heading: { fontSize: 15, fontWeight: 'bold', color: colors.dark, marginBottom: 6 },
+  offers: { borderWidth: 1, borderColor: theme.divider, borderRadius: 8, padding: 8, marginTop: 10 },
+  heading: { fontSize: textSize.medium, fontWeight: 'bold', color: theme.textTitle, marginBottom: 6 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     padding: 6,
     borderRadius: 6,
-    backgroundColor: colors.white,
+    backgroundColor: theme.surface,
     marginBottom: 4,
   },
-  rowSelected: { backgroundColor: LIGHT_GREEN_GROUND },
+  rowSelected: { backgroundColor: theme.brandTint },
   image: { width: 65, height: 65 },
-  name: { flex: 1, marginHorizontal: 8, fontSize: 13, color: colors.dark },
-  price: { fontSize: 14, fontWeight: 'bold', color: colors.dark },
+  name: { flex: 1, marginHorizontal: 8, fontSize: textSize.note, color: theme.textTitle },
+  price: { fontSize: textSize.body, fontWeight: 'bold', color: theme.textTitle },
 });

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { money, TAKA } from '../../../api/money';
 import type { Product } from '../../../api/records';
-import { colors } from '../../../app/colors';
+import { textSize, theme } from '../../../app/theme';
 import Glyph from '../../../components/Glyph';
 import { DeliveryNote } from './IconLine';
 import { shared } from './styles';
@@ -42,7 +42,7 @@ export default function PriceAndCount({ product, count, onLower, onRaise, onAdd 
             onPress={onLower}
             style={[styles.countButton, count === 1 && styles.countDisabled]}
           >
-            <Glyph name="minus" size={18} color={colors.white} />
+            <Glyph name="minus" size={18} color={theme.textOnColor} />
           </Pressable>
           <Text testID="count" style={styles.count}>
             {count}
@@ -53,7 +53,7 @@ export default function PriceAndCount({ product, count, onLower, onRaise, onAdd 
             onPress={onRaise}
             style={styles.countButton}
           >
-            <Glyph name="plus" size={18} color={colors.white} />
+            <Glyph name="plus" size={18} color={theme.textOnColor} />
           </Pressable>
         </View>
       </View>
@@ -72,29 +72,29 @@ export default function PriceAndCount({ product, count, onLower, onRaise, onAdd 
 const styles = StyleSheet.create({
   priceBlock: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 14 },
   priceLeft: { flexShrink: 1 },
-  priceLine: { fontSize: 15, color: colors.dark },
-  priceValue: { fontSize: 18, fontWeight: 'bold', color: colors.blue },
+  priceLine: { fontSize: textSize.medium, color: theme.textTitle },
+  priceValue: { fontSize: textSize.title, fontWeight: 'bold', color: theme.accent },
   priceUnder: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
-  off: { fontSize: 12, color: colors.green, marginLeft: 8 },
+  off: { fontSize: textSize.small, color: theme.success, marginLeft: 8 },
   counter: { flexDirection: 'row', alignItems: 'center' },
   countButton: {
     width: 32,
     height: 32,
     borderRadius: 16,
-    backgroundColor: colors.primary,
+    backgroundColor: theme.control,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  countDisabled: { backgroundColor: colors.grey },
-  count: { minWidth: 36, textAlign: 'center', fontSize: 16, fontWeight: 'bold', color: colors.dark },
+  countDisabled: { backgroundColor: theme.disabled },
+  count: { minWidth: 36, textAlign: 'center', fontSize: textSize.large, fontWeight: 'bold', color: theme.textTitle },
   addButton: {
     marginTop: 14,
     marginBottom: 8,
     height: 46,
     borderRadius: 8,
-    backgroundColor: colors.light_green,
+    backgroundColor: theme.brand,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  addText: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
+  addText: { color: theme.textOnColor, fontSize: textSize.large, fontWeight: 'bold' },
 });

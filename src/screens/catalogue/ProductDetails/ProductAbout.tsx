@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { imageUrl } from '../../../api/images';
 import type { Product } from '../../../api/records';
 import { settings } from '../../../api/settings';
-import { colors } from '../../../app/colors';
+import { textSize, theme } from '../../../app/theme';
 import HtmlText from '../../../components/HtmlText';
 import SimilarProductItem from '../../../components/SimilarProductItem';
 import { isEmptyText, shared } from './styles';
@@ -55,5 +55,5 @@ export default function ProductAbout({ product, similar }: { product: Product; s
 
 const styles = StyleSheet.create({
   secondAd: { height: 150, width: '100%', marginTop: 10, borderRadius: 8 },
-  disclaimer: { fontSize: 10, color: colors.text, marginTop: 14, lineHeight: 14 },
+  disclaimer: { fontSize: textSize.micro, color: theme.textBody, marginTop: 14, lineHeight: 14 },
 });

@@ -2,7 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { colors } from '../../../app/colors';
+import { screenStyles } from '../../../app/theme';
 import BusyOverlay from '../../../components/BusyOverlay';
 import Header from '../../../components/Header';
 import type { HomeStackParams } from '../../../navigation/routes';
@@ -31,7 +31,7 @@ export default function ProductDetailsScreen({ route }: Props) {
   }, [item]);
 
   return (
-    <View style={styles.screen}>
+    <View style={screenStyles.plain}>
       <Header />
       <SearchBox />
       <ScrollView ref={scroller} testID="details-scroll" contentContainerStyle={styles.content}>
@@ -64,7 +64,6 @@ export default function ProductDetailsScreen({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
   content: { paddingBottom: 30 },
   product: { paddingHorizontal: 10 },
 });

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 
 import { imageUrl } from '../../../api/images';
 import type { Product } from '../../../api/records';
-import { colors } from '../../../app/colors';
+import { textSize, theme } from '../../../app/theme';
 import CachedImage from '../../../components/CachedImage';
 import Carousel from '../Carousel';
 import { IconLine } from './IconLine';
@@ -83,11 +83,11 @@ export default function ProductSummary({ product, itemId, pictures, onEnlarge }:
 
 const styles = StyleSheet.create({
   firstAd: { height: 55, borderRadius: 8, overflow: 'hidden', marginVertical: 6 },
-  slider: { height: 400, borderRadius: 10, overflow: 'hidden', backgroundColor: colors.light_grey },
-  name: { fontSize: 18, fontWeight: 'bold', color: colors.dark, marginTop: 6 },
+  slider: { height: 400, borderRadius: 10, overflow: 'hidden', backgroundColor: theme.canvas },
+  name: { fontSize: textSize.title, fontWeight: 'bold', color: theme.textTitle, marginTop: 6 },
   variations: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
-  variation: { borderWidth: 1, borderColor: colors.grey, borderRadius: 6, padding: 8, marginBottom: 8 },
+  variation: { borderWidth: 1, borderColor: theme.border, borderRadius: 6, padding: 8, marginBottom: 8 },
   variationHalf: { width: '48%' },
   variationWide: { width: '100%' },
-  variationText: { fontSize: 12, color: colors.dark },
+  variationText: { fontSize: textSize.small, color: theme.textTitle },
 });

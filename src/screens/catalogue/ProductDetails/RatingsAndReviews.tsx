@@ -2,7 +2,7 @@ import { Fragment } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Product } from '../../../api/records';
-import { colors } from '../../../app/colors';
+import { textSize, theme } from '../../../app/theme';
 import Glyph, { type GlyphName } from '../../../components/Glyph';
 import { ratingPercentage, starRow } from '../details';
 import { shared } from './styles';
@@ -25,7 +25,7 @@ export default function RatingsAndReviews({ product }: { product: Product }) {
         return (
           <View key={n} testID={`rating-row-${n}`} style={styles.ratingRow}>
             <Text style={styles.ratingNumber}>{n}</Text>
-            <Glyph name="star" size={14} color={colors.blue} />
+            <Glyph name="star" size={14} color={theme.accent} />
             <View style={styles.bar}>
               <View style={[styles.barFill, { width: 200 * Math.min(1, Math.max(0, pct / 100)) }]} />
             </View>
@@ -40,7 +40,7 @@ export default function RatingsAndReviews({ product }: { product: Product }) {
           <Text style={styles.reviewer}>{review.userData?.name || 'N/A'}</Text>
           <View style={styles.reviewBadge}>
             <Text style={styles.reviewBadgeText}>{String(review.rating ?? '')}</Text>
-            <Glyph name="star" size={11} color={colors.white} />
+            <Glyph name="star" size={11} color={theme.textOnColor} />
           </View>
           <Text style={shared.fact}>{review.comment ?? ''}</Text>
           <View style={styles.reviewButtons}>
@@ -67,9 +67,9 @@ export default function RatingsAndReviews({ product }: { product: Product }) {
 
 function StarRow({ full, half, empty }: { full: number; half: number; empty: number }) {
   const glyphs: { name: GlyphName; color: string }[] = [
-    ...Array.from({ length: full }, () => ({ name: 'star' as const, color: colors.blue })),
-    ...Array.from({ length: half }, () => ({ name: 'star-half-full' as const, color: colors.blue })),
-    ...Array.from({ length: empty }, () => ({ name: 'star-outline' as const, color: colors.grey })),
+    ...Array.from({ length: full }, () => ({ name: 'star' as const, color: theme.accent })),
+    ...Array.from({ length: half }, () => ({ name: 'star-half-full' as const, color: theme.accent })),
+    ...Array.from({ length: empty }, () => ({ name: 'star-outline' as const, color: theme.textMuted })),
   ];
   return (
     <View style={styles.stars} accessibilityLabel={`${full} full, ${half} half, ${empty} empty stars`}>
@@ -82,27 +82,27 @@ function StarRow({ full, half, empty }: { full: number; half: number; empty: num
 
 const styles = StyleSheet.create({
   ratingHead: { flexDirection: 'row', alignItems: 'center' },
-  avgRating: { fontSize: 32, fontWeight: 'bold', color: colors.blue, marginRight: 10 },
+  avgRating: { fontSize: textSize.figure, fontWeight: 'bold', color: theme.accent, marginRight: 10 },
   stars: { flexDirection: 'row' },
   ratingRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 3 },
-  ratingNumber: { width: 14, fontSize: 13, color: colors.dark },
-  bar: { width: 200, height: 8, borderRadius: 4, backgroundColor: colors.light_bg, marginHorizontal: 8, overflow: 'hidden' },
-  barFill: { height: 8, backgroundColor: colors.blue },
-  ratingPct: { fontSize: 12, color: colors.text },
-  review: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.grey, paddingVertical: 8 },
-  reviewer: { fontSize: 14, fontWeight: 'bold', color: colors.dark },
+  ratingNumber: { width: 14, fontSize: textSize.note, color: theme.textTitle },
+  bar: { width: 200, height: 8, borderRadius: 4, backgroundColor: theme.track, marginHorizontal: 8, overflow: 'hidden' },
+  barFill: { height: 8, backgroundColor: theme.accent },
+  ratingPct: { fontSize: textSize.small, color: theme.textBody },
+  review: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: theme.rule, paddingVertical: 8 },
+  reviewer: { fontSize: textSize.body, fontWeight: 'bold', color: theme.textTitle },
   reviewBadge: {
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',
-    backgroundColor: colors.blue,
+    backgroundColor: theme.accent,
     borderRadius: 4,
     paddingHorizontal: 5,
     marginTop: 3,
   },
-  reviewBadgeText: { color: colors.white, fontSize: 11, marginRight: 2 },
+  reviewBadgeText: { color: theme.textOnColor, fontSize: textSize.caption, marginRight: 2 },
   reviewButtons: { flexDirection: 'row', marginTop: 6 },
-  reviewButton: { borderWidth: 1, borderColor: colors.grey, borderRadius: 4, paddingHorizontal: 10, paddingVertical: 3, marginRight: 8 },
-  reviewButtonText: { fontSize: 12, color: colors.text },
-  question: { fontSize: 13, fontWeight: 'bold', color: colors.dark, marginTop: 8 },
+  reviewButton: { borderWidth: 1, borderColor: theme.border, borderRadius: 4, paddingHorizontal: 10, paddingVertical: 3, marginRight: 8 },
+  reviewButtonText: { fontSize: textSize.small, color: theme.textBody },
+  question: { fontSize: textSize.note, fontWeight: 'bold', color: theme.textTitle, marginTop: 8 },
 });

@@ -1,16 +1,16 @@
 import { StyleSheet } from 'react-native';
 
-import { colors } from '../../../app/colors';
+import { textSize, theme } from '../../../app/theme';
 
 /** Text styles the details sections share. */
 export const shared = StyleSheet.create({
-  bold: { fontWeight: 'bold', color: colors.dark },
-  fact: { fontSize: 13, color: colors.text, marginTop: 3 },
-  section: { fontSize: 16, fontWeight: 'bold', color: colors.dark, marginTop: 14, marginBottom: 6 },
-  struck: { fontSize: 12, color: colors.grey, textDecorationLine: 'line-through' },
+  bold: { fontWeight: 'bold', color: theme.textTitle },
+  fact: { fontSize: textSize.note, color: theme.textBody, marginTop: 3 },
+  section: { fontSize: textSize.large, fontWeight: 'bold', color: theme.textTitle, marginTop: 14, marginBottom: 6 },
+  struck: { fontSize: textSize.small, color: theme.textMuted, textDecorationLine: 'line-through' },
   fill: { width: '100%', height: '100%' },
   iconLine: { flexDirection: 'row', alignItems: 'center', marginVertical: 5 },
-  iconText: { marginLeft: 8, fontSize: 13, color: colors.text, flexShrink: 1 },
+  iconText: { marginLeft: 8, fontSize: textSize.note, color: theme.textBody, flexShrink: 1 },
 });
 
 export const isEmptyText = (text: unknown) => text === null || text === undefined || String(text).trim() === '';
