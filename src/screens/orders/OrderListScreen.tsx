@@ -4,7 +4,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { User } from '../../api/records';
-import { colors } from '../../app/colors';
+import { screenStyles, textSize, theme } from '../../app/theme';
 import { log } from '../../app/log';
 import BusyOverlay from '../../components/BusyOverlay';
 import Header from '../../components/Header';
@@ -88,7 +88,7 @@ export default function OrderListScreen({ navigation }: Props) {
   }
 
   return (
-    <View style={styles.screen}>
+    <View style={screenStyles.plain}>
       <Header />
       <ListTitle>Order History</ListTitle>
       {body}
@@ -99,8 +99,7 @@ export default function OrderListScreen({ navigation }: Props) {
 
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
   page: { flex: 1 },
-  refill: { borderRadius: 4, backgroundColor: colors.light_green, paddingHorizontal: 8, paddingVertical: 6 },
-  refillText: { color: colors.white, fontSize: 11, fontWeight: 'bold' },
+  refill: { borderRadius: 4, backgroundColor: theme.brand, paddingHorizontal: 8, paddingVertical: 6 },
+  refillText: { color: theme.textOnColor, fontSize: textSize.caption, fontWeight: 'bold' },
 });

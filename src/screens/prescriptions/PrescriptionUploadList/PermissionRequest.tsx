@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '../../../app/colors';
+import { textSize, theme } from '../../../app/theme';
 import CustomText from '../../../app/CustomText';
 import { buttons } from './styles';
 
@@ -18,5 +18,5 @@ export default function PermissionRequest({ onAsk }: { onAsk: () => void }) {
 
 const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  text: { fontSize: 15, color: colors.black, textAlign: 'center', marginBottom: 12 },
+  text: { fontSize: textSize.medium, color: theme.textPrimary, textAlign: 'center', marginBottom: 12 },
 });

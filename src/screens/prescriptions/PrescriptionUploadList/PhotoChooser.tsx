@@ -1,6 +1,6 @@
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '../../../app/colors';
+import { theme } from '../../../app/theme';
 import CustomText from '../../../app/CustomText';
 import { buttons } from './styles';
 
@@ -32,7 +32,7 @@ export default function PhotoChooser({ visible, onGallery, onCamera, onClose }: 
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.4)' },
-  chooser: { backgroundColor: colors.white, padding: 20, gap: 12, borderTopLeftRadius: 12, borderTopRightRadius: 12 },
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: theme.scrim },
+  chooser: { backgroundColor: theme.surface, padding: 20, gap: 12, borderTopLeftRadius: 12, borderTopRightRadius: 12 },
   choice: { alignSelf: 'stretch' },
 });

@@ -1,7 +1,7 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../../../app/colors';
+import { screenStyles } from '../../../app/theme';
 import AppAlert from '../../../components/AppAlert';
 import BusyOverlay from '../../../components/BusyOverlay';
 import Header from '../../../components/Header';
@@ -48,7 +48,7 @@ export default function PrescriptionUploadListScreen({ navigation }: Props) {
   }
 
   return (
-    <View style={styles.screen}>
+    <View style={screenStyles.plain}>
       {permission !== null ? <Header /> : null}
       {permission !== null ? body : null}
 
@@ -74,6 +74,5 @@ export default function PrescriptionUploadListScreen({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
   page: { flex: 1 },
 });

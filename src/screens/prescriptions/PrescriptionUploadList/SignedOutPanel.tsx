@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '../../../app/colors';
+import { textSize, theme } from '../../../app/theme';
 import CustomText from '../../../app/CustomText';
 import { buttons } from './styles';
 
@@ -18,6 +18,6 @@ export default function SignedOutPanel({ onSignIn }: { onSignIn: () => void }) {
 
 const styles = StyleSheet.create({
   signedOut: { padding: 16, alignItems: 'center' },
-  title: { fontSize: 16, fontFamily: 'Roboto-Regular', fontWeight: 'bold', color: colors.black },
-  divider: { alignSelf: 'stretch', height: StyleSheet.hairlineWidth, backgroundColor: colors.grey, marginVertical: 12 },
+  title: { fontSize: textSize.large, fontFamily: 'Roboto-Regular', fontWeight: 'bold', color: theme.textPrimary },
+  divider: { alignSelf: 'stretch', height: StyleSheet.hairlineWidth, backgroundColor: theme.rule, marginVertical: 12 },
 });

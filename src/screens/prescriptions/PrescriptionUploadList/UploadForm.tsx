@@ -1,7 +1,7 @@
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { settings } from '../../../api/settings';
-import { colors } from '../../../app/colors';
+import { textSize, theme } from '../../../app/theme';
 import CustomText from '../../../app/CustomText';
 import Glyph from '../../../components/Glyph';
 import type { PickedImage } from '../../../platform/shared/pickedImage';
@@ -21,7 +21,7 @@ export default function UploadForm({ images, onAddPhoto, onPreview, onUpload }: 
     <ScrollView contentContainerStyle={styles.form}>
       <CustomText style={styles.lead}>You can upload a total of 3 prescriptions per order</CustomText>
       <Pressable accessibilityRole="button" accessibilityLabel="Add Photo" style={styles.addTile} onPress={onAddPhoto}>
-        <Glyph name="camera-plus-outline" size={40} color={colors.light_green} />
+        <Glyph name="camera-plus-outline" size={40} color={theme.brand} />
         <CustomText style={styles.addLabel}>Add Photo</CustomText>
       </Pressable>
       <View style={styles.slots}>
@@ -39,7 +39,7 @@ export default function UploadForm({ images, onAddPhoto, onPreview, onUpload }: 
             </Pressable>
           ) : (
             <View key={position} style={styles.slot} accessibilityLabel={`Empty slot ${position + 1}`}>
-              <Glyph name="image-outline" size={48} color={colors.grey} />
+              <Glyph name="image-outline" size={48} color={theme.textMuted} />
             </View>
           );
         })}
@@ -75,7 +75,7 @@ export default function UploadForm({ images, onAddPhoto, onPreview, onUpload }: 
 
 const styles = StyleSheet.create({
   form: { padding: 16, paddingBottom: 32 },
-  lead: { fontSize: 14, color: colors.black, textAlign: 'center', marginBottom: 12 },
+  lead: { fontSize: textSize.body, color: theme.textPrimary, textAlign: 'center', marginBottom: 12 },
   addTile: {
     alignSelf: 'center',
     alignItems: 'center',
@@ -84,26 +84,26 @@ const styles = StyleSheet.create({
     paddingVertical: 16,
     borderWidth: 1,
     borderStyle: 'dashed',
-    borderColor: colors.light_green,
+    borderColor: theme.brand,
     borderRadius: 8,
   },
-  addLabel: { marginTop: 6, fontSize: 14, color: colors.light_green, fontFamily: 'Roboto-Regular', fontWeight: 'bold' },
+  addLabel: { marginTop: 6, fontSize: textSize.body, color: theme.brand, fontFamily: 'Roboto-Regular', fontWeight: 'bold' },
   slots: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 16, gap: 8 },
   slot: {
     flex: 1,
     aspectRatio: 1,
     borderWidth: 1,
-    borderColor: colors.light_bg,
+    borderColor: theme.divider,
     borderRadius: 6,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
-    backgroundColor: colors.light_grey,
+    backgroundColor: theme.canvas,
   },
   thumb: { width: '100%', height: '100%' },
-  heading: { fontSize: 15, fontFamily: 'Roboto-Regular', fontWeight: 'bold', color: colors.black, marginTop: 12, marginBottom: 6 },
-  point: { fontSize: 13, color: colors.text, marginBottom: 4, lineHeight: 18 },
-  bold: { fontSize: 13, fontFamily: 'Roboto-Regular', fontWeight: 'bold', color: colors.black },
+  heading: { fontSize: textSize.medium, fontFamily: 'Roboto-Regular', fontWeight: 'bold', color: theme.textPrimary, marginTop: 12, marginBottom: 6 },
+  point: { fontSize: textSize.note, color: theme.textBody, marginBottom: 4, lineHeight: 18 },
+  bold: { fontSize: textSize.note, fontFamily: 'Roboto-Regular', fontWeight: 'bold', color: theme.textPrimary },
   actions: { flexDirection: 'row', gap: 12, marginTop: 20 },
   action: { flex: 1 },
 });

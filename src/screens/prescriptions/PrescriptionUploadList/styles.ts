@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { colors } from '../../../app/colors';
+import { textSize, theme } from '../../../app/theme';
 
 /** The green buttons and their outlined variant, shared by the sections. */
 export const buttons = StyleSheet.create({
@@ -8,10 +8,10 @@ export const buttons = StyleSheet.create({
     paddingVertical: 12,
     paddingHorizontal: 20,
     borderRadius: 6,
-    backgroundColor: colors.light_green,
+    backgroundColor: theme.brand,
     alignItems: 'center',
   },
-  buttonText: { color: colors.white, fontSize: 15, fontFamily: 'Roboto-Regular', fontWeight: 'bold' },
-  later: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.light_green },
-  laterText: { color: colors.light_green },
+  buttonText: { color: theme.textOnColor, fontSize: textSize.medium, fontFamily: 'Roboto-Regular', fontWeight: 'bold' },
+  later: { backgroundColor: theme.surface, borderWidth: 1, borderColor: theme.brand },
+  laterText: { color: theme.brand },
 });
