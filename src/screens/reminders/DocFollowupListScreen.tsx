@@ -1,7 +1,7 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../app/colors';
+import { screenStyles, textSize, theme } from '../../app/theme';
 import BusyOverlay from '../../components/BusyOverlay';
 import Glyph from '../../components/Glyph';
 import Header from '../../components/Header';
@@ -37,7 +37,7 @@ function SingleDocFollowupCard({
         <Text style={styles.line}>{`At: ${convertToLocalTime(String(item.remindTime ?? ''))}`}</Text>
       </View>
       <Pressable accessibilityRole="button" accessibilityLabel="Edit follow-up" hitSlop={8} onPress={onEdit}>
-        <Glyph name="pencil-outline" size={22} color={colors.light_green} />
+        <Glyph name="pencil-outline" size={22} color={theme.brand} />
       </Pressable>
       <Pressable
         accessibilityRole="button"
@@ -46,7 +46,7 @@ function SingleDocFollowupCard({
         onPress={onDelete}
         style={styles.close}
       >
-        <Glyph name="close-circle-outline" size={22} color={colors.red} />
+        <Glyph name="close-circle-outline" size={22} color={theme.danger} />
       </Pressable>
     </View>
   );
@@ -79,11 +79,11 @@ export default function DocFollowupListScreen({ navigation }: Props) {
     ]);
 
   return (
-    <View style={styles.screen}>
+    <View style={screenStyles.canvas}>
       <Header />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.titleCard}>
-          <Glyph name="doctor" size={56} color={colors.light_green} />
+          <Glyph name="doctor" size={56} color={theme.brand} />
           <Text style={styles.title}>Doctors Followup or Checkup </Text>
         </View>
         {user ? (
@@ -110,28 +110,27 @@ export default function DocFollowupListScreen({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.light_grey },
   content: { padding: 12, paddingBottom: 24 },
   titleCard: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: colors.white,
+    backgroundColor: theme.surface,
     borderRadius: 8,
     padding: 14,
     marginBottom: 12,
   },
-  title: { marginLeft: 12, fontSize: 17, fontWeight: 'bold', color: colors.dark, flexShrink: 1 },
+  title: { marginLeft: 12, fontSize: textSize.larger, fontWeight: 'bold', color: theme.textTitle, flexShrink: 1 },
   card: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    backgroundColor: colors.white,
+    backgroundColor: theme.surface,
     borderRadius: 8,
     padding: 12,
     marginBottom: 10,
   },
   cardBody: { flex: 1 },
-  doctor: { fontSize: 16, fontWeight: 'bold', color: colors.black, marginBottom: 4 },
-  line: { fontSize: 14, color: colors.text, marginBottom: 2 },
+  doctor: { fontSize: textSize.large, fontWeight: 'bold', color: theme.textPrimary, marginBottom: 4 },
+  line: { fontSize: textSize.body, color: theme.textBody, marginBottom: 2 },
   close: { marginLeft: 12 },
-  empty: { textAlign: 'center', marginTop: 24, fontSize: 15, color: colors.text },
+  empty: { textAlign: 'center', marginTop: 24, fontSize: textSize.medium, color: theme.textBody },
 });

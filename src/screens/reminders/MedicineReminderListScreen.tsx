@@ -1,7 +1,7 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../app/colors';
+import { screenStyles, textSize, theme } from '../../app/theme';
 import { log } from '../../app/log';
 import BusyOverlay from '../../components/BusyOverlay';
 import Glyph from '../../components/Glyph';
@@ -41,7 +41,7 @@ function SingleMedicineReminderCard({ record, onEdit, onSwitch, onAddToCart, onD
         {picture ? (
           <Image testID="medicine-picture" source={{ uri: picture }} style={styles.picture} resizeMode="contain" />
         ) : (
-          <Glyph testID="default-medicine-picture" name="pill" size={44} color={colors.grey} />
+          <Glyph testID="default-medicine-picture" name="pill" size={44} color={theme.textMuted} />
         )}
       </View>
       <View style={styles.cardBody}>
@@ -57,9 +57,9 @@ function SingleMedicineReminderCard({ record, onEdit, onSwitch, onAddToCart, onD
         {schedule !== null ? <Text style={styles.line}>{`Schedule: ${schedule}`}</Text> : null}
         <View style={styles.controls}>
           <Pressable accessibilityRole="button" accessibilityLabel="Edit reminder" hitSlop={8} onPress={onEdit}>
-            <Glyph name="pencil-outline" size={22} color={colors.light_green} />
+            <Glyph name="pencil-outline" size={22} color={theme.brand} />
           </Pressable>
-          <Glyph name="bell-outline" size={22} color={colors.dark} style={styles.bell} />
+          <Glyph name="bell-outline" size={22} color={theme.textTitle} style={styles.bell} />
           <View style={styles.switchBox}>
             <ToggleSwitch
               name="regularNotification"
@@ -71,7 +71,7 @@ function SingleMedicineReminderCard({ record, onEdit, onSwitch, onAddToCart, onD
       </View>
       <View style={styles.corner}>
         <Pressable accessibilityRole="button" accessibilityLabel="Add to cart" hitSlop={8} onPress={onAddToCart}>
-          <Glyph name="cart-outline" size={22} color={colors.light_green} />
+          <Glyph name="cart-outline" size={22} color={theme.brand} />
         </Pressable>
         <Pressable
           accessibilityRole="button"
@@ -80,7 +80,7 @@ function SingleMedicineReminderCard({ record, onEdit, onSwitch, onAddToCart, onD
           onPress={onDelete}
           style={styles.close}
         >
-          <Glyph name="close-circle-outline" size={22} color={colors.red} />
+          <Glyph name="close-circle-outline" size={22} color={theme.danger} />
         </Pressable>
       </View>
     </View>
@@ -170,7 +170,7 @@ export default function MedicineReminderListScreen({ navigation }: Props) {
       {loading ? null : list.length > 0 ? (
         <ScrollView contentContainerStyle={styles.content}>
           <View style={styles.titleCard}>
-            <Glyph name="pill" size={40} color={colors.light_green} />
+            <Glyph name="pill" size={40} color={theme.brand} />
             <Text style={styles.title}>Your Medication</Text>
           </View>
           {list.map((record) => (
@@ -194,10 +194,10 @@ export default function MedicineReminderListScreen({ navigation }: Props) {
   );
 
   return (
-    <View style={styles.screen}>
+    <View style={screenStyles.canvas}>
       <Header />
       <View style={styles.headingRow}>
-        <Glyph name="alarm-plus" size={40} color={colors.light_green} />
+        <Glyph name="alarm-plus" size={40} color={theme.brand} />
         <Text style={styles.heading}>Add Medicine Reminder</Text>
       </View>
       {user ? (
@@ -213,24 +213,23 @@ export default function MedicineReminderListScreen({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.light_grey },
   headingRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
-  heading: { marginLeft: 10, fontSize: 18, fontWeight: 'bold', color: colors.dark },
+  heading: { marginLeft: 10, fontSize: textSize.title, fontWeight: 'bold', color: theme.textTitle },
   content: { padding: 12, paddingBottom: 24 },
   filler: { flex: 1 },
   titleCard: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: colors.white,
+    backgroundColor: theme.surface,
     borderRadius: 8,
     padding: 12,
     marginBottom: 12,
   },
-  title: { marginLeft: 10, fontSize: 16, fontWeight: 'bold', color: colors.dark },
+  title: { marginLeft: 10, fontSize: textSize.large, fontWeight: 'bold', color: theme.textTitle },
   card: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    backgroundColor: colors.white,
+    backgroundColor: theme.surface,
     borderRadius: 8,
     padding: 12,
     marginBottom: 10,
@@ -238,14 +237,14 @@ const styles = StyleSheet.create({
   pictureBox: { width: 64, height: 64, alignItems: 'center', justifyContent: 'center', marginRight: 10 },
   picture: { width: 64, height: 64 },
   cardBody: { flex: 1 },
-  medicine: { fontSize: 15, fontWeight: 'bold', color: colors.black, marginBottom: 4 },
+  medicine: { fontSize: textSize.medium, fontWeight: 'bold', color: theme.textPrimary, marginBottom: 4 },
   doseRow: { flexDirection: 'row', flexWrap: 'wrap' },
-  line: { fontSize: 13, color: colors.text, marginBottom: 2 },
+  line: { fontSize: textSize.note, color: theme.textBody, marginBottom: 2 },
   power: { marginLeft: 12 },
   controls: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   bell: { marginLeft: 16 },
   switchBox: { width: 60, marginLeft: 4 },
   corner: { flexDirection: 'row', alignItems: 'center' },
   close: { marginLeft: 10 },
-  empty: { textAlign: 'center', marginTop: 24, fontSize: 15, color: colors.text },
+  empty: { textAlign: 'center', marginTop: 24, fontSize: textSize.medium, color: theme.textBody },
 });
