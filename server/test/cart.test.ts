@@ -224,8 +224,60 @@ describe('cart_calculation', () => {
     assert.equal(body.shipping_cost, 0);
   });
 
+  it('prices the rest of a cart that holds products no longer sold, and marks those lines unavailable', async () => {
+    const [kept, withdrawn] = app.ctx.db
+      .prepare(
+        `SELECT id, product_name, price FROM products WHERE is_active = 1 AND discount_amount = 0 AND price BETWEEN 100 AND 300
+         AND id NOT IN (SELECT product_id FROM offers) AND id NOT IN (SELECT product_id FROM gift_rules WHERE product_id IS NOT NULL)
+         ORDER BY id DESC LIMIT 2`,
+      )
+      .all() as { id: number; product_name: string; price: number }[];
+    app.ctx.db.prepare('UPDATE products SET is_active = 0 WHERE id = ?').run(withdrawn.id);
+    const NEVER_SOLD = 5;
+    const alone = await calc([{ product_id: kept.id, qty: 2 }], { coupon_code: 'SAVE10' });
+    const mixed = await calc(
+      [
+        { product_id: withdrawn.id, offer_product_id: null, qty: 3 },
+        { product_id: kept.id, qty: 2 },
+        { product_id: NEVER_SOLD, qty: 1 },
+      ],
+      { coupon_code: 'SAVE10' },
+    );
+    assert.equal(mixed.status, 200, JSON.stringify(mixed.body));
+    assert.deepEqual(
+      mixed.body.result.map((l: { id: number; unavailable: boolean; product_qty: number }) => [l.id, l.unavailable, l.product_qty]),
+      [
+        [withdrawn.id, true, 3],
+        [kept.id, false, 2],
+        [NEVER_SOLD, true, 1],
+      ],
+    );
+    const [gone, , unknown] = mixed.body.result;
+    assert.equal(gone.product_name, withdrawn.product_name);
+    assert.equal(unknown.product_name, '');
+    for (const l of [gone, unknown]) {
+      assert.equal(l.total_price, 0);
+      assert.equal(l.total_discount_amount, 0);
+      assert.equal(l.is_gift_product, false);
+    }
+    // Every amount is the one of the cart without those lines.
+    for (const m of ['totalCartAmount', 'totalDiscountCartAmount', 'coupon_amount', 'payable_amount', 'shipping_cost', 'coupon_details']) {
+      assert.deepEqual(mixed.body[m], alone.body[m], m);
+    }
+
+    // Nothing left to sell: nothing to pay, no delivery, no coupon, no gifts.
+    const none = await calc([{ product_id: withdrawn.id, qty: 1 }], { coupon_code: 'SAVE10' });
+    assert.equal(none.status, 200);
+    assert.deepEqual(
+      none.body.result.map((l: { unavailable: boolean }) => l.unavailable),
+      [true],
+    );
+    assert.equal(none.body.payable_amount, 0);
+    assert.equal(none.body.shipping_cost, 0);
+    assert.equal(none.body.coupon_details, null);
+  });
+
   const refused: [string, Record<string, unknown>, number][] = [
-    ['an unknown product', { products: [{ product_id: 5, qty: 1 }] }, 404],
     ['an unknown address', { address_id: 999999 }, 404],
     ['an unknown payment method', { payment_method_id: 99 }, 404],
     ['a quantity of 0', { products: [{ product_id: 1001, qty: 0 }] }, 400],

@@ -184,6 +184,30 @@ describe('save_order', () => {
     });
   }
 
+  it('refuses lines no longer sold, naming them, and orders the cart once they are left out', async () => {
+    const withdrawn = t.app.ctx.db
+      .prepare('SELECT id, product_name FROM products WHERE is_active = 1 AND id <> ? ORDER BY id DESC LIMIT 1')
+      .get(product.id) as { id: number; product_name: string };
+    t.app.ctx.db.prepare('UPDATE products SET is_active = 0 WHERE id = ?').run(withdrawn.id);
+    const calc = await priced(RAHIM.id, RAHIM_ADDRESS, {
+      products: [
+        { product_id: product.id, offer_product_id: null, qty: 2 },
+        { product_id: withdrawn.id, offer_product_id: null, qty: 1 },
+      ],
+    });
+    const lines = calc.result as { unavailable: boolean }[];
+    assert.deepEqual(lines.map((l) => l.unavailable), [false, true]);
+
+    const before = orderCount();
+    const res = await save(orderOf(calc));
+    assert.equal(res.statusCode, 404, res.body);
+    assert.equal(res.json().message, `"${withdrawn.product_name}" is no longer sold. Please remove it from your cart.`);
+    assert.equal(orderCount(), before);
+
+    const placed = await save(orderOf(calc, { products: lines.filter((l) => !l.unavailable) }));
+    assert.equal(placed.json().success, true, placed.body);
+  });
+
   it('accepts the card machine under the name the cart preview uses', async () => {
     const calc = await priced(RAHIM.id, RAHIM_ADDRESS);
     const body = (await save(orderOf(calc, { payment_method: 'pos_machine', coupon_code: 24680 }))).json();

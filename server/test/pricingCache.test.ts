@@ -59,7 +59,8 @@ it('prices with a product row changed or withdrawn by another connection', async
       headers,
       payload: { user_id: USER, address_id: ADDRESS, products: [{ product_id: id, qty: 1 }], coupon_code: '' },
     });
-    assert.equal(res.json().success, false);
+    assert.equal(res.json().success, true);
+    assert.equal(res.json().result[0].unavailable, true);
   } finally {
     other.close();
   }

@@ -102,6 +102,7 @@ export function createCatalogueRepository(db: Database.Database, copy: FileCopy)
   const product = db.prepare('SELECT * FROM products WHERE id = ? AND is_active = 1');
   const activeCard = db.prepare(`SELECT ${CARD_COLUMNS} FROM products WHERE id = ? AND is_active = 1`);
   const anyProduct = db.prepare('SELECT id FROM products WHERE id = ?');
+  const anyCard = db.prepare(`SELECT ${CARD_COLUMNS} FROM products WHERE id = ?`);
   const activeCards = db.prepare(`SELECT ${CARD_COLUMNS} FROM products WHERE is_active = 1 ORDER BY id`);
   const offersOf = db.prepare(
     `SELECT o.id, o.offer_item_id, o.offer_price, o.offer_type, p.product_name, p.images, p.price
@@ -145,6 +146,8 @@ export function createCatalogueRepository(db: Database.Database, copy: FileCopy)
     product: (id: number) => product.get(id) as ProductRow | undefined,
     /** Whether the id names a product at all, on sale or not. */
     exists: (id: number) => anyProduct.get(id) !== undefined,
+    /** A product's card whether it is on sale or not. */
+    anyCard: (id: number) => anyCard.get(id) as CardRow | undefined,
     activeCards: () => activeCards.all() as CardRow[],
     offersOf: (productId: number) => offersOf.all(productId) as OfferRow[],
     recommended: (id: number, subCategoryId: number | null, limit: number) =>

@@ -126,6 +126,14 @@ function dateOnly(d: Date): string {
   return d.toISOString().slice(0, 10);
 }
 
+/** The refusal of an order that holds products the shop no longer sells, naming them. */
+function noLongerSold(lines: PricedLine[]): string {
+  const names = lines.map((l) => (l.product_name ? `"${l.product_name}"` : `Product ${l.id}`));
+  return names.length === 1
+    ? `${names[0]} is no longer sold. Please remove it from your cart.`
+    : `${names.join(', ')} are no longer sold. Please remove them from your cart.`;
+}
+
 function placeOrder(ctx: AppContext, body: OrderRequest) {
   const { config, repos } = ctx;
   const now = new Date();
@@ -155,6 +163,8 @@ function placeOrder(ctx: AppContext, body: OrderRequest) {
     couponCode = rememberedCoupon(ctx, body.user_id, plain.payable, now)?.coupon.code ?? '';
   }
   const priced = priceCart(ctx, { ...base, couponCode }, now);
+  const gone = priced.lines.filter((l) => l.unavailable);
+  if (gone.length > 0) throw new Refusal(404, noLongerSold(gone));
   const urgent = body.is_urgent_delivery && priced.urgentCost > 0 ? priced.urgentCost : 0;
   const netTotal = Math.round((priced.payable + priced.shipping + urgent) * 100) / 100;
   const delivery = new Date(now.getTime() + (urgent ? 0 : priced.deliveryDays) * 86_400_000);

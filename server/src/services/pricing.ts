@@ -60,11 +60,41 @@ function line(product: CardRow, qty: number, unitPay: number, gift: boolean, ext
     uom_value: product.uom_value,
     prescription_required: product.prescription_required === 1,
     max_order_qty: product.max_order_qty,
+    unavailable: false,
     ...extra,
   };
 }
 
 export type PricedLine = ReturnType<typeof line>;
+
+/**
+ * A cart line whose product the shop no longer sells: priced at nothing and marked, so the rest of the
+ * cart is still priced and the customer can see and remove it.
+ */
+function unavailableLine(ctx: AppContext, item: CartLineInput): PricedLine {
+  const row = ctx.repos.catalogue.anyCard(item.product_id);
+  return {
+    id: item.product_id,
+    product_id: item.product_id,
+    product_name: row?.product_name ?? '',
+    images: row?.images ?? null,
+    price: row?.price ?? 0,
+    discount_amount: 0,
+    discount_percentage: 0,
+    product_qty: item.qty,
+    total_price: 0,
+    total_discount_amount: 0,
+    is_gift_product: false,
+    offer_product_id: item.offer_product_id ?? null,
+    type: row?.type ?? '',
+    company: row?.company ?? '',
+    title: row?.title ?? '',
+    uom_value: row?.uom_value ?? '',
+    prescription_required: row?.prescription_required === 1,
+    max_order_qty: row?.max_order_qty ?? 0,
+    unavailable: true,
+  };
+}
 
 export function paymentMethodRecord(config: Config, m: PaymentMethodRow) {
   return {
@@ -112,7 +142,10 @@ export function priceCart(ctx: AppContext, input: PricingInput, now = new Date()
   const bought = new Map<number, number>();
   for (const item of input.products) {
     const product = catalogue.product(item.product_id);
-    if (!product) throw new Refusal(404, `Product ${item.product_id} is not available any more.`);
+    if (!product) {
+      lines.push(unavailableLine(ctx, item));
+      continue;
+    }
     // The shop limits how many units one order may hold; the app takes the priced quantity.
     const qty = Math.min(item.qty, product.max_order_qty);
     const unitPay = product.discount_amount > 0 ? product.discount_amount : product.price;
@@ -130,7 +163,8 @@ export function priceCart(ctx: AppContext, input: PricingInput, now = new Date()
   }
 
   const regular = lines.reduce((sum, l) => sum + l.total_price, 0);
-  if (!input.withoutGifts && lines.length > 0) {
+  const priced = lines.some((l) => !l.unavailable);
+  if (!input.withoutGifts && priced) {
     for (const rule of catalogue.giftRules()) {
       const earned =
         rule.product_id === null ? regular >= rule.min_cart_amount : (bought.get(rule.product_id) ?? 0) >= rule.min_qty;
@@ -149,7 +183,7 @@ export function priceCart(ctx: AppContext, input: PricingInput, now = new Date()
   let couponAmount = 0;
   let couponId: number | null = null;
   const code = input.couponCode.trim();
-  if (code && all.length > 0) {
+  if (code && priced) {
     const check = checkCoupon(ctx, input.userId, code, payable, now);
     if ('refused' in check) {
       couponText = check.refused;
@@ -174,7 +208,7 @@ export function priceCart(ctx: AppContext, input: PricingInput, now = new Date()
   const fee = shippingFeeForAddress(ctx, input.addressId ?? null);
   if (fee === null) throw new Refusal(404, 'Delivery address not found.');
   const inCity = fee <= CITY_FEE_UP_TO;
-  const shipping = all.length === 0 || payable >= FREE_DELIVERY_FROM ? 0 : fee;
+  const shipping = !priced || payable >= FREE_DELIVERY_FROM ? 0 : fee;
 
   return {
     lines: all,
