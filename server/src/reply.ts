@@ -64,11 +64,28 @@ export function storable(field: string) {
   return [(s: string) => !UNSTORABLE.test(s), { error: says(`The ${field} holds characters that are not allowed.`) }] as const;
 }
 
+/** "Name can be at most 100 characters.": the customer learns the limit, not a request to fill the field in. */
+export function atMost(field: string, max: number) {
+  return { error: says(`${field.charAt(0).toUpperCase()}${field.slice(1)} can be at most ${max} characters.`) };
+}
+
 /** A free text of at most max characters, without characters that cannot be stored. */
 export const plainText = (field: string, max: number) =>
   z
     .string()
-    .max(max)
+    .max(max, atMost(field, max))
+    .refine(...storable(field));
+
+/**
+ * A text the customer must fill in: `missing` when it is absent or blank, the limit when it is too long,
+ * and no characters that cannot be stored.
+ */
+export const requiredText = (missing: string, max: number, field: string) =>
+  z
+    .string({ error: says(missing) })
+    .trim()
+    .min(1, { error: says(missing) })
+    .max(max, atMost(field, max))
     .refine(...storable(field));
 
 const digits = z.string().trim().regex(/^\d{1,15}$/);

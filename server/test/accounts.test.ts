@@ -258,6 +258,12 @@ describe('register', () => {
       // Chattogram is district 17; area 2 lies in Dhaka.
       [{ district: 17 }, 'Please select area'],
       [{ mobile: '17123' }, /valid mobile number/],
+      // Too long: the limit, not a request to fill the field in.
+      [{ name: 'N'.repeat(101) }, 'Name can be at most 100 characters.'],
+      [{ address: 'A'.repeat(501) }, 'Address can be at most 500 characters.'],
+      [{ email: `${'e'.repeat(250)}@example.com` }, 'Email address can be at most 254 characters.'],
+      [{ mobile: '1'.repeat(33) }, 'Phone number can be at most 32 characters.'],
+      [{ password: 'p'.repeat(129) }, 'Password can be at most 128 characters.'],
     ];
     for (const [change, message] of cases) {
       const res = await t.call('POST', 'register', { ...valid, mobile: '1777000333', ...change });

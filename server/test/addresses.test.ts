@@ -116,6 +116,9 @@ describe('changing an address', () => {
       [{ area: undefined }, 'Please select area'],
       [{ district: 17 }, 'Please select area'],
       [{ area: 999999 }, 'Please select area'],
+      [{ name: `  ${'N'.repeat(101)}  ` }, 'Name can be at most 100 characters.'],
+      [{ address: 'A'.repeat(501) }, 'Address can be at most 500 characters.'],
+      [{ email: `${'e'.repeat(250)}@example.com` }, 'Email address can be at most 254 characters.'],
     ];
     for (const [change, message] of cases) {
       const res = await t.call('POST', 'address_add', form(RAHIM.id, change), rahim);

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import type { AppContext } from '../context';
-import { id, idWith, parse, says, storable } from '../reply';
+import { atMost, id, idWith, parse, requiredText, says } from '../reply';
 import { createAccountService } from '../services/accounts';
 import { EMAIL_PATTERN } from '../services/users';
 
@@ -13,24 +13,17 @@ const verificationBody = z.object({
   verification_code: z.string({ error: says('Please enter validation code') }).max(32),
 });
 
-const text = (message: string, max: number, field: string) =>
-  z
-    .string({ error: says(message) })
-    .trim()
-    .min(1, { error: says(message) })
-    .max(max)
-    .refine(...storable(field));
 
 const registerBody = z.object({
-  name: text('Please enter your name', 100, 'name'),
-  mobile: text('Please enter phone', 32, 'phone number'),
-  email: text('Please enter email!', 254, 'email address').regex(EMAIL_PATTERN, { error: says('Please enter correct email address') }),
+  name: requiredText('Please enter your name', 100, 'name'),
+  mobile: requiredText('Please enter phone', 32, 'phone number'),
+  email: requiredText('Please enter email!', 254, 'email address').regex(EMAIL_PATTERN, { error: says('Please enter correct email address') }),
   password: z
     .string({ error: says('Please enter password') })
     .min(1, { error: says('Please enter password') })
     .min(6, { error: says('Please enter 6 character password') })
-    .max(128),
-  address: text('Please enter address', 500, 'address'),
+    .max(128, atMost('password', 128)),
+  address: requiredText('Please enter address', 500, 'address'),
   district: idWith('Please select district'),
   area: idWith('Please select area'),
 });

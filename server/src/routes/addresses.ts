@@ -2,29 +2,22 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import type { AppContext } from '../context';
-import { id, idParams, idWith, parse, Refusal, says, storable } from '../reply';
+import { atMost, id, idParams, idWith, parse, Refusal, requiredText, says } from '../reply';
 import { createAddressService } from '../services/addresses';
 import { checkAccess } from '../services/sessions';
 import { EMAIL_PATTERN, knownUser } from '../services/users';
 
-const text = (message: string, max: number, field: string) =>
-  z
-    .string({ error: says(message) })
-    .trim()
-    .min(1, { error: says(message) })
-    .max(max)
-    .refine(...storable(field));
 
 const fields = {
   user_id: id,
-  name: text('Please enter your name', 100, 'name'),
-  mobile: text('Please enter phone', 32, 'phone number').regex(/^\+?\d{10,15}$/, { error: says('Please enter a valid mobile number') }),
+  name: requiredText('Please enter your name', 100, 'name'),
+  mobile: requiredText('Please enter phone', 32, 'phone number').regex(/^\+?\d{10,15}$/, { error: says('Please enter a valid mobile number') }),
   email: z
     .string({ error: says('Please enter correct email address') })
     .trim()
-    .max(254)
+    .max(254, atMost('email address', 254))
     .regex(EMAIL_PATTERN, { error: says('Please enter correct email address') }),
-  address: text('Please enter address', 500, 'address'),
+  address: requiredText('Please enter address', 500, 'address'),
   district: idWith('Please select district'),
   area: idWith('Please select area'),
   // Optional: 1 or true makes this the default address.
