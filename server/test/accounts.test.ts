@@ -335,3 +335,65 @@ describe('code requests from many clients', () => {
     }
   });
 });
+
+describe('update_profile', () => {
+  let t: TestApp;
+  let rahim: string;
+  let fatema: string;
+  before(async () => {
+    t = await makeApp();
+    rahim = await t.signIn(RAHIM);
+    fatema = await t.signIn(FATEMA);
+  });
+  after(() => t.close());
+
+  const stored = (id: number) =>
+    t.app.ctx.db.prepare('SELECT name, email, address, mobile FROM users WHERE id = ?').get(id) as Record<string, string>;
+  const change = (extra: Record<string, unknown> = {}) => ({
+    id: RAHIM.id,
+    name: '  Rahim Uddin Khan ',
+    email: 'rahim.khan@example.com',
+    address: 'House 9, Road 2, Banani',
+    ...extra,
+  });
+
+  it("changes the owner's name, e-mail address and address, and answers the new record", async () => {
+    const res = await t.call('POST', 'update_profile', change(), rahim);
+    assert.equal(res.statusCode, 200, res.body);
+    const body = res.json();
+    assert.equal(body.success, true);
+    assert.equal(body.message, 'Profile updated.');
+    assert.deepEqual(
+      { name: body.result.name, email: body.result.email, address: body.result.address, mobile: body.result.mobile },
+      { name: 'Rahim Uddin Khan', email: 'rahim.khan@example.com', address: 'House 9, Road 2, Banani', mobile: RAHIM.mobile },
+    );
+    assert.deepEqual((await t.call('GET', `user_details/${RAHIM.id}`, undefined, rahim)).json().result, body.result);
+    // The account's own address again, in another letter case, is no clash.
+    const again = await t.call('POST', 'update_profile', change({ email: 'Rahim.Khan@Example.com' }), rahim);
+    assert.equal(again.json().success, true, again.body);
+  });
+
+  it('refuses without the owner, with a taken e-mail address or an invalid form, changing nothing', async () => {
+    const fatemaEmail = stored(FATEMA.id).email;
+    const cases: [string, Record<string, unknown>, string | null, number, string][] = [
+      ['no session', change(), null, 401, 'Please sign in again.'],
+      ["another customer's session", change(), fatema, 403, 'This record belongs to another account.'],
+      ["another customer's e-mail address", change({ email: fatemaEmail.toUpperCase() }), rahim, 409, 'This email address is already registered.'],
+      ['a blank name', change({ name: '  ' }), rahim, 400, 'Please enter your name'],
+      ['a name too long', change({ name: 'N'.repeat(101) }), rahim, 400, 'Name can be at most 100 characters.'],
+      ['an invalid e-mail address', change({ email: 'rahim@@example.com' }), rahim, 400, 'Please enter correct email address'],
+      ['no address', change({ address: undefined }), rahim, 400, 'Please enter address'],
+      ['an address too long', change({ address: 'A'.repeat(501) }), rahim, 400, 'Address can be at most 500 characters.'],
+      ['the guest', change({ id: 1894 }), null, 401, 'Please sign in again.'],
+    ];
+    const before = stored(RAHIM.id);
+    for (const [what, body, token, status, message] of cases) {
+      const res = await t.call('POST', 'update_profile', body, token);
+      assert.equal(res.statusCode, status, `${what}: ${res.body}`);
+      assert.equal(res.json().success, false, what);
+      assert.equal(res.json().message, message, what);
+    }
+    assert.deepEqual(stored(RAHIM.id), before);
+    assert.equal(stored(FATEMA.id).email, fatemaEmail);
+  });
+});

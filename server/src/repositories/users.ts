@@ -28,6 +28,10 @@ export function createUserRepository(db: Database.Database) {
   const find = db.prepare('SELECT * FROM users WHERE id = ?');
   const byMobile = db.prepare('SELECT * FROM users WHERE mobile = ?');
   const verifiedEmail = db.prepare('SELECT id FROM users WHERE lower(email) = lower(?) AND verified_at IS NOT NULL');
+  const verifiedEmailOfOther = db.prepare(
+    'SELECT id FROM users WHERE lower(email) = lower(?) AND verified_at IS NOT NULL AND id <> ?',
+  );
+  const updateProfile = db.prepare('UPDATE users SET name = @name, email = @email, address = @address WHERE id = @id');
   const insert = db.prepare(
     `INSERT INTO users (name, mobile, email, password_hash, address, district, area)
      VALUES (@name, @mobile, @email, @password_hash, @address, @district, @area)`,
@@ -49,6 +53,10 @@ export function createUserRepository(db: Database.Database) {
     find: (id: number) => find.get(id) as UserRow | undefined,
     byMobile: (mobile: string) => byMobile.get(mobile) as UserRow | undefined,
     verifiedEmailTaken: (email: string) => verifiedEmail.get(email) !== undefined,
+    /** Whether another verified account holds this address (letter case aside). */
+    emailTakenByOther: (email: string, id: number) => verifiedEmailOfOther.get(email, id) !== undefined,
+    updateProfile: (id: number, fields: { name: string; email: string; address: string }) =>
+      void updateProfile.run({ ...fields, id }),
     insert: (fields: UserFields) => Number(insert.run(fields).lastInsertRowid),
     update: (id: number, fields: UserFields) => void update.run({ ...fields, id }),
     markVerified: (id: number) => void markVerified.run(id),

@@ -4,6 +4,7 @@ import { z } from 'zod';
 import type { AppContext } from '../context';
 import { atMost, id, idWith, parse, requiredText, says } from '../reply';
 import { createAccountService } from '../services/accounts';
+import { checkAccess } from '../services/sessions';
 import { EMAIL_PATTERN } from '../services/users';
 
 const mobileCheckBody = z.object({ mobile: z.string({ error: says('Please enter phone') }).max(32) });
@@ -28,6 +29,13 @@ const registerBody = z.object({
   area: idWith('Please select area'),
 });
 
+const profileBody = z.object({
+  id,
+  name: registerBody.shape.name,
+  email: registerBody.shape.email,
+  address: registerBody.shape.address,
+});
+
 export default async function routes(app: FastifyInstance, ctx: AppContext): Promise<void> {
   const accounts = createAccountService(ctx, app.log);
 
@@ -39,4 +47,10 @@ export default async function routes(app: FastifyInstance, ctx: AppContext): Pro
   });
 
   app.post('/register', async (req) => accounts.register(parse(registerBody, req.body), req.ip));
+
+  app.post('/update_profile', async (req) => {
+    const body = parse(profileBody, req.body);
+    checkAccess(req, ctx, body.id, { open: false });
+    return accounts.updateProfile(body);
+  });
 }

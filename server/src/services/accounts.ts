@@ -4,7 +4,11 @@ import type { AppContext } from '../context';
 import { Refusal } from '../reply';
 import { createOtpService } from './otp';
 import { createSession } from './sessions';
-import { hashPassword, normaliseMobile, userRecord } from './users';
+import { hashPassword, knownUser, normaliseMobile, userRecord } from './users';
+
+export type ProfileChange = { id: number; name: string; email: string; address: string };
+
+export const EMAIL_TAKEN = 'This email address is already registered.';
 
 export type Registration = {
   name: string;
@@ -63,13 +67,23 @@ export function createAccountService(ctx: AppContext, log: FastifyBaseLogger) {
       };
     },
 
+    /** The account's own name, e-mail address and address; the mobile number stays the sign-in's. */
+    updateProfile(change: ProfileChange) {
+      knownUser(ctx, change.id);
+      repos.transaction(() => {
+        if (repos.users.emailTakenByOther(change.email, change.id)) throw new Refusal(409, EMAIL_TAKEN);
+        repos.users.updateProfile(change.id, { name: change.name, email: change.email, address: change.address });
+      });
+      return { success: true, message: 'Profile updated.', result: userRecord(ctx, repos.users.find(change.id)!) };
+    },
+
     async register(form: Registration, client: string) {
       const mobile = normaliseMobile(form.mobile);
       if (!mobile || !/^1[3-9]\d{8}$/.test(mobile)) throw new Refusal(400, 'Please enter a valid mobile number');
       if (!repos.locations.areaInDistrict(form.area, form.district)) throw new Refusal(400, 'Please select area');
       const existing = repos.users.byMobile(mobile);
       if (existing?.verified_at) throw new Refusal(409, 'This mobile number is already registered. Please sign in.');
-      if (repos.users.verifiedEmailTaken(form.email)) throw new Refusal(409, 'This email address is already registered.');
+      if (repos.users.verifiedEmailTaken(form.email)) throw new Refusal(409, EMAIL_TAKEN);
 
       const fields = {
         name: form.name,
