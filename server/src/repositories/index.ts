@@ -3,7 +3,7 @@ import type Database from 'better-sqlite3';
 import { createAddressRepository } from './addresses';
 import { createCatalogueRepository } from './catalogue';
 import { createCheckoutRepository } from './checkout';
-import { FileCopy } from './fileCopy';
+import { FileCopy, kept } from './fileCopy';
 import { createLocationRepository } from './locations';
 import { createOrderRepository } from './orders';
 import { createOtpCodeRepository } from './otpCodes';
@@ -28,6 +28,11 @@ export function createRepositories(db: Database.Database) {
     prescriptions: createPrescriptionRepository(db),
     reminders: createReminderRepository(db),
     screens: createScreenSettingRepository(db),
+    /**
+     * A value worked out from the data (a whole answer, say), kept until another connection writes the
+     * database file; this connection's own writes do not drop it.
+     */
+    keptUntilChange: <T>(key: string, load: () => T): T => kept(copy.current(), key, load),
     /**
      * Runs fn in one transaction (nested calls become savepoints). It takes the write lock at its start,
      * so that a lock held elsewhere is waited for up to the busy timeout instead of failing at once when

@@ -3,6 +3,7 @@ import { z } from 'zod';
 
 import type { AppContext } from '../context';
 import { flag, id, parse, wholeNumber } from '../reply';
+import { cartCalculationAnswer } from '../schemas';
 import { cartCalculation, GUEST_USER_ID } from '../services/pricing';
 import { checkAccess } from '../services/sessions';
 
@@ -26,7 +27,7 @@ const calculationBody = z.object({
 });
 
 export default async function routes(app: FastifyInstance, ctx: AppContext): Promise<void> {
-  app.post('/cart_calculation', async (req) => {
+  app.post('/cart_calculation', { schema: { response: cartCalculationAnswer } }, async (req) => {
     const body = parse(calculationBody, req.body);
     // Pricing remembers the account's coupon and reads its address: only the guest's cart is open.
     if (body.user_id !== GUEST_USER_ID) checkAccess(req, ctx, body.user_id, { open: false });

@@ -1,8 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
+import { sendCached } from '../cachedAnswer';
 import type { AppContext } from '../context';
 import { flag, idParams, id, parse, wholeNumber } from '../reply';
+import { cardListAnswer, productDetailsAnswer } from '../schemas';
 import { createCatalogueService } from '../services/catalogue';
 
 const categoryBody = z.object({
@@ -18,13 +20,13 @@ const searchBody = z.object({ name: z.string().max(200) });
 export default async function routes(app: FastifyInstance, ctx: AppContext): Promise<void> {
   const catalogue = createCatalogueService(ctx);
 
-  app.get('/home/', async (_req, reply) => reply.type('application/json; charset=utf-8').send(catalogue.home()));
+  app.get('/home/', async (req, reply) => sendCached(req, reply, catalogue.home()));
 
-  app.get('/product/:id', async (req) => catalogue.productDetails(parse(idParams, req.params).id));
+  app.get('/product/:id', { schema: { response: productDetailsAnswer } }, async (req) => catalogue.productDetails(parse(idParams, req.params).id));
 
-  app.get('/cart_footer_products/', async () => ({ success: true, products: catalogue.footerProducts() }));
+  app.get('/cart_footer_products/', async (req, reply) => sendCached(req, reply, catalogue.footer()));
 
   app.post('/product_category', async (req) => catalogue.categoryPage(parse(categoryBody, req.body)));
 
-  app.post('/product_search', async (req) => ({ success: true, result: catalogue.search(parse(searchBody, req.body).name) }));
+  app.post('/product_search', { schema: { response: cardListAnswer } }, async (req) => ({ success: true, result: catalogue.search(parse(searchBody, req.body).name) }));
 }

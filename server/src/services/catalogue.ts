@@ -1,3 +1,4 @@
+import { cachedAnswer } from '../cachedAnswer';
 import type { AppContext } from '../context';
 import { Refusal } from '../reply';
 import type { CategoryRow } from '../repositories/catalogue';
@@ -22,10 +23,10 @@ export function createCatalogueService(ctx: AppContext) {
   // Built now rather than on the first search, so no customer waits for it.
   const search = new SearchIndex(catalogue.activeCards());
 
-  // The front page changes only with the seed, so it is built once per server.
-  let homeAnswer: string | null = null;
+  // The front page and the cart's strip change only when the catalogue does: each is built and
+  // compressed once per change of the database file.
   const buildHome = () =>
-    JSON.stringify({
+    cachedAnswer({
       success: true,
       image_slider: catalogue.sliders().map((s) => ({ id: s.id, image: storageUrl(config, s.image), url: pageUrl(config, s.url) })),
       app_home_setting_list: catalogue.homeSettings().map((s) => ({
@@ -40,10 +41,14 @@ export function createCatalogueService(ctx: AppContext) {
       category_list: catalogue.mainCategories().map(category),
       products: catalogue.homeProducts().map(toCard),
     });
+  // The footer's own heading replaces the product's home heading.
+  const buildFooter = () =>
+    cachedAnswer({ success: true, products: catalogue.footerProducts().map((r) => toCard({ ...r, title: r.footer_title })) });
 
   return {
-    /** The front page as JSON text. */
-    home: () => (homeAnswer ??= buildHome()),
+    home: () => ctx.repos.keptUntilChange('home answer', buildHome),
+
+    footer: () => ctx.repos.keptUntilChange('cart footer answer', buildFooter),
 
     productDetails(id: number) {
       const row = catalogue.product(id);
@@ -64,8 +69,6 @@ export function createCatalogueService(ctx: AppContext) {
       };
     },
 
-    // The footer's own heading replaces the product's home heading.
-    footerProducts: () => catalogue.footerProducts().map((r) => toCard({ ...r, title: r.footer_title })),
 
     categoryPage(q: { category_id: number; sub_category_id: number; is_main_cat: boolean; offset: number }) {
       const main = catalogue.category(q.category_id);
