@@ -1,4 +1,6 @@
-import type { Address, Answer, CartFooterAnswer, ProductDetailsAnswer, ScreenOrUrl, User } from './records';
+import * as v from 'valibot';
+
+import { AddressSchema, answerWith, CartFooterAnswerSchema, ProductDetailsAnswerSchema, ScreenOrUrlSchema, UserSchema } from './records';
 import { pathOf, request } from './request';
 
 export type ScreenName =
@@ -9,16 +11,20 @@ export type ScreenName =
   | 'OrderListScreen'
   | 'PrescriptionUploadListScreen';
 
+const UserAnswer = answerWith(UserSchema);
+const AddressListAnswer = answerWith(v.array(AddressSchema));
+const ScreenOrUrlAnswer = answerWith(ScreenOrUrlSchema);
+
 /** Operations that several features ask; each feature's own table refers to them. */
 export const CommonApi = {
-  fetchUserDetails: (userId: number | string) => request.get<Answer<User>>(pathOf('user_details', userId)),
-  fetchAddressList: (userId: number | string) => request.get<Answer<Address[]>>(pathOf('address', userId)),
-  fetchProductDetails: (id: number | string) => request.get<ProductDetailsAnswer>(`product/${pathOf(id)}`),
-  fetchCartFooterProduct: () => request.get<CartFooterAnswer>('cart_footer_products/'),
+  fetchUserDetails: (userId: number | string) => request.get(pathOf('user_details', userId), UserAnswer),
+  fetchAddressList: (userId: number | string) => request.get(pathOf('address', userId), AddressListAnswer),
+  fetchProductDetails: (id: number | string) => request.get(`product/${pathOf(id)}`, ProductDetailsAnswerSchema),
+  fetchCartFooterProduct: () => request.get('cart_footer_products/', CartFooterAnswerSchema),
 
   /** Whether a screen shows its own content ("1") or a web page ("2"). Nobody signed in: "undefined". */
   fetchCheckScreenOrUrl: (userId: number | string | null | undefined, screenName: ScreenName) =>
-    request.get<Answer<ScreenOrUrl>>('check_screen_or_url', {
+    request.get('check_screen_or_url', ScreenOrUrlAnswer, {
       user_id: userId === null || userId === undefined ? 'undefined' : userId,
       screen_name: screenName,
     }),

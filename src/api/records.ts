@@ -1,169 +1,200 @@
-// Records as the shop's server sends them. Field names are the server's; numbers may arrive
-// as numeric text where noted. Fields the app does not read travel along unchanged.
+// Records as the shop's server sends them, each a schema with its type inferred from it. Field names
+// are the server's; numbers may arrive as numeric text where noted. Members the app does not read
+// travel along unchanged (every object is loose), and each answer is checked when it arrives.
+import * as v from 'valibot';
 
-type Num = number | string;
-type Id = number | string;
+const NUMERIC_TEXT = /^\s*[-+]?(\d+\.?\d*|\.\d+)\s*$/;
 
+/** A number, or its text ("120.50"). */
+const Num = v.union([v.number(), v.pipe(v.string(), v.regex(NUMERIC_TEXT))]);
+/** A server id: a number, or text where the server or a route parameter holds one. */
+const Id = v.union([v.number(), v.string()]);
+const Text = v.string();
+const MaybeText = v.nullish(v.string());
+
+/** The members every answer may carry beside its payload. */
+const envelope = {
+  success: v.boolean(),
+  error: v.optional(v.unknown()),
+  message: v.optional(v.string()),
+};
+
+/** An answer: the envelope and its payload members, each of which may be missing. */
+export function answerOf<P extends v.ObjectEntries>(payload: P) {
+  const optionalPayload = Object.fromEntries(
+    Object.entries(payload).map(([name, schema]) => [name, v.optional(schema)]),
+  ) as { [K in keyof P]: v.OptionalSchema<P[K], undefined> };
+  return v.looseObject({ ...envelope, ...optionalPayload });
+}
+
+/** An answer whose payload is `result`. */
+export const answerWith = <S extends v.GenericSchema>(result: S) => answerOf({ result });
+
+export const AnswerSchema = answerOf({ result: v.unknown() });
 /** The common answer envelope. */
-export type Answer<Payload = unknown> = {
-  success: boolean;
-  result?: Payload;
-  error?: unknown;
-  message?: string;
-  [field: string]: unknown;
-};
+export type Answer<Payload = unknown> = v.InferOutput<typeof AnswerSchema> & { result?: Payload };
 
-export type ProductReview = {
-  userData?: { name?: string } | null;
-  rating?: Num;
-  comment?: string | null;
-  [field: string]: unknown;
-};
+export const ProductReviewSchema = v.looseObject({
+  userData: v.nullish(v.looseObject({ name: v.optional(Text) })),
+  rating: v.optional(Num),
+  comment: MaybeText,
+});
+export type ProductReview = v.InferOutput<typeof ProductReviewSchema>;
 
-export type ProductFaq = { question: string; answer: string; [field: string]: unknown };
+export const ProductFaqSchema = v.looseObject({ question: Text, answer: Text });
+export type ProductFaq = v.InferOutput<typeof ProductFaqSchema>;
 
-export type Product = {
-  id: number;
-  product_name: string;
+export const ProductSchema = v.looseObject({
+  id: v.number(),
+  product_name: Text,
   /** JSON text of a list of `{ src }` records; null when the product has no picture. */
-  images: string | null;
-  price: Num;
-  discount_amount: Num;
-  discount_percentage: Num;
-  title?: string;
-  type?: string | null;
-  company?: string | null;
-  uom_value?: string | null;
-  expire_date?: string | null;
-  total_views?: Num;
-  total_sold?: Num;
-  prescription_required?: boolean | number;
-  product_variations?: unknown[];
-  description?: string | null;
-  avg_rating?: Num;
-  total_ratings?: Num;
-  ratingsMap?: Record<string, { percentage: Num; [field: string]: unknown }>;
-  reviewAndRatings?: ProductReview[];
-  product_faq?: ProductFaq[];
-  ad_1_img?: string | null;
-  ad_2_img?: string | null;
+  images: v.nullable(Text),
+  price: Num,
+  discount_amount: Num,
+  discount_percentage: Num,
+  title: v.optional(Text),
+  type: MaybeText,
+  company: MaybeText,
+  uom_value: MaybeText,
+  expire_date: MaybeText,
+  total_views: v.optional(Num),
+  total_sold: v.optional(Num),
+  prescription_required: v.optional(v.union([v.boolean(), v.number()])),
+  product_variations: v.optional(v.array(v.unknown())),
+  description: MaybeText,
+  avg_rating: v.optional(Num),
+  total_ratings: v.optional(Num),
+  ratingsMap: v.optional(v.record(v.string(), v.looseObject({ percentage: Num }))),
+  reviewAndRatings: v.optional(v.array(ProductReviewSchema)),
+  product_faq: v.optional(v.array(ProductFaqSchema)),
+  ad_1_img: MaybeText,
+  ad_2_img: MaybeText,
   /** Set by the app before the record goes into the cart. */
-  offer_product_id?: Id | null;
+  offer_product_id: v.nullish(Id),
   /** Set by the app: units to add to the cart. */
-  qty?: number;
-  [field: string]: unknown;
-};
+  qty: v.optional(v.number()),
+});
+export type Product = v.InferOutput<typeof ProductSchema>;
+
+export const CategorySchema = v.looseObject({
+  id: Id,
+  name: Text,
+  image: Text,
+  order_by: v.optional(Num),
+});
+export type Category = v.InferOutput<typeof CategorySchema>;
+
+export const OfferSchema = v.looseObject({
+  id: Id,
+  product_name: Text,
+  images: v.nullable(Text),
+  offer_price: Num,
+  price: Num,
+  offer_type: Text,
+});
+export type Offer = v.InferOutput<typeof OfferSchema>;
 
 /** A product in full, with its offers and the products shown beside it. */
-export type ProductDetailsAnswer = Answer<Product[]> & {
-  offer_products?: Offer[];
-  recommended_products?: Product[];
-};
+export const ProductDetailsAnswerSchema = answerOf({
+  result: v.array(ProductSchema),
+  offer_products: v.array(OfferSchema),
+  recommended_products: v.array(ProductSchema),
+  category_list: v.array(CategorySchema),
+});
+export type ProductDetailsAnswer = v.InferOutput<typeof ProductDetailsAnswerSchema>;
 
 /** The cart screens' suggestion strip. */
-export type CartFooterAnswer = Answer & { products?: Product[] };
+export const CartFooterAnswerSchema = answerOf({ products: v.array(ProductSchema) });
+export type CartFooterAnswer = v.InferOutput<typeof CartFooterAnswerSchema>;
 
-export type Category = {
-  id: Id;
-  name: string;
-  image: string;
-  order_by?: Num;
-  [field: string]: unknown;
-};
+export const HomeSlideSchema = v.looseObject({ image: Text, url: MaybeText });
+export type HomeSlide = v.InferOutput<typeof HomeSlideSchema>;
 
-export type Offer = {
-  id: Id;
-  product_name: string;
-  images: string | null;
-  offer_price: Num;
-  price: Num;
-  offer_type: string;
-  [field: string]: unknown;
-};
+export const HomeSettingSchema = v.looseObject({
+  type: Text,
+  image: Text,
+  url: MaybeText,
+  text: MaybeText,
+  order_by: v.nullish(Num),
+});
+export type HomeSetting = v.InferOutput<typeof HomeSettingSchema>;
 
-export type HomeSlide = { image: string; url?: string | null; [field: string]: unknown };
+export const UserSchema = v.looseObject({
+  id: v.number(),
+  name: MaybeText,
+  mobile: MaybeText,
+  email: MaybeText,
+  address: MaybeText,
+});
+export type User = v.InferOutput<typeof UserSchema>;
 
-export type HomeSetting = {
-  type: string;
-  image: string;
-  url?: string | null;
-  [field: string]: unknown;
-};
+export const AddressSchema = v.looseObject({
+  id: v.number(),
+  name: MaybeText,
+  mobile: MaybeText,
+  email: MaybeText,
+  address: MaybeText,
+  district: v.nullish(Id),
+  district_name: MaybeText,
+  area: v.nullish(Id),
+  area_name: MaybeText,
+  area_shipping_fee: v.nullish(Num),
+  default: v.nullish(Num),
+});
+export type Address = v.InferOutput<typeof AddressSchema>;
 
-export type User = {
-  id: number;
-  name?: string | null;
-  mobile?: string | null;
-  email?: string | null;
-  address?: string | null;
-  [field: string]: unknown;
-};
-
-export type Address = {
-  id: number;
-  name: string;
-  mobile: string;
-  email: string;
-  address: string;
-  district: Id;
-  district_name: string;
-  area: Id;
-  area_name: string;
-  area_shipping_fee: Num;
-  default: Num;
-  [field: string]: unknown;
-};
-
-export type District = { id: Id; name: string; [field: string]: unknown };
-export type Area = { id: Id; name: string; [field: string]: unknown };
-export type Country = { name: string; phonecode: Num; [field: string]: unknown };
+export const DistrictSchema = v.looseObject({ id: Id, name: Text });
+export type District = v.InferOutput<typeof DistrictSchema>;
+export const AreaSchema = v.looseObject({ id: Id, name: Text });
+export type Area = v.InferOutput<typeof AreaSchema>;
+export const CountrySchema = v.looseObject({ name: Text, phonecode: Num });
+export type Country = v.InferOutput<typeof CountrySchema>;
 
 /** One cart line as sent to the cart calculation. */
 export type CartLineRequest = {
-  product_id: Id;
-  offer_product_id: Id | null;
+  product_id: number | string;
+  offer_product_id: number | string | null;
   qty: number;
 };
 
 /** One line of the server's cart calculation. */
-export type CartCalculationLine = {
-  id: number;
-  product_name: string;
-  images: string | null;
-  discount_percentage: Num;
-  price: Num;
-  discount_amount: Num;
-  total_discount_amount: Num;
-  product_qty: Num;
-  is_gift_product: boolean;
-  offer_product_id?: Id | null;
-  [field: string]: unknown;
-};
+export const CartCalculationLineSchema = v.looseObject({
+  id: v.number(),
+  product_name: Text,
+  images: v.nullish(Text),
+  discount_percentage: v.optional(Num),
+  price: Num,
+  discount_amount: v.optional(Num),
+  total_discount_amount: v.optional(Num),
+  product_qty: Num,
+  is_gift_product: v.optional(v.boolean()),
+  offer_product_id: v.nullish(Id),
+});
+export type CartCalculationLine = v.InferOutput<typeof CartCalculationLineSchema>;
 
-export type CouponDetails = {
-  coupon_code: string;
-  is_coupon_active: boolean;
-  [field: string]: unknown;
-};
+export const CouponDetailsSchema = v.looseObject({ coupon_code: Text, is_coupon_active: v.boolean() });
+export type CouponDetails = v.InferOutput<typeof CouponDetailsSchema>;
 
-export type PaymentMethod = {
-  id: number;
-  payment_method_code: string;
-  payment_method_name: string;
-  payment_method_image: string;
-  [field: string]: unknown;
-};
+export const PaymentMethodSchema = v.looseObject({
+  id: v.number(),
+  payment_method_code: Text,
+  payment_method_name: Text,
+  payment_method_image: Text,
+});
+export type PaymentMethod = v.InferOutput<typeof PaymentMethodSchema>;
 
-export type CartCalculationAnswer = Answer<CartCalculationLine[]> & {
-  totalCartAmount?: Num;
-  totalDiscountCartAmount?: Num;
-  shipping_cost?: Num;
-  urgent_delivery_cost?: Num;
-  cod_time?: string;
-  coupon_details?: CouponDetails | null;
-  coupon_text?: string;
-  payment_method_list?: PaymentMethod[];
-};
+export const CartCalculationAnswerSchema = answerOf({
+  result: v.array(CartCalculationLineSchema),
+  totalCartAmount: Num,
+  totalDiscountCartAmount: Num,
+  shipping_cost: Num,
+  urgent_delivery_cost: Num,
+  cod_time: Text,
+  coupon_details: v.nullable(CouponDetailsSchema),
+  coupon_text: Text,
+  payment_method_list: v.array(PaymentMethodSchema),
+});
+export type CartCalculationAnswer = v.InferOutput<typeof CartCalculationAnswerSchema>;
 
 /** The order summary that the cart hands to checkout. */
 export type OrderSummary = {
@@ -173,101 +204,102 @@ export type OrderSummary = {
   comments: string;
   payment_method: string | null;
   is_order_every_month: boolean;
-  subtotal: Num;
+  subtotal: number | string;
   total: number;
   is_urgent_delivery: boolean;
-  urgent_delivery: Num;
-  shipping_cost: Num;
-  coupon_amount: Num;
+  urgent_delivery: number | string;
+  shipping_cost: number | string;
+  coupon_amount: number | string;
   [field: string]: unknown;
 };
 
 /** A page that ends a web payment, and what the result screen shows for it. */
-export type OutcomeEntry = {
-  status: 'SUCCESS' | 'FAILED' | 'CANCEL' | string;
-  url: string;
-  title: string;
-  sub_title: string;
-  details: string;
-  [field: string]: unknown;
-};
+export const OutcomeEntrySchema = v.looseObject({
+  status: v.union([v.picklist(['SUCCESS', 'FAILED', 'CANCEL']), Text]),
+  url: Text,
+  title: Text,
+  sub_title: Text,
+  details: Text,
+});
+export type OutcomeEntry = v.InferOutput<typeof OutcomeEntrySchema>;
 
-export type SaveOrderAnswer = Answer & {
-  order_id?: Id;
-  view_order_id?: Id;
-  url_list?: OutcomeEntry[];
+export const SaveOrderAnswerSchema = answerOf({
+  order_id: Id,
+  view_order_id: Id,
+  url_list: v.array(OutcomeEntrySchema),
   /** The payment page's link, for orders paid on the web page. */
-  payment_url?: string;
-};
+  payment_url: Text,
+});
+export type SaveOrderAnswer = v.InferOutput<typeof SaveOrderAnswerSchema>;
 
 /** One row of the order list. */
-export type OrderRow = {
-  id: number;
-  order_id: Id;
-  order_status: string;
-  created_at: string;
-  [field: string]: unknown;
-};
+export const OrderRowSchema = v.looseObject({
+  id: v.number(),
+  order_id: Id,
+  order_status: Text,
+  created_at: Text,
+});
+export type OrderRow = v.InferOutput<typeof OrderRowSchema>;
 
 /** The order record of the order details answer. */
-export type Order = {
-  id: number;
-  total: Num;
-  discount_amount: Num;
-  net_total: Num;
-  shipping: Num;
-  user_name?: string | null;
-  user_mobile?: string | null;
-  user_address?: string | null;
-  delivery_date?: string | null;
-  [field: string]: unknown;
-};
+export const OrderSchema = v.looseObject({
+  id: v.number(),
+  total: Num,
+  discount_amount: Num,
+  net_total: Num,
+  shipping: Num,
+  user_name: MaybeText,
+  user_mobile: MaybeText,
+  user_address: MaybeText,
+  delivery_date: MaybeText,
+});
+export type Order = v.InferOutput<typeof OrderSchema>;
 
 /** One product line of an order. */
-export type OrderLine = {
-  product_image: string | null;
-  discount_percent: Num;
-  name: string;
-  org_per_price: Num;
-  price: Num;
-  qty: Num;
-  [field: string]: unknown;
-};
+export const OrderLineSchema = v.looseObject({
+  product_image: v.nullable(Text),
+  discount_percent: Num,
+  name: Text,
+  org_per_price: Num,
+  price: Num,
+  qty: Num,
+});
+export type OrderLine = v.InferOutput<typeof OrderLineSchema>;
 
-export type ScreenOrUrl = {
+export const ScreenOrUrlSchema = v.looseObject({
   /** "1": the app's own screen; "2": the web page at `url`. */
-  is_screen_or_url: string | number;
-  url?: string | null;
-  [field: string]: unknown;
-};
+  is_screen_or_url: v.union([Text, v.number()]),
+  url: MaybeText,
+});
+export type ScreenOrUrl = v.InferOutput<typeof ScreenOrUrlSchema>;
 
-export type MedicineReminder = {
-  id?: Id;
-  user_id?: Id;
-  medicineId: Id | null;
-  medicineName: string;
-  medicineImage?: string | null;
-  dose: { medicineType: string; power: string };
-  selectedDays: string[];
-  isRepeatWeekly: boolean;
-  perDayDetails: { howOften: string | null; times: string[] };
-  quantity: number;
-  startDate: string;
-  endDate: string;
-  regularNotification: boolean;
-  notificationIds?: string[];
-  reminderID: Id | null;
-  isRegularUpdate?: boolean;
-  [field: string]: unknown;
-};
+export const MedicineReminderSchema = v.looseObject({
+  id: v.optional(Id),
+  user_id: v.optional(Id),
+  medicineId: v.nullable(Id),
+  medicineName: Text,
+  medicineImage: MaybeText,
+  dose: v.looseObject({ medicineType: Text, power: Text }),
+  selectedDays: v.array(Text),
+  isRepeatWeekly: v.boolean(),
+  perDayDetails: v.looseObject({ howOften: v.nullable(Text), times: v.array(Text) }),
+  quantity: v.number(),
+  startDate: Text,
+  endDate: Text,
+  regularNotification: v.boolean(),
+  notificationIds: v.optional(v.array(Text)),
+  reminderID: v.nullish(Id),
+  isRegularUpdate: v.optional(v.boolean()),
+});
+export type MedicineReminder = v.InferOutput<typeof MedicineReminderSchema>;
 
-export type DoctorFollowup = {
-  id?: Id;
-  user_id?: Id;
-  doctorName: string;
-  remindDate: string;
-  remindTime: string;
-  reminderID: Id | null;
-  notificationIds?: string[];
-  [field: string]: unknown;
-};
+export const DoctorFollowupSchema = v.looseObject({
+  id: v.optional(Id),
+  user_id: v.optional(Id),
+  doctorName: Text,
+  remindDate: Text,
+  remindTime: Text,
+  reminderID: v.nullish(Id),
+  notificationIds: v.optional(v.array(Text)),
+});
+export type DoctorFollowup = v.InferOutput<typeof DoctorFollowupSchema>;

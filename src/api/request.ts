@@ -1,12 +1,19 @@
+import * as v from 'valibot';
+
 import { secureStore } from '../platform/secureStore';
 import { settings } from './settings';
 
-/** The one failure of a server operation: no answer, or an answer that is not JSON. */
+/**
+ * The one failure of a server operation: no answer (or none within the time limit), an answer that
+ * is not JSON, or JSON that is not the answer the operation expects.
+ */
+export type RequestFailure = 'network' | 'timeout' | 'not-json' | 'invalid';
+
 export class RequestError extends Error {
-  readonly kind: 'network' | 'not-json';
+  readonly kind: RequestFailure;
   readonly status?: number;
 
-  constructor(kind: 'network' | 'not-json', message: string, status?: number) {
+  constructor(kind: RequestFailure, message: string, status?: number) {
     super(message);
     this.name = 'RequestError';
     this.kind = kind;
@@ -49,61 +56,95 @@ async function authHeaders(): Promise<Record<string, string>> {
   return token ? { Authorization: `Bearer ${token}` } : {};
 }
 
-async function send<T>(
+/** What an operation expects back; `unknown` hands on any JSON. */
+export type AnswerSchema = v.GenericSchema;
+
+async function send<S extends AnswerSchema>(
+  schema: S,
   method: string,
   address: string,
   headers: Record<string, string>,
   body?: string | FormData,
-): Promise<T> {
-  const init: RequestInit = { method, headers: { ...headers, ...(await authHeaders()) } };
-  if (body !== undefined) init.body = body;
+): Promise<v.InferOutput<S>> {
+  const limit = body instanceof FormData ? settings.UPLOAD_TIME_LIMIT_MS : settings.REQUEST_TIME_LIMIT_MS;
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, limit);
+  const failed = (e: unknown, status?: number) =>
+    timedOut
+      ? new RequestError('timeout', `No answer to ${method} within ${limit} ms`, status)
+      : new RequestError('network', e instanceof Error ? e.message : String(e), status);
 
   let response: Response;
-  try {
-    response = await fetch(address, init);
-  } catch (e) {
-    throw new RequestError('network', e instanceof Error ? e.message : String(e));
-  }
-
   let text: string;
   try {
-    text = await response.text();
-  } catch (e) {
-    // The connection dropped while the body was arriving.
-    throw new RequestError('network', e instanceof Error ? e.message : String(e), response.status);
+    const init: RequestInit = {
+      method,
+      headers: { ...headers, ...(await authHeaders()) },
+      signal: controller.signal,
+    };
+    if (body !== undefined) init.body = body;
+    try {
+      response = await fetch(address, init);
+    } catch (e) {
+      throw failed(e);
+    }
+    try {
+      text = await response.text();
+    } catch (e) {
+      // The connection dropped (or the time ran out) while the body was arriving.
+      throw failed(e, response.status);
+    }
+  } finally {
+    clearTimeout(timer);
   }
 
+  let parsed: unknown;
   try {
     // The status is not looked at: a JSON body is the screen's to judge by its `success`.
-    return JSON.parse(text) as T;
+    parsed = JSON.parse(text);
   } catch {
     throw new RequestError('not-json', `Answer of ${method} is not JSON`, response.status);
   }
+  const checked = v.safeParse(schema, parsed);
+  if (!checked.success) {
+    const [issue] = checked.issues;
+    const where = issue.path?.map((step) => String(step.key)).join('.') || 'answer';
+    throw new RequestError('invalid', `Answer of ${method} has an unexpected ${where}: ${issue.message}`, response.status);
+  }
+  return checked.output;
 }
 
 const JSON_HEADERS = { 'Content-Type': 'application/json' };
 
+/**
+ * Every operation names the schema of its answer: the caller gets a record of that shape or a
+ * RequestError, never a member of the wrong type.
+ */
 export const request = {
   /** Read form: GET with no headers of the app's own. */
-  get<T>(path: string, query?: Record<string, QueryValue>): Promise<T> {
-    return send<T>('GET', addressOf(path, query), {});
+  get<S extends AnswerSchema>(path: string, schema: S, query?: Record<string, QueryValue>) {
+    return send(schema, 'GET', addressOf(path, query), {});
   },
-  post<T>(path: string, body: unknown): Promise<T> {
-    return send<T>('POST', addressOf(path), JSON_HEADERS, JSON.stringify(body));
+  post<S extends AnswerSchema>(path: string, body: unknown, schema: S) {
+    return send(schema, 'POST', addressOf(path), JSON_HEADERS, JSON.stringify(body));
   },
-  patch<T>(path: string, body: unknown): Promise<T> {
-    return send<T>('PATCH', addressOf(path), JSON_HEADERS, JSON.stringify(body));
+  patch<S extends AnswerSchema>(path: string, body: unknown, schema: S) {
+    return send(schema, 'PATCH', addressOf(path), JSON_HEADERS, JSON.stringify(body));
   },
-  del<T>(path: string, body: unknown): Promise<T> {
-    return send<T>('DELETE', addressOf(path), JSON_HEADERS, JSON.stringify(body));
+  del<S extends AnswerSchema>(path: string, body: unknown, schema: S) {
+    return send(schema, 'DELETE', addressOf(path), JSON_HEADERS, JSON.stringify(body));
   },
   /** Multipart upload; the HTTP client sets the content type with its own part boundary. */
-  upload<T>(path: string, form: FormData): Promise<T> {
-    return send<T>('POST', addressOf(path), {}, form);
+  upload<S extends AnswerSchema>(path: string, form: FormData, schema: S) {
+    return send(schema, 'POST', addressOf(path), {}, form);
   },
   /** Delete by read: a plain GET (the address deletion). */
-  getDelete<T>(path: string): Promise<T> {
-    return send<T>('GET', addressOf(path), {});
+  getDelete<S extends AnswerSchema>(path: string, schema: S) {
+    return send(schema, 'GET', addressOf(path), {});
   },
 };
 

@@ -1,6 +1,7 @@
-// Build settings. The four addresses come from EXPO_PUBLIC_* variables at build time, with the
-// production values as defaults (the app config reads the same file). Code reads `settings.X` when
-// it needs it, never at import, so tests can point the app at a local server with `overrideSettings`.
+// Build settings. The four addresses and the two time limits come from EXPO_PUBLIC_* variables at
+// build time, with the production values as defaults (the app config reads the same file). Code
+// reads `settings.X` when it needs it, never at import, so tests can point the app at a local server
+// with `overrideSettings`.
 
 import production from './productionAddresses.json';
 
@@ -24,10 +25,19 @@ export type Settings = {
   COUPON_CODE: number;
   /** The shop's web address as the product disclaimer names it. */
   SHOP_ADDRESS: string;
+  /** How long a request may take before it counts as a dropped connection. */
+  REQUEST_TIME_LIMIT_MS: number;
+  /** The same for a prescription upload, whose pictures take longer on a slow line. */
+  UPLOAD_TIME_LIMIT_MS: number;
 };
 
 function fromEnv(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
+}
+
+function millisFromEnv(value: string | undefined, fallback: number): number {
+  const n = Number(value);
+  return value !== undefined && value !== '' && Number.isFinite(n) && n > 0 ? n : fallback;
 }
 
 const withoutTrailingSlash = (s: string) => s.replace(/\/+$/, '');
@@ -48,6 +58,8 @@ const defaults: Settings = {
   WHATSAPP_NUMBER: '+8801700110011',
   COUPON_CODE: 24680,
   SHOP_ADDRESS: 'www.pharmacy.example',
+  REQUEST_TIME_LIMIT_MS: millisFromEnv(process.env.EXPO_PUBLIC_REQUEST_TIME_LIMIT_MS, 30_000),
+  UPLOAD_TIME_LIMIT_MS: millisFromEnv(process.env.EXPO_PUBLIC_UPLOAD_TIME_LIMIT_MS, 120_000),
 };
 
 export const settings: Settings = { ...defaults };

@@ -19,7 +19,6 @@ describe('groupByTitle', () => {
   it.each([
     ['no list', undefined],
     ['null', null],
-    ['an object where a list belongs', { 0: { id: 1 } }],
   ])('gives no groups for %s', (_case, products) => {
     expect(groupByTitle(products as never)).toEqual([]);
   });

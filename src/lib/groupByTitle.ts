@@ -6,7 +6,7 @@ export type ProductGroup<T> = { title: string; products: T[] };
  */
 export function groupByTitle<T extends { title?: unknown }>(products: readonly T[] | null | undefined): ProductGroup<T>[] {
   const groups = new Map<string, ProductGroup<T>>();
-  for (const product of Array.isArray(products) ? products : []) {
+  for (const product of products ?? []) {
     const title = String(product.title ?? '');
     let group = groups.get(title);
     if (!group) {

@@ -1,22 +1,31 @@
+import * as v from 'valibot';
+
 import { CommonApi } from '../../api/CommonApi';
-import type { Address, Answer, Area, Country, District, User } from '../../api/records';
+import {
+  AddressSchema,
+  AnswerSchema,
+  answerOf,
+  answerWith,
+  AreaSchema,
+  CountrySchema,
+  DistrictSchema,
+  UserSchema,
+  type Area,
+  type District,
+  type User,
+} from '../../api/records';
 import { pathOf, request } from '../../api/request';
 
-export type CheckMobileAnswer = {
-  success: boolean;
-  result?: User;
-  message?: string;
-  error?: unknown;
-};
+const UserAnswer = answerWith(UserSchema);
+export type CheckMobileAnswer = v.InferOutput<typeof UserAnswer>;
 
-export type VerificationAnswer = {
-  success: boolean;
-  message?: string;
-  error?: unknown;
+const VerificationAnswerSchema = answerOf({
   /** The server's session token for the verified account, when it issues one. */
-  token?: string;
-  [member: string]: unknown;
-};
+  token: v.string(),
+});
+export type VerificationAnswer = v.InferOutput<typeof VerificationAnswerSchema>;
+
+const AddressAnswer = answerWith(AddressSchema);
 
 /** Members in the order the server documents them. */
 export type RegisterBody = {
@@ -45,25 +54,25 @@ export type AddressUpdateBody = { id: number | string } & AddressBody;
 /** The account table: sign-in, registration, my account, the location pickers and shipping addresses. */
 export const CallApi = {
   /** The number goes exactly as typed: no country code, not trimmed. */
-  fetchCheckMobile: (mobile: string) => request.post<CheckMobileAnswer>('mobile_check', { mobile }),
+  fetchCheckMobile: (mobile: string) => request.post('mobile_check', { mobile }, UserAnswer),
   fetchMobileVerification: (id: User['id'], verification_code: string) =>
-    request.post<VerificationAnswer>('verification_code', { id, verification_code }),
+    request.post('verification_code', { id, verification_code }, VerificationAnswerSchema),
 
   /** Creates the account and sends a code to its number; `result` is the new user record. */
-  saveRegister: (body: RegisterBody) => request.post<Answer<User>>('register', body),
+  saveRegister: (body: RegisterBody) => request.post('register', body, UserAnswer),
 
   // My account only reads: the server has no operation that changes an account's details.
   fetchUserDetails: CommonApi.fetchUserDetails,
 
-  fetchSearchDistrict: () => request.get<Answer<District[]>>('district_list'),
-  fetchSearchArea: (districtId: District['id']) => request.get<Answer<Area[]>>(pathOf('upazila_list', districtId)),
-  fetchCountry: () => request.get<Answer<Country[]>>('country_list'),
+  fetchSearchDistrict: () => request.get('district_list', answerWith(v.array(DistrictSchema))),
+  fetchSearchArea: (districtId: District['id']) => request.get(pathOf('upazila_list', districtId), answerWith(v.array(AreaSchema))),
+  fetchCountry: () => request.get('country_list', answerWith(v.array(CountrySchema))),
 
   fetchAddressList: CommonApi.fetchAddressList,
-  saveShippingAddress: (body: AddressBody) => request.post<Answer<Address>>('address_add', body),
-  updateShippingAddress: (body: AddressUpdateBody) => request.post<Answer<Address>>('address_update', body),
+  saveShippingAddress: (body: AddressBody) => request.post('address_add', body, AddressAnswer),
+  updateShippingAddress: (body: AddressUpdateBody) => request.post('address_update', body, AddressAnswer),
   /** Deletion is a plain GET with no body. */
-  deleteAddress: (addressId: number | string) => request.getDelete<Answer>(pathOf('address_delete', addressId)),
+  deleteAddress: (addressId: number | string) => request.getDelete(pathOf('address_delete', addressId), AnswerSchema),
 };
 
 export default CallApi;

@@ -43,7 +43,7 @@ export default function LocationPicker<T extends Named>({
     load().then(
       (answer) => {
         if (answer?.success) {
-          const list = Array.isArray(answer.result) ? answer.result : [];
+          const list = answer.result ?? [];
           // Replaces what shows even if a search text was typed meanwhile.
           setFullList(list);
           setShownList(list);

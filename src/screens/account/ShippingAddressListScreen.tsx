@@ -39,7 +39,7 @@ export default function ShippingAddressListScreen({ navigation }: Props) {
           what: 'address list request',
           onAnswer: (answer) => {
             if (answer === null) return;
-            if (answer?.success) setList(Array.isArray(answer.result) ? answer.result : []);
+            if (answer?.success) setList(answer.result ?? []);
             else log.debug('address list refused', answer?.error);
           },
         },

@@ -290,11 +290,11 @@ describe('editing an address', () => {
     await openEditOfFirst();
     expect(JSON.parse(memoryFiles.documents.get('edit_address') ?? '')).toEqual(first);
     expect(await screen.findByDisplayValue('01712345678')).toBeTruthy();
-    expect(screen.getByDisplayValue(first.name)).toBeTruthy();
-    expect(screen.getByDisplayValue(first.email)).toBeTruthy();
-    expect(screen.getByDisplayValue(first.address)).toBeTruthy();
-    expect(screen.getByText(first.district_name)).toBeTruthy();
-    expect(screen.getByText(first.area_name)).toBeTruthy();
+    expect(screen.getByDisplayValue(first.name!)).toBeTruthy();
+    expect(screen.getByDisplayValue(first.email!)).toBeTruthy();
+    expect(screen.getByDisplayValue(first.address!)).toBeTruthy();
+    expect(screen.getByText(first.district_name!)).toBeTruthy();
+    expect(screen.getByText(first.area_name!)).toBeTruthy();
 
     fireEvent.press(screen.getByText('Update'));
     expect(await screen.findByText('Add New Address')).toBeTruthy();

@@ -1,15 +1,15 @@
 import { CommonApi } from '../../api/CommonApi';
-import type { CartCalculationAnswer, SaveOrderAnswer } from '../../api/records';
+import { CartCalculationAnswerSchema, SaveOrderAnswerSchema } from '../../api/records';
 import { request } from '../../api/request';
 import type { CartCalculationRequest, SaveOrderRequest } from './types';
 
 /** The cart table: pricing, the suggestion strips, the address list and saving an order. */
 export const CallApi = {
   fetchCartCalculation: (body: CartCalculationRequest) =>
-    request.post<CartCalculationAnswer>('cart_calculation', body),
+    request.post('cart_calculation', body, CartCalculationAnswerSchema),
   fetchCartFooterProduct: CommonApi.fetchCartFooterProduct,
   fetchAddressList: CommonApi.fetchAddressList,
-  saveOrder: (order: SaveOrderRequest) => request.post<SaveOrderAnswer>('save_order', order),
+  saveOrder: (order: SaveOrderRequest) => request.post('save_order', order, SaveOrderAnswerSchema),
 };
 
 export default CallApi;

@@ -64,7 +64,7 @@ export const EMPTY_PRICED: Priced = {
 
 export function pricedFrom(answer: CartCalculationAnswer): Priced {
   return {
-    lines: Array.isArray(answer.result) ? answer.result : [],
+    lines: answer.result ?? [],
     subtotal: answer.totalCartAmount ?? 0,
     delivery: answer.shipping_cost ?? 0,
     discount: answer.totalDiscountCartAmount ?? 0,
@@ -72,7 +72,7 @@ export function pricedFrom(answer: CartCalculationAnswer): Priced {
     codTime: typeof answer.cod_time === 'string' ? answer.cod_time : '',
     couponDetails: answer.coupon_details ?? null,
     couponText: typeof answer.coupon_text === 'string' ? answer.coupon_text : '',
-    paymentMethods: Array.isArray(answer.payment_method_list) ? answer.payment_method_list : [],
+    paymentMethods: answer.payment_method_list ?? [],
   };
 }
 

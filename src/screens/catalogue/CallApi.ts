@@ -1,10 +1,10 @@
 import { CommonApi } from '../../api/CommonApi';
 import { request } from '../../api/request';
-import type { HomeAnswer, ProductCategoryAnswer, ProductSearchAnswer } from './types';
+import { HomeAnswerSchema, ProductCategoryAnswerSchema, ProductSearchAnswerSchema } from './types';
 
 /** The home table: the front page, a product in full and the cart's suggestion strips. */
 export const CallApi = {
-  fetchHomeData: () => request.get<HomeAnswer>('home/'),
+  fetchHomeData: () => request.get('home/', HomeAnswerSchema),
   fetchProductDetails: CommonApi.fetchProductDetails,
   fetchCartFooterProduct: CommonApi.fetchCartFooterProduct,
 };
@@ -17,17 +17,16 @@ export const CategoryCallApi = {
     offset: number,
     isMainCat: boolean,
   ) =>
-    request.post<ProductCategoryAnswer>('product_category', {
-      category_id: categoryId,
-      sub_category_id: subCategoryId,
-      is_main_cat: isMainCat,
-      offset,
-    }),
+    request.post(
+      'product_category',
+      { category_id: categoryId, sub_category_id: subCategoryId, is_main_cat: isMainCat, offset },
+      ProductCategoryAnswerSchema,
+    ),
 };
 
 /** The search table. */
 export const SearchCallApi = {
-  fetchProductSearch: (name: string) => request.post<ProductSearchAnswer>('product_search', { name }),
+  fetchProductSearch: (name: string) => request.post('product_search', { name }, ProductSearchAnswerSchema),
 };
 
 export default CallApi;

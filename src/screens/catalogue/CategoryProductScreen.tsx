@@ -58,8 +58,8 @@ export default function CategoryProductScreen({ route }: Props) {
             log.debug('category page refused', answer?.error);
             return;
           }
-          setSubCategories(Array.isArray(answer.sub_cat_data) ? answer.sub_cat_data : []);
-          const next = [...held.current, ...(Array.isArray(answer.result) ? answer.result : [])];
+          setSubCategories(answer.sub_cat_data ?? []);
+          const next = [...held.current, ...(answer.result ?? [])];
           held.current = next;
           setProducts(next);
           loadingMore.current = false;

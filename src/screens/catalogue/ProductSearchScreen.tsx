@@ -42,7 +42,7 @@ export default function ProductSearchScreen({ navigation, route }: Props) {
     SearchCallApi.fetchProductSearch(text).then(
       (answer) => {
         if (fieldText.current !== text) return;
-        if (answer?.success) setResults(Array.isArray(answer.result) ? answer.result : []);
+        if (answer?.success) setResults(answer.result ?? []);
         else log.debug('product search refused', answer?.error);
       },
       (error: unknown) => {

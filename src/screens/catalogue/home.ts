@@ -17,7 +17,7 @@ export function bannerAdvertisement<T>(ads: readonly T[]): T | null {
 }
 
 export function splitHomeSettings<T extends HomeSetting>(list: readonly T[] | null | undefined) {
-  const entries = Array.isArray(list) ? list : [];
+  const entries = list ?? [];
   return {
     ads: entries.filter((e) => e.type === 'ads_banner'),
     services: sortByOrder(entries.filter((e) => e.type === 'service_button')),

@@ -1,17 +1,30 @@
-import type { Answer, Category, HomeSetting, HomeSlide, Product } from '../../api/records';
+import * as v from 'valibot';
 
-export type HomeSettingEntry = HomeSetting & {
-  text?: string | null;
-  order_by?: number | string | null;
-};
+import {
+  answerOf,
+  answerWith,
+  CategorySchema,
+  HomeSettingSchema,
+  HomeSlideSchema,
+  ProductSchema,
+  type HomeSetting,
+} from '../../api/records';
 
-export type HomeAnswer = Answer & {
-  image_slider?: HomeSlide[];
-  app_home_setting_list?: HomeSettingEntry[];
-  category_list?: Category[];
-  products?: Product[];
-};
+export type HomeSettingEntry = HomeSetting;
 
-export type ProductCategoryAnswer = Answer<Product[]> & { sub_cat_data?: Category[] };
+export const HomeAnswerSchema = answerOf({
+  image_slider: v.array(HomeSlideSchema),
+  app_home_setting_list: v.array(HomeSettingSchema),
+  category_list: v.array(CategorySchema),
+  products: v.array(ProductSchema),
+});
+export type HomeAnswer = v.InferOutput<typeof HomeAnswerSchema>;
 
-export type ProductSearchAnswer = Answer<Product[]>;
+export const ProductCategoryAnswerSchema = answerOf({
+  result: v.array(ProductSchema),
+  sub_cat_data: v.array(CategorySchema),
+});
+export type ProductCategoryAnswer = v.InferOutput<typeof ProductCategoryAnswerSchema>;
+
+export const ProductSearchAnswerSchema = answerWith(v.array(ProductSchema));
+export type ProductSearchAnswer = v.InferOutput<typeof ProductSearchAnswerSchema>;

@@ -1,13 +1,13 @@
 import { pathOf, request } from '../../api/request';
-import type { OrderDetailsAnswer, OrderListAnswer, RefillAnswer } from './types';
+import { OrderDetailsAnswerSchema, OrderListAnswerSchema, RefillAnswerSchema } from './types';
 
 /** The orders table: the customer's orders, one order's lines and its products to order again. */
 export const CallApi = {
-  fetchOrders: (userId: number | string) => request.get<OrderListAnswer>(pathOf('order_list', userId)),
+  fetchOrders: (userId: number | string) => request.get(pathOf('order_list', userId), OrderListAnswerSchema),
   fetchOrderDetails: (orderId: number | string) =>
-    request.get<OrderDetailsAnswer>(pathOf('order_details', orderId)),
+    request.get(pathOf('order_details', orderId), OrderDetailsAnswerSchema),
   fetchRefillRequest: (orderId: number | string) =>
-    request.get<RefillAnswer>(pathOf('refill_request', orderId)),
+    request.get(pathOf('refill_request', orderId), RefillAnswerSchema),
 };
 
 export default CallApi;

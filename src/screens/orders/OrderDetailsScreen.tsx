@@ -37,7 +37,7 @@ export default function OrderDetailsScreen({ navigation, route }: Props) {
           return;
         }
         setOrder(answer.result?.order_details ?? null);
-        setLines(Array.isArray(answer.result?.order_list) ? answer.result.order_list : []);
+        setLines(answer.result?.order_list ?? []);
       },
     });
   }, [details, runDetails]);

@@ -35,7 +35,7 @@ export default function TrackOrderScreen({ navigation }: Props) {
           what: 'order list',
           onAnswer: (answer) => {
             if (answer === null) return;
-            if (answer?.success) setRows(Array.isArray(answer.result) ? answer.result : []);
+            if (answer?.success) setRows(answer.result ?? []);
             else log.debug('order list refused', answer?.error);
           },
           // The list stays as it was; no alert.

@@ -1,23 +1,26 @@
-import type { Answer, OrderLine, OrderRow, Product } from '../../api/records';
+import * as v from 'valibot';
 
-type Num = number | string;
+import {
+  answerWith,
+  OrderLineSchema,
+  OrderRowSchema,
+  OrderSchema,
+  ProductSchema,
+  type Order,
+  type OrderLine,
+  type OrderRow,
+} from '../../api/records';
 
 export type { OrderLine, OrderRow };
 
 /** The order record of the details answer. */
-export type OrderRecord = {
-  id: number;
-  total: Num;
-  discount_amount: Num;
-  net_total: Num;
-  shipping: Num;
-  user_name: string | null;
-  user_mobile: string | null;
-  user_address: string | null;
-  delivery_date: string | null;
-  [field: string]: unknown;
-};
+export type OrderRecord = Order;
 
-export type OrderListAnswer = Answer<OrderRow[]>;
-export type OrderDetailsAnswer = Answer<{ order_details: OrderRecord; order_list: OrderLine[] }>;
-export type RefillAnswer = Answer<Product[]>;
+export const OrderListAnswerSchema = answerWith(v.array(OrderRowSchema));
+export type OrderListAnswer = v.InferOutput<typeof OrderListAnswerSchema>;
+export const OrderDetailsAnswerSchema = answerWith(
+  v.looseObject({ order_details: OrderSchema, order_list: v.array(OrderLineSchema) }),
+);
+export type OrderDetailsAnswer = v.InferOutput<typeof OrderDetailsAnswerSchema>;
+export const RefillAnswerSchema = answerWith(v.array(ProductSchema));
+export type RefillAnswer = v.InferOutput<typeof RefillAnswerSchema>;

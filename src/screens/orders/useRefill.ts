@@ -22,7 +22,7 @@ export function useRefill(navigation: Navigation) {
           log.debug('refill refused', answer?.error);
           return;
         }
-        const products = Array.isArray(answer.result) ? answer.result : [];
+        const products = answer.result ?? [];
         products.forEach((product, index) => {
           dispatch(addToCart(refillCartItem(product)));
           // The cart opens with the first product; the others arrive while it shows.

@@ -1,12 +1,12 @@
 import { CommonApi } from '../../api/CommonApi';
 import { pathOf, request } from '../../api/request';
-import type {
-  DoctorReminderBody,
-  DoctorReminderListAnswer,
-  Id,
-  PillReminderBody,
-  PillReminderListAnswer,
-  ReminderAnswer,
+import {
+  DoctorReminderListAnswerSchema,
+  PillReminderListAnswerSchema,
+  ReminderAnswerSchema,
+  type DoctorReminderBody,
+  type Id,
+  type PillReminderBody,
 } from './types';
 
 /**
@@ -14,19 +14,19 @@ import type {
  * deleted; and the product a reminder names, for putting it into the cart.
  */
 export const CallApi = {
-  addPillReminder: (body: PillReminderBody) => request.post<ReminderAnswer>('pill-reminder-add', body),
-  getPillReminder: (userId: Id) => request.post<PillReminderListAnswer>('pill-reminders', { user_id: userId }),
+  addPillReminder: (body: PillReminderBody) => request.post('pill-reminder-add', body, ReminderAnswerSchema),
+  getPillReminder: (userId: Id) => request.post('pill-reminders', { user_id: userId }, PillReminderListAnswerSchema),
   updatePillReminder: (id: Id, body: PillReminderBody) =>
-    request.patch<ReminderAnswer>(pathOf('update-pill-reminder', id), body),
+    request.patch(pathOf('update-pill-reminder', id), body, ReminderAnswerSchema),
   deletePillReminder: (id: Id, userId: Id) =>
-    request.del<ReminderAnswer>(pathOf('delete-pill-reminder', id), { user_id: userId }),
-  addDoctorReminder: (body: DoctorReminderBody) => request.post<ReminderAnswer>('doctor-reminder-create', body),
+    request.del(pathOf('delete-pill-reminder', id), { user_id: userId }, ReminderAnswerSchema),
+  addDoctorReminder: (body: DoctorReminderBody) => request.post('doctor-reminder-create', body, ReminderAnswerSchema),
   getAllDoctorReminder: (userId: Id) =>
-    request.post<DoctorReminderListAnswer>('doctor-reminders', { user_id: userId }),
+    request.post('doctor-reminders', { user_id: userId }, DoctorReminderListAnswerSchema),
   updateDoctorReminder: (id: Id, body: DoctorReminderBody) =>
-    request.patch<ReminderAnswer>(pathOf('update-doctor-reminder', id), body),
+    request.patch(pathOf('update-doctor-reminder', id), body, ReminderAnswerSchema),
   deleteDoctorReminder: (id: Id, userId: Id) =>
-    request.del<ReminderAnswer>(pathOf('delete-doctor-reminder', id), { user_id: userId }),
+    request.del(pathOf('delete-doctor-reminder', id), { user_id: userId }, ReminderAnswerSchema),
   fetchProductDetails: CommonApi.fetchProductDetails,
 };
 

@@ -1,4 +1,13 @@
-import type { DoctorFollowup, MedicineReminder } from '../../api/records';
+import * as v from 'valibot';
+
+import {
+  AnswerSchema,
+  answerWith,
+  DoctorFollowupSchema,
+  MedicineReminderSchema,
+  type DoctorFollowup,
+  type MedicineReminder,
+} from '../../api/records';
 import { DOCTOR_REMINDER, MEDICINE_REMINDER } from '../../lib/useListenNotification';
 
 export type { DoctorFollowup, MedicineReminder };
@@ -69,6 +78,9 @@ export type DoctorReminderBody = Omit<DoctorFollowupForm, 'notificationIds'> & {
   [field: string]: unknown;
 };
 
-export type ReminderAnswer = { success: boolean; message?: string; error?: string; [field: string]: unknown };
-export type PillReminderListAnswer = ReminderAnswer & { result?: MedicineReminder[] };
-export type DoctorReminderListAnswer = ReminderAnswer & { result?: DoctorFollowup[] };
+export const ReminderAnswerSchema = AnswerSchema;
+export type ReminderAnswer = v.InferOutput<typeof ReminderAnswerSchema>;
+export const PillReminderListAnswerSchema = answerWith(v.array(MedicineReminderSchema));
+export type PillReminderListAnswer = v.InferOutput<typeof PillReminderListAnswerSchema>;
+export const DoctorReminderListAnswerSchema = answerWith(v.array(DoctorFollowupSchema));
+export type DoctorReminderListAnswer = v.InferOutput<typeof DoctorReminderListAnswerSchema>;

@@ -28,7 +28,7 @@ export function useReminderList<Item>(
       void run(() => fetchList(forUser.id), {
         what: `${what} request`,
         onAnswer: (answer) => {
-          if (answer?.success) setList(Array.isArray(answer.result) ? answer.result : []);
+          if (answer?.success) setList(answer.result ?? []);
           else log.debug(`${what} refused`, answer?.message ?? answer?.error);
         },
         // The list stays as it was; no alert.

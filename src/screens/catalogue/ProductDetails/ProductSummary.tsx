@@ -22,7 +22,7 @@ type Props = {
 /** The top of the product: first advert, picture slider, name, facts and variations. */
 export default function ProductSummary({ product, itemId, pictures, onEnlarge }: Props) {
   const { width } = useWindowDimensions();
-  const variations = Array.isArray(product.product_variations) ? product.product_variations : [];
+  const variations = product.product_variations ?? [];
   return (
     <>
       {!isEmptyText(product.ad_1_img) && (

@@ -10,8 +10,8 @@ import { shared } from './styles';
 /** The average with its stars, the share of each rating, the reviews and the FAQs. */
 export default function RatingsAndReviews({ product }: { product: Product }) {
   const stars = starRow(product.avg_rating);
-  const reviews = Array.isArray(product.reviewAndRatings) ? product.reviewAndRatings : [];
-  const faqs = Array.isArray(product.product_faq) ? product.product_faq : [];
+  const reviews = product.reviewAndRatings ?? [];
+  const faqs = product.product_faq ?? [];
   return (
     <>
       <Text style={shared.section}>Ratings & Reviews</Text>

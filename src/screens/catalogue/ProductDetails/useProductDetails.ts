@@ -58,15 +58,15 @@ export function useProductDetails(item: HomeStackParams['ProductDetails']['item'
     void runDetails(() => CallApi.fetchProductDetails(item.id), {
       what: 'product details request',
       onAnswer: (answer) => {
-        const loaded = Array.isArray(answer?.result) ? answer.result[0] : undefined;
+        const loaded = answer?.result?.[0];
         if (!answer?.success || !loaded) {
           log.debug('product details refused', answer?.error ?? answer?.message);
           return;
         }
-        const offerList = Array.isArray(answer.offer_products) ? answer.offer_products : [];
+        const offerList = answer.offer_products ?? [];
         setProduct(loaded);
         setOffers(offerList);
-        setSimilar(Array.isArray(answer.recommended_products) ? answer.recommended_products : []);
+        setSimilar(answer.recommended_products ?? []);
         const free = initialOffer(offerList);
         if (free) setSelectedOffer(free);
         if (loaded.images !== null && loaded.images !== undefined) setPictures(productImageUrls(loaded));
@@ -76,7 +76,7 @@ export function useProductDetails(item: HomeStackParams['ProductDetails']['item'
     void runCategories(() => CallApi.fetchHomeData(), {
       what: 'category strip request',
       onAnswer: (answer) => {
-        if (Array.isArray(answer?.category_list)) setCategories(sortByOrder(answer.category_list));
+        if (answer?.category_list) setCategories(sortByOrder(answer.category_list));
       },
       // The strip is an extra: without it the product still shows.
       onFailure: () => {},
