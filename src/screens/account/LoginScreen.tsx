@@ -14,6 +14,7 @@ import type { LoginStackParams } from '../../navigation/routes';
 import { CallApi } from './CallApi';
 import ErrorOverlay, { errorText } from './ErrorOverlay';
 import { LOGIN_LOGO, signInStyles } from './signInStyles';
+import { failureText } from '../../lib/failureText';
 
 type Props = StackScreenProps<LoginStackParams, 'LoginScreen'>;
 
@@ -63,7 +64,7 @@ export default function LoginScreen({ navigation, route }: Props) {
       }
     } else {
       log.debug('mobile_check refused', answer.error);
-      validation(String(answer.message ?? ''));
+      validation(failureText(answer.message, answer.error));
     }
   };
 

@@ -15,6 +15,7 @@ import { openURL } from '../../platform/linking';
 import { CallApi } from './CallApi';
 import { emptyRegisterForm, registerBody, registrationProblem, telAddress, type RegisterForm } from './registration';
 import { sessionUser, signOut } from '../../lib/session';
+import { failureText } from '../../lib/failureText';
 
 type Props = StackScreenProps<RegisterStackParams, 'RegisterScreen'>;
 
@@ -75,7 +76,7 @@ export default function RegisterScreen({ navigation, route }: Props) {
       openRoute(navigation, 'VerificationScreen', { user_details: answer.result });
     } else {
       log.debug('register refused', answer.error);
-      setAlert({ visible: true, message: String(answer.message ?? '') });
+      setAlert({ visible: true, message: failureText(answer.message, answer.error) });
     }
   };
 

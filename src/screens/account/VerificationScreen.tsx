@@ -16,6 +16,7 @@ import { CODE_LIFETIME_MS, TICK_MS, formatRemaining, hasExpired } from './countd
 import ErrorOverlay, { errorText } from './ErrorOverlay';
 import { signIn } from '../../lib/session';
 import { LOGIN_LOGO, signInStyles } from './signInStyles';
+import { failureText } from '../../lib/failureText';
 
 type Props = StackScreenProps<SharedParams, 'VerificationScreen'>;
 
@@ -66,7 +67,7 @@ export default function VerificationScreen({ navigation, route }: Props) {
     setBusy(false);
     if (!answer.success) {
       log.debug('verification_code refused', answer.error);
-      validation(String(answer.message ?? ''));
+      validation(failureText(answer.message, answer.error));
       return;
     }
     try {

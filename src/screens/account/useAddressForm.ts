@@ -9,6 +9,7 @@ import { addressBody, addressFormProblem, emptyAddressForm, type AddressForm } f
 import type { AddressBody } from './CallApi';
 import { hiddenAlert, type FormAlert } from './AddressFormView';
 import { sessionUser } from '../../lib/session';
+import { failureText } from '../../lib/failureText';
 
 export type PickerParams = { district_details?: District; area_details?: Area } | undefined;
 
@@ -48,7 +49,7 @@ export function useAddressForm(navigation: Navigation, from: PickerCaller) {
       .then(
         (answer) => {
           if (answer?.success) openRoute(navigation, 'ShippingAddressListScreen');
-          else validation(String(answer?.message ?? answer?.error ?? ''));
+          else validation(failureText(answer?.message, answer?.error));
         },
         (failure: unknown) => {
           log.warn('address save request failed', failure);

@@ -26,6 +26,7 @@ import {
   tileWidth,
 } from './checkout';
 import { useCartPricing } from './useCartPricing';
+import { failureText } from '../../lib/failureText';
 
 type Props = StackScreenProps<HomeStackParams, 'CheckoutScreen'>;
 
@@ -73,7 +74,7 @@ export default function CheckoutScreen({ navigation, route }: Props) {
       onAnswer: (answer) => {
         sending.current = false;
         if (!answer?.success) {
-          showAlert(String(answer?.error ?? answer?.message ?? ''), undefined, [{ text: 'OK' }]);
+          showAlert(failureText(answer?.error, answer?.message), undefined, [{ text: 'OK' }]);
           return;
         }
         const next = nextStepAfterSaving(answer, code);

@@ -28,6 +28,7 @@ import {
 import { BottomButton } from './ReminderButton';
 import { ensureNotificationPermission } from './schedule';
 import { localTimeStringToDateObj } from './time';
+import { failureText } from '../../lib/failureText';
 
 type Props = StackScreenProps<PillReminderStackParams, 'AddDoctorFollowup'>;
 
@@ -85,7 +86,7 @@ export default function AddDoctorFollowupScreen({ navigation, route }: Props) {
           { text: 'OK', onPress: () => openRoute(navigation, 'DocFollowupList') },
         ]);
       } else {
-        showAlert('Error!', String(answer?.message ?? ''), [{ text: 'OK' }]);
+        showAlert('Error!', failureText(answer?.message, answer?.error), [{ text: 'OK' }]);
       }
     } catch (failure) {
       finish();

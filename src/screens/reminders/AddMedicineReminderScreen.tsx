@@ -21,6 +21,7 @@ import SchedulePopup from './popups/SchedulePopup';
 import { cancelNotifications, scheduleMedicineNotifications } from './schedule';
 import { formatTime } from './time';
 import type { MedicineReminderForm, PillReminderBody, ReminderAnswer } from './types';
+import { failureText } from '../../lib/failureText';
 
 type Props = StackScreenProps<PillReminderStackParams, 'AddMedicineReminder'>;
 type DateField = 'startDate' | 'endDate';
@@ -74,7 +75,7 @@ export default function AddMedicineReminderScreen({ navigation, route }: Props) 
           { text: 'OK', onPress: () => openRoute(navigation, 'MedicineReminderList') },
         ]);
       } else {
-        showAlert('Error!', String(answer.message ?? ''), [{ text: 'OK' }]);
+        showAlert('Error!', failureText(answer.message, answer.error), [{ text: 'OK' }]);
       }
     } catch (failure) {
       saving.current = false;

@@ -15,6 +15,7 @@ import { BottomButton, ReminderButton } from './ReminderButton';
 import { convertToLocalTime } from './time';
 import type { DoctorFollowup } from './types';
 import { useReminderList } from './useReminderList';
+import { failureText } from '../../lib/failureText';
 
 type Props = StackScreenProps<PillReminderStackParams, 'DocFollowupList'>;
 
@@ -59,13 +60,13 @@ export default function DocFollowupListScreen({ navigation }: Props) {
     if (!user) return;
     setLoading(true);
     try {
-      const [first] = Array.isArray(item.notificationIds) ? item.notificationIds : [];
+      const [first] = item.notificationIds ?? [];
       // An identifier that is no longer scheduled is ignored by the scheduler.
       if (first !== undefined) await notifications.cancel(first).catch(() => undefined);
       const answer = await CallApi.deleteDoctorReminder(item.id as NonNullable<DoctorFollowup['id']>, user.id);
       setLoading(false);
       if (answer?.success) setList((shown) => shown.filter((f) => f.id !== item.id));
-      else showAlert('Error', String(answer?.message ?? ''));
+      else showAlert('Error', failureText(answer?.message, answer?.error));
     } catch (failure) {
       setLoading(false);
       showAlert('Error', messageOf(failure));

@@ -18,11 +18,12 @@ import { cardDetails, cartItemOf, medicineImageUrl, scheduleFormOf, switchBody, 
 import { cancelNotifications, scheduleMedicineNotifications } from './schedule';
 import type { Id, MedicineReminder } from './types';
 import { useReminderList } from './useReminderList';
+import { failureText } from '../../lib/failureText';
 
 type Props = StackScreenProps<PillReminderStackParams, 'MedicineReminderList'>;
 
 const messageOf = (failure: unknown) => (failure instanceof Error ? failure.message : String(failure));
-const errorAlert = (message: unknown) => showAlert('Error!', String(message ?? ''), [{ text: 'OK' }]);
+const errorAlert = (message: unknown) => showAlert('Error!', failureText(message), [{ text: 'OK' }]);
 
 type CardProps = {
   record: MedicineReminder;
@@ -116,7 +117,7 @@ export default function MedicineReminderListScreen({ navigation }: Props) {
         load(current);
       } else {
         await cancelNotifications(scheduled);
-        errorAlert(answer?.error);
+        errorAlert(failureText(answer?.error, answer?.message));
       }
     } catch (failure) {
       setLoading(false);
@@ -136,7 +137,7 @@ export default function MedicineReminderListScreen({ navigation }: Props) {
         setList((shown) => shown.filter((r) => r.id !== record.id));
         await cancelNotifications(record.notificationIds);
       } else {
-        errorAlert(answer?.error);
+        errorAlert(failureText(answer?.error, answer?.message));
       }
     } catch (failure) {
       setLoading(false);
@@ -154,7 +155,7 @@ export default function MedicineReminderListScreen({ navigation }: Props) {
     setLoading(true);
     try {
       const answer = await CallApi.fetchProductDetails(record.medicineId as Id);
-      const product = Array.isArray(answer?.result) ? answer.result[0] : undefined;
+      const product = answer?.result?.[0];
       setLoading(false);
       if (!product) return;
       dispatch(addToCart(cartItemOf(product)));

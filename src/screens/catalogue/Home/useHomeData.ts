@@ -7,6 +7,7 @@ import { CallApi } from '../CallApi';
 import { groupByTitle, type ProductGroup } from '../../../lib/groupByTitle';
 import { sortByOrder, splitHomeSettings } from '../home';
 import type { HomeAnswer, HomeSettingEntry } from '../types';
+import { failureText } from '../../../lib/failureText';
 
 export type Slide = { img: string; url?: string | null };
 
@@ -22,20 +23,16 @@ export type HomeData = {
 const EMPTY: HomeData = { slides: [], ads: [], services: [], categories: [], products: [], groups: [] };
 
 function homeDataOf(answer: HomeAnswer): HomeData {
-  const products = Array.isArray(answer.products) ? answer.products : [];
+  const products = answer.products ?? [];
   const { ads, services } = splitHomeSettings(answer.app_home_setting_list);
   return {
     slides: (answer.image_slider ?? []).map((s) => ({ img: s.image, url: s.url })),
     ads,
     services,
-    categories: sortByOrder(Array.isArray(answer.category_list) ? answer.category_list : []),
+    categories: sortByOrder(answer.category_list ?? []),
     products,
     groups: groupByTitle(products),
   };
-}
-
-function errorText(error: unknown): string {
-  return typeof error === 'string' ? error : error == null ? '' : JSON.stringify(error);
 }
 
 const errorAlert = (message: string) => showAlert('error', message, [{ text: 'OK' }], { cancelable: false });
@@ -50,7 +47,7 @@ export function useHomeData(): HomeData {
       what: 'home data request',
       onAnswer: (answer) => {
         if (answer?.success) setData(homeDataOf(answer));
-        else errorAlert(errorText(answer?.error));
+        else errorAlert(failureText(answer?.error, answer?.message));
       },
       onFailure: () => errorAlert('Network request failed'),
     });

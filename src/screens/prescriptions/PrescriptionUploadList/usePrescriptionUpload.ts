@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 
+import { failureText } from '../../../lib/failureText';
 import { sessionUser } from '../../../lib/session';
 import { useServerCall } from '../../../lib/useServerCall';
 import { showAlert } from '../../../platform/alert';
@@ -118,7 +119,7 @@ export function usePrescriptionUpload() {
             setComments('');
             say('Success', String(answer.message ?? ''));
           } else {
-            say('Error', String(answer.error ?? answer.message ?? ''));
+            say('Error', failureText(answer.error, answer.message));
           }
         },
       },

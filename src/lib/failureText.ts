@@ -1,0 +1,10 @@
+/** Shown when a refusal carries no text of its own, so no alert is ever empty. */
+export const FALLBACK_FAILURE_TEXT = 'Something went wrong. Please try again.';
+
+/** The first of the answer's texts (its `error`, `message`, ...) that says something, else the fallback. */
+export function failureText(...texts: unknown[]): string {
+  for (const text of texts) {
+    if (typeof text === 'string' && text.trim() !== '') return text;
+  }
+  return FALLBACK_FAILURE_TEXT;
+}
