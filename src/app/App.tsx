@@ -6,6 +6,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import ErrorBoundary from '../components/ErrorBoundary';
 import { AlertHost } from '../platform/alert';
 import { store } from '../store';
 import AppNavigator from './AppNavigator';
@@ -32,7 +33,9 @@ export default function App() {
       <SafeAreaProvider>
         <Provider store={store}>
           <StatusBar style="auto" />
-          <AppNavigator />
+          <ErrorBoundary name="app">
+            <AppNavigator />
+          </ErrorBoundary>
           <AlertHost />
         </Provider>
       </SafeAreaProvider>

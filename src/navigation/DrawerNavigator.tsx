@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 
 import { textSize, theme } from '../app/theme';
 import CustomText from '../app/CustomText';
+import ErrorBoundary from '../components/ErrorBoundary';
 import Icon from '../components/Icon';
 import type { ImageName } from '../components/images';
 import WebPageViewScreen from '../screens/menu/WebPageViewScreen';
@@ -89,6 +90,8 @@ export default function DrawerNavigator() {
         return <>{children}</>;
       }}
       drawerContent={(props) => <DrawerPanel {...props} />}
+      // One boundary per entry: a screen that fails to render leaves the drawer and other entries working.
+      screenLayout={({ route, children }) => <ErrorBoundary name={route.name}>{children}</ErrorBoundary>}
       screenOptions={{
         headerShown: false,
         drawerActiveTintColor: theme.brandBright,

@@ -1,0 +1,61 @@
+import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../app/colors';
+import { log } from '../app/log';
+import { FALLBACK_FAILURE_TEXT } from '../lib/failureText';
+
+type Props = {
+  /** Names the part of the app in the log. */
+  name: string;
+  children: ReactNode;
+};
+
+type State = { failed: boolean; attempt: number };
+
+/**
+ * Keeps a render error inside the part of the app that threw it: that part shows a plain page with
+ * "Try again", which mounts it afresh; everything outside keeps working.
+ */
+export default class ErrorBoundary extends Component<Props, State> {
+  state: State = { failed: false, attempt: 0 };
+
+  static getDerivedStateFromError(): Partial<State> {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: Error, info: ErrorInfo) {
+    // Only the error's own text and the component path: props may hold the user record.
+    log.error(`${this.props.name} failed to render: ${error?.name}: ${error?.message}`, info.componentStack ?? '');
+  }
+
+  private retry = () => this.setState(({ attempt }) => ({ failed: false, attempt: attempt + 1 }));
+
+  render() {
+    if (this.state.failed) {
+      return (
+        <View style={styles.page}>
+          <Text style={styles.text}>{FALLBACK_FAILURE_TEXT}</Text>
+          <Pressable accessibilityRole="button" onPress={this.retry} style={styles.button}>
+            <Text style={styles.buttonText}>Try again</Text>
+          </Pressable>
+        </View>
+      );
+    }
+    // A new key after "Try again", so the part starts from a clean state.
+    return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
+  }
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: colors.white,
+  },
+  text: { fontSize: 16, color: colors.black, textAlign: 'center', marginBottom: 16 },
+  button: { paddingVertical: 10, paddingHorizontal: 24, borderRadius: 6, backgroundColor: colors.light_green },
+  buttonText: { fontSize: 15, color: colors.white },
+});
