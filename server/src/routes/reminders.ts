@@ -53,6 +53,8 @@ const pillBody = z.object({
   // Left out when the phone refused notifications: then none are scheduled.
   notificationIds: notificationIds.optional(),
   isRegularUpdate: z.boolean().optional(),
+  // The record being changed, as the app's form holds it; null for a new reminder.
+  reminderID: idWith().nullable().optional(),
 });
 
 const doctorBody = z.object({
@@ -69,6 +71,7 @@ const doctorBody = z.object({
     .trim()
     .regex(/^\d{1,2}:\d{2}(:\d{2})? ?(AM|PM)$/i, { error: says('Please choose a valid time.') }),
   notificationIds: notificationIds.optional(),
+  reminderID: idWith().nullable().optional(),
 });
 
 export default async function routes(app: FastifyInstance, ctx: AppContext): Promise<void> {
