@@ -6,7 +6,7 @@ import { useStore } from 'react-redux';
 
 import { formatAmount, money, TAKA } from '../../api/money';
 import type { Address, CartCalculationLine } from '../../api/records';
-import { colors } from '../../app/colors';
+import { screenStyles, textSize, theme } from '../../app/theme';
 import BusyOverlay from '../../components/BusyOverlay';
 import HeaderWithoutCart from '../../components/HeaderWithoutCart';
 import { toNumber } from '../../lib/price';
@@ -92,7 +92,7 @@ export default function CartForAllScreen({ navigation, route }: Props) {
   const saving = savingText(subtotal - total);
 
   return (
-    <View style={styles.screen}>
+    <View style={screenStyles.plain}>
       <BusyOverlay visible={busy} caption="Loading..." />
       <HeaderWithoutCart />
       {priced.lines.length === 0 ? (
@@ -185,10 +185,9 @@ export default function CartForAllScreen({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
   content: { paddingBottom: 24 },
-  noProduct: { fontWeight: 'bold', fontSize: 15, textAlign: 'center', marginTop: 30, color: colors.black },
-  bold: { fontWeight: 'bold', color: colors.black },
+  noProduct: { fontWeight: 'bold', fontSize: textSize.medium, textAlign: 'center', marginTop: 30, color: theme.textPrimary },
+  bold: { fontWeight: 'bold', color: theme.textPrimary },
   line: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -197,33 +196,33 @@ const styles = StyleSheet.create({
     marginTop: 10,
     borderRadius: 6,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.light_bg,
+    borderColor: theme.divider,
   },
   middle: { flex: 1, marginHorizontal: 10 },
-  name: { fontSize: 14, color: colors.black },
+  name: { fontSize: textSize.body, color: theme.textPrimary },
   controls: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
   priceColumn: { alignItems: 'flex-end' },
-  struck: { fontSize: 12, color: colors.grey, textDecorationLine: 'line-through' },
+  struck: { fontSize: textSize.small, color: theme.textMuted, textDecorationLine: 'line-through' },
   couponLink: { marginHorizontal: 10, marginTop: 14 },
-  couponLinkText: { color: colors.blue, textDecorationLine: 'underline', fontSize: 13 },
+  couponLinkText: { color: theme.link, textDecorationLine: 'underline', fontSize: textSize.note },
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    backgroundColor: theme.scrim,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
   },
-  dialog: { width: '100%', maxWidth: 340, backgroundColor: colors.white, borderRadius: 10, padding: 20 },
-  dialogTitle: { fontSize: 17, fontWeight: 'bold', color: colors.black, marginBottom: 6 },
-  dialogText: { fontSize: 14, color: colors.text, marginBottom: 10 },
+  dialog: { width: '100%', maxWidth: 340, backgroundColor: theme.surface, borderRadius: 10, padding: 20 },
+  dialogTitle: { fontSize: textSize.larger, fontWeight: 'bold', color: theme.textPrimary, marginBottom: 6 },
+  dialogText: { fontSize: textSize.body, color: theme.textBody, marginBottom: 10 },
   dialogInput: {
     height: 40,
     borderWidth: 1,
-    borderColor: colors.grey,
+    borderColor: theme.border,
     borderRadius: 4,
     paddingHorizontal: 10,
   },
   dialogButtons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 14, gap: 16 },
   dialogButton: { paddingVertical: 6, paddingHorizontal: 8 },
-  dialogButtonText: { color: colors.light_green, fontWeight: 'bold', fontSize: 14 },
+  dialogButtonText: { color: theme.brand, fontWeight: 'bold', fontSize: textSize.body },
 });

@@ -6,7 +6,7 @@ import { useStore } from 'react-redux';
 
 import { formatAmount } from '../../api/money';
 import { settings } from '../../api/settings';
-import { colors } from '../../app/colors';
+import { screenStyles, textSize, theme } from '../../app/theme';
 import { log } from '../../app/log';
 import BusyOverlay from '../../components/BusyOverlay';
 import Glyph, { type GlyphName } from '../../components/Glyph';
@@ -97,7 +97,7 @@ export default function CartPreviewScreen({ route }: Props) {
   const deliveryLabel = priced.delivery === 0 ? priced.codTime : `Delivery Charge (${priced.codTime})`;
 
   return (
-    <View style={styles.screen}>
+    <View style={screenStyles.plain}>
       <BusyOverlay visible={busy} caption="Loading..." />
       <HeaderWithoutCart />
       {priced.lines.length === 0 ? (
@@ -106,7 +106,7 @@ export default function CartPreviewScreen({ route }: Props) {
         <ScrollView contentContainerStyle={styles.content}>
           {address && (
             <View style={styles.addressCard} testID="preview-address">
-              <Glyph name="map-marker-outline" size={34} color={colors.light_green} />
+              <Glyph name="map-marker-outline" size={34} color={theme.brand} />
               <View style={styles.addressText}>
                 <Text style={styles.addressLine}>{`Name: ${address.name}`}</Text>
                 <Text style={styles.addressLine}>{`Mobile: ${address.mobile}`}</Text>
@@ -138,7 +138,7 @@ export default function CartPreviewScreen({ route }: Props) {
             <Glyph
               name={everyMonth ? 'checkbox-marked' : 'checkbox-blank-outline'}
               size={22}
-              color={colors.light_green}
+              color={theme.brand}
             />
             <Text style={styles.checkLabel}>Repeat order in every month/ এই অর্ডার প্রতি মাসে নিতে চাই ?</Text>
           </Pressable>
@@ -170,12 +170,12 @@ export default function CartPreviewScreen({ route }: Props) {
                 <Glyph
                   name={selected ? 'radiobox-marked' : 'radiobox-blank'}
                   size={20}
-                  color={colors.light_green}
+                  color={theme.brand}
                 />
                 <Glyph
                   name={choice.logo}
                   size={26}
-                  color={colors.dark}
+                  color={theme.textTitle}
                   style={styles.payLogo}
                 />
                 <Text style={styles.payLabel}>{choice.label}</Text>
@@ -199,44 +199,43 @@ export default function CartPreviewScreen({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
   content: { padding: 10, paddingBottom: 24 },
-  noProduct: { fontSize: 15, textAlign: 'center', marginTop: 30, color: colors.black },
-  bold: { fontWeight: 'bold', color: colors.black },
+  noProduct: { fontSize: textSize.medium, textAlign: 'center', marginTop: 30, color: theme.textPrimary },
+  bold: { fontWeight: 'bold', color: theme.textPrimary },
   addressCard: {
     flexDirection: 'row',
     alignItems: 'center',
     padding: 10,
     borderRadius: 6,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.grey,
+    borderColor: theme.border,
   },
   addressText: { flex: 1, marginLeft: 10 },
-  addressLine: { fontSize: 13, color: colors.black },
+  addressLine: { fontSize: textSize.note, color: theme.textPrimary },
   comment: {
     marginTop: 12,
     minHeight: 110,
     borderWidth: 1,
-    borderColor: colors.grey,
+    borderColor: theme.border,
     borderRadius: 4,
     padding: 8,
   },
   checkRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
-  checkLabel: { flex: 1, marginLeft: 8, fontSize: 13, color: colors.black },
-  amounts: { marginTop: 14, padding: 10, borderRadius: 6, backgroundColor: colors.light_grey },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.grey, marginVertical: 4 },
+  checkLabel: { flex: 1, marginLeft: 8, fontSize: textSize.note, color: theme.textPrimary },
+  amounts: { marginTop: 14, padding: 10, borderRadius: 6, backgroundColor: theme.canvas },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: theme.rule, marginVertical: 4 },
   payHeading: { marginTop: 14 },
   payRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   payLogo: { marginLeft: 10 },
-  payLabel: { marginLeft: 10, fontSize: 13, color: colors.black },
-  agreement: { marginTop: 14, fontSize: 12, color: colors.text },
+  payLabel: { marginLeft: 10, fontSize: textSize.note, color: theme.textPrimary },
+  agreement: { marginTop: 14, fontSize: textSize.small, color: theme.textBody },
   placeButton: {
     marginTop: 16,
     height: 46,
     borderRadius: 6,
-    backgroundColor: colors.light_green,
+    backgroundColor: theme.brand,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  placeText: { color: colors.white, fontSize: 15, fontWeight: 'bold' },
+  placeText: { color: theme.textOnColor, fontSize: textSize.medium, fontWeight: 'bold' },
 });

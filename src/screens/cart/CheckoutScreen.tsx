@@ -5,7 +5,7 @@ import { useStore } from 'react-redux';
 
 import { TAKA } from '../../api/money';
 import type { PaymentMethod } from '../../api/records';
-import { colors } from '../../app/colors';
+import { screenStyles, textSize, theme } from '../../app/theme';
 import CustomText from '../../app/CustomText';
 import BusyOverlay from '../../components/BusyOverlay';
 import Glyph from '../../components/Glyph';
@@ -90,7 +90,7 @@ export default function CheckoutScreen({ navigation, route }: Props) {
   const width = areaWidth === null ? undefined : tileWidth(areaWidth);
 
   return (
-    <View style={styles.screen}>
+    <View style={screenStyles.plain}>
       <BusyOverlay visible={busy} caption="Loading..." />
       <HeaderWithoutCart hideLogo middleText="Checkout" />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
@@ -101,7 +101,7 @@ export default function CheckoutScreen({ navigation, route }: Props) {
             style={styles.addressCard}
             onPress={() => openRoute(navigation, 'ShippingAddressListScreen')}
           >
-            <Glyph name="map-marker-radius-outline" size={40} color={colors.light_green} />
+            <Glyph name="map-marker-radius-outline" size={40} color={theme.brand} />
             <View style={styles.addressLines}>
               <CustomText style={styles.addressText}>{`Name: ${address.name}`}</CustomText>
               <CustomText style={styles.addressText}>{`Mobile: ${address.mobile}`}</CustomText>
@@ -120,7 +120,7 @@ export default function CheckoutScreen({ navigation, route }: Props) {
               multiline
               numberOfLines={2}
               placeholder="Write here any additional info"
-              placeholderTextColor={colors.text}
+              placeholderTextColor={theme.textBody}
               value={comments}
               onChangeText={setComments}
             />
@@ -134,7 +134,7 @@ export default function CheckoutScreen({ navigation, route }: Props) {
               <Glyph
                 name={everyMonth ? 'checkbox-marked' : 'checkbox-blank-outline'}
                 size={22}
-                color={colors.light_green}
+                color={theme.brand}
               />
               <CustomText style={styles.checkLabel}>Repeat order in every month</CustomText>
             </Pressable>
@@ -180,7 +180,6 @@ export default function CheckoutScreen({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
   content: { padding: 16, paddingBottom: 32 },
   addressCard: {
     flexDirection: 'row',
@@ -188,39 +187,39 @@ const styles = StyleSheet.create({
     padding: 12,
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: colors.light_bg,
-    backgroundColor: colors.light_grey,
+    borderColor: theme.divider,
+    backgroundColor: theme.canvas,
     marginBottom: 16,
   },
   addressLines: { flex: 1, marginLeft: 12 },
-  addressText: { fontSize: 13, color: colors.black, marginBottom: 2 },
+  addressText: { fontSize: textSize.note, color: theme.textPrimary, marginBottom: 2 },
   comment: {
     borderWidth: 1,
-    borderColor: colors.grey,
+    borderColor: theme.border,
     borderRadius: 6,
     minHeight: 56,
     padding: 8,
     textAlignVertical: 'top',
-    fontSize: 13,
-    color: colors.black,
+    fontSize: textSize.note,
+    color: theme.textPrimary,
   },
-  due: { textAlign: 'center', fontSize: 15, fontFamily: 'Poppins-Medium', color: colors.black, marginVertical: 14 },
+  due: { textAlign: 'center', fontSize: textSize.medium, fontFamily: 'Poppins-Medium', color: theme.textPrimary, marginVertical: 14 },
   checkRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 14 },
-  checkLabel: { marginLeft: 8, fontSize: 13, color: colors.black },
-  heading: { fontSize: 15, fontFamily: 'Poppins-Medium', color: colors.black, marginBottom: 8 },
+  checkLabel: { marginLeft: 8, fontSize: textSize.note, color: theme.textPrimary },
+  heading: { fontSize: textSize.medium, fontFamily: 'Poppins-Medium', color: theme.textPrimary, marginBottom: 8 },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: 7, marginBottom: 16 },
   // Every tile keeps a border's room, so choosing one does not shift the rows below.
   tile: { alignItems: 'center', padding: 6, borderRadius: 6, borderWidth: 1, borderColor: 'transparent' },
-  tileChosen: { borderColor: colors.light_green },
+  tileChosen: { borderColor: theme.brand },
   tileImage: { width: 64, height: 40 },
-  tileName: { fontSize: 10, color: colors.black, marginTop: 4, textAlign: 'center' },
+  tileName: { fontSize: textSize.micro, color: theme.textPrimary, marginTop: 4, textAlign: 'center' },
   button: {
     marginTop: 12,
-    backgroundColor: colors.light_green,
+    backgroundColor: theme.brand,
     borderRadius: 6,
     paddingVertical: 14,
     alignItems: 'center',
   },
   buttonBusy: { opacity: 0.6 },
-  buttonText: { color: colors.white, fontSize: 15, fontFamily: 'Poppins-Medium' },
+  buttonText: { color: theme.textOnColor, fontSize: textSize.medium, fontFamily: 'Poppins-Medium' },
 });
