@@ -1,7 +1,7 @@
 import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../app/colors';
+import { textSize, theme } from '../app/theme';
 import { log } from '../app/log';
 import { FALLBACK_FAILURE_TEXT } from '../lib/failureText';
 
@@ -53,9 +53,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
-    backgroundColor: colors.white,
+    backgroundColor: theme.surface,
   },
-  text: { fontSize: 16, color: colors.black, textAlign: 'center', marginBottom: 16 },
-  button: { paddingVertical: 10, paddingHorizontal: 24, borderRadius: 6, backgroundColor: colors.light_green },
-  buttonText: { fontSize: 15, color: colors.white },
+  text: { fontSize: textSize.large, color: theme.textPrimary, textAlign: 'center', marginBottom: 16 },
+  button: { paddingVertical: 10, paddingHorizontal: 24, borderRadius: 6, backgroundColor: theme.brand },
+  buttonText: { fontSize: textSize.medium, color: theme.textOnColor },
 });
