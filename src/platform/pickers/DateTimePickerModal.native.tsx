@@ -1,4 +1,4 @@
-import DateTimePicker, { type DateTimePickerEvent } from '@react-native-community/datetimepicker';
+import DateTimePicker from '@react-native-community/datetimepicker';
 import { useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 
@@ -8,17 +8,17 @@ import { applyPickedPart } from './pickedValue';
 
 type OpenProps = Omit<DateTimePickerModalProps, 'visible'>;
 
-// Android: the component opens the system dialog when mounted and reports once.
+// Android: the component opens the system dialog when mounted and reports once: a picked
+// value, or a dismissal (the neutral button, which this dialog does not show, counts as one).
 function AndroidDialog({ mode, value, onConfirm, onCancel }: OpenProps) {
   return (
     <DateTimePicker
       testID="date-time-picker"
       mode={mode}
       value={value}
-      onChange={(event: DateTimePickerEvent, picked?: Date) => {
-        if (event.type === 'set' && picked) onConfirm(applyPickedPart(value, picked, mode));
-        else onCancel();
-      }}
+      onValueChange={(_event, picked) => onConfirm(applyPickedPart(value, picked, mode))}
+      onDismiss={onCancel}
+      onNeutralButtonPress={onCancel}
     />
   );
 }
@@ -34,9 +34,7 @@ function IosPanel({ mode, value, onConfirm, onCancel }: OpenProps) {
         display="spinner"
         value={draft}
         style={styles.wheel}
-        onChange={(_event: DateTimePickerEvent, picked?: Date) => {
-          if (picked) setDraft(picked);
-        }}
+        onValueChange={(_event, picked) => setDraft(picked)}
       />
     </PickerPanel>
   );
