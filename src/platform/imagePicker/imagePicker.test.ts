@@ -1,0 +1,59 @@
+// The phone implementations of the library picker and the camera, on expo-image-picker's own
+// code with only its native part in memory.
+import { fakeImagePicker } from '../../../test-utils/expo/imagePicker';
+import { platformCamera as camera } from '../camera/camera.native';
+import { platformImagePicker as picker } from './imagePicker';
+
+jest.unmock('./imagePicker');
+jest.unmock('../camera/camera.native');
+jest.mock('expo-image-picker/src/ExponentImagePicker', () => ({
+  __esModule: true,
+  default: jest.requireActual('../../../test-utils/expo/imagePicker').fakeImagePicker.module,
+}));
+
+beforeEach(() => fakeImagePicker.reset());
+
+describe('photos on phones', () => {
+  it.each([
+    ['granted', 'granted'],
+    ['denied', 'denied'],
+    ['undetermined', 'undetermined'],
+  ] as const)('reads and asks for each permission on its own: %s', async (answer, expected) => {
+    fakeImagePicker.setPermission('camera', 'undetermined', answer);
+    fakeImagePicker.setPermission('library', 'undetermined', answer);
+    expect(await camera.getPermission()).toBe('undetermined');
+    expect(await camera.requestPermission()).toBe(expected);
+    expect(await picker.getLibraryPermission()).toBe('undetermined');
+    expect(await picker.requestLibraryPermission()).toBe(expected);
+    expect(fakeImagePicker.calls).toEqual([
+      'get camera permission',
+      'request camera permission',
+      'get library permission',
+      'request library permission',
+    ]);
+  });
+
+  it('hands on a captured photo for upload, and a closed camera as cancelled', async () => {
+    fakeImagePicker.willReturn('camera', {
+      uri: 'file:///data/ImagePicker/abc.jpg',
+      fileName: 'IMG_0001.JPG',
+      mimeType: 'image/jpeg',
+    });
+    expect(await camera.capture()).toEqual({
+      status: 'captured',
+      image: { uri: 'file:///data/ImagePicker/abc.jpg', name: 'IMG_0001.JPG', type: 'image/jpeg' },
+    });
+    expect(await camera.capture()).toEqual({ status: 'cancelled' });
+    expect(fakeImagePicker.calls).toEqual(['open camera', 'open camera']);
+  });
+
+  it('names a library picture from its address when the system gives no name or type', async () => {
+    fakeImagePicker.willReturn('library', { uri: 'file:///data/picked/9f1c.png' });
+    expect(await picker.pickImage()).toEqual({
+      uri: 'file:///data/picked/9f1c.png',
+      name: '9f1c.png',
+      type: 'image/jpeg',
+    });
+    expect(await picker.pickImage()).toBeNull();
+  });
+});
