@@ -5,18 +5,31 @@ import type { FileStorage } from './index';
 const cacheFile = (key: string) => new File(Paths.cache, key);
 const documentFile = (name: string) => new File(Paths.document, name);
 
+// `size` is 0 for a missing or unreadable file; an empty one is no picture either.
+const usable = (file: File) => file.exists && file.size > 0;
+
 export const platformFiles = {
-  cacheFileExists: async (key) => cacheFile(key).exists,
+  cacheFileExists: async (key) => usable(cacheFile(key)),
 
   downloadToCache: async (url, key) => {
-    // Rejects on a non-2xx answer without leaving a file behind.
-    const file = await File.downloadFileAsync(url, cacheFile(key), { idempotent: true });
-    return file.uri;
+    // Android streams the answer straight into the target file, so a download that breaks
+    // midway would leave a partial picture under the key for good: download under another
+    // name and move the file into place only once it is complete.
+    const partial = cacheFile(`${key}.download`);
+    try {
+      const file = await File.downloadFileAsync(url, partial, { idempotent: true });
+      const target = cacheFile(key);
+      await file.move(target, { overwrite: true });
+      return target.uri;
+    } catch (error) {
+      if (partial.exists) partial.delete();
+      throw error;
+    }
   },
 
   cachedUri: async (key) => {
     const file = cacheFile(key);
-    return file.exists ? file.uri : null;
+    return usable(file) ? file.uri : null;
   },
 
   writeText: async (name, text) => {
