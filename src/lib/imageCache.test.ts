@@ -30,18 +30,6 @@ function folder() {
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('image cache', () => {
-  it('shares one download between two elements with one key', async () => {
-    const f = folder();
-    const cache = createImageCache(f.api);
-    const a = cache.ensure('http://shop/p 1.jpg', 'product-1');
-    const b = cache.ensure('http://shop/p 1.jpg', 'product-1');
-    await flush();
-    expect(f.downloads).toHaveLength(1);
-    expect(f.downloads[0].url).toBe('http://shop/p%201.jpg');
-    f.downloads[0].finish(true);
-    await expect(Promise.all([a, b])).resolves.toEqual(['file:///cache/product-1', 'file:///cache/product-1']);
-  });
-
   it('shows a cached file without downloading', async () => {
     const f = folder();
     f.files.add('product-2');

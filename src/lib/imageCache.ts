@@ -2,6 +2,7 @@
 
 export type CacheFolder = {
   cacheFileExists(key: string): Promise<boolean>;
+  /** Calls for one key while its download runs share that download. */
   downloadToCache(url: string, key: string): Promise<string>;
   cachedUri(key: string): Promise<string | null>;
 };
@@ -14,10 +15,7 @@ export type ImageCache = {
 type Logger = (message: string, error: unknown) => void;
 
 export function createImageCache(folder: CacheFolder, warn: Logger = () => {}): ImageCache {
-  // Two elements with one key on screen at once share one download instead of both writing the file.
-  const inFlight = new Map<string, Promise<string | null>>();
-
-  async function load(uri: string, key: string): Promise<string | null> {
+  async function ensure(uri: string, key: string): Promise<string | null> {
     try {
       if (await folder.cacheFileExists(key)) {
         const local = await folder.cachedUri(key);
@@ -34,14 +32,5 @@ export function createImageCache(folder: CacheFolder, warn: Logger = () => {}): 
     }
   }
 
-  return {
-    ensure(uri, key) {
-      const running = inFlight.get(key);
-      if (running) return running;
-      // A failed download is forgotten, so the next element with this key tries again.
-      const job = load(uri, key).finally(() => inFlight.delete(key));
-      inFlight.set(key, job);
-      return job;
-    },
-  };
+  return { ensure };
 }

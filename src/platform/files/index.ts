@@ -32,7 +32,7 @@ export interface FileStorage {
 }
 
 // Two pictures with the same key shown at once share one download instead of
-// writing the same file twice.
+// writing the same file twice; this is the only place that merges them.
 const downloads = new Map<string, Promise<string>>();
 
 function downloadToCache(url: string, key: string): Promise<string> {
