@@ -13,8 +13,6 @@ export const DIST = process.env.E2E_DIST || path.join(ROOT, '.tmp/e2e-dist');
 export const PORT_FILE = `${DIST}.port`;
 export const PORT = Number(process.env.E2E_PORT || (existsSync(PORT_FILE) ? readFileSync(PORT_FILE, 'utf8') : 0));
 export const ORIGIN = `http://127.0.0.1:${PORT}`;
-/** The home screen's welcome pop-up comes this long after Home first shows. */
-const WELCOME_DELAY_MS = 7000;
 
 /** The addresses baked into the web build the browser tests run. */
 export function buildEnv(origin = ORIGIN) {
@@ -23,6 +21,8 @@ export function buildEnv(origin = ORIGIN) {
     EXPO_PUBLIC_IMAGE_URL: `${origin}/storage/app/public/`,
     EXPO_PUBLIC_BANNER_URL: `${origin}/banner/`,
     EXPO_PUBLIC_WEB_URL: origin,
+    // The welcome pop-up comes as Home first shows, so a test closes it before its first step.
+    EXPO_PUBLIC_WELCOME_DELAY_MS: '0',
   };
 }
 
@@ -103,16 +103,12 @@ export async function launchBrowser(extraArgs = []) {
   });
 }
 
-/**
- * A phone-sized page of the app, with page errors collected for the test to check. Its clock runs
- * as usual but can be moved on, so the welcome pop-up comes when the test calls for it.
- */
+/** A phone-sized page of the app, with page errors collected for the test to check. */
 export async function openApp(browser, urlPath = '/') {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (e) => errors.push(e));
-  await page.clock.install();
   await page.goto(ORIGIN + urlPath);
   return { page, context, errors };
 }
@@ -141,14 +137,12 @@ export async function screenshot(page, name) {
 export const visible = (locator) => locator.filter({ visible: true }).first();
 
 /**
- * Once Home shows (after a start or a reload), brings the welcome pop-up forward, closes it and waits
- * until it is gone, so it never comes up in the middle of a test's steps.
+ * After a start or a reload: waits for the welcome pop-up, which the test build shows as Home first
+ * shows, closes it and waits until it is gone, so it never comes up in the middle of a test's steps.
  */
 export async function passWelcome(page) {
-  await visible(page.getByLabel('Open menu')).waitFor({ timeout: 30_000 });
-  await page.clock.fastForward(WELCOME_DELAY_MS + 1000);
   const close = visible(page.getByLabel('Close', { exact: true }));
-  await close.click();
+  await close.click({ timeout: 30_000 });
   await close.waitFor({ state: 'hidden' });
 }
 

@@ -29,15 +29,18 @@ export type Settings = {
   REQUEST_TIME_LIMIT_MS: number;
   /** The same for a prescription upload, whose pictures take longer on a slow line. */
   UPLOAD_TIME_LIMIT_MS: number;
+  /** How long after Home first shows the welcome pop-up comes; browser tests build with 0. */
+  WELCOME_DELAY_MS: number;
 };
 
 function fromEnv(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
 }
 
-function millisFromEnv(value: string | undefined, fallback: number): number {
+/** A duration in ms from the build settings; values below `least` fall back. */
+function millisFromEnv(value: string | undefined, fallback: number, least = 1): number {
   const n = Number(value);
-  return value !== undefined && value !== '' && Number.isFinite(n) && n > 0 ? n : fallback;
+  return value !== undefined && value !== '' && Number.isFinite(n) && n >= least ? n : fallback;
 }
 
 const withoutTrailingSlash = (s: string) => s.replace(/\/+$/, '');
@@ -60,6 +63,7 @@ const defaults: Settings = {
   SHOP_ADDRESS: 'www.pharmacy.example',
   REQUEST_TIME_LIMIT_MS: millisFromEnv(process.env.EXPO_PUBLIC_REQUEST_TIME_LIMIT_MS, 30_000),
   UPLOAD_TIME_LIMIT_MS: millisFromEnv(process.env.EXPO_PUBLIC_UPLOAD_TIME_LIMIT_MS, 120_000),
+  WELCOME_DELAY_MS: millisFromEnv(process.env.EXPO_PUBLIC_WELCOME_DELAY_MS, 7000, 0),
 };
 
 export const settings: Settings = { ...defaults };

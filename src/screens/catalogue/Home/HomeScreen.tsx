@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 
 import type { Category } from '../../../api/records';
+import { settings } from '../../../api/settings';
 import { screenStyles } from '../../../app/theme';
 import Header from '../../../components/Header';
 import { navigate } from '../../../navigation/navigationRef';
@@ -18,8 +19,6 @@ import { homeRowsOf, keyOfRow, type HomeRow } from './homeRows';
 import HomeRowView from './HomeRowView';
 import { useHomeData } from './useHomeData';
 
-export const WELCOME_DELAY_MS = 7000;
-
 export default function HomeScreen({ navigation }: StackScreenProps<HomeStackParams, 'Home'>) {
   const { width } = useWindowDimensions();
   const data = useHomeData();
@@ -30,7 +29,7 @@ export default function HomeScreen({ navigation }: StackScreenProps<HomeStackPar
 
   useEffect(() => {
     // The welcome pop-up comes once per home screen, over whatever screen is in view by then.
-    const timer = setTimeout(() => setWelcomeVisible(true), WELCOME_DELAY_MS);
+    const timer = setTimeout(() => setWelcomeVisible(true), settings.WELCOME_DELAY_MS);
     return () => clearTimeout(timer);
   }, []);
 
