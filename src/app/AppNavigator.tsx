@@ -5,7 +5,10 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import DrawerNavigator from '../navigation/DrawerNavigator';
+import { sessionUser } from '../lib/session';
+import { linking } from '../navigation/linking';
 import { dispatchFromDrawer, navigationRef } from '../navigation/navigationRef';
+import { holdsSignedInRoute } from '../navigation/signedInRoutes';
 import { fallbackFor } from '../navigation/unhandledAction';
 import { screenStyles, theme } from './theme';
 
@@ -16,20 +19,42 @@ function onUnhandledAction(action: NavigationAction) {
   if (fallback) dispatchFromDrawer(fallback);
 }
 
-type ContainerProps = { children: ReactNode; onReady?: () => void };
+/**
+ * With addresses, Back and reloads can bring back screens from before a sign-out: nobody signed in,
+ * the app starts again from Home instead.
+ */
+function leaveSignedInScreensIfSignedOut() {
+  if (!holdsSignedInRoute(navigationRef.getRootState())) return;
+  void sessionUser()
+    .catch(() => null)
+    .then((user) => {
+      if (!user && holdsSignedInRoute(navigationRef.getRootState())) {
+        navigationRef.resetRoot({ index: 0, routes: [{ name: 'Home' }] });
+      }
+    });
+}
+
+type ContainerProps = { children: ReactNode; onReady?: () => void; withLinking?: boolean };
 
 /**
  * The navigation container as the app configures it: route names reach routes in live child
  * navigators, and a portal host above the screens for pop-ups. Tests mount their subtrees in it.
  */
-export function AppNavigationContainer({ children, onReady }: ContainerProps) {
+export function AppNavigationContainer({ children, onReady, withLinking = false }: ContainerProps) {
+  // Only addresses bring screens back from before a sign-out; phones have none.
+  const guarded = withLinking && linking.enabled !== false;
   return (
     <NavigationContainer
       ref={navigationRef}
       theme={navigationTheme}
       navigationInChildEnabled
+      linking={withLinking ? linking : undefined}
       onUnhandledAction={onUnhandledAction}
-      onReady={onReady}
+      onReady={() => {
+        if (guarded) leaveSignedInScreensIfSignedOut();
+        onReady?.();
+      }}
+      onStateChange={guarded ? leaveSignedInScreensIfSignedOut : undefined}
     >
       <PortalProvider>{children}</PortalProvider>
     </NavigationContainer>
@@ -38,7 +63,7 @@ export function AppNavigationContainer({ children, onReady }: ContainerProps) {
 
 export default function AppNavigator() {
   return (
-    <AppNavigationContainer>
+    <AppNavigationContainer withLinking>
       <SafeAreaView edges={['top']} style={styles.root}>
         <DrawerNavigator />
       </SafeAreaView>

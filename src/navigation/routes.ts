@@ -47,6 +47,19 @@ export type SharedParams = {
   CallForOrderEnquiryScreen: undefined;
 };
 
+/**
+ * The payment page of a saved order. Opened from its address alone it has neither the order's
+ * number nor its outcomes, and asks the shop for them.
+ */
+export type PaymentPageParams = {
+  order_id: number | string;
+  payment_method: string;
+  /** The order's payment link from the server; the page opens only with its token. */
+  payment_url?: string;
+  view_order_id?: number | string;
+  url_list?: OutcomeEntry[];
+};
+
 export type CartStackParams = {
   CartScreen: { shipping_address?: Address } | undefined;
   ShippingAddressListScreen: undefined;
@@ -60,14 +73,7 @@ export type CartStackParams = {
     view_order_id: number | string;
     url_list?: OutcomeEntry;
   };
-  OrderWebPageViewScreen: {
-    order_id: number | string;
-    view_order_id: number | string;
-    payment_method: string;
-    /** The order's payment link from the server; the page opens only with its token. */
-    payment_url?: string;
-    url_list: OutcomeEntry[];
-  };
+  OrderWebPageViewScreen: PaymentPageParams;
 };
 
 export type LoginStackParams = {
@@ -118,7 +124,9 @@ export type HomeStackParams = {
   VerificationScreen: VerificationParams;
   LoginSliderScreen: NavigatorScreenParams<LoginSliderStackParams> | undefined;
   PrescriptionUploadListScreen: undefined;
-  CheckoutScreen: CheckoutParams;
+  CheckoutScreen: CheckoutParams | undefined;
+  // On the web only: the payment page opens above checkout, so the browser's Back returns there.
+  OrderWebPageViewScreen: PaymentPageParams;
   MedicineRequestScreen: undefined;
   CallForOrderEnquiryScreen: undefined;
   PillReminder: NavigatorScreenParams<PillReminderStackParams> | undefined;
@@ -126,7 +134,8 @@ export type HomeStackParams = {
 
 export type OrderListStackParams = {
   OrderListScreen: undefined;
-  OrderDetailsScreen: { details: OrderRow };
+  // Opened from its address, only the order's id is known; the screen loads the rest.
+  OrderDetailsScreen: { details: Pick<OrderRow, 'id'> & Partial<OrderRow> };
 };
 
 export type TrackOrderStackParams = {

@@ -369,6 +369,64 @@ describe('checkout when the shop fails', () => {
   });
 });
 
+describe('opened from its address alone', () => {
+  it('checkout prices the cart for the signed-in customer and the default address', async () => {
+    const cart = cartOf([[products[0], 2]]);
+    const expected = await checkoutParams(cart);
+    renderScreen(CheckoutScreen, {
+      name: 'CheckoutScreen',
+      routes: ROUTES,
+      initialState: { cart: { cartItems: { items: cart } } } as Partial<RootState>,
+    });
+    expect(await screen.findByText(`Total Due Amount: ৳ ${expected.details.total}`)).toBeTruthy();
+    expect(screen.getByText(`Name: ${address.name}`)).toBeTruthy();
+    expect(screen.getAllByTestId('payment-tile')).toHaveLength(expected.paymentMethodList.length);
+  });
+
+  it('checkout with nobody signed in gives way to the cart', async () => {
+    memorySecureStore.reset();
+    renderScreen(CheckoutScreen, { name: 'CheckoutScreen', routes: ROUTES });
+    expect(await screen.findByText('screen CartScreen')).toBeTruthy();
+  });
+
+  /** A web-paid order saved through the shop, as checkout saves it. */
+  async function savedWebOrder() {
+    const params = await checkoutParams(cartOf([[products[4], 1]]));
+    const saved = await api<{ order_id: number; view_order_id: string }>('save_order', {
+      ...params.details,
+      payment_method: 'bkash',
+    });
+    expect(saved.order_id).toBeDefined();
+    return saved;
+  }
+
+  const openPaymentPage = (orderId: number) =>
+    renderScreen(OrderWebPageViewScreen, {
+      name: 'OrderWebPageViewScreen',
+      params: { order_id: orderId, payment_method: 'bkash' },
+      routes: ROUTES,
+    });
+
+  it('the payment page of a waiting order shows again and still knows its outcomes', async () => {
+    const saved = await savedWebOrder();
+    openPaymentPage(saved.order_id);
+    await screen.findByTestId('app-webview', { includeHiddenElements: true });
+    webViewReaches(`${server.origin}/payment/success/${saved.order_id}`);
+    expect(await screen.findByText(`Your order ID : ${saved.view_order_id}`)).toBeTruthy();
+  });
+
+  it.each([
+    ['pay', 'ic_order_success_img'],
+    ['cancel', 'ic_order_cancel_img'],
+  ])('the payment page of an order already ended by "%s" shows its result instead', async (action, picture) => {
+    const saved = await savedWebOrder();
+    await fetch(`${server.origin}/checkout-mobile/${saved.order_id}/bkash/${action}`, { method: 'POST' });
+    openPaymentPage(saved.order_id);
+    expect(await screen.findByTestId(picture)).toBeTruthy();
+    expect(screen.queryByTestId('app-webview', { includeHiddenElements: true })).toBeNull();
+  });
+});
+
 describe('the order result', () => {
   it('shows no picture and the retry controls for a status it does not know, and keeps the cart', async () => {
     const cart = cartOf([[products[0], 1]]);

@@ -13,7 +13,7 @@ import HeaderWithoutCart from '../../components/HeaderWithoutCart';
 import { showInvalidData } from '../../lib/invalidData';
 import { useServerCall } from '../../lib/useServerCall';
 import { openRoute } from '../../navigation/openRoute';
-import type { HomeStackParams } from '../../navigation/routes';
+import type { CheckoutParams, HomeStackParams } from '../../navigation/routes';
 import { showAlert } from '../../platform/alert';
 import { takePricedQuantities, useAppDispatch, type RootState } from '../../store';
 import { CallApi } from './CallApi';
@@ -27,11 +27,25 @@ import {
 } from './checkout';
 import { useCartPricing } from './useCartPricing';
 import { failureText } from '../../lib/failureText';
+import { useCheckoutParams } from './useCheckoutParams';
 
 type Props = StackScreenProps<HomeStackParams, 'CheckoutScreen'>;
 
 export default function CheckoutScreen({ navigation, route }: Props) {
-  const { details, userDetails: user, paymentMethodList } = route.params;
+  const params = useCheckoutParams(route.params, () => navigation.replace('CartScreen'));
+  if (!params) {
+    return (
+      <View style={screenStyles.plain}>
+        <BusyOverlay visible caption="Loading..." />
+        <HeaderWithoutCart hideLogo middleText="Checkout" />
+      </View>
+    );
+  }
+  return <Checkout navigation={navigation} params={params} />;
+}
+
+function Checkout({ navigation, params }: { navigation: Props['navigation']; params: CheckoutParams }) {
+  const { details, userDetails: user, paymentMethodList } = params;
   const address = details?.address;
   const signedIn = isSignedIn(user);
   const store = useStore<RootState>();

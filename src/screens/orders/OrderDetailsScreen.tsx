@@ -21,7 +21,7 @@ import { useRefill } from './useRefill';
 type Props = StackScreenProps<OrderListStackParams, 'OrderDetailsScreen'>;
 
 export default function OrderDetailsScreen({ navigation, route }: Props) {
-  const [details] = useState<OrderRow | undefined>(() => route.params?.details);
+  const [details] = useState<Pick<OrderRow, 'id'> | undefined>(() => route.params?.details);
   const [order, setOrder] = useState<OrderRecord | null>(null);
   const [lines, setLines] = useState<OrderLine[]>([]);
   const { busy, refill } = useRefill(navigation);
