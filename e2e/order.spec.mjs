@@ -49,8 +49,8 @@ async function placeWebOrder(page) {
   await frame.waitFor();
   assert.match(await frame.getAttribute('src'), new RegExp(`^${ORIGIN}/checkout-mobile/\\d+/bkash\\?token=[\\w-]+$`));
   await page.frameLocator('iframe').getByRole('button', { name: /^Pay / }).waitFor();
-  // Checkout closes as the payment page comes up; its slide must not cover the page's buttons.
-  await page.getByText('Checkout', { exact: true }).waitFor({ state: 'detached' });
+  // In the browser checkout stays below the payment page (Back returns to it), out of view.
+  await page.getByText('Checkout', { exact: true }).filter({ visible: true }).waitFor({ state: 'detached' });
 }
 
 test('a cash order, a failed web payment tried again, and a web-paid order, each from Home to its result', async () => {

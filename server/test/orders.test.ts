@@ -92,6 +92,18 @@ describe('save_order', () => {
       for (const m of ['title', 'sub_title', 'details']) assert.ok(typeof entry[m] === 'string' && entry[m].length > 0);
     }
     assert.equal(new Set(body.url_list.map((u: { url: string }) => u.url)).size, 3);
+    // The order's details list the same outcomes, for a payment page opened again later.
+    const details = (await t.call('GET', `order_details/${body.order_id}`, undefined, rahim)).json().result;
+    assert.deepEqual(details.url_list, body.url_list);
+    assert.equal(details.payment_url, undefined);
+  });
+
+  it('lists the payment link of an order paid on the web page in its details too', async () => {
+    const calc = await priced(RAHIM.id, RAHIM_ADDRESS);
+    const body = (await save(orderOf(calc, { payment_method: 'bkash' }))).json();
+    assert.equal(typeof body.payment_url, 'string', JSON.stringify(body));
+    const details = (await t.call('GET', `order_details/${body.order_id}`, undefined, rahim)).json().result;
+    assert.equal(details.payment_url, body.payment_url);
   });
 
   it('keeps its own amounts, not the ones the app sends', async () => {

@@ -232,6 +232,16 @@ export const SaveOrderAnswerSchema = answerOf({
 });
 export type SaveOrderAnswer = v.InferOutput<typeof SaveOrderAnswerSchema>;
 
+/** The parts of the order details answer that the payment page reads. */
+export const OrderOutcomeAnswerSchema = answerWith(
+  v.looseObject({
+    order_details: v.optional(v.looseObject({ view_order_id: v.optional(Id), payment_status: v.optional(Text) })),
+    url_list: v.optional(v.array(OutcomeEntrySchema)),
+    /** The payment page's link, for orders paid on the web page. */
+    payment_url: v.optional(Text),
+  }),
+);
+
 /** One row of the order list. */
 export const OrderRowSchema = v.looseObject({
   id: v.number(),

@@ -9,7 +9,7 @@ import OrderSuccessScreen from '../screens/cart/OrderSuccessScreen';
 import OrderWebPageViewScreen from '../screens/cart/OrderWebPageViewScreen';
 import type { CartStackParams } from './routes';
 import { sharedScreens } from './sharedScreens';
-import { stackOptions } from './stackOptions';
+import { paymentPageOptions, stackOptions } from './stackOptions';
 
 const Stack = createStackNavigator<CartStackParams>();
 
@@ -23,7 +23,7 @@ export default function CartStackScreen() {
       {sharedScreens(Stack, ['DistrictFindScreen', 'AreaFindScreen'])}
       <Stack.Screen name="CartPreviewScreen" component={CartPreviewScreen} />
       <Stack.Screen name="OrderSuccessScreen" component={OrderSuccessScreen} />
-      <Stack.Screen name="OrderWebPageViewScreen" component={OrderWebPageViewScreen} />
+      <Stack.Screen name="OrderWebPageViewScreen" component={OrderWebPageViewScreen} options={paymentPageOptions} />
     </Stack.Navigator>
   );
 }

@@ -1,7 +1,9 @@
 import { createStackNavigator } from '@react-navigation/stack';
+import { Platform } from 'react-native';
 
 import CartForAllScreen from '../screens/cart/CartForAllScreen';
 import CheckoutScreen from '../screens/cart/CheckoutScreen';
+import OrderWebPageViewScreen from '../screens/cart/OrderWebPageViewScreen';
 import CategoryProductScreen from '../screens/catalogue/CategoryProductScreen';
 import HomeScreen from '../screens/catalogue/Home/HomeScreen';
 import ProductDetailsScreen from '../screens/catalogue/ProductDetails/ProductDetailsScreen';
@@ -12,7 +14,7 @@ import LoginSliderStackScreen from './LoginSliderStackScreen';
 import PillReminderStackScreen from './PillReminderStackScreen';
 import type { HomeStackParams } from './routes';
 import { sharedScreens } from './sharedScreens';
-import { stackOptions } from './stackOptions';
+import { paymentPageOptions, stackOptions } from './stackOptions';
 
 const Stack = createStackNavigator<HomeStackParams>();
 
@@ -30,6 +32,9 @@ export default function HomeStackScreen() {
       <Stack.Screen name="LoginSliderScreen" component={LoginSliderStackScreen} />
       {sharedScreens(Stack, ['PrescriptionUploadListScreen'])}
       <Stack.Screen name="CheckoutScreen" component={CheckoutScreen} />
+      {Platform.OS === 'web' ? (
+        <Stack.Screen name="OrderWebPageViewScreen" component={OrderWebPageViewScreen} options={paymentPageOptions} />
+      ) : null}
       {sharedScreens(Stack, ['MedicineRequestScreen', 'CallForOrderEnquiryScreen'])}
       <Stack.Screen name="PillReminder" component={PillReminderStackScreen} />
     </Stack.Navigator>

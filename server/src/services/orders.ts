@@ -309,7 +309,16 @@ export function orderDetails(ctx: AppContext, order: OrderRow) {
       discount_percent: l.discount_percent,
       is_gift_product: l.is_gift === 1,
     })),
+    // The outcome pages and the payment link, as saving the order gave them: the owner's payment
+    // page, opened again, finds them here.
+    url_list: urlList(ctx.config, order.id),
+    ...payment(ctx, order),
   };
+}
+
+function payment(ctx: AppContext, order: OrderRow) {
+  const method = paymentMethodByCode(ctx, order.payment_method);
+  return method?.paid_online === 1 ? { payment_url: paymentLink(ctx.config, order.id, method.payment_method_code) } : {};
 }
 
 /** The order's bought products still on sale, as cards, in order. */

@@ -1,6 +1,6 @@
 import { CommonApi } from '../../api/CommonApi';
-import { CartCalculationAnswerSchema, SaveOrderAnswerSchema } from '../../api/records';
-import { request } from '../../api/request';
+import { CartCalculationAnswerSchema, OrderOutcomeAnswerSchema, SaveOrderAnswerSchema } from '../../api/records';
+import { pathOf, request } from '../../api/request';
 import type { CartCalculationRequest, SaveOrderRequest } from './types';
 
 /** The cart table: pricing, the suggestion strips, the address list and saving an order. */
@@ -10,6 +10,8 @@ export const CallApi = {
   fetchCartFooterProduct: CommonApi.fetchCartFooterProduct,
   fetchAddressList: CommonApi.fetchAddressList,
   saveOrder: (order: SaveOrderRequest) => request.post('save_order', order, SaveOrderAnswerSchema),
+  /** A saved order's number, payment status and outcome pages, for its payment page opened again. */
+  fetchOrderOutcome: (orderId: number | string) => request.get(pathOf('order_details', orderId), OrderOutcomeAnswerSchema),
 };
 
 export default CallApi;

@@ -392,7 +392,7 @@ describe('opened from its address alone', () => {
   /** A web-paid order saved through the shop, as checkout saves it. */
   async function savedWebOrder() {
     const params = await checkoutParams(cartOf([[products[4], 1]]));
-    const saved = await api<{ order_id: number; view_order_id: string }>('save_order', {
+    const saved = await api<{ order_id: number; view_order_id: string; payment_url: string }>('save_order', {
       ...params.details,
       payment_method: 'bkash',
     });
@@ -411,6 +411,9 @@ describe('opened from its address alone', () => {
     const saved = await savedWebOrder();
     openPaymentPage(saved.order_id);
     await screen.findByTestId('app-webview', { includeHiddenElements: true });
+    // The page opens through the order's own link, which the shop gives its owner again.
+    const address = screen.getByTestId('payment-page').props.accessibilityLabel as string;
+    expect((await fetch(address)).status).toBe(200);
     webViewReaches(`${server.origin}/payment/success/${saved.order_id}`);
     expect(await screen.findByText(`Your order ID : ${saved.view_order_id}`)).toBeTruthy();
   });
@@ -420,7 +423,12 @@ describe('opened from its address alone', () => {
     ['cancel', 'ic_order_cancel_img'],
   ])('the payment page of an order already ended by "%s" shows its result instead', async (action, picture) => {
     const saved = await savedWebOrder();
-    await fetch(`${server.origin}/checkout-mobile/${saved.order_id}/bkash/${action}`, { method: 'POST' });
+    const link = new URL(saved.payment_url);
+    const ended = await fetch(`${server.origin}${link.pathname}/${action}${link.search}`, {
+      method: 'POST',
+      redirect: 'manual',
+    });
+    expect(ended.status).toBe(303);
     openPaymentPage(saved.order_id);
     expect(await screen.findByTestId(picture)).toBeTruthy();
     expect(screen.queryByTestId('app-webview', { includeHiddenElements: true })).toBeNull();

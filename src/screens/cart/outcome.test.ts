@@ -1,5 +1,5 @@
 import type { OutcomeEntry } from '../../api/records';
-import { matchOutcome, outcomePicture, paymentPageAddress } from './outcome';
+import { matchOutcome, outcomePicture, paymentPageAddress, settledOutcome } from './outcome';
 
 const entry = (status: string, url: string): OutcomeEntry => ({ status, url, title: status, sub_title: '', details: '' });
 
@@ -67,5 +67,23 @@ describe('result picture', () => {
     ['success', null],
   ])('%s', (status, picture) => {
     expect(outcomePicture(status)).toBe(picture);
+  });
+});
+
+describe('the outcome an order already reached', () => {
+  it.each([
+    ['paid', urlList[0]],
+    ['failed', urlList[1]],
+    ['cancelled', urlList[2]],
+    // Still waiting, or a status the app does not know: the payment page shows again.
+    ['unpaid', undefined],
+    ['PAID', undefined],
+    [undefined, undefined],
+  ])('payment status %s', (status, entry) => {
+    expect(settledOutcome(status, urlList)).toBe(entry);
+  });
+
+  it('is none without the list of outcomes', () => {
+    expect(settledOutcome('paid', undefined)).toBeUndefined();
   });
 });

@@ -39,3 +39,14 @@ export function outcomePicture(status: string | undefined): OutcomePicture | nul
       return null;
   }
 }
+
+const SETTLED: Record<string, OutcomeEntry['status']> = { paid: 'SUCCESS', failed: 'FAILED', cancelled: 'CANCEL' };
+
+/** The outcome an order's payment already reached, by the shop's payment status; none while it waits. */
+export function settledOutcome(
+  paymentStatus: unknown,
+  urlList: readonly OutcomeEntry[] | undefined,
+): OutcomeEntry | undefined {
+  const status = typeof paymentStatus === 'string' ? SETTLED[paymentStatus] : undefined;
+  return status === undefined ? undefined : urlList?.find((entry) => entry.status === status);
+}
