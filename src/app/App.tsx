@@ -9,6 +9,7 @@ import { Provider } from 'react-redux';
 import ErrorBoundary from '../components/ErrorBoundary';
 import { AlertHost } from '../platform/alert';
 import { store } from '../store';
+import { AppColumn } from './appWindow';
 import AppNavigator from './AppNavigator';
 import { loadFonts } from './fonts';
 import { log } from './log';
@@ -33,10 +34,12 @@ export default function App() {
       <SafeAreaProvider>
         <Provider store={store}>
           <StatusBar style="auto" />
-          <ErrorBoundary name="app">
-            <AppNavigator />
-          </ErrorBoundary>
-          <AlertHost />
+          <AppColumn>
+            <ErrorBoundary name="app">
+              <AppNavigator />
+            </ErrorBoundary>
+            <AlertHost />
+          </AppColumn>
         </Provider>
       </SafeAreaProvider>
     </GestureHandlerRootView>

@@ -68,6 +68,8 @@ export const theme = {
   disabled: colors.grey,
 
   // Layers
+  /** The browser page on either side of the app's column, on a wide window. */
+  windowGround: colors.light_bg,
   /** Behind the welcome pop-up's panel. */
   welcomeGround: colors.dark,
   /** Under a bottom sheet, at the opacity the sheet asks for. */

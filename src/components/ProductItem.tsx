@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { productImageUrl } from '../api/images';
 import type { Product } from '../api/records';
@@ -11,6 +11,7 @@ import { cardPrice, discountBadge } from '../lib/price';
 import { addToCart, useAppDispatch, useAppSelector } from '../store';
 import BusyOverlay from './BusyOverlay';
 import CachedImage from './CachedImage';
+import { useAppWindow } from '../app/appWindow';
 
 /** How long a card shows "Added to bag..." after its add. */
 export const CARD_ADDED_OVERLAY_MS = 1000;
@@ -52,7 +53,7 @@ export function useAddOneToBag(item: Product) {
 
 function ProductItem({ item, scroll, openOnCardPress = false }: Props) {
   const navigation = useNavigation();
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindow();
   const inCart = useInCart(item.id);
   const { busy, add } = useAddOneToBag(item);
   const horizontal = scroll === 'horizontal';

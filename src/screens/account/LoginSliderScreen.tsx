@@ -7,7 +7,6 @@ import {
   StyleSheet,
   Text,
   View,
-  useWindowDimensions,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -18,11 +17,12 @@ import Header from '../../components/Header';
 import { openRoute } from '../../navigation/openRoute';
 import type { LoginSliderStackParams } from '../../navigation/routes';
 import { SLIDES, slideIndexAt, type Slide } from './slides';
+import { useAppWindow } from '../../app/appWindow';
 
 type Props = StackScreenProps<LoginSliderStackParams, 'LoginSliderScreen'>;
 
 export default function LoginSliderScreen({ navigation }: Props) {
-  const window = useWindowDimensions();
+  const window = useAppWindow();
   const [slideWidth, setSlideWidth] = useState(window.width);
   const [current, setCurrent] = useState(0);
 

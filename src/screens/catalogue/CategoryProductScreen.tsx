@@ -7,7 +7,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  useWindowDimensions,
   View,
   type ListRenderItem,
   type NativeScrollEvent,
@@ -25,6 +24,7 @@ import type { HomeStackParams } from '../../navigation/routes';
 import { CategoryCallApi } from './CallApi';
 import { makeThrottledCheck, nearEnd, SCROLL_CHECK_INTERVAL_MS, type ScrollMetrics, type ThrottledCheck } from './scrollCheck';
 import SearchBox from './SearchBox';
+import { useAppWindow } from '../../app/appWindow';
 
 type Props = StackScreenProps<HomeStackParams, 'CategoryProduct'>;
 
@@ -32,7 +32,7 @@ type Page = { subCategoryId: number | string; isMainCat: boolean; offset: number
 
 export default function CategoryProductScreen({ route }: Props) {
   const categoryId = route.params.category_id;
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindow();
   const [subCategories, setSubCategories] = useState<Category[]>([]);
   const [products, setProducts] = useState<Product[]>([]);
   const [busy, setBusy] = useState(false);

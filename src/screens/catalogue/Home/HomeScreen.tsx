@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { FlatList, StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { Category } from '../../../api/records';
 import { settings } from '../../../api/settings';
@@ -18,9 +18,10 @@ import HomeHeader from './HomeHeader';
 import { homeRowsOf, keyOfRow, type HomeRow } from './homeRows';
 import HomeRowView from './HomeRowView';
 import { useHomeData } from './useHomeData';
+import { useAppWindow } from '../../../app/appWindow';
 
 export default function HomeScreen({ navigation }: StackScreenProps<HomeStackParams, 'Home'>) {
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindow();
   const data = useHomeData();
   // Below the upper sections one list holds the strips, the carousel and the grid rows, so that only
   // what comes into view is built.

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { imageUrl } from '../../../api/images';
 import type { Product } from '../../../api/records';
@@ -7,6 +7,7 @@ import CachedImage from '../../../components/CachedImage';
 import Carousel from '../Carousel';
 import { IconLine } from './IconLine';
 import { isEmptyText, shared } from './styles';
+import { useAppWindow } from '../../../app/appWindow';
 
 // Every variation box shows this sample; no field of the variation records is read.
 const VARIATION_SAMPLE = '30 soft gelatin capsules ৳220';
@@ -21,7 +22,7 @@ type Props = {
 
 /** The top of the product: first advert, picture slider, name, facts and variations. */
 export default function ProductSummary({ product, itemId, pictures, onEnlarge }: Props) {
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindow();
   const variations = product.product_variations ?? [];
   return (
     <>
