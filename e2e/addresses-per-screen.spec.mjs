@@ -1,0 +1,244 @@
+import { test, before, after } from 'node:test';
+import assert from 'node:assert/strict';
+import { setup, screenshot, ORIGIN, visible, openAtHome, passWelcome, signInFromDrawer } from './harness.mjs';
+
+// A seeded customer of the shop, with a default address.
+const MOBILE = '1712345678';
+
+let env;
+let home;
+before(async () => {
+  env = await setup();
+  home = await (await fetch(`${ORIGIN}/new_api/home/`)).json();
+});
+after(() => env?.close());
+
+const exact = (page, text) => visible(page.getByText(text, { exact: true }));
+const path = (page) => new URL(page.url()).pathname;
+
+// The home screen stays below a screen opened from its address, and its welcome pop-up comes all
+// the same: it is closed before any step.
+const passWelcomeBelow = passWelcome;
+
+/** Opens `address` directly, as a shared link would. */
+async function openAt(address) {
+  const opened = await env.open(address);
+  await passWelcomeBelow(opened.page);
+  return opened;
+}
+
+async function reload(page) {
+  await page.reload();
+  await passWelcomeBelow(page);
+}
+
+const productName = (page, product) =>
+  visible(page.getByTestId('product-name').getByText(product.product_name, { exact: true }));
+
+test('a shared product address opens its details, and a reload keeps the screen', async () => {
+  const product = home.products[1];
+  const { page, errors } = await openAt(`/product/${product.id}`);
+  await productName(page, product).waitFor();
+  await reload(page);
+  await productName(page, product).waitFor();
+  assert.equal(path(page), `/product/${product.id}`);
+
+  // "Add to bag" works on a product opened from its address, and Back leads to Home inside the app.
+  await exact(page, 'Add to bag').click();
+  await visible(page.getByLabel('Cart', { exact: true })).getByText('1', { exact: true }).waitFor();
+  await visible(page.getByLabel('Go back')).click();
+  await exact(page, 'Popular Categories').waitFor();
+  assert.equal(path(page), '/');
+  assert.deepEqual(errors, []);
+});
+
+test('an address no screen has, or one of a record that only memory held, opens the nearest screen', async () => {
+  const { page, errors } = await openAt('/product/not-a-number');
+  await exact(page, 'Popular Categories').waitFor();
+  assert.equal(path(page), '/');
+  // Another drawer entry: the home screen is not built, nor its pop-up.
+  await page.goto(`${ORIGIN}/track/order`);
+  await visible(page.getByText('Track Order', { exact: true })).waitFor();
+  assert.equal(path(page), '/track');
+  assert.deepEqual(errors, []);
+});
+
+test('Back and Forward walk Home → category → product → cart → checkout inside the app, and reloads keep each screen', async () => {
+  const { page, errors } = await openAtHome(env);
+  await signInFromDrawer(page, MOBILE);
+  const category = [...home.category_list].sort((a, b) => a.order_by - b.order_by)[0];
+  const product = home.products[0];
+
+  await exact(page, category.name).click();
+  await visible(page.getByTestId('category-grid')).waitFor();
+  assert.equal(path(page), `/category/${category.id}`);
+  await visible(page.getByLabel('Go back')).click();
+  await exact(page, 'Popular Categories').waitFor();
+  await page.goForward();
+  await visible(page.getByTestId('category-grid')).waitFor();
+  await page.goBack();
+  await exact(page, 'Popular Categories').waitFor();
+
+  await visible(page.getByRole('button', { name: product.product_name, exact: true })).click();
+  await productName(page, product).waitFor();
+  await exact(page, 'Add to bag').click();
+  await visible(page.getByLabel('Cart', { exact: true })).getByText('1', { exact: true }).waitFor();
+  // The home screen's header stays in the page above the view, drawn: the card on top is the last one.
+  await page.getByLabel('Cart', { exact: true }).filter({ visible: true }).last().click();
+  await exact(page, 'Proceed to Checkout').click();
+  await exact(page, 'Payment Method').waitFor();
+  assert.equal(path(page), '/checkout');
+
+  const steps = [
+    ['/cart', () => exact(page, 'Proceed to Checkout')],
+    [`/product/${product.id}`, () => productName(page, product)],
+    ['/', () => exact(page, 'Popular Categories')],
+  ];
+  for (const [address, shown] of steps) {
+    await page.goBack();
+    await shown().waitFor();
+    assert.equal(path(page), address);
+  }
+  await page.goForward();
+  await productName(page, product).waitFor();
+  await page.goForward();
+  await exact(page, 'Proceed to Checkout').waitFor();
+  await page.goForward();
+  await exact(page, 'Payment Method').waitFor();
+
+  // A reload keeps the screen (the cart's lines are not kept across a reload).
+  await reload(page);
+  await exact(page, 'Payment Method').waitFor();
+  await page.goto(`${ORIGIN}/cart`);
+  await passWelcomeBelow(page);
+  await visible(page.getByText('Cart', { exact: true })).waitFor();
+  await page.goto(`${ORIGIN}/category/${category.id}`);
+  await passWelcomeBelow(page);
+  await visible(page.getByTestId('category-grid')).waitFor();
+  assert.equal(path(page), `/category/${category.id}`);
+  assert.deepEqual(errors, []);
+});
+
+test('the payment page sits in history above checkout, and opened again shows the order outcome', async () => {
+  const { page, errors } = await openAtHome(env);
+  await signInFromDrawer(page, MOBILE);
+  const product = home.products[2];
+  const card = visible(page.getByTestId('product-card').filter({ has: page.getByText(product.product_name, { exact: true }) }));
+  await card.getByText('Add to Bag', { exact: true }).click();
+  const cart = visible(page.getByLabel('Cart', { exact: true }));
+  await cart.getByText('1', { exact: true }).waitFor();
+  await cart.click();
+  await exact(page, 'Proceed to Checkout').click();
+  const bkash = visible(page.getByRole('radio', { name: 'bKash', exact: true }));
+  await bkash.click();
+  await page.getByLabel('Loading...').waitFor({ state: 'hidden' });
+  await exact(page, 'Place order').click();
+  const pay = page.frameLocator('iframe').getByRole('button', { name: /^Pay / });
+  await pay.waitFor().catch(async (failure) => {
+    await screenshot(page, 'web-payment-not-shown');
+    throw failure;
+  });
+  const paymentAddress = path(page);
+  assert.match(paymentAddress, /^\/pay\/\d+\/bkash$/);
+
+  // Back returns to checkout, Forward to the page again.
+  await page.goBack();
+  await exact(page, 'Payment Method').waitFor();
+  assert.equal(path(page), '/checkout');
+  await page.goForward();
+  await pay.waitFor();
+
+  // A reload on the page shows it again, and its buttons take the first tap.
+  await reload(page);
+  await pay.waitFor();
+  await pay.click();
+  await visible(page.getByText(/^Your order ID : /)).waitFor();
+
+  // Now that the order is paid, its payment address shows the result.
+  await page.goto(ORIGIN + paymentAddress);
+  await passWelcomeBelow(page);
+  await visible(page.getByText(/^Your order ID : /)).waitFor();
+  assert.deepEqual(errors, []);
+});
+
+test('order details keep their screen on a reload, and signing out from there leaves them out of reach of Back', async () => {
+  const { page, errors } = await openAtHome(env);
+  await signInFromDrawer(page, MOBILE);
+  const token = await page.evaluate(() => localStorage.getItem('secure:sessionToken'));
+  const user = JSON.parse(await page.evaluate(() => localStorage.getItem('secure:userDetails')));
+  const call = async (p, body) =>
+    (
+      await fetch(`${ORIGIN}/new_api/${p}`, {
+        method: body ? 'POST' : 'GET',
+        headers: { Authorization: `Bearer ${token}`, ...(body ? { 'Content-Type': 'application/json' } : {}) },
+        body: body ? JSON.stringify(body) : undefined,
+      })
+    ).json();
+  // A cash order of the customer's, placed as checkout places one.
+  const address = (await call(`address/${user.id}`)).result.find((a) => Number(a.default) === 1);
+  const calc = await call('cart_calculation', {
+    user_id: user.id,
+    products: [{ product_id: home.products[0].id, offer_product_id: null, qty: 1 }],
+    payment_method_id: null,
+    address_id: address.id,
+    coupon_code: '',
+  });
+  const saved = await call('save_order', {
+    user_id: user.id,
+    products: calc.result,
+    address,
+    comments: '',
+    payment_method: 'COD',
+    is_order_every_month: false,
+    is_urgent_delivery: false,
+    subtotal: calc.totalCartAmount,
+    total: calc.totalCartAmount - calc.totalDiscountCartAmount,
+    urgent_delivery: calc.urgent_delivery_cost,
+    shipping_cost: calc.shipping_cost,
+    coupon_amount: 0,
+  });
+  assert.equal(saved.success, true, JSON.stringify(saved));
+  const order = { id: saved.order_id };
+
+  await page.goto(`${ORIGIN}/orders/${order.id}`);
+  const orderCard = () => visible(page.getByText(/^Delivery charge: /));
+  await orderCard().waitFor();
+  await page.reload();
+  await orderCard().waitFor();
+  assert.equal(path(page), `/orders/${order.id}`);
+
+  // On to Home through the header's logo, and signed out there from the drawer.
+  await page.getByLabel('Go to Home').filter({ visible: true }).last().click();
+  await exact(page, 'Popular Categories').waitFor();
+  await passWelcomeBelow(page);
+  await visible(page.getByLabel('Open menu')).click();
+  await exact(page, user.name).click();
+  await page.getByRole('alertdialog', { name: 'Sign Out' }).getByRole('button', { name: 'Logout' }).click();
+  await page.waitForFunction(() => localStorage.getItem('secure:userDetails') === null);
+
+  // Back leads to the order's address, which now shows Home.
+  await page.goBack();
+  await page.waitForURL(`${ORIGIN}/`);
+  await exact(page, 'Popular Categories').waitFor();
+  assert.equal(await page.getByText(/^Delivery charge: /).filter({ visible: true }).count(), 0);
+  assert.deepEqual(errors, []);
+});
+
+test('a wide window shows the app in a phone-wide column with a phone’s proportions', async () => {
+  const context = await env.browser.newContext({ viewport: { width: 1280, height: 800 }, deviceScaleFactor: 1 });
+  const page = await context.newPage();
+  await page.goto(ORIGIN + '/');
+  await exact(page, 'Popular Categories').waitFor({ timeout: 30_000 });
+  await passWelcomeBelow(page);
+  const column = await page.getByTestId('app-column').boundingBox();
+  assert.ok(column.width <= 450 && column.width >= 360, `column ${column.width} wide`);
+  assert.ok(Math.abs(column.x + column.width / 2 - 640) <= 1, 'the column stands in the middle');
+  const card = await visible(page.getByTestId('product-card')).boundingBox();
+  assert.ok(card.width < column.width / 2, `card ${card.width} wide`);
+  const size = await visible(page.getByTestId('product-card'))
+    .getByText(home.products[0].product_name, { exact: true })
+    .evaluate((e) => parseFloat(getComputedStyle(e).fontSize));
+  assert.ok(size >= 11, `card text ${size} px`);
+  await screenshot(page, 'web-wide-1280x800');
+  await context.close();
+});
