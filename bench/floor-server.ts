@@ -1,5 +1,10 @@
-// The floor for the shop server's load figures: a bare Fastify JSON route,
-// run the same way as the shop server, taking the same request body.
+// The floor for the shop server's load figures: bare Fastify routes, run the same way as the shop server.
+//   POST cart_calculation             takes the same request body, answers a tiny object
+//   POST cart_calculation_same_body   takes the same body, answers the shop's own answer (BENCH_SAME_BODY,
+//                                     a JSON file) through Fastify's default JSON serialisation
+//   GET  home/                        sends the shop's gzipped home answer (BENCH_HOME_GZIP) as stored bytes
+import { readFileSync } from 'node:fs';
+
 import Fastify from 'fastify';
 
 async function main() {
@@ -8,6 +13,18 @@ async function main() {
     const body = req.body as { products?: unknown[] };
     return { success: true, lines: body.products?.length ?? 0 };
   });
+  const sameBody = process.env.BENCH_SAME_BODY;
+  if (sameBody) {
+    const answer = JSON.parse(readFileSync(sameBody, 'utf8')) as unknown;
+    app.post('/new_api/cart_calculation_same_body', async () => answer);
+  }
+  const homeGzip = process.env.BENCH_HOME_GZIP;
+  if (homeGzip) {
+    const bytes = readFileSync(homeGzip);
+    app.get('/new_api/home/', async (_req, reply) =>
+      reply.type('application/json; charset=utf-8').header('content-encoding', 'gzip').send(bytes),
+    );
+  }
   const host = process.env.HOST || '127.0.0.1';
   await app.listen({ port: Number(process.env.PORT || 0), host });
   const address = app.server.address();

@@ -1,6 +1,7 @@
 // The shop server under load: cart pricing against a bare Fastify route, and
 // product search over a large catalogue, in-process.
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
+import http from 'node:http';
 import path from 'node:path';
 
 import autocannon from 'autocannon';
@@ -15,6 +16,8 @@ import { SEARCH_CATALOGUE } from './lib/seed.mjs';
 export const planned = [
   { name: 'cart_calculation_rps', unit: 'req/s', budget: { minRatio: 0.5 } },
   { name: 'cart_calculation_p99', unit: 'ms', budget: { max: 20 } },
+  { name: 'cart_calculation_rps_same_body', unit: 'req/s', budget: { minRatio: 0.8 } },
+  { name: 'home_rps', unit: 'req/s', budget: { minRatio: 0.5 } },
   { name: 'product_search_p95', unit: 'ms', budget: { max: 5 } },
 ];
 const plan = Object.fromEntries(planned.map((p) => [p.name, p]));
@@ -52,12 +55,29 @@ async function twentyLineCart(origin) {
   };
 }
 
-function load(url, body, { duration, connections = 50 }) {
+/** The raw bytes of a GET, as sent (fetch would unzip them). */
+function rawGet(url, headers) {
+  return new Promise((resolve, reject) => {
+    http
+      .get(url, { headers }, (res) => {
+        const chunks = [];
+        res.on('data', (c) => chunks.push(c));
+        res.on('end', () => resolve({ headers: res.headers, bytes: Buffer.concat(chunks) }));
+      })
+      .on('error', reject);
+  });
+}
+
+const GZIP = { 'accept-encoding': 'gzip' };
+
+/** body undefined: a GET with these headers. */
+function load(url, body, { duration, connections = 50, headers = {} }) {
+  const post = body !== undefined;
   return autocannon({
     url,
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
+    method: post ? 'POST' : 'GET',
+    headers: post ? { 'content-type': 'application/json', ...headers } : headers,
+    ...(post ? { body: JSON.stringify(body) } : {}),
     connections,
     duration,
   }).then((r) => {
@@ -70,7 +90,8 @@ function load(url, body, { duration, connections = 50 }) {
 
 async function cartLoad(ctx, emit) {
   const shop = await startShop({ dir: scratchDir('cart') });
-  const floor = await startTs(path.join('bench', 'floor-server.ts'), { dir: scratchDir('floor') });
+  const floorDir = scratchDir('floor');
+  let floor = null;
   try {
     const body = await twentyLineCart(shop.origin);
     const check = await json(shop.origin, 'cart_calculation', body);
@@ -79,6 +100,17 @@ async function cartLoad(ctx, emit) {
         `cart_calculation did not price the 20-line cart: ${JSON.stringify(check).slice(0, 300)}`,
       );
     }
+    // The floor answers the shop's very answers: the priced cart, and home/'s gzipped bytes.
+    const home = await rawGet(`${shop.origin}/new_api/home/`, GZIP);
+    if (home.headers['content-encoding'] !== 'gzip') throw new Error('home/ did not answer gzip');
+    const sameBody = path.join(floorDir, 'cart-answer.json');
+    const homeGzip = path.join(floorDir, 'home.json.gz');
+    writeFileSync(sameBody, JSON.stringify(check));
+    writeFileSync(homeGzip, home.bytes);
+    floor = await startTs(path.join('bench', 'floor-server.ts'), {
+      dir: floorDir,
+      env: { BENCH_SAME_BODY: sameBody, BENCH_HOME_GZIP: homeGzip },
+    });
     const shopUrl = `${shop.origin}/new_api/cart_calculation`;
     const floorUrl = `${floor.origin}/new_api/cart_calculation`;
     ctx.log('warming up both servers');
@@ -93,8 +125,32 @@ async function cartLoad(ctx, emit) {
     );
     emit(figure({ ...plan.cart_calculation_rps, value: r.app.rps, floor: r.floor.rps }));
     emit(figure({ ...plan.cart_calculation_p99, value: r.app.p99, floor: r.floor.p99 }));
+
+    const sameUrl = `${floor.origin}/new_api/cart_calculation_same_body`;
+    ctx.log(`cart_calculation against a bare route answering the same ${JSON.stringify(check).length} bytes`);
+    await load(sameUrl, body, { duration: 3 });
+    const same = await alternate(
+      ctx.runs,
+      () => load(sameUrl, body, { duration: 10 }),
+      () => load(shopUrl, body, { duration: 10 }),
+      (side, i, x) => ctx.log(`  ${side} #${i + 1}: ${x.rps.toFixed(0)} req/s, p99 ${x.p99} ms`),
+    );
+    emit(figure({ ...plan.cart_calculation_rps_same_body, value: same.app.rps, floor: same.floor.rps }));
+
+    const shopHome = `${shop.origin}/new_api/home/`;
+    const floorHome = `${floor.origin}/new_api/home/`;
+    ctx.log(`home/ with Accept-Encoding: gzip (${home.bytes.length} bytes), 50 connections, 10 s`);
+    await load(floorHome, undefined, { duration: 3, headers: GZIP });
+    await load(shopHome, undefined, { duration: 3, headers: GZIP });
+    const h = await alternate(
+      ctx.runs,
+      () => load(floorHome, undefined, { duration: 10, headers: GZIP }),
+      () => load(shopHome, undefined, { duration: 10, headers: GZIP }),
+      (side, i, x) => ctx.log(`  ${side} #${i + 1}: ${x.rps.toFixed(0)} req/s, p99 ${x.p99} ms`),
+    );
+    emit(figure({ ...plan.home_rps, value: h.app.rps, floor: h.floor.rps }));
   } finally {
-    await Promise.all([shop.stop(), floor.stop()]);
+    await Promise.all([shop.stop(), floor?.stop()]);
   }
 }
 
