@@ -1,14 +1,17 @@
 // Records the requests the app sends while passing them on to whichever server it points at.
-export type SentRequest = { path: string; method: string; body: any };
+export type SentRequest = { path: string; method: string; body: any; headers: Record<string, string> };
 
 /**
  * Records every request the app sends (path under the API, method, parsed body) while passing it on.
- * `hold(test)` keeps the answer of the next matching request back until the returned release is called.
+ * `hold(test)` keeps the answer of the next matching request back until the returned release is called;
+ * `cut(test)` lets the next matching request reach the server and then loses its answer, as a
+ * connection that drops on the way back.
  */
 export function recordRequests(apiUrl: () => string) {
   const sent: SentRequest[] = [];
   const realFetch = globalThis.fetch;
   const holds: { test: (r: SentRequest) => boolean; gate: Promise<void> }[] = [];
+  const cuts: ((r: SentRequest) => boolean)[] = [];
   const spy = jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
     const url = String(input);
     const base = apiUrl();
@@ -16,9 +19,16 @@ export function recordRequests(apiUrl: () => string) {
       path: url.startsWith(base) ? url.slice(base.length + 1) : url,
       method: init?.method ?? 'GET',
       body: typeof init?.body === 'string' ? JSON.parse(init.body) : undefined,
+      headers: { ...(init?.headers as Record<string, string> | undefined) },
     };
     sent.push(request);
     const response = await realFetch(input, init);
+    const cut = cuts.findIndex((test) => test(request));
+    if (cut >= 0) {
+      cuts.splice(cut, 1);
+      await response.text();
+      throw new TypeError('Network request failed');
+    }
     const at = holds.findIndex((h) => h.test(request));
     if (at >= 0) await holds.splice(at, 1)[0].gate;
     return response;
@@ -31,6 +41,9 @@ export function recordRequests(apiUrl: () => string) {
       const gate = new Promise<void>((r) => (release = r));
       holds.push({ test, gate });
       return release;
+    },
+    cut(test: (r: SentRequest) => boolean) {
+      cuts.push(test);
     },
     restore: () => spy.mockRestore(),
   };

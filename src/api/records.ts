@@ -169,6 +169,10 @@ export const CartCalculationLineSchema = v.looseObject({
   product_qty: Num,
   is_gift_product: v.optional(v.boolean()),
   offer_product_id: v.nullish(Id),
+  /** True for a product the shop no longer sells; the line is priced at nothing. */
+  unavailable: v.optional(v.boolean()),
+  /** The most units of the product that one order may hold. */
+  max_order_qty: v.optional(Num),
 });
 export type CartCalculationLine = v.InferOutput<typeof CartCalculationLineSchema>;
 

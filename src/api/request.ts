@@ -129,8 +129,9 @@ export const request = {
   get<S extends AnswerSchema>(path: string, schema: S, query?: Record<string, QueryValue>) {
     return send(schema, 'GET', addressOf(path, query), {});
   },
-  post<S extends AnswerSchema>(path: string, body: unknown, schema: S) {
-    return send(schema, 'POST', addressOf(path), JSON_HEADERS, JSON.stringify(body));
+  /** JSON write; `headers` adds to the content type (the order's idempotency key). */
+  post<S extends AnswerSchema>(path: string, body: unknown, schema: S, headers: Record<string, string> = {}) {
+    return send(schema, 'POST', addressOf(path), { ...JSON_HEADERS, ...headers }, JSON.stringify(body));
   },
   patch<S extends AnswerSchema>(path: string, body: unknown, schema: S) {
     return send(schema, 'PATCH', addressOf(path), JSON_HEADERS, JSON.stringify(body));

@@ -14,6 +14,17 @@ export function toNumber(value: unknown): number {
   return Number.isFinite(n) ? n : 0;
 }
 
+/**
+ * The amount to the nearest cent, halves going up. Sums and differences of amounts are taken
+ * through here, so binary fractions never reach the customer (1457.64, not 1457.6399999999999).
+ */
+export function cents(value: unknown): number {
+  const n = toNumber(value);
+  // Scale through a decimal text first, so 1.005 counts as the tie it is written as.
+  const rounded = Math.round(Number((n * 100).toPrecision(12))) / 100;
+  return Object.is(rounded, -0) ? 0 : rounded;
+}
+
 /** Nearest whole taka, halves going up (also for negative amounts, which Math.round already does). */
 export function roundTaka(value: number | string | null | undefined): number {
   return Math.round(toNumber(value));

@@ -33,7 +33,7 @@ export const DES_CART_QUANTITY = 'DES_CART_QUANTITY';
 export const TAKE_PRICED_QUANTITIES = 'TAKE_PRICED_QUANTITIES';
 
 /** What a priced line tells the cart: whose quantity, and what the server priced. */
-export type PricedQuantity = { id: number | string; product_qty: number | string };
+export type PricedQuantity = { id: number | string; product_qty: number | string; is_gift_product?: boolean };
 
 type LineActionType =
   typeof ADD_CART | typeof ITEM_PLUS_CART | typeof ITEM_MINUS_CART | typeof ITEM_DELETE_CART;
@@ -67,12 +67,15 @@ export const cartItemDeleteAll = (_ignored?: unknown) => (dispatch: Dispatch) =>
 };
 
 /**
- * Sets each cart line's quantity to what the server priced for its product at checkout; lines the
- * pricing does not name keep theirs, and priced lines the cart lacks are ignored.
+ * Sets each cart line's quantity to what the server priced for its product; lines the pricing does
+ * not name keep theirs, and priced lines the cart lacks are ignored. Gift lines are skipped: a gift
+ * of a product that is also bought says nothing about how many are bought.
  */
 export const takePricedQuantities = (lines: PricedQuantity[]) => ({
   type: TAKE_PRICED_QUANTITIES,
-  payload: { lines: lines.map(({ id, product_qty }) => ({ id, product_qty })) },
+  payload: {
+    lines: lines.filter((line) => line.is_gift_product !== true).map(({ id, product_qty }) => ({ id, product_qty })),
+  },
 });
 
 /** The cart with the priced quantities taken in; the same lines when none of them changes. */

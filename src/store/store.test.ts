@@ -140,6 +140,18 @@ const cases: Case[] = [
       ),
     expected: [[7, 1]],
   },
+  {
+    name: 'a free gift of a product that is also bought leaves the bought quantity',
+    start: [item(7, { qty: 3 })],
+    act: (s) =>
+      s.dispatch(
+        takePricedQuantities([
+          { id: 7, product_qty: 3, is_gift_product: false },
+          { id: 7, product_qty: 1, is_gift_product: true },
+        ]),
+      ),
+    expected: [[7, 3]],
+  },
 ];
 
 describe('cart reducer', () => {

@@ -9,7 +9,9 @@ export const CallApi = {
     request.post('cart_calculation', body, CartCalculationAnswerSchema),
   fetchCartFooterProduct: CommonApi.fetchCartFooterProduct,
   fetchAddressList: CommonApi.fetchAddressList,
-  saveOrder: (order: SaveOrderRequest) => request.post('save_order', order, SaveOrderAnswerSchema),
+  /** The key names one order attempt: the server answers a repeat of it with the order it already made. */
+  saveOrder: (order: SaveOrderRequest, idempotencyKey: string) =>
+    request.post('save_order', order, SaveOrderAnswerSchema, { 'Idempotency-Key': idempotencyKey }),
   /** A saved order's number, payment status and outcome pages, for its payment page opened again. */
   fetchOrderOutcome: (orderId: number | string) => request.get(pathOf('order_details', orderId), OrderOutcomeAnswerSchema),
 };

@@ -9,7 +9,7 @@ import type { Address, CartCalculationLine } from '../../api/records';
 import { screenStyles, textSize, theme } from '../../app/theme';
 import BusyOverlay from '../../components/BusyOverlay';
 import HeaderWithoutCart from '../../components/HeaderWithoutCart';
-import { toNumber } from '../../lib/price';
+import { cents, toNumber } from '../../lib/price';
 import { openRoute } from '../../navigation/openRoute';
 import type { HomeStackParams } from '../../navigation/routes';
 import type { RootState } from '../../store';
@@ -89,7 +89,7 @@ export default function CartForAllScreen({ navigation, route }: Props) {
 
   const subtotal = toNumber(priced.subtotal);
   const total = totalOf(priced);
-  const saving = savingText(subtotal - total);
+  const saving = savingText(cents(subtotal - total));
 
   return (
     <View style={screenStyles.plain}>
@@ -135,7 +135,7 @@ export default function CartForAllScreen({ navigation, route }: Props) {
 
           <TotalsBox>
             <TotalRow label="Subtotal" value={formatAmount(subtotal)} />
-            <TotalRow label="Discount" value={`- ${formatAmount(subtotal - total)}`} />
+            <TotalRow label="Discount" value={`- ${formatAmount(cents(subtotal - total))}`} />
             <TotalsDivider />
             <TotalRow label="Total Amount" value={formatAmount(total)} bold />
           </TotalsBox>

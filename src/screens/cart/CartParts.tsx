@@ -10,10 +10,13 @@ export function QuantityButtons({
   qty,
   onMinus,
   onPlus,
+  plusDisabled = false,
 }: {
   qty: unknown;
   onMinus: () => void;
   onPlus: () => void;
+  /** At the most one order may hold: "+" would change nothing the server prices. */
+  plusDisabled?: boolean;
 }) {
   return (
     <>
@@ -31,7 +34,9 @@ export function QuantityButtons({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Increase quantity"
-        style={styles.qtyButton}
+        accessibilityState={{ disabled: plusDisabled }}
+        disabled={plusDisabled}
+        style={[styles.qtyButton, plusDisabled && styles.qtyButtonOff]}
         onPress={onPlus}
       >
         <Text style={styles.qtyButtonText}>+</Text>
@@ -99,6 +104,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  qtyButtonOff: { opacity: 0.4 },
   qtyButtonText: { fontSize: textSize.large, color: theme.textPrimary },
   qty: { minWidth: 32, textAlign: 'center', fontSize: textSize.body },
   saving: {

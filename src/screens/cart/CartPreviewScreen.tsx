@@ -11,14 +11,15 @@ import { log } from '../../app/log';
 import BusyOverlay from '../../components/BusyOverlay';
 import Glyph, { type GlyphName } from '../../components/Glyph';
 import HeaderWithoutCart from '../../components/HeaderWithoutCart';
-import { toNumber } from '../../lib/price';
+import { cents, toNumber } from '../../lib/price';
 import { useServerCall } from '../../lib/useServerCall';
 import type { CartStackParams } from '../../navigation/routes';
 import type { RootState } from '../../store';
 import { sessionUser } from '../../lib/session';
-import { linesToSend, totalOf } from './calculation';
+import { linesToSend, orderableLines, totalOf } from './calculation';
 import { CallApi } from './CallApi';
 import { NoDefaultAddressAlert, TotalRow } from './CartParts';
+import { orderAttempts } from './orderAttempt';
 import { useCartPricing } from './useCartPricing';
 
 type Props = StackScreenProps<CartStackParams, 'CartPreviewScreen'>;
@@ -39,6 +40,7 @@ export default function CartPreviewScreen({ route }: Props) {
   const [everyMonth, setEveryMonth] = useState(false);
   const [paymentCode, setPaymentCode] = useState<string | null>(null);
   const orderCall = useServerCall();
+  const [attempts] = useState(orderAttempts);
   const { priced, busy, address, addressRef, noDefaultAddress, closeNoDefaultAddress, refresh } =
     useCartPricing();
 
@@ -64,15 +66,18 @@ export default function CartPreviewScreen({ route }: Props) {
   );
 
   const total = totalOf(priced);
-  const payable = total + toNumber(priced.delivery);
+  const payable = cents(total + toNumber(priced.delivery));
 
   const saveOrder = async () => {
     const user = await sessionUser().catch(() => null);
     const forAddress = addressRef.current;
     if (!user || !forAddress) return;
+    const products = orderableLines(priced.lines);
+    // Nothing left that can be ordered: an empty order is never sent.
+    if (products.length === 0) return;
     const order = {
       user_id: user.id,
-      products: priced.lines,
+      products,
       address: forAddress,
       comments,
       payment_method: paymentCode,
@@ -85,9 +90,11 @@ export default function CartPreviewScreen({ route }: Props) {
       coupon_code: settings.COUPON_CODE,
     };
     // No busy state while the order goes: its busy flag is left unread.
-    void orderCall.run(() => CallApi.saveOrder(order), {
+    const key = attempts.keyFor(order);
+    void orderCall.run(() => CallApi.saveOrder(order, key), {
       what: 'saving the order',
       onAnswer: (answer) => {
+        attempts.answered(answer);
         if (answer?.success) log.debug('order saved', answer.result);
         else log.debug('order refused', answer?.error);
       },
@@ -145,7 +152,7 @@ export default function CartPreviewScreen({ route }: Props) {
 
           <View style={styles.amounts} testID="preview-amounts">
             <TotalRow label="Subtotal" value={formatAmount(priced.subtotal)} />
-            <TotalRow label="Discount" value={`- ${formatAmount(toNumber(priced.subtotal) - total)}`} />
+            <TotalRow label="Discount" value={`- ${formatAmount(cents(toNumber(priced.subtotal) - total))}`} />
             <View style={styles.divider} />
             <TotalRow label="Total Amount" value={formatAmount(total)} />
             <TotalRow label={deliveryLabel} value={formatAmount(priced.delivery)} />

@@ -237,6 +237,84 @@ describe('checkout for a signed-in customer', () => {
   });
 });
 
+describe('one order per purchase', () => {
+  const orderCount = async () => (await api<{ result: unknown[] }>(`order_list/${user.id}`)).result.length;
+
+  it('retries an order whose answer was lost with the same key, so the shop keeps one order', async () => {
+    const cart = cartOf([[products[4], 1]]);
+    const params = await checkoutParams(cart);
+    const cod = params.paymentMethodList.find((m) => m.payment_method_code === 'COD')!;
+    const before = await orderCount();
+    const requests = recordRequests(() => server.apiUrl);
+    renderCheckout(params, cart);
+    fireEvent.press(tile(cod.payment_method_name));
+    await waitFor(() => expect(busy()).toBeNull());
+
+    // The shop stores the order, then the answer is lost on the way back.
+    requests.cut((r) => r.path === 'save_order');
+    fireEvent.press(screen.getByText('Place order'));
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith('Invalid data.', undefined, expect.any(Array), expect.anything()),
+    );
+    expect(await orderCount()).toBe(before + 1);
+
+    fireEvent.press(await screen.findByText('Place order'));
+    const shown = (await screen.findByText(/^Your order ID : /)).props.children as string;
+    const [first, retry] = requests.to('save_order');
+    expect(first.headers['Idempotency-Key']).toMatch(/^[0-9a-f]{32}$/);
+    expect(retry.headers['Idempotency-Key']).toBe(first.headers['Idempotency-Key']);
+    const orders = await api<{ result: { order_id: string }[] }>(`order_list/${user.id}`);
+    expect(orders.result).toHaveLength(before + 1);
+    expect(shown).toBe(`Your order ID : ${orders.result[0].order_id}`);
+    requests.restore();
+  });
+
+  it('starts a new attempt when the order changes after a lost answer', async () => {
+    const cart = cartOf([[products[5], 1]]);
+    const params = await checkoutParams(cart);
+    const cod = params.paymentMethodList.find((m) => m.payment_method_code === 'COD')!;
+    const requests = recordRequests(() => server.apiUrl);
+    renderCheckout(params, cart);
+    fireEvent.press(tile(cod.payment_method_name));
+    await waitFor(() => expect(busy()).toBeNull());
+
+    requests.cut((r) => r.path === 'save_order');
+    fireEvent.press(screen.getByText('Place order'));
+    await waitFor(() => expect(alert).toHaveBeenCalled());
+    fireEvent.changeText(screen.getByPlaceholderText('Write here any additional info'), 'Leave at the door');
+    fireEvent.press(await screen.findByText('Place order'));
+    await screen.findByText(/^Your order ID : /);
+    const [first, changed] = requests.to('save_order');
+    expect(changed.body.comments).toBe('Leave at the door');
+    expect(changed.headers['Idempotency-Key']).not.toBe(first.headers['Idempotency-Key']);
+    requests.restore();
+  });
+
+  it('prices the chosen method again instead of ordering after its pricing failed', async () => {
+    const cart = cartOf([[products[0], 1]]);
+    const params = await checkoutParams(cart);
+    const cod = params.paymentMethodList.find((m) => m.payment_method_code === 'COD')!;
+    const requests = recordRequests(() => server.apiUrl);
+    renderCheckout(params, cart);
+    requests.cut((r) => r.path === 'cart_calculation');
+    fireEvent.press(tile(cod.payment_method_name));
+    await waitFor(() => expect(alert).toHaveBeenCalled());
+    await waitFor(() => expect(busy()).toBeNull());
+
+    fireEvent.press(screen.getByText('Place order'));
+    await waitFor(() => expect(requests.to('cart_calculation')).toHaveLength(2));
+    await waitFor(() => expect(busy()).toBeNull());
+    expect(requests.to('save_order')).toEqual([]);
+
+    fireEvent.press(screen.getByText('Place order'));
+    await screen.findByText(/^Your order ID : /);
+    const [sent] = requests.to('save_order');
+    expect(sent.body.products.map((l: { id: number }) => l.id)).toEqual([products[0].id]);
+    expect(sent.body.payment_method).toBe('COD');
+    requests.restore();
+  });
+});
+
 describe('paying on the web checkout', () => {
   async function placeWebOrder() {
     const cart = cartOf([[products[3], 1]]);
@@ -338,7 +416,12 @@ describe('what checkout shows', () => {
 });
 
 describe('checkout when the shop fails', () => {
-  const priced = json({ success: true, result: [], totalCartAmount: 0, totalDiscountCartAmount: 0 });
+  const priced = json({
+    success: true,
+    result: [{ id: 1, product_name: 'One', product_qty: 1, is_gift_product: false }],
+    totalCartAmount: 10,
+    totalDiscountCartAmount: 0,
+  });
 
   it.each<[string, Record<string, StubRoute>, boolean]>([
     ['a pricing that does not arrive', { cart_calculation: dropped }, true],

@@ -25,6 +25,8 @@ import {
   pricingOf,
   tileWidth,
 } from './checkout';
+import { NOTHING_TO_ORDER } from './calculation';
+import { orderAttempts } from './orderAttempt';
 import { useCartPricing } from './useCartPricing';
 import { failureText } from '../../lib/failureText';
 import { useCheckoutParams } from './useCheckoutParams';
@@ -60,7 +62,13 @@ function Checkout({ navigation, params }: { navigation: Props['navigation']; par
   const [areaWidth, setAreaWidth] = useState<number | null>(null);
   const orderCall = useServerCall();
   const processing = orderCall.busy;
-  const { priced, busy, price } = useCartPricing((next) => dispatch(takePricedQuantities(next.lines)));
+  // The method the kept pricing was made for: an order goes only with its own method's amounts.
+  const [pricedFor, setPricedFor] = useState<number | null>(null);
+  const [attempts] = useState(orderAttempts);
+  const { priced, busy, price } = useCartPricing((next, sent) => {
+    setPricedFor(sent.payment_method_id ?? null);
+    dispatch(takePricedQuantities(next.lines));
+  });
   const pricing = pricingOf(priced);
 
   useEffect(() => {
@@ -69,10 +77,13 @@ function Checkout({ navigation, params }: { navigation: Props['navigation']; par
     if (paymentMethodList) setMethods(paymentMethodList);
   }, [paymentMethodList]);
 
+  const priceFor = (method: Pick<PaymentMethod, 'id'>) =>
+    void price(methodCalculationRequest(user, store.getState().cart.cartItems.items, method, address));
+
   const selectPaymentMethod = (method: PaymentMethod) => {
     if (chosen?.id === method.id) return;
     setChosen({ id: method.id, code: method.payment_method_code });
-    void price(methodCalculationRequest(user, store.getState().cart.cartItems.items, method, address));
+    priceFor(method);
   };
 
   const finalSubmit = () => {
@@ -81,12 +92,25 @@ function Checkout({ navigation, params }: { navigation: Props['navigation']; par
       showAlert('Please select a payment method', undefined, [{ text: 'OK' }]);
       return;
     }
+    if (pricedFor !== chosen.id) {
+      // The chosen method's pricing failed: price it again rather than order lines and amounts
+      // the customer was not shown.
+      priceFor(chosen);
+      return;
+    }
+    if (pricing.lines.length === 0) {
+      showAlert(NOTHING_TO_ORDER, undefined, [{ text: 'OK' }]);
+      return;
+    }
     const code = chosen.code;
+    const order = orderRecord(user, details, pricing, { code, comments, everyMonth });
+    const key = attempts.keyFor(order);
     sending.current = true;
-    void orderCall.run(() => CallApi.saveOrder(orderRecord(user, details, pricing, { code, comments, everyMonth })), {
+    void orderCall.run(() => CallApi.saveOrder(order, key), {
       what: 'saving the order',
       onAnswer: (answer) => {
         sending.current = false;
+        attempts.answered(answer);
         if (!answer?.success) {
           showAlert(failureText(answer?.error, answer?.message), undefined, [{ text: 'OK' }]);
           return;

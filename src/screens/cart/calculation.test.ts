@@ -10,6 +10,7 @@ import {
   orderSummary,
   pricedFrom,
   savingText,
+  totalOf,
   totalPriceOf,
 } from './calculation';
 
@@ -29,6 +30,13 @@ describe('lines sent to the calculation', () => {
       { product_id: 5, offer_product_id: null, qty: 1 },
       { product_id: 9, offer_product_id: null, qty: 4 },
     ]);
+  });
+
+  it('writes each line with its members in the documented order', () => {
+    expect(JSON.stringify(linesToSend(items.slice(0, 2)))).toBe(
+      '[{"product_id":7,"offer_product_id":3,"qty":2},{"product_id":5,"offer_product_id":null,"qty":1}]',
+    );
+    expect(JSON.stringify(linesToSend(items, true)[1])).toBe('{"product_id":5,"qty":1}');
   });
 
   it('leaves a missing offer out when asked to (the coupon request)', () => {
@@ -88,8 +96,15 @@ describe('saving and totals', () => {
     expect(savingText(discount)).toBe(text);
   });
 
-  it('adds delivery to subtotal minus discount, amounts as numbers or texts', () => {
-    expect(totalPriceOf({ subtotal: '930', discount: 248.6, delivery: '60' })).toBeCloseTo(741.4);
+  // Each of these leaves binary noise when computed plainly (1457.6399999999999 and the like).
+  it.each([
+    [{ subtotal: '930', discount: 248.6, delivery: '60' }, 681.4, 741.4],
+    [{ subtotal: 1500.04, discount: 42.4, delivery: 0 }, 1457.64, 1457.64],
+    [{ subtotal: '0.3', discount: '0.1', delivery: 0.1 }, 0.2, 0.3],
+    [{ subtotal: 100, discount: 100.001, delivery: 0 }, 0, 0],
+  ])('%p totals to %p, with delivery %p, to the cent', (priced, total, totalPrice) => {
+    expect(totalOf(priced)).toBe(total);
+    expect(totalPriceOf(priced)).toBe(totalPrice);
   });
 
   it('reads a sparse answer as nothing priced', () => {

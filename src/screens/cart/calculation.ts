@@ -10,7 +10,7 @@ import type {
   PaymentMethod,
   User,
 } from '../../api/records';
-import { toNumber } from '../../lib/price';
+import { cents, toNumber } from '../../lib/price';
 import type { Cart } from '../../store/cart';
 import type { CartLineSent } from './types';
 
@@ -28,12 +28,12 @@ export function isGuest(user: Pick<User, 'id'> | null | undefined): boolean {
  * `offer_product_id` leaves the member out; otherwise it goes as null.
  */
 export function linesToSend(items: Cart[], omitAbsentOffer = false): CartLineSent[] {
+  // Members go in the order the shop documents: product_id, offer_product_id, qty.
   return items.map(({ item, quantity }) => {
     const offer = item.offer_product_id;
-    const line: CartLineSent = { product_id: item.id, qty: quantity };
-    if (offer !== undefined && offer !== null) line.offer_product_id = offer;
-    else if (!omitAbsentOffer) line.offer_product_id = null;
-    return line;
+    if (offer !== undefined && offer !== null) return { product_id: item.id, offer_product_id: offer, qty: quantity };
+    if (omitAbsentOffer) return { product_id: item.id, qty: quantity };
+    return { product_id: item.id, offer_product_id: null, qty: quantity };
   });
 }
 
@@ -76,14 +76,24 @@ export function pricedFrom(answer: CartCalculationAnswer): Priced {
   };
 }
 
+/** The shop marks a line whose product it no longer sells; such a line is shown, never ordered. */
+export const isUnavailable = (line: Pick<CartCalculationLine, 'unavailable'>) => line.unavailable === true;
+
+/** The lines an order may hold: every priced line but the ones the shop no longer sells. */
+export const orderableLines = (lines: CartCalculationLine[]) => lines.filter((line) => !isUnavailable(line));
+
+export const UNAVAILABLE_LINE = 'No longer available';
+export const UNAVAILABLE_NOTICE = 'Some products in your cart are no longer sold and are left out of your order.';
+export const NOTHING_TO_ORDER = 'None of the products in your cart can be ordered now.';
+
 /** Subtotal minus discount: what the goods cost, without delivery. */
 export function totalOf(priced: Pick<Priced, 'subtotal' | 'discount'>): number {
-  return toNumber(priced.subtotal) - toNumber(priced.discount);
+  return cents(toNumber(priced.subtotal) - toNumber(priced.discount));
 }
 
 /** What the customer pays: subtotal plus delivery minus discount. */
 export function totalPriceOf(priced: Pick<Priced, 'subtotal' | 'discount' | 'delivery'>): number {
-  return totalOf(priced) + toNumber(priced.delivery);
+  return cents(totalOf(priced) + toNumber(priced.delivery));
 }
 
 /** The saving banner's text, or null when the saving is 0.00 with two decimals. */
@@ -103,6 +113,12 @@ export const hasDiscountPrice = (line: Pick<CartCalculationLine, 'discount_amoun
 /** The picture badge, on every line, 0% included. */
 export const lineBadge = (percentage: unknown) => `${Math.round(toNumber(percentage))}%`;
 
+/** The line holds the most units one order may have, when the server says how many that is. */
+export function atOrderLimit(line: Pick<CartCalculationLine, 'product_qty' | 'max_order_qty'>): boolean {
+  const most = toNumber(line.max_order_qty);
+  return most > 0 && toNumber(line.product_qty) >= most;
+}
+
 /** Minus acts only while the quantity stays above 0. */
 export const canLower = (qty: unknown) => toNumber(qty) - 1 > 0;
 
@@ -115,7 +131,7 @@ export function couponAmount(priced: Pick<Priced, 'couponDetails' | 'discount'>)
 export function orderSummary(userId: number, address: Address, priced: Priced): OrderSummary {
   return {
     user_id: userId,
-    products: priced.lines,
+    products: orderableLines(priced.lines),
     address,
     comments: '',
     payment_method: null,

@@ -8,7 +8,7 @@ import type {
   User,
 } from '../../api/records';
 import type { Cart } from '../../store';
-import { isGuest, linesToSend, totalOf, type Priced } from './calculation';
+import { isGuest, linesToSend, orderableLines, totalOf, type Priced } from './calculation';
 import type { CartCalculationRequest, SaveOrderRequest } from './types';
 
 /** Codes paid to the courier, so no payment page is shown for them. */
@@ -31,7 +31,7 @@ export function tileWidth(areaWidth: number): number {
 export function methodCalculationRequest(
   user: User,
   lines: Cart[],
-  method: PaymentMethod,
+  method: Pick<PaymentMethod, 'id'>,
   address: Address | undefined,
 ): CartCalculationRequest {
   return {
@@ -54,7 +54,7 @@ export type CheckoutPricing = {
 /** A method's pricing as checkout keeps it, from the latest calculation answer. */
 export function pricingOf(priced: Priced): CheckoutPricing {
   return {
-    lines: priced.lines,
+    lines: orderableLines(priced.lines),
     subtotal: priced.subtotal,
     total: totalOf(priced),
     urgentDelivery: priced.urgentDelivery,

@@ -28,7 +28,7 @@ export type RepriceBusy = 'overlay' | 'apply' | 'none';
  * for it and keep the answer. Answers are applied in the order they arrive, each replacing the
  * whole priced state; a refused one leaves the previous state shown.
  */
-export function useCartPricing(onPriced?: (priced: Priced) => void) {
+export function useCartPricing(onPriced?: (priced: Priced, sent: CartCalculationRequest) => void) {
   const { busy, run: runWithOverlay } = useServerCall('arrival');
   const { busy: applying, run: runForApply } = useServerCall('arrival');
   const { run: runQuietly } = useServerCall('arrival');
@@ -42,21 +42,31 @@ export function useCartPricing(onPriced?: (priced: Priced) => void) {
     priceHandler.current = onPriced;
   });
 
-  const take = useCallback((answer: Awaited<ReturnType<typeof CallApi.fetchCartCalculation>> | null) => {
-    if (answer === null) return;
-    if (!answer?.success) {
-      log.debug('cart calculation refused', answer?.error);
-      return;
-    }
-    const next = pricedFrom(answer);
-    setPriced(next);
-    priceHandler.current?.(next);
-  }, []);
+  /** Applies an answer to `sent`; `onTaken` runs first when it is applied, then the screen's handler. */
+  const take = useCallback(
+    (
+      answer: Awaited<ReturnType<typeof CallApi.fetchCartCalculation>> | null,
+      sent: CartCalculationRequest | null,
+      onTaken?: () => void,
+    ) => {
+      if (answer === null || sent === null) return;
+      if (!answer?.success) {
+        log.debug('cart calculation refused', answer?.error);
+        return;
+      }
+      const next = pricedFrom(answer);
+      setPriced(next);
+      onTaken?.();
+      priceHandler.current?.(next, sent);
+    },
+    [],
+  );
 
   /** On coming into view: finds the owner and the address, then prices for them. */
   const refresh = useCallback(
-    <O extends Owner>(plan: RefreshPlan<O>) =>
-      runWithOverlay(
+    <O extends Owner>(plan: RefreshPlan<O>) => {
+      let sent: CartCalculationRequest | null = null;
+      return runWithOverlay(
         async () => {
           const owner = await plan.owner();
           if (!owner) return null;
@@ -67,38 +77,49 @@ export function useCartPricing(onPriced?: (priced: Priced) => void) {
           }
           addressRef.current = found.address;
           setAddress(found.address);
-          return CallApi.fetchCartCalculation(plan.body(owner, found.address));
+          sent = plan.body(owner, found.address);
+          return CallApi.fetchCartCalculation(sent);
         },
-        { what: 'cart pricing', onAnswer: take },
-      ),
+        { what: 'cart pricing', onAnswer: (answer) => take(answer, sent) },
+      );
+    },
     [runWithOverlay, take],
   );
 
   /** Sends `body` as it is, for screens that already hold their address. */
   const price = useCallback(
     (body: CartCalculationRequest) =>
-      runWithOverlay(() => CallApi.fetchCartCalculation(body), { what: 'cart calculation', onAnswer: take }),
+      runWithOverlay(() => CallApi.fetchCartCalculation(body), {
+        what: 'cart calculation',
+        onAnswer: (answer) => take(answer, body),
+      }),
     [runWithOverlay, take],
   );
 
   /**
    * Prices again for the address in use; nothing is sent before one is found, or when `body`
-   * gives null.
+   * gives null. `onTaken` runs only when the answer is applied (a change that waits for its
+   * pricing to succeed).
    */
   const reprice = useCallback(
     (
       body: (address: Address) => CartCalculationRequest | null | Promise<CartCalculationRequest | null>,
       shown: RepriceBusy = 'overlay',
+      onTaken?: () => void,
     ) => {
       const forAddress = addressRef.current;
       if (!forAddress) return;
       const run = shown === 'overlay' ? runWithOverlay : shown === 'apply' ? runForApply : runQuietly;
+      let sent: CartCalculationRequest | null = null;
       void run(
         async () => {
-          const sent = await body(forAddress);
+          sent = await body(forAddress);
           return sent === null ? null : CallApi.fetchCartCalculation(sent);
         },
-        { what: 'cart calculation', onAnswer: take },
+        {
+          what: 'cart calculation',
+          onAnswer: (answer) => take(answer, sent, onTaken),
+        },
       );
     },
     [runWithOverlay, runForApply, runQuietly, take],

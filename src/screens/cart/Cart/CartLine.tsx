@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { money, TAKA } from '../../../api/money';
 import type { CartCalculationLine } from '../../../api/records';
 import { textSize, theme } from '../../../app/theme';
-import { hasDiscountPrice, isFreeLine } from '../calculation';
+import { atOrderLimit, hasDiscountPrice, isFreeLine, isUnavailable, UNAVAILABLE_LINE } from '../calculation';
 import { QuantityButtons } from '../CartParts';
 import LinePicture from '../LinePicture';
 
@@ -16,7 +16,28 @@ type Props = {
 
 /** One priced line: picture, name, price, and for lines that are not gifts the quantity and remove controls. */
 export default function CartLine({ line, onMinus, onPlus, onRemove }: Props) {
-  const free = isFreeLine(line);
+  // A product the shop no longer sells is priced at nothing: it is not a free one.
+  const gone = isUnavailable(line);
+  const free = !gone && isFreeLine(line);
+  const removeButton = (
+    <Pressable accessibilityRole="button" accessibilityLabel="Remove from cart" style={styles.remove} onPress={onRemove}>
+      <Text style={styles.removeText}>✕</Text>
+    </Pressable>
+  );
+  if (gone) {
+    return (
+      <View style={styles.line} testID="cart-line">
+        <LinePicture line={line} />
+        <View style={styles.lineText}>
+          <Text style={styles.lineName} numberOfLines={1}>
+            {line.product_name}
+          </Text>
+          <Text style={styles.gone}>{UNAVAILABLE_LINE}</Text>
+          <View style={styles.controls}>{removeButton}</View>
+        </View>
+      </View>
+    );
+  }
   return (
     <View style={styles.line} testID="cart-line">
       <LinePicture line={line} />
@@ -40,15 +61,13 @@ export default function CartLine({ line, onMinus, onPlus, onRemove }: Props) {
         </View>
         {!line.is_gift_product && (
           <View style={styles.controls}>
-            <QuantityButtons qty={line.product_qty} onMinus={onMinus} onPlus={onPlus} />
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Remove from cart"
-              style={styles.remove}
-              onPress={onRemove}
-            >
-              <Text style={styles.removeText}>✕</Text>
-            </Pressable>
+            <QuantityButtons
+              qty={line.product_qty}
+              onMinus={onMinus}
+              onPlus={onPlus}
+              plusDisabled={atOrderLimit(line)}
+            />
+            {removeButton}
           </View>
         )}
       </View>
@@ -72,6 +91,7 @@ const styles = StyleSheet.create({
   lineName: { fontSize: textSize.body, color: theme.textPrimary },
   generic: { fontSize: textSize.caption, color: theme.textBody },
   priceRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  gone: { fontSize: textSize.small, fontWeight: 'bold', color: theme.danger, marginTop: 4 },
   free: { fontSize: textSize.body, fontWeight: 'bold', color: theme.brandBright },
   struck: { fontSize: textSize.small, color: theme.textMuted, textDecorationLine: 'line-through', marginRight: 6 },
   discounted: { fontSize: textSize.body, fontWeight: 'bold', color: theme.brand },

@@ -305,7 +305,8 @@ describe('the cart against scripted answers', () => {
     await settled();
     expect(cartLines()).toHaveLength(1);
     expect(alert).not.toHaveBeenCalled();
-    expect(store.getState().cart.cartItems.items[0].quantity).toBe(2);
+    // The change was not priced, so the cart keeps what the screen shows.
+    expect(store.getState().cart.cartItems.items[0].quantity).toBe(1);
 
     calculation = html;
     fireEvent.press(screen.getByLabelText('Increase quantity'));

@@ -7,7 +7,16 @@ import HeaderWithoutCart from '../../../components/HeaderWithoutCart';
 import { openRoute } from '../../../navigation/openRoute';
 import type { CartStackParams } from '../../../navigation/routes';
 import { sessionUser } from '../../../lib/session';
-import { isGuest, orderSummary, savingText } from '../calculation';
+import { showAlert } from '../../../platform/alert';
+import {
+  isGuest,
+  isUnavailable,
+  NOTHING_TO_ORDER,
+  orderableLines,
+  orderSummary,
+  savingText,
+  UNAVAILABLE_NOTICE,
+} from '../calculation';
 import { CartBottomButton, NoDefaultAddressAlert, SavingNote } from '../CartParts';
 import CartLine from './CartLine';
 import CartTotals from './CartTotals';
@@ -32,7 +41,11 @@ export default function CartScreen({ navigation, route }: Props) {
       signIn();
       return;
     }
-    if (!forAddress) return;
+    if (!forAddress || !cart.shownIsCurrent()) return;
+    if (orderableLines(priced.lines).length === 0) {
+      showAlert(NOTHING_TO_ORDER, undefined, [{ text: 'OK' }]);
+      return;
+    }
     openRoute(navigation, 'CheckoutScreen', {
       details: orderSummary(stored.id, forAddress, priced),
       userDetails: stored,
@@ -60,6 +73,7 @@ export default function CartScreen({ navigation, route }: Props) {
       <BusyOverlay visible={busy} caption="Loading..." />
       <HeaderWithoutCart hideLogo middleText="Cart" />
       <ScrollView testID="cart-scroll" contentContainerStyle={styles.content}>
+        {priced.lines.some(isUnavailable) && <Text style={styles.notice}>{UNAVAILABLE_NOTICE}</Text>}
         {priced.lines.map((line, index) => (
           <CartLine
             key={`${line.id}-${index}`}
@@ -96,5 +110,6 @@ export default function CartScreen({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   content: { paddingBottom: 24 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  notice: { marginHorizontal: 10, marginTop: 10, fontSize: textSize.small, color: theme.danger },
   emptyText: { fontSize: textSize.large, color: theme.textBody },
 });

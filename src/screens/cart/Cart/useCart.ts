@@ -10,8 +10,15 @@ import {
   cartItemDelete,
   cartItemMinus,
   cartItemPlus,
+  cartReducer,
+  ITEM_DELETE_CART,
+  ITEM_MINUS_CART,
+  ITEM_PLUS_CART,
+  takePricedQuantities,
   useAppDispatch,
   useAppSelector,
+  type Cart,
+  type CartAction,
   type CartItem,
   type RootState,
 } from '../../../store';
@@ -41,6 +48,16 @@ async function findUser(): Promise<User | null> {
   return null;
 }
 
+/** What a calculation asked for, line by line: the product, its offer and the quantity. */
+const askedFor = (lines: CartLineSent[]) =>
+  lines.map((line) => `${line.product_id}:${line.offer_product_id ?? ''}:${line.qty}`).join(',');
+
+const LINE_CHANGES = {
+  plus: { type: ITEM_PLUS_CART, action: cartItemPlus },
+  minus: { type: ITEM_MINUS_CART, action: cartItemMinus },
+  remove: { type: ITEM_DELETE_CART, action: cartItemDelete },
+} as const;
+
 /**
  * The cart as the server prices it for the user (or the guest), with the footer products, the
  * coupon box and the line and coupon changes that price it again.
@@ -56,8 +73,13 @@ export function useCart(shippingAddress: Address | undefined) {
   // Handlers read the latest user, not the one of the render they were made in.
   const userRef = useRef<User | null>(null);
   const { run: runFooter } = useServerCall();
-  const pricing = useCartPricing((next) => {
+  // The lines the shown answer priced; checkout may start only from the lines shown.
+  const pricedLines = useRef<string | null>(null);
+  const pricing = useCartPricing((next, sent) => {
     if (next.couponDetails) setCouponBox(String(next.couponDetails.coupon_code ?? ''));
+    pricedLines.current = askedFor(sent.products);
+    // The server may price fewer units than asked (an order's limit): the cart keeps what was priced.
+    dispatch(takePricedQuantities(next.lines));
   });
   const { refresh, reprice } = pricing;
 
@@ -102,17 +124,35 @@ export function useCart(shippingAddress: Address | undefined) {
     }, [cartItems, shippingAddress, calculation, runFooter, refresh]),
   );
 
-  const changeLine = (action: (item: CartItem) => ReturnType<typeof cartItemPlus>, line: CartCalculationLine) => {
-    dispatch(action(line));
+  // The change is priced first and reaches the store only once that pricing is shown: a failed
+  // calculation leaves cart and screen as they were, so nothing unseen is ordered.
+  const changeLine = (change: keyof typeof LINE_CHANGES, line: CartCalculationLine) => {
     const forUser = userRef.current;
-    if (forUser) reprice((forAddress) => calculation(forUser, forAddress, { afterLineChange: true }));
+    if (!forUser) return;
+    const { type, action } = LINE_CHANGES[change];
+    const cartItem: CartItem = line;
+    const asked: CartAction = { type, payload: { cartItem } };
+    const next: Cart[] = cartReducer(store.getState().cart, asked).cartItems.items;
+    reprice(
+      (forAddress) => calculation(forUser, forAddress, { afterLineChange: true, products: linesToSend(next) }),
+      'overlay',
+      () => dispatch(action(cartItem)),
+    );
   };
 
   const lower = (line: CartCalculationLine) => {
-    if (canLower(line.product_qty)) changeLine(cartItemMinus, line);
+    if (canLower(line.product_qty)) changeLine('minus', line);
   };
-  const raise = (line: CartCalculationLine) => changeLine(cartItemPlus, line);
-  const remove = (line: CartCalculationLine) => changeLine(cartItemDelete, line);
+  const raise = (line: CartCalculationLine) => changeLine('plus', line);
+  const remove = (line: CartCalculationLine) => changeLine('remove', line);
+
+  /** True when the shown pricing is of the cart as it is; otherwise prices it again. */
+  const shownIsCurrent = () => {
+    if (pricedLines.current === askedFor(linesToSend(store.getState().cart.cartItems.items))) return true;
+    const forUser = userRef.current;
+    if (forUser) reprice((forAddress) => calculation(forUser, forAddress));
+    return false;
+  };
 
   const applyCoupon = () => {
     const code = couponBox;
@@ -138,5 +178,6 @@ export function useCart(shippingAddress: Address | undefined) {
     remove,
     applyCoupon,
     resetCoupon,
+    shownIsCurrent,
   };
 }
