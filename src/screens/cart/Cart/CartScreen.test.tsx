@@ -1,3 +1,4 @@
+import Database from 'better-sqlite3';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
@@ -224,6 +225,139 @@ describe('a signed-in customer', () => {
     expect(requests.to('cart_calculation').at(-1)!.body.coupon_code).toBe('');
     expect(screen.getByText('Have any coupon code ?')).toBeTruthy();
     requests.restore();
+  });
+});
+
+describe('what is ordered is what the cart shows', () => {
+  // One sign-in for the group: the shop limits how often a number may ask for a code.
+  let session: Awaited<ReturnType<typeof signInCustomer>>;
+  beforeAll(async () => {
+    session = await signInCustomer(shop.apiUrl);
+  });
+  beforeEach(() => storeOnPhone(session));
+
+  const checkoutLines = () => {
+    const params = [...probes.values()].find((p) => p.route.name === 'CheckoutScreen')!.route.params as any;
+    return params.details.products.map((l: { id: number; product_qty: unknown }) => [l.id, Number(l.product_qty)]);
+  };
+  const storeLines = (store: { getState(): any }) =>
+    store.getState().cart.cartItems.items.map((l: Cart) => [l.item.id, l.quantity]);
+
+  it.each([
+    ['"+"', 0, 'Increase quantity'],
+    ['"-"', 0, 'Decrease quantity'],
+    ['remove', 1, 'Remove from cart'],
+  ])('%s whose pricing is lost changes neither the cart nor the screen', async (_name, at, label) => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const [a, b] = products;
+    const requests = recordRequests(() => shop.apiUrl);
+    const { store } = renderCart([lineOf(a, 2), lineOf(b)]);
+    await waitFor(() => expect(cartLines()).toHaveLength(2));
+    await settled();
+
+    requests.cut((r) => r.path === 'cart_calculation');
+    fireEvent.press(within(cartLines()[at]).getByLabelText(label));
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith('Invalid data.', undefined, expect.any(Array), expect.anything()),
+    );
+    await settled();
+    expect(quantities()).toEqual(['2', '1']);
+    expect(storeLines(store)).toEqual([
+      [a.id, 2],
+      [b.id, 1],
+    ]);
+
+    fireEvent.press(screen.getByText('Proceed to Checkout'));
+    await waitFor(() => expect(screen.getByText('screen CheckoutScreen')).toBeTruthy());
+    expect(checkoutLines()).toEqual([
+      [a.id, 2],
+      [b.id, 1],
+    ]);
+    requests.restore();
+    alert.mockRestore();
+  });
+
+  it('takes the most one order may hold back into the cart, and offers no "+" past it', async () => {
+    const limited = products.find((p) => Number(p.max_order_qty) > 1)!;
+    const most = Number(limited.max_order_qty);
+    const { store } = renderCart([lineOf(limited, most + 2)]);
+    await waitFor(() => expect(quantities()).toEqual([String(most)]));
+    await settled();
+    expect(storeLines(store)).toEqual([[limited.id, most]]);
+    expect(screen.getByLabelText('Increase quantity')).toBeDisabled();
+
+    fireEvent.press(screen.getByLabelText('Decrease quantity'));
+    await waitFor(() => expect(quantities()).toEqual([String(most - 1)]));
+    await settled();
+    expect(storeLines(store)).toEqual([[limited.id, most - 1]]);
+    expect(screen.getByLabelText('Increase quantity')).not.toBeDisabled();
+  });
+
+  describe('a product the shop stops selling', () => {
+    const withdraw = (id: number, active: 0 | 1) => {
+      const db = new Database(shop.dbFile);
+      try {
+        db.prepare('UPDATE products SET is_active = ? WHERE id = ?').run(active, id);
+      } finally {
+        db.close();
+      }
+    };
+    const notice = 'Some products in your cart are no longer sold and are left out of your order.';
+
+    it('is shown as no longer available, left out of checkout, and can be removed', async () => {
+        const [a, b] = [products[6], products[7]];
+      withdraw(b.id, 0);
+      try {
+        const { store } = renderCart([lineOf(a), lineOf(b, 2)]);
+        await waitFor(() => expect(cartLines()).toHaveLength(2));
+        await settled();
+        const gone = cartLines()[1];
+        expect(within(gone).getByText(b.product_name)).toBeTruthy();
+        expect(within(gone).getByText('No longer available')).toBeTruthy();
+        expect(within(gone).queryByText('Free')).toBeNull();
+        expect(within(gone).queryByLabelText('Increase quantity')).toBeNull();
+        expect(screen.getByText(notice)).toBeTruthy();
+
+        fireEvent.press(screen.getByText('Proceed to Checkout'));
+        await waitFor(() => expect(screen.getByText('screen CheckoutScreen')).toBeTruthy());
+        expect(checkoutLines()).toEqual([[a.id, 1]]);
+        act(() => [...probes.values()].find((p) => p.route.name === 'CheckoutScreen')!.navigation.goBack());
+        await waitFor(() => expect(cartLines()).toHaveLength(2));
+        await settled();
+
+        fireEvent.press(within(cartLines()[1]).getByLabelText('Remove from cart'));
+        await waitFor(() => expect(cartLines()).toHaveLength(1));
+        await settled();
+        expect(screen.queryByText(notice)).toBeNull();
+        expect(storeLines(store)).toEqual([[a.id, 1]]);
+      } finally {
+        withdraw(b.id, 1);
+      }
+    });
+
+    it('alone in the cart leads nowhere: nothing is handed to checkout', async () => {
+        const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+      const b = products[8];
+      withdraw(b.id, 0);
+      try {
+        renderCart([lineOf(b)]);
+        await waitFor(() => expect(cartLines()).toHaveLength(1));
+        await settled();
+        fireEvent.press(screen.getByText('Proceed to Checkout'));
+        await waitFor(() =>
+          expect(alert).toHaveBeenCalledWith(
+            'None of the products in your cart can be ordered now.',
+            undefined,
+            expect.any(Array),
+            expect.anything(),
+          ),
+        );
+        expect(screen.queryByText('screen CheckoutScreen')).toBeNull();
+      } finally {
+        withdraw(b.id, 1);
+        alert.mockRestore();
+      }
+    });
   });
 });
 
