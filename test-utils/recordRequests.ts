@@ -1,5 +1,5 @@
 // Records the requests the app sends while passing them on to whichever server it points at.
-export type SentRequest = { path: string; method: string; body: any; headers: Record<string, string> };
+export type SentRequest = { path: string; method: string; body: any };
 
 /**
  * Records every request the app sends (path under the API, method, parsed body) while passing it on.
@@ -12,6 +12,8 @@ export function recordRequests(apiUrl: () => string) {
   const realFetch = globalThis.fetch;
   const holds: { test: (r: SentRequest) => boolean; gate: Promise<void> }[] = [];
   const cuts: ((r: SentRequest) => boolean)[] = [];
+  // Kept beside the records, so tests comparing whole records are not tied to the session header.
+  const headers = new WeakMap<SentRequest, Record<string, string>>();
   const spy = jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
     const url = String(input);
     const base = apiUrl();
@@ -19,8 +21,8 @@ export function recordRequests(apiUrl: () => string) {
       path: url.startsWith(base) ? url.slice(base.length + 1) : url,
       method: init?.method ?? 'GET',
       body: typeof init?.body === 'string' ? JSON.parse(init.body) : undefined,
-      headers: { ...(init?.headers as Record<string, string> | undefined) },
     };
+    headers.set(request, { ...(init?.headers as Record<string, string> | undefined) });
     sent.push(request);
     const response = await realFetch(input, init);
     const cut = cuts.findIndex((test) => test(request));
@@ -36,6 +38,7 @@ export function recordRequests(apiUrl: () => string) {
   return {
     sent,
     to: (pathname: string) => sent.filter((r) => r.path === pathname),
+    headersOf: (request: SentRequest) => headers.get(request) ?? {},
     hold(test: (r: SentRequest) => boolean): () => void {
       let release = () => {};
       const gate = new Promise<void>((r) => (release = r));

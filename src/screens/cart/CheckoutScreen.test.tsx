@@ -1,3 +1,4 @@
+import Database from 'better-sqlite3';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
@@ -261,8 +262,8 @@ describe('one order per purchase', () => {
     fireEvent.press(await screen.findByText('Place order'));
     const shown = (await screen.findByText(/^Your order ID : /)).props.children as string;
     const [first, retry] = requests.to('save_order');
-    expect(first.headers['Idempotency-Key']).toMatch(/^[0-9a-f]{32}$/);
-    expect(retry.headers['Idempotency-Key']).toBe(first.headers['Idempotency-Key']);
+    expect(requests.headersOf(first)['Idempotency-Key']).toMatch(/^[0-9a-f]{32}$/);
+    expect(requests.headersOf(retry)['Idempotency-Key']).toBe(requests.headersOf(first)['Idempotency-Key']);
     const orders = await api<{ result: { order_id: string }[] }>(`order_list/${user.id}`);
     expect(orders.result).toHaveLength(before + 1);
     expect(shown).toBe(`Your order ID : ${orders.result[0].order_id}`);
@@ -286,7 +287,7 @@ describe('one order per purchase', () => {
     await screen.findByText(/^Your order ID : /);
     const [first, changed] = requests.to('save_order');
     expect(changed.body.comments).toBe('Leave at the door');
-    expect(changed.headers['Idempotency-Key']).not.toBe(first.headers['Idempotency-Key']);
+    expect(requests.headersOf(changed)['Idempotency-Key']).not.toBe(requests.headersOf(first)['Idempotency-Key']);
     requests.restore();
   });
 
@@ -312,6 +313,55 @@ describe('one order per purchase', () => {
     expect(sent.body.products.map((l: { id: number }) => l.id)).toEqual([products[0].id]);
     expect(sent.body.payment_method).toBe('COD');
     requests.restore();
+  });
+});
+
+describe('a product the shop stops selling before the order', () => {
+  const withdraw = (id: number, active: 0 | 1) => {
+    const db = new Database(server.dbFile);
+    try {
+      db.prepare('UPDATE products SET is_active = ? WHERE id = ?').run(active, id);
+    } finally {
+      db.close();
+    }
+  };
+
+  it('is left out of the order; with nothing else left no order is sent', async () => {
+    const [kept, gone] = [products[9], products[10]];
+    const both = cartOf([
+      [kept, 1],
+      [gone, 1],
+    ]);
+    const params = await checkoutParams(both);
+    const cod = params.paymentMethodList.find((m) => m.payment_method_code === 'COD')!;
+    withdraw(gone.id, 0);
+    try {
+      const requests = recordRequests(() => server.apiUrl);
+      renderCheckout(params, both);
+      fireEvent.press(tile(cod.payment_method_name));
+      await waitFor(() => expect(busy()).toBeNull());
+      fireEvent.press(screen.getByText('Place order'));
+      await screen.findByText(/^Your order ID : /);
+      expect(requests.to('save_order')[0].body.products.map((l: { id: number }) => l.id)).toEqual([kept.id]);
+      requests.restore();
+
+      const alone = cartOf([[gone, 1]]);
+      const onlyGone = recordRequests(() => server.apiUrl);
+      renderCheckout(params, alone);
+      fireEvent.press(tile(cod.payment_method_name));
+      await waitFor(() => expect(busy()).toBeNull());
+      fireEvent.press(screen.getByText('Place order'));
+      expect(alert).toHaveBeenCalledWith(
+        'None of the products in your cart can be ordered now.',
+        undefined,
+        expect.any(Array),
+        expect.anything(),
+      );
+      expect(onlyGone.to('save_order')).toEqual([]);
+      onlyGone.restore();
+    } finally {
+      withdraw(gone.id, 1);
+    }
   });
 });
 
