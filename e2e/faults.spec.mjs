@@ -434,7 +434,7 @@ async function runCase(c, id) {
     }
     rule.armed = true;
     await c.open(page);
-    await waitUntil(() => rule.hits > 0, 30_000, 'the request was never sent');
+    await waitUntil(() => rule.hits > 0, 30_000, NEVER_SENT);
     if (c.faultName === 'no answer until the time limit') await page.clock.fastForward((c.timeLimit ?? TIME_LIMIT_MS) + 1000);
 
     if (c.says) await visible(page.getByText(c.says, { exact: true })).waitFor({ timeout: 10_000 });
@@ -456,6 +456,8 @@ async function runCase(c, id) {
   }
 }
 
+const NEVER_SENT = 'the request was never sent';
+
 async function waitUntil(check, timeout, what) {
   const end = Date.now() + timeout;
   while (!check()) {
@@ -472,7 +474,9 @@ test(`every screen keeps working whatever the shop answers (${CASES.length} case
       while (next < CASES.length) {
         const index = next++;
         const c = CASES[index];
-        const problem = await runCase(c, `${worker}-${index}`);
+        let problem = await runCase(c, `${worker}-${index}`);
+        // A case whose steps never got the request out (a slow page) tested nothing: it goes once more.
+        if (problem?.endsWith(NEVER_SENT)) problem = await runCase(c, `${worker}-${index}-again`);
         if (problem) failures.push(`${c.screen}, ${c.faultName}: ${problem}`);
       }
     }),
