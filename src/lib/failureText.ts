@@ -8,3 +8,8 @@ export function failureText(...texts: unknown[]): string {
   }
   return FALLBACK_FAILURE_TEXT;
 }
+
+/** A thrown failure's own text, for the alerts that show it. */
+export function failureMessage(failure: unknown): string {
+  return failure instanceof Error ? failure.message : String(failure);
+}

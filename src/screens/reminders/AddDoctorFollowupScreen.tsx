@@ -28,13 +28,12 @@ import {
 import { BottomButton } from './ReminderButton';
 import { ensureNotificationPermission } from './schedule';
 import { localTimeStringToDateObj } from './time';
-import { failureText } from '../../lib/failureText';
+import { failureMessage, failureText } from '../../lib/failureText';
 
 type Props = StackScreenProps<PillReminderStackParams, 'AddDoctorFollowup'>;
 
 type OpenPicker = 'none' | 'date' | 'time';
 
-const messageOf = (failure: unknown) => (failure instanceof Error ? failure.message : String(failure));
 
 export default function AddDoctorFollowupScreen({ navigation, route }: Props) {
   const reminderItem = route.params?.reminderItem;
@@ -90,7 +89,7 @@ export default function AddDoctorFollowupScreen({ navigation, route }: Props) {
       }
     } catch (failure) {
       finish();
-      showAlert('Error!', messageOf(failure), [{ text: 'OK' }]);
+      showAlert('Error!', failureMessage(failure), [{ text: 'OK' }]);
     }
   };
 

@@ -21,12 +21,11 @@ import SchedulePopup from './popups/SchedulePopup';
 import { cancelNotifications, scheduleMedicineNotifications } from './schedule';
 import { formatTime } from './time';
 import type { MedicineReminderForm, PillReminderBody, ReminderAnswer } from './types';
-import { failureText } from '../../lib/failureText';
+import { failureMessage, failureText } from '../../lib/failureText';
 
 type Props = StackScreenProps<PillReminderStackParams, 'AddMedicineReminder'>;
 type DateField = 'startDate' | 'endDate';
 
-const messageOf = (failure: unknown) => (failure instanceof Error ? failure.message : String(failure));
 
 export default function AddMedicineReminderScreen({ navigation, route }: Props) {
   const reminderItem = route.params?.reminderItem;
@@ -80,7 +79,7 @@ export default function AddMedicineReminderScreen({ navigation, route }: Props) 
     } catch (failure) {
       saving.current = false;
       setBusy(false);
-      showAlert('Error!', messageOf(failure), [{ text: 'OK' }]);
+      showAlert('Error!', failureMessage(failure), [{ text: 'OK' }]);
     }
   };
 

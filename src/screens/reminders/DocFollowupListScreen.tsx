@@ -15,11 +15,10 @@ import { BottomButton, ReminderButton } from './ReminderButton';
 import { convertToLocalTime } from './time';
 import type { DoctorFollowup } from './types';
 import { useReminderList } from './useReminderList';
-import { failureText } from '../../lib/failureText';
+import { failureMessage, failureText } from '../../lib/failureText';
 
 type Props = StackScreenProps<PillReminderStackParams, 'DocFollowupList'>;
 
-const messageOf = (failure: unknown) => (failure instanceof Error ? failure.message : String(failure));
 
 function SingleDocFollowupCard({
   item,
@@ -69,7 +68,7 @@ export default function DocFollowupListScreen({ navigation }: Props) {
       else showAlert('Error', failureText(answer?.message, answer?.error));
     } catch (failure) {
       setLoading(false);
-      showAlert('Error', messageOf(failure));
+      showAlert('Error', failureMessage(failure));
     }
   };
 

@@ -18,11 +18,10 @@ import { cardDetails, cartItemOf, medicineImageUrl, scheduleFormOf, switchBody, 
 import { cancelNotifications, scheduleMedicineNotifications } from './schedule';
 import type { Id, MedicineReminder } from './types';
 import { useReminderList } from './useReminderList';
-import { failureText } from '../../lib/failureText';
+import { failureMessage, failureText } from '../../lib/failureText';
 
 type Props = StackScreenProps<PillReminderStackParams, 'MedicineReminderList'>;
 
-const messageOf = (failure: unknown) => (failure instanceof Error ? failure.message : String(failure));
 const errorAlert = (message: unknown) => showAlert('Error!', failureText(message), [{ text: 'OK' }]);
 
 type CardProps = {
@@ -122,7 +121,7 @@ export default function MedicineReminderListScreen({ navigation }: Props) {
     } catch (failure) {
       setLoading(false);
       await cancelNotifications(scheduled);
-      errorAlert(messageOf(failure));
+      errorAlert(failureMessage(failure));
     }
   };
 
@@ -141,7 +140,7 @@ export default function MedicineReminderListScreen({ navigation }: Props) {
       }
     } catch (failure) {
       setLoading(false);
-      errorAlert(messageOf(failure));
+      errorAlert(failureMessage(failure));
     }
   };
 
