@@ -36,3 +36,5 @@ jest.mock('../src/platform/camera/camera', () => ({
 jest.mock('../src/platform/imagePicker/imagePicker', () => ({
   platformImagePicker: require('../test-utils/platform/imagePicker').memoryImagePicker,
 }));
+
+require('./printInstances');
