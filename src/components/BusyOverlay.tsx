@@ -1,4 +1,5 @@
-import { Portal } from '@gorhom/portal';
+import { usePortal } from '@gorhom/portal';
+import { useId, useLayoutEffect } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { textSize, theme } from '../app/theme';
@@ -22,23 +23,33 @@ type Props = {
  * shown right after hiding it is not swallowed on iOS.
  */
 export default function BusyOverlay({ visible, caption }: Props) {
-  if (!visible) return null;
+  const { addPortal, removePortal } = usePortal();
+  const name = useId();
+  // Put on and taken off the host from a layout effect, so the layer comes and goes in the same
+  // commit as the screen state that shows it; the library's <Portal> does it one render later.
+  useLayoutEffect(() => {
+    if (!visible) return undefined;
+    addPortal(name, <BusyLayer caption={caption} />);
+    return () => removePortal(name);
+  }, [visible, caption, name, addPortal, removePortal]);
+  return null;
+}
+
+function BusyLayer({ caption }: { caption?: BusyCaption }) {
   return (
-    <Portal>
-      <View
-        style={styles.layer}
-        pointerEvents="auto"
-        accessibilityViewIsModal
-        accessibilityRole="progressbar"
-        accessibilityLabel={caption ?? 'Busy'}
-        accessibilityState={{ busy: true }}
-        // Catches every touch so the screen below gets none.
-        onStartShouldSetResponder={() => true}
-      >
-        <ActivityIndicator size="large" color={theme.textOnColor} />
-        {caption ? <Text style={styles.caption}>{caption}</Text> : null}
-      </View>
-    </Portal>
+    <View
+      style={styles.layer}
+      pointerEvents="auto"
+      accessibilityViewIsModal
+      accessibilityRole="progressbar"
+      accessibilityLabel={caption ?? 'Busy'}
+      accessibilityState={{ busy: true }}
+      // Catches every touch so the screen below gets none.
+      onStartShouldSetResponder={() => true}
+    >
+      <ActivityIndicator size="large" color={theme.textOnColor} />
+      {caption ? <Text style={styles.caption}>{caption}</Text> : null}
+    </View>
   );
 }
 
