@@ -2,6 +2,7 @@ module.exports = {
   preset: 'jest-expo',
   testEnvironment: '<rootDir>/jest/environment.js',
   setupFiles: ['<rootDir>/jest/setup.js'],
+  setupFilesAfterEnv: ['<rootDir>/jest/settle.js'],
   // Cold runs transform the whole app tree on first import; screen tests also wait on a real server.
   testTimeout: 60000,
   cacheDirectory: '<rootDir>/node_modules/.cache/jest',

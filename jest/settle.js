@@ -1,0 +1,12 @@
+// A test's last step can leave the app finishing work it already has in hand: a picture read from
+// the cache, the state set from an answer that has just come. Testing Library flushes that outside
+// act() before it unmounts, so React warns about our components; let it finish inside act() first.
+// Node's own setImmediate, taken before any test fakes the clock.
+const settleTick = globalThis.setImmediate;
+
+afterEach(async () => {
+  const { act } = require('react');
+  await act(async () => {
+    await new Promise((resolve) => settleTick(resolve));
+  });
+});
