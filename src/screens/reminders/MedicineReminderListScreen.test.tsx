@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
 import ProbeScreen, { probes } from '../../../test-utils/ProbeScreen';
@@ -91,8 +91,9 @@ function renderList() {
 const settled = () => waitFor(() => expect(screen.queryByLabelText('Loading...')).toBeNull());
 const cards = () => screen.queryAllByTestId('reminder-card');
 const lastAlert = () => (Alert.alert as jest.Mock).mock.calls.at(-1) as [string, string?, AlertButton[]?];
+// A tap on an alert's button, as the alert host would make it.
 const press = (buttons: AlertButton[] | undefined, text: string) =>
-  buttons!.find((b) => b.text === text)!.onPress?.();
+  act(() => buttons!.find((b) => b.text === text)!.onPress?.());
 const listRequests = () =>
   requests.sent.filter((r) => r.path === 'pill-reminders' && r.body?.user_id !== undefined);
 const probeOn = (name: string) => [...probes.values()].find((p) => p.route.name === name);

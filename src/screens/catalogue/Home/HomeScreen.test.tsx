@@ -86,6 +86,8 @@ describe('home screen on the seeded shop', () => {
   afterAll(() => server.close());
 
   it('shows its sections, with one strip per title in order of first appearance', async () => {
+    // Asked before the screen is up, so no picture of it arrives while the test waits outside act().
+    const home = await (await fetch(`${server.apiUrl}/home/`)).json();
     renderHome();
     expect(await screen.findByText('Heart Care')).toBeTruthy();
     await showAllRows();
@@ -93,7 +95,6 @@ describe('home screen on the seeded shop', () => {
     expect(await screen.findByText('All Products')).toBeTruthy();
     expect(screen.getAllByTestId('category-tile').length).toBeGreaterThan(0);
 
-    const home = await (await fetch(`${server.apiUrl}/home/`)).json();
     const titles = screen.getAllByText(/^(Heart Care|Antibiotics)$/).map((t) => t.props.children);
     expect(titles).toEqual(['Heart Care', 'Antibiotics']);
     const names = (idList: number[]) =>
