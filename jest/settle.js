@@ -10,3 +10,7 @@ afterEach(async () => {
     await new Promise((resolve) => settleTick(resolve));
   });
 });
+
+// Screens wait on a real shop server; a busy machine may take longer than Testing Library's 1 s
+// default to answer. Tests check what the customer sees, not how fast: speed lives in the benchmarks.
+require('@testing-library/react-native').configure({ asyncUtilTimeout: 10000 });
