@@ -32,7 +32,7 @@ module.exports = {
     },
     {
       name: 'platform-through-index-inside',
-      comment: 'Inside the platform layer too, another folder\'s implementations go through its index.',
+      comment: "Inside the platform layer too, another folder's implementations go through its index.",
       severity: 'error',
       from: { path: '^src/platform/([^/]+)/', pathNot: TESTS },
       to: { path: PLATFORM_IMPLEMENTATION, pathNot: '^src/platform/$1/' },

@@ -5,7 +5,15 @@ const globals = require('globals');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', 'bench/floor-app/dist/*', 'data/*', '.expo/*', '.tmp/*', 'e2e/artifacts/*'],
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      'bench/floor-app/dist/*',
+      'data/*',
+      '.expo/*',
+      '.tmp/*',
+      'e2e/artifacts/*',
+    ],
   },
   {
     // TypeScript already checks namespace members, and this rule alone took almost half of the lint time.

@@ -45,7 +45,9 @@ test('a shared product address opens its details, and a reload keeps the screen'
 
   // "Add to bag" works on a product opened from its address, and Back leads to Home inside the app.
   await exact(page, 'Add to bag').click();
-  await visible(page.getByLabel('Cart', { exact: true })).getByText('1', { exact: true }).waitFor();
+  await visible(page.getByLabel('Cart', { exact: true }))
+    .getByText('1', { exact: true })
+    .waitFor();
   await visible(page.getByLabel('Go back')).click();
   await exact(page, 'Popular Categories').waitFor();
   assert.equal(path(page), '/');
@@ -82,7 +84,9 @@ test('Back and Forward walk Home → category → product → cart → checkout 
   await visible(page.getByRole('button', { name: product.product_name, exact: true })).click();
   await productName(page, product).waitFor();
   await exact(page, 'Add to bag').click();
-  await visible(page.getByLabel('Cart', { exact: true })).getByText('1', { exact: true }).waitFor();
+  await visible(page.getByLabel('Cart', { exact: true }))
+    .getByText('1', { exact: true })
+    .waitFor();
   // The home screen's header stays in the page above the view, drawn: the card on top is the last one.
   await page.getByLabel('Cart', { exact: true }).filter({ visible: true }).last().click();
   await exact(page, 'Proceed to Checkout').click();
@@ -123,7 +127,9 @@ test('the payment page sits in history above checkout, and opened again shows th
   const { page, errors } = await openAtHome(env);
   await signInFromDrawer(page, MOBILE);
   const product = home.products[2];
-  const card = visible(page.getByTestId('product-card').filter({ has: page.getByText(product.product_name, { exact: true }) }));
+  const card = visible(
+    page.getByTestId('product-card').filter({ has: page.getByText(product.product_name, { exact: true }) }),
+  );
   await card.getByText('Add to Bag', { exact: true }).click();
   const cart = visible(page.getByLabel('Cart', { exact: true }));
   await cart.getByText('1', { exact: true }).waitFor();
@@ -170,7 +176,10 @@ test('order details keep their screen on a reload, and signing out from there le
     (
       await fetch(`${ORIGIN}/new_api/${p}`, {
         method: body ? 'POST' : 'GET',
-        headers: { Authorization: `Bearer ${token}`, ...(body ? { 'Content-Type': 'application/json' } : {}) },
+        headers: {
+          Authorization: `Bearer ${token}`,
+          ...(body ? { 'Content-Type': 'application/json' } : {}),
+        },
         body: body ? JSON.stringify(body) : undefined,
       })
     ).json();
@@ -220,12 +229,21 @@ test('order details keep their screen on a reload, and signing out from there le
   await page.goBack();
   await page.waitForURL(`${ORIGIN}/`);
   await exact(page, 'Popular Categories').waitFor();
-  assert.equal(await page.getByText(/^Delivery charge: /).filter({ visible: true }).count(), 0);
+  assert.equal(
+    await page
+      .getByText(/^Delivery charge: /)
+      .filter({ visible: true })
+      .count(),
+    0,
+  );
   assert.deepEqual(errors, []);
 });
 
 test('a wide window shows the app in a phone-wide column with a phone’s proportions', async () => {
-  const context = await env.browser.newContext({ viewport: { width: 1280, height: 800 }, deviceScaleFactor: 1 });
+  const context = await env.browser.newContext({
+    viewport: { width: 1280, height: 800 },
+    deviceScaleFactor: 1,
+  });
   const page = await context.newPage();
   await page.goto(ORIGIN + '/');
   await exact(page, 'Popular Categories').waitFor({ timeout: 30_000 });

@@ -46,7 +46,9 @@ test('from checkout: a new address added with the pickers, chosen for the order,
   await signIn(page);
 
   const product = home.products[0];
-  const productCard = visible(page.getByTestId('product-card').filter({ has: page.getByText(product.product_name, { exact: true }) }));
+  const productCard = visible(
+    page.getByTestId('product-card').filter({ has: page.getByText(product.product_name, { exact: true }) }),
+  );
   await productCard.getByText('Add to Bag', { exact: true }).click();
   await visible(page.getByLabel('Cart', { exact: true })).click();
   await exact(page, product.product_name).waitFor();
@@ -75,7 +77,10 @@ test('from checkout: a new address added with the pickers, chosen for the order,
   await pick(page, 'Search Area ...', 'boal', 'Boalia');
   // Both choices came back to the same form, with the typed texts still there.
   await exact(page, 'Boalia').waitFor();
-  assert.equal(await visible(page.getByPlaceholder('Your Name', { exact: true })).inputValue(), 'Nadia Islam');
+  assert.equal(
+    await visible(page.getByPlaceholder('Your Name', { exact: true })).inputValue(),
+    'Nadia Islam',
+  );
   await settledShot(page, 'addresses-new-form');
   await exact(page, 'Save').click();
 
@@ -100,7 +105,9 @@ test('from checkout: a new address added with the pickers, chosen for the order,
 
   const token = await page.evaluate(() => localStorage.getItem('secure:sessionToken'));
   const user = JSON.parse(await page.evaluate(() => localStorage.getItem('secure:userDetails')));
-  const list = await (await fetch(`${ORIGIN}/new_api/address/${user.id}`, { headers: { Authorization: `Bearer ${token}` } })).json();
+  const list = await (
+    await fetch(`${ORIGIN}/new_api/address/${user.id}`, { headers: { Authorization: `Bearer ${token}` } })
+  ).json();
   assert.deepEqual(
     list.result.map((a) => [a.name, a.default]),
     [

@@ -98,7 +98,9 @@ function startProxy(port, shopPort) {
   };
   const server = http.createServer((req, res) => {
     const rule = rules.get(req.headers['x-fault-case']);
-    const endpoint = (req.url ?? '').startsWith('/new_api/') ? req.url.slice('/new_api/'.length).split('?')[0] : null;
+    const endpoint = (req.url ?? '').startsWith('/new_api/')
+      ? req.url.slice('/new_api/'.length).split('?')[0]
+      : null;
     if (!rule?.armed || endpoint === null || !rule.endpoint.test(endpoint)) return forward(req, res);
     rule.hits += 1;
     const { fault } = rule;
@@ -145,9 +147,13 @@ async function fromDrawer(page, label) {
 async function intoCart(page) {
   await atHome(page);
   const product = home.products[0];
-  const card = visible(page.getByTestId('product-card').filter({ has: page.getByText(product.product_name, { exact: true }) }));
+  const card = visible(
+    page.getByTestId('product-card').filter({ has: page.getByText(product.product_name, { exact: true }) }),
+  );
   await card.getByText('Add to Bag', { exact: true }).click();
-  await visible(page.getByLabel('Cart', { exact: true })).getByText('1', { exact: true }).waitFor();
+  await visible(page.getByLabel('Cart', { exact: true }))
+    .getByText('1', { exact: true })
+    .waitFor();
 }
 
 async function intoCheckout(page) {
@@ -177,7 +183,8 @@ const SCREENS = [
     endpoint: /^product\//,
     members: ['success', 'result', 'offer_products', 'recommended_products'],
     reach: atHome,
-    open: (page) => visible(page.getByRole('button', { name: home.products[0].product_name, exact: true })).click(),
+    open: (page) =>
+      visible(page.getByRole('button', { name: home.products[0].product_name, exact: true })).click(),
     failure: INVALID,
   },
   {
@@ -197,7 +204,9 @@ const SCREENS = [
       await visible(page.getByLabel('Search', { exact: true })).click();
     },
     open: (page) =>
-      visible(page.getByPlaceholder('Search Medicine/ ঔষধ / পণ্য সার্চ করুন...')).pressSequentially('Napa', { delay: 30 }),
+      visible(page.getByPlaceholder('Search Medicine/ ঔষধ / পণ্য সার্চ করুন...')).pressSequentially('Napa', {
+        delay: 30,
+      }),
   },
   {
     screen: 'sign-in',
@@ -356,7 +365,10 @@ let member;
 async function api(endpoint, body, token) {
   const response = await fetch(`${ORIGIN}/new_api/${endpoint}`, {
     method: body ? 'POST' : 'GET',
-    headers: { ...(body ? { 'Content-Type': 'application/json' } : {}), ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+    headers: {
+      ...(body ? { 'Content-Type': 'application/json' } : {}),
+      ...(token ? { Authorization: `Bearer ${token}` } : {}),
+    },
     body: body ? JSON.stringify(body) : undefined,
   });
   return response.json();
@@ -364,10 +376,18 @@ async function api(endpoint, body, token) {
 
 /** One cash order for the signed-in customer, so the order screens have a row. */
 async function placeOrder({ user, token }) {
-  const address = (await api(`address/${user.id}`, undefined, token)).result.find((a) => Number(a.default) === 1);
+  const address = (await api(`address/${user.id}`, undefined, token)).result.find(
+    (a) => Number(a.default) === 1,
+  );
   const calc = await api(
     'cart_calculation',
-    { user_id: user.id, products: [{ product_id: home.products[0].id, offer_product_id: null, qty: 1 }], payment_method_id: null, address_id: address.id, coupon_code: '' },
+    {
+      user_id: user.id,
+      products: [{ product_id: home.products[0].id, offer_product_id: null, qty: 1 }],
+      payment_method_id: null,
+      address_id: address.id,
+      coupon_code: '',
+    },
     token,
   );
   const saved = await api(
@@ -399,7 +419,10 @@ before(async () => {
   browser = await launchBrowser();
   home = await api('home/');
   const checked = await api('mobile_check', { mobile: MOBILE });
-  const verified = await api('verification_code', { id: checked.result.id, verification_code: TEST_OTP_CODE });
+  const verified = await api('verification_code', {
+    id: checked.result.id,
+    verification_code: TEST_OTP_CODE,
+  });
   member = { user: verified.result, token: verified.token };
   order = await placeOrder(member);
 });
@@ -413,7 +436,10 @@ after(async () => {
 async function runCase(c, id) {
   const rule = { endpoint: c.endpoint, fault: c.fault, armed: false, hits: 0, held: [] };
   proxy.rules.set(id, rule);
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, extraHTTPHeaders: { 'x-fault-case': id } });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    extraHTTPHeaders: { 'x-fault-case': id },
+  });
   if (!c.guest) {
     await context.addInitScript(
       ([user, token]) => {
@@ -435,14 +461,20 @@ async function runCase(c, id) {
     rule.armed = true;
     await c.open(page);
     await waitUntil(() => rule.hits > 0, 30_000, NEVER_SENT);
-    if (c.faultName === 'no answer until the time limit') await page.clock.fastForward((c.timeLimit ?? TIME_LIMIT_MS) + 1000);
+    if (c.faultName === 'no answer until the time limit')
+      await page.clock.fastForward((c.timeLimit ?? TIME_LIMIT_MS) + 1000);
 
     if (c.says) await visible(page.getByText(c.says, { exact: true })).waitFor({ timeout: 10_000 });
-    await page.getByRole('progressbar').filter({ visible: true }).first().waitFor({ state: 'hidden', timeout: 10_000 });
+    await page
+      .getByRole('progressbar')
+      .filter({ visible: true })
+      .first()
+      .waitFor({ state: 'hidden', timeout: 10_000 });
     // Let a late render error surface before looking.
     await page.waitForTimeout(300);
     const problems = [...errors];
-    if (await visible(page.getByText('Try again', { exact: true })).isVisible()) problems.push('the screen failed to render');
+    if (await visible(page.getByText('Try again', { exact: true })).isVisible())
+      problems.push('the screen failed to render');
     const shown = (await page.locator('body').innerText()).trim();
     if (shown === '') problems.push('blank screen');
     return problems.length ? problems.join('; ') : null;

@@ -11,7 +11,9 @@ export const TEST_OTP_CODE = '123456';
 export const DIST = process.env.E2E_DIST || path.join(ROOT, '.tmp/e2e-dist');
 /** Where run.mjs notes the port the web build was made for (its addresses are baked in). */
 export const PORT_FILE = `${DIST}.port`;
-export const PORT = Number(process.env.E2E_PORT || (existsSync(PORT_FILE) ? readFileSync(PORT_FILE, 'utf8') : 0));
+export const PORT = Number(
+  process.env.E2E_PORT || (existsSync(PORT_FILE) ? readFileSync(PORT_FILE, 'utf8') : 0),
+);
 export const ORIGIN = `http://127.0.0.1:${PORT}`;
 
 /** The addresses baked into the web build the browser tests run. */
@@ -41,24 +43,29 @@ export function findChromium() {
 
 /** Starts the shop server on PORT with a fresh database; resolves once it listens. */
 export async function startShop(env = {}) {
-  if (!existsSync(path.join(DIST, 'index.html')) || !PORT) throw new Error(`no web build in ${DIST}: run e2e/run.mjs`);
+  if (!existsSync(path.join(DIST, 'index.html')) || !PORT)
+    throw new Error(`no web build in ${DIST}: run e2e/run.mjs`);
   const dir = mkdtempSync(path.join(tmpdir(), 'shop-e2e-'));
-  const child = spawn(process.execPath, [path.join(ROOT, 'node_modules/tsx/dist/cli.mjs'), 'server/src/main.ts'], {
-    cwd: ROOT,
-    env: {
-      ...process.env,
-      NODE_ENV: 'test',
-      HOST: '127.0.0.1',
-      PORT: String(PORT),
-      PUBLIC_URL: ORIGIN,
-      DB_FILE: path.join(dir, 'shop.sqlite'),
-      UPLOAD_DIR: path.join(dir, 'uploads'),
-      WEB_DIST: DIST,
-      OTP_TEST_CODE: TEST_OTP_CODE,
-      ...env,
+  const child = spawn(
+    process.execPath,
+    [path.join(ROOT, 'node_modules/tsx/dist/cli.mjs'), 'server/src/main.ts'],
+    {
+      cwd: ROOT,
+      env: {
+        ...process.env,
+        NODE_ENV: 'test',
+        HOST: '127.0.0.1',
+        PORT: String(PORT),
+        PUBLIC_URL: ORIGIN,
+        DB_FILE: path.join(dir, 'shop.sqlite'),
+        UPLOAD_DIR: path.join(dir, 'uploads'),
+        WEB_DIST: DIST,
+        OTP_TEST_CODE: TEST_OTP_CODE,
+        ...env,
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
     },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
+  );
   let output = '';
   await new Promise((resolve, reject) => {
     const onData = (c) => {

@@ -45,7 +45,9 @@ test('an order whose answer is lost after the shop stored it is placed once when
   });
 
   const product = home.products[0];
-  const card = visible(page.getByTestId('product-card').filter({ has: page.getByText(product.product_name, { exact: true }) }));
+  const card = visible(
+    page.getByTestId('product-card').filter({ has: page.getByText(product.product_name, { exact: true }) }),
+  );
   await card.getByText('Add to Bag', { exact: true }).click();
   const cart = visible(page.getByLabel('Cart', { exact: true }));
   await cart.getByText('1', { exact: true }).waitFor();

@@ -27,7 +27,9 @@ const cartCount = (page) => visible(page.getByLabel('Cart', { exact: true }));
 
 /** From Home: one product into the bag, then the cart, then checkout. */
 async function addAndCheckout(page, product) {
-  const card = visible(page.getByTestId('product-card').filter({ has: page.getByText(product.product_name, { exact: true }) }));
+  const card = visible(
+    page.getByTestId('product-card').filter({ has: page.getByText(product.product_name, { exact: true }) }),
+  );
   await card.getByText('Add to Bag', { exact: true }).click();
   await cartCount(page).getByText('1', { exact: true }).waitFor();
   await cartCount(page).click();
@@ -47,7 +49,10 @@ async function placeWebOrder(page) {
   await visible(page.getByText('Place order', { exact: true })).click();
   const frame = visible(page.locator('iframe'));
   await frame.waitFor();
-  assert.match(await frame.getAttribute('src'), new RegExp(`^${ORIGIN}/checkout-mobile/\\d+/bkash\\?token=[\\w-]+$`));
+  assert.match(
+    await frame.getAttribute('src'),
+    new RegExp(`^${ORIGIN}/checkout-mobile/\\d+/bkash\\?token=[\\w-]+$`),
+  );
   await page.frameLocator('iframe').getByRole('button', { name: /^Pay / }).waitFor();
   // In the browser checkout stays below the payment page (Back returns to it), out of view.
   await page.getByText('Checkout', { exact: true }).filter({ visible: true }).waitFor({ state: 'detached' });

@@ -26,11 +26,15 @@ after(async () => {
 });
 
 function admin(...args) {
-  const run = spawnSync(process.execPath, [path.join(ROOT, 'node_modules/tsx/dist/cli.mjs'), 'server/src/admin.ts', ...args], {
-    cwd: ROOT,
-    env: { ...process.env, DB_FILE: dbFile },
-    encoding: 'utf8',
-  });
+  const run = spawnSync(
+    process.execPath,
+    [path.join(ROOT, 'node_modules/tsx/dist/cli.mjs'), 'server/src/admin.ts', ...args],
+    {
+      cwd: ROOT,
+      env: { ...process.env, DB_FILE: dbFile },
+      encoding: 'utf8',
+    },
+  );
   assert.equal(run.status, 0, run.stderr);
   return run.stdout;
 }
@@ -47,7 +51,10 @@ async function placeCashOrder(page, lines) {
     (
       await fetch(`${ORIGIN}/new_api/${p}`, {
         method: body ? 'POST' : 'GET',
-        headers: { Authorization: `Bearer ${token}`, ...(body ? { 'Content-Type': 'application/json' } : {}) },
+        headers: {
+          Authorization: `Bearer ${token}`,
+          ...(body ? { 'Content-Type': 'application/json' } : {}),
+        },
         body: body ? JSON.stringify(body) : undefined,
       })
     ).json();
@@ -117,7 +124,9 @@ test('order history refills the cart, and tracking follows the order as the shop
   await page.waitForTimeout(500);
   await screenshot(page, 'orders-refilled-cart');
   await visible(page.getByLabel('Go back', { exact: true })).click();
-  await visible(page.getByLabel('Cart', { exact: true })).getByText('2', { exact: true }).waitFor();
+  await visible(page.getByLabel('Cart', { exact: true }))
+    .getByText('2', { exact: true })
+    .waitFor();
 
   await openDrawerEntry(page, 'Track Order');
   const trackRow = visible(page.getByTestId('order-row').filter({ hasText: number }));
@@ -131,7 +140,9 @@ test('order history refills the cart, and tracking follows the order as the shop
   await visible(page.getByLabel('Go back', { exact: true })).click();
   await trackRow.getByText('(Order Confirmed)').waitFor();
   await trackRow.getByText('View Detail', { exact: true }).click();
-  await currentStep(page).and(page.getByLabel('Order Confirm', { exact: true })).waitFor();
+  await currentStep(page)
+    .and(page.getByLabel('Order Confirm', { exact: true }))
+    .waitFor();
   await page.waitForTimeout(500);
   await screenshot(page, 'orders-tracking-confirmed');
   assert.deepEqual(errors, []);

@@ -34,7 +34,9 @@ test('a signed-in customer uploads a picked prescription picture from the drawer
   const { page, errors } = await openHome();
   await signIn(page);
   await openFromDrawer(page, 'Prescription & Report');
-  await visible(page.getByText('You can upload a total of 3 prescriptions per order', { exact: true })).waitFor();
+  await visible(
+    page.getByText('You can upload a total of 3 prescriptions per order', { exact: true }),
+  ).waitFor();
 
   await visible(page.getByLabel('Add Photo', { exact: true })).click();
   const chooser = page.waitForEvent('filechooser');

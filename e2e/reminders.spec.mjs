@@ -22,7 +22,10 @@ async function api(path, body, token) {
 
 test('from the drawer a medicine reminder is added with a searched medicine and listed', async () => {
   const checked = await api('mobile_check', { mobile: MOBILE });
-  const verified = await api('verification_code', { id: checked.result.id, verification_code: TEST_OTP_CODE });
+  const verified = await api('verification_code', {
+    id: checked.result.id,
+    verification_code: TEST_OTP_CODE,
+  });
   const user = verified.result;
   const [product] = (await api('product_search', { name: 'a' })).result;
   const word = product.product_name.split(' ')[0];

@@ -25,8 +25,13 @@ async function freePort() {
 }
 
 const only = process.argv.slice(2);
-const files = (only.length ? only : readdirSync(path.join(ROOT, 'e2e')).filter((f) => f.endsWith('.spec.mjs')).sort())
-  .map((f) => path.resolve(ROOT, only.length ? f : path.join('e2e', f)));
+const files = (
+  only.length
+    ? only
+    : readdirSync(path.join(ROOT, 'e2e'))
+        .filter((f) => f.endsWith('.spec.mjs'))
+        .sort()
+).map((f) => path.resolve(ROOT, only.length ? f : path.join('e2e', f)));
 
 mkdirSync(path.join(ROOT, 'e2e/artifacts'), { recursive: true });
 

@@ -7,7 +7,15 @@ const { Headers, Request, Response, FormData, Blob, AbortController } = globalTh
 class Environment extends RNEnvironment {
   constructor(config, context) {
     super(config, context);
-    this.global.__NODE_FETCH__ = { fetch: nodeFetch, Headers, Request, Response, FormData, Blob, AbortController };
+    this.global.__NODE_FETCH__ = {
+      fetch: nodeFetch,
+      Headers,
+      Request,
+      Response,
+      FormData,
+      Blob,
+      AbortController,
+    };
   }
 }
 

@@ -6,7 +6,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const serverOnly = process.argv.includes('--server-only') || ['1', 'true'].includes(process.env.SERVER_ONLY ?? '');
+const serverOnly =
+  process.argv.includes('--server-only') || ['1', 'true'].includes(process.env.SERVER_ONLY ?? '');
 const host = process.env.HOST || '127.0.0.1';
 
 function freePort() {
@@ -47,11 +48,15 @@ async function main() {
     });
   }
 
-  const server = spawn(process.execPath, [path.join(ROOT, 'node_modules/tsx/dist/cli.mjs'), 'server/src/main.ts'], {
-    cwd: ROOT,
-    env: { ...process.env, HOST: host, PORT: String(port), PUBLIC_URL: origin },
-    stdio: 'inherit',
-  });
+  const server = spawn(
+    process.execPath,
+    [path.join(ROOT, 'node_modules/tsx/dist/cli.mjs'), 'server/src/main.ts'],
+    {
+      cwd: ROOT,
+      env: { ...process.env, HOST: host, PORT: String(port), PUBLIC_URL: origin },
+      stdio: 'inherit',
+    },
+  );
   for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
   server.once('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));
 }

@@ -7,6 +7,10 @@ import { renderScreen } from './renderScreen';
 // Navigation's context and reported "Couldn't find a navigation context" instead.
 it('a failed check on a rendered element shows the element it got', () => {
   renderScreen(ProbeScreen, { name: 'Probe' });
-  expect(() => expect(screen.getByText('screen Probe')).toBeNull()).toThrow('Received: <Text>screen Probe</Text>');
-  expect(() => expect(screen.getAllByText('screen Probe')).toHaveLength(2)).toThrow(/Received array: {2}\[<Text>screen Probe<\/Text>\]/);
+  expect(() => expect(screen.getByText('screen Probe')).toBeNull()).toThrow(
+    'Received: <Text>screen Probe</Text>',
+  );
+  expect(() => expect(screen.getAllByText('screen Probe')).toHaveLength(2)).toThrow(
+    /Received array: {2}\[<Text>screen Probe<\/Text>\]/,
+  );
 });

@@ -20,22 +20,28 @@ export interface ShopServer {
 const ROOT = path.resolve(__dirname, '..');
 const READY = /listening on (http:\/\/[^\s/]+)\/?/;
 
-export function spawnShopServer(env: Record<string, string> = {}): Promise<{ origin: string; child: ChildProcess; dir: string }> {
+export function spawnShopServer(
+  env: Record<string, string> = {},
+): Promise<{ origin: string; child: ChildProcess; dir: string }> {
   const dir = mkdtempSync(path.join(tmpdir(), 'shop-test-'));
-  const child = spawn(process.execPath, [path.join(ROOT, 'node_modules/tsx/dist/cli.mjs'), 'server/src/main.ts'], {
-    cwd: ROOT,
-    env: {
-      ...process.env,
-      NODE_ENV: 'test',
-      HOST: '127.0.0.1',
-      PORT: '0',
-      DB_FILE: path.join(dir, 'shop.sqlite'),
-      UPLOAD_DIR: path.join(dir, 'uploads'),
-      OTP_TEST_CODE: TEST_OTP_CODE,
-      ...env,
+  const child = spawn(
+    process.execPath,
+    [path.join(ROOT, 'node_modules/tsx/dist/cli.mjs'), 'server/src/main.ts'],
+    {
+      cwd: ROOT,
+      env: {
+        ...process.env,
+        NODE_ENV: 'test',
+        HOST: '127.0.0.1',
+        PORT: '0',
+        DB_FILE: path.join(dir, 'shop.sqlite'),
+        UPLOAD_DIR: path.join(dir, 'uploads'),
+        OTP_TEST_CODE: TEST_OTP_CODE,
+        ...env,
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
     },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
+  );
   return new Promise((resolve, reject) => {
     let output = '';
     const onData = (chunk: Buffer) => {
@@ -50,7 +56,9 @@ export function spawnShopServer(env: Record<string, string> = {}): Promise<{ ori
     };
     child.stdout?.on('data', onData);
     child.stderr?.on('data', (c: Buffer) => (output += c.toString()));
-    child.once('exit', (code) => reject(new Error(`shop server exited (${code}) before it was ready:\n${output}`)));
+    child.once('exit', (code) =>
+      reject(new Error(`shop server exited (${code}) before it was ready:\n${output}`)),
+    );
     child.once('error', reject);
   });
 }

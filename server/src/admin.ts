@@ -36,7 +36,9 @@ function main(args: string[]): void {
     if (command === 'list') {
       const rows = ctx.repos.orders.latest(50);
       for (const o of rows) {
-        console.log(`${o.id}\t${o.order_number}\tuser ${o.user_id}\t${o.order_status}\t${o.payment_method}/${o.payment_status}\t${o.net_total}`);
+        console.log(
+          `${o.id}\t${o.order_number}\tuser ${o.user_id}\t${o.order_status}\t${o.payment_method}/${o.payment_status}\t${o.net_total}`,
+        );
       }
       if (rows.length === 0) console.log('No orders yet.');
     } else if (command === 'advance') {

@@ -27,7 +27,17 @@ import reminders from './routes/reminders';
 
 const API_PREFIX = '/new_api';
 
-export const apiModules = [catalogue, cart, orders, accounts, common, locations, addresses, prescriptions, reminders];
+export const apiModules = [
+  catalogue,
+  cart,
+  orders,
+  accounts,
+  common,
+  locations,
+  addresses,
+  prescriptions,
+  reminders,
+];
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -43,7 +53,12 @@ export async function buildApp(config: Config): Promise<FastifyInstance> {
       level: config.logLevel,
       stream: process.stderr,
       serializers: {
-        req: (req) => ({ method: req.method, url: withoutSecrets(req.url), host: req.host, remoteAddress: req.ip }),
+        req: (req) => ({
+          method: req.method,
+          url: withoutSecrets(req.url),
+          host: req.host,
+          remoteAddress: req.ip,
+        }),
       },
     },
     bodyLimit: config.bodyLimitBytes,
@@ -63,7 +78,9 @@ export async function buildApp(config: Config): Promise<FastifyInstance> {
   // Phones on slow mobile networks: JSON answers and the web build shrink several times under gzip.
   await app.register(compress, { global: true, threshold: 1024, encodings: ['gzip'] });
   await app.register(rateLimit, { global: false });
-  await app.register(multipart, { limits: { fileSize: config.uploadMaxBytes, files: config.uploadMaxFiles } });
+  await app.register(multipart, {
+    limits: { fileSize: config.uploadMaxBytes, files: config.uploadMaxFiles },
+  });
 
   const storageDir = path.join(config.assetDir, 'storage');
   const bannerDir = path.join(config.assetDir, 'banner');
@@ -81,7 +98,12 @@ export async function buildApp(config: Config): Promise<FastifyInstance> {
   });
   if (existsSync(config.webDist)) {
     // Real files of the web build; unknown paths fall through to index.html above.
-    await app.register(fastifyStatic, { root: config.webDist, prefix: '/', decorateReply: false, wildcard: true });
+    await app.register(fastifyStatic, {
+      root: config.webDist,
+      prefix: '/',
+      decorateReply: false,
+      wildcard: true,
+    });
   }
 
   await app.register(

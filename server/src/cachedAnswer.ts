@@ -27,6 +27,7 @@ export function acceptsGzip(header: string | string[] | undefined): boolean {
 /** Sends the stored bytes: gzipped where the client takes gzip, else the JSON text. */
 export function sendCached(req: FastifyRequest, reply: FastifyReply, answer: CachedAnswer) {
   reply.type('application/json; charset=utf-8').header('vary', 'accept-encoding');
-  if (acceptsGzip(req.headers['accept-encoding'])) return reply.header('content-encoding', 'gzip').send(answer.gzip);
+  if (acceptsGzip(req.headers['accept-encoding']))
+    return reply.header('content-encoding', 'gzip').send(answer.gzip);
   return reply.send(answer.json);
 }

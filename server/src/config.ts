@@ -82,7 +82,9 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, overrides: Part
     if (value === undefined || value.trim() === '') return fallback;
     const n = Number(value);
     if (!Number.isInteger(n) || n < min || n > max) {
-      problems.push(`${name} must be a whole number from ${min}${max < Number.MAX_SAFE_INTEGER ? ` to ${max}` : ''}: ${value}`);
+      problems.push(
+        `${name} must be a whole number from ${min}${max < Number.MAX_SAFE_INTEGER ? ` to ${max}` : ''}: ${value}`,
+      );
       return fallback;
     }
     return n;
@@ -93,9 +95,11 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, overrides: Part
   const host = env.HOST || '127.0.0.1';
   const nodeEnv = env.NODE_ENV || 'development';
   const logLevel = env.LOG_LEVEL || (nodeEnv === 'test' ? 'silent' : 'info');
-  if (!LOG_LEVELS.includes(logLevel)) problems.push(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}: ${logLevel}`);
+  if (!LOG_LEVELS.includes(logLevel))
+    problems.push(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}: ${logLevel}`);
   const publicUrl = (env.PUBLIC_URL || `http://${host}:${port}`).replace(/\/+$/, '');
-  if (!/^https?:\/\/[^/\s]+(\/\S*)?$/.test(publicUrl)) problems.push(`PUBLIC_URL must be an http(s) address: ${publicUrl}`);
+  if (!/^https?:\/\/[^/\s]+(\/\S*)?$/.test(publicUrl))
+    problems.push(`PUBLIC_URL must be an http(s) address: ${publicUrl}`);
   let screenOrUrl: Record<string, ScreenMode> = {};
   try {
     screenOrUrl = parseScreenOrUrl(env.SCREEN_OR_URL);
@@ -149,12 +153,17 @@ export function checkConfig(config: Config): void {
   const uploadRoot = path.resolve(config.uploadDir);
   for (const served of [config.webDist, config.assetDir]) {
     if (isInside(uploadRoot, served) || isInside(served, uploadRoot)) {
-      throw new Error(`UPLOAD_DIR (${uploadRoot}) must lie outside every served folder (${path.resolve(served)})`);
+      throw new Error(
+        `UPLOAD_DIR (${uploadRoot}) must lie outside every served folder (${path.resolve(served)})`,
+      );
     }
   }
 }
 
 /** Settings for tests: in-memory database, quiet log, a small catalogue. */
 export function testConfig(overrides: Partial<Config> = {}): Config {
-  return loadConfig({ NODE_ENV: 'test', DB_FILE: ':memory:', SEED_PRODUCTS: '300' } as NodeJS.ProcessEnv, overrides);
+  return loadConfig(
+    { NODE_ENV: 'test', DB_FILE: ':memory:', SEED_PRODUCTS: '300' } as NodeJS.ProcessEnv,
+    overrides,
+  );
 }

@@ -4,7 +4,20 @@ import path from 'node:path';
 import { drawPng, hex, type Rgba } from './png';
 
 // Every picture the seed refers to, drawn by code the first time the server starts.
-const PALETTE = ['#1f8a70', '#00a6d6', '#e4572e', '#f3a712', '#6a4c93', '#29335c', '#db3a34', '#2a9d8f', '#8ab17d', '#e76f51', '#264653', '#ff7f51'];
+const PALETTE = [
+  '#1f8a70',
+  '#00a6d6',
+  '#e4572e',
+  '#f3a712',
+  '#6a4c93',
+  '#29335c',
+  '#db3a34',
+  '#2a9d8f',
+  '#8ab17d',
+  '#e76f51',
+  '#264653',
+  '#ff7f51',
+];
 
 export const PRODUCT_PICTURES = 48;
 export const CATEGORY_PICTURES = 24;
@@ -12,8 +25,10 @@ export const SLIDER_PICTURES = 4;
 export const AD_PICTURES = 6;
 export const BANNER_PICTURES = 3;
 
-export const productPicture = (n: number) => `products/product-${String(n % PRODUCT_PICTURES).padStart(2, '0')}.png`;
-export const categoryPicture = (n: number) => `categories/category-${String(n % CATEGORY_PICTURES).padStart(2, '0')}.png`;
+export const productPicture = (n: number) =>
+  `products/product-${String(n % PRODUCT_PICTURES).padStart(2, '0')}.png`;
+export const categoryPicture = (n: number) =>
+  `categories/category-${String(n % CATEGORY_PICTURES).padStart(2, '0')}.png`;
 export const sliderPicture = (n: number) => `sliders/slider-${n % SLIDER_PICTURES}.png`;
 export const adPicture = (n: number) => `ads/ad-${n % AD_PICTURES}.png`;
 export const bannerPicture = (n: number) => `banner-${n % BANNER_PICTURES}.png`;

@@ -61,12 +61,17 @@ const UNSTORABLE =
 
 /** The arguments of a zod `refine` that refuses such characters in a text the customer typed. */
 export function storable(field: string) {
-  return [(s: string) => !UNSTORABLE.test(s), { error: says(`The ${field} holds characters that are not allowed.`) }] as const;
+  return [
+    (s: string) => !UNSTORABLE.test(s),
+    { error: says(`The ${field} holds characters that are not allowed.`) },
+  ] as const;
 }
 
 /** "Name can be at most 100 characters.": the customer learns the limit, not a request to fill the field in. */
 export function atMost(field: string, max: number) {
-  return { error: says(`${field.charAt(0).toUpperCase()}${field.slice(1)} can be at most ${max} characters.`) };
+  return {
+    error: says(`${field.charAt(0).toUpperCase()}${field.slice(1)} can be at most ${max} characters.`),
+  };
 }
 
 /** A free text of at most max characters, without characters that cannot be stored. */
@@ -88,15 +93,15 @@ export const requiredText = (missing: string, max: number, field: string) =>
     .max(max, atMost(field, max))
     .refine(...storable(field));
 
-const digits = z.string().trim().regex(/^\d{1,15}$/);
+const digits = z
+  .string()
+  .trim()
+  .regex(/^\d{1,15}$/);
 
 /** A record's id as the app sends it: a whole number from 1, or its text ("1894"). */
 export function idWith(message?: string) {
   return z.union(
-    [
-      z.number().int().positive().max(Number.MAX_SAFE_INTEGER),
-      digits.transform(Number).refine((n) => n > 0),
-    ],
+    [z.number().int().positive().max(Number.MAX_SAFE_INTEGER), digits.transform(Number).refine((n) => n > 0)],
     message ? { error: says(message) } : undefined,
   );
 }
@@ -106,7 +111,10 @@ export const id = idWith();
 export const idParams = z.object({ id });
 
 /** A count or an offset, from 0; also as text. */
-export const wholeNumber = z.union([z.number().int().nonnegative().max(Number.MAX_SAFE_INTEGER), digits.transform(Number)]);
+export const wholeNumber = z.union([
+  z.number().int().nonnegative().max(Number.MAX_SAFE_INTEGER),
+  digits.transform(Number),
+]);
 
 /** An amount of money, sent as a number or as numeric text. */
 export const amount = z.union([
@@ -118,9 +126,9 @@ export const amount = z.union([
     .transform(Number),
 ]);
 
-export const flag = z.union([z.boolean(), z.literal(0), z.literal(1), z.enum(['0', '1', 'true', 'false'])]).transform(
-  (v) => v === true || v === 1 || v === '1' || v === 'true',
-);
+export const flag = z
+  .union([z.boolean(), z.literal(0), z.literal(1), z.enum(['0', '1', 'true', 'false'])])
+  .transform((v) => v === true || v === 1 || v === '1' || v === 'true');
 
 const SERVER_FAULT = 'Something went wrong on the server.';
 
@@ -149,8 +157,10 @@ export const BUSY_TEXT = 'The shop is busy right now. Please try again in a mome
 
 /** The router's own refusals, before any route runs: `frameworkErrors` of the Fastify options. */
 export function frameworkError(err: FastifyError, _req: FastifyRequest, reply: FastifyReply) {
-  if (err.code === 'FST_ERR_BAD_URL') return refuse(reply, 400, 'The address is not valid: bad percent-encoding.');
-  if (err.code === 'FST_ERR_MAX_PARAM_LENGTH') return refuse(reply, 414, 'A part of the address is too long.');
+  if (err.code === 'FST_ERR_BAD_URL')
+    return refuse(reply, 400, 'The address is not valid: bad percent-encoding.');
+  if (err.code === 'FST_ERR_MAX_PARAM_LENGTH')
+    return refuse(reply, 414, 'A part of the address is too long.');
   return refuse(reply, 500, SERVER_FAULT);
 }
 
@@ -163,7 +173,8 @@ export function installRefusals(app: FastifyInstance, opts: { apiPrefix: string;
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
     parseJson(req, String(body), (err: Error | null, value?: unknown) => {
       if (err) return done(err);
-      if (nestedDeeperThan(value, MAX_BODY_DEPTH)) return done(new Refusal(400, 'The request body is nested too deeply.'));
+      if (nestedDeeperThan(value, MAX_BODY_DEPTH))
+        return done(new Refusal(400, 'The request body is nested too deeply.'));
       done(null, value);
     });
   });
@@ -176,7 +187,8 @@ export function installRefusals(app: FastifyInstance, opts: { apiPrefix: string;
     }
     const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 600 ? err.statusCode : 500;
     if (status >= 500) req.log.error({ err }, 'request failed');
-    if (err instanceof Refusal) return reply.code(status).headers(err.headers).send(refusal(err.message, err.error));
+    if (err instanceof Refusal)
+      return reply.code(status).headers(err.headers).send(refusal(err.message, err.error));
     // Framework errors below 500 (bad JSON, too large, wrong content type) carry client-safe texts; others do not.
     return refuse(reply, status, status >= 500 ? SERVER_FAULT : err.message);
   });

@@ -45,9 +45,11 @@ describe('verification_code', () => {
   before(async () => (t = await makeApp()));
   after(() => t.close());
 
-  it('signs in with the right code: a session token that opens the user\'s own records', async () => {
+  it("signs in with the right code: a session token that opens the user's own records", async () => {
     await t.call('POST', 'mobile_check', { mobile: RAHIM.mobile });
-    const body = (await t.call('POST', 'verification_code', { id: String(RAHIM.id), verification_code: CODE })).json();
+    const body = (
+      await t.call('POST', 'verification_code', { id: String(RAHIM.id), verification_code: CODE })
+    ).json();
     assert.equal(body.success, true);
     assert.equal(typeof body.token, 'string');
     assert.ok(body.token.length >= 40);
@@ -58,8 +60,13 @@ describe('verification_code', () => {
 
   it('uses a code once', async () => {
     await t.call('POST', 'mobile_check', { mobile: FATEMA.mobile });
-    assert.equal((await t.call('POST', 'verification_code', { id: FATEMA.id, verification_code: CODE })).json().success, true);
-    const again = (await t.call('POST', 'verification_code', { id: FATEMA.id, verification_code: CODE })).json();
+    assert.equal(
+      (await t.call('POST', 'verification_code', { id: FATEMA.id, verification_code: CODE })).json().success,
+      true,
+    );
+    const again = (
+      await t.call('POST', 'verification_code', { id: FATEMA.id, verification_code: CODE })
+    ).json();
     assert.equal(again.success, false);
     assert.equal(again.token, undefined);
   });
@@ -67,11 +74,16 @@ describe('verification_code', () => {
   it('keeps a code for five minutes and no longer', async () => {
     await t.call('POST', 'mobile_check', { mobile: KARIM.mobile });
     t.clock.t += 5 * MINUTE - 1000;
-    assert.equal((await t.call('POST', 'verification_code', { id: KARIM.id, verification_code: CODE })).json().success, true);
+    assert.equal(
+      (await t.call('POST', 'verification_code', { id: KARIM.id, verification_code: CODE })).json().success,
+      true,
+    );
 
     await t.call('POST', 'mobile_check', { mobile: KARIM.mobile });
     t.clock.t += 5 * MINUTE;
-    const late = (await t.call('POST', 'verification_code', { id: KARIM.id, verification_code: CODE })).json();
+    const late = (
+      await t.call('POST', 'verification_code', { id: KARIM.id, verification_code: CODE })
+    ).json();
     assert.equal(late.success, false);
     assert.match(late.message, /expired/);
   });
@@ -79,15 +91,22 @@ describe('verification_code', () => {
   it('gives up a code after five wrong tries, even for the right one; a new code works again', async () => {
     await t.call('POST', 'mobile_check', { mobile: RAHIM.mobile });
     for (let i = 0; i < 5; i++) {
-      const wrong = (await t.call('POST', 'verification_code', { id: RAHIM.id, verification_code: '000000' })).json();
+      const wrong = (
+        await t.call('POST', 'verification_code', { id: RAHIM.id, verification_code: '000000' })
+      ).json();
       assert.equal(wrong.success, false);
     }
-    const locked = (await t.call('POST', 'verification_code', { id: RAHIM.id, verification_code: CODE })).json();
+    const locked = (
+      await t.call('POST', 'verification_code', { id: RAHIM.id, verification_code: CODE })
+    ).json();
     assert.equal(locked.success, false);
     assert.equal(locked.token, undefined);
 
     await t.call('POST', 'mobile_check', { mobile: RAHIM.mobile });
-    assert.equal((await t.call('POST', 'verification_code', { id: RAHIM.id, verification_code: CODE })).json().success, true);
+    assert.equal(
+      (await t.call('POST', 'verification_code', { id: RAHIM.id, verification_code: CODE })).json().success,
+      true,
+    );
   });
 
   it('refuses unknown accounts, the shared accounts and bad bodies', async () => {
@@ -122,10 +141,14 @@ describe('one-time codes without a fixed test code', () => {
         assert.match(s.code, /^\d{6}$/);
       }
       if (sent[0].code !== sent[1].code) {
-        const old = (await t.call('POST', 'verification_code', { id: RAHIM.id, verification_code: sent[0].code })).json();
+        const old = (
+          await t.call('POST', 'verification_code', { id: RAHIM.id, verification_code: sent[0].code })
+        ).json();
         assert.equal(old.success, false);
       }
-      const fresh = (await t.call('POST', 'verification_code', { id: RAHIM.id, verification_code: sent[1].code })).json();
+      const fresh = (
+        await t.call('POST', 'verification_code', { id: RAHIM.id, verification_code: sent[1].code })
+      ).json();
       assert.equal(fresh.success, true);
     } finally {
       await t.close();
@@ -134,7 +157,9 @@ describe('one-time codes without a fixed test code', () => {
 
   it('are written to the log beside the number in development only', () => {
     const lines: string[] = [];
-    const log = { info: (...args: unknown[]) => void lines.push(args.map((a) => JSON.stringify(a)).join(' ')) };
+    const log = {
+      info: (...args: unknown[]) => void lines.push(args.map((a) => JSON.stringify(a)).join(' ')),
+    };
     logSender(log as unknown as FastifyBaseLogger, true).send('1712345678', '482913');
     assert.equal(lines.length, 1);
     assert.match(lines[0], /1712345678.*482913/);
@@ -170,7 +195,8 @@ describe('sending limits', () => {
     try {
       const numbers = [RAHIM.mobile, FATEMA.mobile, KARIM.mobile];
       const answers = [];
-      for (const mobile of numbers) answers.push((await t.call('POST', 'mobile_check', { mobile })).json().success);
+      for (const mobile of numbers)
+        answers.push((await t.call('POST', 'mobile_check', { mobile })).json().success);
       assert.deepEqual(answers, [true, true, false]);
       // Registration sends a code too, and is held by the same limit.
       const reg = await t.call('POST', 'register', {
@@ -214,7 +240,9 @@ describe('register', () => {
     assert.equal(user.password, undefined);
     assert.equal(user.password_hash, undefined);
 
-    const verify = (await t.call('POST', 'verification_code', { id: user.id, verification_code: CODE })).json();
+    const verify = (
+      await t.call('POST', 'verification_code', { id: user.id, verification_code: CODE })
+    ).json();
     assert.equal(verify.success, true);
     const list = (await t.call('GET', `address/${user.id}`, undefined, verify.token)).json();
     assert.equal(list.result.length, 1);
@@ -229,15 +257,24 @@ describe('register', () => {
   });
 
   it('refuses a number that already has a verified account', async () => {
-    const body = (await t.call('POST', 'register', { ...valid, mobile: RAHIM.mobile, email: 'other@example.com' })).json();
+    const body = (
+      await t.call('POST', 'register', { ...valid, mobile: RAHIM.mobile, email: 'other@example.com' })
+    ).json();
     assert.equal(body.success, false);
     assert.match(body.message, /already registered/);
   });
 
   it('lets a registration that was never verified be made again', async () => {
-    const first = (await t.call('POST', 'register', { ...valid, mobile: '1666000222', email: 'a1@example.com' })).json();
+    const first = (
+      await t.call('POST', 'register', { ...valid, mobile: '1666000222', email: 'a1@example.com' })
+    ).json();
     const second = (
-      await t.call('POST', 'register', { ...valid, mobile: '1666000222', email: 'a2@example.com', name: 'Second Try' })
+      await t.call('POST', 'register', {
+        ...valid,
+        mobile: '1666000222',
+        email: 'a2@example.com',
+        name: 'Second Try',
+      })
     ).json();
     assert.equal(second.success, true);
     assert.equal(second.result.id, first.result.id);
@@ -276,7 +313,12 @@ describe('register', () => {
 
   it('keeps a password of spaces exactly as typed and trims the other texts', async () => {
     const body = (
-      await t.call('POST', 'register', { ...valid, mobile: ' 1888000444 ', email: ' sp@example.com ', password: '      ' })
+      await t.call('POST', 'register', {
+        ...valid,
+        mobile: ' 1888000444 ',
+        email: ' sp@example.com ',
+        password: '      ',
+      })
     ).json();
     assert.equal(body.success, true);
     assert.equal(body.result.mobile, '1888000444');
@@ -287,14 +329,16 @@ describe('register', () => {
 describe('code requests from many clients', () => {
   const from = (t: TestApp, client: string, path: string, payload: object) =>
     t.app.inject({ method: 'POST', url: `/new_api/${path}`, payload, remoteAddress: client });
-  const users = (t: TestApp) => (t.app.ctx.db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n;
+  const users = (t: TestApp) =>
+    (t.app.ctx.db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n;
 
   it('limits a number per client alike whether or not it has an account, and lets other clients through up to a higher ceiling', async () => {
     const t = await makeApp({ config: { otpMaxPerNumber: 2, otpMaxPerNumberAllClients: 3 } });
     try {
       const statuses = async (client: string, mobile: string, times: number) => {
         const out = [];
-        for (let i = 0; i < times; i++) out.push((await from(t, client, 'mobile_check', { mobile })).statusCode);
+        for (let i = 0; i < times; i++)
+          out.push((await from(t, client, 'mobile_check', { mobile })).statusCode);
         return out;
       };
       assert.deepEqual(await statuses('10.0.0.1', '1799999999', 3), [404, 404, 429]);
@@ -327,8 +371,11 @@ describe('code requests from many clients', () => {
       assert.equal(users(t), before + 3);
 
       // A repeated registration of one unverified number stops replacing it once its limit is reached.
-      for (const name of ['First Try', 'Second Try', 'Third Try']) await from(t, '10.0.0.10', 'register', { ...form(9), name });
-      const stored = t.app.ctx.db.prepare('SELECT name FROM users WHERE mobile = ?').get(form(9).mobile) as { name: string };
+      for (const name of ['First Try', 'Second Try', 'Third Try'])
+        await from(t, '10.0.0.10', 'register', { ...form(9), name });
+      const stored = t.app.ctx.db.prepare('SELECT name FROM users WHERE mobile = ?').get(form(9).mobile) as {
+        name: string;
+      };
       assert.equal(stored.name, 'Second Try');
     } finally {
       await t.close();
@@ -348,7 +395,10 @@ describe('update_profile', () => {
   after(() => t.close());
 
   const stored = (id: number) =>
-    t.app.ctx.db.prepare('SELECT name, email, address, mobile FROM users WHERE id = ?').get(id) as Record<string, string>;
+    t.app.ctx.db.prepare('SELECT name, email, address, mobile FROM users WHERE id = ?').get(id) as Record<
+      string,
+      string
+    >;
   const change = (extra: Record<string, unknown> = {}) => ({
     id: RAHIM.id,
     name: '  Rahim Uddin Khan ',
@@ -364,10 +414,23 @@ describe('update_profile', () => {
     assert.equal(body.success, true);
     assert.equal(body.message, 'Profile updated.');
     assert.deepEqual(
-      { name: body.result.name, email: body.result.email, address: body.result.address, mobile: body.result.mobile },
-      { name: 'Rahim Uddin Khan', email: 'rahim.khan@example.com', address: 'House 9, Road 2, Banani', mobile: RAHIM.mobile },
+      {
+        name: body.result.name,
+        email: body.result.email,
+        address: body.result.address,
+        mobile: body.result.mobile,
+      },
+      {
+        name: 'Rahim Uddin Khan',
+        email: 'rahim.khan@example.com',
+        address: 'House 9, Road 2, Banani',
+        mobile: RAHIM.mobile,
+      },
     );
-    assert.deepEqual((await t.call('GET', `user_details/${RAHIM.id}`, undefined, rahim)).json().result, body.result);
+    assert.deepEqual(
+      (await t.call('GET', `user_details/${RAHIM.id}`, undefined, rahim)).json().result,
+      body.result,
+    );
     // The account's own address again, in another letter case, is no clash.
     const again = await t.call('POST', 'update_profile', change({ email: 'Rahim.Khan@Example.com' }), rahim);
     assert.equal(again.json().success, true, again.body);
@@ -378,12 +441,36 @@ describe('update_profile', () => {
     const cases: [string, Record<string, unknown>, string | null, number, string][] = [
       ['no session', change(), null, 401, 'Please sign in again.'],
       ["another customer's session", change(), fatema, 403, 'This record belongs to another account.'],
-      ["another customer's e-mail address", change({ email: fatemaEmail.toUpperCase() }), rahim, 409, 'This email address is already registered.'],
+      [
+        "another customer's e-mail address",
+        change({ email: fatemaEmail.toUpperCase() }),
+        rahim,
+        409,
+        'This email address is already registered.',
+      ],
       ['a blank name', change({ name: '  ' }), rahim, 400, 'Please enter your name'],
-      ['a name too long', change({ name: 'N'.repeat(101) }), rahim, 400, 'Name can be at most 100 characters.'],
-      ['an invalid e-mail address', change({ email: 'rahim@@example.com' }), rahim, 400, 'Please enter correct email address'],
+      [
+        'a name too long',
+        change({ name: 'N'.repeat(101) }),
+        rahim,
+        400,
+        'Name can be at most 100 characters.',
+      ],
+      [
+        'an invalid e-mail address',
+        change({ email: 'rahim@@example.com' }),
+        rahim,
+        400,
+        'Please enter correct email address',
+      ],
       ['no address', change({ address: undefined }), rahim, 400, 'Please enter address'],
-      ['an address too long', change({ address: 'A'.repeat(501) }), rahim, 400, 'Address can be at most 500 characters.'],
+      [
+        'an address too long',
+        change({ address: 'A'.repeat(501) }),
+        rahim,
+        400,
+        'Address can be at most 500 characters.',
+      ],
       ['the guest', change({ id: 1894 }), null, 401, 'Please sign in again.'],
     ];
     const before = stored(RAHIM.id);

@@ -51,7 +51,8 @@ describe('address list', () => {
       area_shipping_fee: 'number',
       default: 'number',
     };
-    for (const [key, type] of Object.entries(types)) assert.equal(typeof (a as Record<string, unknown>)[key], type, key);
+    for (const [key, type] of Object.entries(types))
+      assert.equal(typeof (a as Record<string, unknown>)[key], type, key);
     assert.equal(a.default, 1);
   });
 
@@ -65,11 +66,18 @@ describe('exactly one default address', () => {
     assert.deepEqual(await list(KARIM.id, karim), []);
     const first = (await t.call('POST', 'address_add', form(KARIM.id), karim)).json();
     assert.equal(first.success, true);
-    const second = (await t.call('POST', 'address_add', form(KARIM.id, { name: 'Office', area: 4 }), karim)).json();
+    const second = (
+      await t.call('POST', 'address_add', form(KARIM.id, { name: 'Office', area: 4 }), karim)
+    ).json();
     assert.equal(second.success, true);
     assert.deepEqual(defaults(await list(KARIM.id, karim)), [first.result.id]);
 
-    const moved = await t.call('POST', 'address_update', { ...form(KARIM.id), id: second.result.id, default: 1 }, karim);
+    const moved = await t.call(
+      'POST',
+      'address_update',
+      { ...form(KARIM.id), id: second.result.id, default: 1 },
+      karim,
+    );
     assert.equal(moved.json().success, true);
     assert.deepEqual(defaults(await list(KARIM.id, karim)), [second.result.id]);
 
@@ -139,9 +147,16 @@ describe('addresses belong to their user', () => {
       ['add for another user', 'POST', 'address_add', form(RAHIM.id), fatema, 403],
       ['add for the shop account without a session', 'POST', 'address_add', form(1), null, 401],
       ['add for the guest without a session', 'POST', 'address_add', form(1894), null, 401],
-      ['update another user\'s address', 'POST', 'address_update', { ...form(FATEMA.id), id: mine.id }, fatema, 404],
-      ['delete another user\'s address', 'GET', `address_delete/${mine.id}`, undefined, fatema, 403],
-      ['delete the shop\'s address without a session', 'GET', 'address_delete/1', undefined, null, 401],
+      [
+        "update another user's address",
+        'POST',
+        'address_update',
+        { ...form(FATEMA.id), id: mine.id },
+        fatema,
+        404,
+      ],
+      ["delete another user's address", 'GET', `address_delete/${mine.id}`, undefined, fatema, 403],
+      ["delete the shop's address without a session", 'GET', 'address_delete/1', undefined, null, 401],
       ['delete unknown', 'GET', 'address_delete/987654', undefined, rahim, 404],
       ['delete malformed', 'GET', 'address_delete/abc', undefined, rahim, 400],
       ['update unknown', 'POST', 'address_update', { ...form(RAHIM.id), id: 987654 }, rahim, 404],

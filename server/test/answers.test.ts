@@ -39,8 +39,12 @@ const asJson = (value: unknown) => JSON.parse(JSON.stringify(value)) as unknown;
 describe('answers written by their compiled serialisers', () => {
   it('cart_calculation keeps every member of every kind of line', async () => {
     // A chosen offer (its gift line), a shop gift for a large cart, a coupon, and a line no longer sold.
-    const offer = row<{ id: number; product_id: number }>('SELECT id, product_id FROM offers ORDER BY id LIMIT 1');
-    const big = row<{ id: number; price: number }>('SELECT id, price FROM products WHERE is_active = 1 AND price > 500 ORDER BY id LIMIT 1');
+    const offer = row<{ id: number; product_id: number }>(
+      'SELECT id, product_id FROM offers ORDER BY id LIMIT 1',
+    );
+    const big = row<{ id: number; price: number }>(
+      'SELECT id, price FROM products WHERE is_active = 1 AND price > 500 ORDER BY id LIMIT 1',
+    );
     const gone = row<{ id: number }>('SELECT id FROM products WHERE is_active = 1 ORDER BY id DESC LIMIT 1');
     app.ctx.db.prepare('UPDATE products SET is_active = 0 WHERE id = ?').run(gone.id);
     const body = {
@@ -55,7 +59,12 @@ describe('answers written by their compiled serialisers', () => {
       address_id: ADDRESS,
       coupon_code: 'SAVE10',
     };
-    const res = await app.inject({ method: 'POST', url: '/new_api/cart_calculation', payload: body, headers: auth });
+    const res = await app.inject({
+      method: 'POST',
+      url: '/new_api/cart_calculation',
+      payload: body,
+      headers: auth,
+    });
     assert.equal(res.statusCode, 200, res.body);
     const sent = res.json();
     const lines = sent.result as Record<string, unknown>[];
@@ -72,7 +81,11 @@ describe('answers written by their compiled serialisers', () => {
     const catalogue = createCatalogueService(app.ctx);
     const details = await app.inject({ method: 'GET', url: `/new_api/product/${id}` });
     assert.deepEqual(details.json(), asJson(catalogue.productDetails(id)));
-    const search = await app.inject({ method: 'POST', url: '/new_api/product_search', payload: { name: 'tab' } });
+    const search = await app.inject({
+      method: 'POST',
+      url: '/new_api/product_search',
+      payload: { name: 'tab' },
+    });
     assert.ok(search.json().result.length > 0);
     assert.deepEqual(search.json(), asJson({ success: true, result: catalogue.search('tab') }));
   });
@@ -80,8 +93,11 @@ describe('answers written by their compiled serialisers', () => {
 
 describe('answers kept until the data changes', () => {
   const get = (url: string, encoding?: string) =>
-    app.inject({ method: 'GET', url: `/new_api/${url}`, headers: encoding ? { 'accept-encoding': encoding } : {} });
-
+    app.inject({
+      method: 'GET',
+      url: `/new_api/${url}`,
+      headers: encoding ? { 'accept-encoding': encoding } : {},
+    });
 
   for (const url of ['home/', 'cart_footer_products/']) {
     it(`${url} sends the same gzip bytes each time, the JSON text without gzip, and a change made elsewhere`, async () => {
@@ -98,14 +114,19 @@ describe('answers kept until the data changes', () => {
       // Another process renames a listed product: the next answer, zipped or not, shows the new name.
       const other = new Database(path.join(dir, 'shop.sqlite'));
       try {
-        other.prepare('UPDATE products SET product_name = ? WHERE id = ?').run(`${first.product_name} (new pack)`, first.id);
+        other
+          .prepare('UPDATE products SET product_name = ? WHERE id = ?')
+          .run(`${first.product_name} (new pack)`, first.id);
       } finally {
         other.close();
       }
       const renamed = (answer: { products: { id: number; product_name: string }[] }) =>
         answer.products.find((p) => p.id === first.id)?.product_name;
       assert.equal(renamed((await get(url)).json()), `${first.product_name} (new pack)`);
-      assert.equal(renamed(JSON.parse(gunzipSync((await get(url, 'gzip')).rawPayload).toString())), `${first.product_name} (new pack)`);
+      assert.equal(
+        renamed(JSON.parse(gunzipSync((await get(url, 'gzip')).rawPayload).toString())),
+        `${first.product_name} (new pack)`,
+      );
     });
   }
 

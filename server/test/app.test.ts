@@ -26,13 +26,55 @@ describe('every error answer is JSON', () => {
   after(() => app.close());
 
   const json = 'application/json';
-  const cases: { name: string; method: 'GET' | 'POST' | 'PATCH'; url: string; payload?: string; type?: string; status: number }[] = [
+  const cases: {
+    name: string;
+    method: 'GET' | 'POST' | 'PATCH';
+    url: string;
+    payload?: string;
+    type?: string;
+    status: number;
+  }[] = [
     { name: 'unknown API path', method: 'GET', url: '/new_api/no_such_thing', status: 404 },
-    { name: 'unknown API path posted', method: 'POST', url: '/new_api/no_such_thing', payload: '{}', type: json, status: 404 },
-    { name: 'body that is not JSON', method: 'POST', url: '/new_api/product_search', payload: '{"name":', type: json, status: 400 },
-    { name: 'empty JSON body', method: 'POST', url: '/new_api/product_search', payload: '', type: json, status: 400 },
-    { name: 'body of the wrong shape', method: 'POST', url: '/new_api/product_category', payload: '{"category_id":"x"}', type: json, status: 400 },
-    { name: 'body of an unknown type', method: 'POST', url: '/new_api/product_search', payload: '<name/>', type: 'application/xml', status: 415 },
+    {
+      name: 'unknown API path posted',
+      method: 'POST',
+      url: '/new_api/no_such_thing',
+      payload: '{}',
+      type: json,
+      status: 404,
+    },
+    {
+      name: 'body that is not JSON',
+      method: 'POST',
+      url: '/new_api/product_search',
+      payload: '{"name":',
+      type: json,
+      status: 400,
+    },
+    {
+      name: 'empty JSON body',
+      method: 'POST',
+      url: '/new_api/product_search',
+      payload: '',
+      type: json,
+      status: 400,
+    },
+    {
+      name: 'body of the wrong shape',
+      method: 'POST',
+      url: '/new_api/product_category',
+      payload: '{"category_id":"x"}',
+      type: json,
+      status: 400,
+    },
+    {
+      name: 'body of an unknown type',
+      method: 'POST',
+      url: '/new_api/product_search',
+      payload: '<name/>',
+      type: 'application/xml',
+      status: 415,
+    },
     {
       name: 'body over the size limit',
       method: 'POST',
@@ -43,10 +85,15 @@ describe('every error answer is JSON', () => {
     },
     { name: 'unknown id', method: 'GET', url: '/new_api/product/999999999', status: 404 },
     { name: 'id that is not a number', method: 'GET', url: '/new_api/order_details/abc', status: 400 },
-    { name: 'path that is not valid percent-encoding', method: 'GET', url: '/new_api/product/%E0%A4%A', status: 400 },
+    {
+      name: 'path that is not valid percent-encoding',
+      method: 'GET',
+      url: '/new_api/product/%E0%A4%A',
+      status: 400,
+    },
     // A GET this long falls through to the web build's catch-all; a PATCH has none to fall to.
     {
-      name: 'path parameter over the router\'s length limit',
+      name: "path parameter over the router's length limit",
       method: 'PATCH',
       url: `/new_api/update-pill-reminder/${'1'.repeat(150)}`,
       payload: '{}',
@@ -109,10 +156,14 @@ describe('database', () => {
     const again = openDatabase(config);
     assert.deepEqual(again.prepare('SELECT COUNT(*) AS n FROM schema_migrations').get(), migrations);
     assert.equal(
-      (again.prepare('SELECT product_name FROM products WHERE id = 1001').get() as { product_name: string }).product_name,
+      (again.prepare('SELECT product_name FROM products WHERE id = 1001').get() as { product_name: string })
+        .product_name,
       'Kept across restarts',
     );
-    assert.equal((again.prepare('PRAGMA journal_mode').get() as { journal_mode: string }).journal_mode, 'wal');
+    assert.equal(
+      (again.prepare('PRAGMA journal_mode').get() as { journal_mode: string }).journal_mode,
+      'wal',
+    );
     assert.equal((again.prepare('PRAGMA foreign_keys').get() as { foreign_keys: number }).foreign_keys, 1);
     again.close();
   });
@@ -130,11 +181,22 @@ describe('database', () => {
 describe('main', () => {
   it('prints one address line with the real port when asked for any free port', async () => {
     const root = path.resolve(__dirname, '../..');
-    const child = spawn(process.execPath, [path.join(root, 'node_modules/tsx/dist/cli.mjs'), 'server/src/main.ts'], {
-      cwd: root,
-      env: { ...process.env, NODE_ENV: 'test', PORT: '0', HOST: '127.0.0.1', DB_FILE: ':memory:', SEED_PRODUCTS: '40' },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
+    const child = spawn(
+      process.execPath,
+      [path.join(root, 'node_modules/tsx/dist/cli.mjs'), 'server/src/main.ts'],
+      {
+        cwd: root,
+        env: {
+          ...process.env,
+          NODE_ENV: 'test',
+          PORT: '0',
+          HOST: '127.0.0.1',
+          DB_FILE: ':memory:',
+          SEED_PRODUCTS: '40',
+        },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      },
+    );
     let out = '';
     const line = await new Promise<string>((resolve, reject) => {
       child.stdout.on('data', (c: Buffer) => {

@@ -19,7 +19,8 @@ describe('sessions', () => {
   });
   after(() => t.close());
 
-  const asRequest = (authorization?: string) => ({ headers: authorization ? { authorization } : {} }) as FastifyRequest;
+  const asRequest = (authorization?: string) =>
+    ({ headers: authorization ? { authorization } : {} }) as FastifyRequest;
 
   it('names the user of a live token, and nobody for anything else', () => {
     const ctx = t.app.ctx;

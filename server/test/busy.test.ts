@@ -32,7 +32,11 @@ it('keeps answering reads and answers writes 503 with Retry-After while another 
       ['GET', 'home/'],
       ['GET', 'product/1001'],
       ['GET', `address/${RAHIM.id}`],
-      ['POST', 'cart_calculation', { user_id: RAHIM.id, address_id: 2, products: [{ product_id: 1001, qty: 1 }], coupon_code: '' }],
+      [
+        'POST',
+        'cart_calculation',
+        { user_id: RAHIM.id, address_id: 2, products: [{ product_id: 1001, qty: 1 }], coupon_code: '' },
+      ],
     ];
     for (const [method, url, body] of reads) {
       const res = await t.call(method, url, body, token);
@@ -41,7 +45,10 @@ it('keeps answering reads and answers writes 503 with Retry-After while another 
 
     const writes: [string, object][] = [
       ['mobile_check', { mobile: FATEMA.mobile }],
-      ['doctor-reminder-create', { user_id: RAHIM.id, doctorName: 'Dr. Rahman', remindDate: '2026-03-15', remindTime: '4:30 PM' }],
+      [
+        'doctor-reminder-create',
+        { user_id: RAHIM.id, doctorName: 'Dr. Rahman', remindDate: '2026-03-15', remindTime: '4:30 PM' },
+      ],
     ];
     for (const [url, body] of writes) {
       const res = await t.call('POST', url, body, token);
@@ -54,7 +61,8 @@ it('keeps answering reads and answers writes 503 with Retry-After while another 
     }
 
     other.exec('ROLLBACK');
-    for (const [url, body] of writes) assert.equal((await t.call('POST', url, body, token)).statusCode, 200, url);
+    for (const [url, body] of writes)
+      assert.equal((await t.call('POST', url, body, token)).statusCode, 200, url);
   } finally {
     if (other.inTransaction) other.exec('ROLLBACK');
     other.close();

@@ -28,7 +28,15 @@ async function calc(products: Line[], extra: Record<string, unknown> = {}) {
     method: 'POST',
     url: '/new_api/cart_calculation',
     headers: { authorization: `Bearer ${token}` },
-    payload: { user_id: USER, products, is_gift_delete: false, payment_method_id: null, address_id: CITY_ADDRESS, coupon_code: '', ...extra },
+    payload: {
+      user_id: USER,
+      products,
+      is_gift_delete: false,
+      payment_method_id: null,
+      address_id: CITY_ADDRESS,
+      coupon_code: '',
+      ...extra,
+    },
   });
   return { status: res.statusCode, body: res.json() };
 }
@@ -40,7 +48,10 @@ function one<T>(sql: string, ...params: unknown[]): T {
 }
 
 const fee = (addressId: number) =>
-  one<{ fee: number }>('SELECT u.shipping_fee AS fee FROM addresses a JOIN upazilas u ON u.id = a.area WHERE a.id = ?', addressId).fee;
+  one<{ fee: number }>(
+    'SELECT u.shipping_fee AS fee FROM addresses a JOIN upazilas u ON u.id = a.area WHERE a.id = ?',
+    addressId,
+  ).fee;
 
 describe('cart_calculation', () => {
   it('answers every member the cart reads, with its type', async () => {
@@ -57,7 +68,8 @@ describe('cart_calculation', () => {
     assert.equal(line.id, p.id);
     assert.equal(line.product_qty, 1);
     assert.equal(line.is_gift_product, false);
-    for (const m of ['price', 'discount_amount', 'discount_percentage', 'total_discount_amount']) assert.equal(typeof line[m], 'number', m);
+    for (const m of ['price', 'discount_amount', 'discount_percentage', 'total_discount_amount'])
+      assert.equal(typeof line[m], 'number', m);
     const codes = body.payment_method_list.map((m: { payment_method_code: string }) => m.payment_method_code);
     assert.ok(codes.includes('COD') && codes.includes('POS'));
     assert.ok(codes.filter((c: string) => c !== 'COD' && c !== 'POS').length >= 2);
@@ -89,7 +101,9 @@ describe('cart_calculation', () => {
   });
 
   it("holds a line to the product's largest order quantity", async () => {
-    const p = one<{ id: number; max_order_qty: number }>('SELECT id, max_order_qty FROM products WHERE max_order_qty = 10 LIMIT 1');
+    const p = one<{ id: number; max_order_qty: number }>(
+      'SELECT id, max_order_qty FROM products WHERE max_order_qty = 10 LIMIT 1',
+    );
     const { body } = await calc([{ product_id: p.id, qty: 25 }]);
     assert.equal(body.result[0].product_qty, 10);
   });
@@ -116,7 +130,7 @@ describe('cart_calculation', () => {
     assert.equal(bought.offer_product_id, free.id);
   });
 
-  it("ignores an offer that belongs to another product", async () => {
+  it('ignores an offer that belongs to another product', async () => {
     const offer = one<{ id: number; product_id: number }>('SELECT id, product_id FROM offers LIMIT 1');
     const other = one<{ id: number }>(
       'SELECT id FROM products WHERE id <> ? AND id NOT IN (SELECT product_id FROM gift_rules WHERE product_id IS NOT NULL) LIMIT 1',
@@ -144,7 +158,11 @@ describe('cart_calculation', () => {
     );
     const qty = Math.ceil(CART_GIFT_MIN_AMOUNT / big.price);
     const large = await calc([{ product_id: big.id, qty }]);
-    assert.ok(large.body.result.some((l: { id: number; is_gift_product: boolean }) => l.is_gift_product && l.id === PILL_ORGANIZER_ID));
+    assert.ok(
+      large.body.result.some(
+        (l: { id: number; is_gift_product: boolean }) => l.is_gift_product && l.id === PILL_ORGANIZER_ID,
+      ),
+    );
     const without = await calc([{ product_id: big.id, qty }], { is_gift_delete: true });
     assert.ok(!without.body.result.some((l: { is_gift_product: boolean }) => l.is_gift_product));
   });
@@ -153,8 +171,12 @@ describe('cart_calculation', () => {
     let cheap: number;
     let mid: number;
     before(() => {
-      cheap = one<{ id: number }>('SELECT id FROM products WHERE discount_amount = 0 AND price BETWEEN 100 AND 200 LIMIT 1').id;
-      mid = one<{ id: number }>('SELECT id FROM products WHERE discount_amount = 0 AND price BETWEEN 600 AND 900 LIMIT 1').id;
+      cheap = one<{ id: number }>(
+        'SELECT id FROM products WHERE discount_amount = 0 AND price BETWEEN 100 AND 200 LIMIT 1',
+      ).id;
+      mid = one<{ id: number }>(
+        'SELECT id FROM products WHERE discount_amount = 0 AND price BETWEEN 600 AND 900 LIMIT 1',
+      ).id;
     });
     const cases: { code: string; user?: number; big?: boolean; applied: boolean; text: RegExp }[] = [
       { code: 'SAVE10', applied: true, text: /^Coupon applied/ },
@@ -169,7 +191,10 @@ describe('cart_calculation', () => {
     ];
     for (const c of cases) {
       it(`${c.code}${c.big ? ' on a large cart' : ''}${c.user ? ' for the guest' : ''}: ${c.applied ? 'applied' : 'refused'}`, async () => {
-        const { body } = await calc([{ product_id: c.big ? mid : cheap, qty: 1 }], { coupon_code: c.code, user_id: c.user ?? USER });
+        const { body } = await calc([{ product_id: c.big ? mid : cheap, qty: 1 }], {
+          coupon_code: c.code,
+          user_id: c.user ?? USER,
+        });
         assert.equal(body.success, true);
         assert.match(body.coupon_text, c.text);
         if (c.applied) {
@@ -192,7 +217,9 @@ describe('cart_calculation', () => {
   });
 
   it('charges delivery by the area of the address, and nothing from the free delivery amount on', async () => {
-    const p = one<{ id: number; price: number }>('SELECT id, price FROM products WHERE discount_amount = 0 AND price BETWEEN 100 AND 300 LIMIT 1');
+    const p = one<{ id: number; price: number }>(
+      'SELECT id, price FROM products WHERE discount_amount = 0 AND price BETWEEN 100 AND 300 LIMIT 1',
+    );
     const city = await calc([{ product_id: p.id, qty: 1 }], { address_id: CITY_ADDRESS });
     const far = await calc([{ product_id: p.id, qty: 1 }], { address_id: FAR_ADDRESS });
     assert.equal(city.body.shipping_cost, fee(CITY_ADDRESS));
@@ -201,13 +228,20 @@ describe('cart_calculation', () => {
     assert.notEqual(city.body.cod_time, far.body.cod_time);
     assert.ok(city.body.urgent_delivery_cost > 0);
     assert.equal(far.body.urgent_delivery_cost, 0);
-    const many = await calc([{ product_id: p.id, qty: Math.ceil(FREE_DELIVERY_FROM / p.price) }], { address_id: FAR_ADDRESS });
+    const many = await calc([{ product_id: p.id, qty: Math.ceil(FREE_DELIVERY_FROM / p.price) }], {
+      address_id: FAR_ADDRESS,
+    });
     assert.equal(many.body.shipping_cost, 0);
   });
 
   it('lets the payment method change the priced amounts', async () => {
-    const p = one<{ id: number }>('SELECT id FROM products WHERE discount_amount = 0 AND price BETWEEN 300 AND 600 LIMIT 1');
-    const methods = (await calc([{ product_id: p.id, qty: 1 }])).body.payment_method_list as { id: number; payment_method_code: string }[];
+    const p = one<{ id: number }>(
+      'SELECT id FROM products WHERE discount_amount = 0 AND price BETWEEN 300 AND 600 LIMIT 1',
+    );
+    const methods = (await calc([{ product_id: p.id, qty: 1 }])).body.payment_method_list as {
+      id: number;
+      payment_method_code: string;
+    }[];
     const byCode = (code: string) => methods.find((m) => m.payment_method_code === code)!.id;
     const cod = await calc([{ product_id: p.id, qty: 1 }], { payment_method_id: byCode('COD') });
     const wallet = await calc([{ product_id: p.id, qty: 1 }], { payment_method_id: byCode('bkash') });
@@ -245,7 +279,11 @@ describe('cart_calculation', () => {
     );
     assert.equal(mixed.status, 200, JSON.stringify(mixed.body));
     assert.deepEqual(
-      mixed.body.result.map((l: { id: number; unavailable: boolean; product_qty: number }) => [l.id, l.unavailable, l.product_qty]),
+      mixed.body.result.map((l: { id: number; unavailable: boolean; product_qty: number }) => [
+        l.id,
+        l.unavailable,
+        l.product_qty,
+      ]),
       [
         [withdrawn.id, true, 3],
         [kept.id, false, 2],
@@ -261,7 +299,14 @@ describe('cart_calculation', () => {
       assert.equal(l.is_gift_product, false);
     }
     // Every amount is the one of the cart without those lines.
-    for (const m of ['totalCartAmount', 'totalDiscountCartAmount', 'coupon_amount', 'payable_amount', 'shipping_cost', 'coupon_details']) {
+    for (const m of [
+      'totalCartAmount',
+      'totalDiscountCartAmount',
+      'coupon_amount',
+      'payable_amount',
+      'shipping_cost',
+      'coupon_details',
+    ]) {
       assert.deepEqual(mixed.body[m], alone.body[m], m);
     }
 

@@ -42,7 +42,8 @@ describe('home/', () => {
   it('answers the front page with every member the app reads', async () => {
     const home = await get('home/');
     assert.equal(home.success, true);
-    for (const s of home.image_slider) assertShape(s, { image: 'string', url: 'string|null' }, 'image_slider');
+    for (const s of home.image_slider)
+      assertShape(s, { image: 'string', url: 'string|null' }, 'image_slider');
     for (const s of home.app_home_setting_list) {
       assertShape(s, { type: 'string', image: 'string', url: 'string|null', order_by: 'number' }, 'setting');
     }
@@ -63,10 +64,13 @@ describe('home/', () => {
     const shortcuts = home.app_home_setting_list
       .filter((s: { type: string }) => s.type === 'service_button')
       .map((s: { text: string }) => s.text.replace(/\s/g, ''));
-    assert.deepEqual(
-      [...shortcuts].sort(),
-      ['DoctorConsultation', 'OrderMedicine', 'PillReminder', 'RefillRequest', 'UploadPrescription'],
-    );
+    assert.deepEqual([...shortcuts].sort(), [
+      'DoctorConsultation',
+      'OrderMedicine',
+      'PillReminder',
+      'RefillRequest',
+      'UploadPrescription',
+    ]);
   });
 
   it('lists the products of one heading together', async () => {
@@ -108,14 +112,17 @@ describe('product/:id', () => {
       'product',
     );
     assert.equal(product.product_name, 'Doctor Consultation (Video Call)');
-    for (const stars of ['1', '2', '3', '4', '5']) assert.equal(typeof product.ratingsMap[stars].percentage, 'number');
+    for (const stars of ['1', '2', '3', '4', '5'])
+      assert.equal(typeof product.ratingsMap[stars].percentage, 'number');
     assert.ok(Array.isArray(answer.offer_products));
     assert.ok(Array.isArray(answer.recommended_products));
   });
 
   it('gives ratings that add up and reviews with a name or none', async () => {
     const db = app.ctx.db;
-    const { id } = db.prepare('SELECT product_id AS id FROM product_reviews GROUP BY product_id LIMIT 1').get() as { id: number };
+    const { id } = db
+      .prepare('SELECT product_id AS id FROM product_reviews GROUP BY product_id LIMIT 1')
+      .get() as { id: number };
     const [p] = (await get(`product/${id}`)).result;
     const share = [1, 2, 3, 4, 5].reduce((sum, k) => sum + p.ratingsMap[k].percentage, 0);
     assert.ok(Math.abs(share - 100) < 0.5, `shares add up to ${share}`);
@@ -128,21 +135,34 @@ describe('product/:id', () => {
   });
 
   it('lists a free offer with its price and the offered product', async () => {
-    const { product_id } = app.ctx.db.prepare('SELECT product_id FROM offers WHERE offer_price = 0 LIMIT 1').get() as {
+    const { product_id } = app.ctx.db
+      .prepare('SELECT product_id FROM offers WHERE offer_price = 0 LIMIT 1')
+      .get() as {
       product_id: number;
     };
     const offers = (await get(`product/${product_id}`)).offer_products;
     const free = offers.find((o: { offer_price: number }) => o.offer_price === 0);
     assertShape(
       free,
-      { id: 'number', product_name: 'string', images: 'string|null', offer_price: 'number', price: 'number', offer_type: 'string' },
+      {
+        id: 'number',
+        product_name: 'string',
+        images: 'string|null',
+        offer_price: 'number',
+        price: 'number',
+        offer_type: 'string',
+      },
       'offer',
     );
     assert.ok(free.price > 0);
   });
 
   it('refuses unknown and malformed ids', async () => {
-    assert.deepEqual(await get('product/5'), { success: false, error: 'Product not found.', message: 'Product not found.' });
+    assert.deepEqual(await get('product/5'), {
+      success: false,
+      error: 'Product not found.',
+      message: 'Product not found.',
+    });
     assert.equal((await get('product/1.5')).success, false);
   });
 });
@@ -162,14 +182,20 @@ describe('product_category', () => {
 
   it('pages through a category without repeating a product', async () => {
     const first = await page({ category_id: 1, sub_category_id: 0, is_main_cat: true, offset: 0 });
-    const second = await page({ category_id: 1, sub_category_id: 0, is_main_cat: true, offset: CATEGORY_PAGE_SIZE });
+    const second = await page({
+      category_id: 1,
+      sub_category_id: 0,
+      is_main_cat: true,
+      offset: CATEGORY_PAGE_SIZE,
+    });
     assert.equal(first.success, true);
     assert.equal(first.result.length, CATEGORY_PAGE_SIZE);
     assert.ok(second.result.length > 0);
     const ids = [...first.result, ...second.result].map((p: { id: number }) => p.id);
     assert.equal(new Set(ids).size, ids.length);
     for (const p of first.result) assert.equal(p.category_id, 1);
-    for (const c of first.sub_cat_data) assertShape(c, { id: 'number', name: 'string', image: 'string' }, 'sub-category');
+    for (const c of first.sub_cat_data)
+      assertShape(c, { id: 'number', name: 'string', image: 'string' }, 'sub-category');
   });
 
   it('lists only the chosen sub-category once is_main_cat is false, keeping the strip', async () => {
@@ -187,7 +213,10 @@ describe('product_category', () => {
 
   const refused: [string, object][] = [
     ['unknown category', { category_id: 999, sub_category_id: 0, is_main_cat: true, offset: 0 }],
-    ['sub-category of another category', { category_id: 2, sub_category_id: 102, is_main_cat: false, offset: 0 }],
+    [
+      'sub-category of another category',
+      { category_id: 2, sub_category_id: 102, is_main_cat: false, offset: 0 },
+    ],
     ['negative offset', { category_id: 1, sub_category_id: 0, is_main_cat: true, offset: -20 }],
   ];
   for (const [name, body] of refused) {
@@ -203,8 +232,11 @@ describe('product_search', () => {
   };
   let sample: string;
   before(() => {
-    sample = (app.ctx.db.prepare('SELECT product_name FROM products WHERE id = 1002').get() as { product_name: string })
-      .product_name;
+    sample = (
+      app.ctx.db.prepare('SELECT product_name FROM products WHERE id = 1002').get() as {
+        product_name: string;
+      }
+    ).product_name;
   });
 
   it('matches whatever the letter case', async () => {
@@ -223,12 +255,18 @@ describe('product_search', () => {
   });
 
   it('finds a product by its generic name and forgives a small typing mistake', async () => {
-    const generic = (app.ctx.db.prepare('SELECT generic_name FROM products WHERE id = 1002').get() as { generic_name: string })
-      .generic_name;
+    const generic = (
+      app.ctx.db.prepare('SELECT generic_name FROM products WHERE id = 1002').get() as {
+        generic_name: string;
+      }
+    ).generic_name;
     assert.ok((await search(generic)).length > 0);
     const [brand] = sample.split(' ');
     const typo = brand.length >= 5 ? brand.slice(0, 2) + brand[3] + brand[2] + brand.slice(4) : `${brand}x`;
-    assert.ok((await search(typo)).some((p) => p.product_name === sample), `"${typo}" finds ${sample}`);
+    assert.ok(
+      (await search(typo)).some((p) => p.product_name === sample),
+      `"${typo}" finds ${sample}`,
+    );
   });
 
   it('takes pattern characters as plain characters', async () => {
@@ -236,7 +274,10 @@ describe('product_search', () => {
     for (const text of ['(', '%', '+']) {
       const names = (await search(text)).map((p) => p.product_name);
       assert.ok(names.length > 0, text);
-      assert.ok(names.every((n) => n.includes(text)), text);
+      assert.ok(
+        names.every((n) => n.includes(text)),
+        text,
+      );
     }
   });
 

@@ -35,14 +35,20 @@ describe('check_screen_or_url', () => {
   });
 
   it('names a page of this server for a screen set to "2", by setting or by the table', async () => {
-    const t = await makeApp({ config: { screenOrUrl: { NotificationScreen: '2', MedicineRequestScreen: '1' } } });
+    const t = await makeApp({
+      config: { screenOrUrl: { NotificationScreen: '2', MedicineRequestScreen: '1' } },
+    });
     try {
       const { publicUrl } = t.app.ctx.config;
       t.app.ctx.db
-        .prepare("INSERT INTO screen_settings (screen_name, is_screen_or_url, url) VALUES ('OrderListScreen', '2', NULL)")
+        .prepare(
+          "INSERT INTO screen_settings (screen_name, is_screen_or_url, url) VALUES ('OrderListScreen', '2', NULL)",
+        )
         .run();
       t.app.ctx.db
-        .prepare("INSERT INTO screen_settings (screen_name, is_screen_or_url) VALUES ('MedicineRequestScreen', '2')")
+        .prepare(
+          "INSERT INTO screen_settings (screen_name, is_screen_or_url) VALUES ('MedicineRequestScreen', '2')",
+        )
         .run();
       const answers = Object.fromEntries(
         await Promise.all(
@@ -79,7 +85,11 @@ describe('check_screen_or_url', () => {
     try {
       for (const name of ['constructor', 'toString', 'hasOwnProperty', 'valueOf']) {
         const body = (await t.call('GET', check('undefined', name))).json();
-        assert.deepEqual(body, { success: true, result: { screen_name: name, is_screen_or_url: '1', url: '' } }, name);
+        assert.deepEqual(
+          body,
+          { success: true, result: { screen_name: name, is_screen_or_url: '1', url: '' } },
+          name,
+        );
       }
     } finally {
       await t.close();
@@ -89,7 +99,12 @@ describe('check_screen_or_url', () => {
   it('answers a missing or odd screen name with JSON success false', async () => {
     const t = await makeApp();
     try {
-      for (const path of ['check_screen_or_url?user_id=2', check('2', ''), check('2', "x' OR '1'='1"), check('2', 'a'.repeat(80))]) {
+      for (const path of [
+        'check_screen_or_url?user_id=2',
+        check('2', ''),
+        check('2', "x' OR '1'='1"),
+        check('2', 'a'.repeat(80)),
+      ]) {
         const res = await t.call('GET', path);
         assert.equal(res.statusCode, 400, path);
         assert.equal(res.json().success, false);

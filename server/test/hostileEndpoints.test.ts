@@ -13,10 +13,21 @@ let t: TestApp;
 let rahim: string;
 let uploadDir: string;
 /** Ids of records that exist, filled in once the app is up. */
-const ids = { product: 0, rahimAddress: 0, fatemaAddress: 0, fatemaOrder: 0, pill: 0, doctor: 0, fatemaPill: 0 };
+const ids = {
+  product: 0,
+  rahimAddress: 0,
+  fatemaAddress: 0,
+  fatemaOrder: 0,
+  pill: 0,
+  doctor: 0,
+  fatemaPill: 0,
+};
 
 const db = () => t.app.ctx.db;
-const one = <T>(sql: string, ...params: unknown[]) => db().prepare(sql).get(...params) as T;
+const one = <T>(sql: string, ...params: unknown[]) =>
+  db()
+    .prepare(sql)
+    .get(...params) as T;
 
 before(async () => {
   uploadDir = mkdtempSync(path.join(tmpdir(), 'hostile-endpoints-'));
@@ -33,7 +44,12 @@ before(async () => {
   const doctor = await t.call('POST', 'doctor-reminder-create', doctorBody(), rahim);
   ids.doctor = doctor.json().result.id;
   const calc = await t.call('POST', 'cart_calculation', cartBody(FATEMA.id, ids.fatemaAddress), fatema);
-  const order = await t.call('POST', 'save_order', orderBody(FATEMA.id, ids.fatemaAddress, calc.json()), fatema);
+  const order = await t.call(
+    'POST',
+    'save_order',
+    orderBody(FATEMA.id, ids.fatemaAddress, calc.json()),
+    fatema,
+  );
   assert.equal(order.json().success, true, order.body);
   ids.fatemaOrder = order.json().order_id;
 });
@@ -45,7 +61,9 @@ after(async () => {
 /** Every row of every table, as one digest. */
 function snapshot(): string {
   const hash = createHash('sha256');
-  const tables = db().prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").all() as { name: string }[];
+  const tables = db().prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").all() as {
+    name: string;
+  }[];
   for (const { name } of tables) {
     hash.update(name);
     hash.update(JSON.stringify(db().prepare(`SELECT * FROM "${name}" ORDER BY rowid`).all()));
@@ -71,10 +89,23 @@ function pillBody() {
   };
 }
 function doctorBody() {
-  return { user_id: RAHIM.id, doctorName: 'Dr. Ayesha Rahman', remindDate: '2026-03-15', remindTime: '4:30 PM', reminderID: null, notificationIds: [] };
+  return {
+    user_id: RAHIM.id,
+    doctorName: 'Dr. Ayesha Rahman',
+    remindDate: '2026-03-15',
+    remindTime: '4:30 PM',
+    reminderID: null,
+    notificationIds: [],
+  };
 }
 function cartBody(userId: number, addressId: number) {
-  return { user_id: userId, products: [{ product_id: ids.product, offer_product_id: null, qty: 1 }], payment_method_id: null, address_id: addressId, coupon_code: '' };
+  return {
+    user_id: userId,
+    products: [{ product_id: ids.product, offer_product_id: null, qty: 1 }],
+    payment_method_id: null,
+    address_id: addressId,
+    coupon_code: '',
+  };
 }
 function orderBody(userId: number, addressId: number, calc: Record<string, never>) {
   const address = one<Record<string, unknown>>('SELECT * FROM addresses WHERE id = ?', addressId);
@@ -118,7 +149,12 @@ type Endpoint = {
 };
 
 const ENDPOINTS: Record<string, Endpoint> = {
-  mobile_check: { method: 'POST', path: () => 'mobile_check', body: () => ({ mobile: RAHIM.mobile }), required: ['mobile'] },
+  mobile_check: {
+    method: 'POST',
+    path: () => 'mobile_check',
+    body: () => ({ mobile: RAHIM.mobile }),
+    required: ['mobile'],
+  },
   verification_code: {
     method: 'POST',
     path: () => 'verification_code',
@@ -129,11 +165,25 @@ const ENDPOINTS: Record<string, Endpoint> = {
   register: {
     method: 'POST',
     path: () => 'register',
-    body: () => ({ name: 'Nadia Islam', mobile: '1555000111', email: 'nadia@example.com', password: 'secret1', address: 'House 3', district: 1, area: 2 }),
+    body: () => ({
+      name: 'Nadia Islam',
+      mobile: '1555000111',
+      email: 'nadia@example.com',
+      password: 'secret1',
+      address: 'House 3',
+      district: 1,
+      area: 2,
+    }),
     required: ['name', 'mobile'],
     numbers: ['district', 'area'],
   },
-  address_add: { method: 'POST', path: () => 'address_add', body: addressBody, required: ['user_id', 'name', 'mobile', 'address', 'district', 'area'], numbers: ['user_id', 'district', 'area'] },
+  address_add: {
+    method: 'POST',
+    path: () => 'address_add',
+    body: addressBody,
+    required: ['user_id', 'name', 'mobile', 'address', 'district', 'area'],
+    numbers: ['user_id', 'district', 'area'],
+  },
   address_update: {
     method: 'POST',
     path: () => 'address_update',
@@ -148,7 +198,12 @@ const ENDPOINTS: Record<string, Endpoint> = {
     required: ['category_id'],
     numbers: ['category_id', 'sub_category_id', 'offset'],
   },
-  product_search: { method: 'POST', path: () => 'product_search', body: () => ({ name: 'Napa' }), required: ['name'] },
+  product_search: {
+    method: 'POST',
+    path: () => 'product_search',
+    body: () => ({ name: 'Napa' }),
+    required: ['name'],
+  },
   cart_calculation: {
     method: 'POST',
     path: () => 'cart_calculation',
@@ -159,12 +214,32 @@ const ENDPOINTS: Record<string, Endpoint> = {
   save_order: {
     method: 'POST',
     path: () => 'save_order',
-    body: () => ({ user_id: RAHIM.id, products: [{ id: ids.product, qty: 1 }], address: { id: ids.rahimAddress }, comments: '', payment_method: 'COD', subtotal: 10, total: 10 }),
+    body: () => ({
+      user_id: RAHIM.id,
+      products: [{ id: ids.product, qty: 1 }],
+      address: { id: ids.rahimAddress },
+      comments: '',
+      payment_method: 'COD',
+      subtotal: 10,
+      total: 10,
+    }),
     required: ['user_id', 'products', 'address', 'payment_method'],
     numbers: ['user_id'],
   },
-  'pill-reminder-add': { method: 'POST', path: () => 'pill-reminder-add', body: pillBody, required: ['user_id', 'medicineId'], numbers: ['user_id', 'medicineId', 'quantity'] },
-  'pill-reminders': { method: 'POST', path: () => 'pill-reminders', body: () => ({ user_id: RAHIM.id }), required: ['user_id'], numbers: ['user_id'] },
+  'pill-reminder-add': {
+    method: 'POST',
+    path: () => 'pill-reminder-add',
+    body: pillBody,
+    required: ['user_id', 'medicineId'],
+    numbers: ['user_id', 'medicineId', 'quantity'],
+  },
+  'pill-reminders': {
+    method: 'POST',
+    path: () => 'pill-reminders',
+    body: () => ({ user_id: RAHIM.id }),
+    required: ['user_id'],
+    numbers: ['user_id'],
+  },
   'update-pill-reminder': {
     method: 'PATCH',
     path: () => `update-pill-reminder/${ids.pill}`,
@@ -181,20 +256,76 @@ const ENDPOINTS: Record<string, Endpoint> = {
     idPath: 'delete-pill-reminder/:id',
     othersId: () => ids.fatemaPill,
   },
-  'doctor-reminder-create': { method: 'POST', path: () => 'doctor-reminder-create', body: doctorBody, required: ['user_id', 'doctorName', 'remindDate', 'remindTime'], numbers: ['user_id'] },
-  'doctor-reminders': { method: 'POST', path: () => 'doctor-reminders', body: () => ({ user_id: RAHIM.id }), required: ['user_id'], numbers: ['user_id'] },
-  'update-doctor-reminder': { method: 'PATCH', path: () => `update-doctor-reminder/${ids.doctor}`, body: doctorBody, numbers: ['user_id'] },
-  'delete-doctor-reminder': { method: 'DELETE', path: () => `delete-doctor-reminder/${ids.doctor}`, body: () => ({ user_id: RAHIM.id }), numbers: ['user_id'] },
+  'doctor-reminder-create': {
+    method: 'POST',
+    path: () => 'doctor-reminder-create',
+    body: doctorBody,
+    required: ['user_id', 'doctorName', 'remindDate', 'remindTime'],
+    numbers: ['user_id'],
+  },
+  'doctor-reminders': {
+    method: 'POST',
+    path: () => 'doctor-reminders',
+    body: () => ({ user_id: RAHIM.id }),
+    required: ['user_id'],
+    numbers: ['user_id'],
+  },
+  'update-doctor-reminder': {
+    method: 'PATCH',
+    path: () => `update-doctor-reminder/${ids.doctor}`,
+    body: doctorBody,
+    numbers: ['user_id'],
+  },
+  'delete-doctor-reminder': {
+    method: 'DELETE',
+    path: () => `delete-doctor-reminder/${ids.doctor}`,
+    body: () => ({ user_id: RAHIM.id }),
+    numbers: ['user_id'],
+  },
   upload_prescription: { method: 'POST', path: () => 'upload_prescription' },
   product: { method: 'GET', path: () => `product/${ids.product}`, idPath: 'product/:id' },
-  address: { method: 'GET', path: () => `address/${RAHIM.id}`, idPath: 'address/:id', othersId: () => FATEMA.id },
-  address_delete: { method: 'GET', path: () => `address_delete/${ids.rahimAddress}`, idPath: 'address_delete/:id', othersId: () => ids.fatemaAddress },
+  address: {
+    method: 'GET',
+    path: () => `address/${RAHIM.id}`,
+    idPath: 'address/:id',
+    othersId: () => FATEMA.id,
+  },
+  address_delete: {
+    method: 'GET',
+    path: () => `address_delete/${ids.rahimAddress}`,
+    idPath: 'address_delete/:id',
+    othersId: () => ids.fatemaAddress,
+  },
   upazila_list: { method: 'GET', path: () => 'upazila_list/1', idPath: 'upazila_list/:id' },
-  order_list: { method: 'GET', path: () => `order_list/${RAHIM.id}`, idPath: 'order_list/:id', othersId: () => FATEMA.id },
-  order_details: { method: 'GET', path: () => `order_details/${ids.fatemaOrder}`, idPath: 'order_details/:id', othersId: () => ids.fatemaOrder },
-  refill_request: { method: 'GET', path: () => `refill_request/${ids.fatemaOrder}`, idPath: 'refill_request/:id', othersId: () => ids.fatemaOrder },
-  user_details: { method: 'GET', path: () => `user_details/${RAHIM.id}`, idPath: 'user_details/:id', othersId: () => FATEMA.id },
-  check_screen_or_url: { method: 'GET', path: () => 'check_screen_or_url?user_id=2&screen_name=OrderListScreen', idPath: 'check_screen_or_url?user_id=2&screen_name=:id' },
+  order_list: {
+    method: 'GET',
+    path: () => `order_list/${RAHIM.id}`,
+    idPath: 'order_list/:id',
+    othersId: () => FATEMA.id,
+  },
+  order_details: {
+    method: 'GET',
+    path: () => `order_details/${ids.fatemaOrder}`,
+    idPath: 'order_details/:id',
+    othersId: () => ids.fatemaOrder,
+  },
+  refill_request: {
+    method: 'GET',
+    path: () => `refill_request/${ids.fatemaOrder}`,
+    idPath: 'refill_request/:id',
+    othersId: () => ids.fatemaOrder,
+  },
+  user_details: {
+    method: 'GET',
+    path: () => `user_details/${RAHIM.id}`,
+    idPath: 'user_details/:id',
+    othersId: () => FATEMA.id,
+  },
+  check_screen_or_url: {
+    method: 'GET',
+    path: () => 'check_screen_or_url?user_id=2&screen_name=OrderListScreen',
+    idPath: 'check_screen_or_url?user_id=2&screen_name=:id',
+  },
 };
 
 const MB_TEXT = 'x'.repeat(1024 * 1024);
@@ -208,7 +339,7 @@ const BAD_NUMBERS: [string, unknown][] = [
   ['negative', -1],
   ['fractional', 1.5],
   ['huge', 1e308],
-  ['SQL text', "1 OR 1=1; DROP TABLE users; --"],
+  ['SQL text', '1 OR 1=1; DROP TABLE users; --'],
   ['path text', '../../../etc/passwd'],
 ];
 const BAD_PATH_IDS: [string, string][] = [
@@ -223,52 +354,80 @@ type Sent = { payload?: string | Buffer; contentType?: string; url?: string };
 type Case = [name: string, endpoint: string, sent: Sent];
 
 const json = (value: unknown): Sent => ({ payload: JSON.stringify(value), contentType: 'application/json' });
-const without = (body: Record<string, unknown>, member: string) => Object.fromEntries(Object.entries(body).filter(([k]) => k !== member));
+const without = (body: Record<string, unknown>, member: string) =>
+  Object.fromEntries(Object.entries(body).filter(([k]) => k !== member));
 
 /** The one table: each endpoint with each family that applies to it (built once the ids are known). */
-const casesOf = (): Case[] => Object.entries(ENDPOINTS).flatMap(([name, e]): Case[] => {
-  const cases: Case[] = [];
-  const add = (family: string, sent: Sent) => cases.push([`${family}`, name, sent]);
-  if (e.method !== 'GET') {
-    add('invalid JSON', { payload: '{"user_id": 2, "name": ', contentType: 'application/json' });
-    add('JSON sent as plain text', { payload: JSON.stringify(e.body?.() ?? { user_id: 2 }), contentType: 'text/plain' });
-    add('a form where JSON belongs', { payload: 'user_id=2&name=x', contentType: 'application/x-www-form-urlencoded' });
-    for (const [what, value] of [['a list', []], ['a number', 42], ['a text', 'x'], ['null', null]] as const) add(`a body that is ${what}`, json(value));
-    add('a body nested 64 deep', json({ user_id: 2, extra: nested(64) }));
-  }
-  const body = e.body;
-  if (body) {
-    for (const member of e.required ?? []) {
-      add(`${member} missing`, json(without(body(), member)));
-      // A member the body lacks must not come from the prototype.
-      const rest = JSON.stringify(without(body(), member)).slice(1);
-      add(`${member} missing, offered through __proto__`, {
-        payload: `{"__proto__":${JSON.stringify({ [member]: body()[member] })}${rest === '}' ? '' : ','}${rest}`,
-        contentType: 'application/json',
+const casesOf = (): Case[] =>
+  Object.entries(ENDPOINTS).flatMap(([name, e]): Case[] => {
+    const cases: Case[] = [];
+    const add = (family: string, sent: Sent) => cases.push([`${family}`, name, sent]);
+    if (e.method !== 'GET') {
+      add('invalid JSON', { payload: '{"user_id": 2, "name": ', contentType: 'application/json' });
+      add('JSON sent as plain text', {
+        payload: JSON.stringify(e.body?.() ?? { user_id: 2 }),
+        contentType: 'text/plain',
       });
+      add('a form where JSON belongs', {
+        payload: 'user_id=2&name=x',
+        contentType: 'application/x-www-form-urlencoded',
+      });
+      for (const [what, value] of [
+        ['a list', []],
+        ['a number', 42],
+        ['a text', 'x'],
+        ['null', null],
+      ] as const)
+        add(`a body that is ${what}`, json(value));
+      add('a body nested 64 deep', json({ user_id: 2, extra: nested(64) }));
     }
-    for (const member of Object.keys(body())) {
-      for (const [what, value] of WRONG_TYPES) {
-        if (typeof body()[member] === 'boolean' && value === true) continue;
-        if (Array.isArray(body()[member]) && Array.isArray(value)) continue;
-        if (body()[member] !== null && typeof body()[member] === 'object' && !Array.isArray(body()[member]) && typeof value === 'object' && !Array.isArray(value)) continue;
-        add(`${member} as ${what}`, json({ ...body(), [member]: value }));
+    const body = e.body;
+    if (body) {
+      for (const member of e.required ?? []) {
+        add(`${member} missing`, json(without(body(), member)));
+        // A member the body lacks must not come from the prototype.
+        const rest = JSON.stringify(without(body(), member)).slice(1);
+        add(`${member} missing, offered through __proto__`, {
+          payload: `{"__proto__":${JSON.stringify({ [member]: body()[member] })}${rest === '}' ? '' : ','}${rest}`,
+          contentType: 'application/json',
+        });
       }
-      add(`${member} as a 1 MB text`, json({ ...body(), [member]: MB_TEXT }));
-      add(`${member} nested 64 deep`, json({ ...body(), [member]: nested(64) }));
+      for (const member of Object.keys(body())) {
+        for (const [what, value] of WRONG_TYPES) {
+          if (typeof body()[member] === 'boolean' && value === true) continue;
+          if (Array.isArray(body()[member]) && Array.isArray(value)) continue;
+          if (
+            body()[member] !== null &&
+            typeof body()[member] === 'object' &&
+            !Array.isArray(body()[member]) &&
+            typeof value === 'object' &&
+            !Array.isArray(value)
+          )
+            continue;
+          add(`${member} as ${what}`, json({ ...body(), [member]: value }));
+        }
+        add(`${member} as a 1 MB text`, json({ ...body(), [member]: MB_TEXT }));
+        add(`${member} nested 64 deep`, json({ ...body(), [member]: nested(64) }));
+      }
+      for (const member of e.numbers ?? []) {
+        for (const [what, value] of BAD_NUMBERS)
+          add(`${member} ${what}`, json({ ...body(), [member]: value }));
+      }
+      if ('user_id' in body()) add("another customer's user_id", json({ ...body(), user_id: FATEMA.id }));
     }
-    for (const member of e.numbers ?? []) {
-      for (const [what, value] of BAD_NUMBERS) add(`${member} ${what}`, json({ ...body(), [member]: value }));
+    if (e.idPath) {
+      for (const [what, id] of BAD_PATH_IDS)
+        add(`a ${what} id in the path`, { url: e.idPath.replace(':id', id), ...(body ? json(body()) : {}) });
+      if (e.othersId)
+        add("another customer's record in the path", {
+          url: e.idPath.replace(':id', String(e.othersId())),
+          ...(body ? json(body()) : {}),
+        });
     }
-    if ('user_id' in body()) add("another customer's user_id", json({ ...body(), user_id: FATEMA.id }));
-  }
-  if (e.idPath) {
-    for (const [what, id] of BAD_PATH_IDS) add(`a ${what} id in the path`, { url: e.idPath.replace(':id', id), ...(body ? json(body()) : {}) });
-    if (e.othersId) add("another customer's record in the path", { url: e.idPath.replace(':id', String(e.othersId())), ...(body ? json(body()) : {}) });
-  }
-  if (name === 'upload_prescription') add('JSON where a form belongs', json({ user_id: RAHIM.id, images: [] }));
-  return cases;
-});
+    if (name === 'upload_prescription')
+      add('JSON where a form belongs', json({ user_id: RAHIM.id, images: [] }));
+    return cases;
+  });
 
 describe('every endpoint refuses hostile input in the envelope and changes nothing', () => {
   it('one table of cases', async () => {
@@ -281,7 +440,10 @@ describe('every endpoint refuses hostile input in the envelope and changes nothi
         method: e.method,
         url: `/new_api/${sent.url ?? e.path()}`,
         ...(sent.payload === undefined ? {} : { payload: sent.payload }),
-        headers: { authorization: `Bearer ${rahim}`, ...(sent.contentType ? { 'content-type': sent.contentType } : {}) },
+        headers: {
+          authorization: `Bearer ${rahim}`,
+          ...(sent.contentType ? { 'content-type': sent.contentType } : {}),
+        },
       });
       const problems: string[] = [];
       if (res.statusCode < 400 || res.statusCode >= 500) problems.push(`status ${res.statusCode}`);
@@ -291,7 +453,10 @@ describe('every endpoint refuses hostile input in the envelope and changes nothi
       } catch {
         problems.push('an answer that is not JSON');
       }
-      if (answer && (answer.success !== false || typeof answer.message !== 'string' || answer.error === undefined)) {
+      if (
+        answer &&
+        (answer.success !== false || typeof answer.message !== 'string' || answer.error === undefined)
+      ) {
         problems.push(`an answer outside the envelope: ${res.body.slice(0, 120)}`);
       }
       if (snapshot() !== before) problems.push('the database changed');
@@ -305,8 +470,15 @@ describe('every endpoint refuses hostile input in the envelope and changes nothi
   it('takes the sound body of every endpoint the families break', async () => {
     for (const [name, e] of Object.entries(ENDPOINTS)) {
       if (!e.body) continue;
-      const res = await t.app.inject({ method: e.method, url: `/new_api/${e.path()}`, payload: e.body(), headers: { authorization: `Bearer ${rahim}` } });
-      const fine = res.json().success === true || (name === 'verification_code' && res.statusCode === 400 && /code/i.test(res.json().message));
+      const res = await t.app.inject({
+        method: e.method,
+        url: `/new_api/${e.path()}`,
+        payload: e.body(),
+        headers: { authorization: `Bearer ${rahim}` },
+      });
+      const fine =
+        res.json().success === true ||
+        (name === 'verification_code' && res.statusCode === 400 && /code/i.test(res.json().message));
       assert.ok(fine, `${name}: ${res.statusCode} ${res.body.slice(0, 200)}`);
     }
   });

@@ -24,9 +24,22 @@ after(async () => {
   rmSync(uploadDir, { recursive: true, force: true });
 });
 
-const TABLES = ['users', 'addresses', 'orders', 'pill_reminders', 'doctor_reminders', 'prescriptions', 'otp_codes'];
+const TABLES = [
+  'users',
+  'addresses',
+  'orders',
+  'pill_reminders',
+  'doctor_reminders',
+  'prescriptions',
+  'otp_codes',
+];
 const rowCounts = () =>
-  Object.fromEntries(TABLES.map((name) => [name, (t.app.ctx.db.prepare(`SELECT COUNT(*) AS n FROM ${name}`).get() as { n: number }).n]));
+  Object.fromEntries(
+    TABLES.map((name) => [
+      name,
+      (t.app.ctx.db.prepare(`SELECT COUNT(*) AS n FROM ${name}`).get() as { n: number }).n,
+    ]),
+  );
 
 /** JSON text of an array nested `levels` deep. */
 const nested = (levels: number) => `${'['.repeat(levels)}1${']'.repeat(levels)}`;
@@ -70,7 +83,12 @@ const address = (change: Record<string, unknown>) => ({
   area: 94,
   ...change,
 });
-const pill = (change: Record<string, unknown>) => ({ user_id: RAHIM.id, medicineId, medicineName: 'Napa 500 mg', ...change });
+const pill = (change: Record<string, unknown>) => ({
+  user_id: RAHIM.id,
+  medicineId,
+  medicineName: 'Napa 500 mg',
+  ...change,
+});
 const doctor = (change: Record<string, unknown>) => ({
   user_id: RAHIM.id,
   doctorName: 'Dr. Ayesha Rahman',
@@ -83,27 +101,95 @@ describe('hostile input is refused in the envelope and changes nothing', () => {
   const cases: [string, () => Promise<LightMyRequestResponse>, number, RegExp?][] = [
     [
       'save_order body nested deeper than the bound',
-      () => sendJson('save_order', `{"user_id":1894,"products":[],"address":{"id":1},"extra":${nested(5000)}}`),
+      () =>
+        sendJson('save_order', `{"user_id":1894,"products":[],"address":{"id":1},"extra":${nested(5000)}}`),
       400,
       /nested too deeply/,
     ],
     [
       'a reminder with a member nested just past the bound',
-      () => sendJson('pill-reminder-add', JSON.stringify(pill({})).replace(/}$/, `,"extra":${nested(32)}}`), token),
+      () =>
+        sendJson(
+          'pill-reminder-add',
+          JSON.stringify(pill({})).replace(/}$/, `,"extra":${nested(32)}}`),
+          token,
+        ),
       400,
     ],
-    ['multipart without its closing boundary', () => sendForm(`multipart/form-data; boundary=${BOUNDARY}`, `${formPart('user_id', '2')}--${BOUNDARY}\r\nContent-Disposition: form-data; name="images"; filename="a.jpg"\r\nContent-Type: image/jpeg\r\n\r\n\xff\xd8\xff\xe0`), 400],
+    [
+      'multipart without its closing boundary',
+      () =>
+        sendForm(
+          `multipart/form-data; boundary=${BOUNDARY}`,
+          `${formPart('user_id', '2')}--${BOUNDARY}\r\nContent-Disposition: form-data; name="images"; filename="a.jpg"\r\nContent-Type: image/jpeg\r\n\r\n\xff\xd8\xff\xe0`,
+        ),
+      400,
+    ],
     ['multipart without a boundary', () => sendForm('multipart/form-data', formPart('user_id', '2')), 400],
-    ['JSON under a multipart header', () => sendForm(`multipart/form-data; boundary=${BOUNDARY}`, '{"user_id":2}'), 400],
-    ['garbage under a multipart header', () => sendForm(`multipart/form-data; boundary=${BOUNDARY}`, '\x00\x01\x02\xfe\xff'), 400],
-    ['a name with NUL', () => t.call('POST', 'register', registration({ name: 'Nadia\u0000Islam' })), 400, /name holds characters/],
-    ['an address with a right-to-left override', () => t.call('POST', 'register', registration({ address: 'Road \u202E8 esuoH' })), 400, /address holds characters/],
-    ['a name with a lone high surrogate', () => t.call('POST', 'address_add', address({ name: 'Salma \uD83D' }), token), 400, /name holds characters/],
-    ['an address with a lone low surrogate', () => t.call('POST', 'address_add', address({ address: '\uDE00 CDA Avenue' }), token), 400],
-    ['a doctor name with a direction isolate', () => t.call('POST', 'doctor-reminder-create', doctor({ doctorName: 'Dr. \u2067Ayesha' }), token), 400],
-    ['a medicine name with NUL', () => t.call('POST', 'pill-reminder-add', pill({ medicineName: 'Napa\u0000' }), token), 400],
-    ['true as a reminder quantity', () => t.call('POST', 'pill-reminder-add', pill({ quantity: true }), token), 400],
-    ['an order paid by a method named after an object member', () => t.call('POST', 'save_order', { user_id: RAHIM.id, products: [{ id: medicineId, qty: 1 }], address: { id: 2 }, payment_method: 'constructor' }, token), 404],
+    [
+      'JSON under a multipart header',
+      () => sendForm(`multipart/form-data; boundary=${BOUNDARY}`, '{"user_id":2}'),
+      400,
+    ],
+    [
+      'garbage under a multipart header',
+      () => sendForm(`multipart/form-data; boundary=${BOUNDARY}`, '\x00\x01\x02\xfe\xff'),
+      400,
+    ],
+    [
+      'a name with NUL',
+      () => t.call('POST', 'register', registration({ name: 'Nadia\u0000Islam' })),
+      400,
+      /name holds characters/,
+    ],
+    [
+      'an address with a right-to-left override',
+      () => t.call('POST', 'register', registration({ address: 'Road \u202E8 esuoH' })),
+      400,
+      /address holds characters/,
+    ],
+    [
+      'a name with a lone high surrogate',
+      () => t.call('POST', 'address_add', address({ name: 'Salma \uD83D' }), token),
+      400,
+      /name holds characters/,
+    ],
+    [
+      'an address with a lone low surrogate',
+      () => t.call('POST', 'address_add', address({ address: '\uDE00 CDA Avenue' }), token),
+      400,
+    ],
+    [
+      'a doctor name with a direction isolate',
+      () => t.call('POST', 'doctor-reminder-create', doctor({ doctorName: 'Dr. \u2067Ayesha' }), token),
+      400,
+    ],
+    [
+      'a medicine name with NUL',
+      () => t.call('POST', 'pill-reminder-add', pill({ medicineName: 'Napa\u0000' }), token),
+      400,
+    ],
+    [
+      'true as a reminder quantity',
+      () => t.call('POST', 'pill-reminder-add', pill({ quantity: true }), token),
+      400,
+    ],
+    [
+      'an order paid by a method named after an object member',
+      () =>
+        t.call(
+          'POST',
+          'save_order',
+          {
+            user_id: RAHIM.id,
+            products: [{ id: medicineId, qty: 1 }],
+            address: { id: 2 },
+            payment_method: 'constructor',
+          },
+          token,
+        ),
+      404,
+    ],
   ];
 
   for (const [name, send, status, text] of cases) {
@@ -121,7 +207,12 @@ describe('hostile input is refused in the envelope and changes nothing', () => {
   }
 
   it('still takes the texts, quantities and depths the app sends', async () => {
-    const reminder = await t.call('POST', 'pill-reminder-add', pill({ medicineName: 'নাপা 500 mg 💊', quantity: '2', x: JSON.parse(nested(30)) }), token);
+    const reminder = await t.call(
+      'POST',
+      'pill-reminder-add',
+      pill({ medicineName: 'নাপা 500 mg 💊', quantity: '2', x: JSON.parse(nested(30)) }),
+      token,
+    );
     assert.equal(reminder.json().success, true, reminder.body);
     assert.equal(reminder.json().result.medicineName, 'নাপা 500 mg 💊');
     assert.equal(reminder.json().result.quantity, 2);

@@ -15,7 +15,16 @@ describe('district_list and upazila_list', () => {
     assert.equal(districts.success, true);
     assert.equal(districts.result.length, 64);
     const names = districts.result.map((d: { name: string }) => d.name);
-    for (const name of ['Dhaka', 'Chattogram', 'Sylhet', 'Rajshahi', 'Khulna', 'Barishal', 'Rangpur', 'Mymensingh']) {
+    for (const name of [
+      'Dhaka',
+      'Chattogram',
+      'Sylhet',
+      'Rajshahi',
+      'Khulna',
+      'Barishal',
+      'Rangpur',
+      'Mymensingh',
+    ]) {
       assert.ok(names.includes(name), name);
     }
     for (const d of districts.result) {
@@ -35,13 +44,20 @@ describe('district_list and upazila_list', () => {
   it('charges Dhaka city areas less than areas elsewhere', async () => {
     const dhaka = (await t.call('GET', 'upazila_list/1')).json().result;
     assert.equal(dhaka.find((a: { name: string }) => a.name === 'Dhanmondi').shipping_fee, FEE_DHAKA_CITY);
-    const sylhetId = (await t.call('GET', 'district_list')).json().result.find((d: { name: string }) => d.name === 'Sylhet').id;
+    const sylhetId = (await t.call('GET', 'district_list'))
+      .json()
+      .result.find((d: { name: string }) => d.name === 'Sylhet').id;
     const sylhet = (await t.call('GET', `upazila_list/${sylhetId}`)).json().result;
     assert.ok(sylhet.every((a: { shipping_fee: number }) => a.shipping_fee === FEE_ELSEWHERE));
   });
 
   it('answers unknown and malformed district ids with JSON success false', async () => {
-    for (const [id, status] of [['9999', 404], ['abc', 400], ['0', 400], ['1%20OR%201=1', 400]] as const) {
+    for (const [id, status] of [
+      ['9999', 404],
+      ['abc', 400],
+      ['0', 400],
+      ['1%20OR%201=1', 400],
+    ] as const) {
       const res = await t.call('GET', `upazila_list/${id}`);
       assert.equal(res.statusCode, status, id);
       assert.equal(res.json().success, false);
@@ -66,7 +82,9 @@ describe('delivery charge of an address', () => {
   it('follows the area of the address, and is null for no or an unknown address', () => {
     const db = t.app.ctx.db;
     const row = (area: string) =>
-      db.prepare('SELECT a.id FROM addresses a JOIN upazilas u ON u.id = a.area WHERE u.name = ?').get(area) as { id: number };
+      db
+        .prepare('SELECT a.id FROM addresses a JOIN upazilas u ON u.id = a.area WHERE u.name = ?')
+        .get(area) as { id: number };
     assert.equal(shippingFeeForAddress(t.app.ctx, row('Dhanmondi').id), FEE_DHAKA_CITY);
     assert.equal(shippingFeeForAddress(t.app.ctx, row('Pahartali').id), FEE_ELSEWHERE);
     for (const id of [null, undefined, 987654, 1.5]) assert.equal(shippingFeeForAddress(t.app.ctx, id), null);

@@ -71,7 +71,10 @@ function save(body: object, token: string | null = rahim, key?: string) {
     method: 'POST',
     url: '/new_api/save_order',
     payload: body,
-    headers: { ...(token ? { authorization: `Bearer ${token}` } : {}), ...(key ? { 'idempotency-key': key } : {}) },
+    headers: {
+      ...(token ? { authorization: `Bearer ${token}` } : {}),
+      ...(key ? { 'idempotency-key': key } : {}),
+    },
   });
 }
 
@@ -89,7 +92,8 @@ describe('save_order', () => {
     );
     for (const entry of body.url_list) {
       assert.ok(entry.url.startsWith(`${t.app.ctx.config.publicUrl}/`), entry.url);
-      for (const m of ['title', 'sub_title', 'details']) assert.ok(typeof entry[m] === 'string' && entry[m].length > 0);
+      for (const m of ['title', 'sub_title', 'details'])
+        assert.ok(typeof entry[m] === 'string' && entry[m].length > 0);
     }
     assert.equal(new Set(body.url_list.map((u: { url: string }) => u.url)).size, 3);
     // The order's details list the same outcomes, for a payment page opened again later.
@@ -117,7 +121,11 @@ describe('save_order', () => {
     assert.equal(d.user_name.length > 0, true);
     assert.equal(typeof d.delivery_date, 'string');
     assert.deepEqual(
-      details.order_list.map((l: { name: string; qty: number; org_per_price: number; price: number }) => [l.qty, l.org_per_price, l.price]),
+      details.order_list.map((l: { name: string; qty: number; org_per_price: number; price: number }) => [
+        l.qty,
+        l.org_per_price,
+        l.price,
+      ]),
       [[2, product.price, product.price]],
     );
   });
@@ -128,12 +136,14 @@ describe('save_order', () => {
     // Checkout prices again without the code; the order still names the cart's coupon amount.
     const checkout = await priced(RAHIM.id, RAHIM_ADDRESS);
     const first = (await save(orderOf(checkout, { coupon_amount: withCoupon.coupon_amount }))).json();
-    const d1 = (await t.call('GET', `order_details/${first.order_id}`, undefined, rahim)).json().result.order_details;
+    const d1 = (await t.call('GET', `order_details/${first.order_id}`, undefined, rahim)).json().result
+      .order_details;
     assert.equal(d1.coupon_amount, withCoupon.coupon_amount);
     assert.equal(d1.coupon_code, 'SAVE10');
     // The coupon was used up by that order: claiming it again gives nothing.
     const second = (await save(orderOf(checkout, { coupon_amount: 500 }))).json();
-    const d2 = (await t.call('GET', `order_details/${second.order_id}`, undefined, rahim)).json().result.order_details;
+    const d2 = (await t.call('GET', `order_details/${second.order_id}`, undefined, rahim)).json().result
+      .order_details;
     assert.equal(d2.coupon_amount, 0);
   });
 
@@ -172,17 +182,40 @@ describe('save_order', () => {
   const refused: [string, () => Promise<Record<string, unknown>>, string | null, number][] = [
     ['no session', async () => orderOf(await priced(RAHIM.id, RAHIM_ADDRESS)), null, 401],
     ["another customer's session", async () => orderOf(await priced(RAHIM.id, RAHIM_ADDRESS)), 'fatema', 403],
-    ["another customer's address", async () => orderOf(await priced(RAHIM.id, RAHIM_ADDRESS), { address: { id: FATEMA_ADDRESS } }), 'rahim', 403],
-    ['no payment method', async () => orderOf(await priced(RAHIM.id, RAHIM_ADDRESS), { payment_method: null }), 'rahim', 400],
-    ['an unknown payment method', async () => orderOf(await priced(RAHIM.id, RAHIM_ADDRESS), { payment_method: 'gold' }), 'rahim', 404],
-    ['no lines', async () => orderOf(await priced(RAHIM.id, RAHIM_ADDRESS), { products: [] }), 'rahim', 400],
     [
-      'a product that no longer exists',
-      async () => orderOf(await priced(RAHIM.id, RAHIM_ADDRESS), { products: [{ id: 5, product_qty: 1, is_gift_product: false }] }),
+      "another customer's address",
+      async () => orderOf(await priced(RAHIM.id, RAHIM_ADDRESS), { address: { id: FATEMA_ADDRESS } }),
+      'rahim',
+      403,
+    ],
+    [
+      'no payment method',
+      async () => orderOf(await priced(RAHIM.id, RAHIM_ADDRESS), { payment_method: null }),
+      'rahim',
+      400,
+    ],
+    [
+      'an unknown payment method',
+      async () => orderOf(await priced(RAHIM.id, RAHIM_ADDRESS), { payment_method: 'gold' }),
       'rahim',
       404,
     ],
-    ['a body without an address', async () => ({ ...orderOf(await priced(RAHIM.id, RAHIM_ADDRESS)), address: undefined }), 'rahim', 400],
+    ['no lines', async () => orderOf(await priced(RAHIM.id, RAHIM_ADDRESS), { products: [] }), 'rahim', 400],
+    [
+      'a product that no longer exists',
+      async () =>
+        orderOf(await priced(RAHIM.id, RAHIM_ADDRESS), {
+          products: [{ id: 5, product_qty: 1, is_gift_product: false }],
+        }),
+      'rahim',
+      404,
+    ],
+    [
+      'a body without an address',
+      async () => ({ ...orderOf(await priced(RAHIM.id, RAHIM_ADDRESS)), address: undefined }),
+      'rahim',
+      400,
+    ],
   ];
   for (const [name, body, who, status] of refused) {
     it(`refuses ${name}, storing nothing`, async () => {
@@ -198,7 +231,9 @@ describe('save_order', () => {
 
   it('refuses lines no longer sold, naming them, and orders the cart once they are left out', async () => {
     const withdrawn = t.app.ctx.db
-      .prepare('SELECT id, product_name FROM products WHERE is_active = 1 AND id <> ? ORDER BY id DESC LIMIT 1')
+      .prepare(
+        'SELECT id, product_name FROM products WHERE is_active = 1 AND id <> ? ORDER BY id DESC LIMIT 1',
+      )
       .get(product.id) as { id: number; product_name: string };
     t.app.ctx.db.prepare('UPDATE products SET is_active = 0 WHERE id = ?').run(withdrawn.id);
     const calc = await priced(RAHIM.id, RAHIM_ADDRESS, {
@@ -208,12 +243,18 @@ describe('save_order', () => {
       ],
     });
     const lines = calc.result as { unavailable: boolean }[];
-    assert.deepEqual(lines.map((l) => l.unavailable), [false, true]);
+    assert.deepEqual(
+      lines.map((l) => l.unavailable),
+      [false, true],
+    );
 
     const before = orderCount();
     const res = await save(orderOf(calc));
     assert.equal(res.statusCode, 404, res.body);
-    assert.equal(res.json().message, `"${withdrawn.product_name}" is no longer sold. Please remove it from your cart.`);
+    assert.equal(
+      res.json().message,
+      `"${withdrawn.product_name}" is no longer sold. Please remove it from your cart.`,
+    );
     assert.equal(orderCount(), before);
 
     const placed = await save(orderOf(calc, { products: lines.filter((l) => !l.unavailable) }));
@@ -243,17 +284,23 @@ describe('order_list, order_details, refill_request', () => {
     assert.equal(row.order_status, 'Pending');
     assert.ok(!Number.isNaN(Date.parse(row.created_at)));
     const ids = body.result.map((r: { id: number }) => r.id);
-    assert.deepEqual(ids, [...ids].sort((a: number, b: number) => b - a));
+    assert.deepEqual(
+      ids,
+      [...ids].sort((a: number, b: number) => b - a),
+    );
   });
 
   it('answers the lines and amounts of one order', async () => {
     const body = (await t.call('GET', `order_details/${orderId}`, undefined, rahim)).json();
     const d = body.result.order_details;
-    for (const m of ['id', 'total', 'discount_amount', 'net_total', 'shipping']) assert.equal(typeof d[m], 'number', m);
-    for (const m of ['user_name', 'user_mobile', 'user_address', 'delivery_date']) assert.equal(typeof d[m], 'string', m);
+    for (const m of ['id', 'total', 'discount_amount', 'net_total', 'shipping'])
+      assert.equal(typeof d[m], 'number', m);
+    for (const m of ['user_name', 'user_mobile', 'user_address', 'delivery_date'])
+      assert.equal(typeof d[m], 'string', m);
     const [line] = body.result.order_list;
     assert.match(line.product_image, /\.png$/);
-    for (const m of ['discount_percent', 'org_per_price', 'price', 'qty']) assert.equal(typeof line[m], 'number', m);
+    for (const m of ['discount_percent', 'org_per_price', 'price', 'qty'])
+      assert.equal(typeof line[m], 'number', m);
   });
 
   it("answers a refill with the order's products as catalogue records", async () => {
@@ -291,7 +338,8 @@ describe('the open accounts', () => {
   const GUEST = 1894;
   const SHOP = 1;
   const addressOf = (userId: number) =>
-    (t.app.ctx.db.prepare('SELECT id FROM addresses WHERE user_id = ? LIMIT 1').get(userId) as { id: number }).id;
+    (t.app.ctx.db.prepare('SELECT id FROM addresses WHERE user_id = ? LIMIT 1').get(userId) as { id: number })
+      .id;
   const cart = (userId: number) => ({
     user_id: userId,
     products: [{ product_id: product.id, offer_product_id: null, qty: 1 }],
@@ -310,15 +358,41 @@ describe('the open accounts', () => {
       orders[userId] = res.json().order_id;
     }
     const cases: [string, string, () => unknown, string | null, number][] = [
-      ["the guest's order", 'POST save_order', () => orderOf({ result: [{ id: product.id, qty: 1 }] }, { user_id: GUEST, address: { id: addressOf(GUEST) } }), null, 401],
-      ["the shop account's order", 'POST save_order', () => orderOf({ result: [{ id: product.id, qty: 1 }] }, { user_id: SHOP, address: { id: addressOf(SHOP) } }), null, 401],
+      [
+        "the guest's order",
+        'POST save_order',
+        () =>
+          orderOf(
+            { result: [{ id: product.id, qty: 1 }] },
+            { user_id: GUEST, address: { id: addressOf(GUEST) } },
+          ),
+        null,
+        401,
+      ],
+      [
+        "the shop account's order",
+        'POST save_order',
+        () =>
+          orderOf(
+            { result: [{ id: product.id, qty: 1 }] },
+            { user_id: SHOP, address: { id: addressOf(SHOP) } },
+          ),
+        null,
+        401,
+      ],
       ["the guest's order list", `GET order_list/${GUEST}`, () => undefined, null, 401],
       ["the shop account's order list", `GET order_list/${SHOP}`, () => undefined, rahim, 403],
       ["the guest's order", `GET order_details/${orders[GUEST]}`, () => undefined, null, 401],
       ["the shop account's order", `GET order_details/${orders[SHOP]}`, () => undefined, rahim, 403],
       ["pricing the shop account's cart", 'POST cart_calculation', () => cart(SHOP), null, 401],
       ["pricing Rahim's cart", 'POST cart_calculation', () => cart(RAHIM.id), null, 401],
-      ["pricing Rahim's cart with Fatema's session", 'POST cart_calculation', () => cart(RAHIM.id), fatema, 403],
+      [
+        "pricing Rahim's cart with Fatema's session",
+        'POST cart_calculation',
+        () => cart(RAHIM.id),
+        fatema,
+        403,
+      ],
       ["pricing the guest's cart", 'POST cart_calculation', () => cart(GUEST), null, 200],
     ];
     for (const [what, route, body, token, status] of cases) {
@@ -332,7 +406,11 @@ describe('the open accounts', () => {
   });
 
   it("keeps another customer's coupon as it was when their cart is priced without their session", async () => {
-    const remembered = () => t.app.ctx.db.prepare('SELECT COUNT(*) AS n FROM applied_coupons WHERE user_id = ?').pluck().get(FATEMA.id);
+    const remembered = () =>
+      t.app.ctx.db
+        .prepare('SELECT COUNT(*) AS n FROM applied_coupons WHERE user_id = ?')
+        .pluck()
+        .get(FATEMA.id);
     const before = remembered();
     const res = await t.call('POST', 'cart_calculation', { ...cart(FATEMA.id), coupon_code: 'SAVE10' });
     assert.equal(res.statusCode, 401);
@@ -351,11 +429,18 @@ describe('status ladder', () => {
         break;
       }
     }
-    assert.deepEqual(seen, ['Pending', 'Order Confirmed', 'Packing complete', 'Delivery Moving', 'Delivery Complete', 'Order Complete']);
+    assert.deepEqual(seen, [
+      'Pending',
+      'Order Confirmed',
+      'Packing complete',
+      'Delivery Moving',
+      'Delivery Complete',
+      'Order Complete',
+    ]);
     assert.ok(seen.every((s) => (ORDER_STATUSES as readonly string[]).includes(s)));
-    const row = (await t.call('GET', `order_list/${RAHIM.id}`, undefined, rahim)).json().result.find(
-      (r: { id: number }) => r.id === order_id,
-    );
+    const row = (await t.call('GET', `order_list/${RAHIM.id}`, undefined, rahim))
+      .json()
+      .result.find((r: { id: number }) => r.id === order_id);
     assert.equal(row.order_status, 'Order Complete');
   });
 });

@@ -35,16 +35,28 @@ async function placeOrder(paymentMethod: string): Promise<Saved> {
   const res = await t.call(
     'POST',
     'save_order',
-    { user_id: RAHIM.id, products: calc.result, address: { id: 2 }, comments: '', payment_method: paymentMethod },
+    {
+      user_id: RAHIM.id,
+      products: calc.result,
+      address: { id: 2 },
+      comments: '',
+      payment_method: paymentMethod,
+    },
     token,
   );
   assert.equal(res.json().success, true, res.body);
   return res.json();
 }
 
-const page = (url: string, cookie?: string) => t.app.inject({ method: 'GET', url, headers: cookie ? { cookie } : {} });
+const page = (url: string, cookie?: string) =>
+  t.app.inject({ method: 'GET', url, headers: cookie ? { cookie } : {} });
 const press = (url: string, form = '') =>
-  t.app.inject({ method: 'POST', url, payload: form, headers: { 'content-type': 'application/x-www-form-urlencoded' } });
+  t.app.inject({
+    method: 'POST',
+    url,
+    payload: form,
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+  });
 
 /** The path and query of the order's payment link. */
 const linkOf = (order: Saved) => {
@@ -55,7 +67,9 @@ const linkOf = (order: Saved) => {
 
 /** The page's button for an action, and the form it posts. */
 function button(html: string, action: string) {
-  const form = new RegExp(`<form method="post" action="([^"]+/${action})"><input type="hidden" name="token" value="([^"]+)">`).exec(html);
+  const form = new RegExp(
+    `<form method="post" action="([^"]+/${action})"><input type="hidden" name="token" value="([^"]+)">`,
+  ).exec(html);
   assert.ok(form, `the page has the ${action} button`);
   return { url: form[1], form: `token=${encodeURIComponent(form[2])}` };
 }
@@ -118,7 +132,11 @@ describe('/checkout-mobile/:order_id/:payment_code', () => {
     assert.equal(stored.order_status, 'Pending');
     for (const outcome of mine.url_list) {
       const pathname = new URL(outcome.url).pathname;
-      for (const cookie of [undefined, `payment_${mine.order_id}=${otherToken}`, `payment_${other.order_id}=${otherToken}`]) {
+      for (const cookie of [
+        undefined,
+        `payment_${mine.order_id}=${otherToken}`,
+        `payment_${other.order_id}=${otherToken}`,
+      ]) {
         const res = await page(pathname, cookie);
         assert.equal(res.statusCode, 404, `${pathname} ${cookie}`);
         assert.doesNotMatch(res.body, /ORD\d+/);
@@ -128,7 +146,12 @@ describe('/checkout-mobile/:order_id/:payment_code', () => {
 
   it('gives the same link again for a repeated order request, and none for orders paid on delivery', async () => {
     const calc = (
-      await t.call('POST', 'cart_calculation', { user_id: RAHIM.id, products: [{ product_id: 1001, qty: 1 }], address_id: 2, coupon_code: '' }, token)
+      await t.call(
+        'POST',
+        'cart_calculation',
+        { user_id: RAHIM.id, products: [{ product_id: 1001, qty: 1 }], address_id: 2, coupon_code: '' },
+        token,
+      )
     ).json();
     const body = { user_id: RAHIM.id, products: calc.result, address: { id: 2 }, payment_method: 'ucb' };
     const send = () =>
@@ -142,7 +165,11 @@ describe('/checkout-mobile/:order_id/:payment_code', () => {
     const again = (await send()).json();
     assert.equal(again.order_id, first.order_id);
     assert.equal(again.payment_url, first.payment_url);
-    assert.ok(first.payment_url.startsWith(`${t.app.ctx.config.publicUrl}/checkout-mobile/${first.order_id}/ucb?token=`));
+    assert.ok(
+      first.payment_url.startsWith(
+        `${t.app.ctx.config.publicUrl}/checkout-mobile/${first.order_id}/ucb?token=`,
+      ),
+    );
     const kept = t.app.ctx.db.prepare('SELECT answer FROM order_idempotency').all() as { answer: string }[];
     for (const row of kept) assert.doesNotMatch(row.answer, /token/);
     assert.equal((await placeOrder('COD')).payment_url, undefined);
@@ -161,13 +188,21 @@ describe('/checkout-mobile/:order_id/:payment_code', () => {
       assert.equal(res.statusCode, 404, url);
       assert.match(String(res.headers['content-type']), /text\/html/);
     }
-    assert.equal((await press(`/checkout-mobile/${cod.order_id}/COD/pay${sign(cod.order_id)}`)).statusCode, 404);
+    assert.equal(
+      (await press(`/checkout-mobile/${cod.order_id}/COD/pay${sign(cod.order_id)}`)).statusCode,
+      404,
+    );
     assert.equal(findOrder(t.app.ctx, cod.order_id)!.payment_status, 'unpaid');
   });
 });
 
 describe('shop pages', () => {
-  const urls = ['/en/privacy_policy', '/en/return-policy', '/en/terms_condition', ...Object.values(SCREEN_PAGES)];
+  const urls = [
+    '/en/privacy_policy',
+    '/en/return-policy',
+    '/en/terms_condition',
+    ...Object.values(SCREEN_PAGES),
+  ];
   for (const url of urls) {
     it(`serves ${url}`, async () => {
       const res = await page(url);

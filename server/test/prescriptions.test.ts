@@ -38,7 +38,8 @@ describe('upload_prescription', () => {
     });
   };
   const image = (i: number, data = JPEG): FilePart => ({ filename: `image${i}.jpg`, type: 'image/*', data });
-  const stored = () => (t.app.ctx.db.prepare('SELECT COUNT(*) AS n FROM prescription_files').get() as { n: number }).n;
+  const stored = () =>
+    (t.app.ctx.db.prepare('SELECT COUNT(*) AS n FROM prescription_files').get() as { n: number }).n;
 
   before(async () => {
     uploadDir = mkdtempSync(path.join(tmpdir(), 'uploads-'));
@@ -92,7 +93,7 @@ describe('upload_prescription', () => {
     assert.equal(filesUnder(uploadDir).length, beforeFiles);
   });
 
-  it('asks for the user\'s own session', async () => {
+  it("asks for the user's own session", async () => {
     const other = await t.signIn(FATEMA);
     const cases: [string | null, string, number][] = [
       [null, String(RAHIM.id), 401],
@@ -135,7 +136,13 @@ describe('upload folder', () => {
     const root = mkdtempSync(path.join(tmpdir(), 'served-'));
     try {
       await assert.rejects(
-        buildApp(testConfig({ webDist: root, uploadDir: path.join(root, 'uploads'), assetDir: path.join(root, 'assets') })),
+        buildApp(
+          testConfig({
+            webDist: root,
+            uploadDir: path.join(root, 'uploads'),
+            assetDir: path.join(root, 'assets'),
+          }),
+        ),
         /outside every served folder/,
       );
     } finally {

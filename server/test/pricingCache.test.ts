@@ -33,15 +33,24 @@ async function linePrice(productId: number) {
     method: 'POST',
     url: '/new_api/cart_calculation',
     headers,
-    payload: { user_id: USER, address_id: ADDRESS, products: [{ product_id: productId, qty: 1 }], is_gift_delete: true, coupon_code: '' },
+    payload: {
+      user_id: USER,
+      address_id: ADDRESS,
+      products: [{ product_id: productId, qty: 1 }],
+      is_gift_delete: true,
+      coupon_code: '',
+    },
   });
   const body = res.json();
   assert.equal(body.success, true, JSON.stringify(body));
-  return body.result.find((l: { product_id: number }) => l.product_id === productId) as { price: number } | undefined;
+  return body.result.find((l: { product_id: number }) => l.product_id === productId) as
+    { price: number } | undefined;
 }
 
 it('prices with a product row changed or withdrawn by another connection', async () => {
-  const { id, price } = app.ctx.db.prepare('SELECT id, price FROM products WHERE is_active = 1 ORDER BY id LIMIT 1').get() as {
+  const { id, price } = app.ctx.db
+    .prepare('SELECT id, price FROM products WHERE is_active = 1 ORDER BY id LIMIT 1')
+    .get() as {
     id: number;
     price: number;
   };
@@ -57,7 +66,12 @@ it('prices with a product row changed or withdrawn by another connection', async
       method: 'POST',
       url: '/new_api/cart_calculation',
       headers,
-      payload: { user_id: USER, address_id: ADDRESS, products: [{ product_id: id, qty: 1 }], coupon_code: '' },
+      payload: {
+        user_id: USER,
+        address_id: ADDRESS,
+        products: [{ product_id: id, qty: 1 }],
+        coupon_code: '',
+      },
     });
     assert.equal(res.json().success, true);
     assert.equal(res.json().result[0].unavailable, true);

@@ -1,6 +1,13 @@
 import * as v from 'valibot';
 
-import { AddressSchema, answerWith, CartFooterAnswerSchema, ProductDetailsAnswerSchema, ScreenOrUrlSchema, UserSchema } from './records';
+import {
+  AddressSchema,
+  answerWith,
+  CartFooterAnswerSchema,
+  ProductDetailsAnswerSchema,
+  ScreenOrUrlSchema,
+  UserSchema,
+} from './records';
 import { pathOf, request } from './request';
 
 export type ScreenName =
@@ -19,7 +26,8 @@ const ScreenOrUrlAnswer = answerWith(ScreenOrUrlSchema);
 export const CommonApi = {
   fetchUserDetails: (userId: number | string) => request.get(pathOf('user_details', userId), UserAnswer),
   fetchAddressList: (userId: number | string) => request.get(pathOf('address', userId), AddressListAnswer),
-  fetchProductDetails: (id: number | string) => request.get(`product/${pathOf(id)}`, ProductDetailsAnswerSchema),
+  fetchProductDetails: (id: number | string) =>
+    request.get(`product/${pathOf(id)}`, ProductDetailsAnswerSchema),
   fetchCartFooterProduct: () => request.get('cart_footer_products/', CartFooterAnswerSchema),
 
   /** Whether a screen shows its own content ("1") or a web page ("2"). Nobody signed in: "undefined". */

@@ -239,7 +239,9 @@ export type SaveOrderAnswer = v.InferOutput<typeof SaveOrderAnswerSchema>;
 /** The parts of the order details answer that the payment page reads. */
 export const OrderOutcomeAnswerSchema = answerWith(
   v.looseObject({
-    order_details: v.optional(v.looseObject({ view_order_id: v.optional(Id), payment_status: v.optional(Text) })),
+    order_details: v.optional(
+      v.looseObject({ view_order_id: v.optional(Id), payment_status: v.optional(Text) }),
+    ),
     url_list: v.optional(v.array(OutcomeEntrySchema)),
     /** The payment page's link, for orders paid on the web page. */
     payment_url: v.optional(Text),

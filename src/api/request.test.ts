@@ -171,7 +171,14 @@ describe('time limit', () => {
 
 describe('answers checked on arrival', () => {
   const ProductList = answerWith(v.array(ProductSchema));
-  const product = { id: 7, product_name: 'Napa', images: null, price: 10, discount_amount: 0, discount_percentage: 0 };
+  const product = {
+    id: 7,
+    product_name: 'Napa',
+    images: null,
+    price: 10,
+    discount_amount: 0,
+    discount_percentage: 0,
+  };
   const ask = (answer: unknown) => request.get('echo', ProductList, { answer: JSON.stringify(answer) });
 
   it.each([
@@ -206,6 +213,8 @@ describe('answers checked on arrival', () => {
   });
 
   it('names where the answer went wrong', async () => {
-    await expect(ask({ success: true, result: [{ ...product, price: 'ten' }] })).rejects.toThrow(/result\.0\.price/);
+    await expect(ask({ success: true, result: [{ ...product, price: 'ten' }] })).rejects.toThrow(
+      /result\.0\.price/,
+    );
   });
 });

@@ -113,7 +113,11 @@ async function send<S extends AnswerSchema>(
   if (!checked.success) {
     const [issue] = checked.issues;
     const where = issue.path?.map((step) => String(step.key)).join('.') || 'answer';
-    throw new RequestError('invalid', `Answer of ${method} has an unexpected ${where}: ${issue.message}`, response.status);
+    throw new RequestError(
+      'invalid',
+      `Answer of ${method} has an unexpected ${where}: ${issue.message}`,
+      response.status,
+    );
   }
   return checked.output;
 }

@@ -18,7 +18,9 @@ afterEach(() => downloads.mockRestore());
 
 describe('CachedImage', () => {
   it('downloads once, then shows the kept file in later runs without a download', async () => {
-    const first = render(<CachedImage uri="http://shop.test/pics/napa 500.jpg" cacheKey={7} style={{ width: 10 }} />);
+    const first = render(
+      <CachedImage uri="http://shop.test/pics/napa 500.jpg" cacheKey={7} style={{ width: 10 }} />,
+    );
     await waitFor(() => expect(shownUris()).toEqual(['http://shop.test/pics/napa%20500.jpg']));
     expect(downloads).toHaveBeenCalledTimes(1);
     expect(downloads).toHaveBeenCalledWith('http://shop.test/pics/napa%20500.jpg', cacheKey('product', 7));
@@ -49,13 +51,18 @@ describe('CachedImage', () => {
       </View>,
     );
     await waitFor(() =>
-      expect(shownUris()).toEqual(['http://shop.test/pics/product-12.jpg', 'http://shop.test/pics/category-12.jpg']),
+      expect(shownUris()).toEqual([
+        'http://shop.test/pics/product-12.jpg',
+        'http://shop.test/pics/category-12.jpg',
+      ]),
     );
     expect(downloads).toHaveBeenCalledTimes(2);
   });
 
   it('turns an image path key into a plain file name inside the cache', async () => {
-    render(<CachedImage uri="http://shop.test/banner/x.png" cacheKey="../../banner/x.png" cacheKind="image" />);
+    render(
+      <CachedImage uri="http://shop.test/banner/x.png" cacheKey="../../banner/x.png" cacheKind="image" />,
+    );
     await waitFor(() => expect(shownUris()).toHaveLength(1));
     expect([...memoryFiles.cache.keys()]).toEqual([expect.stringMatching(/^image-[0-9a-f]{16}$/)]);
   });

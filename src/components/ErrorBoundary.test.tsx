@@ -27,7 +27,10 @@ describe('ErrorBoundary', () => {
     );
     expect(screen.getByText('Something went wrong. Please try again.')).toBeTruthy();
     expect(screen.getByText('Rest of the app')).toBeTruthy();
-    expect(logged).toHaveBeenCalledWith(expect.stringContaining('Home failed to render: Error: price.toFixed'), expect.anything());
+    expect(logged).toHaveBeenCalledWith(
+      expect.stringContaining('Home failed to render: Error: price.toFixed'),
+      expect.anything(),
+    );
 
     broken = false;
     fireEvent.press(screen.getByText('Try again'));

@@ -26,7 +26,10 @@ export default class ErrorBoundary extends Component<Props, State> {
 
   componentDidCatch(error: Error, info: ErrorInfo) {
     // Only the error's own text and the component path: props may hold the user record.
-    log.error(`${this.props.name} failed to render: ${error?.name}: ${error?.message}`, info.componentStack ?? '');
+    log.error(
+      `${this.props.name} failed to render: ${error?.name}: ${error?.message}`,
+      info.componentStack ?? '',
+    );
   }
 
   private retry = () => this.setState(({ attempt }) => ({ failed: false, attempt: attempt + 1 }));

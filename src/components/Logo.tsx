@@ -1,4 +1,3 @@
-
 import Icon from './Icon';
 import { useAppWindow } from '../app/appWindow';
 

@@ -32,9 +32,27 @@ afterEach(() => {
 describe('ProductItem', () => {
   it.each([
     ['no discount, price rounded half up', { price: 120.5 }, ['৳121'], [], null],
-    ['discounted', { price: 200, discount_amount: 180, discount_percentage: 10 }, ['৳200', '৳180'], ['৳200'], '10%'],
-    ['0.4 per cent: no badge', { price: 100, discount_amount: 99.6, discount_percentage: 0.4 }, ['৳100', '৳100'], ['৳100'], null],
-    ['0.5 per cent: a badge of 1', { price: 100, discount_amount: '99.5', discount_percentage: 0.5 }, ['৳100', '৳100'], ['৳100'], '1%'],
+    [
+      'discounted',
+      { price: 200, discount_amount: 180, discount_percentage: 10 },
+      ['৳200', '৳180'],
+      ['৳200'],
+      '10%',
+    ],
+    [
+      '0.4 per cent: no badge',
+      { price: 100, discount_amount: 99.6, discount_percentage: 0.4 },
+      ['৳100', '৳100'],
+      ['৳100'],
+      null,
+    ],
+    [
+      '0.5 per cent: a badge of 1',
+      { price: 100, discount_amount: '99.5', discount_percentage: 0.5 },
+      ['৳100', '৳100'],
+      ['৳100'],
+      '1%',
+    ],
   ])('%s', (_name, fields, prices, struck, badge) => {
     cardScreen(product(fields));
     const shown = card().getAllByText(/^৳/);

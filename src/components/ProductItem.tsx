@@ -61,7 +61,10 @@ function ProductItem({ item, scroll, openOnCardPress = false }: Props) {
   const badge = discountBadge(item.discount_percentage);
   const uri = productImageUrl(item);
 
-  const openDetails = useCallback(() => openRoute(navigation, 'ProductDetails', { item }), [navigation, item]);
+  const openDetails = useCallback(
+    () => openRoute(navigation, 'ProductDetails', { item }),
+    [navigation, item],
+  );
 
   const card = (
     <>
@@ -92,16 +95,15 @@ function ProductItem({ item, scroll, openOnCardPress = false }: Props) {
         onPress={add}
         accessibilityRole="button"
       >
-        <Text style={[styles.buttonText, inCart && styles.buttonTextInBag]}>{inCart ? 'Already in Bag' : 'Add to Bag'}</Text>
+        <Text style={[styles.buttonText, inCart && styles.buttonTextInBag]}>
+          {inCart ? 'Already in Bag' : 'Add to Bag'}
+        </Text>
       </Pressable>
       {busy && <BusyOverlay visible caption="Added to bag..." />}
     </>
   );
 
-  const box = [
-    styles.card,
-    { width: width / 3 - (horizontal ? 20 : 10), marginLeft: horizontal ? 6 : 8 },
-  ];
+  const box = [styles.card, { width: width / 3 - (horizontal ? 20 : 10), marginLeft: horizontal ? 6 : 8 }];
   return openOnCardPress ? (
     <Pressable testID="product-card" style={box} onPress={openDetails}>
       {card}
@@ -140,7 +142,12 @@ const styles = StyleSheet.create({
   middle: { height: '20%', paddingHorizontal: 4, justifyContent: 'center' },
   name: { fontSize: textSize.caption, color: theme.textPrimary },
   prices: { flexDirection: 'row', alignItems: 'center', flexWrap: 'nowrap' },
-  struck: { fontSize: textSize.micro, color: theme.textMuted, textDecorationLine: 'line-through', marginRight: 4 },
+  struck: {
+    fontSize: textSize.micro,
+    color: theme.textMuted,
+    textDecorationLine: 'line-through',
+    marginRight: 4,
+  },
   current: { fontSize: textSize.caption, color: theme.accent, fontWeight: 'bold' },
   button: {
     height: '16%',

@@ -23,7 +23,10 @@ function SimilarProductItem({ item }: Props) {
   const inCart = useInCart(item.id);
   const { busy, add } = useAddOneToBag(item);
   const price = cardPrice(item);
-  const openDetails = useCallback(() => openRoute(navigation, 'ProductDetails', { item }), [navigation, item]);
+  const openDetails = useCallback(
+    () => openRoute(navigation, 'ProductDetails', { item }),
+    [navigation, item],
+  );
 
   return (
     <View testID="similar-product" style={styles.row}>
@@ -33,7 +36,12 @@ function SimilarProductItem({ item }: Props) {
         accessibilityRole="button"
         accessibilityLabel={item.product_name}
       >
-        <CachedImage uri={productImageUrl(item)} cacheKey={item.id} resizeMode="contain" style={styles.image} />
+        <CachedImage
+          uri={productImageUrl(item)}
+          cacheKey={item.id}
+          resizeMode="contain"
+          style={styles.image}
+        />
       </Pressable>
       <View style={styles.right}>
         <View style={styles.firstLine}>
@@ -85,7 +93,12 @@ const styles = StyleSheet.create({
   firstLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   name: { width: '50%', fontSize: textSize.note, color: theme.textPrimary },
   prices: { flexDirection: 'row', alignItems: 'center' },
-  struck: { fontSize: textSize.caption, color: theme.textMuted, textDecorationLine: 'line-through', marginRight: 4 },
+  struck: {
+    fontSize: textSize.caption,
+    color: theme.textMuted,
+    textDecorationLine: 'line-through',
+    marginRight: 4,
+  },
   current: { fontSize: textSize.note, color: theme.accent, fontWeight: 'bold' },
   secondLine: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   badges: { flex: 1 },

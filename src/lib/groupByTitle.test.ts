@@ -24,7 +24,12 @@ describe('groupByTitle', () => {
   });
 
   it('puts products without a title into one group with an empty title, and a number title with its text', () => {
-    const groups = groupByTitle([{ id: 1 }, { id: 2, title: null }, { id: 3, title: 7 }, { id: 4, title: '7' }]);
+    const groups = groupByTitle([
+      { id: 1 },
+      { id: 2, title: null },
+      { id: 3, title: 7 },
+      { id: 4, title: '7' },
+    ]);
     expect(groups.map((g) => [g.title, g.products.map((p) => p.id)])).toEqual([
       ['', [1, 2]],
       ['7', [3, 4]],

@@ -1,7 +1,16 @@
 import { memorySecureStore } from '../../test-utils/platform/secureStore';
 import { act, renderHook } from '@testing-library/react-native';
 
-import { loadSession, parseStoredUser, reloadSession, sessionUser, signIn, signOut, storeSession, useSession } from './session';
+import {
+  loadSession,
+  parseStoredUser,
+  reloadSession,
+  sessionUser,
+  signIn,
+  signOut,
+  storeSession,
+  useSession,
+} from './session';
 
 beforeEach(async () => {
   memorySecureStore.reset();

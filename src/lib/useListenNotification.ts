@@ -1,12 +1,19 @@
 import { useEffect, useRef } from 'react';
 
-import { addReceivedListener, addTapListener, setForegroundPresentation, type NotificationData } from '../platform/notifications';
+import {
+  addReceivedListener,
+  addTapListener,
+  setForegroundPresentation,
+  type NotificationData,
+} from '../platform/notifications';
 
 export const MEDICINE_REMINDER = 'MEDICINE_REMINDER';
 export const DOCTOR_REMINDER = 'DOCTOR_REMINDER';
 
 /** The route a tapped reminder notification opens, or null for any other notification. */
-export function reminderRoute(data: NotificationData | null | undefined): 'MedicineReminderList' | 'DocFollowupList' | null {
+export function reminderRoute(
+  data: NotificationData | null | undefined,
+): 'MedicineReminderList' | 'DocFollowupList' | null {
   switch (data?.type) {
     case MEDICINE_REMINDER:
       return 'MedicineReminderList';

@@ -23,7 +23,11 @@ export default function CartStackScreen() {
       {sharedScreens(Stack, ['DistrictFindScreen', 'AreaFindScreen'])}
       <Stack.Screen name="CartPreviewScreen" component={CartPreviewScreen} />
       <Stack.Screen name="OrderSuccessScreen" component={OrderSuccessScreen} />
-      <Stack.Screen name="OrderWebPageViewScreen" component={OrderWebPageViewScreen} options={paymentPageOptions} />
+      <Stack.Screen
+        name="OrderWebPageViewScreen"
+        component={OrderWebPageViewScreen}
+        options={paymentPageOptions}
+      />
     </Stack.Navigator>
   );
 }

@@ -73,7 +73,9 @@ function entryOptions(entry: Entry): DrawerNavigationOptions {
   return {
     title: entry.label,
     drawerLabel: ({ focused }) => (
-      <CustomText style={{ fontSize: textSize.body, fontFamily: 'Poppins-Medium', color: entryColor(focused) }}>
+      <CustomText
+        style={{ fontSize: textSize.body, fontFamily: 'Poppins-Medium', color: entryColor(focused) }}
+      >
         {entry.label}
       </CustomText>
     ),

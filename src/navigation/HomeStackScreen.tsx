@@ -33,7 +33,11 @@ export default function HomeStackScreen() {
       {sharedScreens(Stack, ['PrescriptionUploadListScreen'])}
       <Stack.Screen name="CheckoutScreen" component={CheckoutScreen} />
       {Platform.OS === 'web' ? (
-        <Stack.Screen name="OrderWebPageViewScreen" component={OrderWebPageViewScreen} options={paymentPageOptions} />
+        <Stack.Screen
+          name="OrderWebPageViewScreen"
+          component={OrderWebPageViewScreen}
+          options={paymentPageOptions}
+        />
       ) : null}
       {sharedScreens(Stack, ['MedicineRequestScreen', 'CallForOrderEnquiryScreen'])}
       <Stack.Screen name="PillReminder" component={PillReminderStackScreen} />

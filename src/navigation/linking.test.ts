@@ -22,7 +22,11 @@ describe('addresses of the screens', () => {
     ['/search?for=reminder', 'ProductSearch', { pageFrom: 'ADD_MEDICINE_REMINDER' }],
     ['/search?q=x', 'ProductSearch', undefined],
     ['/pay/12/bkash', 'OrderWebPageViewScreen', { order_id: 12, payment_method: 'bkash' }],
-    ['/cart/addresses/district?from=ShippingAddressAddScreen', 'DistrictFindScreen', { from: 'ShippingAddressAddScreen' }],
+    [
+      '/cart/addresses/district?from=ShippingAddressAddScreen',
+      'DistrictFindScreen',
+      { from: 'ShippingAddressAddScreen' },
+    ],
     ['/reminders/medicine', 'AddMedicineReminder', undefined],
     ['/checkout', 'CheckoutScreen', undefined],
   ])('%s opens %s with what the address holds', (path, name, params) => {
@@ -47,7 +51,10 @@ describe('addresses of the screens', () => {
     expect(home?.routes.map((r) => r.name)).toEqual(['Home', 'ProductDetails']);
     const orders = stateAt('/orders/7');
     expect(orders?.routes.map((r) => r.name)).toEqual(['Home', 'OrderHistory']);
-    expect(orders?.routes[1].state?.routes.map((r) => r.name)).toEqual(['OrderListScreen', 'OrderDetailsScreen']);
+    expect(orders?.routes[1].state?.routes.map((r) => r.name)).toEqual([
+      'OrderListScreen',
+      'OrderDetailsScreen',
+    ]);
   });
 
   it('knows no screen for an address outside the map', () => {
@@ -62,15 +69,30 @@ describe('the address of a state', () => {
   });
 
   it.each([
-    ['a product opened with its whole record', { name: 'ProductDetails', params: { item: { id: 5, product_name: 'X', price: 9 } } }, '/product/5'],
+    [
+      'a product opened with its whole record',
+      { name: 'ProductDetails', params: { item: { id: 5, product_name: 'X', price: 9 } } },
+      '/product/5',
+    ],
     ['a category', { name: 'CategoryProduct', params: { category_id: 3, is_main_cat: true } }, '/category/3'],
-    ['checkout with its summary', { name: 'CheckoutScreen', params: { details: { total: 1 }, userDetails: { id: 2 } } }, '/checkout'],
+    [
+      'checkout with its summary',
+      { name: 'CheckoutScreen', params: { details: { total: 1 }, userDetails: { id: 2 } } },
+      '/checkout',
+    ],
     [
       'the payment page with its outcomes',
-      { name: 'OrderWebPageViewScreen', params: { order_id: 12, view_order_id: 'A-1', payment_method: 'bkash', url_list: [{ url: 'u' }] } },
+      {
+        name: 'OrderWebPageViewScreen',
+        params: { order_id: 12, view_order_id: 'A-1', payment_method: 'bkash', url_list: [{ url: 'u' }] },
+      },
       '/pay/12/bkash',
     ],
-    ['search in reminder mode', { name: 'ProductSearch', params: { pageFrom: 'ADD_MEDICINE_REMINDER' } }, '/search?for=reminder'],
+    [
+      'search in reminder mode',
+      { name: 'ProductSearch', params: { pageFrom: 'ADD_MEDICINE_REMINDER' } },
+      '/search?for=reminder',
+    ],
   ])('%s', (_, route, path) => {
     expect(getPathFromState(inHome(route), options)).toBe(path);
   });
@@ -80,7 +102,16 @@ describe('the address of a state', () => {
       index: 1,
       routes: [
         { name: 'Home' },
-        { name: 'PillReminder', state: { index: 1, routes: [{ name: 'PillReminder' }, { name: 'AddMedicineReminder', params: { reminderItem: { id: 4, name: 'x' } } }] } },
+        {
+          name: 'PillReminder',
+          state: {
+            index: 1,
+            routes: [
+              { name: 'PillReminder' },
+              { name: 'AddMedicineReminder', params: { reminderItem: { id: 4, name: 'x' } } },
+            ],
+          },
+        },
       ],
     };
     const path = getPathFromState(state, options);

@@ -87,7 +87,8 @@ const REBUILD: Partial<Record<RouteName, Rebuild>> = {
   },
   ProductSearch: {
     toAddress: (params) => (params?.pageFrom === 'ADD_MEDICINE_REMINDER' ? { for: 'reminder' } : undefined),
-    fromAddress: (address) => (address.for === 'reminder' ? { pageFrom: 'ADD_MEDICINE_REMINDER' } : undefined),
+    fromAddress: (address) =>
+      address.for === 'reminder' ? { pageFrom: 'ADD_MEDICINE_REMINDER' } : undefined,
   },
   OrderDetailsScreen: byId(
     (id) => ({ details: { id } }),
@@ -101,7 +102,8 @@ const REBUILD: Partial<Record<RouteName, Rebuild>> = {
     toAddress: (params) => {
       const orderId = params?.order_id;
       const method = params?.payment_method;
-      if ((typeof orderId !== 'number' && typeof orderId !== 'string') || typeof method !== 'string') return undefined;
+      if ((typeof orderId !== 'number' && typeof orderId !== 'string') || typeof method !== 'string')
+        return undefined;
       return { order_id: orderId, payment_method: method };
     },
     fromAddress: ({ order_id, payment_method }) => {
@@ -183,7 +185,10 @@ export const linkingScreens: Addresses = {
     PillReminder: pillReminderStack('services/reminders'),
   }),
   OrderHistory: stack('OrderListScreen', { OrderListScreen: 'orders', OrderDetailsScreen: 'orders/:id' }),
-  'Track Order': stack('TrackOrderScreen', { TrackOrderScreen: 'track', TrackOrderDetailScreen: 'track/order' }),
+  'Track Order': stack('TrackOrderScreen', {
+    TrackOrderScreen: 'track',
+    TrackOrderDetailScreen: 'track/order',
+  }),
   PrescriptionReport: stack(undefined, { PrescriptionUploadListScreen: 'prescriptions' }),
   MedicineRequest: stack(undefined, { MedicineRequestScreen: 'medicine-request' }),
   PillReminder: pillReminderStack('reminders'),
@@ -213,7 +218,9 @@ function rebuildState<S extends AnyState>(state: S): S {
       routes.push({ ...route, state: rebuildState(route.state) });
       continue;
     }
-    const params = rebuildOf(route.name).fromAddress((route.params ?? {}) as Record<string, string | undefined>);
+    const params = rebuildOf(route.name).fromAddress(
+      (route.params ?? {}) as Record<string, string | undefined>,
+    );
     // What stood above a route that cannot be shown has lost its way there too.
     if (params === null) break;
     routes.push(withParams(route, params));

@@ -176,11 +176,27 @@ describe('navigation map', () => {
         'OrderWebPageViewScreen',
       ],
     ],
-    ['LoginSliderStackScreen', LoginSliderStackScreen, ['LoginSliderScreen', 'LoginScreen', 'VerificationScreen', 'RegisterScreen']],
+    [
+      'LoginSliderStackScreen',
+      LoginSliderStackScreen,
+      ['LoginSliderScreen', 'LoginScreen', 'VerificationScreen', 'RegisterScreen'],
+    ],
     ['LoginStackScreen', LoginStackScreen, ['LoginScreen', 'CountrySearchScreen']],
-    ['RegisterStackScreen', RegisterStackScreen, ['RegisterScreen', 'DistrictFindScreen', 'AreaFindScreen', 'CountrySearchScreen']],
-    ['MyAccountStackScreen', MyAccountStackScreen, ['MyAccountScreen', 'DistrictFindScreen', 'AreaFindScreen']],
-    ['PrescriptionUploadListStackScreen', PrescriptionUploadListStackScreen, ['PrescriptionUploadListScreen']],
+    [
+      'RegisterStackScreen',
+      RegisterStackScreen,
+      ['RegisterScreen', 'DistrictFindScreen', 'AreaFindScreen', 'CountrySearchScreen'],
+    ],
+    [
+      'MyAccountStackScreen',
+      MyAccountStackScreen,
+      ['MyAccountScreen', 'DistrictFindScreen', 'AreaFindScreen'],
+    ],
+    [
+      'PrescriptionUploadListStackScreen',
+      PrescriptionUploadListStackScreen,
+      ['PrescriptionUploadListScreen'],
+    ],
     ['MedicineRequestStackScreen', MedicineRequestStackScreen, ['MedicineRequestScreen']],
     ['CallForOrderEnquiryStackScreen', CallForOrderEnquiryStackScreen, ['CallForOrderEnquiryScreen']],
   ])('%s holds its routes in order and starts on the first', (_, Stack, names) => {

@@ -16,4 +16,6 @@ export const stackOptions: StackNavigationOptions = {
  * during the slide would be lost, so there it shows at once.
  */
 export const paymentPageOptions: StackNavigationOptions =
-  Platform.OS === 'web' ? { animation: 'none', cardStyleInterpolator: CardStyleInterpolators.forNoAnimation } : {};
+  Platform.OS === 'web'
+    ? { animation: 'none', cardStyleInterpolator: CardStyleInterpolators.forNoAnimation }
+    : {};

@@ -74,7 +74,9 @@ export const cartItemDeleteAll = (_ignored?: unknown) => (dispatch: Dispatch) =>
 export const takePricedQuantities = (lines: PricedQuantity[]) => ({
   type: TAKE_PRICED_QUANTITIES,
   payload: {
-    lines: lines.filter((line) => line.is_gift_product !== true).map(({ id, product_qty }) => ({ id, product_qty })),
+    lines: lines
+      .filter((line) => line.is_gift_product !== true)
+      .map(({ id, product_qty }) => ({ id, product_qty })),
   },
 });
 

@@ -234,7 +234,12 @@ describe('user reducer', () => {
     const store = makeStore();
     store.dispatch(addToCart(item(1, { qty: 2 })));
     const before = store.getState().cart;
-    store.dispatch(takePricedQuantities([{ id: 1, product_qty: '2' }, { id: 9, product_qty: 4 }]));
+    store.dispatch(
+      takePricedQuantities([
+        { id: 1, product_qty: '2' },
+        { id: 9, product_qty: 4 },
+      ]),
+    );
     expect(store.getState().cart).toBe(before);
   });
 

@@ -14,7 +14,10 @@ export function runMigrations(db: Database.Database): void {
     applied_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ', 'now'))
   )`);
   const applied = new Set(
-    db.prepare('SELECT name FROM schema_migrations').all().map((r) => (r as { name: string }).name),
+    db
+      .prepare('SELECT name FROM schema_migrations')
+      .all()
+      .map((r) => (r as { name: string }).name),
   );
   const files = readdirSync(MIGRATIONS_DIR)
     .filter((f) => f.endsWith('.sql'))
@@ -31,7 +34,9 @@ export function runMigrations(db: Database.Database): void {
 }
 
 function isSeeded(db: Database.Database): boolean {
-  db.exec('CREATE TABLE IF NOT EXISTS seed_state (id INTEGER PRIMARY KEY CHECK (id = 1), seeded_at TEXT NOT NULL)');
+  db.exec(
+    'CREATE TABLE IF NOT EXISTS seed_state (id INTEGER PRIMARY KEY CHECK (id = 1), seeded_at TEXT NOT NULL)',
+  );
   return db.prepare('SELECT 1 FROM seed_state WHERE id = 1').get() !== undefined;
 }
 
@@ -45,7 +50,9 @@ export function openDatabase(config: Config): Database.Database {
   if (!isSeeded(db)) {
     db.transaction(() => {
       seedAll(db, config);
-      db.prepare("INSERT INTO seed_state (id, seeded_at) VALUES (1, strftime('%Y-%m-%dT%H:%M:%fZ', 'now'))").run();
+      db.prepare(
+        "INSERT INTO seed_state (id, seeded_at) VALUES (1, strftime('%Y-%m-%dT%H:%M:%fZ', 'now'))",
+      ).run();
     })();
   }
   return db;

@@ -68,9 +68,9 @@ export function createAddressRepository(db: Database.Database) {
      FROM addresses a LEFT JOIN districts d ON d.id = a.district LEFT JOIN upazilas u ON u.id = a.area
      WHERE a.id = ?`,
   );
-  const shippingFee = db.prepare(
-    'SELECT u.shipping_fee AS fee FROM addresses a JOIN upazilas u ON u.id = a.area WHERE a.id = ?',
-  ).pluck();
+  const shippingFee = db
+    .prepare('SELECT u.shipping_fee AS fee FROM addresses a JOIN upazilas u ON u.id = a.area WHERE a.id = ?')
+    .pluck();
 
   return {
     listOf: (userId: number) => listOf.all(userId) as AddressRecord[],

@@ -67,7 +67,14 @@ export interface CategoryRow {
 }
 
 export type SliderRow = { id: number; image: string; url: string | null };
-export type HomeSettingRow = { id: number; type: string; image: string; url: string | null; text: string | null; order_by: number };
+export type HomeSettingRow = {
+  id: number;
+  type: string;
+  image: string;
+  url: string | null;
+  text: string | null;
+  order_by: number;
+};
 export type OfferRow = {
   id: number;
   offer_item_id: number;
@@ -109,12 +116,16 @@ export function createCatalogueRepository(db: Database.Database, copy: FileCopy)
      FROM offers o JOIN products p ON p.id = o.offer_item_id
      WHERE o.product_id = ? AND p.is_active = 1 ORDER BY o.id`,
   );
-  const offerOf = db.prepare('SELECT id, offer_item_id, offer_price, offer_type FROM offers WHERE id = ? AND product_id = ?');
+  const offerOf = db.prepare(
+    'SELECT id, offer_item_id, offer_price, offer_type FROM offers WHERE id = ? AND product_id = ?',
+  );
   const recommended = db.prepare(
     `SELECT ${CARD_COLUMNS} FROM products
      WHERE is_active = 1 AND id <> ? AND sub_category_id IS ? ORDER BY total_sold DESC, id LIMIT ?`,
   );
-  const reviewsOf = db.prepare('SELECT id, user_name, rating, comment FROM product_reviews WHERE product_id = ? ORDER BY id');
+  const reviewsOf = db.prepare(
+    'SELECT id, user_name, rating, comment FROM product_reviews WHERE product_id = ? ORDER BY id',
+  );
   const faqsOf = db.prepare('SELECT id, question, answer FROM product_faqs WHERE product_id = ? ORDER BY id');
   const footer = db.prepare(
     `SELECT p.*, f.title AS footer_title FROM cart_footer_products f JOIN products p ON p.id = f.product_id
@@ -155,8 +166,10 @@ export function createCatalogueRepository(db: Database.Database, copy: FileCopy)
     reviewsOf: (id: number) => reviewsOf.all(id) as ReviewRow[],
     faqsOf: (id: number) => faqsOf.all(id) as FaqRow[],
     footerProducts: () => footer.all() as (CardRow & { footer_title: string })[],
-    categoryPage: (id: number, limit: number, offset: number) => categoryPage.all({ id, limit, offset }) as CardRow[],
-    subCategoryPage: (id: number, limit: number, offset: number) => subCategoryPage.all({ id, limit, offset }) as CardRow[],
+    categoryPage: (id: number, limit: number, offset: number) =>
+      categoryPage.all({ id, limit, offset }) as CardRow[],
+    subCategoryPage: (id: number, limit: number, offset: number) =>
+      subCategoryPage.all({ id, limit, offset }) as CardRow[],
     /** The bought products of an order still on sale, in the order's line order. */
     orderedCards: (orderId: number) => orderedCards.all({ order: orderId }) as CardRow[],
 
@@ -177,7 +190,8 @@ export function createCatalogueRepository(db: Database.Database, copy: FileCopy)
           return row ?? undefined;
         },
         giftRules: () => kept(store, 'gift_rules', () => giftRules.all() as GiftRuleRow[]),
-        offer: (offerId: number, productId: number) => offerOf.get(offerId, productId) as CartOfferRow | undefined,
+        offer: (offerId: number, productId: number) =>
+          offerOf.get(offerId, productId) as CartOfferRow | undefined,
       };
     },
   };

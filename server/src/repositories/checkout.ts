@@ -28,7 +28,9 @@ export interface CouponRow {
 export function createCheckoutRepository(db: Database.Database, copy: FileCopy) {
   const activeMethods = db.prepare('SELECT * FROM payment_methods WHERE is_active = 1 ORDER BY position, id');
   const methodById = db.prepare('SELECT * FROM payment_methods WHERE id = ? AND is_active = 1');
-  const methodByCode = db.prepare('SELECT * FROM payment_methods WHERE lower(payment_method_code) = lower(?) AND is_active = 1');
+  const methodByCode = db.prepare(
+    'SELECT * FROM payment_methods WHERE lower(payment_method_code) = lower(?) AND is_active = 1',
+  );
   const coupon = db.prepare('SELECT * FROM coupons WHERE code = ?');
   const applied = db.prepare(
     'SELECT c.code, a.applied_at FROM applied_coupons a JOIN coupons c ON c.id = a.coupon_id WHERE a.user_id = ?',
@@ -40,11 +42,13 @@ export function createCheckoutRepository(db: Database.Database, copy: FileCopy) 
   const forget = db.prepare('DELETE FROM applied_coupons WHERE user_id = ?');
 
   return {
-    activePaymentMethods: () => kept(copy.current(), 'payment_methods', () => activeMethods.all() as PaymentMethodRow[]),
+    activePaymentMethods: () =>
+      kept(copy.current(), 'payment_methods', () => activeMethods.all() as PaymentMethodRow[]),
     paymentMethodById: (id: number) => methodById.get(id) as PaymentMethodRow | undefined,
     paymentMethodByCode: (code: string) => methodByCode.get(code) as PaymentMethodRow | undefined,
     coupon: (code: string) => coupon.get(code) as CouponRow | undefined,
-    appliedCoupon: (userId: number) => applied.get(userId) as { code: string; applied_at: number } | undefined,
+    appliedCoupon: (userId: number) =>
+      applied.get(userId) as { code: string; applied_at: number } | undefined,
     rememberCoupon: (userId: number, couponId: number, at: number) => void apply.run(userId, couponId, at),
     forgetCoupon: (userId: number) => void forget.run(userId),
   };

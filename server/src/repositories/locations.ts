@@ -6,7 +6,9 @@ export function createLocationRepository(db: Database.Database) {
   const countries = db.prepare("SELECT id, name, iso, phonecode FROM countries ORDER BY iso <> 'BD', name");
   const districts = db.prepare('SELECT id, name, division FROM districts ORDER BY name');
   const district = db.prepare('SELECT id FROM districts WHERE id = ?');
-  const areasOf = db.prepare('SELECT id, district_id, name, shipping_fee FROM upazilas WHERE district_id = ? ORDER BY name');
+  const areasOf = db.prepare(
+    'SELECT id, district_id, name, shipping_fee FROM upazilas WHERE district_id = ? ORDER BY name',
+  );
   const areaInDistrict = db.prepare('SELECT id FROM upazilas WHERE id = ? AND district_id = ?');
 
   return {

@@ -66,9 +66,13 @@ export function createOrderRepository(db: Database.Database) {
   );
   const linesOf = db.prepare('SELECT * FROM order_lines WHERE order_id = ? ORDER BY id');
   const setStatus = db.prepare('UPDATE orders SET order_status = ?, updated_at = ? WHERE id = ?');
-  const addHistory = db.prepare('INSERT INTO order_status_history (order_id, order_status, changed_at) VALUES (?, ?, ?)');
+  const addHistory = db.prepare(
+    'INSERT INTO order_status_history (order_id, order_status, changed_at) VALUES (?, ?, ?)',
+  );
   const setPayment = db.prepare('UPDATE orders SET payment_status = ?, updated_at = ? WHERE id = ?');
-  const earlierAnswer = db.prepare('SELECT request_hash, answer FROM order_idempotency WHERE user_id = ? AND idem_key = ?');
+  const earlierAnswer = db.prepare(
+    'SELECT request_hash, answer FROM order_idempotency WHERE user_id = ? AND idem_key = ?',
+  );
   const keepAnswer = db.prepare(
     'INSERT INTO order_idempotency (user_id, idem_key, request_hash, answer, created_at) VALUES (?, ?, ?, ?, ?)',
   );
@@ -88,7 +92,8 @@ export function createOrderRepository(db: Database.Database) {
       setStatus.run(status, at, orderId);
       addHistory.run(orderId, status, at);
     },
-    setPaymentStatus: (orderId: number, status: OrderRow['payment_status'], at: string) => void setPayment.run(status, at, orderId),
+    setPaymentStatus: (orderId: number, status: OrderRow['payment_status'], at: string) =>
+      void setPayment.run(status, at, orderId),
     earlierAnswer: (userId: number, key: string) =>
       earlierAnswer.get(userId, key) as { request_hash: string; answer: string } | undefined,
     keepAnswer: (userId: number, key: string, requestHash: string, answer: string, at: number) =>

@@ -4,11 +4,15 @@ export type OtpCodeRow = { id: number; code_hash: string; expires_at: number; at
 
 /** One-time sign-in codes, kept as hashes, and the requests for them. */
 export function createOtpCodeRepository(db: Database.Database) {
-  const byNumber = db.prepare('SELECT COUNT(*) FROM otp_requests WHERE mobile = ? AND created_at > ?').pluck();
+  const byNumber = db
+    .prepare('SELECT COUNT(*) FROM otp_requests WHERE mobile = ? AND created_at > ?')
+    .pluck();
   const byNumberAndClient = db
     .prepare('SELECT COUNT(*) FROM otp_requests WHERE mobile = ? AND client = ? AND created_at > ?')
     .pluck();
-  const byClient = db.prepare('SELECT COUNT(*) FROM otp_requests WHERE client = ? AND created_at > ?').pluck();
+  const byClient = db
+    .prepare('SELECT COUNT(*) FROM otp_requests WHERE client = ? AND created_at > ?')
+    .pluck();
   const addRequest = db.prepare('INSERT INTO otp_requests (mobile, client, created_at) VALUES (?, ?, ?)');
   const retire = db.prepare('UPDATE otp_codes SET consumed = 1 WHERE user_id = ? AND consumed = 0');
   const insert = db.prepare(
@@ -30,8 +34,14 @@ export function createOtpCodeRepository(db: Database.Database) {
     addRequest: (mobile: string, client: string, at: number) => void addRequest.run(mobile, client, at),
     /** Retires every open code of the account. */
     retire: (userId: number) => void retire.run(userId),
-    insert: (userId: number, mobile: string, client: string, codeHash: string, createdAt: number, expiresAt: number) =>
-      void insert.run(userId, mobile, client, codeHash, createdAt, expiresAt),
+    insert: (
+      userId: number,
+      mobile: string,
+      client: string,
+      codeHash: string,
+      createdAt: number,
+      expiresAt: number,
+    ) => void insert.run(userId, mobile, client, codeHash, createdAt, expiresAt),
     latest: (userId: number) => latest.get(userId) as OtpCodeRow | undefined,
     addAttempt: (id: number) => void addAttempt.run(id),
     consume: (id: number) => void consume.run(id),

@@ -6,7 +6,8 @@ import type { ScreenMode } from '../config';
 export function createScreenSettingRepository(db: Database.Database) {
   const setting = db.prepare('SELECT is_screen_or_url, url FROM screen_settings WHERE screen_name = ?');
   return {
-    setting: (name: string) => setting.get(name) as { is_screen_or_url: ScreenMode; url: string | null } | undefined,
+    setting: (name: string) =>
+      setting.get(name) as { is_screen_or_url: ScreenMode; url: string | null } | undefined,
   };
 }
 

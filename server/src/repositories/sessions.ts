@@ -2,7 +2,9 @@ import type Database from 'better-sqlite3';
 
 /** Sign-in sessions, by the hash of their token. */
 export function createSessionRepository(db: Database.Database) {
-  const insert = db.prepare('INSERT INTO sessions (user_id, token_hash, created_at, expires_at) VALUES (?, ?, ?, ?)');
+  const insert = db.prepare(
+    'INSERT INTO sessions (user_id, token_hash, created_at, expires_at) VALUES (?, ?, ?, ?)',
+  );
   const userOf = db.prepare('SELECT user_id FROM sessions WHERE token_hash = ? AND expires_at > ?').pluck();
 
   return {

@@ -27,11 +27,15 @@ export type UserFields = {
 export function createUserRepository(db: Database.Database) {
   const find = db.prepare('SELECT * FROM users WHERE id = ?');
   const byMobile = db.prepare('SELECT * FROM users WHERE mobile = ?');
-  const verifiedEmail = db.prepare('SELECT id FROM users WHERE lower(email) = lower(?) AND verified_at IS NOT NULL');
+  const verifiedEmail = db.prepare(
+    'SELECT id FROM users WHERE lower(email) = lower(?) AND verified_at IS NOT NULL',
+  );
   const verifiedEmailOfOther = db.prepare(
     'SELECT id FROM users WHERE lower(email) = lower(?) AND verified_at IS NOT NULL AND id <> ?',
   );
-  const updateProfile = db.prepare('UPDATE users SET name = @name, email = @email, address = @address WHERE id = @id');
+  const updateProfile = db.prepare(
+    'UPDATE users SET name = @name, email = @email, address = @address WHERE id = @id',
+  );
   const insert = db.prepare(
     `INSERT INTO users (name, mobile, email, password_hash, address, district, area)
      VALUES (@name, @mobile, @email, @password_hash, @address, @district, @area)`,

@@ -14,11 +14,12 @@ const verificationBody = z.object({
   verification_code: z.string({ error: says('Please enter validation code') }).max(32),
 });
 
-
 const registerBody = z.object({
   name: requiredText('Please enter your name', 100, 'name'),
   mobile: requiredText('Please enter phone', 32, 'phone number'),
-  email: requiredText('Please enter email!', 254, 'email address').regex(EMAIL_PATTERN, { error: says('Please enter correct email address') }),
+  email: requiredText('Please enter email!', 254, 'email address').regex(EMAIL_PATTERN, {
+    error: says('Please enter correct email address'),
+  }),
   password: z
     .string({ error: says('Please enter password') })
     .min(1, { error: says('Please enter password') })
@@ -39,7 +40,9 @@ const profileBody = z.object({
 export default async function routes(app: FastifyInstance, ctx: AppContext): Promise<void> {
   const accounts = createAccountService(ctx, app.log);
 
-  app.post('/mobile_check', async (req) => accounts.checkMobile(parse(mobileCheckBody, req.body).mobile, req.ip));
+  app.post('/mobile_check', async (req) =>
+    accounts.checkMobile(parse(mobileCheckBody, req.body).mobile, req.ip),
+  );
 
   app.post('/verification_code', async (req) => {
     const body = parse(verificationBody, req.body);

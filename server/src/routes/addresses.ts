@@ -7,11 +7,12 @@ import { createAddressService } from '../services/addresses';
 import { checkAccess } from '../services/sessions';
 import { EMAIL_PATTERN, knownUser } from '../services/users';
 
-
 const fields = {
   user_id: id,
   name: requiredText('Please enter your name', 100, 'name'),
-  mobile: requiredText('Please enter phone', 32, 'phone number').regex(/^\+?\d{10,15}$/, { error: says('Please enter a valid mobile number') }),
+  mobile: requiredText('Please enter phone', 32, 'phone number').regex(/^\+?\d{10,15}$/, {
+    error: says('Please enter a valid mobile number'),
+  }),
   email: z
     .string({ error: says('Please enter correct email address') })
     .trim()
@@ -50,7 +51,11 @@ export default async function routes(app: FastifyInstance, ctx: AppContext): Pro
   app.post('/address_update', async (req) => {
     const body = parse(updateBody, req.body);
     checkAccess(req, ctx, body.user_id, { open: false });
-    return { success: true, message: 'Address updated successfully.', result: addresses.update(body.id, body) };
+    return {
+      success: true,
+      message: 'Address updated successfully.',
+      result: addresses.update(body.id, body),
+    };
   });
 
   app.get('/address_delete/:id', async (req) => {

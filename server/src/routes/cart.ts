@@ -15,7 +15,9 @@ const cartLine = z.object({
   qty: wholeNumber.pipe(z.number().min(1).max(10000)),
 });
 
-export const couponCode = z.union([z.string().max(64), z.number().int().nonnegative().transform(String)]).nullish();
+export const couponCode = z
+  .union([z.string().max(64), z.number().int().nonnegative().transform(String)])
+  .nullish();
 
 const calculationBody = z.object({
   user_id: id,
@@ -34,4 +36,3 @@ export default async function routes(app: FastifyInstance, ctx: AppContext): Pro
     return cartCalculation(ctx, body);
   });
 }
-

@@ -22,11 +22,16 @@ export default async function routes(app: FastifyInstance, ctx: AppContext): Pro
 
   app.get('/home/', async (req, reply) => sendCached(req, reply, catalogue.home()));
 
-  app.get('/product/:id', { schema: { response: productDetailsAnswer } }, async (req) => catalogue.productDetails(parse(idParams, req.params).id));
+  app.get('/product/:id', { schema: { response: productDetailsAnswer } }, async (req) =>
+    catalogue.productDetails(parse(idParams, req.params).id),
+  );
 
   app.get('/cart_footer_products/', async (req, reply) => sendCached(req, reply, catalogue.footer()));
 
   app.post('/product_category', async (req) => catalogue.categoryPage(parse(categoryBody, req.body)));
 
-  app.post('/product_search', { schema: { response: cardListAnswer } }, async (req) => ({ success: true, result: catalogue.search(parse(searchBody, req.body).name) }));
+  app.post('/product_search', { schema: { response: cardListAnswer } }, async (req) => ({
+    success: true,
+    result: catalogue.search(parse(searchBody, req.body).name),
+  }));
 }

@@ -9,5 +9,8 @@ export default async function routes(app: FastifyInstance, ctx: AppContext): Pro
 
   app.get('/district_list', async () => ({ success: true, result: districts(ctx) }));
 
-  app.get('/upazila_list/:id', async (req) => ({ success: true, result: areasOf(ctx, parse(idParams, req.params).id) }));
+  app.get('/upazila_list/:id', async (req) => ({
+    success: true,
+    result: areasOf(ctx, parse(idParams, req.params).id),
+  }));
 }

@@ -45,7 +45,8 @@ export default async function routes(app: FastifyInstance, ctx: AppContext): Pro
     // Orders are the customer's own: no account, the guest's included, orders or reads them without its session.
     checkAccess(req, ctx, body.user_id, { open: false });
     const rawKey = req.headers['idempotency-key'];
-    const key = rawKey === undefined ? null : parse(idempotencyKey, Array.isArray(rawKey) ? rawKey[0] : rawKey);
+    const key =
+      rawKey === undefined ? null : parse(idempotencyKey, Array.isArray(rawKey) ? rawKey[0] : rawKey);
     return saveOrder(ctx, body, req.body, key);
   });
 
@@ -64,7 +65,13 @@ export default async function routes(app: FastifyInstance, ctx: AppContext): Pro
     return order;
   };
 
-  app.get('/order_details/:order_id', async (req) => ({ success: true, result: orderDetails(ctx, visibleOrder(req)) }));
+  app.get('/order_details/:order_id', async (req) => ({
+    success: true,
+    result: orderDetails(ctx, visibleOrder(req)),
+  }));
 
-  app.get('/refill_request/:order_id', async (req) => ({ success: true, result: refillCards(ctx, visibleOrder(req)) }));
+  app.get('/refill_request/:order_id', async (req) => ({
+    success: true,
+    result: refillCards(ctx, visibleOrder(req)),
+  }));
 }

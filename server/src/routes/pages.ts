@@ -5,7 +5,14 @@ import type { AppContext } from '../context';
 import { escapeHtml, page } from '../html';
 import { SCREEN_PAGES } from '../pages';
 import { id } from '../reply';
-import { findOrder, type Outcome, OUTCOME_TEXTS, outcomePath, type OrderRow, settlePayment } from '../services/orders';
+import {
+  findOrder,
+  type Outcome,
+  OUTCOME_TEXTS,
+  outcomePath,
+  type OrderRow,
+  settlePayment,
+} from '../services/orders';
 import { cookieValue, isPaymentToken, outcomeCookieName, paymentPagePath } from '../services/paymentLinks';
 import { paymentMethodByCode } from '../services/pricing';
 
@@ -22,14 +29,22 @@ function tokenOf(req: FastifyRequest): string | undefined {
   return typeof form?.token === 'string' ? form.token : undefined;
 }
 
-const OUTCOME_OF: Record<'success' | 'failed' | 'cancel', Outcome> = { success: 'SUCCESS', failed: 'FAILED', cancel: 'CANCEL' };
+const OUTCOME_OF: Record<'success' | 'failed' | 'cancel', Outcome> = {
+  success: 'SUCCESS',
+  failed: 'FAILED',
+  cancel: 'CANCEL',
+};
 
 function send(reply: FastifyReply, status: number, html: string) {
   return reply.code(status).type('text/html; charset=utf-8').send(html);
 }
 
 function notFound(reply: FastifyReply, what: string) {
-  return send(reply, 404, page('Not found', `<div class="card"><h1>Not found</h1><p>${escapeHtml(what)}</p></div>`));
+  return send(
+    reply,
+    404,
+    page('Not found', `<div class="card"><h1>Not found</h1><p>${escapeHtml(what)}</p></div>`),
+  );
 }
 
 const taka = (n: number) => `৳ ${n.toFixed(2)}`;
@@ -38,43 +53,90 @@ function policy(title: string, sections: [string, string][]): string {
   return page(
     title,
     `<h1>${escapeHtml(title)}</h1>` +
-      sections.map(([h, p]) => `<div class="card"><h2>${escapeHtml(h)}</h2><p>${escapeHtml(p)}</p></div>`).join(''),
+      sections
+        .map(([h, p]) => `<div class="card"><h2>${escapeHtml(h)}</h2><p>${escapeHtml(p)}</p></div>`)
+        .join(''),
   );
 }
 
 const POLICIES: Record<string, string> = {
   '/en/privacy_policy': policy('Privacy Policy', [
-    ['What we keep', 'Your name, mobile number, e-mail address, delivery addresses, orders, prescriptions you upload and the reminders you set.'],
-    ['Why we keep it', 'To deliver your orders, to check prescriptions before dispensing medicines and to remind you of your medicines.'],
-    ['Who sees it', 'Our pharmacists and delivery staff, only as far as an order needs. We never sell your data.'],
-    ['Your choices', 'You can ask us to correct or delete your account and its records at any time through our helpline.'],
+    [
+      'What we keep',
+      'Your name, mobile number, e-mail address, delivery addresses, orders, prescriptions you upload and the reminders you set.',
+    ],
+    [
+      'Why we keep it',
+      'To deliver your orders, to check prescriptions before dispensing medicines and to remind you of your medicines.',
+    ],
+    [
+      'Who sees it',
+      'Our pharmacists and delivery staff, only as far as an order needs. We never sell your data.',
+    ],
+    [
+      'Your choices',
+      'You can ask us to correct or delete your account and its records at any time through our helpline.',
+    ],
   ]),
   '/en/return-policy': policy('Return Policy', [
-    ['Unopened items', 'Unopened products in their original packaging can be returned within 7 days of delivery.'],
+    [
+      'Unopened items',
+      'Unopened products in their original packaging can be returned within 7 days of delivery.',
+    ],
     ['Medicines', 'Medicines that need cold storage, opened strips and cut strips cannot be returned.'],
-    ['Wrong or damaged items', 'Tell us within 48 hours of delivery and we replace the item or refund it in full.'],
-    ['Refunds', 'Refunds go back to the way you paid within 7 working days; cash payments are refunded by mobile wallet.'],
+    [
+      'Wrong or damaged items',
+      'Tell us within 48 hours of delivery and we replace the item or refund it in full.',
+    ],
+    [
+      'Refunds',
+      'Refunds go back to the way you paid within 7 working days; cash payments are refunded by mobile wallet.',
+    ],
   ]),
   '/en/terms_condition': policy('Terms & Conditions', [
-    ['Orders', 'An order is a request to buy. We confirm it by phone before delivery and may refuse it, for example without a valid prescription.'],
+    [
+      'Orders',
+      'An order is a request to buy. We confirm it by phone before delivery and may refuse it, for example without a valid prescription.',
+    ],
     ['Prices', 'Prices are in taka and include VAT. The price at checkout is the price you pay.'],
-    ['Prescriptions', 'Prescription medicines are dispensed only against a valid prescription from a registered physician.'],
+    [
+      'Prescriptions',
+      'Prescription medicines are dispensed only against a valid prescription from a registered physician.',
+    ],
     ['Delivery', 'Delivery times are estimates. Urgent delivery is available inside Dhaka city only.'],
   ]),
 };
 
 const SCREEN_PAGE_BODIES: Record<string, [string, string]> = {
-  MedicineRequestScreen: ['Medicine Request', 'Tell us the medicines you need and we will find them for you. Call our helpline or send the list by WhatsApp.'],
-  CallForOrderEnquiryScreen: ['Call for Order/ Enquiry', 'Our pharmacists take orders and answer questions by phone every day from 8 am to 11 pm.'],
+  MedicineRequestScreen: [
+    'Medicine Request',
+    'Tell us the medicines you need and we will find them for you. Call our helpline or send the list by WhatsApp.',
+  ],
+  CallForOrderEnquiryScreen: [
+    'Call for Order/ Enquiry',
+    'Our pharmacists take orders and answer questions by phone every day from 8 am to 11 pm.',
+  ],
   MyAccountScreen: ['My Account', 'Your account details are kept by the shop. Contact us to change them.'],
   NotificationScreen: ['Notification', 'No new notices at the moment.'],
-  OrderListScreen: ['Order History', 'Your orders are listed in the app and on our web site after you sign in.'],
-  PrescriptionUploadListScreen: ['Prescription & Report', 'Send a photo of your prescription and our pharmacists prepare your order.'],
+  OrderListScreen: [
+    'Order History',
+    'Your orders are listed in the app and on our web site after you sign in.',
+  ],
+  PrescriptionUploadListScreen: [
+    'Prescription & Report',
+    'Send a photo of your prescription and our pharmacists prepare your order.',
+  ],
 };
 
 const EXTRA_PAGES: Record<string, [string, string]> = {
-  '/pages/offers': ['Offers', 'Save on vitamins, baby care and medical devices this month. Free delivery on orders of ৳999 and more.'],
-  '/pages/health-tips': ['Health Tips', 'Drink enough water, keep your medicines below 30°C and finish every course of antibiotics.'],
+  '/pages/offers': [
+    'Offers',
+    'Save on vitamins, baby care and medical devices this month. Free delivery on orders of ৳999 and more.',
+  ],
+  '/pages/health-tips': [
+    'Health Tips',
+    'Drink enough water, keep your medicines below 30°C and finish every course of antibiotics.',
+  ],
 };
 
 export default async function pages(app: FastifyInstance, ctx: AppContext): Promise<void> {
@@ -85,7 +147,8 @@ export default async function pages(app: FastifyInstance, ctx: AppContext): Prom
     done(null, Object.fromEntries(new URLSearchParams(String(body))));
   });
 
-  const outcomeUrl = (order: OrderRow, outcome: Outcome) => `${config.publicUrl}${outcomePath(order.id, outcome)}`;
+  const outcomeUrl = (order: OrderRow, outcome: Outcome) =>
+    `${config.publicUrl}${outcomePath(order.id, outcome)}`;
 
   /**
    * The order whose payment page this is, when the request carries the order's payment link and the code
@@ -95,7 +158,8 @@ export default async function pages(app: FastifyInstance, ctx: AppContext): Prom
     if (!isPaymentToken(config, orderId, tokenOf(req))) return null;
     const order = findOrder(ctx, orderId);
     const method = paymentMethodByCode(ctx, code);
-    if (!order || !method || method.paid_online !== 1 || method.payment_method_code !== order.payment_method) return null;
+    if (!order || !method || method.paid_online !== 1 || method.payment_method_code !== order.payment_method)
+      return null;
     return { order, method };
   };
 
@@ -109,7 +173,10 @@ export default async function pages(app: FastifyInstance, ctx: AppContext): Prom
     const secure = config.publicUrl.startsWith('https:') ? '; Secure' : '';
     // The outcome pages keep their listed addresses; this browser shows them by the cookie.
     reply
-      .header('set-cookie', `${outcomeCookieName(order.id)}=${token}; Path=/payment/; Max-Age=86400; HttpOnly; SameSite=Lax${secure}`)
+      .header(
+        'set-cookie',
+        `${outcomeCookieName(order.id)}=${token}; Path=/payment/; Max-Age=86400; HttpOnly; SameSite=Lax${secure}`,
+      )
       .header('referrer-policy', 'no-referrer')
       .header('cache-control', 'no-store');
     const hidden = `<input type="hidden" name="token" value="${escapeHtml(token)}">`;
@@ -123,11 +190,17 @@ export default async function pages(app: FastifyInstance, ctx: AppContext): Prom
     </div>`;
     if (order.payment_status === 'paid' || order.payment_status === 'cancelled') {
       const outcome: Outcome = order.payment_status === 'paid' ? 'SUCCESS' : 'CANCEL';
-      const text = order.payment_status === 'paid' ? 'This order is already paid.' : 'The payment of this order was cancelled.';
+      const text =
+        order.payment_status === 'paid'
+          ? 'This order is already paid.'
+          : 'The payment of this order was cancelled.';
       return send(
         reply,
         200,
-        page('Payment', `${summary}<p>${text}</p><a class="button pay" href="${escapeHtml(outcomeUrl(order, outcome))}">Continue</a>`),
+        page(
+          'Payment',
+          `${summary}<p>${text}</p><a class="button pay" href="${escapeHtml(outcomeUrl(order, outcome))}">Continue</a>`,
+        ),
       );
     }
     const forms = `
@@ -154,7 +227,9 @@ export default async function pages(app: FastifyInstance, ctx: AppContext): Prom
   app.get('/payment/:outcome/:order_id', async (req, reply) => {
     const parsed = outcomeParams.safeParse(req.params);
     const order = parsed.success ? findOrder(ctx, parsed.data.order_id) : undefined;
-    const allowed = order !== undefined && isPaymentToken(config, order.id, cookieValue(req.headers.cookie, outcomeCookieName(order.id)));
+    const allowed =
+      order !== undefined &&
+      isPaymentToken(config, order.id, cookieValue(req.headers.cookie, outcomeCookieName(order.id)));
     if (!parsed.success || !order || !allowed) return notFound(reply, 'Order not found.');
     const texts = OUTCOME_TEXTS[OUTCOME_OF[parsed.data.outcome]];
     return send(
@@ -172,10 +247,15 @@ export default async function pages(app: FastifyInstance, ctx: AppContext): Prom
     app.get(url, async (_req, reply) => send(reply, 200, html));
   }
 
-  const screenPages = Object.entries(SCREEN_PAGES).map(([screen, url]) => [url, SCREEN_PAGE_BODIES[screen]] as const);
+  const screenPages = Object.entries(SCREEN_PAGES).map(
+    ([screen, url]) => [url, SCREEN_PAGE_BODIES[screen]] as const,
+  );
   for (const [url, texts] of [...screenPages, ...Object.entries(EXTRA_PAGES)]) {
     const [title, text] = texts ?? ['Online Pharmacy', ''];
-    const html = page(title, `<h1>${escapeHtml(title)}</h1><div class="card"><p>${escapeHtml(text)}</p></div>`);
+    const html = page(
+      title,
+      `<h1>${escapeHtml(title)}</h1><div class="card"><p>${escapeHtml(text)}</p></div>`,
+    );
     app.get(url, async (_req, reply) => send(reply, 200, html));
   }
 }

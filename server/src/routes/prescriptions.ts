@@ -41,8 +41,10 @@ export default async function routes(app: FastifyInstance, ctx: AppContext): Pro
     } catch (err) {
       const code = (err as { code?: string }).code;
       if (code === 'FST_REQ_FILE_TOO_LARGE') throw new Refusal(413, `Each image may be at most ${maxMb} MB.`);
-      if (code === 'FST_FILES_LIMIT') throw new Refusal(413, `You can upload at most ${uploadMaxFiles} images at a time.`);
-      if (code === 'FST_PARTS_LIMIT' || code === 'FST_FIELDS_LIMIT') throw new Refusal(413, 'Too many form fields.');
+      if (code === 'FST_FILES_LIMIT')
+        throw new Refusal(413, `You can upload at most ${uploadMaxFiles} images at a time.`);
+      if (code === 'FST_PARTS_LIMIT' || code === 'FST_FIELDS_LIMIT')
+        throw new Refusal(413, 'Too many form fields.');
       // Everything else here is the form parser refusing the bytes it was sent.
       req.log.info({ err }, 'malformed multipart body');
       throw new Refusal(400, 'The upload is not a complete multipart form.');

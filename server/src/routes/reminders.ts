@@ -27,7 +27,10 @@ const pillBody = z.object({
   medicineId: idWith('Medicine name is missing!'),
   medicineName: plainText('medicine name', 300).default(''),
   dose: z
-    .object({ medicineType: plainText('medicine type', 100).default(''), power: plainText('dose', 100).default('') })
+    .object({
+      medicineType: plainText('medicine type', 100).default(''),
+      power: plainText('dose', 100).default(''),
+    })
     .default({ medicineType: '', power: '' }),
   selectedDays: z
     .array(z.enum(WEEKDAYS))
@@ -107,7 +110,11 @@ export default async function routes(app: FastifyInstance, ctx: AppContext): Pro
     const params = parse(idParams, req.params);
     const body = parse(pillBody, req.body);
     checkAccess(req, ctx, body.user_id, { open: false });
-    return { success: true, message: 'Reminder updated successfully.', result: reminders.pills.update(params.id, body) };
+    return {
+      success: true,
+      message: 'Reminder updated successfully.',
+      result: reminders.pills.update(params.id, body),
+    };
   });
 
   deleteRoute('/delete-pill-reminder/:id', reminders.pills.remove, 'Reminder deleted successfully.');
@@ -117,7 +124,11 @@ export default async function routes(app: FastifyInstance, ctx: AppContext): Pro
   app.post('/doctor-reminder-create', async (req) => {
     const body = parse(doctorBody, req.body);
     checkAccess(req, ctx, body.user_id, { open: false });
-    return { success: true, message: 'Doctor reminder added successfully.', result: reminders.doctors.add(body) };
+    return {
+      success: true,
+      message: 'Doctor reminder added successfully.',
+      result: reminders.doctors.add(body),
+    };
   });
 
   app.patch('/update-doctor-reminder/:id', async (req) => {
@@ -131,5 +142,9 @@ export default async function routes(app: FastifyInstance, ctx: AppContext): Pro
     };
   });
 
-  deleteRoute('/delete-doctor-reminder/:id', reminders.doctors.remove, 'Doctor reminder deleted successfully.');
+  deleteRoute(
+    '/delete-doctor-reminder/:id',
+    reminders.doctors.remove,
+    'Doctor reminder deleted successfully.',
+  );
 }

@@ -32,7 +32,12 @@ export function createAccountService(ctx: AppContext, log: FastifyBaseLogger) {
       if (!mobile) throw new Refusal(400, 'Please enter a valid mobile number');
       otp.admit(mobile, client);
       const user = repos.users.byMobile(mobile);
-      if (!user) throw new Refusal(404, 'This mobile number is not registered. Please sign up.', 'mobile number not registered');
+      if (!user)
+        throw new Refusal(
+          404,
+          'This mobile number is not registered. Please sign up.',
+          'mobile number not registered',
+        );
       await otp.issue(user.id, mobile, client);
       // Whoever types a number learns no more of the account than the sign-in screens show.
       return {
@@ -72,17 +77,28 @@ export function createAccountService(ctx: AppContext, log: FastifyBaseLogger) {
       knownUser(ctx, change.id);
       repos.transaction(() => {
         if (repos.users.emailTakenByOther(change.email, change.id)) throw new Refusal(409, EMAIL_TAKEN);
-        repos.users.updateProfile(change.id, { name: change.name, email: change.email, address: change.address });
+        repos.users.updateProfile(change.id, {
+          name: change.name,
+          email: change.email,
+          address: change.address,
+        });
       });
-      return { success: true, message: 'Profile updated.', result: userRecord(ctx, repos.users.find(change.id)!) };
+      return {
+        success: true,
+        message: 'Profile updated.',
+        result: userRecord(ctx, repos.users.find(change.id)!),
+      };
     },
 
     async register(form: Registration, client: string) {
       const mobile = normaliseMobile(form.mobile);
-      if (!mobile || !/^1[3-9]\d{8}$/.test(mobile)) throw new Refusal(400, 'Please enter a valid mobile number');
-      if (!repos.locations.areaInDistrict(form.area, form.district)) throw new Refusal(400, 'Please select area');
+      if (!mobile || !/^1[3-9]\d{8}$/.test(mobile))
+        throw new Refusal(400, 'Please enter a valid mobile number');
+      if (!repos.locations.areaInDistrict(form.area, form.district))
+        throw new Refusal(400, 'Please select area');
       const existing = repos.users.byMobile(mobile);
-      if (existing?.verified_at) throw new Refusal(409, 'This mobile number is already registered. Please sign in.');
+      if (existing?.verified_at)
+        throw new Refusal(409, 'This mobile number is already registered. Please sign in.');
       if (repos.users.verifiedEmailTaken(form.email)) throw new Refusal(409, EMAIL_TAKEN);
 
       const fields = {

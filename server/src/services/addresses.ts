@@ -5,11 +5,19 @@ import type { AddressFields } from '../repositories/addresses';
 export type AddressForm = AddressFields & { default?: boolean };
 
 function checkPlace(ctx: AppContext, form: AddressFields) {
-  if (!ctx.repos.locations.areaInDistrict(form.area, form.district)) throw new Refusal(400, 'Please select area');
+  if (!ctx.repos.locations.areaInDistrict(form.area, form.district))
+    throw new Refusal(400, 'Please select area');
 }
 
 function fieldsOf(form: AddressForm): Omit<AddressFields, 'user_id'> {
-  return { name: form.name, mobile: form.mobile, email: form.email, address: form.address, district: form.district, area: form.area };
+  return {
+    name: form.name,
+    mobile: form.mobile,
+    email: form.email,
+    address: form.address,
+    district: form.district,
+    area: form.area,
+  };
 }
 
 /** Each user has exactly one default address while they have any. */

@@ -28,7 +28,9 @@ export function createCatalogueService(ctx: AppContext) {
   const buildHome = () =>
     cachedAnswer({
       success: true,
-      image_slider: catalogue.sliders().map((s) => ({ id: s.id, image: storageUrl(config, s.image), url: pageUrl(config, s.url) })),
+      image_slider: catalogue
+        .sliders()
+        .map((s) => ({ id: s.id, image: storageUrl(config, s.image), url: pageUrl(config, s.url) })),
       app_home_setting_list: catalogue.homeSettings().map((s) => ({
         id: s.id,
         type: s.type,
@@ -43,7 +45,10 @@ export function createCatalogueService(ctx: AppContext) {
     });
   // The footer's own heading replaces the product's home heading.
   const buildFooter = () =>
-    cachedAnswer({ success: true, products: catalogue.footerProducts().map((r) => toCard({ ...r, title: r.footer_title })) });
+    cachedAnswer({
+      success: true,
+      products: catalogue.footerProducts().map((r) => toCard({ ...r, title: r.footer_title })),
+    });
 
   return {
     home: () => ctx.repos.keptUntilChange('home answer', buildHome),
@@ -69,7 +74,6 @@ export function createCatalogueService(ctx: AppContext) {
       };
     },
 
-
     categoryPage(q: { category_id: number; sub_category_id: number; is_main_cat: boolean; offset: number }) {
       const main = catalogue.category(q.category_id);
       if (!main) throw new Refusal(404, 'Category not found.');
@@ -79,7 +83,8 @@ export function createCatalogueService(ctx: AppContext) {
         rows = catalogue.categoryPage(main.id, CATEGORY_PAGE_SIZE, q.offset);
       } else {
         const sub = catalogue.category(q.sub_category_id);
-        if (!sub || sub.parent_id !== main.id) throw new Refusal(404, 'Sub-category not found in this category.');
+        if (!sub || sub.parent_id !== main.id)
+          throw new Refusal(404, 'Sub-category not found in this category.');
         rows = catalogue.subCategoryPage(sub.id, CATEGORY_PAGE_SIZE, q.offset);
       }
       return { success: true, result: rows.map(toCard), sub_cat_data: subs.map(category) };

@@ -35,7 +35,10 @@ const NEXT_STATUS: Partial<Record<OrderStatus, OrderStatus>> = {
 
 export type { OrderRow };
 
-export function findOrder(ctx: AppContext, id: number): (OrderRow & { order_status: OrderStatus }) | undefined {
+export function findOrder(
+  ctx: AppContext,
+  id: number,
+): (OrderRow & { order_status: OrderStatus }) | undefined {
   return ctx.repos.orders.find(id) as (OrderRow & { order_status: OrderStatus }) | undefined;
 }
 
@@ -247,7 +250,8 @@ export function saveOrder(ctx: AppContext, body: OrderRequest, rawBody: unknown,
       }
     }
     const created = placeOrder(ctx, body);
-    if (key !== null) repos.orders.keepAnswer(body.user_id, key, requestHash, JSON.stringify(created), Date.now());
+    if (key !== null)
+      repos.orders.keepAnswer(body.user_id, key, requestHash, JSON.stringify(created), Date.now());
     return created;
   });
   return withPaymentLink(ctx, answer);
@@ -318,11 +322,14 @@ export function orderDetails(ctx: AppContext, order: OrderRow) {
 
 function payment(ctx: AppContext, order: OrderRow) {
   const method = paymentMethodByCode(ctx, order.payment_method);
-  return method?.paid_online === 1 ? { payment_url: paymentLink(ctx.config, order.id, method.payment_method_code) } : {};
+  return method?.paid_online === 1
+    ? { payment_url: paymentLink(ctx.config, order.id, method.payment_method_code) }
+    : {};
 }
 
 /** The order's bought products still on sale, as cards, in order. */
-export const refillCards = (ctx: AppContext, order: OrderRow) => ctx.repos.catalogue.orderedCards(order.id).map(toCard);
+export const refillCards = (ctx: AppContext, order: OrderRow) =>
+  ctx.repos.catalogue.orderedCards(order.id).map(toCard);
 
 export type PaymentAction = 'pay' | 'fail' | 'cancel';
 

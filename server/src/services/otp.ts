@@ -55,7 +55,14 @@ export function createOtpService(ctx: AppContext, log: FastifyBaseLogger) {
       repos.transaction(() => {
         const now = config.now();
         codes.retire(userId);
-        codes.insert(userId, mobile, client, codeHash(userId, code).toString('hex'), now, now + config.otpTtlMs);
+        codes.insert(
+          userId,
+          mobile,
+          client,
+          codeHash(userId, code).toString('hex'),
+          now,
+          now + config.otpTtlMs,
+        );
       });
       await sender.send(mobile, code);
     },

@@ -39,7 +39,13 @@ export function money(n: number): number {
   return Math.round((n + Number.EPSILON) * 100) / 100;
 }
 
-function line(product: CardRow, qty: number, unitPay: number, gift: boolean, extra: Record<string, unknown> = {}) {
+function line(
+  product: CardRow,
+  qty: number,
+  unitPay: number,
+  gift: boolean,
+  extra: Record<string, unknown> = {},
+) {
   const unitPrice = product.price;
   return {
     id: product.id,
@@ -119,9 +125,12 @@ function checkCoupon(ctx: AppContext, userId: number, code: string, payable: num
   if (userId === GUEST_USER_ID) return { refused: 'Please sign in to use a coupon.' };
   const coupon = ctx.repos.checkout.coupon(code.trim().toUpperCase());
   if (!coupon || coupon.is_active !== 1) return { refused: 'Invalid coupon code.' };
-  if (coupon.starts_at && Date.parse(coupon.starts_at) > now.getTime()) return { refused: 'This coupon is not active yet.' };
-  if (coupon.expires_at && Date.parse(coupon.expires_at) <= now.getTime()) return { refused: 'This coupon has expired.' };
-  if (payable < coupon.min_amount) return { refused: `This coupon needs an order of at least ৳${coupon.min_amount}.` };
+  if (coupon.starts_at && Date.parse(coupon.starts_at) > now.getTime())
+    return { refused: 'This coupon is not active yet.' };
+  if (coupon.expires_at && Date.parse(coupon.expires_at) <= now.getTime())
+    return { refused: 'This coupon has expired.' };
+  if (payable < coupon.min_amount)
+    return { refused: `This coupon needs an order of at least ৳${coupon.min_amount}.` };
   let amount = coupon.kind === 'percent' ? (payable * coupon.value) / 100 : coupon.value;
   if (coupon.max_discount !== null) amount = Math.min(amount, coupon.max_discount);
   return { coupon, amount: money(Math.min(amount, payable)) };
@@ -152,13 +161,17 @@ export function priceCart(ctx: AppContext, input: PricingInput, now = new Date()
     const main = line(product, qty, unitPay, false);
     bought.set(product.id, (bought.get(product.id) ?? 0) + qty);
     const offer =
-      item.offer_product_id != null
-        ? catalogue.offer(item.offer_product_id, product.id)
-        : undefined;
+      item.offer_product_id != null ? catalogue.offer(item.offer_product_id, product.id) : undefined;
     const offered = offer ? catalogue.product(offer.offer_item_id) : undefined;
     lines.push(offer && offered ? { ...main, offer_product_id: offer.id } : main);
     if (offer && offered) {
-      lines.push(line(offered, qty, offer.offer_price, true, { offer_id: offer.id, offer_type: offer.offer_type, for_product_id: product.id }));
+      lines.push(
+        line(offered, qty, offer.offer_price, true, {
+          offer_id: offer.id,
+          offer_type: offer.offer_type,
+          for_product_id: product.id,
+        }),
+      );
     }
   }
 
@@ -167,7 +180,9 @@ export function priceCart(ctx: AppContext, input: PricingInput, now = new Date()
   if (!input.withoutGifts && priced) {
     for (const rule of catalogue.giftRules()) {
       const earned =
-        rule.product_id === null ? regular >= rule.min_cart_amount : (bought.get(rule.product_id) ?? 0) >= rule.min_qty;
+        rule.product_id === null
+          ? regular >= rule.min_cart_amount
+          : (bought.get(rule.product_id) ?? 0) >= rule.min_qty;
       const gift = earned ? catalogue.product(rule.gift_product_id) : undefined;
       if (gift) gifts.push(line(gift, rule.gift_qty, 0, true, { gift_rule_id: rule.id }));
     }
@@ -201,7 +216,9 @@ export function priceCart(ctx: AppContext, input: PricingInput, now = new Date()
   let paymentDiscount = 0;
   const method = input.paymentMethod;
   if (method && method.discount_percent > 0) {
-    paymentDiscount = money(Math.min((payable * method.discount_percent) / 100, method.discount_cap || Infinity));
+    paymentDiscount = money(
+      Math.min((payable * method.discount_percent) / 100, method.discount_cap || Infinity),
+    );
     payable = money(payable - paymentDiscount);
   }
 

@@ -31,8 +31,17 @@ export class SearchIndex {
   /** Built from the active products in id order. */
   constructor(rows: CardRow[]) {
     this.entries = rows
-      .map((row) => ({ name: ` ${normalise(row.product_name)}`, generic: ` ${normalise(row.generic_name)}`, card: toCard(row) }))
-      .sort((a, b) => a.name.length - b.name.length || (a.name < b.name ? -1 : a.name > b.name ? 1 : 0) || a.card.id - b.card.id);
+      .map((row) => ({
+        name: ` ${normalise(row.product_name)}`,
+        generic: ` ${normalise(row.generic_name)}`,
+        card: toCard(row),
+      }))
+      .sort(
+        (a, b) =>
+          a.name.length - b.name.length ||
+          (a.name < b.name ? -1 : a.name > b.name ? 1 : 0) ||
+          a.card.id - b.card.id,
+      );
     const parts: string[] = ['\n'];
     let at = 1;
     this.entries.forEach((entry, i) => {
@@ -130,7 +139,8 @@ export class SearchIndex {
         for (const [word, list] of this.words.get(first) ?? []) {
           const near =
             editDistance(token, word, allowed) <= allowed ||
-            (word.length > token.length && editDistance(token, word.slice(0, token.length), allowed) <= allowed);
+            (word.length > token.length &&
+              editDistance(token, word.slice(0, token.length), allowed) <= allowed);
           if (near) for (const i of list) found.add(i);
         }
       }
@@ -160,7 +170,8 @@ export function editDistance(a: string, b: string, max: number): number {
     for (let j = 1; j <= b.length; j++) {
       const cost = a[i - 1] === b[j - 1] ? 0 : 1;
       let d = Math.min(rows[i - 1][j] + 1, rows[i][j - 1] + 1, rows[i - 1][j - 1] + cost);
-      if (i > 1 && j > 1 && a[i - 1] === b[j - 2] && a[i - 2] === b[j - 1]) d = Math.min(d, rows[i - 2][j - 2] + 1);
+      if (i > 1 && j > 1 && a[i - 1] === b[j - 2] && a[i - 2] === b[j - 1])
+        d = Math.min(d, rows[i - 2][j - 2] + 1);
       rows[i][j] = d;
       if (d < best) best = d;
     }

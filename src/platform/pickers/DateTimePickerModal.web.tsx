@@ -21,7 +21,13 @@ function OpenPicker({ mode, value, onConfirm, onCancel }: Omit<DateTimePickerMod
         aria-label={mode === 'date' ? 'Choose date' : 'Choose time'}
         value={text}
         onChange={(event) => setText(event.currentTarget.value)}
-        style={{ fontSize: textSize.title, padding: 12, margin: 16, border: `1px solid ${systemDialog.fieldBorder}`, borderRadius: 6 }}
+        style={{
+          fontSize: textSize.title,
+          padding: 12,
+          margin: 16,
+          border: `1px solid ${systemDialog.fieldBorder}`,
+          borderRadius: 6,
+        }}
       />
     </PickerPanel>
   );

@@ -35,7 +35,12 @@ export function PickerPanel({
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: theme.scrimLight },
-  panel: { backgroundColor: systemDialog.surface, paddingBottom: 24, borderTopLeftRadius: 12, borderTopRightRadius: 12 },
+  panel: {
+    backgroundColor: systemDialog.surface,
+    paddingBottom: 24,
+    borderTopLeftRadius: 12,
+    borderTopRightRadius: 12,
+  },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 8 },
   button: { paddingVertical: 12, paddingHorizontal: 12 },
   cancel: { fontSize: textSize.large, color: systemDialog.cancel },

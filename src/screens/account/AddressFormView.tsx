@@ -1,5 +1,13 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+} from 'react-native';
 
 import { screenStyles, textSize, theme } from '../../app/theme';
 import AppAlert from '../../components/AppAlert';
@@ -63,12 +71,21 @@ export default function AddressFormView({
             onChangeText={(text) => onChange(field, text)}
           />
         ))}
-        <Pressable accessibilityRole="button" testID="district-control" style={styles.input} onPress={onDistrict}>
-          <Text style={form.district ? styles.chosen : styles.unchosen}>{form.district ? form.district.name : 'District'}</Text>
+        <Pressable
+          accessibilityRole="button"
+          testID="district-control"
+          style={styles.input}
+          onPress={onDistrict}
+        >
+          <Text style={form.district ? styles.chosen : styles.unchosen}>
+            {form.district ? form.district.name : 'District'}
+          </Text>
         </Pressable>
         {form.district ? (
           <Pressable accessibilityRole="button" testID="area-control" style={styles.input} onPress={onArea}>
-            <Text style={form.area ? styles.chosen : styles.unchosen}>{form.area ? form.area.name : 'Area'}</Text>
+            <Text style={form.area ? styles.chosen : styles.unchosen}>
+              {form.area ? form.area.name : 'Area'}
+            </Text>
           </Pressable>
         ) : null}
         <Pressable accessibilityRole="button" style={styles.button} onPress={onSubmit}>

@@ -11,7 +11,9 @@ export default function AreaFindScreen({ route }: Props) {
   const district = route.params?.district_details;
   const load = (): Promise<Answer<Area[]>> =>
     // The callers open this picker only once a district is chosen.
-    district ? CallApi.fetchSearchArea(district.id) : Promise.resolve({ success: false, error: 'no district' });
+    district
+      ? CallApi.fetchSearchArea(district.id)
+      : Promise.resolve({ success: false, error: 'no district' });
   return (
     <LocationPicker<Area>
       placeholder="Search Area ..."

@@ -65,14 +65,16 @@ export const CallApi = {
   fetchUserDetails: CommonApi.fetchUserDetails,
 
   fetchSearchDistrict: () => request.get('district_list', answerWith(v.array(DistrictSchema))),
-  fetchSearchArea: (districtId: District['id']) => request.get(pathOf('upazila_list', districtId), answerWith(v.array(AreaSchema))),
+  fetchSearchArea: (districtId: District['id']) =>
+    request.get(pathOf('upazila_list', districtId), answerWith(v.array(AreaSchema))),
   fetchCountry: () => request.get('country_list', answerWith(v.array(CountrySchema))),
 
   fetchAddressList: CommonApi.fetchAddressList,
   saveShippingAddress: (body: AddressBody) => request.post('address_add', body, AddressAnswer),
   updateShippingAddress: (body: AddressUpdateBody) => request.post('address_update', body, AddressAnswer),
   /** Deletion is a plain GET with no body. */
-  deleteAddress: (addressId: number | string) => request.getDelete(pathOf('address_delete', addressId), AnswerSchema),
+  deleteAddress: (addressId: number | string) =>
+    request.getDelete(pathOf('address_delete', addressId), AnswerSchema),
 };
 
 export default CallApi;

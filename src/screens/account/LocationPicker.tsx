@@ -86,7 +86,12 @@ export default function LocationPicker<T extends Named>({
           onChangeText={onChangeText}
         />
         {text !== '' ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="Clear search" hitSlop={8} onPress={() => onChangeText('')}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Clear search"
+            hitSlop={8}
+            onPress={() => onChangeText('')}
+          >
             <Glyph name="close-circle" size={18} color={theme.textMuted} />
           </Pressable>
         ) : null}

@@ -1,6 +1,14 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+} from 'react-native';
 
 import { settings } from '../../api/settings';
 import { screenStyles, textSize, theme } from '../../app/theme';
@@ -13,7 +21,13 @@ import { openRoute } from '../../navigation/openRoute';
 import type { RegisterStackParams } from '../../navigation/routes';
 import { openURL } from '../../platform/linking';
 import { CallApi } from './CallApi';
-import { emptyRegisterForm, registerBody, registrationProblem, telAddress, type RegisterForm } from './registration';
+import {
+  emptyRegisterForm,
+  registerBody,
+  registrationProblem,
+  telAddress,
+  type RegisterForm,
+} from './registration';
 import { sessionUser, signOut } from '../../lib/session';
 import { failureText } from '../../lib/failureText';
 
@@ -31,7 +45,9 @@ export default function RegisterScreen({ navigation, route }: Props) {
     district: params?.district_details,
     area: params?.district_details ? params?.area_details : undefined,
   }));
-  const [countryCode, setCountryCode] = useState<string | number>(() => params?.country_details?.phonecode ?? 880);
+  const [countryCode, setCountryCode] = useState<string | number>(
+    () => params?.country_details?.phonecode ?? 880,
+  );
   const [busy, setBusy] = useState(false);
   const [alert, setAlert] = useState<AlertState>(NO_ALERT);
   const [focused, setFocused] = useState<TextField | null>('mobile');
@@ -40,7 +56,8 @@ export default function RegisterScreen({ navigation, route }: Props) {
   const [seenParams, setSeenParams] = useState(params);
   if (params !== seenParams) {
     setSeenParams(params);
-    if (params?.district_details) setForm((now) => ({ ...now, district: params.district_details, area: undefined }));
+    if (params?.district_details)
+      setForm((now) => ({ ...now, district: params.district_details, area: undefined }));
     if (params?.area_details) setForm((now) => ({ ...now, area: params.area_details }));
     if (params?.country_details) setCountryCode(params.country_details.phonecode);
   }
@@ -138,10 +155,15 @@ export default function RegisterScreen({ navigation, route }: Props) {
             style={styles.input}
             onPress={() =>
               form.district &&
-              openRoute(navigation, 'AreaFindScreen', { district_details: form.district, from: 'RegisterScreen' })
+              openRoute(navigation, 'AreaFindScreen', {
+                district_details: form.district,
+                from: 'RegisterScreen',
+              })
             }
           >
-            <Text style={form.area ? styles.chosen : styles.unchosen}>{form.area ? form.area.name : 'Area'}</Text>
+            <Text style={form.area ? styles.chosen : styles.unchosen}>
+              {form.area ? form.area.name : 'Area'}
+            </Text>
           </Pressable>
         ) : null}
         <Pressable accessibilityRole="button" style={styles.button} onPress={() => void saveRegistration()}>
@@ -153,7 +175,9 @@ export default function RegisterScreen({ navigation, route }: Props) {
             accessibilityRole="link"
             hitSlop={8}
             onPress={() => {
-              openURL(telAddress(settings.HELPLINE_NUMBER)).catch((e: unknown) => log.warn('dialler did not open', e));
+              openURL(telAddress(settings.HELPLINE_NUMBER)).catch((e: unknown) =>
+                log.warn('dialler did not open', e),
+              );
             }}
           >
             <Text style={styles.link}>{settings.HELPLINE_NUMBER}</Text>
@@ -226,5 +250,11 @@ const styles = StyleSheet.create({
   helpRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', marginTop: 18 },
   helpText: { fontSize: textSize.body, fontFamily: 'Poppins-Regular', color: theme.textBody },
   link: { fontSize: textSize.body, fontFamily: 'Poppins-SemiBold', color: theme.brand },
-  terms: { fontSize: textSize.small, fontFamily: 'Poppins-Regular', color: theme.textMuted, textAlign: 'center', marginTop: 6 },
+  terms: {
+    fontSize: textSize.small,
+    fontFamily: 'Poppins-Regular',
+    color: theme.textMuted,
+    textAlign: 'center',
+    marginTop: 6,
+  },
 });

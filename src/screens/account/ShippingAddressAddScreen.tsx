@@ -19,6 +19,11 @@ export default function ShippingAddressAddScreen({ navigation, route }: Props) {
   const saveAddressInfo = () => submit(CallApi.saveShippingAddress);
 
   return (
-    <AddressFormView {...formProps} title="New Shipping Address" buttonText="Save" onSubmit={saveAddressInfo} />
+    <AddressFormView
+      {...formProps}
+      title="New Shipping Address"
+      buttonText="Save"
+      onSubmit={saveAddressInfo}
+    />
   );
 }

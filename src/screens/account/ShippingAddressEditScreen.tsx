@@ -16,7 +16,9 @@ function parseAddress(text: string | undefined): Partial<Address> | null {
   if (text === undefined) return null;
   try {
     const value: unknown = JSON.parse(text);
-    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Partial<Address>) : null;
+    return value !== null && typeof value === 'object' && !Array.isArray(value)
+      ? (value as Partial<Address>)
+      : null;
   } catch {
     log.warn('stored address to edit is not JSON');
     return null;
@@ -38,7 +40,12 @@ export default function ShippingAddressEditScreen({ navigation, route }: Props) 
       setForm((now) => {
         if (!record) return fromPicker ? withPickerChoice(now, params) : now;
         const stored = formFromAddress(record);
-        const texts = { name: stored.name, phone: stored.phone, email: stored.email, address: stored.address };
+        const texts = {
+          name: stored.name,
+          phone: stored.phone,
+          email: stored.email,
+          address: stored.address,
+        };
         return fromPicker
           ? withPickerChoice({ ...now, ...texts }, params)
           : { ...emptyAddressForm, ...stored };

@@ -32,9 +32,15 @@ describe('address form checks', () => {
   });
 
   it('stops at the first failed check, in order', () => {
-    expect(addressFormProblem({ name: '', phone: '1', email: '', address: '' })).toBe('Please enter your name');
-    expect(addressFormProblem({ ...filled, area: undefined, phone: '1', email: 'x' })).toBe('Please select area');
-    expect(addressFormProblem({ ...filled, phone: '1', email: 'x' })).toBe('Please enter 11 digit mobile number');
+    expect(addressFormProblem({ name: '', phone: '1', email: '', address: '' })).toBe(
+      'Please enter your name',
+    );
+    expect(addressFormProblem({ ...filled, area: undefined, phone: '1', email: 'x' })).toBe(
+      'Please select area',
+    );
+    expect(addressFormProblem({ ...filled, phone: '1', email: 'x' })).toBe(
+      'Please enter 11 digit mobile number',
+    );
   });
 });
 
@@ -96,7 +102,13 @@ describe('stored address to form', () => {
       area: 2,
       area_name: 'Gulshan',
     });
-    expect(form).toEqual({ ...filled, name: 'Rahim', phone: '01712345678', email: 'r@example.com', address: 'Road 11' });
+    expect(form).toEqual({
+      ...filled,
+      name: 'Rahim',
+      phone: '01712345678',
+      email: 'r@example.com',
+      address: 'Road 11',
+    });
     expect(addressBody(form, 2).mobile).toBe('8801712345678');
   });
 
@@ -114,8 +126,16 @@ describe('stored address to form', () => {
 
 describe('picker choice', () => {
   it.each<[string, Parameters<typeof withPickerChoice>[1], Partial<AddressForm>]>([
-    ['a new district clears the area', { district_details: { id: 5, name: 'Khulna' } }, { district: { id: 5, name: 'Khulna' }, area: undefined }],
-    ['an area leaves the district', { area_details: { id: 9, name: 'Badda' } }, { district: dhaka, area: { id: 9, name: 'Badda' } }],
+    [
+      'a new district clears the area',
+      { district_details: { id: 5, name: 'Khulna' } },
+      { district: { id: 5, name: 'Khulna' }, area: undefined },
+    ],
+    [
+      'an area leaves the district',
+      { area_details: { id: 9, name: 'Badda' } },
+      { district: dhaka, area: { id: 9, name: 'Badda' } },
+    ],
     ['nothing changes nothing', undefined, {}],
   ])('%s', (_case, params, change) => {
     expect(withPickerChoice(filled, params)).toEqual({ ...filled, ...change });

@@ -89,7 +89,8 @@ async function expectValidation(message: string) {
   expect(screen.queryByText('Validation')).toBeNull();
 }
 
-const type = (placeholder: string, text: string) => fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
+const type = (placeholder: string, text: string) =>
+  fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
 
 describe('address list', () => {
   it('shows each card with its four lines, and a tapped card goes back to the cart with it', async () => {
@@ -145,7 +146,9 @@ describe('address list', () => {
     const listRequests = requests.to(`address/${sessions[FATEMA].user.id}`).length;
     act(() => buttons()[1].onPress?.());
     await waitFor(() => expect(cards()).toHaveLength(0));
-    expect(requests.to(`address_delete/${only.id}`)).toEqual([{ path: `address_delete/${only.id}`, method: 'GET', body: undefined }]);
+    expect(requests.to(`address_delete/${only.id}`)).toEqual([
+      { path: `address_delete/${only.id}`, method: 'GET', body: undefined },
+    ]);
     expect(requests.to(`address/${sessions[FATEMA].user.id}`)).toHaveLength(listRequests);
     expect(screen.getByText('Add New Address')).toBeTruthy();
     expect(await serverList(sessions[FATEMA])).toEqual([]);
@@ -153,7 +156,7 @@ describe('address list', () => {
 });
 
 describe('adding an address', () => {
-  it('checks the form in order, takes the pickers\' choices, sends the trimmed body and lists the result', async () => {
+  it("checks the form in order, takes the pickers' choices, sends the trimmed body and lists the result", async () => {
     signInAs(KARIM);
     await openListFromCart();
     fireEvent.press(screen.getByText('Add New Address'));
@@ -220,7 +223,15 @@ describe('adding an address', () => {
       district: districtId,
       area: expect.any(Number),
     });
-    expect(Object.keys(sent.body)).toEqual(['user_id', 'name', 'mobile', 'email', 'address', 'district', 'area']);
+    expect(Object.keys(sent.body)).toEqual([
+      'user_id',
+      'name',
+      'mobile',
+      'email',
+      'address',
+      'district',
+      'area',
+    ]);
     // The first address of a user becomes the default one.
     const saved = await serverList(sessions[KARIM]);
     expect(saved.map((a) => [a.area_name, a.default])).toEqual([['Gulshan', 1]]);
@@ -300,8 +311,22 @@ describe('editing an address', () => {
     expect(await screen.findByText('Add New Address')).toBeTruthy();
     expect(stackRoutes()).toEqual(['CartScreen', 'ShippingAddressListScreen']);
     const [sent] = requests.to('address_update');
-    expect(Object.keys(sent.body)).toEqual(['id', 'user_id', 'name', 'mobile', 'email', 'address', 'district', 'area']);
-    expect(sent.body).toMatchObject({ id: first.id, mobile: first.mobile, district: first.district, area: first.area });
+    expect(Object.keys(sent.body)).toEqual([
+      'id',
+      'user_id',
+      'name',
+      'mobile',
+      'email',
+      'address',
+      'district',
+      'area',
+    ]);
+    expect(sent.body).toMatchObject({
+      id: first.id,
+      mobile: first.mobile,
+      district: first.district,
+      area: first.area,
+    });
   });
 
   it('after a picker, the stored texts come back and the new district clears the area', async () => {
@@ -376,7 +401,10 @@ describe('address screens on answers the shop does not give', () => {
   });
 
   it('a refused delete leaves the card; a failed one alerts', async () => {
-    routes = { 'address/2': json({ success: true, result: [record] }), 'address_delete/41': json({ success: false, error: 'no' }) };
+    routes = {
+      'address/2': json({ success: true, result: [record] }),
+      'address_delete/41': json({ success: false, error: 'no' }),
+    };
     await openListFromCart();
     await waitFor(() => expect(cards()).toHaveLength(1));
     fireEvent.press(screen.getByLabelText('Delete address'));
@@ -403,7 +431,11 @@ describe('address screens on answers the shop does not give', () => {
     fireEvent.press(screen.getByText('Update'));
     await waitFor(() => expect(Alert.alert).toHaveBeenCalled());
     expect(alertCalls()[0][0]).toBe('Invalid data.');
-    expect(requests.to('address_update')[0].body).toMatchObject({ id: 41, user_id: 2, mobile: '8801712345678' });
+    expect(requests.to('address_update')[0].body).toMatchObject({
+      id: 41,
+      user_id: 2,
+      mobile: '8801712345678',
+    });
     expect(screen.getByText('Update Shipping Address')).toBeTruthy();
   });
 });

@@ -4,7 +4,12 @@ const districts = [{ name: 'Dhaka' }, { name: 'Bagerhat' }, { name: 'Chattogram'
 
 describe('picker search', () => {
   it.each<[string, string, boolean, string[]]>([
-    ['an empty text keeps the whole list in order', '', true, ['Dhaka', 'Bagerhat', 'Chattogram', 'Dinajpur']],
+    [
+      'an empty text keeps the whole list in order',
+      '',
+      true,
+      ['Dhaka', 'Bagerhat', 'Chattogram', 'Dinajpur'],
+    ],
     ['lower case finds capitals when case is ignored', 'dh', true, ['Dhaka']],
     ['upper case finds lower case when case is ignored', 'GERH', true, ['Bagerhat']],
     ['matches anywhere, keeping list order', 'a', true, ['Dhaka', 'Bagerhat', 'Chattogram', 'Dinajpur']],

@@ -39,7 +39,10 @@ async function signIn(apiUrl: string) {
   const { token } = await signInCustomer(apiUrl, RAHIM.mobile);
   memorySecureStore.entries.set('sessionToken', token);
   // What the phone stored may be older than what the shop holds now.
-  memorySecureStore.entries.set('userDetails', JSON.stringify({ id: RAHIM.id, name: 'Old Name', mobile: RAHIM.mobile }));
+  memorySecureStore.entries.set(
+    'userDetails',
+    JSON.stringify({ id: RAHIM.id, name: 'Old Name', mobile: RAHIM.mobile }),
+  );
 }
 
 const open = () =>
@@ -106,7 +109,9 @@ describe('the shop names a web page', () => {
     open();
     const page = await until(() => screen.getByTestId('app-webview'));
     await loaded();
-    expect(page.props.source?.uri ?? page.props.uri).toBe(`${shop.origin}/pages/my-account?user_id=${userId}`);
+    expect(page.props.source?.uri ?? page.props.uri).toBe(
+      `${shop.origin}/pages/my-account?user_id=${userId}`,
+    );
     expect(screen.getByText('My Account')).toBeTruthy();
     expect(screen.queryByPlaceholderText('Your Name')).toBeNull();
     expect(screen.queryByText('Login')).toBeNull();
@@ -119,9 +124,12 @@ describe('broken answers', () => {
   let check: 'html' | 'screen';
   beforeAll(async () => {
     // The check answers as told; the details always come back as an HTML error page.
-    stub = await startStub((pathname) => (pathname === 'check_screen_or_url' && check === 'screen' ? ownScreen : html), {
-      pointApp: false,
-    });
+    stub = await startStub(
+      (pathname) => (pathname === 'check_screen_or_url' && check === 'screen' ? ownScreen : html),
+      {
+        pointApp: false,
+      },
+    );
     overrideSettings({ API_URL: stub.apiUrl });
   });
   afterAll(() => stub.close());
@@ -142,7 +150,14 @@ describe('broken answers', () => {
   it('broken details show "Invalid data."', async () => {
     check = 'screen';
     open();
-    await until(() => expect(Alert.alert).toHaveBeenCalledWith('Invalid data.', undefined, [{ text: 'OK' }], expect.anything()));
+    await until(() =>
+      expect(Alert.alert).toHaveBeenCalledWith(
+        'Invalid data.',
+        undefined,
+        [{ text: 'OK' }],
+        expect.anything(),
+      ),
+    );
     await loaded();
     expect(screen.getByPlaceholderText('Your Name').props.value).toBe('');
   });

@@ -52,7 +52,9 @@ describe('pickers on the seeded shop', () => {
     await waitFor(() => expect(shown()).toEqual(districts));
 
     fireEvent.changeText(field, 'dhaka');
-    expect(shown().map((d) => d.name)).toEqual(districts.filter((d) => /dhaka/i.test(d.name)).map((d) => d.name));
+    expect(shown().map((d) => d.name)).toEqual(
+      districts.filter((d) => /dhaka/i.test(d.name)).map((d) => d.name),
+    );
     // Each change filters the full list again, not the last result.
     fireEvent.changeText(field, 'dhakaz');
     expect(screen.queryByTestId('location-list')).toBeNull();
@@ -138,7 +140,11 @@ describe('pickers on answers the shop does not give', () => {
     answer = () => html;
     openPicker('CountrySearchScreen', { from: 'Caller' });
     await waitFor(() => expect(Alert.alert).toHaveBeenCalled());
-    expect((Alert.alert as jest.Mock).mock.calls[0].slice(0, 3)).toEqual(['Invalid data.', undefined, [{ text: 'OK' }]]);
+    expect((Alert.alert as jest.Mock).mock.calls[0].slice(0, 3)).toEqual([
+      'Invalid data.',
+      undefined,
+      [{ text: 'OK' }],
+    ]);
     expect(screen.queryByTestId('location-list')).toBeNull();
   });
 });

@@ -27,7 +27,9 @@ jest.mock('../cart/OrderSuccessScreen', () => jest.requireActual('../../../test-
 jest.mock('../cart/OrderWebPageViewScreen', () => jest.requireActual('../../../test-utils/ProbeScreen'));
 jest.mock('../catalogue/CategoryProductScreen', () => jest.requireActual('../../../test-utils/ProbeScreen'));
 jest.mock('../catalogue/Home/HomeScreen', () => jest.requireActual('../../../test-utils/ProbeScreen'));
-jest.mock('../catalogue/ProductDetails/ProductDetailsScreen', () => jest.requireActual('../../../test-utils/ProbeScreen'));
+jest.mock('../catalogue/ProductDetails/ProductDetailsScreen', () =>
+  jest.requireActual('../../../test-utils/ProbeScreen'),
+);
 jest.mock('../catalogue/ProductSearchScreen', () => jest.requireActual('../../../test-utils/ProbeScreen'));
 jest.mock('../menu/WebPageViewScreen', () => jest.requireActual('../../../test-utils/ProbeScreen'));
 jest.mock('../orders/OrderDetailsScreen', () => jest.requireActual('../../../test-utils/ProbeScreen'));
@@ -56,12 +58,15 @@ jest.mock('../reminders/MedicineReminderListScreen', () =>
 );
 jest.mock('../reminders/PillReminderScreen', () => jest.requireActual('../../../test-utils/ProbeScreen'));
 
-
 let shop: ShopServer;
 let traffic: Exchange[];
 
 beforeAll(async () => {
-  shop = await startShopServer({ SEED_PRODUCTS: '20', OTP_MAX_PER_NUMBER: '1000', OTP_MAX_PER_CLIENT: '1000' });
+  shop = await startShopServer({
+    SEED_PRODUCTS: '20',
+    OTP_MAX_PER_NUMBER: '1000',
+    OTP_MAX_PER_CLIENT: '1000',
+  });
 });
 afterAll(() => shop.close());
 
@@ -86,7 +91,8 @@ function openRegistration() {
   return app;
 }
 
-const type = (placeholder: string, text: string) => fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
+const type = (placeholder: string, text: string) =>
+  fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
 
 function fillTexts(form: { name: string; password: string; mobile: string; email: string; address: string }) {
   type('Your Name', form.name);
@@ -143,7 +149,15 @@ describe('registering a new number', () => {
       district: expect.anything(),
       area: expect.anything(),
     });
-    expect(Object.keys(exchange.body)).toEqual(['name', 'mobile', 'email', 'password', 'address', 'district', 'area']);
+    expect(Object.keys(exchange.body)).toEqual([
+      'name',
+      'mobile',
+      'email',
+      'password',
+      'address',
+      'district',
+      'area',
+    ]);
     expect(exchange.answer.success).toBe(true);
     const created = exchange.answer.result;
     expect(screen.getByText('Enter the OTP code sent to 1755000111')).toBeTruthy();

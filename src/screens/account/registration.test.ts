@@ -1,4 +1,10 @@
-import { emptyRegisterForm, registerBody, registrationProblem, telAddress, type RegisterForm } from './registration';
+import {
+  emptyRegisterForm,
+  registerBody,
+  registrationProblem,
+  telAddress,
+  type RegisterForm,
+} from './registration';
 
 const dhaka = { id: 47, name: 'Dhaka' };
 const dhanmondi = { id: 493, name: 'Dhanmondi' };
@@ -51,7 +57,11 @@ describe('registrationProblem', () => {
     ['an e-mail with blanks around it', { email: '  nusrat@example.com ' }, null],
     ['an e-mail with dotted parts', { email: 'n.jahan-1@mail.example.com.bd' }, null],
     ['an e-mail with a double dot', { email: 'n..jahan@example.com' }, 'Please enter correct email address'],
-    ['an e-mail with a one-letter ending', { email: 'nusrat@example.c' }, 'Please enter correct email address'],
+    [
+      'an e-mail with a one-letter ending',
+      { email: 'nusrat@example.c' },
+      'Please enter correct email address',
+    ],
     ['an e-mail without a domain ending', { email: 'nusrat@example' }, 'Please enter correct email address'],
   ])('%s', (_, patch, expected) => {
     expect(registrationProblem({ ...filled, ...patch })).toBe(expected);

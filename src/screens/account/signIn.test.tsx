@@ -30,7 +30,9 @@ jest.mock('../cart/OrderSuccessScreen', () => jest.requireActual('../../../test-
 jest.mock('../cart/OrderWebPageViewScreen', () => jest.requireActual('../../../test-utils/ProbeScreen'));
 jest.mock('../catalogue/CategoryProductScreen', () => jest.requireActual('../../../test-utils/ProbeScreen'));
 jest.mock('../catalogue/Home/HomeScreen', () => jest.requireActual('../../../test-utils/ProbeScreen'));
-jest.mock('../catalogue/ProductDetails/ProductDetailsScreen', () => jest.requireActual('../../../test-utils/ProbeScreen'));
+jest.mock('../catalogue/ProductDetails/ProductDetailsScreen', () =>
+  jest.requireActual('../../../test-utils/ProbeScreen'),
+);
 jest.mock('../catalogue/ProductSearchScreen', () => jest.requireActual('../../../test-utils/ProbeScreen'));
 jest.mock('../menu/WebPageViewScreen', () => jest.requireActual('../../../test-utils/ProbeScreen'));
 jest.mock('../orders/OrderDetailsScreen', () => jest.requireActual('../../../test-utils/ProbeScreen'));

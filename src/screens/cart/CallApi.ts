@@ -1,5 +1,9 @@
 import { CommonApi } from '../../api/CommonApi';
-import { CartCalculationAnswerSchema, OrderOutcomeAnswerSchema, SaveOrderAnswerSchema } from '../../api/records';
+import {
+  CartCalculationAnswerSchema,
+  OrderOutcomeAnswerSchema,
+  SaveOrderAnswerSchema,
+} from '../../api/records';
 import { pathOf, request } from '../../api/request';
 import type { CartCalculationRequest, SaveOrderRequest } from './types';
 
@@ -13,7 +17,8 @@ export const CallApi = {
   saveOrder: (order: SaveOrderRequest, idempotencyKey: string) =>
     request.post('save_order', order, SaveOrderAnswerSchema, { 'Idempotency-Key': idempotencyKey }),
   /** A saved order's number, payment status and outcome pages, for its payment page opened again. */
-  fetchOrderOutcome: (orderId: number | string) => request.get(pathOf('order_details', orderId), OrderOutcomeAnswerSchema),
+  fetchOrderOutcome: (orderId: number | string) =>
+    request.get(pathOf('order_details', orderId), OrderOutcomeAnswerSchema),
 };
 
 export default CallApi;

@@ -186,7 +186,13 @@ export default function CartForAllScreen({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   content: { paddingBottom: 24 },
-  noProduct: { fontWeight: 'bold', fontSize: textSize.medium, textAlign: 'center', marginTop: 30, color: theme.textPrimary },
+  noProduct: {
+    fontWeight: 'bold',
+    fontSize: textSize.medium,
+    textAlign: 'center',
+    marginTop: 30,
+    color: theme.textPrimary,
+  },
   bold: { fontWeight: 'bold', color: theme.textPrimary },
   line: {
     flexDirection: 'row',

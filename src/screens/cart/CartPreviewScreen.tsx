@@ -152,7 +152,10 @@ export default function CartPreviewScreen({ route }: Props) {
 
           <View style={styles.amounts} testID="preview-amounts">
             <TotalRow label="Subtotal" value={formatAmount(priced.subtotal)} />
-            <TotalRow label="Discount" value={`- ${formatAmount(cents(toNumber(priced.subtotal) - total))}`} />
+            <TotalRow
+              label="Discount"
+              value={`- ${formatAmount(cents(toNumber(priced.subtotal) - total))}`}
+            />
             <View style={styles.divider} />
             <TotalRow label="Total Amount" value={formatAmount(total)} />
             <TotalRow label={deliveryLabel} value={formatAmount(priced.delivery)} />
@@ -174,17 +177,8 @@ export default function CartPreviewScreen({ route }: Props) {
                 style={styles.payRow}
                 onPress={() => setPaymentCode(choice.code)}
               >
-                <Glyph
-                  name={selected ? 'radiobox-marked' : 'radiobox-blank'}
-                  size={20}
-                  color={theme.brand}
-                />
-                <Glyph
-                  name={choice.logo}
-                  size={26}
-                  color={theme.textTitle}
-                  style={styles.payLogo}
-                />
+                <Glyph name={selected ? 'radiobox-marked' : 'radiobox-blank'} size={20} color={theme.brand} />
+                <Glyph name={choice.logo} size={26} color={theme.textTitle} style={styles.payLogo} />
                 <Text style={styles.payLabel}>{choice.label}</Text>
               </Pressable>
             );

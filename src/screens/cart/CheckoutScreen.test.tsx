@@ -9,13 +9,7 @@ import { callShop } from '../../../test-utils/shopData';
 import { startShopServer, type ShopServer } from '../../../test-utils/shopServer';
 import { signInCustomer } from '../../../test-utils/signedIn';
 import { dropped, json, startStub, type StubRoute } from '../../../test-utils/stubServer';
-import type {
-  Address,
-  CartCalculationAnswer,
-  OrderSummary,
-  Product,
-  User,
-} from '../../api/records';
+import type { Address, CartCalculationAnswer, OrderSummary, Product, User } from '../../api/records';
 import { memorySecureStore } from '../../../test-utils/platform/secureStore';
 import type { Cart, RootState } from '../../store';
 import { SESSION_TOKEN_KEY, storeSession } from '../../lib/session';
@@ -35,9 +29,11 @@ let products: Product[];
 
 const api = <T,>(path: string, body?: unknown) => callShop<T>(server.apiUrl, path, body, token);
 
-
 const cartOf = (lines: [Product, number][]): Cart[] =>
-  lines.map(([product, quantity]) => ({ item: { ...product, qty: quantity, offer_product_id: null }, quantity }));
+  lines.map(([product, quantity]) => ({
+    item: { ...product, qty: quantity, offer_product_id: null },
+    quantity,
+  }));
 
 /** The parameters the cart hands to checkout, built from a real pricing of `cart`. */
 async function checkoutParams(cart: Cart[], who: User = user) {
@@ -168,7 +164,12 @@ describe('checkout for a signed-in customer', () => {
     const requests = recordRequests(() => server.apiUrl);
     renderCheckout(params, cart);
     fireEvent.press(screen.getByText('Place order'));
-    expect(alert).toHaveBeenCalledWith('Please select a payment method', undefined, expect.any(Array), expect.anything());
+    expect(alert).toHaveBeenCalledWith(
+      'Please select a payment method',
+      undefined,
+      expect.any(Array),
+      expect.anything(),
+    );
     expect(requests.sent).toEqual([]);
   });
 
@@ -287,7 +288,9 @@ describe('one order per purchase', () => {
     await screen.findByText(/^Your order ID : /);
     const [first, changed] = requests.to('save_order');
     expect(changed.body.comments).toBe('Leave at the door');
-    expect(requests.headersOf(changed)['Idempotency-Key']).not.toBe(requests.headersOf(first)['Idempotency-Key']);
+    expect(requests.headersOf(changed)['Idempotency-Key']).not.toBe(
+      requests.headersOf(first)['Idempotency-Key'],
+    );
     requests.restore();
   });
 
@@ -451,7 +454,12 @@ describe('what checkout shows', () => {
     expect(screen.queryAllByTestId('payment-tile')).toEqual([]);
 
     fireEvent.press(screen.getByText('Place order'));
-    expect(alert).toHaveBeenCalledWith('Please select a payment method', undefined, expect.any(Array), expect.anything());
+    expect(alert).toHaveBeenCalledWith(
+      'Please select a payment method',
+      undefined,
+      expect.any(Array),
+      expect.anything(),
+    );
   });
 
   it.each([
@@ -475,7 +483,11 @@ describe('checkout when the shop fails', () => {
 
   it.each<[string, Record<string, StubRoute>, boolean]>([
     ['a pricing that does not arrive', { cart_calculation: dropped }, true],
-    ['a refused pricing', { cart_calculation: json({ success: false, error: 'Unknown address.' }, 404) }, false],
+    [
+      'a refused pricing',
+      { cart_calculation: json({ success: false, error: 'Unknown address.' }, 404) },
+      false,
+    ],
     ['an order that does not arrive', { cart_calculation: priced, save_order: dropped }, true],
   ])('after %s the overlay goes and the button is usable', async (_, routes, invalid) => {
     const cart = cartOf([[products[0], 1]]);
@@ -554,18 +566,21 @@ describe('opened from its address alone', () => {
   it.each([
     ['pay', 'ic_order_success_img'],
     ['cancel', 'ic_order_cancel_img'],
-  ])('the payment page of an order already ended by "%s" shows its result instead', async (action, picture) => {
-    const saved = await savedWebOrder();
-    const link = new URL(saved.payment_url);
-    const ended = await fetch(`${server.origin}${link.pathname}/${action}${link.search}`, {
-      method: 'POST',
-      redirect: 'manual',
-    });
-    expect(ended.status).toBe(303);
-    openPaymentPage(saved.order_id);
-    expect(await screen.findByTestId(picture)).toBeTruthy();
-    expect(screen.queryByTestId('app-webview', { includeHiddenElements: true })).toBeNull();
-  });
+  ])(
+    'the payment page of an order already ended by "%s" shows its result instead',
+    async (action, picture) => {
+      const saved = await savedWebOrder();
+      const link = new URL(saved.payment_url);
+      const ended = await fetch(`${server.origin}${link.pathname}/${action}${link.search}`, {
+        method: 'POST',
+        redirect: 'manual',
+      });
+      expect(ended.status).toBe(303);
+      openPaymentPage(saved.order_id);
+      expect(await screen.findByTestId(picture)).toBeTruthy();
+      expect(screen.queryByTestId('app-webview', { includeHiddenElements: true })).toBeNull();
+    },
+  );
 });
 
 describe('the order result', () => {

@@ -191,7 +191,11 @@ function Checkout({ navigation, params }: { navigation: Props['navigation']; par
                       style={[styles.tile, width !== undefined && { width }, selected && styles.tileChosen]}
                       onPress={() => selectPaymentMethod(method)}
                     >
-                      <Image source={{ uri: method.payment_method_image }} style={styles.tileImage} resizeMode="contain" />
+                      <Image
+                        source={{ uri: method.payment_method_image }}
+                        style={styles.tileImage}
+                        resizeMode="contain"
+                      />
                       <CustomText style={styles.tileName}>{method.payment_method_name}</CustomText>
                     </Pressable>
                   );
@@ -241,10 +245,21 @@ const styles = StyleSheet.create({
     fontSize: textSize.note,
     color: theme.textPrimary,
   },
-  due: { textAlign: 'center', fontSize: textSize.medium, fontFamily: 'Poppins-Medium', color: theme.textPrimary, marginVertical: 14 },
+  due: {
+    textAlign: 'center',
+    fontSize: textSize.medium,
+    fontFamily: 'Poppins-Medium',
+    color: theme.textPrimary,
+    marginVertical: 14,
+  },
   checkRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 14 },
   checkLabel: { marginLeft: 8, fontSize: textSize.note, color: theme.textPrimary },
-  heading: { fontSize: textSize.medium, fontFamily: 'Poppins-Medium', color: theme.textPrimary, marginBottom: 8 },
+  heading: {
+    fontSize: textSize.medium,
+    fontFamily: 'Poppins-Medium',
+    color: theme.textPrimary,
+    marginBottom: 8,
+  },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: 7, marginBottom: 16 },
   // Every tile keeps a border's room, so choosing one does not shift the rows below.
   tile: { alignItems: 'center', padding: 6, borderRadius: 6, borderWidth: 1, borderColor: 'transparent' },

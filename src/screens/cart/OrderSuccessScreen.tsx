@@ -13,7 +13,10 @@ import { outcomePicture, type OutcomePicture } from './outcome';
 type Props = StackScreenProps<CartStackParams, 'OrderSuccessScreen'>;
 
 // The result pictures, drawn as glyphs in the status colours.
-const pictures: Record<OutcomePicture, { glyph: 'check-circle' | 'close-circle' | 'alert-circle'; color: string }> = {
+const pictures: Record<
+  OutcomePicture,
+  { glyph: 'check-circle' | 'close-circle' | 'alert-circle'; color: string }
+> = {
   ic_order_success_img: { glyph: 'check-circle', color: theme.brandBright },
   ic_order_cancel_img: { glyph: 'close-circle', color: theme.textBody },
   ic_order_failed_img: { glyph: 'alert-circle', color: theme.danger },
@@ -49,7 +52,9 @@ export default function OrderSuccessScreen({ navigation, route }: Props) {
         <CustomText style={styles.title}>{entry?.title}</CustomText>
         <CustomText style={styles.subTitle}>{entry?.sub_title}</CustomText>
         <CustomText style={styles.details}>{entry?.details}</CustomText>
-        {success ? <CustomText style={styles.orderId}>{`Your order ID : ${view_order_id}`}</CustomText> : null}
+        {success ? (
+          <CustomText style={styles.orderId}>{`Your order ID : ${view_order_id}`}</CustomText>
+        ) : null}
       </View>
       <View style={styles.controls}>
         {success ? (
@@ -61,7 +66,11 @@ export default function OrderSuccessScreen({ navigation, route }: Props) {
             <Pressable accessibilityRole="button" style={styles.button} onPress={try_again}>
               <CustomText style={styles.buttonText}>Try Again</CustomText>
             </Pressable>
-            <Pressable accessibilityRole="button" style={styles.plain} onPress={() => openRoute(navigation, 'Home')}>
+            <Pressable
+              accessibilityRole="button"
+              style={styles.plain}
+              onPress={() => openRoute(navigation, 'Home')}
+            >
               <CustomText style={styles.plainText}>Continue Shopping</CustomText>
             </Pressable>
           </>
@@ -74,7 +83,13 @@ export default function OrderSuccessScreen({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   padded: { paddingHorizontal: 24 },
   content: { alignItems: 'center', paddingTop: 80 },
-  title: { fontSize: textSize.display, fontFamily: 'Poppins-Bold', color: theme.textPrimary, textAlign: 'center', marginTop: 20 },
+  title: {
+    fontSize: textSize.display,
+    fontFamily: 'Poppins-Bold',
+    color: theme.textPrimary,
+    textAlign: 'center',
+    marginTop: 20,
+  },
   subTitle: { fontSize: textSize.medium, color: theme.textPrimary, textAlign: 'center', marginTop: 8 },
   details: { fontSize: textSize.small, color: theme.textBody, textAlign: 'center', marginTop: 8 },
   orderId: { fontSize: textSize.medium, fontFamily: 'Poppins-Bold', color: theme.textPrimary, marginTop: 16 },

@@ -31,7 +31,8 @@ export function linesToSend(items: Cart[], omitAbsentOffer = false): CartLineSen
   // Members go in the order the shop documents: product_id, offer_product_id, qty.
   return items.map(({ item, quantity }) => {
     const offer = item.offer_product_id;
-    if (offer !== undefined && offer !== null) return { product_id: item.id, offer_product_id: offer, qty: quantity };
+    if (offer !== undefined && offer !== null)
+      return { product_id: item.id, offer_product_id: offer, qty: quantity };
     if (omitAbsentOffer) return { product_id: item.id, qty: quantity };
     return { product_id: item.id, offer_product_id: null, qty: quantity };
   });
@@ -83,7 +84,8 @@ export const isUnavailable = (line: Pick<CartCalculationLine, 'unavailable'>) =>
 export const orderableLines = (lines: CartCalculationLine[]) => lines.filter((line) => !isUnavailable(line));
 
 export const UNAVAILABLE_LINE = 'No longer available';
-export const UNAVAILABLE_NOTICE = 'Some products in your cart are no longer sold and are left out of your order.';
+export const UNAVAILABLE_NOTICE =
+  'Some products in your cart are no longer sold and are left out of your order.';
 export const NOTHING_TO_ORDER = 'None of the products in your cart can be ordered now.';
 
 /** Subtotal minus discount: what the goods cost, without delivery. */

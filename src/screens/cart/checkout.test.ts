@@ -34,7 +34,9 @@ describe('where a saved order goes', () => {
 
   it("hands the order's payment link to the payment page", () => {
     const link = 'https://shop.example/checkout-mobile/7/bkash?token=abc';
-    expect(nextStepAfterSaving({ ...saved, payment_url: link }, 'bkash').params).toMatchObject({ payment_url: link });
+    expect(nextStepAfterSaving({ ...saved, payment_url: link }, 'bkash').params).toMatchObject({
+      payment_url: link,
+    });
   });
 
   it('a cash order without a listed success page still shows a success result', () => {

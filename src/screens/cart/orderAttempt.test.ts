@@ -2,7 +2,14 @@ import type { SaveOrderRequest } from './types';
 import { orderAttempts, randomKey } from './orderAttempt';
 
 const order = (changes: Partial<SaveOrderRequest> = {}) =>
-  ({ user_id: 2, products: [{ id: 4, product_qty: 1 }], payment_method: 'COD', comments: '', total: 10, ...changes }) as SaveOrderRequest;
+  ({
+    user_id: 2,
+    products: [{ id: 4, product_qty: 1 }],
+    payment_method: 'COD',
+    comments: '',
+    total: 10,
+    ...changes,
+  }) as SaveOrderRequest;
 
 describe('the key of an order attempt', () => {
   const made = () => {

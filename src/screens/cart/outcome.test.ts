@@ -1,7 +1,13 @@
 import type { OutcomeEntry } from '../../api/records';
 import { matchOutcome, outcomePicture, paymentPageAddress, settledOutcome } from './outcome';
 
-const entry = (status: string, url: string): OutcomeEntry => ({ status, url, title: status, sub_title: '', details: '' });
+const entry = (status: string, url: string): OutcomeEntry => ({
+  status,
+  url,
+  title: status,
+  sub_title: '',
+  details: '',
+});
 
 const urlList = [
   entry('SUCCESS', 'https://shop.example/payment/success/7'),
@@ -14,7 +20,11 @@ const urlList = [
 describe('matching the web view address with the outcome pages', () => {
   it.each([
     ['the success page exactly', 'https://shop.example/payment/success/7', 'SUCCESS'],
-    ['a page whose listed address has a query', 'https://shop.example/payment/failed/7?reason=declined', 'FAILED'],
+    [
+      'a page whose listed address has a query',
+      'https://shop.example/payment/failed/7?reason=declined',
+      'FAILED',
+    ],
     ['the cancel page exactly', 'https://shop.example/payment/cancel/7', 'CANCEL'],
     ['an added query', 'https://shop.example/payment/success/7?x=1', undefined],
     ['a missing query', 'https://shop.example/payment/failed/7', undefined],
@@ -41,7 +51,12 @@ describe('payment page address', () => {
     ['https://www.shop.example', 7, 'bkash', 'https://www.shop.example/checkout-mobile/7/bkash'],
     ['https://www.shop.example/', '12', 'ucb', 'https://www.shop.example/checkout-mobile/12/ucb'],
     // Values from the server cannot lead the web view to another page.
-    ['https://www.shop.example', '7/../../admin', 'a?b', 'https://www.shop.example/checkout-mobile/7%2F..%2F..%2Fadmin/a%3Fb'],
+    [
+      'https://www.shop.example',
+      '7/../../admin',
+      'a?b',
+      'https://www.shop.example/checkout-mobile/7%2F..%2F..%2Fadmin/a%3Fb',
+    ],
   ])('%s + %s + %s', (web, orderId, code, expected) => {
     expect(paymentPageAddress(web, orderId, code)).toBe(expected);
   });

@@ -20,7 +20,10 @@ export function paymentPageAddress(
  * The first outcome whose page is exactly the address the web view is on: whole text, query and
  * trailing slash included, letter case counting.
  */
-export function matchOutcome(urlList: readonly OutcomeEntry[] | undefined, address: string): OutcomeEntry | undefined {
+export function matchOutcome(
+  urlList: readonly OutcomeEntry[] | undefined,
+  address: string,
+): OutcomeEntry | undefined {
   return urlList?.find((entry) => entry.url === address);
 }
 
@@ -40,7 +43,11 @@ export function outcomePicture(status: string | undefined): OutcomePicture | nul
   }
 }
 
-const SETTLED: Record<string, OutcomeEntry['status']> = { paid: 'SUCCESS', failed: 'FAILED', cancelled: 'CANCEL' };
+const SETTLED: Record<string, OutcomeEntry['status']> = {
+  paid: 'SUCCESS',
+  failed: 'FAILED',
+  cancelled: 'CANCEL',
+};
 
 /** The outcome an order's payment already reached, by the shop's payment status; none while it waits. */
 export function settledOutcome(

@@ -83,7 +83,11 @@ describe('category products on the seeded shop', () => {
     scrollToEnd();
     await settle();
     await waitFor(() => expect(gridProducts()).toHaveLength(40));
-    expect(gridProducts().slice(0, 20).map((p) => p.id)).toEqual(firstPage);
+    expect(
+      gridProducts()
+        .slice(0, 20)
+        .map((p) => p.id),
+    ).toEqual(firstPage);
 
     fireEvent.press(screen.getAllByTestId('sub-category')[0]);
     await settle();
@@ -101,7 +105,9 @@ describe('category products on the seeded shop', () => {
         body: JSON.stringify(sub),
       })
     ).json();
-    await waitFor(() => expect(gridProducts().map((p) => p.id)).toEqual(answer.result.map((p: Product) => p.id)));
+    await waitFor(() =>
+      expect(gridProducts().map((p) => p.id)).toEqual(answer.result.map((p: Product) => p.id)),
+    );
   });
 
   it('asks again for the same offset after an empty page', async () => {
@@ -165,7 +171,10 @@ describe('category products with a scripted server', () => {
   });
 
   it('stops loading after a refused scroll page, and shows no strip without sub-categories', async () => {
-    answers = [json({ success: true, result: page(1), sub_cat_data: [] }), json({ success: false, error: 'Try later.' })];
+    answers = [
+      json({ success: true, result: page(1), sub_cat_data: [] }),
+      json({ success: false, error: 'Try later.' }),
+    ];
     renderCategory(9);
     await settle();
     expect(screen.queryAllByTestId('sub-category')).toHaveLength(0);
@@ -180,7 +189,10 @@ describe('category products with a scripted server', () => {
   });
 
   it('asks for the next page when a scroll stops at the end between two checks', async () => {
-    answers = [json({ success: true, result: page(1), sub_cat_data: [] }), json({ success: true, result: page(21), sub_cat_data: [] })];
+    answers = [
+      json({ success: true, result: page(1), sub_cat_data: [] }),
+      json({ success: true, result: page(21), sub_cat_data: [] }),
+    ];
     renderCategory(9);
     await settle();
     scrollGrid(300);
@@ -195,7 +207,9 @@ describe('category products with a scripted server', () => {
     answers = [html];
     const alert = jest.spyOn(Alert, 'alert');
     renderCategory(9);
-    await waitFor(() => expect(alert).toHaveBeenCalledWith('Invalid data.', undefined, expect.any(Array), expect.anything()));
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith('Invalid data.', undefined, expect.any(Array), expect.anything()),
+    );
     expect(screen.queryByText('Loading...')).toBeNull();
     expect(screen.queryByTestId('category-grid')).toBeNull();
   });

@@ -22,7 +22,13 @@ import ProductItem from '../../components/ProductItem';
 import { showInvalidData } from '../../lib/invalidData';
 import type { HomeStackParams } from '../../navigation/routes';
 import { CategoryCallApi } from './CallApi';
-import { makeThrottledCheck, nearEnd, SCROLL_CHECK_INTERVAL_MS, type ScrollMetrics, type ThrottledCheck } from './scrollCheck';
+import {
+  makeThrottledCheck,
+  nearEnd,
+  SCROLL_CHECK_INTERVAL_MS,
+  type ScrollMetrics,
+  type ThrottledCheck,
+} from './scrollCheck';
 import SearchBox from './SearchBox';
 import { useAppWindow } from '../../app/appWindow';
 
@@ -108,7 +114,11 @@ export default function CategoryProductScreen({ route }: Props) {
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     scrollCheck.current ??= makeThrottledCheck(SCROLL_CHECK_INTERVAL_MS, loadNextPageNearEnd);
     const { layoutMeasurement, contentOffset, contentSize } = e.nativeEvent;
-    scrollCheck.current.push({ layoutHeight: layoutMeasurement.height, offsetY: contentOffset.y, contentHeight: contentSize.height });
+    scrollCheck.current.push({
+      layoutHeight: layoutMeasurement.height,
+      offsetY: contentOffset.y,
+      contentHeight: contentSize.height,
+    });
   };
 
   const renderProduct = useCallback<ListRenderItem<Product>>(
@@ -121,7 +131,12 @@ export default function CategoryProductScreen({ route }: Props) {
       <Header />
       <SearchBox />
       {subCategories.length > 0 && (
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip} contentContainerStyle={styles.stripContent}>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          style={styles.strip}
+          contentContainerStyle={styles.stripContent}
+        >
           {subCategories.map((sub) => (
             <Pressable
               key={String(sub.id)}
@@ -130,7 +145,12 @@ export default function CategoryProductScreen({ route }: Props) {
               onPress={() => chooseSubCategory(sub)}
             >
               {sub.image ? (
-                <Image source={{ uri: sub.image }} resizeMode="contain" resizeMethod="resize" style={styles.subImage} />
+                <Image
+                  source={{ uri: sub.image }}
+                  resizeMode="contain"
+                  resizeMethod="resize"
+                  style={styles.subImage}
+                />
               ) : (
                 <View style={styles.subImage} />
               )}

@@ -38,7 +38,9 @@ describe('product search on the seeded shop', () => {
 
   beforeAll(async () => {
     server = await startShopServer({}, (db) => {
-      const { product_name } = db.prepare('SELECT product_name FROM products WHERE is_active = 1 ORDER BY id LIMIT 1').get() as {
+      const { product_name } = db
+        .prepare('SELECT product_name FROM products WHERE is_active = 1 ORDER BY id LIMIT 1')
+        .get() as {
         product_name: string;
       };
       word = product_name.split(' ')[0].slice(0, 4);
@@ -55,7 +57,9 @@ describe('product search on the seeded shop', () => {
     renderSearch();
     for (let n = 1; n <= 4; n++) type(word.slice(0, n));
     await waitFor(() => expect(listed().length).toBeGreaterThan(0));
-    expect(requests.to('product_search').map((r) => r.body)).toEqual([1, 2, 3, 4].map((n) => ({ name: word.slice(0, n) })));
+    expect(requests.to('product_search').map((r) => r.body)).toEqual(
+      [1, 2, 3, 4].map((n) => ({ name: word.slice(0, n) })),
+    );
 
     const first = listed()[0];
     const row = within(screen.getAllByTestId('search-result')[0]);
@@ -145,7 +149,9 @@ describe('product search failures', () => {
     const alert = jest.spyOn(Alert, 'alert');
     renderSearch();
     type('napa');
-    await waitFor(() => expect(alert).toHaveBeenCalledWith('Invalid data.', undefined, expect.any(Array), expect.anything()));
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith('Invalid data.', undefined, expect.any(Array), expect.anything()),
+    );
     alert.mockRestore();
   });
 });

@@ -1,7 +1,16 @@
 import { StackActions } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, TextInput, View, type ListRenderItem } from 'react-native';
+import {
+  FlatList,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type ListRenderItem,
+} from 'react-native';
 
 import { productImageUrl } from '../../api/images';
 import { money, TAKA } from '../../api/money';
@@ -158,7 +167,10 @@ const ResultRow = memo(function ResultRow({ product, searchText, canAdd, onOpen,
             </Text>
           ))}
         </Text>
-        <Text style={styles.facts} numberOfLines={1}>{`${product.type ?? ''}, ${product.company ?? ''}`}</Text>
+        <Text
+          style={styles.facts}
+          numberOfLines={1}
+        >{`${product.type ?? ''}, ${product.company ?? ''}`}</Text>
       </View>
       <View style={styles.right}>
         <Text style={styles.price}>{money(discounted ? product.discount_amount : product.price)}</Text>

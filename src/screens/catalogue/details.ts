@@ -12,7 +12,11 @@ export function initialOffer<T extends OfferLike>(offers: readonly T[]): T | nul
 }
 
 /** The selection after a tap on `tapped`: a lone free offer stays; otherwise the tapped one toggles. */
-export function selectOffer<T extends OfferLike>(offers: readonly T[], selected: T | null, tapped: T): T | null {
+export function selectOffer<T extends OfferLike>(
+  offers: readonly T[],
+  selected: T | null,
+  tapped: T,
+): T | null {
   if (isSingleFreeOffer(offers)) return selected;
   return selected && selected.id === tapped.id ? null : tapped;
 }

@@ -29,7 +29,10 @@ describe('serviceTarget', () => {
   });
 
   it('opens the consultation product with a record holding only its id', () => {
-    expect(serviceTarget('Doctor Consultation')).toEqual({ name: 'ProductDetails', params: { item: { id: 142070 } } });
+    expect(serviceTarget('Doctor Consultation')).toEqual({
+      name: 'ProductDetails',
+      params: { item: { id: 142070 } },
+    });
   });
 });
 
@@ -47,11 +50,8 @@ describe('home settings', () => {
   });
 
   it('sorts by order_by with numeric texts as numbers', () => {
-    expect(sortByOrder([{ order_by: '10' }, { order_by: 9 }, { order_by: null }, { order_by: '2' }])).toEqual([
-      { order_by: '2' },
-      { order_by: 9 },
-      { order_by: '10' },
-      { order_by: null },
-    ]);
+    expect(sortByOrder([{ order_by: '10' }, { order_by: 9 }, { order_by: null }, { order_by: '2' }])).toEqual(
+      [{ order_by: '2' }, { order_by: 9 }, { order_by: '10' }, { order_by: null }],
+    );
   });
 });

@@ -34,7 +34,13 @@ export function sortByOrder<T extends Ordered>(list: readonly T[]): T[] {
 }
 
 export type ServiceTarget =
-  | { name: 'PrescriptionUploadListScreen' | 'MedicineRequestScreen' | 'PillReminder' | 'CallForOrderEnquiryScreen' }
+  | {
+      name:
+        | 'PrescriptionUploadListScreen'
+        | 'MedicineRequestScreen'
+        | 'PillReminder'
+        | 'CallForOrderEnquiryScreen';
+    }
   | { name: 'ProductDetails'; params: { item: { id: number } } };
 
 export const DOCTOR_CONSULTATION_PRODUCT_ID = 142070;

@@ -31,7 +31,9 @@ jest.mock('../cart/OrderSuccessScreen', () => jest.requireActual('../../../test-
 jest.mock('../cart/OrderWebPageViewScreen', () => jest.requireActual('../../../test-utils/ProbeScreen'));
 jest.mock('../catalogue/CategoryProductScreen', () => jest.requireActual('../../../test-utils/ProbeScreen'));
 jest.mock('../catalogue/Home/HomeScreen', () => jest.requireActual('../../../test-utils/ProbeScreen'));
-jest.mock('../catalogue/ProductDetails/ProductDetailsScreen', () => jest.requireActual('../../../test-utils/ProbeScreen'));
+jest.mock('../catalogue/ProductDetails/ProductDetailsScreen', () =>
+  jest.requireActual('../../../test-utils/ProbeScreen'),
+);
 jest.mock('../catalogue/ProductSearchScreen', () => jest.requireActual('../../../test-utils/ProbeScreen'));
 jest.mock('../orders/OrderDetailsScreen', () => jest.requireActual('../../../test-utils/ProbeScreen'));
 jest.mock('../orders/OrderListScreen', () => jest.requireActual('../../../test-utils/ProbeScreen'));
@@ -157,12 +159,15 @@ describe('sign-out', () => {
     expect(globalThis.fetch).not.toHaveBeenCalled();
   });
 
-  it.each(['OrderHistory', 'Home'] as const)('"Logout" from the %s entry closes the panel over Home', async (entry) => {
-    const { buttons } = await askToSignOut(entry);
-    await act(async () => buttons[1].onPress?.());
-    expect(currentRoute()).toBe('Home');
-    expect(drawerOpen()).toBe(false);
-  });
+  it.each(['OrderHistory', 'Home'] as const)(
+    '"Logout" from the %s entry closes the panel over Home',
+    async (entry) => {
+      const { buttons } = await askToSignOut(entry);
+      await act(async () => buttons[1].onPress?.());
+      expect(currentRoute()).toBe('Home');
+      expect(drawerOpen()).toBe(false);
+    },
+  );
 });
 
 describe('social links', () => {

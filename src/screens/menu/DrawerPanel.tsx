@@ -27,10 +27,20 @@ type Social = {
 
 // Addresses are read when drawn, so a changed setting is the one used.
 const SOCIAL: Social[] = [
-  { label: 'Facebook', glyph: 'facebook-square', color: socialColors.facebook, url: () => settings.FACEBOOK_URL },
+  {
+    label: 'Facebook',
+    glyph: 'facebook-square',
+    color: socialColors.facebook,
+    url: () => settings.FACEBOOK_URL,
+  },
   { label: 'Twitter', glyph: 'twitter-square', color: socialColors.twitter, url: () => settings.TWITTER_URL },
   { label: 'YouTube', glyph: 'youtube-play', color: socialColors.youtube, url: () => settings.YOUTUBE_URL },
-  { label: 'LinkedIn', glyph: 'linkedin-square', color: socialColors.linkedin, url: () => settings.LINKEDIN_URL },
+  {
+    label: 'LinkedIn',
+    glyph: 'linkedin-square',
+    color: socialColors.linkedin,
+    url: () => settings.LINKEDIN_URL,
+  },
 ];
 
 /** The drawer's panel: the user row, the drawer's entries and the shop's social pages. */

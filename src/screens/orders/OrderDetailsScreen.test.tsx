@@ -9,7 +9,12 @@ import { formatAmount } from '../../api/money';
 import type { Product, User } from '../../api/records';
 import { memorySecureStore } from '../../../test-utils/platform/secureStore';
 import OrderDetailsScreen from './OrderDetailsScreen';
-import { placeCashOrder, someProducts, startOrdersShop, type OrdersShop } from '../../../test-utils/ordersShop';
+import {
+  placeCashOrder,
+  someProducts,
+  startOrdersShop,
+  type OrdersShop,
+} from '../../../test-utils/ordersShop';
 import type { OrderDetailsAnswer } from './types';
 
 let shop: OrdersShop;
@@ -114,10 +119,19 @@ describe('answers the real shop never gives', () => {
     success: true,
     result: {
       order_details: {
-        id: 5, total: 100.005, discount_amount: 0, net_total: 100.005, shipping: 60,
-        user_name: 'A', user_mobile: '1', user_address: 'B', delivery_date: 'today',
+        id: 5,
+        total: 100.005,
+        discount_amount: 0,
+        net_total: 100.005,
+        shipping: 60,
+        user_name: 'A',
+        user_mobile: '1',
+        user_address: 'B',
+        delivery_date: 'today',
       },
-      order_list: [{ product_image: null, discount_percent: 12.5, name: 'Pill', org_per_price: 10, price: 9, qty: 2 }],
+      order_list: [
+        { product_image: null, discount_percent: 12.5, name: 'Pill', org_per_price: 10, price: 9, qty: 2 },
+      ],
     },
   };
 
@@ -165,7 +179,14 @@ describe('answers the real shop never gives', () => {
       await screen.findByTestId('delivery-card');
       fireEvent.press(screen.getByText('Refill Request'));
     }
-    await waitFor(() => expect(Alert.alert).toHaveBeenCalledWith('Invalid data.', undefined, [expect.objectContaining({ text: 'OK' })], expect.anything()));
+    await waitFor(() =>
+      expect(Alert.alert).toHaveBeenCalledWith(
+        'Invalid data.',
+        undefined,
+        [expect.objectContaining({ text: 'OK' })],
+        expect.anything(),
+      ),
+    );
     expect(screen.queryByLabelText('Loading...')).toBeNull();
   });
 });

@@ -73,7 +73,11 @@ function LineView({ line }: { line: OrderLine }) {
   const uri = imageUrl(line.product_image);
   return (
     <View testID="order-line" style={styles.line}>
-      <BadgedPicture uri={uri} badge={discountBadge(line.discount_percent)} pictureTestID="order-line-picture" />
+      <BadgedPicture
+        uri={uri}
+        badge={discountBadge(line.discount_percent)}
+        pictureTestID="order-line-picture"
+      />
       <View style={styles.lineText}>
         <Text style={styles.name} numberOfLines={2}>
           {line.name}
@@ -122,7 +126,9 @@ function DeliveryCard({ order }: { order: OrderRecord }) {
         <Text style={styles.cardLine}>{`Name: ${order.user_name ?? ''}`}</Text>
         <Text style={styles.cardLine}>{`Mobile: ${order.user_mobile ?? ''}`}</Text>
         <Text style={styles.cardLine}>{`Address: ${order.user_address ?? ''}`}</Text>
-        <Text style={[styles.cardLine, styles.bold]}>{`Delivery charge: ${String(order.shipping)} Taka`}</Text>
+        <Text
+          style={[styles.cardLine, styles.bold]}
+        >{`Delivery charge: ${String(order.shipping)} Taka`}</Text>
         <Text style={[styles.cardLine, styles.bold]}>{`Delivery date: ${order.delivery_date ?? ''}`}</Text>
       </View>
     </View>
@@ -135,9 +141,21 @@ const styles = StyleSheet.create({
   lineText: { flex: 1, marginLeft: 12 },
   name: { fontSize: textSize.body, color: theme.textPrimary },
   prices: { flexDirection: 'row', marginTop: 4 },
-  regular: { fontSize: textSize.note, color: theme.textMuted, textDecorationLine: 'line-through', marginRight: 8 },
+  regular: {
+    fontSize: textSize.note,
+    color: theme.textMuted,
+    textDecorationLine: 'line-through',
+    marginRight: 8,
+  },
   paid: { fontSize: textSize.note, color: theme.brand, fontWeight: 'bold' },
-  qty: { marginTop: 4, fontSize: textSize.note, color: theme.textPrimary, alignSelf: 'flex-start', minWidth: 80, textAlign: 'center' },
+  qty: {
+    marginTop: 4,
+    fontSize: textSize.note,
+    color: theme.textPrimary,
+    alignSelf: 'flex-start',
+    minWidth: 80,
+    textAlign: 'center',
+  },
   box: { margin: 12, padding: 12, borderRadius: 6, backgroundColor: theme.canvas },
   amountRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 4 },
   amountText: { fontSize: textSize.body, color: theme.textPrimary },

@@ -8,9 +8,18 @@ import type { Product, User } from '../../api/records';
 import { memorySecureStore } from '../../../test-utils/platform/secureStore';
 import type { Cart } from '../../store';
 import OrderListScreen from './OrderListScreen';
-import { placeCashOrder, someProducts, startOrdersShop, type OrdersShop } from '../../../test-utils/ordersShop';
+import {
+  placeCashOrder,
+  someProducts,
+  startOrdersShop,
+  type OrdersShop,
+} from '../../../test-utils/ordersShop';
 
-const NEIGHBOURS = { OrderDetailsScreen: ProbeScreen, CartScreen: ProbeScreen, LoginSliderScreen: ProbeScreen };
+const NEIGHBOURS = {
+  OrderDetailsScreen: ProbeScreen,
+  CartScreen: ProbeScreen,
+  LoginSliderScreen: ProbeScreen,
+};
 
 let shop: OrdersShop;
 let session: { user: User; token: string };
@@ -56,7 +65,7 @@ it('nobody signed in: the title and "Login" only; the check is sent, no order li
   expect(paths.filter((p) => p.startsWith('order_list'))).toEqual([]);
 });
 
-it('lists the customer\'s orders in the server\'s order, and a row opens its details', async () => {
+it("lists the customer's orders in the server's order, and a row opens its details", async () => {
   storeOnPhone(session);
   renderList();
   await waitFor(() => expect(rows()).toHaveLength(2));

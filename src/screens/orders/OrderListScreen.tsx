@@ -97,7 +97,6 @@ export default function OrderListScreen({ navigation }: Props) {
   );
 }
 
-
 const styles = StyleSheet.create({
   page: { flex: 1 },
   refill: { borderRadius: 4, backgroundColor: theme.brand, paddingHorizontal: 8, paddingVertical: 6 },

@@ -48,5 +48,11 @@ const styles = StyleSheet.create({
   status: { fontSize: textSize.caption, color: theme.success },
   time: { marginTop: 4, fontSize: textSize.small, color: theme.textMuted },
   divider: { height: 1, backgroundColor: theme.divider },
-  title: { textAlign: 'center', fontWeight: 'bold', fontSize: textSize.title, color: theme.textPrimary, paddingVertical: 12 },
+  title: {
+    textAlign: 'center',
+    fontWeight: 'bold',
+    fontSize: textSize.title,
+    color: theme.textPrimary,
+    paddingVertical: 12,
+  },
 });

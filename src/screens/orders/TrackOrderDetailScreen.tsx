@@ -13,7 +13,8 @@ import type { OrderRow } from './types';
 
 type Props = StackScreenProps<TrackOrderStackParams, 'TrackOrderDetailScreen'>;
 
-const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
+const text = (value: unknown) =>
+  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 
 /** Where one order stands on the ladder, from the row the tracking list handed over. */
 export default function TrackOrderDetailScreen({ route }: Props) {
@@ -23,7 +24,9 @@ export default function TrackOrderDetailScreen({ route }: Props) {
   const current = at < 0 ? null : at;
 
   // The row carries no product of the order: the summary shows what the row does carry.
-  const summary = [text(row?.product_name), text(row?.company), text(row?.generic_name)].filter((s) => s !== '');
+  const summary = [text(row?.product_name), text(row?.company), text(row?.generic_name)].filter(
+    (s) => s !== '',
+  );
   const amount = text(row?.net_total);
 
   return (
@@ -65,7 +68,13 @@ export default function TrackOrderDetailScreen({ route }: Props) {
 
 const styles = StyleSheet.create({
   content: { padding: 12, paddingBottom: 24 },
-  title: { textAlign: 'center', fontWeight: 'bold', fontSize: textSize.title, color: theme.textPrimary, paddingVertical: 8 },
+  title: {
+    textAlign: 'center',
+    fontWeight: 'bold',
+    fontSize: textSize.title,
+    color: theme.textPrimary,
+    paddingVertical: 8,
+  },
   frame: { borderWidth: 1, borderColor: theme.divider, borderRadius: 6, padding: 12 },
   number: { fontSize: textSize.body, color: theme.textPrimary },
   bold: { fontWeight: 'bold' },
@@ -81,6 +90,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  heading: { fontSize: textSize.large, fontWeight: 'bold', color: theme.textPrimary, marginTop: 16, marginBottom: 12 },
+  heading: {
+    fontSize: textSize.large,
+    fontWeight: 'bold',
+    color: theme.textPrimary,
+    marginTop: 16,
+    marginBottom: 12,
+  },
   ladder: { paddingLeft: 8 },
 });

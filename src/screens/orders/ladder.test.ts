@@ -36,7 +36,18 @@ describe('order ladder', () => {
   });
 
   it('a middle step: blue above, green into and on it, grey below', () => {
-    expect(circles('Delivery Moving')).toEqual(['reached', 'reached', 'reached', 'current', ...Array(5).fill('pending')]);
-    expect(connectors('Delivery Moving')).toEqual(['reached', 'reached', 'current', ...Array(5).fill('pending')]);
+    expect(circles('Delivery Moving')).toEqual([
+      'reached',
+      'reached',
+      'reached',
+      'current',
+      ...Array(5).fill('pending'),
+    ]);
+    expect(connectors('Delivery Moving')).toEqual([
+      'reached',
+      'reached',
+      'current',
+      ...Array(5).fill('pending'),
+    ]);
   });
 });

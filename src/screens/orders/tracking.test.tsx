@@ -9,7 +9,12 @@ import { trackingColors } from '../../app/theme';
 import { memorySecureStore } from '../../../test-utils/platform/secureStore';
 import TrackOrderDetailScreen from './TrackOrderDetailScreen';
 import TrackOrderScreen from './TrackOrderScreen';
-import { placeCashOrder, someProducts, startOrdersShop, type OrdersShop } from '../../../test-utils/ordersShop';
+import {
+  placeCashOrder,
+  someProducts,
+  startOrdersShop,
+  type OrdersShop,
+} from '../../../test-utils/ordersShop';
 import type { OrderRow } from './types';
 
 let shop: OrdersShop;
@@ -72,10 +77,13 @@ describe('tracking detail', () => {
     });
   const circles = () =>
     screen.getAllByTestId('step-circle').map((c) => {
-      const colour = (c.props.style as { backgroundColor?: string }[]).find((s) => s?.backgroundColor)?.backgroundColor;
+      const colour = (c.props.style as { backgroundColor?: string }[]).find(
+        (s) => s?.backgroundColor,
+      )?.backgroundColor;
       return Object.entries(trackingColors).find(([, v]) => v === colour)?.[0];
     });
-  const connectors = () => screen.getAllByTestId('step-connector').map((c) => c.props.accessibilityValue.text);
+  const connectors = () =>
+    screen.getAllByTestId('step-connector').map((c) => c.props.accessibilityValue.text);
 
   it('draws the nine steps with the current one green and the connector into it green', () => {
     renderDetail('Order Cancel');

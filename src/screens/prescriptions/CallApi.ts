@@ -9,7 +9,11 @@ export type UploadAnswer = v.InferOutput<typeof AnswerSchema>;
 
 export const CallApi = {
   uploadPrescriptionImage: (images: readonly PickedImage[], userId: number | string, comments: string) =>
-    request.upload('upload_prescription', fillPrescriptionForm(new FormData(), images, userId, comments), AnswerSchema),
+    request.upload(
+      'upload_prescription',
+      fillPrescriptionForm(new FormData(), images, userId, comments),
+      AnswerSchema,
+    ),
 };
 
 export default CallApi;

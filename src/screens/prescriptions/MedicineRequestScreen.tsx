@@ -17,7 +17,9 @@ type Line = { name: string; qty: string };
 const emptyLines = (): Line[] => Array.from({ length: ROWS }, () => ({ name: '', qty: '0' }));
 
 /** Asking for medicines by name and quantity, unless the server shows its own page instead. */
-export default function MedicineRequestScreen({ navigation }: StackScreenProps<SharedParams, 'MedicineRequestScreen'>) {
+export default function MedicineRequestScreen({
+  navigation,
+}: StackScreenProps<SharedParams, 'MedicineRequestScreen'>) {
   const { user, pageUrl } = useScreenOrUrl('MedicineRequestScreen', navigation);
   const [lines, setLines] = useState<Line[]>(emptyLines);
   const [focused, setFocused] = useState<string | null>(null);
@@ -37,7 +39,11 @@ export default function MedicineRequestScreen({ navigation }: StackScreenProps<S
     return (
       <TextInput
         key={key}
-        style={[styles.input, field === 'name' ? styles.nameInput : styles.qtyInput, focused === key && styles.focused]}
+        style={[
+          styles.input,
+          field === 'name' ? styles.nameInput : styles.qtyInput,
+          focused === key && styles.focused,
+        ]}
         placeholder={field === 'name' ? 'Medicine Name' : 'Medicine Qty'}
         placeholderTextColor={theme.placeholder}
         accessibilityLabel={`${field === 'name' ? 'Medicine Name' : 'Medicine Qty'} ${row + 1}`}
@@ -121,5 +127,10 @@ const styles = StyleSheet.create({
     backgroundColor: theme.brand,
     alignItems: 'center',
   },
-  buttonText: { color: theme.textOnColor, fontSize: textSize.medium, fontFamily: 'Roboto-Regular', fontWeight: 'bold' },
+  buttonText: {
+    color: theme.textOnColor,
+    fontSize: textSize.medium,
+    fontFamily: 'Roboto-Regular',
+    fontWeight: 'bold',
+  },
 });

@@ -34,8 +34,20 @@ afterAll(() => Promise.all([ownScreens.close(), pages.close()]));
 beforeEach(() => memorySecureStore.reset());
 
 const SCREENS: [string, ComponentType<any>, string, string, string][] = [
-  ['MedicineRequestScreen', MedicineRequestScreen, 'MedicineRequestScreen', 'Medicine Request', '/pages/medicine-request'],
-  ['CallForOrderEnquiryScreen', CallForOrderEnquiryScreen, 'CallForOrderEnquiryScreen', 'Call for Order/ Enquiry', '/pages/call-for-order'],
+  [
+    'MedicineRequestScreen',
+    MedicineRequestScreen,
+    'MedicineRequestScreen',
+    'Medicine Request',
+    '/pages/medicine-request',
+  ],
+  [
+    'CallForOrderEnquiryScreen',
+    CallForOrderEnquiryScreen,
+    'CallForOrderEnquiryScreen',
+    'Call for Order/ Enquiry',
+    '/pages/call-for-order',
+  ],
   ['NotificationScreen', NotificationScreen, 'Notification', 'Notification', '/pages/notifications'],
 ];
 
@@ -71,10 +83,13 @@ async function withDroppedCheck(run: () => Promise<void>) {
 
 describe.each(SCREENS.slice(1))('%s on its own', (_screen, component, route, title) => {
   it.each([
-    ['the server answers "1"', async (run: () => Promise<void>) => {
-      pointAt(ownScreens.origin);
-      await run();
-    }],
+    [
+      'the server answers "1"',
+      async (run: () => Promise<void>) => {
+        pointAt(ownScreens.origin);
+        await run();
+      },
+    ],
     ['the check fails', withDroppedCheck],
   ])('shows only the header, the title and the divider when %s', async (_case, serve) => {
     await storeSession(CUSTOMER);
@@ -123,7 +138,19 @@ describe('medicine request form', () => {
     fireEvent.press(screen.getByText('OK'));
 
     await waitFor(() => expect(screen.queryByText('Request send successfully !')).toBeNull());
-    expect(screen.getAllByPlaceholderText('Medicine Name').map((n) => n.props.value)).toEqual(['', '', '', '', '']);
-    expect(screen.getAllByPlaceholderText('Medicine Qty').map((q) => q.props.value)).toEqual(['0', '0', '0', '0', '0']);
+    expect(screen.getAllByPlaceholderText('Medicine Name').map((n) => n.props.value)).toEqual([
+      '',
+      '',
+      '',
+      '',
+      '',
+    ]);
+    expect(screen.getAllByPlaceholderText('Medicine Qty').map((q) => q.props.value)).toEqual([
+      '0',
+      '0',
+      '0',
+      '0',
+      '0',
+    ]);
   });
 });

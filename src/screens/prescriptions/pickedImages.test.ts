@@ -1,7 +1,12 @@
 import type { PickedImage } from '../../platform/shared/pickedImage';
 import { addNewest, fillPrescriptionForm, removeAt, type FormLike } from './pickedImages';
 
-const picture = (uri: string, file?: Blob): PickedImage => ({ uri, name: `${uri}.png`, type: 'image/png', ...(file ? { file } : {}) });
+const picture = (uri: string, file?: Blob): PickedImage => ({
+  uri,
+  name: `${uri}.png`,
+  type: 'image/png',
+  ...(file ? { file } : {}),
+});
 const uris = (list: PickedImage[]) => list.map((i) => i.uri);
 
 /** Records what goes into a form, in order. */

@@ -34,7 +34,6 @@ type Props = StackScreenProps<PillReminderStackParams, 'AddDoctorFollowup'>;
 
 type OpenPicker = 'none' | 'date' | 'time';
 
-
 export default function AddDoctorFollowupScreen({ navigation, route }: Props) {
   const reminderItem = route.params?.reminderItem;
   const [form, setForm] = useState<FollowupForm>(() =>

@@ -55,13 +55,17 @@ function closeSheet() {
 
 function pickDate(label: RegExp, date: Date) {
   fireEvent.press(screen.getByText(label));
-  fireEvent(screen.getByTestId('date-time-picker'), 'onChange', { nativeEvent: { timestamp: date.getTime() } });
+  fireEvent(screen.getByTestId('date-time-picker'), 'onChange', {
+    nativeEvent: { timestamp: date.getTime() },
+  });
   fireEvent.press(screen.getByText('Confirm'));
 }
 
 async function pressSaveAndConfirm(message: string) {
   fireEvent.press(screen.getByText('Save'));
-  await waitFor(() => expect(alert).toHaveBeenCalledWith('Success', message, expect.any(Array), expect.anything()));
+  await waitFor(() =>
+    expect(alert).toHaveBeenCalledWith('Success', message, expect.any(Array), expect.anything()),
+  );
   const buttons = alert.mock.calls[0]![2]!;
   buttons[0]!.onPress!();
   await screen.findByText('screen MedicineReminderList');
@@ -91,7 +95,9 @@ describe('adding a medicine reminder', () => {
     const end = new Date();
     end.setDate(end.getDate() + 30);
     pickDate(/^Ends: /, end);
-    expect(screen.getByText(`Ends: ${new Date(end.getFullYear(), end.getMonth(), end.getDate()).toDateString()}`)).toBeTruthy();
+    expect(
+      screen.getByText(`Ends: ${new Date(end.getFullYear(), end.getMonth(), end.getDate()).toDateString()}`),
+    ).toBeTruthy();
 
     await pressSaveAndConfirm('Reminder successfully added!');
 
@@ -124,8 +130,18 @@ describe('adding a medicine reminder', () => {
 
 describe('changing and refusals', () => {
   const existing = async (over: Partial<MedicineReminder> = {}) => {
-    const old = await memoryNotifications.schedule({ title: 't', body: 'b', data: {}, trigger: { date: new Date() } });
-    const other = await memoryNotifications.schedule({ title: 'x', body: 'y', data: {}, trigger: { date: new Date() } });
+    const old = await memoryNotifications.schedule({
+      title: 't',
+      body: 'b',
+      data: {},
+      trigger: { date: new Date() },
+    });
+    const other = await memoryNotifications.schedule({
+      title: 'x',
+      body: 'y',
+      data: {},
+      trigger: { date: new Date() },
+    });
     const next = new Date();
     next.setDate(next.getDate() + 14);
     const answer = await CallApi.addPillReminder({
@@ -188,7 +204,12 @@ describe('changing and refusals', () => {
     await screen.findByDisplayValue('500 mg');
     fireEvent.press(screen.getByText('Save'));
     await waitFor(() =>
-      expect(alert).toHaveBeenCalledWith('Success', 'Reminder successfully updated!', expect.any(Array), expect.anything()),
+      expect(alert).toHaveBeenCalledWith(
+        'Success',
+        'Reminder successfully updated!',
+        expect.any(Array),
+        expect.anything(),
+      ),
     );
     expect(alert.mock.calls[0]![0]).toBe('Failed to get permission for push notification!');
     // Left out of the request, the server keeps no ids.
@@ -210,7 +231,9 @@ describe('changing and refusals', () => {
     render({ reminderItem: { ...item, medicineId: 999999 } });
     await screen.findByDisplayValue('500 mg');
     fireEvent.press(screen.getByText('Save'));
-    await waitFor(() => expect(alert).toHaveBeenCalledWith('Error!', expect.any(String), [{ text: 'OK' }], expect.anything()));
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith('Error!', expect.any(String), [{ text: 'OK' }], expect.anything()),
+    );
     expect(screen.getByText('Save')).toBeTruthy();
     expect(screen.getByDisplayValue('500 mg')).toBeTruthy();
   });

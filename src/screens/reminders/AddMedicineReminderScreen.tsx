@@ -26,7 +26,6 @@ import { failureMessage, failureText } from '../../lib/failureText';
 type Props = StackScreenProps<PillReminderStackParams, 'AddMedicineReminder'>;
 type DateField = 'startDate' | 'endDate';
 
-
 export default function AddMedicineReminderScreen({ navigation, route }: Props) {
   const reminderItem = route.params?.reminderItem;
   const medicine = route.params?.medicine;
@@ -161,7 +160,11 @@ export default function AddMedicineReminderScreen({ navigation, route }: Props) 
         </View>
 
         <View style={styles.card}>
-          <Pressable accessibilityRole="button" style={styles.dateRow} onPress={() => setPicking('startDate')}>
+          <Pressable
+            accessibilityRole="button"
+            style={styles.dateRow}
+            onPress={() => setPicking('startDate')}
+          >
             <Text style={styles.rowText}>{`Starts From: ${dateOfField(form.startDate).toDateString()}`}</Text>
           </Pressable>
           <Pressable accessibilityRole="button" style={styles.dateRow} onPress={() => setPicking('endDate')}>
@@ -211,7 +214,13 @@ function Row({ text, children }: { text: string; children?: React.ReactNode }) {
 const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 40 },
   picture: { alignItems: 'center', marginTop: 8 },
-  heading: { fontSize: textSize.headline, fontWeight: '700', color: theme.textTitle, textAlign: 'center', marginVertical: 12 },
+  heading: {
+    fontSize: textSize.headline,
+    fontWeight: '700',
+    color: theme.textTitle,
+    textAlign: 'center',
+    marginVertical: 12,
+  },
   search: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -260,6 +269,12 @@ const styles = StyleSheet.create({
   timeChip: { backgroundColor: theme.surface, borderRadius: 12, paddingHorizontal: 8, paddingVertical: 3 },
   timeChipText: { fontSize: textSize.small, color: theme.brand },
   dateRow: { paddingVertical: 10 },
-  save: { backgroundColor: theme.brand, borderRadius: 8, paddingVertical: 14, alignItems: 'center', marginTop: 20 },
+  save: {
+    backgroundColor: theme.brand,
+    borderRadius: 8,
+    paddingVertical: 14,
+    alignItems: 'center',
+    marginTop: 20,
+  },
   saveText: { color: theme.textOnColor, fontSize: textSize.large, fontWeight: '700' },
 });

@@ -15,12 +15,14 @@ import {
  */
 export const CallApi = {
   addPillReminder: (body: PillReminderBody) => request.post('pill-reminder-add', body, ReminderAnswerSchema),
-  getPillReminder: (userId: Id) => request.post('pill-reminders', { user_id: userId }, PillReminderListAnswerSchema),
+  getPillReminder: (userId: Id) =>
+    request.post('pill-reminders', { user_id: userId }, PillReminderListAnswerSchema),
   updatePillReminder: (id: Id, body: PillReminderBody) =>
     request.patch(pathOf('update-pill-reminder', id), body, ReminderAnswerSchema),
   deletePillReminder: (id: Id, userId: Id) =>
     request.del(pathOf('delete-pill-reminder', id), { user_id: userId }, ReminderAnswerSchema),
-  addDoctorReminder: (body: DoctorReminderBody) => request.post('doctor-reminder-create', body, ReminderAnswerSchema),
+  addDoctorReminder: (body: DoctorReminderBody) =>
+    request.post('doctor-reminder-create', body, ReminderAnswerSchema),
   getAllDoctorReminder: (userId: Id) =>
     request.post('doctor-reminders', { user_id: userId }, DoctorReminderListAnswerSchema),
   updateDoctorReminder: (id: Id, body: DoctorReminderBody) =>

@@ -19,7 +19,6 @@ import { failureMessage, failureText } from '../../lib/failureText';
 
 type Props = StackScreenProps<PillReminderStackParams, 'DocFollowupList'>;
 
-
 function SingleDocFollowupCard({
   item,
   onEdit,
@@ -53,7 +52,10 @@ function SingleDocFollowupCard({
 }
 
 export default function DocFollowupListScreen({ navigation }: Props) {
-  const { user, list, setList, loading, setLoading } = useReminderList(CallApi.getAllDoctorReminder, 'follow-up list');
+  const { user, list, setList, loading, setLoading } = useReminderList(
+    CallApi.getAllDoctorReminder,
+    'follow-up list',
+  );
 
   const deleteFollowup = async (item: DoctorFollowup) => {
     if (!user) return;
@@ -62,7 +64,10 @@ export default function DocFollowupListScreen({ navigation }: Props) {
       const [first] = item.notificationIds ?? [];
       // An identifier that is no longer scheduled is ignored by the scheduler.
       if (first !== undefined) await notifications.cancel(first).catch(() => undefined);
-      const answer = await CallApi.deleteDoctorReminder(item.id as NonNullable<DoctorFollowup['id']>, user.id);
+      const answer = await CallApi.deleteDoctorReminder(
+        item.id as NonNullable<DoctorFollowup['id']>,
+        user.id,
+      );
       setLoading(false);
       if (answer?.success) setList((shown) => shown.filter((f) => f.id !== item.id));
       else showAlert('Error', failureText(answer?.message, answer?.error));
@@ -119,7 +124,13 @@ const styles = StyleSheet.create({
     padding: 14,
     marginBottom: 12,
   },
-  title: { marginLeft: 12, fontSize: textSize.larger, fontWeight: 'bold', color: theme.textTitle, flexShrink: 1 },
+  title: {
+    marginLeft: 12,
+    fontSize: textSize.larger,
+    fontWeight: 'bold',
+    color: theme.textTitle,
+    flexShrink: 1,
+  },
   card: {
     flexDirection: 'row',
     alignItems: 'flex-start',

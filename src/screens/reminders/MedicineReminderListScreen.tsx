@@ -14,7 +14,14 @@ import { addToCart } from '../../store/cart';
 import { useAppDispatch } from '../../store';
 import { CallApi } from './CallApi';
 import { BottomButton, ReminderButton } from './ReminderButton';
-import { cardDetails, cartItemOf, medicineImageUrl, scheduleFormOf, switchBody, switchMessage } from './medicineList';
+import {
+  cardDetails,
+  cartItemOf,
+  medicineImageUrl,
+  scheduleFormOf,
+  switchBody,
+  switchMessage,
+} from './medicineList';
 import { cancelNotifications, scheduleMedicineNotifications } from './schedule';
 import type { Id, MedicineReminder } from './types';
 import { useReminderList } from './useReminderList';
@@ -39,7 +46,12 @@ function SingleMedicineReminderCard({ record, onEdit, onSwitch, onAddToCart, onD
     <View style={styles.card} testID="reminder-card">
       <View style={styles.pictureBox}>
         {picture ? (
-          <Image testID="medicine-picture" source={{ uri: picture }} style={styles.picture} resizeMode="contain" />
+          <Image
+            testID="medicine-picture"
+            source={{ uri: picture }}
+            style={styles.picture}
+            resizeMode="contain"
+          />
         ) : (
           <Glyph testID="default-medicine-picture" name="pill" size={44} color={theme.textMuted} />
         )}
@@ -51,12 +63,19 @@ function SingleMedicineReminderCard({ record, onEdit, onSwitch, onAddToCart, onD
         {type !== null || power !== null ? (
           <View style={styles.doseRow}>
             {type !== null ? <Text style={styles.line}>{`Type:${type}`}</Text> : null}
-            {power !== null ? <Text style={[styles.line, styles.power]}>{`Measurement: ${power}`}</Text> : null}
+            {power !== null ? (
+              <Text style={[styles.line, styles.power]}>{`Measurement: ${power}`}</Text>
+            ) : null}
           </View>
         ) : null}
         {schedule !== null ? <Text style={styles.line}>{`Schedule: ${schedule}`}</Text> : null}
         <View style={styles.controls}>
-          <Pressable accessibilityRole="button" accessibilityLabel="Edit reminder" hitSlop={8} onPress={onEdit}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Edit reminder"
+            hitSlop={8}
+            onPress={onEdit}
+          >
             <Glyph name="pencil-outline" size={22} color={theme.brand} />
           </Pressable>
           <Glyph name="bell-outline" size={22} color={theme.textTitle} style={styles.bell} />
@@ -70,7 +89,12 @@ function SingleMedicineReminderCard({ record, onEdit, onSwitch, onAddToCart, onD
         </View>
       </View>
       <View style={styles.corner}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Add to cart" hitSlop={8} onPress={onAddToCart}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Add to cart"
+          hitSlop={8}
+          onPress={onAddToCart}
+        >
           <Glyph name="cart-outline" size={22} color={theme.brand} />
         </Pressable>
         <Pressable
@@ -108,7 +132,10 @@ export default function MedicineReminderListScreen({ navigation }: Props) {
         ids = (await scheduleMedicineNotifications(scheduleFormOf(record))) ?? undefined;
         scheduled = ids ?? [];
       }
-      const answer = await CallApi.updatePillReminder(record.id as Id, switchBody(record, on, current.id, ids));
+      const answer = await CallApi.updatePillReminder(
+        record.id as Id,
+        switchBody(record, on, current.id, ids),
+      );
       setLoading(false);
       if (answer?.success) {
         if (!on) await cancelNotifications(record.notificationIds);

@@ -56,7 +56,13 @@ export default function PillReminderScreen({ navigation }: Props) {
 const styles = StyleSheet.create({
   content: { padding: 16 },
   picture: { alignItems: 'center', marginTop: 16 },
-  heading: { fontSize: textSize.display, fontWeight: '700', color: theme.textTitle, textAlign: 'center', marginVertical: 16 },
+  heading: {
+    fontSize: textSize.display,
+    fontWeight: '700',
+    color: theme.textTitle,
+    textAlign: 'center',
+    marginVertical: 16,
+  },
   entry: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -53,7 +53,12 @@ export function switchBody(
   userId: Id,
   notificationIds: string[] | undefined,
 ): PillReminderBody {
-  const body = { ...record, regularNotification: on, user_id: userId, isRegularUpdate: true } as PillReminderBody;
+  const body = {
+    ...record,
+    regularNotification: on,
+    user_id: userId,
+    isRegularUpdate: true,
+  } as PillReminderBody;
   if (notificationIds !== undefined) body.notificationIds = notificationIds;
   return body;
 }

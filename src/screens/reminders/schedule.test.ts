@@ -42,9 +42,9 @@ describe('planMedicineNotifications', () => {
     ['SATURDAY', 8, 0, new Date(2024, 4, 18, 8, 0)],
     ['SUNDAY', 23, 30, new Date(2024, 4, 19, 23, 30)],
   ])('%s at %i:%i fires next on %s', (day, h, m, expected) => {
-    expect(when(form({ selectedDays: [day], perDayDetails: { howOften: '1 time a day', times: [time(h, m)] } }))).toEqual([
-      expected,
-    ]);
+    expect(
+      when(form({ selectedDays: [day], perDayDetails: { howOften: '1 time a day', times: [time(h, m)] } })),
+    ).toEqual([expected]);
   });
 
   it('plans days in their chosen order, each with every time in order', () => {
@@ -73,7 +73,9 @@ describe('planMedicineNotifications', () => {
   });
 
   it('plans nothing without times ("No Reminder") or without days', () => {
-    expect(when(form({ selectedDays: ['MONDAY'], perDayDetails: { howOften: 'No Reminder', times: [] } }))).toEqual([]);
+    expect(
+      when(form({ selectedDays: ['MONDAY'], perDayDetails: { howOften: 'No Reminder', times: [] } })),
+    ).toEqual([]);
     expect(when(form({ perDayDetails: { howOften: '1 time a day', times: [time(9, 0)] } }))).toEqual([]);
   });
 

@@ -16,7 +16,15 @@ export const weekdayNumber = (name: string): number => (WEEKDAYS as readonly str
 
 /** The next instant at that weekday and local time, at most a week ahead of now (now itself counts). */
 export function nextOccurrence(weekday: number, hour: number, minute: number, now: Date): Date {
-  const at = new Date(now.getFullYear(), now.getMonth(), now.getDate() - now.getDay() + weekday, hour, minute, 0, 0);
+  const at = new Date(
+    now.getFullYear(),
+    now.getMonth(),
+    now.getDate() - now.getDay() + weekday,
+    hour,
+    minute,
+    0,
+    0,
+  );
   if (at.getTime() < now.getTime()) at.setDate(at.getDate() + 7);
   return at;
 }
@@ -37,7 +45,10 @@ export interface PlannedNotification {
  * One notification per selected weekday and time, in that order, for each
  * pair whose next occurrence lies before the end date's last instant.
  */
-export function planMedicineNotifications(form: MedicineReminderForm, now: Date = new Date()): PlannedNotification[] {
+export function planMedicineNotifications(
+  form: MedicineReminderForm,
+  now: Date = new Date(),
+): PlannedNotification[] {
   const end = endOfDay(form.endDate);
   const planned: PlannedNotification[] = [];
   for (const day of form.selectedDays) {

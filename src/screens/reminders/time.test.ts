@@ -1,4 +1,10 @@
-import { convertToLocalTime, formatStatus, formatTime, getTimeOfDayImage, localTimeStringToDateObj } from './time';
+import {
+  convertToLocalTime,
+  formatStatus,
+  formatTime,
+  getTimeOfDayImage,
+  localTimeStringToDateObj,
+} from './time';
 
 const at = (h: number, m: number) => new Date(2024, 4, 15, h, m, 30);
 

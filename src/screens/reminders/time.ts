@@ -29,7 +29,10 @@ export function formatStatus(text: string): string {
   return text
     .toLowerCase()
     .replace(/_/g, ' ')
-    .replace(/(^|[^\p{L}\p{N}_])([\p{L}\p{N}])/gu, (_, before: string, first: string) => before + first.toUpperCase());
+    .replace(
+      /(^|[^\p{L}\p{N}_])([\p{L}\p{N}])/gu,
+      (_, before: string, first: string) => before + first.toUpperCase(),
+    );
 }
 
 /** Drops the seconds standing right before the AM/PM marker: "3:30:00 PM" → "3:30 PM". */

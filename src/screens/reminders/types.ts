@@ -16,7 +16,15 @@ export type { DoctorFollowup, MedicineReminder };
 export type Id = number | string;
 
 /** The weekday names a reminder stores, Sunday first: the index is the weekday number. */
-export const WEEKDAYS = ['SUNDAY', 'MONDAY', 'TUESDAY', 'WEDNESDAY', 'THURSDAY', 'FRIDAY', 'SATURDAY'] as const;
+export const WEEKDAYS = [
+  'SUNDAY',
+  'MONDAY',
+  'TUESDAY',
+  'WEDNESDAY',
+  'THURSDAY',
+  'FRIDAY',
+  'SATURDAY',
+] as const;
 export type Weekday = (typeof WEEKDAYS)[number];
 
 export const HOW_OFTEN_CHOICES = [

@@ -7,7 +7,14 @@ export const GUEST_USER_ID = 1894;
 /** The shop's own account; its default address prices the cart for all. */
 export const SHOP_USER_ID = 1;
 
-type SeedAddress = { name: string; mobile: string; email: string; address: string; district: number; areaName: string };
+type SeedAddress = {
+  name: string;
+  mobile: string;
+  email: string;
+  address: string;
+  district: number;
+  areaName: string;
+};
 type SeedUser = {
   id: number;
   name: string;
@@ -119,9 +126,9 @@ export const SEED_USERS: SeedUser[] = [
 ];
 
 function areaId(db: Database.Database, districtId: number, name: string): number {
-  const row = db.prepare('SELECT id FROM upazilas WHERE district_id = ? AND name = ?').get(districtId, name) as
-    | { id: number }
-    | undefined;
+  const row = db
+    .prepare('SELECT id FROM upazilas WHERE district_id = ? AND name = ?')
+    .get(districtId, name) as { id: number } | undefined;
   if (!row) throw new Error(`district ${districtId} has no area ${name}`);
   return row.id;
 }
@@ -142,7 +149,15 @@ export function seedAccounts(db: Database.Database): void {
   db.transaction(() => {
     for (const u of SEED_USERS) {
       const area = u.district !== null && u.areaName !== null ? areaId(db, u.district, u.areaName) : null;
-      addUser.run({ id: u.id, name: u.name, mobile: u.mobile, email: u.email, address: u.address, district: u.district, area });
+      addUser.run({
+        id: u.id,
+        name: u.name,
+        mobile: u.mobile,
+        email: u.email,
+        address: u.address,
+        district: u.district,
+        area,
+      });
       u.addresses.forEach((a, i) => {
         addAddress.run({
           name: a.name,

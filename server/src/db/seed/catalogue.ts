@@ -103,8 +103,16 @@ interface MedicineKind {
   use: string;
 }
 
-const TAB = (strengths: string[]) => ({ form: 'Tablet', strengths, pack: ['10 Tablets', '30 Tablets', '50 Tablets'] });
-const CAP = (strengths: string[]) => ({ form: 'Capsule', strengths, pack: ['10 Capsules', '20 Capsules', '30 Capsules'] });
+const TAB = (strengths: string[]) => ({
+  form: 'Tablet',
+  strengths,
+  pack: ['10 Tablets', '30 Tablets', '50 Tablets'],
+});
+const CAP = (strengths: string[]) => ({
+  form: 'Capsule',
+  strengths,
+  pack: ['10 Capsules', '20 Capsules', '30 Capsules'],
+});
 const SYR = (strengths: string[]) => ({ form: 'Syrup', strengths, pack: ['60 ml', '100 ml'] });
 const SUS = (strengths: string[]) => ({ form: 'Suspension', strengths, pack: ['60 ml', '100 ml'] });
 const CRM = (strengths: string[]) => ({ form: 'Cream', strengths, pack: ['10 g', '15 g', '30 g'] });
@@ -115,30 +123,120 @@ const DRP = (strengths: string[]) => ({ form: 'Eye Drops', strengths, pack: ['5 
 const INH = (strengths: string[]) => ({ form: 'Inhaler', strengths, pack: ['200 Puffs'] });
 
 const MEDICINES: MedicineKind[] = [
-  { generic: 'Paracetamol', sub: 101, rx: false, forms: [TAB(['500 mg', '665 mg']), SYR(['120 mg/5 ml'])], use: 'fever and mild to moderate pain' },
-  { generic: 'Ibuprofen', sub: 101, rx: false, forms: [TAB(['200 mg', '400 mg']), SUS(['100 mg/5 ml'])], use: 'pain, inflammation and fever' },
-  { generic: 'Naproxen', sub: 101, rx: true, forms: [TAB(['250 mg', '500 mg'])], use: 'joint pain and inflammation' },
-  { generic: 'Diclofenac', sub: 101, rx: true, forms: [TAB(['50 mg']), GEL(['1%'])], use: 'muscle and joint pain' },
+  {
+    generic: 'Paracetamol',
+    sub: 101,
+    rx: false,
+    forms: [TAB(['500 mg', '665 mg']), SYR(['120 mg/5 ml'])],
+    use: 'fever and mild to moderate pain',
+  },
+  {
+    generic: 'Ibuprofen',
+    sub: 101,
+    rx: false,
+    forms: [TAB(['200 mg', '400 mg']), SUS(['100 mg/5 ml'])],
+    use: 'pain, inflammation and fever',
+  },
+  {
+    generic: 'Naproxen',
+    sub: 101,
+    rx: true,
+    forms: [TAB(['250 mg', '500 mg'])],
+    use: 'joint pain and inflammation',
+  },
+  {
+    generic: 'Diclofenac',
+    sub: 101,
+    rx: true,
+    forms: [TAB(['50 mg']), GEL(['1%'])],
+    use: 'muscle and joint pain',
+  },
   { generic: 'Aceclofenac', sub: 101, rx: true, forms: [TAB(['100 mg'])], use: 'pain in arthritis' },
-  { generic: 'Amoxicillin', sub: 102, rx: true, forms: [CAP(['250 mg', '500 mg']), SUS(['125 mg/5 ml'])], use: 'bacterial infections' },
-  { generic: 'Azithromycin', sub: 102, rx: true, forms: [TAB(['250 mg', '500 mg']), SUS(['200 mg/5 ml'])], use: 'respiratory and skin infections' },
-  { generic: 'Cefixime', sub: 102, rx: true, forms: [CAP(['200 mg', '400 mg'])], use: 'urinary and respiratory infections' },
-  { generic: 'Ciprofloxacin', sub: 102, rx: true, forms: [TAB(['250 mg', '500 mg']), DRP(['0.3%'])], use: 'bacterial infections' },
+  {
+    generic: 'Amoxicillin',
+    sub: 102,
+    rx: true,
+    forms: [CAP(['250 mg', '500 mg']), SUS(['125 mg/5 ml'])],
+    use: 'bacterial infections',
+  },
+  {
+    generic: 'Azithromycin',
+    sub: 102,
+    rx: true,
+    forms: [TAB(['250 mg', '500 mg']), SUS(['200 mg/5 ml'])],
+    use: 'respiratory and skin infections',
+  },
+  {
+    generic: 'Cefixime',
+    sub: 102,
+    rx: true,
+    forms: [CAP(['200 mg', '400 mg'])],
+    use: 'urinary and respiratory infections',
+  },
+  {
+    generic: 'Ciprofloxacin',
+    sub: 102,
+    rx: true,
+    forms: [TAB(['250 mg', '500 mg']), DRP(['0.3%'])],
+    use: 'bacterial infections',
+  },
   { generic: 'Doxycycline', sub: 102, rx: true, forms: [CAP(['100 mg'])], use: 'bacterial infections' },
-  { generic: 'Cefuroxime', sub: 102, rx: true, forms: [TAB(['250 mg', '500 mg']), INJ(['750 mg'])], use: 'bacterial infections' },
-  { generic: 'Omeprazole', sub: 103, rx: false, forms: [CAP(['20 mg', '40 mg'])], use: 'acidity, heartburn and ulcers' },
+  {
+    generic: 'Cefuroxime',
+    sub: 102,
+    rx: true,
+    forms: [TAB(['250 mg', '500 mg']), INJ(['750 mg'])],
+    use: 'bacterial infections',
+  },
+  {
+    generic: 'Omeprazole',
+    sub: 103,
+    rx: false,
+    forms: [CAP(['20 mg', '40 mg'])],
+    use: 'acidity, heartburn and ulcers',
+  },
   { generic: 'Esomeprazole', sub: 103, rx: false, forms: [TAB(['20 mg', '40 mg'])], use: 'acid reflux' },
-  { generic: 'Pantoprazole', sub: 103, rx: false, forms: [TAB(['20 mg', '40 mg'])], use: 'acid reflux and ulcers' },
-  { generic: 'Domperidone', sub: 103, rx: false, forms: [TAB(['10 mg']), SUS(['5 mg/5 ml'])], use: 'nausea and vomiting' },
+  {
+    generic: 'Pantoprazole',
+    sub: 103,
+    rx: false,
+    forms: [TAB(['20 mg', '40 mg'])],
+    use: 'acid reflux and ulcers',
+  },
+  {
+    generic: 'Domperidone',
+    sub: 103,
+    rx: false,
+    forms: [TAB(['10 mg']), SUS(['5 mg/5 ml'])],
+    use: 'nausea and vomiting',
+  },
   { generic: 'Famotidine', sub: 103, rx: false, forms: [TAB(['20 mg', '40 mg'])], use: 'acidity' },
-  { generic: 'Cetirizine', sub: 104, rx: false, forms: [TAB(['10 mg']), SYR(['5 mg/5 ml'])], use: 'allergy and hay fever' },
-  { generic: 'Fexofenadine', sub: 104, rx: false, forms: [TAB(['120 mg', '180 mg'])], use: 'seasonal allergy' },
+  {
+    generic: 'Cetirizine',
+    sub: 104,
+    rx: false,
+    forms: [TAB(['10 mg']), SYR(['5 mg/5 ml'])],
+    use: 'allergy and hay fever',
+  },
+  {
+    generic: 'Fexofenadine',
+    sub: 104,
+    rx: false,
+    forms: [TAB(['120 mg', '180 mg'])],
+    use: 'seasonal allergy',
+  },
   { generic: 'Loratadine', sub: 104, rx: false, forms: [TAB(['10 mg'])], use: 'allergy' },
   { generic: 'Montelukast', sub: 104, rx: true, forms: [TAB(['4 mg', '10 mg'])], use: 'asthma and allergy' },
   { generic: 'Salbutamol', sub: 104, rx: true, forms: [INH(['100 mcg']), SYR(['2 mg/5 ml'])], use: 'asthma' },
   { generic: 'Amlodipine', sub: 105, rx: true, forms: [TAB(['5 mg', '10 mg'])], use: 'high blood pressure' },
   { generic: 'Losartan', sub: 105, rx: true, forms: [TAB(['25 mg', '50 mg'])], use: 'high blood pressure' },
-  { generic: 'Bisoprolol', sub: 105, rx: true, forms: [TAB(['2.5 mg', '5 mg'])], use: 'high blood pressure and heart failure' },
+  {
+    generic: 'Bisoprolol',
+    sub: 105,
+    rx: true,
+    forms: [TAB(['2.5 mg', '5 mg'])],
+    use: 'high blood pressure and heart failure',
+  },
   { generic: 'Atorvastatin', sub: 105, rx: true, forms: [TAB(['10 mg', '20 mg'])], use: 'high cholesterol' },
   { generic: 'Rosuvastatin', sub: 105, rx: true, forms: [TAB(['5 mg', '10 mg'])], use: 'high cholesterol' },
   { generic: 'Clopidogrel', sub: 105, rx: true, forms: [TAB(['75 mg'])], use: 'prevention of blood clots' },
@@ -148,7 +246,13 @@ const MEDICINES: MedicineKind[] = [
   { generic: 'Empagliflozin', sub: 106, rx: true, forms: [TAB(['10 mg', '25 mg'])], use: 'type 2 diabetes' },
   { generic: 'Insulin Glargine', sub: 106, rx: true, forms: [INJ(['100 IU/ml'])], use: 'diabetes' },
   { generic: 'Clotrimazole', sub: 107, rx: false, forms: [CRM(['1%'])], use: 'fungal skin infections' },
-  { generic: 'Betamethasone', sub: 107, rx: true, forms: [CRM(['0.1%']), OIN(['0.1%'])], use: 'skin inflammation' },
+  {
+    generic: 'Betamethasone',
+    sub: 107,
+    rx: true,
+    forms: [CRM(['0.1%']), OIN(['0.1%'])],
+    use: 'skin inflammation',
+  },
   { generic: 'Fusidic Acid', sub: 107, rx: true, forms: [CRM(['2%'])], use: 'bacterial skin infections' },
   { generic: 'Permethrin', sub: 107, rx: false, forms: [CRM(['5%'])], use: 'scabies' },
   { generic: 'Mupirocin', sub: 107, rx: true, forms: [OIN(['2%'])], use: 'skin infections' },
@@ -163,9 +267,21 @@ interface HealthKind {
 }
 
 const HEALTH: HealthKind[] = [
-  { name: 'Vitamin C Chewable Tablet', sub: 201, type: 'Tablet', sizes: ['250 mg', '500 mg'], price: [60, 220] },
+  {
+    name: 'Vitamin C Chewable Tablet',
+    sub: 201,
+    type: 'Tablet',
+    sizes: ['250 mg', '500 mg'],
+    price: [60, 220],
+  },
   { name: 'Vitamin D3 Capsule', sub: 201, type: 'Capsule', sizes: ['1000 IU', '2000 IU'], price: [180, 450] },
-  { name: 'Multivitamin Tablet', sub: 201, type: 'Tablet', sizes: ['30 Tablets', '60 Tablets'], price: [250, 900] },
+  {
+    name: 'Multivitamin Tablet',
+    sub: 201,
+    type: 'Tablet',
+    sizes: ['30 Tablets', '60 Tablets'],
+    price: [250, 900],
+  },
   { name: 'Omega-3 Fish Oil Softgel', sub: 201, type: 'Capsule', sizes: ['1000 mg'], price: [350, 1200] },
   { name: 'Calcium + D3 Tablet', sub: 202, type: 'Tablet', sizes: ['500 mg', '600 mg'], price: [120, 380] },
   { name: 'Zinc Tablet', sub: 202, type: 'Tablet', sizes: ['20 mg'], price: [40, 150] },
@@ -175,7 +291,13 @@ const HEALTH: HealthKind[] = [
   { name: 'Honey', sub: 203, type: 'Food', sizes: ['250 g', '500 g'], price: [220, 650] },
   { name: 'Whey Protein Powder', sub: 204, type: 'Powder', sizes: ['500 g', '1 kg'], price: [1800, 5200] },
   { name: 'Oral Rehydration Salt', sub: 204, type: 'Sachet', sizes: ['20 Sachets'], price: [100, 160] },
-  { name: 'Baby Diaper Pants', sub: 301, type: 'Diaper', sizes: ['S 40 pcs', 'M 36 pcs', 'L 32 pcs', 'XL 28 pcs'], price: [850, 1750] },
+  {
+    name: 'Baby Diaper Pants',
+    sub: 301,
+    type: 'Diaper',
+    sizes: ['S 40 pcs', 'M 36 pcs', 'L 32 pcs', 'XL 28 pcs'],
+    price: [850, 1750],
+  },
   { name: 'Baby Wet Wipes', sub: 301, type: 'Wipes', sizes: ['72 pcs', '120 pcs'], price: [150, 380] },
   { name: 'Infant Formula Stage 1', sub: 302, type: 'Powder', sizes: ['350 g', '800 g'], price: [650, 2400] },
   { name: 'Baby Cereal Rice', sub: 302, type: 'Food', sizes: ['200 g'], price: [280, 450] },
@@ -184,13 +306,25 @@ const HEALTH: HealthKind[] = [
   { name: 'Moisturising Cream', sub: 401, type: 'Cream', sizes: ['50 g', '100 g'], price: [220, 900] },
   { name: 'Sunscreen SPF 50', sub: 401, type: 'Lotion', sizes: ['50 ml', '100 ml'], price: [450, 1500] },
   { name: 'Face Wash', sub: 401, type: 'Gel', sizes: ['100 ml', '150 ml'], price: [180, 650] },
-  { name: 'Anti-Dandruff Shampoo', sub: 402, type: 'Shampoo', sizes: ['180 ml', '340 ml'], price: [280, 720] },
+  {
+    name: 'Anti-Dandruff Shampoo',
+    sub: 402,
+    type: 'Shampoo',
+    sizes: ['180 ml', '340 ml'],
+    price: [280, 720],
+  },
   { name: 'Hair Oil', sub: 402, type: 'Oil', sizes: ['100 ml', '200 ml'], price: [120, 420] },
   { name: 'Fluoride Toothpaste', sub: 403, type: 'Paste', sizes: ['100 g', '150 g'], price: [90, 260] },
   { name: 'Mouthwash', sub: 403, type: 'Liquid', sizes: ['250 ml', '500 ml'], price: [220, 560] },
   { name: 'Digital BP Monitor', sub: 501, type: 'Device', sizes: ['Arm', 'Wrist'], price: [2200, 5500] },
   { name: 'Glucometer Kit', sub: 502, type: 'Device', sizes: ['1 Kit'], price: [1200, 2800] },
-  { name: 'Blood Glucose Test Strips', sub: 502, type: 'Strip', sizes: ['25 pcs', '50 pcs'], price: [650, 1600] },
+  {
+    name: 'Blood Glucose Test Strips',
+    sub: 502,
+    type: 'Strip',
+    sizes: ['25 pcs', '50 pcs'],
+    price: [650, 1600],
+  },
   { name: 'Digital Thermometer', sub: 503, type: 'Device', sizes: ['1 pc'], price: [150, 450] },
   { name: 'Infrared Thermometer', sub: 503, type: 'Device', sizes: ['1 pc'], price: [1500, 3500] },
   { name: 'Pulse Oximeter', sub: 503, type: 'Device', sizes: ['1 pc'], price: [900, 2600] },
@@ -200,7 +334,13 @@ const HEALTH: HealthKind[] = [
   { name: 'Sanitary Napkin', sub: 601, type: 'Pad', sizes: ['8 pcs', '16 pcs'], price: [110, 320] },
   { name: 'Intimate Wash', sub: 601, type: 'Liquid', sizes: ['100 ml', '200 ml'], price: [250, 550] },
   { name: 'Pregnancy Test Kit', sub: 602, type: 'Kit', sizes: ['1 pc', '2 pcs'], price: [60, 180] },
-  { name: 'Prenatal Multivitamin Tablet', sub: 602, type: 'Tablet', sizes: ['30 Tablets'], price: [350, 850] },
+  {
+    name: 'Prenatal Multivitamin Tablet',
+    sub: 602,
+    type: 'Tablet',
+    sizes: ['30 Tablets'],
+    price: [350, 850],
+  },
 ];
 
 const MAKERS = [
@@ -217,10 +357,77 @@ const MAKERS = [
   'Rupsha Pharmaceuticals',
   'Kapotaksha Laboratories',
 ];
-const HEALTH_MAKERS = ['Komolata Care', 'Nirmol Products', 'Shuddho Naturals', 'Sheetal Health', 'Brisha Devices', 'Moyna Baby', 'Kolpo Wellness', 'Shobuj Organics'];
-const BRAND_START = ['Ace', 'Napro', 'Feva', 'Zima', 'Cefo', 'Omi', 'Domi', 'Atora', 'Meto', 'Gluco', 'Lora', 'Ami', 'Cora', 'Vela', 'Xeno', 'Tria', 'Pano', 'Sera', 'Neo', 'Bio', 'Reno', 'Tora', 'Muco', 'Dexa'];
-const BRAND_END = ['ron', 'max', 'tal', 'zol', 'pin', 'cid', 'rex', 'nol', 'ra', 'tin', 'vex', 'dine', 'lin', 'far', 'cef', 'mox'];
-const REVIEWERS = ['Rahim', 'Karim', 'Nusrat', 'Farhana', 'Tanvir', 'Sadia', 'Imran', 'Mitu', 'Sabbir', 'Ayesha', 'Rakib', 'Jannat', 'Hasan', 'Tania', null];
+const HEALTH_MAKERS = [
+  'Komolata Care',
+  'Nirmol Products',
+  'Shuddho Naturals',
+  'Sheetal Health',
+  'Brisha Devices',
+  'Moyna Baby',
+  'Kolpo Wellness',
+  'Shobuj Organics',
+];
+const BRAND_START = [
+  'Ace',
+  'Napro',
+  'Feva',
+  'Zima',
+  'Cefo',
+  'Omi',
+  'Domi',
+  'Atora',
+  'Meto',
+  'Gluco',
+  'Lora',
+  'Ami',
+  'Cora',
+  'Vela',
+  'Xeno',
+  'Tria',
+  'Pano',
+  'Sera',
+  'Neo',
+  'Bio',
+  'Reno',
+  'Tora',
+  'Muco',
+  'Dexa',
+];
+const BRAND_END = [
+  'ron',
+  'max',
+  'tal',
+  'zol',
+  'pin',
+  'cid',
+  'rex',
+  'nol',
+  'ra',
+  'tin',
+  'vex',
+  'dine',
+  'lin',
+  'far',
+  'cef',
+  'mox',
+];
+const REVIEWERS = [
+  'Rahim',
+  'Karim',
+  'Nusrat',
+  'Farhana',
+  'Tanvir',
+  'Sadia',
+  'Imran',
+  'Mitu',
+  'Sabbir',
+  'Ayesha',
+  'Rakib',
+  'Jannat',
+  'Hasan',
+  'Tania',
+  null,
+];
 const COMMENTS = [
   'Original product and quick delivery.',
   'Worked well for me.',
@@ -269,17 +476,27 @@ function mainOf(subId: number): number {
 }
 
 /** A product as it is seeded: its columns, with the five rating counts in `r`. */
-type ProductSeed = Omit<ProductRow, 'sub_category_id' | 'rating_1' | 'rating_2' | 'rating_3' | 'rating_4' | 'rating_5'> & {
+type ProductSeed = Omit<
+  ProductRow,
+  'sub_category_id' | 'rating_1' | 'rating_2' | 'rating_3' | 'rating_4' | 'rating_5'
+> & {
   sub_category_id: number;
   r: [number, number, number, number, number];
 };
 
-function priced(rnd: Random, price: number): { price: number; discount_amount: number; discount_percentage: number } {
+function priced(
+  rnd: Random,
+  price: number,
+): { price: number; discount_amount: number; discount_percentage: number } {
   price = Math.round(price);
   if (!rnd.chance(0.45)) return { price, discount_amount: 0, discount_percentage: 0 };
   const pct = rnd.pick([3, 5, 7, 8, 10, 12, 15, 20]);
   const discounted = money(price * (1 - pct / 100));
-  return { price, discount_amount: discounted, discount_percentage: money(((price - discounted) / price) * 100) };
+  return {
+    price,
+    discount_amount: discounted,
+    discount_percentage: money(((price - discounted) / price) * 100),
+  };
 }
 
 function expiry(rnd: Random): string {
@@ -294,7 +511,10 @@ function medicine(rnd: Random, id: number): ProductSeed {
   const unit = form.form === 'Tablet' || form.form === 'Capsule' ? rnd.int(3, 40) : rnd.int(60, 450);
   const pack = rnd.pick(form.pack);
   const packCount = Number.parseInt(pack, 10);
-  const base = form.form === 'Tablet' || form.form === 'Capsule' ? unit * (Number.isFinite(packCount) ? packCount : 10) : unit;
+  const base =
+    form.form === 'Tablet' || form.form === 'Capsule'
+      ? unit * (Number.isFinite(packCount) ? packCount : 10)
+      : unit;
   const variations =
     form.strengths.length > 1
       ? form.strengths.map((s, k) => ({ id: id * 10 + k, name: `${brand} ${s}`, uom_value: pack }))
@@ -364,7 +584,15 @@ function healthProduct(rnd: Random, id: number): ProductSeed {
   };
 }
 
-function special(id: number, name: string, sub: number, type: string, price: number, discount: number, description: string): ProductSeed {
+function special(
+  id: number,
+  name: string,
+  sub: number,
+  type: string,
+  price: number,
+  discount: number,
+  description: string,
+): ProductSeed {
   return {
     id,
     product_name: name,
@@ -401,10 +629,14 @@ const FAQS: [string, string][] = [
 
 export function seedCatalogue(db: Database.Database, homeProducts: number, extraProducts: number): void {
   const rnd = new Random(20240611);
-  const insertCategory = db.prepare('INSERT INTO categories (id, parent_id, name, image, order_by) VALUES (?, ?, ?, ?, ?)');
+  const insertCategory = db.prepare(
+    'INSERT INTO categories (id, parent_id, name, image, order_by) VALUES (?, ?, ?, ?, ?)',
+  );
   CATEGORIES.forEach((main, i) => {
     insertCategory.run(main.id, null, main.name, categoryPicture(i), i + 1);
-    main.subs.forEach((sub, k) => insertCategory.run(sub.id, main.id, sub.name, categoryPicture(i * 3 + k + 7), k + 1));
+    main.subs.forEach((sub, k) =>
+      insertCategory.run(sub.id, main.id, sub.name, categoryPicture(i * 3 + k + 7), k + 1),
+    );
   });
 
   const insertProduct = db.prepare(`INSERT INTO products (
@@ -416,7 +648,9 @@ export function seedCatalogue(db: Database.Database, homeProducts: number, extra
       @home_position, @type, @company, @uom_value, @expire_date, @total_views, @total_sold, @prescription_required,
       @product_variations, @description, @ad_1_img, @ad_2_img, @category_id, @sub_category_id, @max_order_qty,
       @r1, @r2, @r3, @r4, @r5)`);
-  const insertReview = db.prepare('INSERT INTO product_reviews (product_id, user_name, rating, comment) VALUES (?, ?, ?, ?)');
+  const insertReview = db.prepare(
+    'INSERT INTO product_reviews (product_id, user_name, rating, comment) VALUES (?, ?, ?, ?)',
+  );
   const insertFaq = db.prepare('INSERT INTO product_faqs (product_id, question, answer) VALUES (?, ?, ?)');
 
   const generated: ProductSeed[] = [];
@@ -427,7 +661,8 @@ export function seedCatalogue(db: Database.Database, homeProducts: number, extra
   }
   // Home groups follow the order of the category tree; inside a group the products keep their id order.
   const titleOrder = new Map<string, number>();
-  for (const main of CATEGORIES) for (const sub of main.subs) if (!titleOrder.has(sub.title)) titleOrder.set(sub.title, titleOrder.size);
+  for (const main of CATEGORIES)
+    for (const sub of main.subs) if (!titleOrder.has(sub.title)) titleOrder.set(sub.title, titleOrder.size);
   const home = generated
     .slice(0, homeProducts)
     .sort((a, b) => (titleOrder.get(a.title) ?? 0) - (titleOrder.get(b.title) ?? 0) || a.id - b.id);
@@ -443,9 +678,33 @@ export function seedCatalogue(db: Database.Database, homeProducts: number, extra
       400,
       '<p>Talk to a registered doctor by video call. After booking, our team calls you to fix a time.</p>',
     ),
-    special(PILL_ORGANIZER_ID, 'Weekly Pill Organizer Box', 504, 'Accessory', 250, 0, '<p>Seven-day pill box with morning and evening compartments.</p>'),
-    special(SANITIZER_ID, 'Travel Hand Sanitizer 50 ml', 401, 'Liquid', 80, 0, '<p>Alcohol-based hand rub, 70%.</p>'),
-    special(142073, 'Complete Blood Count (CBC) Home Sample', 702, 'Service', 600, 540, '<p>Sample collected at home; report by e-mail in 24 hours.</p>'),
+    special(
+      PILL_ORGANIZER_ID,
+      'Weekly Pill Organizer Box',
+      504,
+      'Accessory',
+      250,
+      0,
+      '<p>Seven-day pill box with morning and evening compartments.</p>',
+    ),
+    special(
+      SANITIZER_ID,
+      'Travel Hand Sanitizer 50 ml',
+      401,
+      'Liquid',
+      80,
+      0,
+      '<p>Alcohol-based hand rub, 70%.</p>',
+    ),
+    special(
+      142073,
+      'Complete Blood Count (CBC) Home Sample',
+      702,
+      'Service',
+      600,
+      540,
+      '<p>Sample collected at home; report by e-mail in 24 hours.</p>',
+    ),
   ];
 
   for (const p of [...generated, ...specials]) {
@@ -476,7 +735,9 @@ export function seedCatalogue(db: Database.Database, homeProducts: number, extra
 }
 
 function seedOffersAndGifts(db: Database.Database, rnd: Random, home: ProductSeed[]): void {
-  const insertOffer = db.prepare('INSERT INTO offers (product_id, offer_item_id, offer_price, offer_type) VALUES (?, ?, ?, ?)');
+  const insertOffer = db.prepare(
+    'INSERT INTO offers (product_id, offer_item_id, offer_price, offer_type) VALUES (?, ?, ?, ?)',
+  );
   const insertGift = db.prepare(
     'INSERT INTO gift_rules (product_id, min_qty, min_cart_amount, gift_product_id, gift_qty) VALUES (?, ?, ?, ?, ?)',
   );
@@ -503,18 +764,30 @@ function seedHome(db: Database.Database, home: ProductSeed[]): void {
   const slider = db.prepare('INSERT INTO home_sliders (image, url, position) VALUES (?, ?, ?)');
   for (let i = 0; i < 4; i++) slider.run(sliderPicture(i), i % 2 === 0 ? '/pages/offers' : null, i + 1);
 
-  const setting = db.prepare('INSERT INTO home_settings (type, image, url, text, order_by) VALUES (?, ?, ?, ?, ?)');
+  const setting = db.prepare(
+    'INSERT INTO home_settings (type, image, url, text, order_by) VALUES (?, ?, ?, ?, ?)',
+  );
   // Advertisements: the picture lives on the banner host; url is a page of this server or null.
   setting.run('ads_banner', 'banner-0.png', '/pages/offers', null, 1);
   setting.run('ads_banner', 'banner-1.png', '/pages/health-tips', null, 2);
   setting.run('ads_banner', 'banner-2.png', null, null, 3);
-  const services = ['Upload Prescription', 'Order Medicine', 'Pill Reminder', 'Refill Request', 'Doctor Consultation'];
+  const services = [
+    'Upload Prescription',
+    'Order Medicine',
+    'Pill Reminder',
+    'Refill Request',
+    'Doctor Consultation',
+  ];
   services.forEach((text, i) => setting.run('service_button', servicePicture(i), null, text, i + 1));
   setting.run('support_button', servicePicture(5), null, 'Support', 6);
 
-  const footer = db.prepare('INSERT INTO cart_footer_products (product_id, title, position) VALUES (?, ?, ?)');
+  const footer = db.prepare(
+    'INSERT INTO cart_footer_products (product_id, title, position) VALUES (?, ?, ?)',
+  );
   const vitamins = home.filter((p) => p.category_id === 2);
   const popular = [...home].sort((a, b) => b.total_sold - a.total_sold || a.id - b.id);
   popular.slice(0, 8).forEach((p, i) => footer.run(p.id, 'Frequently Bought Together', i + 1));
-  (vitamins.length ? vitamins : home).slice(0, 8).forEach((p, i) => footer.run(p.id, 'Vitamins You May Need', i + 9));
+  (vitamins.length ? vitamins : home)
+    .slice(0, 8)
+    .forEach((p, i) => footer.run(p.id, 'Vitamins You May Need', i + 9));
 }

@@ -14,7 +14,8 @@ export function seedPaymentMethods(db: Database.Database): void {
 }
 
 export function seedCoupons(db: Database.Database): void {
-  const insert = db.prepare(`INSERT INTO coupons (code, kind, value, max_discount, min_amount, starts_at, expires_at, is_active)
+  const insert =
+    db.prepare(`INSERT INTO coupons (code, kind, value, max_discount, min_amount, starts_at, expires_at, is_active)
     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`);
   insert.run('SAVE10', 'percent', 10, 200, 0, null, null, 1);
   insert.run('FLAT50', 'flat', 50, null, 500, null, null, 1);

@@ -20,7 +20,12 @@ export default function CartLine({ line, onMinus, onPlus, onRemove }: Props) {
   const gone = isUnavailable(line);
   const free = !gone && isFreeLine(line);
   const removeButton = (
-    <Pressable accessibilityRole="button" accessibilityLabel="Remove from cart" style={styles.remove} onPress={onRemove}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Remove from cart"
+      style={styles.remove}
+      onPress={onRemove}
+    >
       <Text style={styles.removeText}>✕</Text>
     </Pressable>
   );
@@ -93,7 +98,12 @@ const styles = StyleSheet.create({
   priceRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   gone: { fontSize: textSize.small, fontWeight: 'bold', color: theme.danger, marginTop: 4 },
   free: { fontSize: textSize.body, fontWeight: 'bold', color: theme.brandBright },
-  struck: { fontSize: textSize.small, color: theme.textMuted, textDecorationLine: 'line-through', marginRight: 6 },
+  struck: {
+    fontSize: textSize.small,
+    color: theme.textMuted,
+    textDecorationLine: 'line-through',
+    marginRight: 6,
+  },
   discounted: { fontSize: textSize.body, fontWeight: 'bold', color: theme.brand },
   controls: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
   remove: {

@@ -238,7 +238,10 @@ describe('what is ordered is what the cart shows', () => {
 
   const checkoutLines = () => {
     const params = [...probes.values()].find((p) => p.route.name === 'CheckoutScreen')!.route.params as any;
-    return params.details.products.map((l: { id: number; product_qty: unknown }) => [l.id, Number(l.product_qty)]);
+    return params.details.products.map((l: { id: number; product_qty: unknown }) => [
+      l.id,
+      Number(l.product_qty),
+    ]);
   };
   const storeLines = (store: { getState(): any }) =>
     store.getState().cart.cartItems.items.map((l: Cart) => [l.item.id, l.quantity]);
@@ -305,7 +308,7 @@ describe('what is ordered is what the cart shows', () => {
     const notice = 'Some products in your cart are no longer sold and are left out of your order.';
 
     it('is shown as no longer available, left out of checkout, and can be removed', async () => {
-        const [a, b] = [products[6], products[7]];
+      const [a, b] = [products[6], products[7]];
       withdraw(b.id, 0);
       try {
         const { store } = renderCart([lineOf(a), lineOf(b, 2)]);
@@ -336,7 +339,7 @@ describe('what is ordered is what the cart shows', () => {
     });
 
     it('alone in the cart leads nowhere: nothing is handed to checkout', async () => {
-        const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+      const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
       const b = products[8];
       withdraw(b.id, 0);
       try {

@@ -53,7 +53,9 @@ export default function CartScreen({ navigation, route }: Props) {
     });
   };
 
-  const alertBox = <NoDefaultAddressAlert visible={cart.noDefaultAddress} onClose={cart.closeNoDefaultAddress} />;
+  const alertBox = (
+    <NoDefaultAddressAlert visible={cart.noDefaultAddress} onClose={cart.closeNoDefaultAddress} />
+  );
 
   if (priced.lines.length === 0) {
     return (

@@ -24,7 +24,12 @@ export default function CouponRow({ applied, text, box, onChangeBox, applying, o
           {text}
           <Text style={styles.bold}>{applied.coupon_code}</Text>
         </Text>
-        <Pressable accessibilityRole="button" accessibilityLabel="Remove coupon" style={styles.reset} onPress={onReset}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Remove coupon"
+          style={styles.reset}
+          onPress={onReset}
+        >
           <Text style={styles.resetText}>X</Text>
         </Pressable>
       </View>

@@ -21,5 +21,11 @@ export default function FooterGroups({ groups }: { groups: ProductGroup<Product>
 
 const styles = StyleSheet.create({
   group: { marginTop: 16 },
-  title: { fontSize: textSize.medium, fontWeight: 'bold', color: theme.textPrimary, marginLeft: 10, marginBottom: 4 },
+  title: {
+    fontSize: textSize.medium,
+    fontWeight: 'bold',
+    color: theme.textPrimary,
+    marginLeft: 10,
+    marginBottom: 4,
+  },
 });

@@ -134,7 +134,8 @@ export function useCart(shippingAddress: Address | undefined) {
     const asked: CartAction = { type, payload: { cartItem } };
     const next: Cart[] = cartReducer(store.getState().cart, asked).cartItems.items;
     reprice(
-      (forAddress) => calculation(forUser, forAddress, { afterLineChange: true, products: linesToSend(next) }),
+      (forAddress) =>
+        calculation(forUser, forAddress, { afterLineChange: true, products: linesToSend(next) }),
       'overlay',
       () => dispatch(action(cartItem)),
     );

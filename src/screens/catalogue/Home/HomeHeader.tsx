@@ -32,7 +32,9 @@ export default function HomeHeader({ data, width, onOpenPage, onService, onCateg
         width={width}
         height={width / 2.5}
         autoPlayMs={SLIDE_INTERVAL_MS}
-        renderItem={(slide) => <Image source={{ uri: slide.img }} resizeMode="cover" resizeMethod="resize" style={shared.fill} />}
+        renderItem={(slide) => (
+          <Image source={{ uri: slide.img }} resizeMode="cover" resizeMethod="resize" style={shared.fill} />
+        )}
       />
       {banner && (
         <Pressable
@@ -60,7 +62,12 @@ export default function HomeHeader({ data, width, onOpenPage, onService, onCateg
               onPress={() => onService(service)}
             >
               {service.image ? (
-                <Image source={{ uri: service.image }} resizeMode="contain" resizeMethod="resize" style={shared.tileImage} />
+                <Image
+                  source={{ uri: service.image }}
+                  resizeMode="contain"
+                  resizeMethod="resize"
+                  style={shared.tileImage}
+                />
               ) : (
                 <View style={shared.tileImage} />
               )}

@@ -21,14 +21,23 @@ export default function HomeRowView({ row, width, onOpenPage }: Props) {
         <View>
           {row.ads.length > 0 && (
             // One tap target for every slide: it opens the first advertisement's page.
-            <Pressable testID="home-carousel" accessibilityLabel="Advertisements" onPress={() => onOpenPage(row.ads[0].url)}>
+            <Pressable
+              testID="home-carousel"
+              accessibilityLabel="Advertisements"
+              onPress={() => onOpenPage(row.ads[0].url)}
+            >
               <Carousel
                 items={row.ads}
                 width={width}
                 height={width / 2.5}
                 renderItem={(ad) =>
                   ad.image ? (
-                    <Image source={{ uri: ad.image }} resizeMode="cover" resizeMethod="resize" style={shared.fill} />
+                    <Image
+                      source={{ uri: ad.image }}
+                      resizeMode="cover"
+                      resizeMethod="resize"
+                      style={shared.fill}
+                    />
                   ) : (
                     <View />
                   )
@@ -77,6 +86,13 @@ function ProductStrip({ group }: { group: ProductGroup<Product> }) {
 
 const styles = StyleSheet.create({
   gridRow: { flexDirection: 'row' },
-  groupTitle: { fontSize: textSize.medium, fontWeight: 'bold', color: theme.textTitle, marginHorizontal: 10, marginTop: 12, marginBottom: 4 },
+  groupTitle: {
+    fontSize: textSize.medium,
+    fontWeight: 'bold',
+    color: theme.textTitle,
+    marginHorizontal: 10,
+    marginTop: 12,
+    marginBottom: 4,
+  },
   strip: { height: 190 },
 });

@@ -23,7 +23,8 @@ const NEIGHBOURS = {
 const renderHome = () => renderScreen(HomeScreen, { name: 'Home', routes: NEIGHBOURS });
 
 /** Params of the probe screen last opened under `name`. */
-const opened = (name: string) => [...probes.values()].filter((p) => p.route.name === name).pop()?.route.params;
+const opened = (name: string) =>
+  [...probes.values()].filter((p) => p.route.name === name).pop()?.route.params;
 
 /** The list builds rows as they come near the view: give it a tall view so every row is built. */
 async function showAllRows() {
@@ -50,9 +51,11 @@ const ADS = "SELECT id FROM home_settings WHERE type = 'ads_banner' ORDER BY id"
  */
 function smallFrontPage(db: Database.Database) {
   const pick = (title: string, n: number) =>
-    (db.prepare('SELECT id FROM products WHERE title = ? AND is_active = 1 ORDER BY id LIMIT ?').all(title, n) as { id: number }[]).map(
-      (r) => r.id,
-    );
+    (
+      db
+        .prepare('SELECT id FROM products WHERE title = ? AND is_active = 1 ORDER BY id LIMIT ?')
+        .all(title, n) as { id: number }[]
+    ).map((r) => r.id);
   const [a1, a2, a3] = pick('Heart Care', 3);
   const [b1, b2] = pick('Antibiotics', 2);
   db.prepare('UPDATE products SET home_position = NULL').run();
@@ -80,7 +83,9 @@ describe('home screen on the seeded shop', () => {
     server = await startShopServer({}, (db) => {
       ids = smallFrontPage(db);
       db.prepare("UPDATE home_settings SET text = 'upload prescription' WHERE text = 'Order Medicine'").run();
-      db.prepare("UPDATE home_settings SET text = ' Upload  Pre scription ' WHERE text = 'Upload Prescription'").run();
+      db.prepare(
+        "UPDATE home_settings SET text = ' Upload  Pre scription ' WHERE text = 'Upload Prescription'",
+      ).run();
     });
   });
   afterAll(() => server.close());
@@ -123,7 +128,12 @@ describe('home screen on the seeded shop', () => {
   });
 
   it.each([
-    ['Upload Prescription spaced oddly', ' Upload  Pre scription ', 'PrescriptionUploadListScreen', undefined],
+    [
+      'Upload Prescription spaced oddly',
+      ' Upload  Pre scription ',
+      'PrescriptionUploadListScreen',
+      undefined,
+    ],
     ['Pill Reminder', 'Pill Reminder', 'PillReminder', undefined],
     ['Refill Request', 'Refill Request', 'CallForOrderEnquiryScreen', undefined],
     ['Doctor Consultation', 'Doctor Consultation', 'ProductDetails', { item: { id: 142070 } }],
@@ -208,7 +218,11 @@ describe('home screen failures', () => {
   afterAll(() => stub.close());
 
   it.each([
-    ['success false', json({ success: false, error: 'Home page is being updated.' }), 'Home page is being updated.'],
+    [
+      'success false',
+      json({ success: false, error: 'Home page is being updated.' }),
+      'Home page is being updated.',
+    ],
     ['an HTML page', html, 'Network request failed'],
     ['a dropped connection', dropped, 'Network request failed'],
   ])('alerts "error" on %s and keeps the sections empty', async (_name, route, message) => {
@@ -216,7 +230,9 @@ describe('home screen failures', () => {
     const alert = jest.spyOn(Alert, 'alert');
     renderHome();
     await waitFor(() => expect(alert).toHaveBeenCalled());
-    expect(alert).toHaveBeenCalledWith('error', message, [expect.objectContaining({ text: 'OK' })], { cancelable: false });
+    expect(alert).toHaveBeenCalledWith('error', message, [expect.objectContaining({ text: 'OK' })], {
+      cancelable: false,
+    });
     expect(screen.getByText('Popular Categories')).toBeTruthy();
     expect(screen.queryAllByTestId('product-card')).toHaveLength(0);
     alert.mockRestore();

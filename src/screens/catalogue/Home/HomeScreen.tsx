@@ -58,13 +58,20 @@ export default function HomeScreen({ navigation }: StackScreenProps<HomeStackPar
   );
 
   const openCategory = useCallback(
-    (category: Category) => openRoute(navigation, 'CategoryProduct', { category_id: category.id, is_main_cat: true }),
+    (category: Category) =>
+      openRoute(navigation, 'CategoryProduct', { category_id: category.id, is_main_cat: true }),
     [navigation],
   );
 
   const header = useMemo(
     () => (
-      <HomeHeader data={data} width={width} onOpenPage={openPage} onService={onClickService} onCategory={openCategory} />
+      <HomeHeader
+        data={data}
+        width={width}
+        onOpenPage={openPage}
+        onService={onClickService}
+        onCategory={openCategory}
+      />
     ),
     [data, width, openPage, onClickService, openCategory],
   );

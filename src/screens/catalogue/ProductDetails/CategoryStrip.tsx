@@ -17,7 +17,9 @@ export default function CategoryStrip({ categories }: { categories: Category[] }
           key={String(category.id)}
           testID="details-category"
           style={styles.tile}
-          onPress={() => openRoute(navigation, 'CategoryProduct', { category_id: category.id, is_main_cat: true })}
+          onPress={() =>
+            openRoute(navigation, 'CategoryProduct', { category_id: category.id, is_main_cat: true })
+          }
         >
           <CachedImage
             uri={category.image}

@@ -24,7 +24,9 @@ export default function PriceAndCount({ product, count, onLower, onRaise, onAdd 
         <View style={styles.priceLeft}>
           <Text style={styles.priceLine}>
             {'Price: '}
-            <Text style={styles.priceValue}>{` ${money(discounted ? product.discount_amount : product.price)}`}</Text>
+            <Text
+              style={styles.priceValue}
+            >{` ${money(discounted ? product.discount_amount : product.price)}`}</Text>
           </Text>
           {discounted && (
             <View style={styles.priceUnder}>
@@ -86,7 +88,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   countDisabled: { backgroundColor: theme.disabled },
-  count: { minWidth: 36, textAlign: 'center', fontSize: textSize.large, fontWeight: 'bold', color: theme.textTitle },
+  count: {
+    minWidth: 36,
+    textAlign: 'center',
+    fontSize: textSize.large,
+    fontWeight: 'bold',
+    color: theme.textTitle,
+  },
   addButton: {
     marginTop: 14,
     marginBottom: 8,

@@ -48,12 +48,16 @@ describe('product details on the seeded shop', () => {
       twoOffersId = withOffers(2);
       plainId = (
         db
-          .prepare('SELECT id FROM products WHERE is_active = 1 AND id NOT IN (SELECT product_id FROM offers) ORDER BY id LIMIT 1')
+          .prepare(
+            'SELECT id FROM products WHERE is_active = 1 AND id NOT IN (SELECT product_id FROM offers) ORDER BY id LIMIT 1',
+          )
           .get() as { id: number }
       ).id;
       describedId = (
         db
-          .prepare("SELECT id FROM products WHERE is_active = 1 AND description LIKE '%<h4>Storage</h4><ul>%' LIMIT 1")
+          .prepare(
+            "SELECT id FROM products WHERE is_active = 1 AND description LIKE '%<h4>Storage</h4><ul>%' LIMIT 1",
+          )
           .get() as { id: number }
       ).id;
     });
@@ -124,12 +128,16 @@ describe('product details on the seeded shop', () => {
     fireEvent.press(screen.getByLabelText('Increase count'));
     expect(count()).toBe(2);
 
-    const row = screen.getAllByTestId('similar-product').find((r) => within(r).queryByText(similar.product_name));
+    const row = screen
+      .getAllByTestId('similar-product')
+      .find((r) => within(r).queryByText(similar.product_name));
     fireEvent.press(within(row!).getByLabelText(similar.product_name));
 
     await waitFor(() => expect(productName()).toBe(similar.product_name));
     expect(count()).toBe(1);
-    expect(screen.queryAllByTestId('offer-row').map((r) => r.props.accessibilityState?.selected)).not.toContain(true);
+    expect(
+      screen.queryAllByTestId('offer-row').map((r) => r.props.accessibilityState?.selected),
+    ).not.toContain(true);
   });
 
   it('loads the consultation product for a bare record and adds that record', async () => {
@@ -138,7 +146,9 @@ describe('product details on the seeded shop', () => {
     const { store } = renderDetails(item);
     await waitFor(() => expect(productName()).toBe(result[0].product_name));
     fireEvent.press(screen.getByText('Add to bag'));
-    expect(store.getState().cart.cartItems.items).toEqual([{ item: { id: 142070, qty: 1, offer_product_id: null }, quantity: 1 }]);
+    expect(store.getState().cart.cartItems.items).toEqual([
+      { item: { id: 142070, qty: 1, offer_product_id: null }, quantity: 1 },
+    ]);
   });
 
   it('opens a category of its strip', async () => {
@@ -153,7 +163,9 @@ describe('product details failures', () => {
   let stub: TestServer;
   let productRoute: Parameters<typeof startStub>[0] extends (p: string) => infer R ? R : never;
   beforeAll(async () => {
-    stub = await startStub((p) => (p.startsWith('product/') ? productRoute : p === 'home/' ? html : undefined));
+    stub = await startStub((p) =>
+      p.startsWith('product/') ? productRoute : p === 'home/' ? html : undefined,
+    );
   });
   afterAll(() => stub.close());
 
@@ -161,7 +173,14 @@ describe('product details failures', () => {
     productRoute = html;
     const alert = jest.spyOn(Alert, 'alert');
     renderDetails({ id: 5 });
-    await waitFor(() => expect(alert).toHaveBeenCalledWith('Invalid data.', undefined, [expect.objectContaining({ text: 'OK' })], expect.anything()));
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith(
+        'Invalid data.',
+        undefined,
+        [expect.objectContaining({ text: 'OK' })],
+        expect.anything(),
+      ),
+    );
     expect(screen.queryByText('Add to bag')).toBeNull();
     expect(screen.getByText('Search Medicine/ ঔষধ / পণ্য সার্চ করুন...')).toBeTruthy();
     alert.mockRestore();
@@ -177,7 +196,17 @@ describe('product details failures', () => {
 
     productRoute = json({
       success: true,
-      result: [{ id: 7, product_name: 'Plain Saline', images: null, price: 40, discount_amount: 0, discount_percentage: 0, description: '' }],
+      result: [
+        {
+          id: 7,
+          product_name: 'Plain Saline',
+          images: null,
+          price: 40,
+          discount_amount: 0,
+          discount_percentage: 0,
+          description: '',
+        },
+      ],
       offer_products: [],
       recommended_products: [],
     });

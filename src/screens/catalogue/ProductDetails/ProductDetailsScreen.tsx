@@ -39,7 +39,11 @@ export default function ProductDetailsScreen({ route }: Props) {
         {product && (
           <View style={styles.product}>
             <ProductSummary product={product} itemId={item.id} pictures={pictures} onEnlarge={setEnlarged} />
-            <OfferList offers={details.offers} selected={details.selectedOffer} onPress={details.toggleOffer} />
+            <OfferList
+              offers={details.offers}
+              selected={details.selectedOffer}
+              onPress={details.toggleOffer}
+            />
             <PriceAndCount
               product={product}
               count={details.count}

@@ -49,7 +49,13 @@ export default function ProductSummary({ product, itemId, pictures, onEnlarge }:
               accessibilityRole="button"
               accessibilityLabel="Enlarge picture"
             >
-              <CachedImage uri={uri} cacheKey={uri} cacheKind="image" resizeMode="contain" style={shared.fill} />
+              <CachedImage
+                uri={uri}
+                cacheKey={uri}
+                cacheKind="image"
+                resizeMode="contain"
+                style={shared.fill}
+              />
             </Pressable>
           )}
         />
@@ -62,13 +68,20 @@ export default function ProductSummary({ product, itemId, pictures, onEnlarge }:
       </Text>
       {!isEmptyText(product.company) && <Text style={shared.fact}>{product.company}</Text>}
       {!isEmptyText(product.type) && <Text style={shared.fact}>{`Type: ${product.type}`}</Text>}
-      {!isEmptyText(product.uom_value) && <Text style={shared.fact}>{`Pack Size: ${product.uom_value}`}</Text>}
-      {!isEmptyText(product.expire_date) && <Text style={shared.fact}>{`Expire Date: ${product.expire_date}`}</Text>}
+      {!isEmptyText(product.uom_value) && (
+        <Text style={shared.fact}>{`Pack Size: ${product.uom_value}`}</Text>
+      )}
+      {!isEmptyText(product.expire_date) && (
+        <Text style={shared.fact}>{`Expire Date: ${product.expire_date}`}</Text>
+      )}
 
       <Text style={shared.section}>{`Variations(${variations.length})`}</Text>
       <View style={styles.variations}>
         {variations.map((_, i) => (
-          <View key={i} style={[styles.variation, variations.length === 1 ? styles.variationWide : styles.variationHalf]}>
+          <View
+            key={i}
+            style={[styles.variation, variations.length === 1 ? styles.variationWide : styles.variationHalf]}
+          >
             <Text style={styles.variationText}>{VARIATION_SAMPLE}</Text>
           </View>
         ))}

@@ -33,6 +33,12 @@ export default function PhotoChooser({ visible, onGallery, onCamera, onClose }: 
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: theme.scrim },
-  chooser: { backgroundColor: theme.surface, padding: 20, gap: 12, borderTopLeftRadius: 12, borderTopRightRadius: 12 },
+  chooser: {
+    backgroundColor: theme.surface,
+    padding: 20,
+    gap: 12,
+    borderTopLeftRadius: 12,
+    borderTopRightRadius: 12,
+  },
   choice: { alignSelf: 'stretch' },
 });

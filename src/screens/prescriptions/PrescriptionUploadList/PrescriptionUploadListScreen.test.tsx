@@ -27,7 +27,11 @@ let user: User;
 let token: string;
 
 const pointAt = (origin: string) =>
-  overrideSettings({ API_URL: `${origin}/new_api`, IMAGE_URL: `${origin}/storage/app/public/`, WEB_URL: origin });
+  overrideSettings({
+    API_URL: `${origin}/new_api`,
+    IMAGE_URL: `${origin}/storage/app/public/`,
+    WEB_URL: origin,
+  });
 
 const start = (env: Record<string, string> = {}) => startShopServer({ SEED_PRODUCTS: '10', ...env });
 
@@ -36,7 +40,9 @@ function storedFiles() {
   const db = new Database(shop.dbFile, { readonly: true });
   try {
     return db
-      .prepare('SELECT position, client_name AS name, size FROM prescription_files ORDER BY prescription_id, position')
+      .prepare(
+        'SELECT position, client_name AS name, size FROM prescription_files ORDER BY prescription_id, position',
+      )
       .all() as { position: number; name: string; size: number }[];
   } finally {
     db.close();
@@ -47,14 +53,22 @@ function storedFiles() {
 const jpeg = (uri: string, length: number): PickedImage => {
   const bytes = new Uint8Array(length);
   bytes.set([0xff, 0xd8, 0xff, 0xe0]);
-  return { uri, name: `${uri}.jpg`, type: 'image/jpeg', file: new node.Blob([bytes], { type: 'image/jpeg' }) };
+  return {
+    uri,
+    name: `${uri}.jpg`,
+    type: 'image/jpeg',
+    file: new node.Blob([bytes], { type: 'image/jpeg' }),
+  };
 };
 const A = jpeg('file:///a.jpg', 100);
 const B = jpeg('file:///b.jpg', 200);
 const C = jpeg('file:///c.jpg', 300);
 
 beforeAll(async () => {
-  [shop, pagesShop] = await Promise.all([start(), start({ SCREEN_OR_URL: 'PrescriptionUploadListScreen=2' })]);
+  [shop, pagesShop] = await Promise.all([
+    start(),
+    start({ SCREEN_OR_URL: 'PrescriptionUploadListScreen=2' }),
+  ]);
   ({ user, token } = await signInCustomer(shop.apiUrl));
 });
 afterAll(() => Promise.all([shop.close(), pagesShop.close()]));
@@ -88,8 +102,7 @@ async function choose(source: 'Choose from gallery' | 'Take Photo') {
   await act(async () => undefined);
 }
 
-const slotUris = () =>
-  [0, 1, 2].map((i) => screen.queryByTestId(`slot-${i}`)?.props.source?.uri ?? null);
+const slotUris = () => [0, 1, 2].map((i) => screen.queryByTestId(`slot-${i}`)?.props.source?.uri ?? null);
 
 const pressAlertButton = (label: string) => fireEvent.press(screen.getByText(label));
 
@@ -162,13 +175,20 @@ describe('signed in, own screen', () => {
   });
 
   it("shows the server's refusal and keeps the pictures for another try", async () => {
-    const notAPicture: PickedImage = { uri: 'file:///notes.txt', name: 'notes.txt', type: 'text/plain', file: new node.Blob(['hello']) };
+    const notAPicture: PickedImage = {
+      uri: 'file:///notes.txt',
+      name: 'notes.txt',
+      type: 'text/plain',
+      file: new node.Blob(['hello']),
+    };
     memoryImagePicker.queuePick(notAPicture);
     await openForm();
     await choose('Choose from gallery');
     fireEvent.press(screen.getByText('Upload Now'));
     expect(await screen.findByText('Error')).toBeTruthy();
-    expect(screen.getByText('Only picture files (JPEG, PNG, GIF, WebP or HEIC) can be uploaded.')).toBeTruthy();
+    expect(
+      screen.getByText('Only picture files (JPEG, PNG, GIF, WebP or HEIC) can be uploaded.'),
+    ).toBeTruthy();
     expect(slotUris()).toEqual([notAPicture.uri, null, null]);
   });
 });

@@ -18,6 +18,16 @@ export default function SignedOutPanel({ onSignIn }: { onSignIn: () => void }) {
 
 const styles = StyleSheet.create({
   signedOut: { padding: 16, alignItems: 'center' },
-  title: { fontSize: textSize.large, fontFamily: 'Roboto-Regular', fontWeight: 'bold', color: theme.textPrimary },
-  divider: { alignSelf: 'stretch', height: StyleSheet.hairlineWidth, backgroundColor: theme.rule, marginVertical: 12 },
+  title: {
+    fontSize: textSize.large,
+    fontFamily: 'Roboto-Regular',
+    fontWeight: 'bold',
+    color: theme.textPrimary,
+  },
+  divider: {
+    alignSelf: 'stretch',
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: theme.rule,
+    marginVertical: 12,
+  },
 });

@@ -20,7 +20,12 @@ export default function UploadForm({ images, onAddPhoto, onPreview, onUpload }: 
   return (
     <ScrollView contentContainerStyle={styles.form}>
       <CustomText style={styles.lead}>You can upload a total of 3 prescriptions per order</CustomText>
-      <Pressable accessibilityRole="button" accessibilityLabel="Add Photo" style={styles.addTile} onPress={onAddPhoto}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Add Photo"
+        style={styles.addTile}
+        onPress={onAddPhoto}
+      >
         <Glyph name="camera-plus-outline" size={40} color={theme.brand} />
         <CustomText style={styles.addLabel}>Add Photo</CustomText>
       </Pressable>
@@ -46,7 +51,8 @@ export default function UploadForm({ images, onAddPhoto, onPreview, onUpload }: 
       </View>
       <CustomText style={styles.heading}>Instructions</CustomText>
       <CustomText style={styles.point}>
-        1. The picture must show the whole prescription, including the doctor&apos;s or clinic&apos;s letterhead.
+        1. The picture must show the whole prescription, including the doctor&apos;s or clinic&apos;s
+        letterhead.
       </CustomText>
       <CustomText style={styles.point}>2. The handwriting or print must be clearly legible.</CustomText>
       <CustomText style={styles.point}>
@@ -54,7 +60,9 @@ export default function UploadForm({ images, onAddPhoto, onPreview, onUpload }: 
         your behalf.
       </CustomText>
       <CustomText style={styles.heading}>Notes</CustomText>
-      <CustomText style={styles.point}>• We do not share your uploaded prescriptions with any third party.</CustomText>
+      <CustomText style={styles.point}>
+        • We do not share your uploaded prescriptions with any third party.
+      </CustomText>
       <CustomText style={styles.point}>
         • You can also e-mail a picture or scan of your prescription to{' '}
         <CustomText style={styles.bold}>{settings.SUPPORT_EMAIL}</CustomText> or Whatsapp{' '}
@@ -87,7 +95,13 @@ const styles = StyleSheet.create({
     borderColor: theme.brand,
     borderRadius: 8,
   },
-  addLabel: { marginTop: 6, fontSize: textSize.body, color: theme.brand, fontFamily: 'Roboto-Regular', fontWeight: 'bold' },
+  addLabel: {
+    marginTop: 6,
+    fontSize: textSize.body,
+    color: theme.brand,
+    fontFamily: 'Roboto-Regular',
+    fontWeight: 'bold',
+  },
   slots: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 16, gap: 8 },
   slot: {
     flex: 1,
@@ -101,9 +115,21 @@ const styles = StyleSheet.create({
     backgroundColor: theme.canvas,
   },
   thumb: { width: '100%', height: '100%' },
-  heading: { fontSize: textSize.medium, fontFamily: 'Roboto-Regular', fontWeight: 'bold', color: theme.textPrimary, marginTop: 12, marginBottom: 6 },
+  heading: {
+    fontSize: textSize.medium,
+    fontFamily: 'Roboto-Regular',
+    fontWeight: 'bold',
+    color: theme.textPrimary,
+    marginTop: 12,
+    marginBottom: 6,
+  },
   point: { fontSize: textSize.note, color: theme.textBody, marginBottom: 4, lineHeight: 18 },
-  bold: { fontSize: textSize.note, fontFamily: 'Roboto-Regular', fontWeight: 'bold', color: theme.textPrimary },
+  bold: {
+    fontSize: textSize.note,
+    fontFamily: 'Roboto-Regular',
+    fontWeight: 'bold',
+    color: theme.textPrimary,
+  },
   actions: { flexDirection: 'row', gap: 12, marginTop: 20 },
   action: { flex: 1 },
 });

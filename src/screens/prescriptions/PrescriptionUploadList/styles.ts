@@ -11,7 +11,12 @@ export const buttons = StyleSheet.create({
     backgroundColor: theme.brand,
     alignItems: 'center',
   },
-  buttonText: { color: theme.textOnColor, fontSize: textSize.medium, fontFamily: 'Roboto-Regular', fontWeight: 'bold' },
+  buttonText: {
+    color: theme.textOnColor,
+    fontSize: textSize.medium,
+    fontFamily: 'Roboto-Regular',
+    fontWeight: 'bold',
+  },
   later: { backgroundColor: theme.surface, borderWidth: 1, borderColor: theme.brand },
   laterText: { color: theme.brand },
 });

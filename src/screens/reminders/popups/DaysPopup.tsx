@@ -21,7 +21,9 @@ export default function DaysPopup({ form, updateForm }: Props) {
           label={formatStatus(day)}
           name={day}
           initialValue={form.selectedDays.includes(day)}
-          onChange={(name, on) => updateForm((f) => ({ ...f, selectedDays: switchDay(f.selectedDays, name, on) }))}
+          onChange={(name, on) =>
+            updateForm((f) => ({ ...f, selectedDays: switchDay(f.selectedDays, name, on) }))
+          }
         />
       ))}
       <ToggleSwitch

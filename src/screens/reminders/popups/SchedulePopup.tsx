@@ -50,7 +50,9 @@ export default function SchedulePopup({ form, updateForm, close }: Props) {
           triggerLabel="How Often?"
           trigger={
             <View style={styles.field}>
-              <Text style={howOften ? styles.fieldText : styles.placeholder}>{howOften || 'Select how often'}</Text>
+              <Text style={howOften ? styles.fieldText : styles.placeholder}>
+                {howOften || 'Select how often'}
+              </Text>
             </View>
           }
         >
@@ -68,7 +70,11 @@ export default function SchedulePopup({ form, updateForm, close }: Props) {
                 color={theme.caution}
                 accessibilityLabel={getTimeOfDayImage(time)}
               />
-              <Pressable accessibilityRole="button" style={styles.timeButton} onPress={() => setPickingRow(row)}>
+              <Pressable
+                accessibilityRole="button"
+                style={styles.timeButton}
+                onPress={() => setPickingRow(row)}
+              >
                 <Text style={styles.fieldText}>{formatTime(time)}</Text>
               </Pressable>
             </View>
@@ -96,12 +102,30 @@ export default function SchedulePopup({ form, updateForm, close }: Props) {
 const styles = StyleSheet.create({
   card: { backgroundColor: theme.canvas, borderRadius: 10, padding: 12, marginBottom: 12 },
   label: { fontSize: textSize.body, color: theme.textTitle, marginBottom: 6 },
-  field: { borderWidth: 1, borderColor: theme.divider, borderRadius: 8, padding: 10, backgroundColor: theme.surface },
+  field: {
+    borderWidth: 1,
+    borderColor: theme.divider,
+    borderRadius: 8,
+    padding: 10,
+    backgroundColor: theme.surface,
+  },
   fieldText: { fontSize: textSize.medium, color: theme.textTitle },
   placeholder: { fontSize: textSize.medium, color: theme.placeholder },
   hint: { fontSize: textSize.note, color: theme.textBody, marginBottom: 6 },
   timeRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 8, gap: 12 },
-  timeButton: { borderWidth: 1, borderColor: theme.brand, borderRadius: 8, paddingVertical: 8, paddingHorizontal: 16 },
-  save: { backgroundColor: theme.brand, borderRadius: 8, paddingVertical: 12, alignItems: 'center', marginTop: 8 },
+  timeButton: {
+    borderWidth: 1,
+    borderColor: theme.brand,
+    borderRadius: 8,
+    paddingVertical: 8,
+    paddingHorizontal: 16,
+  },
+  save: {
+    backgroundColor: theme.brand,
+    borderRadius: 8,
+    paddingVertical: 12,
+    alignItems: 'center',
+    marginTop: 8,
+  },
   saveText: { color: theme.textOnColor, fontSize: textSize.large, fontWeight: '700' },
 });

@@ -75,7 +75,9 @@ describe('schedule sheet', () => {
     render(<Holder start={withTimes('3 times a day', [at(8, 0), at(14, 0), at(20, 0)])} sheet="schedule" />);
     fireEvent.press(screen.getByText(formatTime(at(14, 0))));
     const picked = new Date(2024, 0, 1, 16, 45);
-    fireEvent(screen.getByTestId('date-time-picker'), 'onChange', { nativeEvent: { timestamp: picked.getTime() } });
+    fireEvent(screen.getByTestId('date-time-picker'), 'onChange', {
+      nativeEvent: { timestamp: picked.getTime() },
+    });
     fireEvent.press(screen.getByText('Confirm'));
     const [first, second, third] = latest.perDayDetails.times;
     expect([first, third]).toEqual([at(8, 0), at(20, 0)]);
@@ -90,7 +92,12 @@ describe('ToggleSwitch', () => {
     const [heard, setHeard] = useState('');
     return (
       <>
-        <ToggleSwitch label="Alerts" name="alerts" initialValue={value} onChange={(n, v) => setHeard(`${n}=${v}`)} />
+        <ToggleSwitch
+          label="Alerts"
+          name="alerts"
+          initialValue={value}
+          onChange={(n, v) => setHeard(`${n}=${v}`)}
+        />
         <Text onPress={() => setValue(false)}>reset outside</Text>
         <Text>{heard}</Text>
       </>
