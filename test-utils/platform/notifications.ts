@@ -31,6 +31,7 @@ export const memoryNotifications: Notifications & {
   listenerCount(): number;
   reset(): void;
 } = {
+  pendingLimit: 500,
   getPermission: async () => permission,
   requestPermission: async () => {
     permission = answerToRequest;

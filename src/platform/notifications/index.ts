@@ -42,6 +42,8 @@ export interface Subscription {
 }
 
 export interface Notifications {
+  /** How many notifications the platform keeps pending at once; beyond it, schedules are dropped. */
+  readonly pendingLimit: number;
   getPermission(): Promise<PermissionStatus>;
   requestPermission(): Promise<PermissionStatus>;
   /** Schedules one notification and resolves with its identifier. */
@@ -58,6 +60,9 @@ export interface Notifications {
 }
 
 export const notifications: Notifications = {
+  get pendingLimit() {
+    return impl.pendingLimit;
+  },
   getPermission: () => impl.getPermission(),
   requestPermission: () => impl.requestPermission(),
   schedule: (request) => impl.schedule(request),

@@ -34,7 +34,12 @@ function ensureChannel(): Promise<unknown> {
   return channelReady;
 }
 
+// iOS keeps the 64 soonest and drops the rest silently; Android has no such rule that matters,
+// so a ceiling keeps the alarm manager's list sane.
+const PENDING_LIMIT = Platform.OS === 'ios' ? 64 : 500;
+
 export const platformNotifications = {
+  pendingLimit: PENDING_LIMIT,
   getPermission: async () => toStatus((await expo().getPermissionsAsync()).status),
 
   requestPermission: async () => {

@@ -163,6 +163,8 @@ export function createWebScheduler(deps: {
     permission === 'granted' || permission === 'denied' ? permission : 'undetermined';
 
   return {
+    // Timers and stored records only; the ceiling keeps a long list from filling storage.
+    pendingLimit: 500,
     async getPermission() {
       return api ? status(api.permission) : 'denied';
     },
