@@ -14,9 +14,31 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+// Icon sets ask whether their face is loaded and, if not, load it and draw again later; in tests
+// the faces count as loaded, so icons draw once and no update lands outside act().
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   return { __esModule: true, default: View, WebView: View };
+});
+
+// Two warnings tests cannot act on: the stack navigator itself still uses InteractionManager, and
+// the drawer entry "Home" holds a stack whose first screen is "Home" too, as the app's route names
+// are fixed. Every other warning still prints.
+const knownWarnings = [
+  'InteractionManager has been deprecated',
+  'Found screens with the same name nested inside one another',
+];
+const printWarning = console.warn;
+console.warn = (...args) => {
+  if (typeof args[0] === 'string' && knownWarnings.some((known) => args[0].startsWith(known))) return;
+  printWarning(...args);
+};
+
+// The debug log would print every failure the tests play on purpose; tests that care read the calls.
+jest.mock('../src/app/log', () => {
+  const log = { debug: jest.fn(), warn: jest.fn(), error: jest.fn() };
+  return { __esModule: true, log, default: log };
 });
 
 // The app's platform modules get in-memory doubles in tests; the shipped bundles never see them.

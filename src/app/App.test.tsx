@@ -12,7 +12,7 @@ jest.mock('expo-font', () => ({
   loadAsync: jest.fn((faces: object) =>
     'Poppins-Regular' in faces ? Promise.reject(new Error('fonts unavailable')) : Promise.resolve(),
   ),
-  isLoaded: jest.fn(() => false),
+  isLoaded: jest.fn(() => true),
 }));
 
 let shop: ShopServer;
@@ -36,7 +36,7 @@ async function untilShown(text: string) {
 
 it('shows the home answer behind the splash, which goes 2000 ms after the fonts fail', async () => {
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
-  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  const { warn } = jest.requireMock<typeof import('./log')>('./log').log;
   const hide = jest.requireMock('expo-splash-screen').hideAsync as jest.Mock;
   const App = jest.requireActual('./App').default;
 
@@ -53,6 +53,5 @@ it('shows the home answer behind the splash, which goes 2000 ms after the fonts 
   expect(hide).toHaveBeenCalledTimes(1);
   expect(warn).toHaveBeenCalledWith('Fonts failed to load', expect.any(Error));
 
-  warn.mockRestore();
   jest.useRealTimers();
 });

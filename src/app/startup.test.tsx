@@ -55,7 +55,6 @@ describe('prepare', () => {
 
 describe('App start-up', () => {
   it('keeps the splash from the first load, registers the six faces and hides it after the delay', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const SplashScreen = jest.requireMock('expo-splash-screen');
     const Font = jest.requireMock('expo-font');
     const App = jest.requireActual('./App').default;
@@ -78,6 +77,5 @@ describe('App start-up', () => {
     expect(hide).not.toHaveBeenCalled();
     await jest.advanceTimersByTimeAsync(1);
     expect(hide).toHaveBeenCalledTimes(1);
-    warn.mockRestore();
   });
 });

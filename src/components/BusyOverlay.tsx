@@ -29,7 +29,8 @@ export default function BusyOverlay({ visible, caption }: Props) {
   // commit as the screen state that shows it; the library's <Portal> does it one render later.
   useLayoutEffect(() => {
     if (!visible) return undefined;
-    addPortal(name, <BusyLayer caption={caption} />);
+    // The host draws its layers as a list, so each needs its own key.
+    addPortal(name, <BusyLayer key={name} caption={caption} />);
     return () => removePortal(name);
   }, [visible, caption, name, addPortal, removePortal]);
   return null;
