@@ -1,6 +1,14 @@
 const real = globalThis.__NODE_FETCH__;
+// Requests still on their way when a test ends; the settle step lets their answers land inside act().
+globalThis.__requestsInFlight = new Set();
 if (real) {
-  globalThis.fetch = real.fetch;
+  globalThis.fetch = (...args) => {
+    const request = real.fetch(...args);
+    const done = () => globalThis.__requestsInFlight.delete(request);
+    globalThis.__requestsInFlight.add(request);
+    request.then(done, done);
+    return request;
+  };
   globalThis.Headers = real.Headers;
   globalThis.Request = real.Request;
   globalThis.Response = real.Response;

@@ -4,6 +4,7 @@ import { Alert, FlatList, Text } from 'react-native';
 import ProbeScreen, { probes } from '../../../test-utils/ProbeScreen';
 import { recordRequests } from '../../../test-utils/recordRequests';
 import { renderScreen } from '../../../test-utils/renderScreen';
+import { untilRequestsSettle } from '../../../test-utils/settle';
 import { startShopServer } from '../../../test-utils/shopServer';
 import { html, startStub, type TestServer } from '../../../test-utils/stubServer';
 import type { Product } from '../../api/records';
@@ -91,10 +92,8 @@ describe('product search on the seeded shop', () => {
     type(short);
     type(word);
     await waitFor(() => expect(listed().map((p) => p.id)).toEqual(newer.map((p) => p.id)));
-    await act(async () => {
-      release();
-      await new Promise((r) => setTimeout(r, 50));
-    });
+    release();
+    await untilRequestsSettle();
     expect(listed().map((p) => p.id)).toEqual(newer.map((p) => p.id));
   });
 

@@ -3,6 +3,7 @@ import { Alert } from 'react-native';
 
 import ProbeScreen, { probes } from '../../../../test-utils/ProbeScreen';
 import { renderScreen } from '../../../../test-utils/renderScreen';
+import { untilRequestsSettle } from '../../../../test-utils/settle';
 import { startShopServer } from '../../../../test-utils/shopServer';
 import { html, json, startStub, type TestServer } from '../../../../test-utils/stubServer';
 import type { Product } from '../../../api/records';
@@ -190,7 +191,7 @@ describe('product details failures', () => {
     const alert = jest.spyOn(Alert, 'alert');
     productRoute = json({ success: false, error: 'Product not found.' });
     const first = renderDetails({ id: 6 });
-    await new Promise((r) => setTimeout(r, 50));
+    await untilRequestsSettle();
     expect(screen.queryByText('Add to bag')).toBeNull();
     first.unmount();
 
