@@ -1,79 +1,176 @@
 import type {
   NotificationData,
   NotificationRequest,
+  NotificationTrigger,
   Notifications,
   PermissionStatus,
 } from '../../src/platform/notifications';
 
-interface MemoryItem extends NotificationRequest {
+export interface MemoryItem extends NotificationRequest {
   id: string;
+  /** When it fires next, by the double's clock; weekly ones move on a week each time they fire. */
+  nextAt: number;
 }
 
-let permission: PermissionStatus = 'granted';
-let answerToRequest: PermissionStatus = 'granted';
-let nextId = 1;
-const scheduled: MemoryItem[] = [];
-const tapListeners = new Set<(data: NotificationData) => void>();
-const receivedListeners = new Set<(data: NotificationData) => void>();
+export interface Delivered {
+  id: string;
+  at: number;
+  title: string;
+  body: string;
+  data: NotificationData;
+}
 
-/**
- * The scheduler Jest tests get. Nothing fires by itself: `tap` and `receive`
- * play a notification to the listeners; `setPermission` sets the current
- * answer and the answer a request gives; `scheduled` holds the requests with
- * their identifiers ("notification-1", "notification-2", …).
- */
-export const memoryNotifications: Notifications & {
+export interface PlatformRules {
+  /** How many it keeps pending; with `keepsSoonest`, the latest beyond it are dropped silently. */
+  pendingLimit: number;
+  /** iOS: drops beyond the limit, keeping the soonest. */
+  keepsSoonest: boolean;
+  /** iOS: a date trigger that is not in the future is refused. */
+  refusesPastDates: boolean;
+  /** Android 12+: whether exact alarms are allowed. */
+  exactAlarms: boolean;
+  now: () => number;
+}
+
+const DEFAULT_RULES: PlatformRules = {
+  pendingLimit: 500,
+  keepsSoonest: false,
+  refusesPastDates: false,
+  exactAlarms: true,
+  now: () => Date.now(),
+};
+
+const WEEK = 7 * 24 * 60 * 60 * 1000;
+
+/** The next instant at or after `now` when the trigger fires (weekday 1 = Sunday). */
+export function nextFireTime(trigger: NotificationTrigger, now: number): number {
+  if ('date' in trigger) return trigger.date.getTime();
+  const base = new Date(now);
+  const at = new Date(
+    base.getFullYear(),
+    base.getMonth(),
+    base.getDate() - base.getDay() + (trigger.weekday - 1),
+    trigger.hour,
+    trigger.minute,
+    0,
+    0,
+  );
+  if (at.getTime() < now) at.setDate(at.getDate() + 7);
+  return at.getTime();
+}
+
+export type MemoryNotifications = Notifications & {
   scheduled: MemoryItem[];
   foregroundPresentation: boolean;
+  exactAlarmSettingsOpened: number;
   setPermission(current: PermissionStatus, onRequest?: PermissionStatus): void;
+  /** Plays another platform's rules (iOS's limit, a refused exact alarm, a clock). */
+  setRules(rules: Partial<PlatformRules>): void;
   tap(data: NotificationData): void;
   receive(data: NotificationData): void;
+  /** Fires, in time order, everything due up to `until` by the double's clock; tells the received listeners. */
+  deliverUntil(until: number): Delivered[];
   listenerCount(): number;
   reset(): void;
-} = {
-  pendingLimit: 500,
-  getPermission: async () => permission,
-  requestPermission: async () => {
-    permission = answerToRequest;
-    return permission;
-  },
-  schedule: async (request) => {
-    const id = `notification-${nextId++}`;
-    scheduled.push({ ...request, id });
-    return id;
-  },
-  listScheduled: async () => scheduled.map(({ id, title, body, data }) => ({ id, title, body, data })),
-  cancel: async (id) => {
-    const index = scheduled.findIndex((item) => item.id === id);
-    if (index >= 0) scheduled.splice(index, 1);
-  },
-  setForegroundPresentation: () => {
-    memoryNotifications.foregroundPresentation = true;
-  },
-  addTapListener: (listener) => {
-    tapListeners.add(listener);
-    return { remove: () => void tapListeners.delete(listener) };
-  },
-  addReceivedListener: (listener) => {
-    receivedListeners.add(listener);
-    return { remove: () => void receivedListeners.delete(listener) };
-  },
-  scheduled,
-  foregroundPresentation: false,
-  setPermission: (current, onRequest = current) => {
-    permission = current;
-    answerToRequest = onRequest;
-  },
-  tap: (data) => tapListeners.forEach((listener) => listener(data)),
-  receive: (data) => receivedListeners.forEach((listener) => listener(data)),
-  listenerCount: () => tapListeners.size + receivedListeners.size,
-  reset: () => {
-    permission = 'granted';
-    answerToRequest = 'granted';
-    nextId = 1;
-    scheduled.splice(0, scheduled.length);
-    tapListeners.clear();
-    receivedListeners.clear();
-    memoryNotifications.foregroundPresentation = false;
-  },
 };
+
+/**
+ * An in-memory scheduler. Nothing fires by itself: `tap` and `receive` play a
+ * notification to the listeners, and `deliverUntil` fires what is due;
+ * `setPermission` sets the current answer and the answer a request gives;
+ * `scheduled` holds the requests with their identifiers ("notification-1", …).
+ */
+export function createMemoryNotifications(initial: Partial<PlatformRules> = {}): MemoryNotifications {
+  let rules: PlatformRules = { ...DEFAULT_RULES, ...initial };
+  let permission: PermissionStatus = 'granted';
+  let answerToRequest: PermissionStatus = 'granted';
+  let nextId = 1;
+  const scheduled: MemoryItem[] = [];
+  const tapListeners = new Set<(data: NotificationData) => void>();
+  const receivedListeners = new Set<(data: NotificationData) => void>();
+
+  const double: MemoryNotifications = {
+    get pendingLimit() {
+      return rules.pendingLimit;
+    },
+    getPermission: async () => permission,
+    requestPermission: async () => {
+      permission = answerToRequest;
+      return permission;
+    },
+    schedule: async (request) => {
+      const now = rules.now();
+      if (rules.refusesPastDates && 'date' in request.trigger && request.trigger.date.getTime() <= now) {
+        throw new Error('The date of the trigger must be in the future.');
+      }
+      const id = `notification-${nextId++}`;
+      scheduled.push({ ...request, id, nextAt: nextFireTime(request.trigger, now) });
+      if (rules.keepsSoonest && scheduled.length > rules.pendingLimit) {
+        const kept = [...scheduled].sort((a, b) => a.nextAt - b.nextAt).slice(0, rules.pendingLimit);
+        const keep = new Set(kept);
+        for (let i = scheduled.length - 1; i >= 0; i--) if (!keep.has(scheduled[i]!)) scheduled.splice(i, 1);
+      }
+      return id;
+    },
+    listScheduled: async () => scheduled.map(({ id, title, body, data }) => ({ id, title, body, data })),
+    cancel: async (id) => {
+      const index = scheduled.findIndex((item) => item.id === id);
+      if (index >= 0) scheduled.splice(index, 1);
+    },
+    exactAlarmsAllowed: async () => rules.exactAlarms,
+    openExactAlarmSettings: async () => {
+      double.exactAlarmSettingsOpened += 1;
+    },
+    setForegroundPresentation: () => {
+      double.foregroundPresentation = true;
+    },
+    addTapListener: (listener) => {
+      tapListeners.add(listener);
+      return { remove: () => void tapListeners.delete(listener) };
+    },
+    addReceivedListener: (listener) => {
+      receivedListeners.add(listener);
+      return { remove: () => void receivedListeners.delete(listener) };
+    },
+    scheduled,
+    foregroundPresentation: false,
+    exactAlarmSettingsOpened: 0,
+    setPermission: (current, onRequest = current) => {
+      permission = current;
+      answerToRequest = onRequest;
+    },
+    setRules: (change) => {
+      rules = { ...rules, ...change };
+    },
+    tap: (data) => tapListeners.forEach((listener) => listener(data)),
+    receive: (data) => receivedListeners.forEach((listener) => listener(data)),
+    deliverUntil: (until) => {
+      const delivered: Delivered[] = [];
+      for (;;) {
+        const due = scheduled.filter((item) => item.nextAt <= until).sort((a, b) => a.nextAt - b.nextAt)[0];
+        if (!due) break;
+        delivered.push({ id: due.id, at: due.nextAt, title: due.title, body: due.body, data: due.data });
+        if ('date' in due.trigger) scheduled.splice(scheduled.indexOf(due), 1);
+        else due.nextAt += WEEK;
+        double.receive(due.data);
+      }
+      return delivered;
+    },
+    listenerCount: () => tapListeners.size + receivedListeners.size,
+    reset: () => {
+      rules = { ...DEFAULT_RULES };
+      permission = 'granted';
+      answerToRequest = 'granted';
+      nextId = 1;
+      scheduled.splice(0, scheduled.length);
+      tapListeners.clear();
+      receivedListeners.clear();
+      double.foregroundPresentation = false;
+      double.exactAlarmSettingsOpened = 0;
+    },
+  };
+  return double;
+}
+
+/** The scheduler Jest tests get in place of the phone's. */
+export const memoryNotifications = createMemoryNotifications();

@@ -51,6 +51,10 @@ export interface Notifications {
   listScheduled(): Promise<ScheduledNotification[]>;
   /** Cancels a scheduled notification; an unknown identifier is ignored. */
   cancel(id: string): Promise<void>;
+  /** False where the system may deliver a scheduled notification late (Android 12+ without exact alarms). */
+  exactAlarmsAllowed(): Promise<boolean>;
+  /** Opens the system setting that allows exact alarms; does nothing where there is none. */
+  openExactAlarmSettings(): Promise<void>;
   /** From now on, notifications that arrive while the app is in front show with alert, sound and badge. */
   setForegroundPresentation(): void;
   /** Called with the data record of each notification the user taps. */
@@ -68,6 +72,8 @@ export const notifications: Notifications = {
   schedule: (request) => impl.schedule(request),
   listScheduled: () => impl.listScheduled(),
   cancel: (id) => impl.cancel(id),
+  exactAlarmsAllowed: () => impl.exactAlarmsAllowed(),
+  openExactAlarmSettings: () => impl.openExactAlarmSettings(),
   setForegroundPresentation: () => impl.setForegroundPresentation(),
   addTapListener: (listener) => impl.addTapListener(listener),
   addReceivedListener: (listener) => impl.addReceivedListener(listener),
@@ -79,6 +85,8 @@ export const {
   schedule,
   listScheduled,
   cancel,
+  exactAlarmsAllowed,
+  openExactAlarmSettings,
   setForegroundPresentation,
   addTapListener,
   addReceivedListener,

@@ -1,5 +1,5 @@
 import type * as ExpoNotifications from 'expo-notifications';
-import { Platform } from 'react-native';
+import { Linking, PermissionsAndroid, Platform, type Permission } from 'react-native';
 
 import { toPermissionStatus as toStatus } from '../shared/permission';
 import type { NotificationData, Notifications } from './index';
@@ -14,6 +14,7 @@ function expo(): typeof ExpoNotifications {
 }
 
 const CHANNEL_ID = 'reminders';
+const EXACT_ALARM = 'android.permission.SCHEDULE_EXACT_ALARM';
 const VIBRATION = [0, 250, 250, 250];
 
 let channelReady: Promise<unknown> | null = null;
@@ -73,6 +74,27 @@ export const platformNotifications = {
     })),
 
   cancel: (id) => expo().cancelScheduledNotificationAsync(id),
+
+  // expo-notifications has no call for this; on Android 12+ the permission's grant state is the
+  // one signal reachable without native code of our own. Without it the library falls back to
+  // an inexact alarm, which power saving may defer.
+  exactAlarmsAllowed: async () => {
+    if (Platform.OS !== 'android' || Number(Platform.Version) < 31) return true;
+    try {
+      return await PermissionsAndroid.check(EXACT_ALARM as Permission);
+    } catch {
+      return true;
+    }
+  },
+
+  openExactAlarmSettings: async () => {
+    if (Platform.OS !== 'android') return;
+    try {
+      await Linking.sendIntent('android.settings.REQUEST_SCHEDULE_EXACT_ALARM');
+    } catch {
+      await Linking.openSettings();
+    }
+  },
 
   setForegroundPresentation: () => {
     expo().setNotificationHandler({

@@ -196,6 +196,11 @@ export function createWebScheduler(deps: {
       items = items.filter((item) => item.id !== id);
       save();
     },
+    // Timers run to the millisecond while the page is open; there is no setting to open.
+    async exactAlarmsAllowed() {
+      return true;
+    },
+    async openExactAlarmSettings() {},
     // The browser shows a notification whether or not the page is in front.
     setForegroundPresentation() {},
     addTapListener(listener) {
