@@ -59,7 +59,14 @@ export default function AddDoctorFollowupScreen({ navigation, route }: Props) {
     busyRef.current = true;
     setBusy(true);
     const changing = form.reminderID !== null;
+    let scheduled: string | undefined;
+    const withdraw = async () => {
+      if (scheduled !== undefined) await notifications.cancel(scheduled).catch(() => undefined);
+    };
     try {
+      // Nothing is scheduled for a save that cannot be sent.
+      const user = await sessionUser();
+      if (!user) throw new Error('Please sign in first.');
       let sent = form;
       const [earlier] = form.notificationIds;
       if (changing && earlier !== undefined) {
@@ -69,15 +76,17 @@ export default function AddDoctorFollowupScreen({ navigation, route }: Props) {
       }
       let ids: string[] | undefined;
       if (await ensureNotificationPermission()) {
-        ids = [await notifications.schedule(doctorNotification(sent))];
+        // A time already past gets no notification (iOS refuses one), but the follow-up is saved.
+        const request = doctorNotification(sent);
+        if ('date' in request.trigger && request.trigger.date.getTime() <= Date.now()) ids = [];
+        else ids = [(scheduled = await notifications.schedule(request))];
       }
-      const user = await sessionUser();
-      if (!user) throw new Error('Please sign in first.');
       const body = followupBody(user.id, sent, ids);
       const answer =
         form.reminderID !== null
           ? await CallApi.updateDoctorReminder(form.reminderID, body)
           : await CallApi.addDoctorReminder(body);
+      if (!answer?.success) await withdraw();
       finish();
       if (answer?.success) {
         showAlert('Success', `Reminder successfully ${changing ? 'updated' : 'added'}!`, [
@@ -87,6 +96,7 @@ export default function AddDoctorFollowupScreen({ navigation, route }: Props) {
         showAlert('Error!', failureText(answer?.message, answer?.error), [{ text: 'OK' }]);
       }
     } catch (failure) {
+      await withdraw();
       finish();
       showAlert('Error!', failureMessage(failure), [{ text: 'OK' }]);
     }

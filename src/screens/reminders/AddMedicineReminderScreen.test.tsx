@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import ProbeScreen, { probes } from '../../../test-utils/ProbeScreen';
@@ -10,6 +10,7 @@ import type { MedicineReminder, Product, User } from '../../api/records';
 import { memoryNotifications } from '../../../test-utils/platform/notifications';
 import { memorySecureStore } from '../../../test-utils/platform/secureStore';
 import { storeSession } from '../../lib/session';
+import { openRoute, type Navigation } from '../../navigation/openRoute';
 import AddMedicineReminderScreen from './AddMedicineReminderScreen';
 import { CallApi } from './CallApi';
 import { dayText } from './form';
@@ -195,6 +196,47 @@ describe('changing and refusals', () => {
     expect(screen.getByDisplayValue('500 mg')).toBeTruthy();
     expect(screen.getByText('2 Pcs.')).toBeTruthy();
     view.unmount();
+  });
+
+  it("still withdraws the edited reminder's notifications after another medicine comes from the search", async () => {
+    const { item, old, other } = await existing();
+    // Opened from the list as the app does, so the route holds no params but the ones it was given.
+    renderScreen(ProbeScreen, {
+      name: 'MedicineReminderList',
+      routes: { AddMedicineReminder: AddMedicineReminderScreen, ProductSearch: ProbeScreen },
+    });
+    const lastProbe = () => [...probes.values()].pop()!.navigation as Navigation;
+    await screen.findByText('screen MedicineReminderList');
+    act(() => openRoute(lastProbe(), 'AddMedicineReminder', { reminderItem: item }));
+    await screen.findByDisplayValue('500 mg');
+    fireEvent.press(screen.getByText('Select and Search Medicine'));
+    await screen.findByText('screen ProductSearch');
+    // The way the search hands its choice back: the route's params are replaced.
+    act(() => openRoute(lastProbe(), 'AddMedicineReminder', { medicine: products[2] }));
+    await screen.findByText(String(products[2]!.product_name));
+    await pressSaveAndConfirm('Reminder successfully updated!');
+
+    const ids = memoryNotifications.scheduled.map((n) => n.id);
+    expect(ids).not.toContain(old);
+    const fresh = memoryNotifications.scheduled.filter((n) => n.id !== other);
+    expect(fresh.map((n) => n.body)).toEqual([
+      `It's time to take your ${String(products[2]!.product_name)}.`,
+    ]);
+    const saved = (await stored()).find((r) => r.id === item.id)!;
+    expect(saved).toMatchObject({ medicineId: products[2]!.id, notificationIds: [fresh[0]!.id] });
+  });
+
+  it('withdraws what a refused save scheduled, so a retry does not add a second set', async () => {
+    const { item, other } = await existing();
+    render({ reminderItem: { ...item, medicineId: 999999 } });
+    await screen.findByDisplayValue('500 mg');
+    for (let attempt = 1; attempt <= 2; attempt++) {
+      fireEvent.press(screen.getByText('Save'));
+      await waitFor(() => expect(alert).toHaveBeenCalledTimes(attempt));
+      expect(alert.mock.calls[attempt - 1]![0]).toBe('Error!');
+      await screen.findByText('Save');
+    }
+    expect(memoryNotifications.scheduled.map((n) => n.id)).toEqual([other]);
   });
 
   it('saves without notification ids when the permission is refused, after saying so', async () => {

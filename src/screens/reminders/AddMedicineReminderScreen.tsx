@@ -27,9 +27,9 @@ type Props = StackScreenProps<PillReminderStackParams, 'AddMedicineReminder'>;
 type DateField = 'startDate' | 'endDate';
 
 export default function AddMedicineReminderScreen({ navigation, route }: Props) {
-  const reminderItem = route.params?.reminderItem;
+  // The search comes back with new params only; the record being changed stays in the form.
+  const [form, setForm] = useState<MedicineReminderForm>(() => buildMedicineForm(route.params?.reminderItem));
   const medicine = route.params?.medicine;
-  const [form, setForm] = useState<MedicineReminderForm>(() => buildMedicineForm(reminderItem));
   const { user } = useSession();
   const [picking, setPicking] = useState<DateField | null>(null);
   const [busy, setBusy] = useState(false);
@@ -57,9 +57,14 @@ export default function AddMedicineReminderScreen({ navigation, route }: Props) 
     saving.current = true;
     setBusy(true);
     const changing = form.reminderID !== null;
+    // What this attempt scheduled; withdrawn again when the save does not go through.
+    const attempt: string[] = [];
+    const withdrawAttempt = () => cancelNotifications(attempt);
     try {
-      if (reminderItem && form.notificationIds.length > 0) await cancelNotifications(form.notificationIds);
-      const ids = form.regularNotification ? await scheduleMedicineNotifications(form) : [];
+      if (changing && form.notificationIds.length > 0) await cancelNotifications(form.notificationIds);
+      const ids = form.regularNotification
+        ? await scheduleMedicineNotifications(form, undefined, attempt)
+        : [];
       const { notificationIds: _old, ...fields } = form;
       const body: PillReminderBody = { user_id: user?.id ?? '', ...fields };
       if (ids !== null) body.notificationIds = ids;
@@ -73,9 +78,11 @@ export default function AddMedicineReminderScreen({ navigation, route }: Props) 
           { text: 'OK', onPress: () => openRoute(navigation, 'MedicineReminderList') },
         ]);
       } else {
+        await withdrawAttempt();
         showAlert('Error!', failureText(answer.message, answer.error), [{ text: 'OK' }]);
       }
     } catch (failure) {
+      await withdrawAttempt();
       saving.current = false;
       setBusy(false);
       showAlert('Error!', failureMessage(failure), [{ text: 'OK' }]);

@@ -217,6 +217,32 @@ describe('doctor follow-up form', () => {
     expect(stored).toMatchObject({ doctorName: 'Dr. Nila', notificationIds: [] });
   });
 
+  it('schedules nothing for a customer who is not signed in', async () => {
+    renderScreen(AddDoctorFollowupScreen, { name: 'AddDoctorFollowup', routes: {} });
+    fireEvent.changeText(await screen.findByPlaceholderText('Doctor Name'), 'Dr. Nila');
+    await pick('Remind date', new Date(2031, 0, 15));
+    fireEvent.press(screen.getByText('Save'));
+    await waitFor(() => expect(lastAlert()?.slice(0, 2)).toEqual(['Error!', 'Please sign in first.']));
+    expect(memoryNotifications.scheduled).toEqual([]);
+  });
+
+  it('saves a follow-up whose time has passed and schedules nothing for it, where iOS would refuse one', async () => {
+    memoryNotifications.setRules({ refusesPastDates: true });
+    signIn();
+    renderScreen(AddDoctorFollowupScreen, {
+      name: 'AddDoctorFollowup',
+      routes: { DocFollowupList: ProbeScreen },
+    });
+    fireEvent.changeText(await screen.findByPlaceholderText('Doctor Name'), 'Dr. Nila');
+    fireEvent.press(screen.getByText('Save'));
+    await waitFor(() =>
+      expect(lastAlert()?.slice(0, 2)).toEqual(['Success', 'Reminder successfully added!']),
+    );
+    expect(memoryNotifications.scheduled).toEqual([]);
+    const [stored] = await serverList();
+    expect(stored).toMatchObject({ doctorName: 'Dr. Nila', notificationIds: [] });
+  });
+
   it("shows the server's refusal and keeps the form", async () => {
     const gone = await addFollowup({});
     signIn();

@@ -83,14 +83,16 @@ export async function ensureNotificationPermission(): Promise<boolean> {
 
 /**
  * Schedules the reminder's notifications and resolves with their identifiers
- * in scheduling order, or null when the permission was refused.
+ * in scheduling order, or null when the permission was refused. Each identifier
+ * is appended to `ids` as soon as it exists, so a failure halfway still tells
+ * the caller what was scheduled.
  */
 export async function scheduleMedicineNotifications(
   form: MedicineReminderForm,
   now: () => Date = () => new Date(),
+  ids: string[] = [],
 ): Promise<string[] | null> {
   if (!(await ensureNotificationPermission())) return null;
-  const ids: string[] = [];
   for (const { trigger } of planMedicineNotifications(form, now())) {
     ids.push(
       await notifications.schedule({
