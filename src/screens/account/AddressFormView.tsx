@@ -30,6 +30,8 @@ type Props = {
   title: string;
   buttonText: string;
   form: AddressForm;
+  /** The save request is on its way: the button waits for its answer. */
+  busy: boolean;
   onChange: (field: TextField, text: string) => void;
   onDistrict: () => void;
   onArea: () => void;
@@ -43,6 +45,7 @@ export default function AddressFormView({
   title,
   buttonText,
   form,
+  busy,
   onChange,
   onDistrict,
   onArea,
@@ -88,7 +91,13 @@ export default function AddressFormView({
             </Text>
           </Pressable>
         ) : null}
-        <Pressable accessibilityRole="button" style={styles.button} onPress={onSubmit}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityState={{ disabled: busy }}
+          disabled={busy}
+          style={[styles.button, busy && styles.buttonBusy]}
+          onPress={onSubmit}
+        >
           <Text style={styles.buttonText}>{buttonText}</Text>
         </Pressable>
       </ScrollView>
@@ -121,5 +130,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: theme.brandBright,
   },
+  buttonBusy: { opacity: 0.6 },
   buttonText: { color: theme.textOnColor, fontSize: textSize.large, fontWeight: 'bold' },
 });

@@ -28,14 +28,17 @@ function parseAddress(text: string | undefined): Partial<Address> | null {
 export default function ShippingAddressEditScreen({ navigation, route }: Props) {
   const { setForm, submit, formProps } = useAddressForm(navigation, 'ShippingAddressEditScreen');
   const editId = useRef<Address['id'] | undefined>(undefined);
+  // The stored record is read once, when the form opens: on the web every tab shares it, so a
+  // later read could bring another tab's address into this form.
+  const editing = useRef<Promise<Partial<Address> | null> | null>(null);
   const params = route.params;
 
-  // On opening and on every picker return: the stored address fills the texts again, then
+  // On opening and on every picker return: the address being edited fills the texts again, then
   // either its own district and area (opened plainly) or the picker's choice apply.
   useEffect(() => {
     const fromPicker = Boolean(params?.district_details || params?.area_details);
-    Storage.getItem({ key: EDIT_ADDRESS_KEY }).then((text) => {
-      const record = parseAddress(text);
+    editing.current ??= Storage.getItem({ key: EDIT_ADDRESS_KEY }).then(parseAddress);
+    void editing.current.then((record) => {
       if (record) editId.current = record.id;
       setForm((now) => {
         if (!record) return fromPicker ? withPickerChoice(now, params) : now;

@@ -285,6 +285,31 @@ describe('adding an address', () => {
     await waitFor(() => expect(cards()).toHaveLength(1));
     expect((await serverList(sessions[KARIM])).map((a) => [a.name, a.default])).toEqual([['Office', 1]]);
   });
+  it('saves once however often "Save" is pressed while the shop is answering', async () => {
+    signInAs(KARIM);
+    const before = await serverList(sessions[KARIM]);
+    await openListFromCart();
+    fireEvent.press(screen.getByText('Add New Address'));
+    await screen.findByText('New Shipping Address');
+    type('Your Name', 'Parents');
+    type('Phone', '01912345678');
+    type('Address', 'House 3, Lane 4');
+    type('Email Address', 'parents@example.com');
+    fireEvent.press(screen.getByText('District'));
+    await pick('Search District ...', 'dhaka', 'Dhaka');
+    fireEvent.press(await screen.findByText('Area'));
+    await pick('Search Area ...', 'badda', 'Badda');
+    await screen.findByText('Badda');
+    const save = screen.getByText('Save');
+    fireEvent.press(save);
+    fireEvent.press(save);
+    fireEvent.press(save);
+    expect(await screen.findByText('Name: Parents')).toBeTruthy();
+    expect(requests.to('address_add')).toHaveLength(1);
+    const after = await serverList(sessions[KARIM]);
+    expect(after.filter((a) => a.name === 'Parents')).toHaveLength(1);
+    expect(after).toHaveLength(before.length + 1);
+  });
 });
 
 describe('editing an address', () => {
@@ -346,6 +371,28 @@ describe('editing an address', () => {
     await screen.findByText('Boalia');
     fireEvent.press(screen.getByText('Update'));
     expect(await screen.findByText('District: Rajshahi Area: Boalia')).toBeTruthy();
+  });
+
+  it('keeps editing its own address when another tab stores a different one meanwhile', async () => {
+    const [first, second] = await serverList(sessions[RAHIM]);
+    await openEditOfFirst();
+    await screen.findByDisplayValue(first.name!);
+    // Another tab of the same browser opens the second address for editing.
+    memoryFiles.documents.set('edit_address', JSON.stringify(second));
+    fireEvent.press(screen.getByText(first.district_name!));
+    await pick('Search District ...', 'dhaka', 'Dhaka');
+    fireEvent.press(await screen.findByText('Area'));
+    await pick('Search Area ...', 'badda', 'Badda');
+    await screen.findByText('Badda');
+    expect(screen.getByDisplayValue(first.name!)).toBeTruthy();
+    expect(screen.getByDisplayValue(first.address!)).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Update'));
+    expect(await screen.findByText('District: Dhaka Area: Badda')).toBeTruthy();
+    expect(requests.to('address_update')[0].body).toMatchObject({ id: first.id, name: first.name });
+    const [firstNow, secondNow] = await serverList(sessions[RAHIM]);
+    expect(firstNow).toMatchObject({ id: first.id, district_name: 'Dhaka', area_name: 'Badda' });
+    expect(secondNow).toEqual(second);
   });
 
   it('opens empty when no address was stored for editing', async () => {

@@ -1,4 +1,5 @@
-import { useState } from 'react';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { useRef, useState } from 'react';
 
 import type { Answer, Area, District } from '../../api/records';
 import { log } from '../../app/log';
@@ -21,10 +22,27 @@ export function withPickerChoice(form: AddressForm, params: PickerParams): Addre
   return next;
 }
 
+type FormNavigation = Navigation & Pick<NavigationProp<ParamListBase>, 'getState' | 'goBack' | 'canGoBack'>;
+
+/**
+ * A saved address is shown on the list the form was opened from; a form opened from the cart
+ * itself goes back there, where the cart prices for the customer's default address.
+ */
+function afterSaving(navigation: FormNavigation) {
+  const below = navigation.getState()?.routes ?? [];
+  if (below.some((route) => route.name === 'ShippingAddressListScreen') || !navigation.canGoBack())
+    openRoute(navigation, 'ShippingAddressListScreen');
+  else navigation.goBack();
+}
+
 /** State and handlers shared by the add and edit forms; `from` is the form's own route name. */
-export function useAddressForm(navigation: Navigation, from: PickerCaller) {
+export function useAddressForm(navigation: FormNavigation, from: PickerCaller) {
   const [form, setForm] = useState<AddressForm>(emptyAddressForm);
   const [alert, setAlert] = useState<FormAlert>(hiddenAlert);
+  // A second press before the first answer would save the address twice; the ref also stops a
+  // press in the same moment, before the disabled button is drawn.
+  const sending = useRef(false);
+  const [busy, setBusy] = useState(false);
 
   const validation = (message: string) => setAlert({ visible: true, title: 'Validation', message });
 
@@ -36,22 +54,32 @@ export function useAddressForm(navigation: Navigation, from: PickerCaller) {
     if (form.district) openRoute(navigation, 'AreaFindScreen', { district_details: form.district, from });
   };
 
-  /** Runs the checks, then sends the body; no busy overlay, so two presses send twice. */
+  const sendingDone = () => {
+    sending.current = false;
+    setBusy(false);
+  };
+
+  /** Runs the checks, then sends the body; the button rests until the answer. */
   const submit = (send: (body: AddressBody) => Promise<Answer>) => {
+    if (sending.current) return;
     const problem = addressFormProblem(form);
     if (problem) {
       validation(problem);
       return;
     }
     const sent = form;
+    sending.current = true;
+    setBusy(true);
     sessionUser()
       .then((user) => send(addressBody(sent, user?.id as number)))
       .then(
         (answer) => {
-          if (answer?.success) openRoute(navigation, 'ShippingAddressListScreen');
+          sendingDone();
+          if (answer?.success) afterSaving(navigation);
           else validation(failureText(answer?.message, answer?.error));
         },
         (failure: unknown) => {
+          sendingDone();
           log.warn('address save request failed', failure);
           showInvalidData();
         },
@@ -60,6 +88,7 @@ export function useAddressForm(navigation: Navigation, from: PickerCaller) {
 
   const formProps = {
     form,
+    busy,
     onChange,
     onDistrict,
     onArea,
