@@ -1,4 +1,4 @@
-import { useFocusEffect } from '@react-navigation/native';
+import { CommonActions, useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -18,6 +18,18 @@ import { useServerCall } from '../../lib/useServerCall';
 import { EDIT_ADDRESS_KEY, Storage } from './Storage';
 
 type Props = StackScreenProps<CartStackParams, 'ShippingAddressListScreen'>;
+
+/**
+ * Screens below that were handed the deleted address forget it, so they go back to the default
+ * one (or to none) instead of ordering to an address the shop no longer has.
+ */
+function forgetHandedAddress(navigation: Props['navigation'], id: Address['id']) {
+  for (const route of navigation.getState().routes) {
+    const handed = (route.params as { shipping_address?: Address } | undefined)?.shipping_address;
+    if (handed && String(handed.id) === String(id))
+      navigation.dispatch({ ...CommonActions.setParams({ shipping_address: undefined }), source: route.key });
+  }
+}
 
 export default function ShippingAddressListScreen({ navigation }: Props) {
   const [list, setList] = useState<Address[]>([]);
@@ -65,8 +77,10 @@ export default function ShippingAddressListScreen({ navigation }: Props) {
     void runDelete(() => CallApi.deleteAddress(id), {
       what: 'address delete request',
       onAnswer: (answer) => {
-        if (answer?.success) setList((shown) => shown.filter((a) => a.id !== id));
-        else log.debug('address delete refused', answer?.error);
+        if (answer?.success) {
+          setList((shown) => shown.filter((a) => a.id !== id));
+          forgetHandedAddress(navigation, id);
+        } else log.debug('address delete refused', answer?.error);
       },
     });
   };

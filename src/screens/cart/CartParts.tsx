@@ -75,9 +75,24 @@ export function TotalRow({ label, value, bold = false }: { label: string; value:
 }
 
 /** Pricing needs the customer's default address; this says there is none. */
-export function NoDefaultAddressAlert({ visible, onClose }: { visible: boolean; onClose: () => void }) {
+export function NoDefaultAddressAlert({
+  visible,
+  onClose,
+  onConfirm,
+}: {
+  visible: boolean;
+  onClose: () => void;
+  /** "OK" only, not a touch outside the box. */
+  onConfirm?: () => void;
+}) {
   return (
-    <AppAlert visible={visible} title="Failed" message="Please set default address !" onClose={onClose} />
+    <AppAlert
+      visible={visible}
+      title="Failed"
+      message="Please set default address !"
+      onClose={onClose}
+      onConfirm={onConfirm}
+    />
   );
 }
 

@@ -34,6 +34,8 @@ export function useCartPricing(onPriced?: (priced: Priced, sent: CartCalculation
   const { run: runQuietly } = useServerCall('arrival');
   const [priced, setPriced] = useState<Priced>(EMPTY_PRICED);
   const [noDefaultAddress, setNoDefaultAddress] = useState(false);
+  // Unlike the alert, this stays until an address is found: what the cart shows meanwhile.
+  const [addressMissing, setAddressMissing] = useState(false);
   // Handlers price for the latest address found, not the one of the render they were made in.
   const addressRef = useRef<Address | null>(null);
   const [address, setAddress] = useState<Address | null>(null);
@@ -72,11 +74,18 @@ export function useCartPricing(onPriced?: (priced: Priced, sent: CartCalculation
           if (!owner) return null;
           const found = await pricingAddress(owner.id, plan.handed);
           if (found.kind !== 'found') {
-            if (found.kind === 'none') setNoDefaultAddress(true);
+            if (found.kind === 'none') {
+              // An address deleted meanwhile must not be ordered to.
+              addressRef.current = null;
+              setAddress(null);
+              setAddressMissing(true);
+              setNoDefaultAddress(true);
+            }
             return null;
           }
           addressRef.current = found.address;
           setAddress(found.address);
+          setAddressMissing(false);
           sent = plan.body(owner, found.address);
           return CallApi.fetchCartCalculation(sent);
         },
@@ -133,6 +142,8 @@ export function useCartPricing(onPriced?: (priced: Priced, sent: CartCalculation
     address,
     addressRef,
     noDefaultAddress,
+    /** The last look for the owner's default address found none. */
+    addressMissing,
     closeNoDefaultAddress: useCallback(() => setNoDefaultAddress(false), []),
     refresh,
     price,

@@ -18,6 +18,7 @@ import {
   UNAVAILABLE_NOTICE,
 } from '../calculation';
 import { CartBottomButton, NoDefaultAddressAlert, SavingNote } from '../CartParts';
+import BagLine from './BagLine';
 import CartLine from './CartLine';
 import CartTotals from './CartTotals';
 import CouponRow from './CouponRow';
@@ -54,8 +55,34 @@ export default function CartScreen({ navigation, route }: Props) {
   };
 
   const alertBox = (
-    <NoDefaultAddressAlert visible={cart.noDefaultAddress} onClose={cart.closeNoDefaultAddress} />
+    <NoDefaultAddressAlert
+      visible={cart.noDefaultAddress}
+      onClose={cart.closeNoDefaultAddress}
+      onConfirm={() => openRoute(navigation, 'ShippingAddressListScreen')}
+    />
   );
+
+  // Nothing can be priced without an address: the bag as it is, and the way to give one.
+  if (cart.addressMissing && !guest) {
+    return (
+      <View style={screenStyles.plain}>
+        <BusyOverlay visible={busy} caption="Loading..." />
+        <HeaderWithoutCart hideLogo middleText="Cart" />
+        <ScrollView contentContainerStyle={styles.content}>
+          {cart.bag.length === 0 ? (
+            <Text style={[styles.emptyText, styles.emptyAbove]}>Cart is empty!</Text>
+          ) : (
+            cart.bag.map((line, index) => <BagLine key={`${String(line.item.id)}-${index}`} line={line} />)
+          )}
+          <CartBottomButton
+            label="Add New Address"
+            onPress={() => openRoute(navigation, 'ShippingAddressAddScreen')}
+          />
+        </ScrollView>
+        {alertBox}
+      </View>
+    );
+  }
 
   if (priced.lines.length === 0) {
     return (
@@ -114,4 +141,5 @@ const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   notice: { marginHorizontal: 10, marginTop: 10, fontSize: textSize.small, color: theme.danger },
   emptyText: { fontSize: textSize.large, color: theme.textBody },
+  emptyAbove: { textAlign: 'center', marginTop: 40 },
 });

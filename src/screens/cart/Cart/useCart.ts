@@ -170,6 +170,8 @@ export function useCart(shippingAddress: Address | undefined) {
 
   return {
     ...pricing,
+    /** The store's lines, shown while nothing can be priced for want of an address. */
+    bag: cartItems.items,
     user,
     footer,
     couponBox,
