@@ -36,11 +36,15 @@ export async function startOrdersShop(env: Record<string, string> = {}): Promise
 /** Distinct active products of the home page. */
 export const someProducts = (shop: OrdersShop): Promise<Product[]> => homeProducts(shop.apiUrl);
 
-/** A cash order of the given quantities, priced and saved as checkout does; its order row id. */
+/**
+ * A cash order of the given quantities, priced and saved as checkout does (with `urgent`, as a
+ * client asking for urgent delivery would); its order row id.
+ */
 export async function placeCashOrder(
   shop: OrdersShop,
   session: Session,
   lines: { product: Product; qty: number }[],
+  { urgent = false }: { urgent?: boolean } = {},
 ): Promise<number> {
   const addresses = await shop.api<{ result: { id: number; default: number | string }[] }>(
     `address/${session.user.id}`,
@@ -68,7 +72,7 @@ export async function placeCashOrder(
       comments: '',
       payment_method: 'COD',
       is_order_every_month: false,
-      is_urgent_delivery: false,
+      is_urgent_delivery: urgent,
       subtotal: calc.totalCartAmount,
       total: Number(calc.totalCartAmount) - Number(calc.totalDiscountCartAmount),
       urgent_delivery: calc.urgent_delivery_cost,

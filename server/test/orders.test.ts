@@ -303,6 +303,36 @@ describe('order_list, order_details, refill_request', () => {
       assert.equal(typeof line[m], 'number', m);
   });
 
+  it('answers amounts that add up: goods before delivery, delivery, the urgent fee, what is payable', async () => {
+    // Rahim's default address is in the city, where urgent delivery is offered.
+    const calc = await priced(RAHIM.id, RAHIM_ADDRESS);
+    assert.ok(calc.urgent_delivery_cost > 0, JSON.stringify(calc));
+    const cases = [
+      { urgent: false, fee: 0 },
+      { urgent: true, fee: calc.urgent_delivery_cost },
+    ];
+    for (const { urgent, fee } of cases) {
+      const saved = (await save(orderOf(calc, { is_urgent_delivery: urgent }))).json();
+      const d = (await t.call('GET', `order_details/${saved.order_id}`, undefined, rahim)).json().result
+        .order_details;
+      assert.equal(d.urgent_delivery, fee);
+      assert.equal(d.payable_amount, calc.payable_amount);
+      assert.equal(d.payable_amount, Math.round((d.total - d.discount_amount) * 100) / 100);
+      assert.equal(Math.round((d.payable_amount + d.shipping + d.urgent_delivery) * 100) / 100, d.net_total);
+    }
+  });
+
+  it("gives each line its product's maker and generic name", async () => {
+    const body = (await t.call('GET', `order_details/${orderId}`, undefined, rahim)).json();
+    const card = t.app.ctx.db
+      .prepare('SELECT company, generic_name FROM products WHERE id = ?')
+      .get(product.id) as { company: string; generic_name: string };
+    assert.ok(card.company !== '' && card.generic_name !== '');
+    const [line] = body.result.order_list;
+    assert.equal(line.company, card.company);
+    assert.equal(line.generic_name, card.generic_name);
+  });
+
   it("answers a refill with the order's products as catalogue records", async () => {
     const body = (await t.call('GET', `refill_request/${orderId}`, undefined, rahim)).json();
     assert.equal(body.success, true);
@@ -311,6 +341,36 @@ describe('order_list, order_details, refill_request', () => {
       [product.id],
     );
     assert.equal(typeof body.result[0].product_name, 'string');
+    assert.deepEqual(body.unavailable, []);
+  });
+
+  it('names the products a refill leaves out because the shop no longer sells them', async () => {
+    const [other] = t.app.ctx.db
+      .prepare('SELECT id FROM products WHERE is_active = 1 AND id <> ? AND price > 100 LIMIT 1')
+      .all(product.id) as { id: number }[];
+    const calc = await priced(RAHIM.id, RAHIM_ADDRESS, {
+      products: [
+        { product_id: product.id, offer_product_id: null, qty: 1 },
+        { product_id: other.id, offer_product_id: null, qty: 1 },
+      ],
+    });
+    const id = (await save(orderOf(calc))).json().order_id;
+    const name = (
+      t.app.ctx.db
+        .prepare('SELECT name FROM order_lines WHERE order_id = ? AND product_id = ?')
+        .get(id, other.id) as { name: string }
+    ).name;
+    t.app.ctx.db.prepare('UPDATE products SET is_active = 0 WHERE id = ?').run(other.id);
+    try {
+      const body = (await t.call('GET', `refill_request/${id}`, undefined, rahim)).json();
+      assert.deepEqual(
+        body.result.map((p: { id: number }) => p.id),
+        [product.id],
+      );
+      assert.deepEqual(body.unavailable, [{ product_id: other.id, name }]);
+    } finally {
+      t.app.ctx.db.prepare('UPDATE products SET is_active = 1 WHERE id = ?').run(other.id);
+    }
   });
 
   const guarded = () => [`order_list/${RAHIM.id}`, `order_details/${orderId}`, `refill_request/${orderId}`];

@@ -262,8 +262,13 @@ export const OrderSchema = v.looseObject({
   id: v.number(),
   total: Num,
   discount_amount: Num,
+  /** What the customer pays: the goods after discounts, the delivery charge and any urgent fee. */
   net_total: Num,
   shipping: Num,
+  /** The urgent-delivery fee; 0 for an ordinary delivery. */
+  urgent_delivery: v.optional(Num),
+  /** The goods after discounts, before delivery. */
+  payable_amount: v.optional(Num),
   user_name: MaybeText,
   user_mobile: MaybeText,
   user_address: MaybeText,
@@ -276,6 +281,9 @@ export const OrderLineSchema = v.looseObject({
   product_image: v.nullable(Text),
   discount_percent: Num,
   name: Text,
+  /** The product's maker and generic name, as the catalogue has them now. */
+  company: MaybeText,
+  generic_name: MaybeText,
   org_per_price: Num,
   price: Num,
   qty: Num,

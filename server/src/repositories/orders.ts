@@ -46,6 +46,9 @@ export interface OrderLineRow {
 
 export type NewOrderLine = Omit<OrderLineRow, 'id'>;
 
+/** A line as the order's details show it: with its product's maker and generic name. */
+export type DetailedOrderLine = OrderLineRow & { company: string; generic_name: string };
+
 /** Orders with their lines, status history and the first answers of idempotent requests. */
 export function createOrderRepository(db: Database.Database) {
   const find = db.prepare('SELECT * FROM orders WHERE id = ?');
@@ -64,7 +67,16 @@ export function createOrderRepository(db: Database.Database) {
     `INSERT INTO order_lines (order_id, product_id, name, product_image, qty, org_per_price, price, discount_percent, is_gift, offer_id)
      VALUES (@order_id, @product_id, @name, @product_image, @qty, @org_per_price, @price, @discount_percent, @is_gift, @offer_id)`,
   );
-  const linesOf = db.prepare('SELECT * FROM order_lines WHERE order_id = ? ORDER BY id');
+  const linesOf = db.prepare(
+    `SELECT l.*, COALESCE(p.company, '') AS company, COALESCE(p.generic_name, '') AS generic_name
+     FROM order_lines l LEFT JOIN products p ON p.id = l.product_id WHERE l.order_id = ? ORDER BY l.id`,
+  );
+  // Bought products the shop no longer sells, once each, in the order's order.
+  const unsoldOf = db.prepare(
+    `SELECT l.product_id, l.name FROM order_lines l LEFT JOIN products p ON p.id = l.product_id
+     WHERE l.order_id = ? AND l.is_gift = 0 AND COALESCE(p.is_active, 0) = 0
+     GROUP BY l.product_id ORDER BY MIN(l.id)`,
+  );
   const setStatus = db.prepare('UPDATE orders SET order_status = ?, updated_at = ? WHERE id = ?');
   const addHistory = db.prepare(
     'INSERT INTO order_status_history (order_id, order_status, changed_at) VALUES (?, ?, ?)',
@@ -86,7 +98,8 @@ export function createOrderRepository(db: Database.Database) {
     insert: (order: NewOrder) => Number(insert.run(order).lastInsertRowid),
     setNumber: (id: number, number: string) => void setNumber.run(number, id),
     addLine: (line: NewOrderLine) => void addLine.run(line),
-    linesOf: (orderId: number) => linesOf.all(orderId) as OrderLineRow[],
+    linesOf: (orderId: number) => linesOf.all(orderId) as DetailedOrderLine[],
+    unsoldOf: (orderId: number) => unsoldOf.all(orderId) as { product_id: number; name: string }[],
     /** Changes the status and writes it into the history; run inside a transaction. */
     setStatus(orderId: number, status: string, at: string) {
       setStatus.run(status, at, orderId);

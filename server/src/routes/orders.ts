@@ -3,7 +3,7 @@ import { z } from 'zod';
 
 import type { AppContext } from '../context';
 import { amount, flag, id, parse, plainText, Refusal, wholeNumber } from '../reply';
-import { findOrder, orderDetails, orderList, refillCards, saveOrder } from '../services/orders';
+import { findOrder, orderDetails, orderList, refill, saveOrder } from '../services/orders';
 import { checkAccess } from '../services/sessions';
 import { couponCode, MAX_CART_LINES } from './cart';
 
@@ -70,8 +70,5 @@ export default async function routes(app: FastifyInstance, ctx: AppContext): Pro
     result: orderDetails(ctx, visibleOrder(req)),
   }));
 
-  app.get('/refill_request/:order_id', async (req) => ({
-    success: true,
-    result: refillCards(ctx, visibleOrder(req)),
-  }));
+  app.get('/refill_request/:order_id', async (req) => refill(ctx, visibleOrder(req)));
 }

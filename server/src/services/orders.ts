@@ -293,6 +293,9 @@ export function orderDetails(ctx: AppContext, order: OrderRow) {
       shipping: order.shipping,
       urgent_delivery: order.urgent_delivery,
       net_total: order.net_total,
+      // What the goods cost after every discount, before delivery: net_total less the delivery
+      // charge and the urgent-delivery fee, so that the three always add up.
+      payable_amount: Math.round((order.net_total - order.shipping - order.urgent_delivery) * 100) / 100,
       user_name: order.user_name,
       user_mobile: order.user_mobile,
       user_address: order.user_address,
@@ -306,6 +309,8 @@ export function orderDetails(ctx: AppContext, order: OrderRow) {
       id: l.id,
       product_id: l.product_id,
       name: l.name,
+      company: l.company,
+      generic_name: l.generic_name,
       product_image: l.product_image,
       qty: l.qty,
       org_per_price: l.org_per_price,
@@ -327,9 +332,15 @@ function payment(ctx: AppContext, order: OrderRow) {
     : {};
 }
 
-/** The order's bought products still on sale, as cards, in order. */
-export const refillCards = (ctx: AppContext, order: OrderRow) =>
-  ctx.repos.catalogue.orderedCards(order.id).map(toCard);
+/**
+ * The refill answer: the order's bought products still on sale, as cards, in order, and beside
+ * them the ones the shop no longer sells, so the app can say what it left out.
+ */
+export const refill = (ctx: AppContext, order: OrderRow) => ({
+  success: true,
+  result: ctx.repos.catalogue.orderedCards(order.id).map(toCard),
+  unavailable: ctx.repos.orders.unsoldOf(order.id),
+});
 
 export type PaymentAction = 'pay' | 'fail' | 'cancel';
 

@@ -34,6 +34,13 @@ const amount = (label: string) => {
   return within(row).getAllByText(/./)[1].props.children as string;
 };
 
+const amounts = () =>
+  screen.getAllByTestId('amount-row').map((r) =>
+    within(r)
+      .getAllByText(/./)
+      .map((t) => t.props.children as string),
+  );
+
 describe('on the real shop', () => {
   beforeAll(async () => {
     shop = await startOrdersShop();
@@ -51,7 +58,7 @@ describe('on the real shop', () => {
     storeOnPhone(session);
   });
 
-  it('shows the lines, the amounts with the net total payable, and the delivery card', async () => {
+  it('shows the lines, the amounts adding up to what is payable, and the delivery card', async () => {
     const answer = await shop.api<OrderDetailsAnswer>(`order_details/${orderId}`, undefined, session.token);
     const order = answer.result!.order_details;
     renderDetails(orderId);
@@ -66,11 +73,16 @@ describe('on the real shop', () => {
     ]);
     expect(first.getByTestId('order-line-qty').props.children).toBe('3');
 
-    expect(amount('Subtotal')).toBe(formatAmount(order.total));
-    expect(amount('Discount')).toBe(`- ${formatAmount(order.discount_amount)}`);
-    expect(amount('Delivery Charge')).toBe(`+${formatAmount(order.shipping)}`);
-    expect(amount('Total Amount')).toBe(formatAmount(order.net_total));
-    // The delivery charge is shown beside, not added to what is payable.
+    expect(amounts()).toEqual([
+      ['Subtotal', formatAmount(order.total)],
+      ['Discount', `- ${formatAmount(order.discount_amount)}`],
+      ['Total Amount', formatAmount(Number(order.total) - Number(order.discount_amount))],
+      ['Delivery Charge', `+${formatAmount(order.shipping)}`],
+      [
+        'Amount Payable',
+        formatAmount(Number(order.total) - Number(order.discount_amount) + Number(order.shipping)),
+      ],
+    ]);
     expect(amount('Amount Payable')).toBe(formatAmount(order.net_total));
 
     const card = within(screen.getByTestId('delivery-card'));
@@ -78,6 +90,31 @@ describe('on the real shop', () => {
     expect(card.getByText(`Mobile: ${order.user_mobile}`)).toBeTruthy();
     expect(card.getByText(`Delivery charge: ${order.shipping} Taka`)).toBeTruthy();
     expect(card.getByText(`Delivery date: ${order.delivery_date}`)).toBeTruthy();
+  });
+
+  it('an urgent delivery shows its fee between the delivery charge and what is payable', async () => {
+    // The cheapest product alone stays under free delivery, so every figure of the box counts.
+    const cheapest = [...products].sort((a, b) => Number(a.price) - Number(b.price))[0];
+    const urgentOrder = await placeCashOrder(shop, session, [{ product: cheapest, qty: 1 }], {
+      urgent: true,
+    });
+    const answer = await shop.api<OrderDetailsAnswer>(
+      `order_details/${urgentOrder}`,
+      undefined,
+      session.token,
+    );
+    const order = answer.result!.order_details;
+    expect(Number(order.urgent_delivery)).toBeGreaterThan(0);
+    expect(Number(order.shipping)).toBeGreaterThan(0);
+    renderDetails(urgentOrder);
+    await screen.findByTestId('order-line');
+    const goods = Number(order.total) - Number(order.discount_amount);
+    expect(amounts().slice(2)).toEqual([
+      ['Total Amount', formatAmount(goods)],
+      ['Delivery Charge', `+${formatAmount(order.shipping)}`],
+      ['Urgent Delivery', `+${formatAmount(order.urgent_delivery)}`],
+      ['Amount Payable', formatAmount(goods + Number(order.shipping) + Number(order.urgent_delivery))],
+    ]);
   });
 
   it('"Refill Request" puts the order\'s products in the cart and opens it', async () => {

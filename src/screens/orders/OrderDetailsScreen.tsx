@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { imageUrl } from '../../api/images';
-import { formatAmount, TAKA } from '../../api/money';
+import { TAKA } from '../../api/money';
 import { screenStyles, textSize, theme } from '../../app/theme';
 import { log } from '../../app/log';
 import BadgedPicture from '../../components/BadgedPicture';
@@ -12,6 +12,7 @@ import Glyph from '../../components/Glyph';
 import Header from '../../components/Header';
 import { useServerCall } from '../../lib/useServerCall';
 import type { OrderListStackParams } from '../../navigation/routes';
+import { orderAmounts } from './amounts';
 import { CallApi } from './CallApi';
 import { Divider } from './OrderRowView';
 import { discountBadge } from './refill';
@@ -104,16 +105,18 @@ function AmountRow({ label, value, bold }: { label: string; value: string; bold?
 }
 
 function AmountsBox({ order }: { order: OrderRecord }) {
-  // The delivery charge is shown but not added: the payable amount is the net total.
+  const { upper, lower, payable } = orderAmounts(order);
   return (
     <View style={styles.box}>
-      <AmountRow label="Subtotal" value={formatAmount(order.total)} />
-      <AmountRow label="Discount" value={`- ${formatAmount(order.discount_amount)}`} />
+      {upper.map((line) => (
+        <AmountRow key={line.label} {...line} />
+      ))}
       <Divider />
-      <AmountRow label="Total Amount" value={formatAmount(order.net_total)} />
-      <AmountRow label="Delivery Charge" value={`+${formatAmount(order.shipping)}`} />
+      {lower.map((line) => (
+        <AmountRow key={line.label} {...line} />
+      ))}
       <Divider />
-      <AmountRow label="Amount Payable" value={formatAmount(order.net_total)} bold />
+      <AmountRow {...payable} />
     </View>
   );
 }
