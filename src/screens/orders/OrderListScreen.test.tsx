@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Alert } from 'react-native';
 
 import ProbeScreen, { probes } from '../../../test-utils/ProbeScreen';
 import { recordRequests } from '../../../test-utils/recordRequests';
@@ -108,20 +109,56 @@ it('"Refill Request" adds one unit of each product to the cart, raising lines al
   expect(lines.every((l) => l.item.offer_product_id === null && l.item.qty === 1)).toBe(true);
 });
 
-it('a refill with no product left on sale changes nothing and stays on the list', async () => {
-  storeOnPhone(session);
-  const { store } = renderList();
-  await waitFor(() => expect(rows()).toHaveLength(2));
-  await settled();
-  shop.staff('UPDATE products SET is_active = 0 WHERE id = ?', products[2].id);
-  try {
-    fireEvent.press(within(rows()[0]).getByText('Refill Request'));
-    await waitFor(() => expect(screen.queryByLabelText('Loading...')).toBeTruthy());
+describe('a refill with products the shop no longer sells', () => {
+  beforeEach(() => jest.spyOn(Alert, 'alert').mockImplementation(() => {}));
+  afterEach(() => jest.restoreAllMocks());
+
+  const withdrawn = async (ids: number[], steps: () => Promise<void>) => {
+    for (const id of ids) shop.staff('UPDATE products SET is_active = 0 WHERE id = ?', id);
+    try {
+      await steps();
+    } finally {
+      for (const id of ids) shop.staff('UPDATE products SET is_active = 1 WHERE id = ?', id);
+    }
+  };
+
+  it('adds the rest, opens the cart and names the ones it left out', async () => {
+    storeOnPhone(session);
+    const { store } = renderList();
+    await waitFor(() => expect(rows()).toHaveLength(2));
     await settled();
-  } finally {
-    shop.staff('UPDATE products SET is_active = 1 WHERE id = ?', products[2].id);
-  }
-  expect(store.getState().cart.cartItems.items).toEqual([]);
-  expect(screen.queryByText('screen CartScreen')).toBeNull();
-  expect(rows()).toHaveLength(2);
+    await withdrawn([products[1].id], async () => {
+      fireEvent.press(within(rows()[1]).getByText('Refill Request'));
+      await screen.findByText('screen CartScreen');
+    });
+    expect(store.getState().cart.cartItems.items.map((l) => l.item.id)).toEqual([products[0].id]);
+    expect(Alert.alert).toHaveBeenCalledTimes(1);
+    expect(Alert.alert).toHaveBeenCalledWith(
+      'Some products were not added to your cart',
+      `"${products[1].product_name}" is no longer sold.`,
+      [expect.objectContaining({ text: 'OK' })],
+      expect.anything(),
+    );
+  });
+
+  it('with none left on sale, says so, changes nothing and stays on the list', async () => {
+    storeOnPhone(session);
+    const { store } = renderList();
+    await waitFor(() => expect(rows()).toHaveLength(2));
+    await settled();
+    await withdrawn([products[0].id, products[1].id], async () => {
+      fireEvent.press(within(rows()[1]).getByText('Refill Request'));
+      await waitFor(() => expect(Alert.alert).toHaveBeenCalled());
+    });
+    expect(Alert.alert).toHaveBeenCalledWith(
+      'Nothing was added to your cart',
+      `"${products[0].product_name}", "${products[1].product_name}" are no longer sold.`,
+      [expect.objectContaining({ text: 'OK' })],
+      expect.anything(),
+    );
+    await settled();
+    expect(store.getState().cart.cartItems.items).toEqual([]);
+    expect(screen.queryByText('screen CartScreen')).toBeNull();
+    expect(rows()).toHaveLength(2);
+  });
 });

@@ -1,5 +1,5 @@
 import type { Product } from '../../api/records';
-import { discountBadge, refillCartItem } from './refill';
+import { discountBadge, refillCartItem, refillNotice } from './refill';
 
 describe('refill', () => {
   it('puts one unit of the product in the cart, never as a gift, and leaves the record given alone', () => {
@@ -16,5 +16,34 @@ describe('refill', () => {
     [null, '0%'],
   ])('badge of %j is %s', (percent, shown) => {
     expect(discountBadge(percent)).toBe(shown);
+  });
+});
+
+describe('what a refill says it left out', () => {
+  it.each([
+    ['everything went in', 2, [], null],
+    [
+      'one left out',
+      1,
+      [{ name: 'Napa' }],
+      { title: 'Some products were not added to your cart', message: '"Napa" is no longer sold.' },
+    ],
+    [
+      'nothing went in',
+      0,
+      [{ name: 'Napa' }, { name: 'Ace' }],
+      { title: 'Nothing was added to your cart', message: '"Napa", "Ace" are no longer sold.' },
+    ],
+    [
+      'nothing went in and nothing is named',
+      0,
+      [],
+      {
+        title: 'Nothing was added to your cart',
+        message: "None of this order's products can be ordered again.",
+      },
+    ],
+  ])('%s', (_case, added, unavailable, notice) => {
+    expect(refillNotice(added, unavailable)).toEqual(notice);
   });
 });

@@ -1,6 +1,7 @@
 import * as v from 'valibot';
 
 import {
+  answerOf,
   answerWith,
   OrderLineSchema,
   OrderRowSchema,
@@ -22,5 +23,9 @@ export const OrderDetailsAnswerSchema = answerWith(
   v.looseObject({ order_details: OrderSchema, order_list: v.array(OrderLineSchema) }),
 );
 export type OrderDetailsAnswer = v.InferOutput<typeof OrderDetailsAnswerSchema>;
-export const RefillAnswerSchema = answerWith(v.array(ProductSchema));
+export const RefillAnswerSchema = answerOf({
+  result: v.array(ProductSchema),
+  /** The order's products the shop no longer sells, left out of `result`. */
+  unavailable: v.array(v.looseObject({ name: v.nullish(v.string()) })),
+});
 export type RefillAnswer = v.InferOutput<typeof RefillAnswerSchema>;

@@ -1,13 +1,14 @@
 import { log } from '../../app/log';
 import { useServerCall } from '../../lib/useServerCall';
 import { openRoute, type Navigation } from '../../navigation/openRoute';
+import { showAlert } from '../../platform/alert';
 import { addToCart, useAppDispatch } from '../../store';
 import { CallApi } from './CallApi';
-import { refillCartItem } from './refill';
+import { refillCartItem, refillNotice } from './refill';
 
 /**
  * "Refill Request": the order's products go into the cart, one unit each, and the cart opens.
- * The order itself is not touched.
+ * Products the shop no longer sells are named in an alert; the order itself is not touched.
  */
 export function useRefill(navigation: Navigation) {
   const dispatch = useAppDispatch();
@@ -28,6 +29,8 @@ export function useRefill(navigation: Navigation) {
           // The cart opens with the first product; the others arrive while it shows.
           if (index === 0) openRoute(navigation, 'CartScreen');
         });
+        const notice = refillNotice(products.length, answer.unavailable ?? []);
+        if (notice) showAlert(notice.title, notice.message, [{ text: 'OK' }]);
       },
     });
   };
