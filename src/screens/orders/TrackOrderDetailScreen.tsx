@@ -1,15 +1,19 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { TAKA } from '../../api/money';
+import { imageUrl } from '../../api/images';
+import { formatAmount, TAKA } from '../../api/money';
+import { log } from '../../app/log';
 import { screenStyles, textSize, theme } from '../../app/theme';
 import Glyph from '../../components/Glyph';
 import Header from '../../components/Header';
+import { useServerCall } from '../../lib/useServerCall';
 import type { TrackOrderStackParams } from '../../navigation/routes';
 import { currentStep, ORDER_LADDER } from './ladder';
+import { CallApi } from './CallApi';
 import Stepper from './Stepper';
-import type { OrderRow } from './types';
+import type { OrderLine, OrderRecord, OrderRow } from './types';
 
 type Props = StackScreenProps<TrackOrderStackParams, 'TrackOrderDetailScreen'>;
 
@@ -22,12 +26,7 @@ export default function TrackOrderDetailScreen({ route }: Props) {
   const status = row?.order_status ?? '';
   const at = currentStep(status);
   const current = at < 0 ? null : at;
-
-  // The row carries no product of the order: the summary shows what the row does carry.
-  const summary = [text(row?.product_name), text(row?.company), text(row?.generic_name)].filter(
-    (s) => s !== '',
-  );
-  const amount = text(row?.net_total);
+  const summary = useOrderSummary(row?.id);
 
   return (
     <View style={screenStyles.plain}>
@@ -41,19 +40,12 @@ export default function TrackOrderDetailScreen({ route }: Props) {
             {'Order id #: '}
             <Text style={styles.bold}>{text(row?.order_id)}</Text>
           </Text>
-          <View style={styles.summary}>
-            <View style={styles.summaryText}>
-              {summary.map((line) => (
-                <Text key={line} style={styles.link} numberOfLines={1}>
-                  {line}
-                </Text>
-              ))}
-              {amount !== '' && <Text style={styles.amount}>{`Taka: ${amount}${TAKA}`}</Text>}
-            </View>
-            <View style={styles.picture}>
-              <Glyph name="package-variant" size={40} color={theme.brand} />
-            </View>
-          </View>
+          {summary.lines.map((line, index) => (
+            <SummaryLine key={String(line.id ?? index)} line={line} />
+          ))}
+          {summary.order !== null && (
+            <Text style={styles.amount}>{`Taka: ${formatAmount(summary.order.net_total)}${TAKA}`}</Text>
+          )}
         </View>
         <Text style={styles.heading}>Track Orders</Text>
         <View style={styles.ladder}>
@@ -62,6 +54,58 @@ export default function TrackOrderDetailScreen({ route }: Props) {
           ))}
         </View>
       </ScrollView>
+    </View>
+  );
+}
+
+/**
+ * The order's lines and amounts for the summary. The row the list hands over carries none, so they
+ * come from the order's details; without them the summary shows the order number only.
+ */
+function useOrderSummary(orderId: number | undefined) {
+  const [order, setOrder] = useState<OrderRecord | null>(null);
+  const [lines, setLines] = useState<OrderLine[]>([]);
+  const { run } = useServerCall();
+
+  useEffect(() => {
+    if (orderId === undefined) return;
+    void run(() => CallApi.fetchOrderDetails(orderId), {
+      what: 'order summary',
+      onAnswer: (answer) => {
+        if (!answer?.success) {
+          log.debug('order summary refused', answer?.error);
+          return;
+        }
+        setOrder(answer.result?.order_details ?? null);
+        setLines(answer.result?.order_list ?? []);
+      },
+      // The ladder comes from the row; a summary that could not be read is left out quietly.
+      onFailure: () => {},
+    });
+  }, [orderId, run]);
+
+  return { order, lines };
+}
+
+function SummaryLine({ line }: { line: OrderLine }) {
+  const uri = imageUrl(line.product_image);
+  const texts = [text(line.name), text(line.company), text(line.generic_name)].filter((s) => s !== '');
+  return (
+    <View testID="summary-line" style={styles.summary}>
+      <View style={styles.summaryText}>
+        {texts.map((t, index) => (
+          <Text key={index} style={styles.link} numberOfLines={1}>
+            {t}
+          </Text>
+        ))}
+      </View>
+      <View style={styles.picture}>
+        {uri !== null ? (
+          <Image testID="summary-picture" source={{ uri }} style={styles.image} resizeMode="contain" />
+        ) : (
+          <Glyph name="package-variant" size={40} color={theme.brand} />
+        )}
+      </View>
     </View>
   );
 }
@@ -82,6 +126,7 @@ const styles = StyleSheet.create({
   summaryText: { flex: 1 },
   link: { color: theme.link, fontSize: textSize.note, textDecorationLine: 'underline', marginBottom: 2 },
   amount: { fontSize: textSize.note, color: theme.textPrimary, marginTop: 4 },
+  image: { width: 60, height: 60 },
   picture: {
     width: 64,
     height: 64,

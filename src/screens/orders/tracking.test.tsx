@@ -4,7 +4,8 @@ import ProbeScreen, { probes } from '../../../test-utils/ProbeScreen';
 import { recordRequests } from '../../../test-utils/recordRequests';
 import { renderScreen } from '../../../test-utils/renderScreen';
 import { signInCustomer, storeOnPhone } from '../../../test-utils/signedIn';
-import type { User } from '../../api/records';
+import { formatAmount } from '../../api/money';
+import type { Product, User } from '../../api/records';
 import { trackingColors } from '../../app/theme';
 import { memorySecureStore } from '../../../test-utils/platform/secureStore';
 import TrackOrderDetailScreen from './TrackOrderDetailScreen';
@@ -15,16 +16,17 @@ import {
   startOrdersShop,
   type OrdersShop,
 } from '../../../test-utils/ordersShop';
-import type { OrderRow } from './types';
+import type { OrderDetailsAnswer, OrderRow } from './types';
 
 let shop: OrdersShop;
 let session: { user: User; token: string };
 let orderId: number;
+let product: Product;
 
 beforeAll(async () => {
   shop = await startOrdersShop();
   session = await signInCustomer(shop.apiUrl);
-  const [product] = await someProducts(shop);
+  [product] = await someProducts(shop);
   orderId = await placeCashOrder(shop, session, [{ product, qty: 1 }]);
 });
 afterAll(() => shop.close());
@@ -97,5 +99,27 @@ describe('tracking detail', () => {
     renderDetail('Packing Complete');
     expect(circles()).toEqual(Array(9).fill('pending'));
     expect(connectors()).toEqual(Array(8).fill('pending'));
+  });
+});
+
+describe('tracking detail summary', () => {
+  it("shows the order's lines from its details: picture, name, maker and generic name, and the amount", async () => {
+    storeOnPhone(session);
+    const answer = await shop.api<OrderDetailsAnswer>(`order_details/${orderId}`, undefined, session.token);
+    const [line] = answer.result!.order_list;
+    renderScreen(TrackOrderDetailScreen, {
+      name: 'TrackOrderDetailScreen',
+      params: { details: { id: orderId, order_id: 'ORD', order_status: 'Pending', created_at: '' } },
+    });
+    const summary = within(await screen.findByTestId('summary-line'));
+    expect(summary.getByText(line.name)).toBeTruthy();
+    expect(summary.getByText(String(product.company))).toBeTruthy();
+    expect(summary.getByText(String(product.generic_name))).toBeTruthy();
+    expect(summary.getByTestId('summary-picture').props.source.uri).toMatch(
+      new RegExp(`${line.product_image}$`),
+    );
+    expect(
+      await screen.findByText(`Taka: ${formatAmount(answer.result!.order_details.net_total)}৳`),
+    ).toBeTruthy();
   });
 });
