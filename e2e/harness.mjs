@@ -80,6 +80,8 @@ export async function startShop(env = {}) {
   child.stderr.resume();
   return {
     origin: ORIGIN,
+    /** The shop's database, for steps the shop's staff would take. */
+    dbFile: path.join(dir, 'shop.sqlite'),
     output: () => output,
     close: () =>
       new Promise((resolve) => {

@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useEffect, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { User } from '../../api/records';
 import { screenStyles, textSize, theme } from '../../app/theme';
@@ -58,6 +58,11 @@ export default function OrderListScreen({ navigation }: Props) {
 
   useFocusEffect(getOrderList);
 
+  const openDetails = useCallback(
+    (row: OrderRow) => navigation.navigate('OrderDetailsScreen', { details: row }),
+    [navigation],
+  );
+
   let body;
   if (pageUrl !== null) {
     body = (
@@ -69,21 +74,12 @@ export default function OrderListScreen({ navigation }: Props) {
     body = <LoginButton />;
   } else {
     body = (
-      <ScrollView testID="order-list">
-        {rows.map((row) => (
-          <View key={String(row.id)}>
-            <OrderRowView
-              row={row}
-              onPress={() => navigation.navigate('OrderDetailsScreen', { details: row })}
-            >
-              <Pressable accessibilityRole="button" style={styles.refill} onPress={() => refill(row.id)}>
-                <Text style={styles.refillText}>Refill Request</Text>
-              </Pressable>
-            </OrderRowView>
-            <Divider />
-          </View>
-        ))}
-      </ScrollView>
+      <FlatList
+        testID="order-list"
+        data={rows}
+        keyExtractor={orderKey}
+        renderItem={({ item }) => <HistoryRow row={item} onOpen={openDetails} onRefill={refill} />}
+      />
     );
   }
 
@@ -96,6 +92,24 @@ export default function OrderListScreen({ navigation }: Props) {
     </View>
   );
 }
+
+const orderKey = (row: OrderRow) => String(row.id);
+
+type RowProps = { row: OrderRow; onOpen: (row: OrderRow) => void; onRefill: (orderId: number) => void };
+
+/** One order of the history; drawn again only when its row or the handlers change. */
+const HistoryRow = memo(function HistoryRow({ row, onOpen, onRefill }: RowProps) {
+  return (
+    <View>
+      <OrderRowView row={row} onPress={() => onOpen(row)}>
+        <Pressable accessibilityRole="button" style={styles.refill} onPress={() => onRefill(row.id)}>
+          <Text style={styles.refillText}>Refill Request</Text>
+        </Pressable>
+      </OrderRowView>
+      <Divider />
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { User } from '../../api/records';
 import { screenStyles, textSize, theme } from '../../app/theme';
@@ -45,32 +45,44 @@ export default function TrackOrderScreen({ navigation }: Props) {
     }, [run]),
   );
 
+  const openDetail = useCallback(
+    (row: OrderRow) => navigation.navigate('TrackOrderDetailScreen', { details: row }),
+    [navigation],
+  );
+
   return (
     <View style={screenStyles.plain}>
       <Header />
       <ListTitle>Track Orders</ListTitle>
       {user ? (
-        <ScrollView testID="track-list">
-          {rows.map((row) => (
-            <View key={String(row.id)}>
-              <OrderRowView row={row}>
-                <Pressable
-                  accessibilityRole="link"
-                  onPress={() => navigation.navigate('TrackOrderDetailScreen', { details: row })}
-                >
-                  <Text style={styles.link}>View Detail</Text>
-                </Pressable>
-              </OrderRowView>
-              <Divider />
-            </View>
-          ))}
-        </ScrollView>
+        <FlatList
+          testID="track-list"
+          data={rows}
+          keyExtractor={orderKey}
+          renderItem={({ item }) => <TrackRow row={item} onOpen={openDetail} />}
+        />
       ) : (
         <LoginButton />
       )}
     </View>
   );
 }
+
+const orderKey = (row: OrderRow) => String(row.id);
+
+/** One order of the tracking list; drawn again only when its row changes. */
+const TrackRow = memo(function TrackRow({ row, onOpen }: { row: OrderRow; onOpen: (row: OrderRow) => void }) {
+  return (
+    <View>
+      <OrderRowView row={row}>
+        <Pressable accessibilityRole="link" onPress={() => onOpen(row)}>
+          <Text style={styles.link}>View Detail</Text>
+        </Pressable>
+      </OrderRowView>
+      <Divider />
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   link: { color: theme.link, fontSize: textSize.note, textDecorationLine: 'underline' },

@@ -1,3 +1,5 @@
+import { useCallback } from 'react';
+
 import { log } from '../../app/log';
 import { useServerCall } from '../../lib/useServerCall';
 import { openRoute, type Navigation } from '../../navigation/openRoute';
@@ -15,25 +17,28 @@ export function useRefill(navigation: Navigation) {
   // Every answer counts: two presses refill twice, as they did before the overlay covered the button.
   const { busy, run } = useServerCall('arrival');
 
-  const refill = (orderId: number | string) => {
-    void run(() => CallApi.fetchRefillRequest(orderId), {
-      what: 'refill request',
-      onAnswer: (answer) => {
-        if (!answer?.success) {
-          log.debug('refill refused', answer?.error);
-          return;
-        }
-        const products = answer.result ?? [];
-        products.forEach((product, index) => {
-          dispatch(addToCart(refillCartItem(product)));
-          // The cart opens with the first product; the others arrive while it shows.
-          if (index === 0) openRoute(navigation, 'CartScreen');
-        });
-        const notice = refillNotice(products.length, answer.unavailable ?? []);
-        if (notice) showAlert(notice.title, notice.message, [{ text: 'OK' }]);
-      },
-    });
-  };
+  const refill = useCallback(
+    (orderId: number | string) => {
+      void run(() => CallApi.fetchRefillRequest(orderId), {
+        what: 'refill request',
+        onAnswer: (answer) => {
+          if (!answer?.success) {
+            log.debug('refill refused', answer?.error);
+            return;
+          }
+          const products = answer.result ?? [];
+          products.forEach((product, index) => {
+            dispatch(addToCart(refillCartItem(product)));
+            // The cart opens with the first product; the others arrive while it shows.
+            if (index === 0) openRoute(navigation, 'CartScreen');
+          });
+          const notice = refillNotice(products.length, answer.unavailable ?? []);
+          if (notice) showAlert(notice.title, notice.message, [{ text: 'OK' }]);
+        },
+      });
+    },
+    [dispatch, navigation, run],
+  );
 
   return { busy, refill };
 }
