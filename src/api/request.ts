@@ -46,14 +46,21 @@ function addressOf(path: string, query?: Record<string, QueryValue>): string {
   return `${base}/${rest}${query ? queryOf(query) : ''}`;
 }
 
-async function authHeaders(): Promise<Record<string, string>> {
-  let token: string | null = null;
+async function sessionToken(): Promise<string | null> {
   try {
-    token = await secureStore.getItem(SESSION_TOKEN_KEY);
+    return await secureStore.getItem(SESSION_TOKEN_KEY);
   } catch {
-    token = null;
+    return null;
   }
-  return token ? { Authorization: `Bearer ${token}` } : {};
+}
+
+/** Told of every answer 401 (the shop asks to sign in again), with the token the request carried. */
+export type SignInRequired = (sentToken: string | null) => void;
+let signInRequired: SignInRequired | null = null;
+
+/** One listener, set by the app as it starts; null removes it. */
+export function onSignInRequired(listener: SignInRequired | null): void {
+  signInRequired = listener;
 }
 
 /** What an operation expects back; `unknown` hands on any JSON. */
@@ -80,10 +87,11 @@ async function send<S extends AnswerSchema>(
 
   let response: Response;
   let text: string;
+  const token = await sessionToken();
   try {
     const init: RequestInit = {
       method,
-      headers: { ...headers, ...(await authHeaders()) },
+      headers: { ...headers, ...(token ? { Authorization: `Bearer ${token}` } : {}) },
       signal: controller.signal,
     };
     if (body !== undefined) init.body = body;
@@ -102,9 +110,12 @@ async function send<S extends AnswerSchema>(
     clearTimeout(timer);
   }
 
+  // The screen still gets the refusal; ending the session is the app's business, once, for all.
+  if (response.status === 401) signInRequired?.(token);
+
   let parsed: unknown;
   try {
-    // The status is not looked at: a JSON body is the screen's to judge by its `success`.
+    // Otherwise the status is not looked at: a JSON body is the screen's to judge by its `success`.
     parsed = JSON.parse(text);
   } catch {
     throw new RequestError('not-json', `Answer of ${method} is not JSON`, response.status);

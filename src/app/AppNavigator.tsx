@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import DrawerNavigator from '../navigation/DrawerNavigator';
 import { sessionUser } from '../lib/session';
+import { useSessionEnd } from '../lib/sessionEnd';
 import { linking } from '../navigation/linking';
 import { dispatchFromDrawer, navigationRef } from '../navigation/navigationRef';
 import { holdsSignedInRoute } from '../navigation/signedInRoutes';
@@ -34,6 +35,11 @@ function leaveSignedInScreensIfSignedOut() {
     });
 }
 
+function SessionEndWatch() {
+  useSessionEnd();
+  return null;
+}
+
 type ContainerProps = { children: ReactNode; onReady?: () => void; withLinking?: boolean };
 
 /**
@@ -56,6 +62,7 @@ export function AppNavigationContainer({ children, onReady, withLinking = false 
       }}
       onStateChange={guarded ? leaveSignedInScreensIfSignedOut : undefined}
     >
+      <SessionEndWatch />
       <PortalProvider>{children}</PortalProvider>
     </NavigationContainer>
   );

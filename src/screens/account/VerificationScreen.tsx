@@ -15,6 +15,7 @@ import { CallApi } from './CallApi';
 import { CODE_LIFETIME_MS, TICK_MS, formatRemaining, hasExpired } from './countdown';
 import ErrorOverlay, { errorText } from './ErrorOverlay';
 import { signIn } from '../../lib/session';
+import { returnAfterSignIn } from '../../lib/sessionEnd';
 import { LOGIN_LOGO, signInStyles } from './signInStyles';
 import { failureText } from '../../lib/failureText';
 
@@ -74,7 +75,7 @@ export default function VerificationScreen({ navigation, route }: Props) {
       // The record from the number check (or registration), never one from this answer.
       await signIn(user, answer.token);
       await dispatch(addUserDetails(user));
-      openRoute(navigation, 'Home');
+      if (!returnAfterSignIn(user)) openRoute(navigation, 'Home');
     } catch (e) {
       setFailure(errorText(e));
     }

@@ -1,0 +1,85 @@
+// When the shop says a sign-in has ended (it answers 401 once a session is older than the shop
+// keeps them), the phone signs the customer out as "Sign Out" does, cart kept, says so once and
+// opens the sign-in screen. Signing in again as the same customer brings back the screens they had.
+import { useEffect } from 'react';
+import type { NavigationState } from '@react-navigation/native';
+
+import { onSignInRequired } from '../api/request';
+import type { User } from '../api/records';
+import { log } from '../app/log';
+import { navigationRef } from '../navigation/navigationRef';
+import { showAlert } from '../platform/alert';
+import { addUserDetails, useAppDispatch, type AppDispatch } from '../store';
+import { loadSession, signOut } from './session';
+
+export const SESSION_ENDED = 'Your session has ended. Please sign in again.';
+
+let ending = false;
+let placeBefore: { userId: User['id']; state: NavigationState } | null = null;
+
+// Home with the welcome screen's stack above it, at the number form.
+const SIGN_IN_STATE = {
+  index: 0,
+  routes: [
+    {
+      name: 'Home',
+      state: {
+        index: 1,
+        routes: [
+          { name: 'Home' },
+          {
+            name: 'LoginSliderScreen',
+            state: { index: 1, routes: [{ name: 'LoginSliderScreen' }, { name: 'LoginScreen' }] },
+          },
+        ],
+      },
+    },
+  ],
+};
+
+/**
+ * The answer to one 401. Calls that fail together all come here; only the first one for the
+ * session in use acts, and one whose token is no longer the session's (signed out, or signed in
+ * anew since it was sent) changes nothing.
+ */
+export async function endSession(sentToken: string | null, dispatch: AppDispatch): Promise<void> {
+  const session = await loadSession().catch(() => null);
+  if (ending || !session?.user || session.token !== sentToken) return;
+  ending = true;
+  try {
+    const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+    placeBefore = state ? { userId: session.user.id, state } : null;
+    await dispatch(addUserDetails(null));
+    try {
+      await signOut();
+    } catch (failure) {
+      log.warn('Sign-out after the session ended not stored', failure);
+    }
+    showAlert(SESSION_ENDED, undefined, [{ text: 'OK' }]);
+    // A reset, not an open: nobody signed in keeps none of the customer's own screens behind it.
+    if (navigationRef.isReady()) navigationRef.resetRoot(SIGN_IN_STATE);
+  } finally {
+    ending = false;
+  }
+}
+
+/**
+ * After a sign-in: when it follows an ended session of the same customer, brings back the screens
+ * they had and answers true; otherwise forgets them and answers false.
+ */
+export function returnAfterSignIn(user: User): boolean {
+  const place = placeBefore;
+  placeBefore = null;
+  if (!place || String(place.userId) !== String(user.id) || !navigationRef.isReady()) return false;
+  navigationRef.resetRoot(place.state);
+  return true;
+}
+
+/** Listens for ended sessions for as long as the app's navigation is mounted. */
+export function useSessionEnd(): void {
+  const dispatch = useAppDispatch();
+  useEffect(() => {
+    onSignInRequired((sentToken) => void endSession(sentToken, dispatch));
+    return () => onSignInRequired(null);
+  }, [dispatch]);
+}
