@@ -1,6 +1,16 @@
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { setup, screenshot, ORIGIN, visible, openAtHome, passWelcome, signInFromDrawer } from './harness.mjs';
+import {
+  setup,
+  screenshot,
+  ORIGIN,
+  visible,
+  openAtHome,
+  passWelcome,
+  signInFromDrawer,
+  sessionOf,
+  placeCashOrder,
+} from './harness.mjs';
 
 // A seeded customer of the shop, with a default address.
 const MOBILE = '1712345678';
@@ -170,43 +180,10 @@ test('the payment page sits in history above checkout, and opened again shows th
 test('order details keep their screen on a reload, and signing out from there leaves them out of reach of Back', async () => {
   const { page, errors } = await openAtHome(env);
   await signInFromDrawer(page, MOBILE);
-  const token = await page.evaluate(() => localStorage.getItem('secure:sessionToken'));
-  const user = JSON.parse(await page.evaluate(() => localStorage.getItem('secure:userDetails')));
-  const call = async (p, body) =>
-    (
-      await fetch(`${ORIGIN}/new_api/${p}`, {
-        method: body ? 'POST' : 'GET',
-        headers: {
-          Authorization: `Bearer ${token}`,
-          ...(body ? { 'Content-Type': 'application/json' } : {}),
-        },
-        body: body ? JSON.stringify(body) : undefined,
-      })
-    ).json();
   // A cash order of the customer's, placed as checkout places one.
-  const address = (await call(`address/${user.id}`)).result.find((a) => Number(a.default) === 1);
-  const calc = await call('cart_calculation', {
-    user_id: user.id,
-    products: [{ product_id: home.products[0].id, offer_product_id: null, qty: 1 }],
-    payment_method_id: null,
-    address_id: address.id,
-    coupon_code: '',
-  });
-  const saved = await call('save_order', {
-    user_id: user.id,
-    products: calc.result,
-    address,
-    comments: '',
-    payment_method: 'COD',
-    is_order_every_month: false,
-    is_urgent_delivery: false,
-    subtotal: calc.totalCartAmount,
-    total: calc.totalCartAmount - calc.totalDiscountCartAmount,
-    urgent_delivery: calc.urgent_delivery_cost,
-    shipping_cost: calc.shipping_cost,
-    coupon_amount: 0,
-  });
-  assert.equal(saved.success, true, JSON.stringify(saved));
+  const session = await sessionOf(page);
+  const { user } = session;
+  const saved = await placeCashOrder(session, [[home.products[0], 1]]);
   const order = { id: saved.order_id };
 
   await page.goto(`${ORIGIN}/orders/${order.id}`);

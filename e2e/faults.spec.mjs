@@ -6,7 +6,16 @@ import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import http from 'node:http';
 import { createServer as createNetServer } from 'node:net';
-import { startShop, launchBrowser, ORIGIN, PORT, TEST_OTP_CODE, visible, passWelcome } from './harness.mjs';
+import {
+  startShop,
+  launchBrowser,
+  ORIGIN,
+  PORT,
+  TEST_OTP_CODE,
+  visible,
+  passWelcome,
+  placeCashOrder,
+} from './harness.mjs';
 
 // A seeded customer of the shop, with a default address.
 const MOBILE = '1712345678';
@@ -374,44 +383,6 @@ async function api(endpoint, body, token) {
   return response.json();
 }
 
-/** One cash order for the signed-in customer, so the order screens have a row. */
-async function placeOrder({ user, token }) {
-  const address = (await api(`address/${user.id}`, undefined, token)).result.find(
-    (a) => Number(a.default) === 1,
-  );
-  const calc = await api(
-    'cart_calculation',
-    {
-      user_id: user.id,
-      products: [{ product_id: home.products[0].id, offer_product_id: null, qty: 1 }],
-      payment_method_id: null,
-      address_id: address.id,
-      coupon_code: '',
-    },
-    token,
-  );
-  const saved = await api(
-    'save_order',
-    {
-      user_id: user.id,
-      products: calc.result,
-      address,
-      comments: '',
-      payment_method: 'COD',
-      is_order_every_month: false,
-      is_urgent_delivery: false,
-      subtotal: calc.totalCartAmount,
-      total: calc.totalCartAmount - calc.totalDiscountCartAmount,
-      urgent_delivery: calc.urgent_delivery_cost,
-      shipping_cost: calc.shipping_cost,
-      coupon_amount: 0,
-    },
-    token,
-  );
-  assert.equal(saved.success, true, JSON.stringify(saved));
-  return saved;
-}
-
 before(async () => {
   const shopPort = await freePort();
   shop = await startShop({ PORT: String(shopPort) });
@@ -424,7 +395,8 @@ before(async () => {
     verification_code: TEST_OTP_CODE,
   });
   member = { user: verified.result, token: verified.token };
-  order = await placeOrder(member);
+  // One cash order, so the order screens have a row.
+  order = await placeCashOrder(member, [[home.products[0], 1]]);
 });
 after(async () => {
   await browser?.close();

@@ -81,7 +81,7 @@ export async function startShop(env = {}) {
   return {
     origin: ORIGIN,
     /** The shop's database, for steps the shop's staff would take. */
-    dbFile: path.join(dir, 'shop.sqlite'),
+    dbFile: env.DB_FILE ?? path.join(dir, 'shop.sqlite'),
     output: () => output,
     close: () =>
       new Promise((resolve) => {
@@ -176,4 +176,55 @@ export async function signInFromDrawer(page, mobile) {
   await exact('Verification').click();
   await exact('Popular Categories').waitFor();
   await page.waitForFunction(() => localStorage.getItem('secure:userDetails') !== null);
+}
+
+/** The session the web app keeps in its storage: the user record and the shop's token. */
+export async function sessionOf(page) {
+  const [user, token] = await page.evaluate(() => [
+    localStorage.getItem('secure:userDetails'),
+    localStorage.getItem('secure:sessionToken'),
+  ]);
+  return { user: JSON.parse(user), token };
+}
+
+/**
+ * A cash order of `lines` ([product, quantity] pairs) for the session's customer to their default
+ * address, priced and saved through the shop's API as checkout sends it; the save answer.
+ */
+export async function placeCashOrder({ user, token }, lines, origin = ORIGIN) {
+  const call = async (endpoint, body) =>
+    (
+      await fetch(`${origin}/new_api/${endpoint}`, {
+        method: body ? 'POST' : 'GET',
+        headers: {
+          ...(body ? { 'Content-Type': 'application/json' } : {}),
+          ...(token ? { Authorization: `Bearer ${token}` } : {}),
+        },
+        body: body ? JSON.stringify(body) : undefined,
+      })
+    ).json();
+  const address = (await call(`address/${user.id}`)).result.find((a) => Number(a.default) === 1);
+  const calc = await call('cart_calculation', {
+    user_id: user.id,
+    products: lines.map(([product, qty]) => ({ product_id: product.id, offer_product_id: null, qty })),
+    payment_method_id: null,
+    address_id: address.id,
+    coupon_code: '',
+  });
+  const saved = await call('save_order', {
+    user_id: user.id,
+    products: calc.result,
+    address,
+    comments: '',
+    payment_method: 'COD',
+    is_order_every_month: false,
+    is_urgent_delivery: false,
+    subtotal: calc.totalCartAmount,
+    total: calc.totalCartAmount - calc.totalDiscountCartAmount,
+    urgent_delivery: calc.urgent_delivery_cost,
+    shipping_cost: calc.shipping_cost,
+    coupon_amount: 0,
+  });
+  if (saved.success !== true) throw new Error(`order not saved: ${JSON.stringify(saved)}`);
+  return saved;
 }

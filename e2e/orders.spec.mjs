@@ -4,7 +4,17 @@ import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { setup, screenshot, ORIGIN, ROOT, visible, openAtHome, signInFromDrawer } from './harness.mjs';
+import {
+  setup,
+  screenshot,
+  ORIGIN,
+  ROOT,
+  visible,
+  openAtHome,
+  signInFromDrawer,
+  sessionOf,
+  placeCashOrder,
+} from './harness.mjs';
 
 // A seeded customer of the shop, with a default address.
 const MOBILE = '1712345678';
@@ -43,47 +53,6 @@ const openHome = () => openAtHome(env);
 
 const signIn = (page) => signInFromDrawer(page, MOBILE);
 
-/** A cash order placed with the app's own session, as checkout sends it. */
-async function placeCashOrder(page, lines) {
-  const token = await page.evaluate(() => localStorage.getItem('secure:sessionToken'));
-  const user = JSON.parse(await page.evaluate(() => localStorage.getItem('secure:userDetails')));
-  const call = async (p, body) =>
-    (
-      await fetch(`${ORIGIN}/new_api/${p}`, {
-        method: body ? 'POST' : 'GET',
-        headers: {
-          Authorization: `Bearer ${token}`,
-          ...(body ? { 'Content-Type': 'application/json' } : {}),
-        },
-        body: body ? JSON.stringify(body) : undefined,
-      })
-    ).json();
-  const address = (await call(`address/${user.id}`)).result.find((a) => Number(a.default) === 1);
-  const calc = await call('cart_calculation', {
-    user_id: user.id,
-    products: lines.map(([product, qty]) => ({ product_id: product.id, offer_product_id: null, qty })),
-    payment_method_id: null,
-    address_id: address.id,
-    coupon_code: '',
-  });
-  const saved = await call('save_order', {
-    user_id: user.id,
-    products: calc.result,
-    address,
-    comments: '',
-    payment_method: 'COD',
-    is_order_every_month: false,
-    is_urgent_delivery: false,
-    subtotal: calc.totalCartAmount,
-    total: calc.totalCartAmount - calc.totalDiscountCartAmount,
-    urgent_delivery: calc.urgent_delivery_cost,
-    shipping_cost: calc.shipping_cost,
-    coupon_amount: 0,
-  });
-  assert.equal(saved.success, true, JSON.stringify(saved));
-  return saved;
-}
-
 async function openDrawerEntry(page, label) {
   await visible(page.getByLabel('Go to Home', { exact: true })).click();
   await visible(page.getByText('Popular Categories', { exact: true })).waitFor();
@@ -97,7 +66,7 @@ test('order history refills the cart, and tracking follows the order as the shop
   const { page, errors } = await openHome();
   await signIn(page);
   const [first, second] = home.products.filter((p, i, all) => all.findIndex((q) => q.id === p.id) === i);
-  const saved = await placeCashOrder(page, [
+  const saved = await placeCashOrder(await sessionOf(page), [
     [first, 3],
     [second, 1],
   ]);

@@ -17,25 +17,37 @@ export const SESSION_ENDED = 'Your session has ended. Please sign in again.';
 let ending = false;
 let placeBefore: { userId: User['id']; state: NavigationState } | null = null;
 
-// Home with the welcome screen's stack above it, at the number form.
-const SIGN_IN_STATE = {
-  index: 0,
-  routes: [
-    {
-      name: 'Home',
-      state: {
-        index: 1,
-        routes: [
-          { name: 'Home' },
-          {
-            name: 'LoginSliderScreen',
-            state: { index: 1, routes: [{ name: 'LoginSliderScreen' }, { name: 'LoginScreen' }] },
-          },
-        ],
+type ResetState = Parameters<typeof navigationRef.resetRoot>[0];
+
+/**
+ * Home with the welcome screen's stack above it, at the number form. Home keeps its route keys, so
+ * a Home already built stays as it was (its welcome pop-up does not come again).
+ */
+function signInState(root: NavigationState): ResetState {
+  const drawerHome = root.routes.find((r) => r.name === 'Home');
+  const homeScreen = (drawerHome?.state as NavigationState | undefined)?.routes.find(
+    (r) => r.name === 'Home',
+  );
+  return {
+    index: 0,
+    routes: [
+      {
+        ...(drawerHome ? { key: drawerHome.key } : {}),
+        name: 'Home',
+        state: {
+          index: 1,
+          routes: [
+            homeScreen ? { key: homeScreen.key, name: 'Home' } : { name: 'Home' },
+            {
+              name: 'LoginSliderScreen',
+              state: { index: 1, routes: [{ name: 'LoginSliderScreen' }, { name: 'LoginScreen' }] },
+            },
+          ],
+        },
       },
-    },
-  ],
-};
+    ],
+  } as ResetState;
+}
 
 /**
  * The answer to one 401. Calls that fail together all come here; only the first one for the
@@ -57,7 +69,7 @@ export async function endSession(sentToken: string | null, dispatch: AppDispatch
     }
     showAlert(SESSION_ENDED, undefined, [{ text: 'OK' }]);
     // A reset, not an open: nobody signed in keeps none of the customer's own screens behind it.
-    if (navigationRef.isReady()) navigationRef.resetRoot(SIGN_IN_STATE);
+    if (state) navigationRef.resetRoot(signInState(state));
   } finally {
     ending = false;
   }
