@@ -83,7 +83,8 @@ describe('the shop shows its own screen', () => {
   });
 
   it('leaves the fields empty, without a message, when the shop refuses the details', async () => {
-    // A stored record without a token: the shop refuses another account's details.
+    // Another account's record beside customer 2's session: the shop refuses its details (403).
+    await signIn(shop.apiUrl);
     memorySecureStore.entries.set('userDetails', JSON.stringify({ id: 3, name: 'Fatema Begum' }));
     open();
     await until(() => expect(requested).toHaveLength(2));
