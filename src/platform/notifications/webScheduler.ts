@@ -7,6 +7,7 @@ import type {
   PermissionStatus,
   ScheduledNotification,
 } from './index';
+import { soleLeadership, type Leadership } from './webLeader';
 
 /** The part of the browser's Notification API that the scheduler uses. */
 export interface BrowserNotificationApi {
@@ -14,11 +15,23 @@ export interface BrowserNotificationApi {
   requestPermission(): Promise<'default' | 'granted' | 'denied'>;
   new (
     title: string,
-    options?: { body?: string; data?: unknown; tag?: string },
+    options?: ShowOptions,
   ): {
     onclick: ((event: Event) => void) | null;
     close(): void;
   };
+}
+
+export interface ShowOptions {
+  body?: string;
+  data?: unknown;
+  tag?: string;
+  vibrate?: number[];
+}
+
+/** A service worker registration, which can show a notification where the page itself may not. */
+export interface NotificationWorker {
+  showNotification(title: string, options?: ShowOptions): Promise<void>;
 }
 
 type StoredTrigger = { date: number } | { weekday: number; hour: number; minute: number; repeats: true };
@@ -30,12 +43,16 @@ interface StoredItem {
   data: NotificationData;
   vibrate: boolean;
   trigger: StoredTrigger;
+  /** The next occurrence not yet announced (ms since the epoch). */
+  due: number;
 }
 
-const STORAGE_KEY = 'notifications:scheduled';
+export const SCHEDULED_KEY = 'notifications:scheduled';
 // setTimeout keeps delays in a signed 32-bit number of milliseconds.
 const MAX_DELAY = 2 ** 31 - 1;
 const VIBRATION = [200, 100, 200];
+/** An occurrence found this late (all tabs closed, the computer asleep) is still announced; later ones are skipped. */
+export const LATE_LIMIT_MS = 60 * 60 * 1000;
 
 /**
  * The next instant a weekly trigger fires after `now`: the given weekday
@@ -69,95 +86,179 @@ function toStored(trigger: NotificationTrigger): StoredTrigger {
   return { weekday, hour, minute, repeats: true };
 }
 
-function readStored(storage: KeyValueStorage): StoredItem[] {
-  try {
-    const parsed: unknown = JSON.parse(storage.getItem(STORAGE_KEY) ?? '[]');
-    return Array.isArray(parsed) ? (parsed as StoredItem[]) : [];
-  } catch {
-    return [];
-  }
+const nextAfter = (trigger: Extract<StoredTrigger, { repeats: true }>, now: number) =>
+  nextWeeklyOccurrence(trigger.weekday, trigger.hour, trigger.minute, new Date(now)).getTime();
+
+/** The latest occurrence of a weekly trigger at or before `now`. */
+function latestBy(trigger: Extract<StoredTrigger, { repeats: true }>, now: number): number {
+  const latest = new Date(nextAfter(trigger, now));
+  latest.setDate(latest.getDate() - 7);
+  return latest.getTime();
 }
 
 /**
- * Local notifications for the web build: each scheduled item is kept in
- * storage and armed with a timer for its next occurrence while the page is
- * open; when it fires the browser shows it (if allowed) and a click on it
- * reaches the tap listeners.
+ * The stored list, read fresh on every use: other tabs change it. Items kept
+ * before occurrences were tracked get their next one from now.
+ */
+function readStored(storage: KeyValueStorage): { items: StoredItem[]; upgraded: boolean } {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(storage.getItem(SCHEDULED_KEY) ?? '[]');
+  } catch {
+    parsed = [];
+  }
+  if (!Array.isArray(parsed)) return { items: [], upgraded: false };
+  let upgraded = false;
+  const items = (parsed as Partial<StoredItem>[])
+    .filter((item) => item && typeof item.id === 'string' && item.trigger && typeof item.trigger === 'object')
+    .map((item) => {
+      if (typeof item.due === 'number') return item as StoredItem;
+      upgraded = true;
+      const trigger = item.trigger as StoredTrigger;
+      return {
+        ...item,
+        due: 'date' in trigger ? trigger.date : nextAfter(trigger, Date.now()),
+      } as StoredItem;
+    });
+  return { items, upgraded };
+}
+
+/**
+ * Local notifications for the web build. Storage holds the one list that
+ * every open tab of the app shares; each call reads it fresh and writes it
+ * back at once. One tab leads: it alone arms a timer for the soonest
+ * occurrence and announces, marking the occurrence done in storage before
+ * showing it, so a notification is shown once however many tabs are open.
+ * When a tab takes the lead (the app opens, or the leading tab closes) it
+ * announces what fell due while nobody led, if less than an hour late.
  */
 export function createWebScheduler(deps: {
   storage: KeyValueStorage;
   api: BrowserNotificationApi | null;
   focusPage?: () => void;
-}): Notifications & { dispose(): void } {
+  leadership?: Leadership;
+  /** Calls back when another tab changes the stored list; returns the unsubscribe. */
+  watchStorage?: (onChange: () => void) => () => void;
+  /** The service worker registration, for browsers whose pages may not show notifications. */
+  worker?: () => Promise<NotificationWorker | null>;
+  warn?: (message: string, error: unknown) => void;
+}): Notifications & {
+  /** Hands a tap that reached the app another way (the service worker) to the tap listeners. */
+  tapped(data: NotificationData): void;
+  /** Leaves the lead and stops the timer, as a page going away does; `resume` competes again. */
+  pause(): void;
+  resume(): void;
+  dispose(): void;
+} {
   const { storage, api } = deps;
-  const timers = new Map<string, ReturnType<typeof setTimeout>>();
+  const leadership = deps.leadership ?? soleLeadership();
   const tapListeners = new Set<(data: NotificationData) => void>();
   const receivedListeners = new Set<(data: NotificationData) => void>();
+  const pendingTaps: NotificationData[] = [];
   let counter = 0;
-  let items: StoredItem[] = [];
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  let leading = false;
+  let warned = false;
 
-  const save = () => storage.setItem(STORAGE_KEY, JSON.stringify(items));
+  const write = (items: StoredItem[]) => storage.setItem(SCHEDULED_KEY, JSON.stringify(items));
 
-  function nextFire(item: StoredItem, now: Date): number | null {
-    const t = item.trigger;
-    if ('date' in t) return t.date > now.getTime() ? t.date : null;
-    return nextWeeklyOccurrence(t.weekday, t.hour, t.minute, now).getTime();
+  function warnOnce(message: string, error: unknown) {
+    if (warned) return;
+    warned = true;
+    deps.warn?.(message, error);
   }
 
-  function arm(item: StoredItem) {
-    const at = nextFire(item, new Date());
-    if (at === null) {
-      items = items.filter((other) => other.id !== item.id);
-      save();
-      return;
-    }
-    const delay = Math.max(0, at - Date.now());
-    timers.set(
-      item.id,
-      setTimeout(
-        () => {
-          timers.delete(item.id);
-          if (delay > MAX_DELAY) arm(item);
-          else fire(item);
-        },
-        Math.min(delay, MAX_DELAY),
-      ),
-    );
+  function disarm() {
+    if (timer !== null) clearTimeout(timer);
+    timer = null;
+  }
+
+  function arm(items = readStored(storage).items) {
+    disarm();
+    if (!leading || items.length === 0) return;
+    const soonest = Math.min(...items.map((item) => item.due));
+    timer = setTimeout(runDue, Math.min(Math.max(0, soonest - Date.now()), MAX_DELAY));
+  }
+
+  /** Marks every occurrence that is due as done, then announces those that are not too late. */
+  function runDue() {
+    timer = null;
+    if (!leading) return;
+    const now = Date.now();
+    const { items, upgraded } = readStored(storage);
+    const announce: StoredItem[] = [];
+    const kept = items.flatMap((item) => {
+      if (item.due > now) return [item];
+      const trigger = item.trigger;
+      if ('date' in trigger) {
+        if (now - item.due < LATE_LIMIT_MS) announce.push(item);
+        return [];
+      }
+      if (now - latestBy(trigger, now) < LATE_LIMIT_MS) announce.push(item);
+      return [{ ...item, due: nextAfter(trigger, now) }];
+    });
+    if (upgraded || kept.length !== items.length || kept.some((item, i) => item !== items[i])) write(kept);
+    announce.forEach(fire);
+    arm(kept);
   }
 
   function fire(item: StoredItem) {
-    if ('date' in item.trigger) {
-      items = items.filter((other) => other.id !== item.id);
-      save();
-    } else {
-      arm(item);
-    }
-    if (api && api.permission === 'granted') {
-      try {
-        const options = {
-          body: item.body,
-          data: item.data,
-          tag: item.id,
-          ...(item.vibrate ? { vibrate: VIBRATION } : {}),
-        };
-        const shown = new api(item.title, options);
-        shown.onclick = () => {
-          deps.focusPage?.();
-          shown.close();
-          tapListeners.forEach((listener) => listener(item.data));
-        };
-      } catch {
-        // Some browsers only show notifications through a service worker; the
-        // received listeners still hear of it.
-      }
-    }
+    show(item);
     receivedListeners.forEach((listener) => listener(item.data));
   }
 
-  const newId = () => `web-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}-${++counter}`;
+  function show(item: StoredItem) {
+    if (!api || api.permission !== 'granted') return;
+    const options: ShowOptions = {
+      body: item.body,
+      data: item.data,
+      tag: item.id,
+      ...(item.vibrate ? { vibrate: VIBRATION } : {}),
+    };
+    try {
+      const shown = new api(item.title, options);
+      shown.onclick = () => {
+        deps.focusPage?.();
+        shown.close();
+        tapListeners.forEach((listener) => listener(item.data));
+      };
+    } catch (pageError) {
+      // Phones' browsers only show notifications through a service worker.
+      void showThroughWorker(item.title, options, pageError);
+    }
+  }
 
-  items = readStored(storage);
-  [...items].forEach(arm);
+  async function showThroughWorker(title: string, options: ShowOptions, pageError: unknown) {
+    try {
+      const worker = deps.worker ? await deps.worker() : null;
+      if (!worker) throw pageError;
+      await worker.showNotification(title, options);
+    } catch (error) {
+      warnOnce('Reminder notifications cannot be shown in this browser', error);
+    }
+  }
+
+  function deliverPendingTaps() {
+    if (tapListeners.size === 0) return;
+    pendingTaps.splice(0).forEach((data) => tapListeners.forEach((listener) => listener(data)));
+  }
+
+  const onLead = () => {
+    leading = true;
+    runDue();
+  };
+  const onLose = () => {
+    leading = false;
+    disarm();
+  };
+  const pause = () => {
+    leadership.stop();
+    onLose();
+  };
+  const unwatch = deps.watchStorage?.(() => arm());
+  leadership.start(onLead, onLose);
+
+  const newId = () => `web-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}-${++counter}`;
 
   const status = (permission: string): PermissionStatus =>
     permission === 'granted' || permission === 'denied' ? permission : 'undetermined';
@@ -173,28 +274,32 @@ export function createWebScheduler(deps: {
       return status(await api.requestPermission());
     },
     async schedule(request: NotificationRequest) {
+      const trigger = toStored(request.trigger);
+      const now = Date.now();
       const item: StoredItem = {
         id: newId(),
         title: request.title,
         body: request.body,
         data: request.data,
         vibrate: request.vibrate ?? false,
-        trigger: toStored(request.trigger),
+        trigger,
+        due: 'date' in trigger ? trigger.date : nextAfter(trigger, now),
       };
-      items = [...items, item];
-      save();
-      arm(item);
+      // A time already past is never announced.
+      if (item.due <= now) return item.id;
+      const items = [...readStored(storage).items, item];
+      write(items);
+      arm(items);
       return item.id;
     },
     async listScheduled(): Promise<ScheduledNotification[]> {
-      return items.map(({ id, title, body, data }) => ({ id, title, body, data }));
+      return readStored(storage).items.map(({ id, title, body, data }) => ({ id, title, body, data }));
     },
     async cancel(id) {
-      const timer = timers.get(id);
-      if (timer !== undefined) clearTimeout(timer);
-      timers.delete(id);
-      items = items.filter((item) => item.id !== id);
-      save();
+      const { items } = readStored(storage);
+      const kept = items.filter((item) => item.id !== id);
+      if (kept.length !== items.length) write(kept);
+      arm(kept);
     },
     // Timers run to the millisecond while the page is open; there is no setting to open.
     async exactAlarmsAllowed() {
@@ -205,15 +310,24 @@ export function createWebScheduler(deps: {
     setForegroundPresentation() {},
     addTapListener(listener) {
       tapListeners.add(listener);
+      if (pendingTaps.length > 0) setTimeout(deliverPendingTaps, 0);
       return { remove: () => void tapListeners.delete(listener) };
     },
     addReceivedListener(listener) {
       receivedListeners.add(listener);
       return { remove: () => void receivedListeners.delete(listener) };
     },
+    tapped(data) {
+      pendingTaps.push(data);
+      deliverPendingTaps();
+    },
+    pause,
+    resume() {
+      leadership.start(onLead, onLose);
+    },
     dispose() {
-      timers.forEach((timer) => clearTimeout(timer));
-      timers.clear();
+      pause();
+      unwatch?.();
     },
   };
 }
