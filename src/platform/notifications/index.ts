@@ -2,9 +2,10 @@
 // them while the app is in front, and hearing taps on them.
 //
 // Phones: expo-notifications. Web: timers plus the browser's Notification
-// API; scheduled items are kept in localStorage and fire while the page is
-// open (a date already past, or passed while the page was closed, is
-// dropped). Jest: the
+// API (or a service worker where pages may not show them); the scheduled
+// items are kept in localStorage, shared by all open tabs, one of which
+// fires them; one that fell due while every tab was closed is announced on
+// opening if less than an hour late, else skipped. Jest: the
 // in-memory scheduler in test-utils/platform (`memoryNotifications`, swapped
 // in by the Jest setup): permission starts
 // "granted", `tap(data)` plays a tap, `setPermission` changes the answers.

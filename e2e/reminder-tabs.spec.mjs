@@ -1,0 +1,201 @@
+import { test, before, after } from 'node:test';
+import assert from 'node:assert/strict';
+import { setup, ORIGIN, TEST_OTP_CODE, visible } from './harness.mjs';
+
+// A seeded customer of the shop.
+const MOBILE = '1712345678';
+// A Wednesday afternoon in Dhaka; the browser keeps its clock there.
+const ZONE = 'Asia/Dhaka';
+const START = new Date('2031-01-15T16:00:00+06:00');
+const minutesAfterStart = (minutes) => new Date(START.getTime() + minutes * 60_000);
+
+const MEDICINE_TITLE = 'Reminder to Take Your Medicine';
+const DOCTOR_TITLE = "It's doctor time!";
+
+let env;
+let user;
+let token;
+before(async () => {
+  env = await setup();
+  const checked = await api('mobile_check', { mobile: MOBILE });
+  const verified = await api('verification_code', {
+    id: checked.result.id,
+    verification_code: TEST_OTP_CODE,
+  });
+  user = verified.result;
+  token = verified.token;
+});
+after(() => env?.close());
+
+async function api(path, body) {
+  const response = await fetch(`${ORIGIN}/new_api/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+    body: JSON.stringify(body),
+  });
+  return response.json();
+}
+
+/**
+ * A browser profile with the customer signed in and notifications allowed. Every page of it
+ * notes each notification it shows in `window.shownNotifications`; with `pagesMayNotShow` a page
+ * may not show any itself.
+ */
+async function signedInProfile({ pagesMayNotShow = false } = {}) {
+  const context = await env.browser.newContext({
+    viewport: { width: 390, height: 844 },
+    timezoneId: ZONE,
+  });
+  await context.grantPermissions(['notifications'], { origin: ORIGIN });
+  await context.addInitScript(
+    ([userRecord, sessionToken, refuse]) => {
+      localStorage.setItem('secure:userDetails', userRecord);
+      localStorage.setItem('secure:sessionToken', sessionToken);
+      const Real = window.Notification;
+      window.shownNotifications = [];
+      window.Notification = class extends Real {
+        constructor(title, options) {
+          // As phones' browsers do: only a service worker may show one.
+          if (refuse) throw new TypeError('Illegal constructor');
+          super(title, options);
+          window.shownNotifications.push(title);
+        }
+      };
+    },
+    [JSON.stringify(user), token, pagesMayNotShow],
+  );
+  return context;
+}
+
+/** A tab of the app at `urlPath` whose clock starts at `time`. */
+async function openTab(context, urlPath, time) {
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (e) => errors.push(e));
+  await page.clock.install({ time });
+  await page.goto(ORIGIN + urlPath);
+  return { page, errors };
+}
+
+const exact = (page, text) => visible(page.getByText(text, { exact: true }));
+const shown = (page) => page.evaluate(() => window.shownNotifications);
+const scheduledText = (page) => page.evaluate(() => localStorage.getItem('notifications:scheduled') ?? '');
+
+async function answerDialog(page, title, button) {
+  const dialog = visible(page.getByRole('alertdialog').filter({ hasText: title }));
+  await dialog.waitFor();
+  await dialog.getByText(button, { exact: true }).click();
+}
+
+/** Adds a doctor follow-up for today at `time` ("HH:MM") from the follow-up list. */
+async function addFollowup(page, doctor, time) {
+  await exact(page, 'Add').click();
+  await visible(page.getByPlaceholder('Doctor Name')).fill(doctor);
+  await visible(page.getByLabel('Remind time', { exact: true })).click();
+  await visible(page.getByLabel('Choose time', { exact: true })).fill(time);
+  await exact(page, 'Confirm').click();
+  await exact(page, 'Save').click();
+  await answerDialog(page, 'Reminder successfully added!', 'OK');
+  await visible(page.getByTestId('followup-card').filter({ hasText: doctor })).waitFor();
+}
+
+test('with two tabs open a due reminder is announced once and one switched off in the other tab never', async () => {
+  const [product] = (await api('product_search', { name: 'a' })).result;
+  const added = await api('pill-reminder-add', {
+    user_id: user.id,
+    medicineId: product.id,
+    medicineName: product.product_name,
+    dose: { medicineType: 'Tablet', power: '500 mg' },
+    selectedDays: ['WEDNESDAY'],
+    isRepeatWeekly: true,
+    perDayDetails: { howOften: '1 time a day', times: [minutesAfterStart(45).toISOString()] },
+    quantity: 1,
+    startDate: '2031-01-01',
+    endDate: '2031-12-31',
+    regularNotification: false,
+    notificationIds: [],
+    reminderID: null,
+  });
+  assert.equal(added.success, true);
+
+  const context = await signedInProfile();
+  const first = await openTab(context, '/reminders/medicines', START);
+  const medicineSwitch = (page) =>
+    visible(
+      page
+        .getByTestId('reminder-card')
+        .filter({ hasText: product.product_name })
+        .getByRole('switch', { name: 'regularNotification' }),
+    );
+  await medicineSwitch(first.page).click();
+  await first.page.waitForFunction(
+    (title) => localStorage.getItem('notifications:scheduled')?.includes(title),
+    MEDICINE_TITLE,
+  );
+
+  // The second tab switches the reminder off again, then adds a follow-up for 16:30.
+  const second = await openTab(context, '/reminders/medicines', START);
+  await medicineSwitch(second.page).click();
+  await second.page.waitForFunction(
+    (title) => !(localStorage.getItem('notifications:scheduled') ?? '').includes(title),
+    MEDICINE_TITLE,
+  );
+  await second.page.goto(`${ORIGIN}/reminders/followups`);
+  await addFollowup(second.page, 'Dr. Rahman', '16:30');
+
+  // Past both times in both tabs.
+  await first.page.clock.fastForward('01:00:00');
+  await second.page.clock.fastForward('01:00:00');
+  const tabs = [first.page, second.page];
+  await first.page.waitForFunction(
+    () => !localStorage.getItem('notifications:scheduled')?.includes('Dr. Rahman'),
+  );
+  const announced = (await Promise.all(tabs.map(shown))).flat();
+  assert.deepEqual(announced, [DOCTOR_TITLE]);
+  assert.doesNotMatch(await scheduledText(first.page), /Reminder to Take Your Medicine/);
+  assert.deepEqual([...first.errors, ...second.errors], []);
+  await context.close();
+});
+
+test('a reminder that fell due while the app was closed is announced on opening if under an hour late', async () => {
+  const context = await signedInProfile();
+  const before = await openTab(context, '/reminders/followups', START);
+  await addFollowup(before.page, 'Dr. Karim', '16:30');
+  await before.page.close();
+
+  // Opened again twenty minutes after the follow-up's time: announced, once.
+  const again = await openTab(context, '/reminders/followups', minutesAfterStart(50));
+  await again.page.waitForFunction(() => window.shownNotifications.length > 0);
+  await visible(again.page.getByTestId('followup-card').filter({ hasText: 'Dr. Karim' })).waitFor();
+  assert.deepEqual(await shown(again.page), [DOCTOR_TITLE]);
+  assert.doesNotMatch(await scheduledText(again.page), /Dr\. Karim/);
+  await addFollowup(again.page, 'Dr. Sultana', '17:30');
+  await again.page.close();
+
+  // Opened once more: the first is not announced again, and the second, 75 minutes late, is skipped.
+  const late = await openTab(context, '/reminders/followups', minutesAfterStart(165));
+  await visible(late.page.getByTestId('followup-card').filter({ hasText: 'Dr. Sultana' })).waitFor();
+  await late.page.waitForFunction(
+    () => !localStorage.getItem('notifications:scheduled')?.includes('Dr. Sultana'),
+  );
+  assert.deepEqual(await shown(late.page), []);
+  assert.deepEqual([...before.errors, ...again.errors, ...late.errors], []);
+  await context.close();
+});
+
+test('where the page may not show notifications the service worker shows the reminder', async () => {
+  const context = await signedInProfile({ pagesMayNotShow: true });
+  const { page, errors } = await openTab(context, '/reminders/followups', START);
+  await addFollowup(page, 'Dr. Hasan', '16:10');
+  await page.clock.fastForward('15:00');
+  const fromWorker = () =>
+    page.evaluate(async () =>
+      (await (await navigator.serviceWorker.ready).getNotifications()).map((n) => [n.title, n.body]),
+    );
+  await page.waitForFunction(
+    async () => (await (await navigator.serviceWorker.ready).getNotifications()).length > 0,
+  );
+  assert.deepEqual(await fromWorker(), [[DOCTOR_TITLE, 'Reminder for your appointment with Dr. Hasan']]);
+  assert.deepEqual(errors, []);
+  await context.close();
+});
