@@ -277,6 +277,20 @@ describe('web notification scheduler in several tabs', () => {
     expect(await leader.scheduler.listScheduled()).toEqual([]);
   });
 
+  it('announces once what two tabs both scheduled for the same moment', async () => {
+    const { tabs, shown } = openTabs(2);
+    const dated = {
+      ...medicine,
+      data: { type: 'MEDICINE_REMINDER', key: 'm1' },
+      trigger: { date: at(10, 30) },
+    };
+    await Promise.all(tabs.map((tab) => tab.scheduler.schedule(dated)));
+    await tabs[1].scheduler.schedule({ ...dated, body: "It's time to take your Ace." });
+
+    jest.advanceTimersByTime(HOUR);
+    expect(shown.map((n) => n.options?.body)).toEqual([medicine.body, "It's time to take your Ace."]);
+  });
+
   it('a tab that read the list earlier never writes cancelled items back', async () => {
     const { tabs, shown } = openTabs(2);
     const [stale, other] = tabs;

@@ -198,7 +198,14 @@ export function createWebScheduler(deps: {
       return [{ ...item, due: nextAfter(trigger, now) }];
     });
     if (upgraded || kept.length !== items.length || kept.some((item, i) => item !== items[i])) write(kept);
-    announce.forEach(fire);
+    // Two tabs that both scheduled what was missing leave twins behind; the customer hears of it once.
+    const heard = new Set<string>();
+    announce.forEach((item) => {
+      const said = JSON.stringify([item.title, item.body, item.data]);
+      if (heard.has(said)) return;
+      heard.add(said);
+      fire(item);
+    });
     arm(kept);
   }
 
