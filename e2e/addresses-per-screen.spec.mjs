@@ -120,12 +120,12 @@ test('Back and Forward walk Home → category → product → cart → checkout 
   await page.goForward();
   await exact(page, 'Payment Method').waitFor();
 
-  // A reload keeps the screen (the cart's lines are not kept across a reload).
+  // A reload keeps the screen, and the cart keeps its line.
   await reload(page);
   await exact(page, 'Payment Method').waitFor();
   await page.goto(`${ORIGIN}/cart`);
   await passWelcomeBelow(page);
-  await visible(page.getByText('Cart', { exact: true })).waitFor();
+  await visible(page.getByTestId('cart-line')).getByText(product.product_name, { exact: true }).waitFor();
   await page.goto(`${ORIGIN}/category/${category.id}`);
   await passWelcomeBelow(page);
   await visible(page.getByTestId('category-grid')).waitFor();

@@ -1,6 +1,6 @@
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { setup, screenshot, ORIGIN, visible, openAtHome } from './harness.mjs';
+import { setup, screenshot, ORIGIN, visible, openAtHome, passWelcome } from './harness.mjs';
 
 let env;
 let home;
@@ -61,4 +61,55 @@ test('a product added from Home shows in the cart at the shop price, and its qua
   await line.getByLabel('Remove from cart', { exact: true }).click();
   await visible(page.getByText('Cart is empty!', { exact: true })).waitFor();
   assert.deepEqual(errors, []);
+});
+
+test('a reload keeps the bag, and an emptied bag stays empty', async () => {
+  const { page, errors } = await openAtHome(env);
+  const [a, b] = home.products;
+  for (const product of [a, b]) {
+    const card = visible(
+      page
+        .getByTestId('product-card')
+        .filter({ has: page.getByRole('button', { name: product.product_name, exact: true }) }),
+    );
+    await card.getByText('Add to Bag', { exact: true }).click();
+  }
+  const badge = () => visible(page.getByLabel('Cart', { exact: true }).getByText('2', { exact: true }));
+  await badge().waitFor();
+  await visible(page.getByLabel('Cart', { exact: true })).click();
+  const lineOf = (product) =>
+    visible(
+      page.getByTestId('cart-line').filter({ has: page.getByText(product.product_name, { exact: true }) }),
+    );
+  await lineOf(a).getByLabel('Increase quantity', { exact: true }).click();
+  await lineOf(a).getByTestId('line-qty').getByText('2', { exact: true }).waitFor();
+  await page.getByLabel('Loading...').waitFor({ state: 'hidden' });
+
+  await page.reload();
+  await passWelcome(page);
+  await lineOf(a).getByTestId('line-qty').getByText('2', { exact: true }).waitFor({ timeout: 15_000 });
+  await lineOf(b).getByTestId('line-qty').getByText('1', { exact: true }).waitFor();
+
+  for (const product of [a, b]) {
+    await lineOf(product).getByLabel('Remove from cart', { exact: true }).click();
+    await lineOf(product).waitFor({ state: 'detached' });
+  }
+  await visible(page.getByText('Cart is empty!', { exact: true })).waitFor();
+  await page.reload();
+  await passWelcome(page);
+  await visible(page.getByText('Cart is empty!', { exact: true })).waitFor();
+  assert.deepEqual(errors, []);
+});
+
+test('a stored bag that cannot be read is ignored: the app starts with an empty one', async () => {
+  const context = await env.browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.addInitScript(() => localStorage.setItem('plain:cart', '{"lines": [{"item": '));
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (e) => errors.push(e));
+  await page.goto(`${ORIGIN}/cart`);
+  await passWelcome(page);
+  await visible(page.getByText('Cart is empty!', { exact: true })).waitFor();
+  assert.deepEqual(errors, []);
+  await context.close();
 });

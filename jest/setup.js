@@ -54,6 +54,9 @@ jest.mock('../src/app/log', () => {
 jest.mock('../src/platform/secureStore/secureStore', () => ({
   platformSecureStore: require('../test-utils/platform/secureStore').memorySecureStore,
 }));
+jest.mock('../src/platform/storage/storage', () => ({
+  platformStorage: require('../test-utils/platform/storage').memoryStorage,
+}));
 jest.mock('../src/platform/files/files', () => ({
   platformFiles: require('../test-utils/platform/files').memoryFiles,
 }));

@@ -40,7 +40,9 @@ it('shows the home answer behind the splash, which goes 2000 ms after the fonts 
   const hide = jest.requireMock('expo-splash-screen').hideAsync as jest.Mock;
   const App = jest.requireActual('./App').default;
 
+  // The stored cart is read before the screens are built.
   render(<App />);
+  await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
   await untilShown(firstProduct);
 
   // The home screen asked at once and its answer is on screen while the splash still covers it.

@@ -1,6 +1,6 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -9,6 +9,7 @@ import { Provider } from 'react-redux';
 import ErrorBoundary from '../components/ErrorBoundary';
 import { AlertHost } from '../platform/alert';
 import { store } from '../store';
+import { keepCartOnDevice } from '../store/cartStorage';
 import { AppColumn } from './appWindow';
 import AppNavigator from './AppNavigator';
 import { loadFonts } from './fonts';
@@ -20,13 +21,17 @@ import { prepare } from './startup';
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 installPageStyles();
 
+const warn = (message: string, error: unknown) => log.warn(message, error);
+
+// Once per run: the stored cart goes into the store before any screen reads it.
+let cartKept: Promise<unknown> | undefined;
+const keepCart = () => (cartKept ??= keepCartOnDevice(store, { warn }));
+
 export default function App() {
+  const [cartRestored, setCartRestored] = useState(false);
   useEffect(() => {
-    void prepare({
-      loadFonts,
-      hideSplash: () => SplashScreen.hideAsync(),
-      warn: (message, error) => log.warn(message, error),
-    });
+    void prepare({ loadFonts, hideSplash: () => SplashScreen.hideAsync(), warn });
+    void keepCart().then(() => setCartRestored(true));
   }, []);
 
   return (
@@ -35,9 +40,7 @@ export default function App() {
         <Provider store={store}>
           <StatusBar style="auto" />
           <AppColumn>
-            <ErrorBoundary name="app">
-              <AppNavigator />
-            </ErrorBoundary>
+            <ErrorBoundary name="app">{cartRestored ? <AppNavigator /> : null}</ErrorBoundary>
             <AlertHost />
           </AppColumn>
         </Provider>

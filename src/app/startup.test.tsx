@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 
 import { prepare, SPLASH_DELAY_MS } from './startup';
 
@@ -64,7 +64,8 @@ describe('App start-up', () => {
     const load = Font.loadAsync as jest.Mock;
 
     render(<App />);
-    await jest.advanceTimersByTimeAsync(0);
+    // The stored cart is read before the screens are built.
+    await act(() => jest.advanceTimersByTimeAsync(0));
     expect(Object.keys(load.mock.calls[0][0] as object).sort()).toEqual([
       'Poppins-Bold',
       'Poppins-Light',

@@ -31,6 +31,7 @@ export const RESET_CART = 'RESET_CART';
 export const REMOVE_FROM_CART = 'REMOVE_FROM_CART';
 export const DES_CART_QUANTITY = 'DES_CART_QUANTITY';
 export const TAKE_PRICED_QUANTITIES = 'TAKE_PRICED_QUANTITIES';
+export const RESTORE_CART = 'RESTORE_CART';
 
 /** What a priced line tells the cart: whose quantity, and what the server priced. */
 export type PricedQuantity = { id: number | string; product_qty: number | string; is_gift_product?: boolean };
@@ -42,7 +43,8 @@ export type CartAction =
   | { type: typeof CART_LOADING }
   | { type: LineActionType; payload: { cartItem: CartItem } }
   | { type: typeof ITEM_DELETE_CART_ALL }
-  | { type: typeof TAKE_PRICED_QUANTITIES; payload: { lines: PricedQuantity[] } };
+  | { type: typeof TAKE_PRICED_QUANTITIES; payload: { lines: PricedQuantity[] } }
+  | { type: typeof RESTORE_CART; payload: { items: Cart[] } };
 
 export const initialCartState: CartState = {
   cartItems: { items: [] },
@@ -79,6 +81,9 @@ export const takePricedQuantities = (lines: PricedQuantity[]) => ({
       .map(({ id, product_qty }) => ({ id, product_qty })),
   },
 });
+
+/** Puts back the lines kept on the device from an earlier run, in place of the current ones. */
+export const restoreCart = (items: Cart[]) => ({ type: RESTORE_CART, payload: { items } });
 
 /** The cart with the priced quantities taken in; the same lines when none of them changes. */
 function withPricedQuantities(items: Cart[], lines: PricedQuantity[]): Cart[] {
@@ -152,6 +157,10 @@ export function cartReducer(state: CartState = initialCartState, action: { type:
       const { lines } = (action as Extract<CartAction, { type: typeof TAKE_PRICED_QUANTITIES }>).payload;
       const items = withPricedQuantities(state.cartItems.items, lines);
       return items === state.cartItems.items ? state : { ...state, cartItems: { items } };
+    }
+    case RESTORE_CART: {
+      const { items } = (action as Extract<CartAction, { type: typeof RESTORE_CART }>).payload;
+      return { ...state, cartItems: { items } };
     }
     default:
       return state;
