@@ -17,3 +17,19 @@ subset "$p/600SemiBold/Poppins_600SemiBold.ttf" Poppins-SemiBold.ttf
 subset node_modules/@expo-google-fonts/roboto/400Regular/Roboto_400Regular.ttf Roboto-Regular.ttf
 cp "$p/LICENSE_FONT" "$out/OFL.txt"
 cp node_modules/@expo-google-fonts/roboto/LICENSE_FONT "$out/Roboto-OFL.txt"
+
+# "৳" and the Bengali letters that the app's own texts use (found in src/), with the Bengali
+# shaping rules between them, so no device needs a Bengali font. A new Bengali text in src/ needs
+# this run again.
+bengali=$(python3 -c '
+import pathlib, re
+found = set()
+for f in pathlib.Path("src").rglob("*.ts*"):
+    found.update(re.findall("[\u0980-\u09ff]", f.read_text(encoding="utf-8")))
+print(",".join("U+%04X" % ord(c) for c in sorted(found)))
+')
+b=node_modules/@expo-google-fonts/noto-sans-bengali
+python3 -m fontTools.subset "$b/400Regular/NotoSansBengali_400Regular.ttf" \
+  --unicodes="U+0020,U+200C,U+200D,U+25CC,$bengali" --layout-features='*' \
+  --output-file="$out/NotoSansBengali-Subset.ttf"
+cp "$b/LICENSE_FONT" "$out/NotoSansBengali-OFL.txt"

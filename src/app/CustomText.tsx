@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
+import { bengaliStyleFor } from './bengaliText';
 import { textSize } from './theme';
 
 type Props = Omit<TextProps, 'style' | 'allowFontScaling'> & {
@@ -10,8 +11,14 @@ type Props = Omit<TextProps, 'style' | 'allowFontScaling'> & {
 
 /** Text whose size is the one the app sets, whatever the phone's text-size setting. */
 export default function CustomText({ children, selectable, style, ...rest }: Props) {
+  const text = Array.isArray(children) ? children.join('') : children;
   return (
-    <Text {...rest} selectable={selectable} allowFontScaling={false} style={[styles.base, style]}>
+    <Text
+      {...rest}
+      selectable={selectable}
+      allowFontScaling={false}
+      style={[styles.base, style, bengaliStyleFor(text)]}
+    >
       {children}
     </Text>
   );

@@ -54,7 +54,7 @@ describe('prepare', () => {
 });
 
 describe('App start-up', () => {
-  it('keeps the splash from the first load, registers the six faces and hides it after the delay', async () => {
+  it('keeps the splash from the first load, registers the seven faces and hides it after the delay', async () => {
     const SplashScreen = jest.requireMock('expo-splash-screen');
     const Font = jest.requireMock('expo-font');
     const App = jest.requireActual('./App').default;
@@ -67,6 +67,7 @@ describe('App start-up', () => {
     // The stored cart is read before the screens are built.
     await act(() => jest.advanceTimersByTimeAsync(0));
     expect(Object.keys(load.mock.calls[0][0] as object).sort()).toEqual([
+      'NotoSansBengali',
       'Poppins-Bold',
       'Poppins-Light',
       'Poppins-Medium',

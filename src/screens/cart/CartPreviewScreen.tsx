@@ -7,6 +7,7 @@ import { useStore } from 'react-redux';
 import { formatAmount } from '../../api/money';
 import { settings } from '../../api/settings';
 import { screenStyles, textSize, theme } from '../../app/theme';
+import { bengaliFallback } from '../../app/bengaliText';
 import { log } from '../../app/log';
 import BusyOverlay from '../../components/BusyOverlay';
 import Glyph, { type GlyphName } from '../../components/Glyph';
@@ -147,7 +148,9 @@ export default function CartPreviewScreen({ route }: Props) {
               size={22}
               color={theme.brand}
             />
-            <Text style={styles.checkLabel}>Repeat order in every month/ এই অর্ডার প্রতি মাসে নিতে চাই ?</Text>
+            <Text style={[styles.checkLabel, bengaliFallback]}>
+              Repeat order in every month/ এই অর্ডার প্রতি মাসে নিতে চাই ?
+            </Text>
           </Pressable>
 
           <View style={styles.amounts} testID="preview-amounts">

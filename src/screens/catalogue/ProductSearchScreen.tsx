@@ -15,6 +15,7 @@ import {
 import { productImageUrl } from '../../api/images';
 import { money, TAKA } from '../../api/money';
 import type { Product } from '../../api/records';
+import { bengaliFallback } from '../../app/bengaliText';
 import { screenStyles, textSize, theme } from '../../app/theme';
 import { log } from '../../app/log';
 import Glyph from '../../components/Glyph';
@@ -116,7 +117,7 @@ export default function ProductSearchScreen({ navigation, route }: Props) {
       <View style={styles.field}>
         <TextInput
           testID="search-field"
-          style={styles.input}
+          style={[styles.input, bengaliFallback]}
           placeholder={SEARCH_PLACEHOLDER}
           placeholderTextColor={theme.placeholder}
           autoCapitalize="none"

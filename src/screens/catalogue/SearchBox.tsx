@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { bengaliFallback } from '../../app/bengaliText';
 import { textSize, theme } from '../../app/theme';
 import Glyph from '../../components/Glyph';
 import { openRoute } from '../../navigation/openRoute';
@@ -18,7 +19,7 @@ function SearchBox() {
       accessibilityRole="search"
       accessibilityLabel="Search"
     >
-      <Text style={styles.text} numberOfLines={1}>
+      <Text style={[styles.text, bengaliFallback]} numberOfLines={1}>
         {SEARCH_PLACEHOLDER}
       </Text>
       <Glyph name="magnify" size={15} color={theme.textBody} />
