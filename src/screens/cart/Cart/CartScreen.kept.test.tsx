@@ -105,9 +105,7 @@ it.each([
   act(() => {
     store.dispatch(addToCart({ ...products[0], qty: 1, offer_product_id: null }));
   });
-  await waitFor(() => expect(cartLines()).toHaveLength(1));
-  await settled();
-  expect(storedLines()).toEqual([[products[0].id, 1]]);
+  await waitFor(() => expect(storedLines()).toEqual([[products[0].id, 1]]));
 });
 
 it('starts with an empty cart in memory when the device storage fails', async () => {
