@@ -6,6 +6,7 @@ import compress from '@fastify/compress';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
+import pino from 'pino';
 
 import { checkConfig, type Config } from './config';
 import type { AppContext } from './context';
@@ -48,10 +49,12 @@ declare module 'fastify' {
 export async function buildApp(config: Config): Promise<FastifyInstance> {
   checkConfig(config);
   const app = Fastify({
-    // Logs go to stderr so stdout carries only the address line.
+    // Logs go to stderr so stdout carries only the address line. Written in the background: two
+    // lines a request written one by one took a sixth of a busy server's time; pino flushes what
+    // is left when the process exits.
     logger: {
       level: config.logLevel,
-      stream: process.stderr,
+      stream: pino.destination({ dest: 2, sync: false }),
       serializers: {
         req: (req) => ({
           method: req.method,

@@ -136,13 +136,12 @@ const SERVER_FAULT = 'Something went wrong on the server.';
 export const MAX_BODY_DEPTH = 32;
 
 /** Whether a parsed JSON value nests deeper than the limit (the top-level object is level 1). */
-export function nestedDeeperThan(value: unknown, limit: number): boolean {
-  const stack: [unknown, number][] = [[value, 1]];
-  while (stack.length > 0) {
-    const [v, depth] = stack.pop()!;
-    if (v === null || typeof v !== 'object') continue;
-    if (depth > limit) return true;
-    for (const child of Object.values(v)) stack.push([child, depth + 1]);
+export function nestedDeeperThan(value: unknown, limit: number, depth = 1): boolean {
+  if (value === null || typeof value !== 'object') return false;
+  // The recursion stops one level past the limit, so a deep body cannot exhaust the stack.
+  if (depth > limit) return true;
+  for (const key in value) {
+    if (nestedDeeperThan((value as Record<string, unknown>)[key], limit, depth + 1)) return true;
   }
   return false;
 }

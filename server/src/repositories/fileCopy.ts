@@ -13,13 +13,23 @@ export class FileCopy {
     this.dataVersion = db.prepare('PRAGMA data_version').pluck();
   }
 
-  /** The copies as of the file's current version; check once per unit of work, then read freely. */
+  private checked = false;
+
+  /**
+   * The copies as of the file's current version; check once per unit of work, then read freely. The
+   * version is read once per synchronous run: a request that takes several views asks SQLite once.
+   */
   current(): Map<string, unknown> {
+    if (this.checked) return this.store;
     const version = this.dataVersion.get();
     if (version !== this.version) {
       this.version = version;
       this.store = new Map();
     }
+    this.checked = true;
+    queueMicrotask(() => {
+      this.checked = false;
+    });
     return this.store;
   }
 }
