@@ -1,4 +1,8 @@
 // Measurements in headless Chromium on the web build, served by the shop server.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+
 import { builds } from './bundle.mjs';
 import { makeSite } from './lib/build.mjs';
 import { PHONE, launch, throttle, watchFirstVisible } from './lib/browser.mjs';
@@ -19,7 +23,9 @@ import { HOME_CATALOGUE, PICTURE_CATALOGUE } from './lib/seed.mjs';
 const SCREENFULS = { max: null, label: 'two screenfuls' };
 
 export const planned = [
-  { name: 'first_product_visible', unit: 'ms', budget: { maxRatio: 1.25 } },
+  { name: 'first_product_visible', unit: 'ms', budget: { maxRatio: 1.15 } },
+  { name: 'initial_js_gzip', unit: 'KB', budget: { maxRatio: 1.1 } },
+  { name: 'home_heap_growth', unit: 'x', budget: { max: 1.5 } },
   { name: 'home_cards_first_render', unit: 'cards', budget: { max: 40 } },
   { name: 'home_cards_max_scrolling', unit: 'cards', budget: SCREENFULS },
   { name: 'category_cards_first_render', unit: 'cards', budget: { max: 40 } },
@@ -61,8 +67,8 @@ export async function measureBrowser(ctx, emit) {
       }
     };
     // The shop as it ships (its default catalogue), for both the floor and the app.
-    await serve('first-product', {}, ['first_product_visible'], (origin, note) =>
-      firstProduct(ctx, browser, origin, note),
+    await serve('first-product', {}, ['first_product_visible', 'initial_js_gzip'], (origin, note) =>
+      firstProduct(ctx, browser, origin, site, note),
     );
     await serve(
       'pictures',
@@ -76,6 +82,7 @@ export async function measureBrowser(ctx, emit) {
       [
         'home_cards_first_render',
         'home_cards_max_scrolling',
+        'home_heap_growth',
         'category_cards_first_render',
         'category_cards_max_scrolling',
       ],
@@ -98,6 +105,10 @@ async function startOnPort(port, options) {
   }
 }
 
+/**
+ * Time to the first visible match of `selector`, and the addresses of the scripts the page had
+ * received by then (the JavaScript it waited for).
+ */
 async function timeToVisible(browser, url, selector) {
   const context = await browser.newContext(PHONE);
   try {
@@ -109,21 +120,47 @@ async function timeToVisible(browser, url, selector) {
       timeout: 120_000,
       polling: 100,
     });
-    return await page.evaluate(() => window.__benchSeenAt);
+    return await page.evaluate(() => ({
+      ms: window.__benchSeenAt,
+      scripts: performance
+        .getEntriesByType('resource')
+        .filter((e) => e.responseEnd <= window.__benchSeenAt && /\.m?js$/.test(new URL(e.name).pathname))
+        .map((e) => new URL(e.name).pathname),
+    }));
   } finally {
     await context.close();
   }
 }
 
-async function firstProduct(ctx, browser, origin, emit) {
+/** Gzipped size (as bundle_js_gzip counts it) of the scripts a page loaded, read from the site folder. */
+function scriptsGzip(site, pathnames) {
+  const files = [...new Set(pathnames)].map((p) => path.join(site, decodeURIComponent(p)));
+  return files.reduce((sum, f) => sum + gzipSync(readFileSync(f), { level: 9 }).length, 0);
+}
+
+async function firstProduct(ctx, browser, origin, site, emit) {
   ctx.log(`time to first product card, ${ctx.runs} runs each (mobile profile: 150 ms, 1.6 Mbps, CPU 4x)`);
+  const loaded = { floor: [], app: [] };
   const r = await alternate(
     ctx.runs,
-    () => timeToVisible(browser, `${origin}/floor/`, '[data-testid="floor-ready"]'),
-    () => timeToVisible(browser, `${origin}/`, CARD),
+    async () => {
+      const seen = await timeToVisible(browser, `${origin}/floor/`, '[data-testid="floor-ready"]');
+      loaded.floor.push(...seen.scripts);
+      return seen.ms;
+    },
+    async () => {
+      const seen = await timeToVisible(browser, `${origin}/`, CARD);
+      loaded.app.push(...seen.scripts);
+      return seen.ms;
+    },
     (side, i, ms) => ctx.log(`  ${side} #${i + 1}: ${ms.toFixed(0)} ms`),
   );
   emit(figure({ ...plan.first_product_visible, value: r.app, floor: r.floor }));
+  const gz = { floor: scriptsGzip(site, loaded.floor), app: scriptsGzip(site, loaded.app) };
+  ctx.log(
+    `scripts before the first product: app ${new Set(loaded.app).size}, floor ${new Set(loaded.floor).size}`,
+  );
+  emit(figure({ ...plan.initial_js_gzip, value: gz.app / 1024, floor: gz.floor / 1024 }));
 }
 
 async function openPhone(browser) {
@@ -161,6 +198,8 @@ export async function mountedCards(ctx, browser, origin, emit) {
     ctx.log(`home: ${count} products; ${first.mounted} cards mounted after the first render`);
     emit(figure({ ...plan.home_cards_first_render, value: first.mounted }));
     if (!first.scrolls) ctx.log('home: its list does not scroll (its height follows its content)');
+    const heap = await page.context().newCDPSession(page);
+    const heapBefore = await heapAfterCollection(heap);
     const s = await scrollToEnd(page);
     ctx.log(
       `home: scrolled in ${s.steps} steps; at most ${s.maxMounted} mounted, ${s.maxVisible} in view${s.timedOut ? ' (stopped by the time limit)' : ''}`,
@@ -172,6 +211,12 @@ export async function mountedCards(ctx, browser, origin, emit) {
         budget: screenfulBudget(s.maxVisible),
       }),
     );
+    await scrollToTop(page);
+    const heapAfter = await heapAfterCollection(heap);
+    ctx.log(
+      `home: JS heap ${(heapBefore / 1e6).toFixed(1)} MB after the first render, ${(heapAfter / 1e6).toFixed(1)} MB after scrolling to the end and back`,
+    );
+    emit(figure({ ...plan.home_heap_growth, value: heapAfter / heapBefore }));
 
     const category = await bigCategory(origin, home);
     await page.evaluate(() => document.querySelector('[data-bench-scroller]')?.scrollTo(0, 0));
@@ -196,6 +241,24 @@ export async function mountedCards(ctx, browser, origin, emit) {
   } finally {
     await context.close();
   }
+}
+
+/** The page's used JS heap in bytes, after a full collection. */
+async function heapAfterCollection(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+/** Back up the marked list the way it went down, half a screen at a time. */
+async function scrollToTop(page) {
+  for (let i = 0; i < 2000; i++) {
+    const c = await countCards(page);
+    if (!c || c.scrollTop <= 0) break;
+    await scrollBy(page, -0.5);
+    await page.waitForTimeout(50);
+  }
+  await settle(() => countCards(page), { quietMs: 1000 });
 }
 
 /** The welcome pop-up comes up over Home a few seconds after the start; a tap on its backdrop ends it. */
