@@ -1,13 +1,15 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import ShippingAddressAddScreen from '../screens/account/ShippingAddressAddScreen';
-import ShippingAddressEditScreen from '../screens/account/ShippingAddressEditScreen';
-import ShippingAddressListScreen from '../screens/account/ShippingAddressListScreen';
-import CartPreviewScreen from '../screens/cart/CartPreviewScreen';
-import CartScreen from '../screens/cart/Cart/CartScreen';
-import OrderSuccessScreen from '../screens/cart/OrderSuccessScreen';
-import OrderWebPageViewScreen from '../screens/cart/OrderWebPageViewScreen';
 import type { CartStackParams } from './routes';
+import {
+  CartPreviewScreen,
+  CartScreen,
+  OrderSuccessScreen,
+  OrderWebPageViewScreen,
+  ShippingAddressAddScreen,
+  ShippingAddressEditScreen,
+  ShippingAddressListScreen,
+} from './screens';
 import { sharedScreens } from './sharedScreens';
 import { paymentPageOptions, stackOptions } from './stackOptions';
 

@@ -6,7 +6,6 @@ import CustomText from '../app/CustomText';
 import ErrorBoundary from '../components/ErrorBoundary';
 import Icon from '../components/Icon';
 import type { ImageName } from '../components/images';
-import WebPageViewScreen from '../screens/menu/WebPageViewScreen';
 import DrawerPanel from '../screens/menu/DrawerPanel';
 import CallForOrderEnquiryStackScreen from './CallForOrderEnquiryStackScreen';
 import HomeStackScreen from './HomeStackScreen';
@@ -16,6 +15,7 @@ import PillReminderStackScreen from './PillReminderStackScreen';
 import PrescriptionUploadListStackScreen from './PrescriptionUploadListStackScreen';
 import { setDrawerNavigation } from './navigationRef';
 import type { DrawerParams } from './routes';
+import { WebPageViewScreen } from './screens';
 import TrackOrderStackScreen from './TrackOrderStackScreen';
 
 const Drawer = createDrawerNavigator<DrawerParams>();

@@ -1,18 +1,20 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import { Platform } from 'react-native';
 
-import CartForAllScreen from '../screens/cart/CartForAllScreen';
-import CheckoutScreen from '../screens/cart/CheckoutScreen';
-import OrderWebPageViewScreen from '../screens/cart/OrderWebPageViewScreen';
-import CategoryProductScreen from '../screens/catalogue/CategoryProductScreen';
 import HomeScreen from '../screens/catalogue/Home/HomeScreen';
-import ProductDetailsScreen from '../screens/catalogue/ProductDetails/ProductDetailsScreen';
-import ProductSearchScreen from '../screens/catalogue/ProductSearchScreen';
-import WebPageViewScreen from '../screens/menu/WebPageViewScreen';
 import CartStackScreen from './CartStackScreen';
 import LoginSliderStackScreen from './LoginSliderStackScreen';
 import PillReminderStackScreen from './PillReminderStackScreen';
 import type { HomeStackParams } from './routes';
+import {
+  CartForAllScreen,
+  CategoryProductScreen,
+  CheckoutScreen,
+  OrderWebPageViewScreen,
+  ProductDetailsScreen,
+  ProductSearchScreen,
+  WebPageViewScreen,
+} from './screens';
 import { sharedScreens } from './sharedScreens';
 import { paymentPageOptions, stackOptions } from './stackOptions';
 

@@ -1,9 +1,9 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import LoginSliderScreen from '../screens/account/LoginSliderScreen';
 import LoginStackScreen from './LoginStackScreen';
 import RegisterStackScreen from './RegisterStackScreen';
 import type { LoginSliderStackParams } from './routes';
+import { LoginSliderScreen } from './screens';
 import { sharedScreens } from './sharedScreens';
 import { stackOptions } from './stackOptions';
 

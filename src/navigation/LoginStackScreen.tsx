@@ -1,7 +1,7 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import LoginScreen from '../screens/account/LoginScreen';
 import type { LoginStackParams } from './routes';
+import { LoginScreen } from './screens';
 import { sharedScreens } from './sharedScreens';
 import { stackOptions } from './stackOptions';
 

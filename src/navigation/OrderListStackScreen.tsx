@@ -1,8 +1,7 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import OrderDetailsScreen from '../screens/orders/OrderDetailsScreen';
-import OrderListScreen from '../screens/orders/OrderListScreen';
 import type { OrderListStackParams } from './routes';
+import { OrderDetailsScreen, OrderListScreen } from './screens';
 import { stackOptions } from './stackOptions';
 
 const Stack = createStackNavigator<OrderListStackParams>();

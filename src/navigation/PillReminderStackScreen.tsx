@@ -1,11 +1,13 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import AddDoctorFollowupScreen from '../screens/reminders/AddDoctorFollowupScreen';
-import AddMedicineReminderScreen from '../screens/reminders/AddMedicineReminderScreen';
-import DocFollowupListScreen from '../screens/reminders/DocFollowupListScreen';
-import MedicineReminderListScreen from '../screens/reminders/MedicineReminderListScreen';
-import PillReminderScreen from '../screens/reminders/PillReminderScreen';
 import type { PillReminderStackParams } from './routes';
+import {
+  AddDoctorFollowupScreen,
+  AddMedicineReminderScreen,
+  DocFollowupListScreen,
+  MedicineReminderListScreen,
+  PillReminderScreen,
+} from './screens';
 import { stackOptions } from './stackOptions';
 
 const Stack = createStackNavigator<PillReminderStackParams>();

@@ -1,7 +1,7 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import RegisterScreen from '../screens/account/RegisterScreen';
 import type { RegisterStackParams } from './routes';
+import { RegisterScreen } from './screens';
 import { sharedScreens } from './sharedScreens';
 import { stackOptions } from './stackOptions';
 

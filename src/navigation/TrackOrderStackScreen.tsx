@@ -1,8 +1,7 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import TrackOrderDetailScreen from '../screens/orders/TrackOrderDetailScreen';
-import TrackOrderScreen from '../screens/orders/TrackOrderScreen';
 import type { TrackOrderStackParams } from './routes';
+import { TrackOrderDetailScreen, TrackOrderScreen } from './screens';
 import { stackOptions } from './stackOptions';
 
 const Stack = createStackNavigator<TrackOrderStackParams>();

@@ -2,14 +2,16 @@ import type { ParamListBase } from '@react-navigation/native';
 import type { createStackNavigator, StackScreenProps } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
-import AreaFindScreen from '../screens/account/AreaFindScreen';
-import CountrySearchScreen from '../screens/account/CountrySearchScreen';
-import DistrictFindScreen from '../screens/account/DistrictFindScreen';
-import VerificationScreen from '../screens/account/VerificationScreen';
-import CallForOrderEnquiryScreen from '../screens/prescriptions/CallForOrderEnquiryScreen';
-import MedicineRequestScreen from '../screens/prescriptions/MedicineRequestScreen';
-import PrescriptionUploadListScreen from '../screens/prescriptions/PrescriptionUploadList/PrescriptionUploadListScreen';
 import type { SharedParams } from './routes';
+import {
+  AreaFindScreen,
+  CallForOrderEnquiryScreen,
+  CountrySearchScreen,
+  DistrictFindScreen,
+  MedicineRequestScreen,
+  PrescriptionUploadListScreen,
+  VerificationScreen,
+} from './screens';
 
 type SharedName = keyof SharedParams;
 
