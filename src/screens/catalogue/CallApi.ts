@@ -2,9 +2,29 @@ import { CommonApi } from '../../api/CommonApi';
 import { request } from '../../api/request';
 import { HomeAnswerSchema, ProductCategoryAnswerSchema, ProductSearchAnswerSchema } from './types';
 
+const requestHomeData = () => request.get('home/', HomeAnswerSchema);
+
+let earlyHomeData: ReturnType<typeof requestHomeData> | null = null;
+
+/**
+ * Sends the front page's request as the app starts, before anything renders; Home's first fetch
+ * takes this answer instead of asking again. Settles (never rejects) when the answer is in.
+ */
+export function prefetchHomeData(): Promise<void> {
+  earlyHomeData = requestHomeData();
+  return earlyHomeData.then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
 /** The home table: the front page, a product in full and the cart's suggestion strips. */
 export const CallApi = {
-  fetchHomeData: () => request.get('home/', HomeAnswerSchema),
+  fetchHomeData: () => {
+    const early = earlyHomeData;
+    earlyHomeData = null;
+    return early ?? requestHomeData();
+  },
   fetchProductDetails: CommonApi.fetchProductDetails,
   fetchCartFooterProduct: CommonApi.fetchCartFooterProduct,
 };

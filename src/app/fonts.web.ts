@@ -1,0 +1,25 @@
+import * as Font from 'expo-font';
+
+import { fontFaces } from './fontFaces';
+
+export { BENGALI_FAMILY, bengaliFace, fontFaces } from './fontFaces';
+
+let held: Promise<void> = Promise.resolve();
+
+/**
+ * A browser has no splash to hide the loading behind: the font files wait until `settled` (the
+ * front page's answer), so they do not share the line with it, and the text shows in the
+ * browser's own face until they swap in.
+ */
+export function holdFontsUntil(settled: Promise<void>): void {
+  held = settled;
+}
+
+export async function loadFonts(): Promise<void> {
+  await held;
+  const swapped: Record<string, Font.FontResource> = {};
+  for (const [name, uri] of Object.entries(fontFaces)) {
+    swapped[name] = { uri: uri as Font.FontResource['uri'], display: Font.FontDisplay.SWAP };
+  }
+  await Font.loadAsync(swapped);
+}
