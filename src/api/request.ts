@@ -72,6 +72,7 @@ async function send<S extends AnswerSchema>(
   address: string,
   headers: Record<string, string>,
   body?: string | FormData,
+  withToken = true,
 ): Promise<v.InferOutput<S>> {
   const limit = body instanceof FormData ? settings.UPLOAD_TIME_LIMIT_MS : settings.REQUEST_TIME_LIMIT_MS;
   const controller = new AbortController();
@@ -87,7 +88,7 @@ async function send<S extends AnswerSchema>(
 
   let response: Response;
   let text: string;
-  const token = await sessionToken();
+  const token = withToken ? await sessionToken() : null;
   try {
     const init: RequestInit = {
       method,
@@ -143,6 +144,14 @@ export const request = {
   /** Read form: GET with no headers of the app's own. */
   get<S extends AnswerSchema>(path: string, schema: S, query?: Record<string, QueryValue>) {
     return send(schema, 'GET', addressOf(path, query), {});
+  },
+  /**
+   * A GET of an answer that is the same for everyone, sent before this call returns: without the
+   * session token, whose read would wait until the caller's whole turn has ended (at start-up, the
+   * evaluation of all of the app's code).
+   */
+  getPublicNow<S extends AnswerSchema>(path: string, schema: S) {
+    return send(schema, 'GET', addressOf(path), {}, undefined, false);
   },
   /** JSON write; `headers` adds to the content type (the order's idempotency key). */
   post<S extends AnswerSchema>(path: string, body: unknown, schema: S, headers: Record<string, string> = {}) {

@@ -11,7 +11,8 @@ let earlyHomeData: ReturnType<typeof requestHomeData> | null = null;
  * takes this answer instead of asking again. Settles (never rejects) when the answer is in.
  */
 export function prefetchHomeData(): Promise<void> {
-  earlyHomeData = requestHomeData();
+  // The front page is the same for every customer, so it goes without the session token.
+  earlyHomeData = request.getPublicNow('home/', HomeAnswerSchema);
   return earlyHomeData.then(
     () => undefined,
     () => undefined,
