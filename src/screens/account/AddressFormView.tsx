@@ -9,6 +9,7 @@ import {
   type KeyboardTypeOptions,
 } from 'react-native';
 
+import { ADDRESS_PHONE_LIMIT, TEXT_LIMITS } from '../../api/limits';
 import { screenStyles, textSize, theme } from '../../app/theme';
 import AppAlert from '../../components/AppAlert';
 import Header from '../../components/Header';
@@ -16,12 +17,13 @@ import type { AddressForm } from './addressForm';
 
 type TextField = 'name' | 'phone' | 'email' | 'address';
 
-const FIELDS: { field: TextField; placeholder: string; keyboard?: KeyboardTypeOptions }[] = [
-  { field: 'name', placeholder: 'Your Name' },
-  { field: 'phone', placeholder: 'Phone', keyboard: 'numeric' },
-  { field: 'email', placeholder: 'Email Address', keyboard: 'email-address' },
-  { field: 'address', placeholder: 'Address' },
-];
+const FIELDS: { field: TextField; placeholder: string; maxLength: number; keyboard?: KeyboardTypeOptions }[] =
+  [
+    { field: 'name', placeholder: 'Your Name', maxLength: TEXT_LIMITS.name },
+    { field: 'phone', placeholder: 'Phone', maxLength: ADDRESS_PHONE_LIMIT, keyboard: 'numeric' },
+    { field: 'email', placeholder: 'Email Address', maxLength: TEXT_LIMITS.email, keyboard: 'email-address' },
+    { field: 'address', placeholder: 'Address', maxLength: TEXT_LIMITS.address },
+  ];
 
 export type FormAlert = { visible: boolean; title: string; message: string };
 export const hiddenAlert: FormAlert = { visible: false, title: '', message: '' };
@@ -60,13 +62,14 @@ export default function AddressFormView({
       <Header />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <Text style={styles.title}>{title}</Text>
-        {FIELDS.map(({ field, placeholder, keyboard }) => (
+        {FIELDS.map(({ field, placeholder, maxLength, keyboard }) => (
           <TextInput
             key={field}
             style={[styles.input, focused === field && styles.focused]}
             value={form[field]}
             placeholder={placeholder}
             placeholderTextColor={theme.placeholder}
+            maxLength={maxLength}
             keyboardType={keyboard}
             autoCapitalize={field === 'email' ? 'none' : 'sentences'}
             onFocus={() => setFocused(field)}

@@ -10,6 +10,7 @@ import {
   type KeyboardTypeOptions,
 } from 'react-native';
 
+import { TEXT_LIMITS } from '../../api/limits';
 import { settings } from '../../api/settings';
 import { screenStyles, textSize, theme } from '../../app/theme';
 import { log } from '../../app/log';
@@ -109,6 +110,7 @@ export default function RegisterScreen({ navigation, route }: Props) {
       placeholderTextColor={theme.placeholder}
       keyboardType={extra.keyboard}
       secureTextEntry={extra.secure}
+      maxLength={TEXT_LIMITS[name]}
       autoFocus={extra.autoFocus}
       autoCapitalize={name === 'email' || name === 'password' ? 'none' : 'sentences'}
       accessibilityLabel={placeholder}

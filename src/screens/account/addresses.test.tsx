@@ -237,6 +237,16 @@ describe('adding an address', () => {
     expect(saved.map((a) => [a.area_name, a.default])).toEqual([['Gulshan', 1]]);
   });
 
+  it('lets no field be typed past what the shop takes, the phone leaving room for "88"', async () => {
+    signInAs(KARIM);
+    renderScreen(ShippingAddressAddScreen, { name: 'ShippingAddressAddScreen' });
+    await screen.findByText('New Shipping Address');
+    const limits = ['Your Name', 'Phone', 'Email Address', 'Address'].map(
+      (placeholder) => screen.getByPlaceholderText(placeholder).props.maxLength,
+    );
+    expect(limits).toEqual([100, 30, 254, 500]);
+  });
+
   it('shows the server\'s refusal as "Validation" and stays on the form', async () => {
     signInAs(KARIM);
     await openListFromCart();

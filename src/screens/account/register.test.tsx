@@ -239,6 +239,14 @@ describe('pickers and parameters', () => {
   const setParams = (params: object) =>
     act(() => navigationRef.dispatch(CommonActions.navigate('RegisterScreen', params)));
 
+  it('lets no field be typed past what the shop takes', () => {
+    renderScreen(RegisterScreen, { name: 'RegisterScreen', routes: { DistrictFindScreen, AreaFindScreen } });
+    const limits = ['Your Name', 'Password (6 charecter)', '1700110011', 'Email', 'Address'].map(
+      (placeholder) => screen.getByPlaceholderText(placeholder).props.maxLength,
+    );
+    expect(limits).toEqual([100, 128, 32, 254, 500]);
+  });
+
   it('a new district clears the area; a country changes only the code shown', () => {
     renderScreen(RegisterScreen, { name: 'RegisterScreen', routes: { DistrictFindScreen, AreaFindScreen } });
     expect(screen.queryByText('Area')).toBeNull();
