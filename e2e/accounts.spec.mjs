@@ -1,6 +1,6 @@
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { setup, ORIGIN, visible, openAtHome, passWelcome, signInFromDrawer } from './harness.mjs';
+import { setup, screenshot, ORIGIN, visible, openAtHome, passWelcome, signInFromDrawer } from './harness.mjs';
 
 // Seeded customers: Rahim has two addresses (his own the default, then Salma's), Karim none.
 const RAHIM = '1712345678';
@@ -33,6 +33,8 @@ async function pick(page, placeholder, search, row) {
   await visible(page.getByTestId('location-list')).waitFor();
   await field.fill(search);
   await exact(page, row).click();
+  // The picker has closed over the form before anything on the form is pressed.
+  await page.getByPlaceholder(placeholder, { exact: true }).waitFor({ state: 'detached' });
 }
 
 /** Waits until the visible field with `placeholder` holds `value`. */
@@ -128,4 +130,45 @@ test('editing one address while another tab opens a second one changes only the 
     [salma.name, 'Dhaka', 'Badda'],
   );
   assert.deepEqual([...errors, ...other.errors], []);
+});
+
+test('the drawer opens My Account, whose "Update" changes the account and the name the drawer shows', async () => {
+  const { page, errors } = await openAtHome(env);
+  await signInFromDrawer(page, RAHIM);
+  await visible(page.getByLabel('Open menu')).click();
+  // The caption still asks to sign out; "Cancel" keeps the customer signed in.
+  await exact(page, 'Logout').click();
+  await exact(page, 'Are you sure you want to sign out?').waitFor();
+  await exact(page, 'Cancel').click();
+  await exact(page, 'Rahim Uddin').click();
+
+  await exact(page, 'My Account').waitFor();
+  await untilValue(page, 'Email', 'rahim.uddin@example.com');
+  const name = visible(page.getByPlaceholder('Your Name', { exact: true }));
+  await name.fill('Rahim Uddin Khan');
+  await exact(page, 'Update').click();
+  await exact(page, 'Profile updated.').waitFor();
+  await screenshot(page, 'my-account-updated');
+
+  // Another account's e-mail address is refused with the shop's own words.
+  await visible(page.getByPlaceholder('Email', { exact: true })).fill('fatema.begum@example.com');
+  await exact(page, 'Update').click();
+  await exact(page, 'Validation').waitFor();
+  await exact(page, 'This email address is already registered.').waitFor();
+  await exact(page, 'OK').click();
+
+  await visible(page.getByLabel('Go back')).click();
+  await exact(page, 'Popular Categories').waitFor();
+  await visible(page.getByLabel('Open menu')).click();
+  await exact(page, 'Rahim Uddin Khan').waitFor();
+  await page.waitForTimeout(500);
+  await screenshot(page, 'drawer-user-row-signed-in');
+  // The stored record is the new one: a reload still shows the new name.
+  await page.reload();
+  await passWelcome(page);
+  await visible(page.getByLabel('Open menu')).click();
+  await exact(page, 'Rahim Uddin Khan').waitFor();
+  const stored = JSON.parse(await page.evaluate(() => localStorage.getItem('secure:userDetails')));
+  assert.deepEqual([stored.name, stored.email], ['Rahim Uddin Khan', 'rahim.uddin@example.com']);
+  assert.deepEqual(errors, []);
 });

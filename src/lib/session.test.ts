@@ -9,6 +9,7 @@ import {
   signIn,
   signOut,
   storeSession,
+  updateUser,
   useSession,
 } from './session';
 
@@ -98,6 +99,16 @@ describe('the session copy', () => {
     expect(result.current).toMatchObject({ user, token: 'tok-2' });
     await act(() => result.current.signOut());
     expect(result.current).toMatchObject({ user: null, token: null });
+  });
+
+  it('takes a changed record into storage and the screens, keeping the token', async () => {
+    await signIn(user as never, 'tok-3');
+    const { result } = renderHook(() => useSession());
+    const changed = { ...user, name: 'Rahim Khan' };
+    await act(() => updateUser(changed as never));
+    expect(result.current).toMatchObject({ user: changed, token: 'tok-3' });
+    expect(JSON.parse(memorySecureStore.entries.get('userDetails')!)).toEqual(changed);
+    expect(memorySecureStore.entries.get('sessionToken')).toBe('tok-3');
   });
 
   it('is undefined until storage has been read', async () => {

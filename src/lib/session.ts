@@ -115,6 +115,18 @@ export async function signIn(user: User, token?: unknown): Promise<void> {
   publish({ user, token: typeof token === 'string' && token !== '' ? token : null });
 }
 
+/** Keeps the signed-in user's changed record (an account update); the token stays as it is. */
+export async function updateUser(user: User): Promise<void> {
+  const { token } = await loadSession();
+  try {
+    await secureStore.setItem(USER_DETAILS_KEY, JSON.stringify(user));
+  } catch (failure) {
+    await reloadSession();
+    throw failure;
+  }
+  publish({ user, token });
+}
+
 /** Signs out on this phone: the record and the token go together. */
 export async function signOut(): Promise<void> {
   try {

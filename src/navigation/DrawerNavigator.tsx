@@ -9,6 +9,7 @@ import type { ImageName } from '../components/images';
 import DrawerPanel from '../screens/menu/DrawerPanel';
 import CallForOrderEnquiryStackScreen from './CallForOrderEnquiryStackScreen';
 import HomeStackScreen from './HomeStackScreen';
+import MyAccountStackScreen from './MyAccountStackScreen';
 import MedicineRequestStackScreen from './MedicineRequestStackScreen';
 import OrderListStackScreen from './OrderListStackScreen';
 import PillReminderStackScreen from './PillReminderStackScreen';
@@ -109,6 +110,12 @@ export default function DrawerNavigator() {
           options={entryOptions(entry)}
         />
       ))}
+      {/* Not an entry of the list: the panel's user row opens it. */}
+      <Drawer.Screen
+        name="MyAccount"
+        component={MyAccountStackScreen}
+        options={{ title: 'My Account', drawerItemStyle: { display: 'none' } }}
+      />
     </Drawer.Navigator>
   );
 }

@@ -7,7 +7,7 @@ import { stackOptions } from './stackOptions';
 
 const Stack = createStackNavigator<MyAccountStackParams>();
 
-/** Held by no drawer entry and no route. */
+/** The account and its pickers; the drawer's user row opens it. */
 export default function MyAccountStackScreen() {
   return (
     <Stack.Navigator screenOptions={stackOptions}>

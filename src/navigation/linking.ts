@@ -196,6 +196,11 @@ export const linkingScreens: Addresses = {
   PrivacyPolicy: 'privacy-policy',
   ReturnPolicy: 'return-policy',
   TermsConditions: 'terms-and-conditions',
+  MyAccount: stack('MyAccountScreen', {
+    MyAccountScreen: 'account',
+    DistrictFindScreen: 'account/district',
+    AreaFindScreen: 'account/area',
+  }),
 };
 
 type AnyState = {

@@ -150,6 +150,7 @@ export type CallForOrderEnquiryStackParams = { CallForOrderEnquiryScreen: undefi
 // Defined but held by no drawer entry and no route.
 export type NotificationStackParams = { Notification: undefined };
 export type WebPageViewStackParams = { WebPageViewScreen: { details: string } | undefined };
+// Held by a drawer route that the panel's user row opens, not by an entry of the list.
 export type MyAccountStackParams = {
   MyAccountScreen: PickerResult | undefined;
   DistrictFindScreen: DistrictFindParams;
@@ -167,6 +168,7 @@ export type DrawerParams = {
   PrivacyPolicy: undefined;
   ReturnPolicy: undefined;
   TermsConditions: undefined;
+  MyAccount: NavigatorScreenParams<MyAccountStackParams> | undefined;
 };
 
 type ParamLists =

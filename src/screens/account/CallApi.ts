@@ -49,6 +49,9 @@ export type AddressBody = {
   area: number | string;
 };
 
+/** The account's own details; the mobile number stays the one it signs in with. */
+export type ProfileBody = { id: User['id']; name: string; email: string; address: string };
+
 export type AddressUpdateBody = { id: number | string } & AddressBody;
 
 /** The account table: sign-in, registration, my account, the location pickers and shipping addresses. */
@@ -61,8 +64,9 @@ export const CallApi = {
   /** Creates the account and sends a code to its number; `result` is the new user record. */
   saveRegister: (body: RegisterBody) => request.post('register', body, UserAnswer),
 
-  // My account only reads: the server has no operation that changes an account's details.
   fetchUserDetails: CommonApi.fetchUserDetails,
+  /** Needs the account's own session; `result` is the changed user record. */
+  updateProfile: (body: ProfileBody) => request.post('update_profile', body, UserAnswer),
 
   fetchSearchDistrict: () => request.get('district_list', answerWith(v.array(DistrictSchema))),
   fetchSearchArea: (districtId: District['id']) =>

@@ -1,9 +1,11 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { TEXT_LIMITS } from '../../api/limits';
 import { screenStyles, textSize, theme } from '../../app/theme';
 import { log } from '../../app/log';
+import AppAlert from '../../components/AppAlert';
 import BusyOverlay from '../../components/BusyOverlay';
 import Header from '../../components/Header';
 import { showInvalidData } from '../../lib/invalidData';
@@ -11,8 +13,10 @@ import { openRoute } from '../../navigation/openRoute';
 import type { MyAccountStackParams } from '../../navigation/routes';
 import { AppWebView } from '../../platform/webview';
 import { CallApi } from './CallApi';
-import { sessionUser } from '../../lib/session';
+import { failureText } from '../../lib/failureText';
+import { sessionUser, updateUser } from '../../lib/session';
 import { useScreenOrUrl } from '../../lib/useScreenOrUrl';
+import { addUserDetails, useAppDispatch } from '../../store';
 
 type Props = StackScreenProps<MyAccountStackParams, 'MyAccountScreen'>;
 
@@ -25,6 +29,8 @@ const FIELDS: { field: Field; placeholder: string }[] = [
   { field: 'address', placeholder: 'Address' },
 ];
 
+type Outcome = { kind: 'none' } | { kind: 'updated' } | { kind: 'refused'; message: string };
+
 const textOf = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 
 export default function MyAccountScreen({ navigation }: Props) {
@@ -34,6 +40,11 @@ export default function MyAccountScreen({ navigation }: Props) {
   const [fields, setFields] = useState<Fields>({ name: '', email: '', address: '' });
   const [loadingDetails, setLoadingDetails] = useState(false);
   const [focused, setFocused] = useState<Field | null>(null);
+  const dispatch = useAppDispatch();
+  const [outcome, setOutcome] = useState<Outcome>({ kind: 'none' });
+  // One update at a time; the ref also stops a second press before the disabled button is drawn.
+  const updating = useRef(false);
+  const [saving, setSaving] = useState(false);
 
   useEffect(() => {
     if (!ownScreen) return;
@@ -63,6 +74,37 @@ export default function MyAccountScreen({ navigation }: Props) {
     });
   }, [ownScreen]);
 
+  const update = async () => {
+    if (updating.current) return;
+    updating.current = true;
+    setSaving(true);
+    setOutcome({ kind: 'none' });
+    try {
+      const current = await sessionUser();
+      if (!current) return;
+      const answer = await CallApi.updateProfile({ id: current.id, ...fields });
+      if (answer.success && answer.result) {
+        const changed = { ...current, ...answer.result };
+        await updateUser(changed);
+        dispatch(addUserDetails(changed));
+        setFields({
+          name: textOf(changed.name),
+          email: textOf(changed.email),
+          address: textOf(changed.address),
+        });
+        setOutcome({ kind: 'updated' });
+      } else {
+        setOutcome({ kind: 'refused', message: failureText(answer.message, answer.error) });
+      }
+    } catch (e) {
+      log.warn('update_profile failed', e);
+      showInvalidData();
+    } finally {
+      updating.current = false;
+      setSaving(false);
+    }
+  };
+
   const body = () => {
     if (pageUrl) return <AppWebView uri={pageUrl} style={styles.page} />;
     if (user === undefined) return null;
@@ -87,17 +129,31 @@ export default function MyAccountScreen({ navigation }: Props) {
             placeholder={placeholder}
             placeholderTextColor={theme.placeholder}
             accessibilityLabel={placeholder}
+            maxLength={TEXT_LIMITS[field]}
             keyboardType={field === 'email' ? 'email-address' : undefined}
             autoCapitalize={field === 'email' ? 'none' : 'sentences'}
             onFocus={() => setFocused(field)}
             onBlur={() => setFocused((now) => (now === field ? null : now))}
-            onChangeText={(text) => setFields((now) => ({ ...now, [field]: text }))}
+            onChangeText={(text) => {
+              setFields((now) => ({ ...now, [field]: text }));
+              setOutcome({ kind: 'none' });
+            }}
           />
         ))}
-        {/* The shop has no operation that changes an account's details yet. */}
-        <Pressable accessibilityRole="button" style={styles.button}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityState={{ disabled: saving }}
+          disabled={saving}
+          style={[styles.button, saving && styles.buttonBusy]}
+          onPress={() => void update()}
+        >
           <Text style={styles.buttonText}>Update</Text>
         </Pressable>
+        {outcome.kind === 'updated' ? (
+          <Text style={styles.updated} accessibilityLiveRegion="polite">
+            Profile updated.
+          </Text>
+        ) : null}
       </ScrollView>
     );
   };
@@ -109,6 +165,12 @@ export default function MyAccountScreen({ navigation }: Props) {
       <View style={styles.divider} />
       {body()}
       <BusyOverlay visible={checking || loadingDetails} caption="Loading..." />
+      <AppAlert
+        visible={outcome.kind === 'refused'}
+        title="Validation"
+        message={outcome.kind === 'refused' ? outcome.message : ''}
+        onClose={() => setOutcome({ kind: 'none' })}
+      />
     </View>
   );
 }
@@ -142,6 +204,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: theme.brandBright,
   },
+  buttonBusy: { opacity: 0.6 },
+  updated: { marginTop: 12, textAlign: 'center', fontSize: textSize.body, color: theme.success },
   login: { marginHorizontal: 16, marginTop: 24 },
   buttonText: { color: theme.textOnColor, fontSize: textSize.large, fontWeight: 'bold' },
 });

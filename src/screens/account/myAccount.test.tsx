@@ -95,6 +95,90 @@ describe('the shop shows its own screen', () => {
   });
 });
 
+describe('updating the account', () => {
+  let shop: ShopServer;
+  beforeAll(async () => {
+    shop = await startShopServer({ SEED_PRODUCTS: '20', OTP_MAX_PER_NUMBER: '100' });
+  });
+  afterAll(() => shop.close());
+
+  async function openFilled() {
+    await signIn(shop.apiUrl);
+    const rendered = open();
+    // The e-mail address is the one field no test here changes for good.
+    await until(() => expect(screen.getByPlaceholderText('Email').props.value).toBe(RAHIM.email));
+    await loaded();
+    return rendered;
+  }
+
+  it('sends the fields, then keeps the new record on the phone and in the store, and says so', async () => {
+    const { store } = await openFilled();
+    const token = memorySecureStore.entries.get('sessionToken');
+    fireEvent.changeText(screen.getByPlaceholderText('Your Name'), 'Rahim Uddin Khan');
+    fireEvent.changeText(screen.getByPlaceholderText('Address'), 'House 9, Road 2, Banani');
+    const update = screen.getByText('Update');
+    fireEvent.press(update);
+    fireEvent.press(update);
+    expect(await screen.findByText('Profile updated.')).toBeTruthy();
+
+    const sent = requested.filter((r) => r === '/update_profile');
+    expect(sent).toHaveLength(1);
+    const stored = JSON.parse(memorySecureStore.entries.get('userDetails')!);
+    expect(stored).toMatchObject({ id: RAHIM.id, name: 'Rahim Uddin Khan', mobile: RAHIM.mobile });
+    expect(memorySecureStore.entries.get('sessionToken')).toBe(token);
+    expect(store.getState().user.userDetails).toMatchObject({ name: 'Rahim Uddin Khan' });
+    const details = await (
+      await realFetch(`${shop.apiUrl}/user_details/${RAHIM.id}`, {
+        headers: { Authorization: `Bearer ${token}` },
+      })
+    ).json();
+    expect(details.result).toMatchObject({
+      name: 'Rahim Uddin Khan',
+      email: RAHIM.email,
+      address: 'House 9, Road 2, Banani',
+    });
+
+    // Typing again takes the note away.
+    fireEvent.changeText(screen.getByPlaceholderText('Your Name'), 'Rahim');
+    expect(screen.queryByText('Profile updated.')).toBeNull();
+  });
+
+  it.each([
+    [
+      'an e-mail address another account has',
+      'email',
+      'fatema.begum@example.com',
+      'This email address is already registered.',
+    ],
+    ['an empty name', 'name', '', 'Please enter your name'],
+    ['a name over the limit', 'name', 'x'.repeat(101), 'Name can be at most 100 characters.'],
+  ])(
+    'shows the shop\'s refusal of %s under "Validation", and keeps the stored record',
+    async (_, field, text, message) => {
+      const { store } = await openFilled();
+      const before = memorySecureStore.entries.get('userDetails');
+      const placeholder = field === 'email' ? 'Email' : 'Your Name';
+      fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
+      fireEvent.press(screen.getByText('Update'));
+      expect(await screen.findByText('Validation')).toBeTruthy();
+      expect(screen.getByText(message)).toBeTruthy();
+      expect(screen.queryByText('Profile updated.')).toBeNull();
+      expect(memorySecureStore.entries.get('userDetails')).toBe(before);
+      expect(store.getState().user.userDetails).toBeNull();
+    },
+  );
+
+  it('lets no field be typed past what the shop takes', () => {
+    memorySecureStore.entries.set('userDetails', JSON.stringify({ id: 2 }));
+    open();
+    return until(() =>
+      expect(
+        ['Your Name', 'Email', 'Address'].map((p) => screen.getByPlaceholderText(p).props.maxLength),
+      ).toEqual([100, 254, 500]),
+    );
+  });
+});
+
 describe('the shop names a web page', () => {
   let shop: ShopServer;
   beforeAll(async () => {

@@ -102,6 +102,20 @@ describe('restoring the signed-in user at start', () => {
     expect(globalThis.fetch).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['picture', () => screen.getByLabelText('My Account')],
+    ['name', () => screen.getByText(USER.name)],
+  ])("the signed-in user's %s opens the account, without asking to sign out", async (_, part) => {
+    signedIn();
+    renderApp();
+    await screen.findByText(USER.name);
+    fireEvent.press(part());
+    expect(currentRoute()).toBe('MyAccountScreen');
+    const root = navigationRef.getRootState()!;
+    expect(root.routes[root.index].name).toBe('MyAccount');
+    expect(Alert.alert).not.toHaveBeenCalled();
+  });
+
   it('the guest row opens the welcome screen', async () => {
     renderApp();
     fireEvent.press(await screen.findByText('Hi, there!'));
@@ -123,7 +137,8 @@ describe('sign-out', () => {
     act(() => navigate(entry));
     act(() => navigationRef.dispatch(DrawerActions.openDrawer()));
     expect(drawerOpen()).toBe(true);
-    fireEvent.press(await screen.findByText(USER.name));
+    await screen.findByText(USER.name);
+    fireEvent.press(screen.getByText('Logout'));
     expect(Alert.alert).toHaveBeenCalledWith(
       'Sign Out',
       'Are you sure you want to sign out?',

@@ -74,38 +74,56 @@ export default function DrawerPanel(props: DrawerContentComponentProps) {
     navigation.closeDrawer();
   };
 
-  const onUserRow = () => {
-    if (user) {
-      showAlert(
-        'Sign Out',
-        'Are you sure you want to sign out?',
-        [
-          { text: 'Cancel', style: 'cancel' },
-          { text: 'Logout', onPress: () => void logout() },
-        ],
-        { cancelable: false },
-      );
-    } else {
-      openRoute(navigation, 'LoginSliderScreen');
-    }
-  };
+  const askToSignOut = () =>
+    showAlert(
+      'Sign Out',
+      'Are you sure you want to sign out?',
+      [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Logout', onPress: () => void logout() },
+      ],
+      { cancelable: false },
+    );
+
+  const openAccount = () => openRoute(navigation, 'MyAccount', { screen: 'MyAccountScreen' });
+
+  // One's own picture or name opens the account; the caption "Logout" under them signs out.
+  const userRow = user ? (
+    <View style={styles.userRow} testID="drawer-user-row">
+      <Pressable accessibilityRole="button" accessibilityLabel="My Account" onPress={openAccount}>
+        <Image source={PROFILE} style={styles.profile} accessibilityIgnoresInvertColors />
+      </Pressable>
+      <View style={styles.userText}>
+        <Pressable accessibilityRole="button" onPress={openAccount}>
+          <Text style={styles.userName} numberOfLines={1}>
+            {user.name ?? ''}
+          </Text>
+        </Pressable>
+        <Pressable accessibilityRole="button" hitSlop={8} style={styles.logout} onPress={askToSignOut}>
+          <Text style={styles.caption}>Logout</Text>
+        </Pressable>
+      </View>
+    </View>
+  ) : (
+    <Pressable
+      accessibilityRole="button"
+      style={styles.userRow}
+      onPress={() => openRoute(navigation, 'LoginSliderScreen')}
+      testID="drawer-user-row"
+    >
+      <Image source={PROFILE} style={styles.profile} accessibilityIgnoresInvertColors />
+      <View style={styles.userText}>
+        <Text style={styles.userName} numberOfLines={1}>
+          Hi, there!
+        </Text>
+        <Text style={styles.caption}>Login/ Sign up</Text>
+      </View>
+    </Pressable>
+  );
 
   return (
     <DrawerContentScrollView {...props} style={styles.panel}>
-      <Pressable
-        accessibilityRole="button"
-        style={styles.userRow}
-        onPress={onUserRow}
-        testID="drawer-user-row"
-      >
-        <Image source={PROFILE} style={styles.profile} accessibilityIgnoresInvertColors />
-        <View style={styles.userText}>
-          <Text style={styles.userName} numberOfLines={1}>
-            {user ? (user.name ?? '') : 'Hi, there!'}
-          </Text>
-          <Text style={styles.caption}>{user ? 'Logout' : 'Login/ Sign up'}</Text>
-        </View>
-      </Pressable>
+      {userRow}
       <View style={styles.divider} />
       <DrawerItemList {...props} />
       <View style={styles.section} />
@@ -126,6 +144,7 @@ const styles = StyleSheet.create({
   userRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14 },
   profile: { width: 48, height: 48, borderRadius: 24 },
   userText: { marginLeft: 12, flex: 1 },
+  logout: { alignSelf: 'flex-start' },
   userName: { fontSize: textSize.large, fontFamily: 'Poppins-Medium', color: theme.textPrimary },
   caption: { fontSize: textSize.small, fontFamily: 'Poppins-Regular', color: theme.textMuted, marginTop: 2 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: theme.rule, marginVertical: 6 },
