@@ -198,7 +198,8 @@ test('order details keep their screen on a reload, and signing out from there le
   await exact(page, 'Popular Categories').waitFor();
   await passWelcomeBelow(page);
   await visible(page.getByLabel('Open menu')).click();
-  await exact(page, user.name).click();
+  await exact(page, user.name).waitFor();
+  await exact(page, 'Logout').click();
   await page.getByRole('alertdialog', { name: 'Sign Out' }).getByRole('button', { name: 'Logout' }).click();
   await page.waitForFunction(() => localStorage.getItem('secure:userDetails') === null);
 

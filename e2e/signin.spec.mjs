@@ -70,7 +70,8 @@ test('a guest signs in with number and code, sees their name in the drawer, open
 
   await visible(page.getByLabel('Go to Home')).click();
   await openDrawer(page);
-  await visible(page.getByText(NAME, { exact: true })).click();
+  await visible(page.getByText(NAME, { exact: true })).waitFor();
+  await visible(page.getByText('Logout', { exact: true })).click();
   const dialog = page.getByRole('alertdialog', { name: 'Sign Out' });
   await dialog.getByText('Are you sure you want to sign out?').waitFor();
   await screenshot(page, 'signin-sign-out');
