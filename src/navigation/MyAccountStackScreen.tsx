@@ -1,7 +1,7 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import MyAccountScreen from '../screens/account/MyAccountScreen';
 import type { MyAccountStackParams } from './routes';
+import { MyAccountScreen } from './screens';
 import { sharedScreens } from './sharedScreens';
 import { stackOptions } from './stackOptions';
 

@@ -34,6 +34,7 @@ export const DistrictFindScreen = lazyScreen('DistrictFindScreen', account, (m) 
 export const AreaFindScreen = lazyScreen('AreaFindScreen', account, (m) => m.AreaFindScreen);
 export const CountrySearchScreen = lazyScreen('CountrySearchScreen', account, (m) => m.CountrySearchScreen);
 export const VerificationScreen = lazyScreen('VerificationScreen', account, (m) => m.VerificationScreen);
+export const MyAccountScreen = lazyScreen('MyAccountScreen', account, (m) => m.MyAccountScreen);
 export const PrescriptionUploadListScreen = lazyScreen(
   'PrescriptionUploadListScreen',
   prescriptions,

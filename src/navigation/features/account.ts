@@ -4,6 +4,7 @@ export { default as CountrySearchScreen } from '../../screens/account/CountrySea
 export { default as DistrictFindScreen } from '../../screens/account/DistrictFindScreen';
 export { default as LoginScreen } from '../../screens/account/LoginScreen';
 export { default as LoginSliderScreen } from '../../screens/account/LoginSliderScreen';
+export { default as MyAccountScreen } from '../../screens/account/MyAccountScreen';
 export { default as RegisterScreen } from '../../screens/account/RegisterScreen';
 export { default as ShippingAddressAddScreen } from '../../screens/account/ShippingAddressAddScreen';
 export { default as ShippingAddressEditScreen } from '../../screens/account/ShippingAddressEditScreen';
