@@ -152,6 +152,12 @@ describe('product details on the seeded shop', () => {
     ]);
   });
 
+  it('says so when the shop has no such product, as for a shared address of one it stopped selling', async () => {
+    renderDetails({ id: 999999 });
+    expect(await screen.findByText('This product is no longer available.')).toBeTruthy();
+    expect(screen.queryByText('Add to bag')).toBeNull();
+  });
+
   it('opens a category of its strip', async () => {
     renderDetails({ id: plainId });
     const tiles = await screen.findAllByTestId('details-category');

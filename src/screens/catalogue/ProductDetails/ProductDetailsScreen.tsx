@@ -1,8 +1,8 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { screenStyles } from '../../../app/theme';
+import { screenStyles, textSize, theme } from '../../../app/theme';
 import BusyOverlay from '../../../components/BusyOverlay';
 import Header from '../../../components/Header';
 import type { HomeStackParams } from '../../../navigation/routes';
@@ -36,6 +36,11 @@ export default function ProductDetailsScreen({ route }: Props) {
       <SearchBox />
       <ScrollView ref={scroller} testID="details-scroll" contentContainerStyle={styles.content}>
         <CategoryStrip categories={details.categories} />
+        {details.gone && (
+          <Text style={styles.gone} accessibilityRole="alert">
+            This product is no longer available.
+          </Text>
+        )}
         {product && (
           <View style={styles.product}>
             <ProductSummary product={product} itemId={item.id} pictures={pictures} onEnlarge={setEnlarged} />
@@ -70,4 +75,5 @@ export default function ProductDetailsScreen({ route }: Props) {
 const styles = StyleSheet.create({
   content: { paddingBottom: 30 },
   product: { paddingHorizontal: 10 },
+  gone: { margin: 20, textAlign: 'center', fontSize: textSize.large, color: theme.textBody },
 });

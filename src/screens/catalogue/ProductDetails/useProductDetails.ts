@@ -33,6 +33,8 @@ export function useProductDetails(item: HomeStackParams['ProductDetails']['item'
   const [similar, setSimilar] = useState<Product[]>([]);
   const [categories, setCategories] = useState<Category[]>([]);
   const [adding, setAdding] = useState(false);
+  // The shop answered that it has no such product (a shared address of one it stopped selling).
+  const [gone, setGone] = useState(false);
   const addingTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(
@@ -53,6 +55,7 @@ export function useProductDetails(item: HomeStackParams['ProductDetails']['item'
       setProduct(null);
       setOffers([]);
       setSimilar([]);
+      setGone(false);
     }
 
     void runDetails(() => CallApi.fetchProductDetails(item.id), {
@@ -61,8 +64,10 @@ export function useProductDetails(item: HomeStackParams['ProductDetails']['item'
         const loaded = answer?.result?.[0];
         if (!answer?.success || !loaded) {
           log.debug('product details refused', answer?.error ?? answer?.message);
+          setGone(true);
           return;
         }
+        setGone(false);
         const offerList = answer.offer_products ?? [];
         setProduct(loaded);
         setOffers(offerList);
@@ -102,6 +107,7 @@ export function useProductDetails(item: HomeStackParams['ProductDetails']['item'
 
   return {
     product,
+    gone,
     pictures,
     offers,
     selectedOffer,
