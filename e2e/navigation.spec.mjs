@@ -1,6 +1,9 @@
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { setup, screenshot, openAtHome } from './harness.mjs';
+import { setup, screenshot, openAtHome, signInFromDrawer, visible } from './harness.mjs';
+
+// A seeded customer of the shop.
+const MOBILE = '1712345678';
 
 const DRAWER_LABELS = [
   'Home',
@@ -36,5 +39,38 @@ test('the app opens on Home and the drawer switches to Order History with a back
   await page.getByText('Order History', { exact: true }).first().click();
   await page.getByLabel('Go back').first().waitFor({ state: 'visible' });
   assert.equal(await page.getByLabel('Open menu').filter({ visible: true }).count(), 0);
+  assert.deepEqual(errors, []);
+});
+
+test('a reload on a reminder form keeps the form, and Back then leads to the reminder hub', async () => {
+  const { page, errors } = await openAtHome(env);
+  await signInFromDrawer(page, MOBILE);
+  const exact = (text) => visible(page.getByText(text, { exact: true }));
+  await visible(page.getByLabel('Open menu')).click();
+  await exact('Pill Reminder').click();
+  const forms = [
+    {
+      entry: 'Daily Medicine',
+      address: '/reminders/medicine',
+      shown: () => exact('Select and Search Medicine'),
+    },
+    {
+      entry: 'Doctors Followup or Checkup ',
+      address: '/reminders/followup',
+      shown: () => visible(page.getByPlaceholder('Doctor Name')),
+    },
+  ];
+  for (const { entry, address, shown } of forms) {
+    await exact(entry).click();
+    await exact('Add').click();
+    await shown().waitFor();
+    assert.equal(new URL(page.url()).pathname, address);
+
+    await page.reload();
+    await shown().waitFor();
+    assert.equal(new URL(page.url()).pathname, address);
+    await visible(page.getByLabel('Go back')).click();
+    await exact(entry).waitFor();
+  }
   assert.deepEqual(errors, []);
 });
