@@ -21,13 +21,13 @@ export const theme = {
   /** Confirm buttons, the drawer entry in view, focused fields, "free" labels. */
   brandBright: colors.lighter_green,
   /** A light ground under text: "in bag" buttons, chosen offers, search matches. */
-  brandTint: '#dcf1e5',
+  brandTint: '#e8f5ee',
 
   // Signals
-  /** Prices, ratings and their stars, secondary buttons. */
-  accent: colors.blue,
+  /** Prices, ratings and their stars, secondary buttons: the palette's blue, deepened to read on white. */
+  accent: '#0b74b8',
   /** Underlined text that opens something. */
-  link: colors.blue,
+  link: '#0b74b8',
   /** The reminder hub's entry icons and the quantity stepper's buttons. */
   control: colors.primary,
   /** Savings, discounts, applied coupons and order states. */
@@ -46,12 +46,12 @@ export const theme = {
   textTitle: colors.dark,
   /** Body copy, captions and the icons that go with them. */
   textBody: colors.text,
-  /** Struck prices, hints and the words of empty choices. */
-  textMuted: colors.grey,
+  /** Struck prices, hints and the words of empty choices; the palette's grey is too light to read. */
+  textMuted: colors.text,
   /** Text and icons on coloured buttons and dark grounds. */
   textOnColor: colors.white,
   /** Placeholders of text fields. */
-  placeholder: colors.grey,
+  placeholder: colors.text,
 
   // Lines
   /** Frames of fields and outlined buttons. */
