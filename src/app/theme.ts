@@ -18,8 +18,11 @@ export const theme = {
   // The shop's greens (the palette's `bg` and `light_green` are the same deep green)
   /** Main buttons, green texts and icons, switches that are on. */
   brand: colors.light_green,
-  /** Confirm buttons, the drawer entry in view, focused fields, "free" labels. */
-  brandBright: colors.lighter_green,
+  /**
+   * Confirm buttons, the drawer entry in view, focused fields, "free" labels: the palette's lighter
+   * green, deepened so white text on it and it on white meet AA contrast.
+   */
+  brandBright: '#1b8150',
   /** A light ground under text: "in bag" buttons, chosen offers, search matches. */
   brandTint: '#e8f5ee',
 

@@ -249,7 +249,7 @@ describe('entry labels', () => {
     renderApp();
     fireEvent.press(screen.getByLabelText('Open menu'));
     const look = { scales: false, fontSize: 14, fontFamily: 'Poppins-Medium' };
-    expect(label('Home')).toMatchObject({ ...look, color: '#2ba56a' });
+    expect(label('Home')).toMatchObject({ ...look, color: '#1b8150' });
     expect(label('Order History')).toMatchObject({ ...look, color: '#000000' });
   });
 });
