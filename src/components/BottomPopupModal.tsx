@@ -30,9 +30,16 @@ export default function BottomPopupModal({
       <Pressable accessibilityRole="button" accessibilityLabel={triggerLabel} onPress={() => setOpen(true)}>
         {trigger}
       </Pressable>
-      <Modal visible={open} transparent animationType="slide" onRequestClose={close}>
+      <Modal
+        visible={open}
+        transparent
+        animationType="slide"
+        onRequestClose={close}
+        accessibilityLabel={triggerLabel}
+      >
         <View style={styles.fill}>
           <Pressable
+            accessibilityRole="button"
             accessibilityLabel="Close sheet"
             style={[StyleSheet.absoluteFill, { backgroundColor: backdropColor, opacity: backdropOpacity }]}
             onPress={close}

@@ -44,14 +44,16 @@ export default function Header() {
       >
         <Logo />
       </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Cart"
-        hitSlop={10}
-        onPress={() => openRoute(navigation, 'CartScreen')}
-        style={styles.cart}
-      >
-        <Icon name="ic_cart" size={30} color={theme.brand} />
+      {/* The count stands beside the button, not in it, so the button's name is all it shows. */}
+      <View role="group" accessibilityLabel="Cart" style={styles.cart}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Open cart"
+          hitSlop={10}
+          onPress={() => openRoute(navigation, 'CartScreen')}
+        >
+          <Icon name="ic_cart" size={30} color={theme.brand} />
+        </Pressable>
         {count > 0 ? (
           <View style={styles.countBox} pointerEvents="none">
             <Text style={styles.count} allowFontScaling={false}>
@@ -59,7 +61,7 @@ export default function Header() {
             </Text>
           </View>
         ) : null}
-      </Pressable>
+      </View>
     </View>
   );
 }

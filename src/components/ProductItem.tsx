@@ -68,19 +68,22 @@ function ProductItem({ item, scroll, openOnCardPress = false }: Props) {
 
   const card = (
     <>
-      <Pressable
-        style={styles.picture}
-        onPress={openDetails}
-        accessibilityRole="button"
-        accessibilityLabel={item.product_name}
-      >
-        <CachedImage uri={uri} cacheKey={item.id} resizeMode="contain" style={styles.image} />
+      <View style={styles.picture}>
+        <Pressable
+          style={styles.image}
+          onPress={openDetails}
+          accessibilityRole="button"
+          accessibilityLabel={item.product_name}
+        >
+          <CachedImage uri={uri} cacheKey={item.id} resizeMode="contain" style={styles.image} />
+        </Pressable>
+        {/* Beside the picture's button, so the button's name is all it shows. */}
         {badge !== null && (
-          <View style={styles.badge}>
+          <View style={styles.badge} pointerEvents="none">
             <Text style={styles.badgeText}>{badge}</Text>
           </View>
         )}
-      </Pressable>
+      </View>
       <View style={styles.middle}>
         <Text style={styles.name} numberOfLines={1}>
           {item.product_name}

@@ -275,7 +275,7 @@ describe('navigation map', () => {
     open('Track Order');
     expect(focusedPath()).toEqual(['Track Order', 'TrackOrderScreen']);
 
-    fireEvent.press(screen.getByLabelText('Cart'));
+    fireEvent.press(screen.getByLabelText('Open cart'));
 
     expect(focusedPath()).toEqual(['Home', 'CartScreen', 'CartScreen']);
     expect(routeNames(navigatorAt('Home'))).toEqual(['Home', 'CartScreen']);

@@ -74,8 +74,14 @@ export default function LoginSliderScreen({ navigation }: Props) {
           getItemLayout={(_, index) => ({ length: slideWidth, offset: slideWidth * index, index })}
           extraData={slideWidth}
           testID="welcome-slider"
+          // Keyboard users can scroll the slides too.
+          focusable
         />
-        <View style={styles.dots} accessibilityLabel={`Slide ${current + 1} of ${SLIDES.length}`}>
+        <View
+          style={styles.dots}
+          role="group"
+          accessibilityLabel={`Slide ${current + 1} of ${SLIDES.length}`}
+        >
           {SLIDES.map((slide, index) => (
             <View key={slide.key} style={[styles.dot, index === current && styles.dotActive]} />
           ))}

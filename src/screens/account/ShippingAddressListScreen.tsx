@@ -104,14 +104,9 @@ export default function ShippingAddressListScreen({ navigation }: Props) {
       {list.length > 0 ? (
         <ScrollView testID="address-list" contentContainerStyle={styles.list}>
           {list.map((item) => (
-            <Pressable
-              key={String(item.id)}
-              testID="address-card"
-              accessibilityRole="button"
-              style={styles.card}
-              onPress={() => onChoose(item)}
-            >
-              <View style={styles.lines}>
+            // The choosing button and the edit and delete buttons stand side by side, none inside another.
+            <View key={String(item.id)} testID="address-card" style={styles.card}>
+              <Pressable accessibilityRole="button" style={styles.lines} onPress={() => onChoose(item)}>
                 <Text style={styles.line} numberOfLines={2}>
                   {`Name: ${item.name}`}
                 </Text>
@@ -124,7 +119,7 @@ export default function ShippingAddressListScreen({ navigation }: Props) {
                 <Text style={[styles.line, styles.bold]} numberOfLines={2}>
                   {`Delivery cost: ${String(item.area_shipping_fee)} Taka`}
                 </Text>
-              </View>
+              </Pressable>
               <View style={styles.icons}>
                 <Pressable
                   accessibilityRole="button"
@@ -144,7 +139,7 @@ export default function ShippingAddressListScreen({ navigation }: Props) {
                   <Glyph name="trash-can-outline" size={22} color={theme.danger} />
                 </Pressable>
               </View>
-            </Pressable>
+            </View>
           ))}
         </ScrollView>
       ) : null}

@@ -106,7 +106,7 @@ describe('address list', () => {
     expect(seeded[1].default).toBe(0);
 
     // Not the default one, still the one the cart gets.
-    fireEvent.press(cards()[1]);
+    fireEvent.press(second.getByText('Name: Salma Uddin'));
     expect(await screen.findByText('screen CartScreen')).toBeTruthy();
     expect(stackRoutes()).toEqual(['CartScreen']);
     expect([...probes.values()].at(-1)?.route.params).toEqual({ shipping_address: seeded[1] });

@@ -140,6 +140,7 @@ export default function CartPreviewScreen({ route }: Props) {
           <Pressable
             accessibilityRole="checkbox"
             accessibilityState={{ checked: everyMonth }}
+            aria-checked={everyMonth}
             style={styles.checkRow}
             onPress={() => setEveryMonth((v) => !v)}
           >
@@ -176,6 +177,7 @@ export default function CartPreviewScreen({ route }: Props) {
                 key={choice.code}
                 accessibilityRole="radio"
                 accessibilityState={{ selected }}
+                aria-checked={selected}
                 accessibilityLabel={choice.label}
                 style={styles.payRow}
                 onPress={() => setPaymentCode(choice.code)}

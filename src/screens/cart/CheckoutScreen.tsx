@@ -133,22 +133,26 @@ function Checkout({ navigation, params }: { navigation: Props['navigation']; par
       <HeaderWithoutCart hideLogo middleText="Checkout" />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {address && signedIn ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Change delivery address"
-            style={styles.addressCard}
-            onPress={() => openRoute(navigation, 'ShippingAddressListScreen')}
-          >
-            <Glyph name="map-marker-radius-outline" size={40} color={theme.brand} />
-            <View style={styles.addressLines}>
-              <CustomText style={styles.addressText}>{`Name: ${address.name}`}</CustomText>
-              <CustomText style={styles.addressText}>{`Mobile: ${address.mobile}`}</CustomText>
-              <CustomText style={styles.addressText}>{`Address: ${address.address}`}</CustomText>
-              <CustomText style={styles.addressText}>
-                {`District: ${address.district_name}, Area: ${address.area_name}`}
-              </CustomText>
+          // The address stands over the button, not in it, so the button's name is all it shows.
+          <View style={styles.addressCard}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Change delivery address"
+              style={StyleSheet.absoluteFill}
+              onPress={() => openRoute(navigation, 'ShippingAddressListScreen')}
+            />
+            <View pointerEvents="none" style={styles.addressContent}>
+              <Glyph name="map-marker-radius-outline" size={40} color={theme.brand} />
+              <View style={styles.addressLines}>
+                <CustomText style={styles.addressText}>{`Name: ${address.name}`}</CustomText>
+                <CustomText style={styles.addressText}>{`Mobile: ${address.mobile}`}</CustomText>
+                <CustomText style={styles.addressText}>{`Address: ${address.address}`}</CustomText>
+                <CustomText style={styles.addressText}>
+                  {`District: ${address.district_name}, Area: ${address.area_name}`}
+                </CustomText>
+              </View>
             </View>
-          </Pressable>
+          </View>
         ) : null}
 
         {signedIn ? (
@@ -166,6 +170,7 @@ function Checkout({ navigation, params }: { navigation: Props['navigation']; par
             <Pressable
               accessibilityRole="checkbox"
               accessibilityState={{ checked: everyMonth }}
+              aria-checked={everyMonth}
               style={styles.checkRow}
               onPress={() => setEveryMonth((v) => !v)}
             >
@@ -187,6 +192,7 @@ function Checkout({ navigation, params }: { navigation: Props['navigation']; par
                       accessibilityRole="radio"
                       accessibilityLabel={method.payment_method_name}
                       accessibilityState={{ selected }}
+                      aria-checked={selected}
                       testID="payment-tile"
                       style={[styles.tile, width !== undefined && { width }, selected && styles.tileChosen]}
                       onPress={() => selectPaymentMethod(method)}
@@ -224,8 +230,6 @@ function Checkout({ navigation, params }: { navigation: Props['navigation']; par
 const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 32 },
   addressCard: {
-    flexDirection: 'row',
-    alignItems: 'center',
     padding: 12,
     borderRadius: 8,
     borderWidth: 1,
@@ -233,6 +237,7 @@ const styles = StyleSheet.create({
     backgroundColor: theme.canvas,
     marginBottom: 16,
   },
+  addressContent: { flexDirection: 'row', alignItems: 'center' },
   addressLines: { flex: 1, marginLeft: 12 },
   addressText: { fontSize: textSize.note, color: theme.textPrimary, marginBottom: 2 },
   comment: {

@@ -39,6 +39,8 @@ function Carousel<T>({ items, width, height, autoPlayMs, renderItem, testID }: P
     <ScrollView
       ref={scroller}
       testID={testID}
+      // Keyboard users can scroll the slides too.
+      focusable
       horizontal
       pagingEnabled
       showsHorizontalScrollIndicator={false}

@@ -10,12 +10,25 @@ type Props = { visible: boolean; onClose: () => void };
 /** The welcome picture above the app on a dimmed backdrop; a tap on the backdrop or the cross closes it. */
 export default function WelcomeModal({ visible, onClose }: Props) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel="Close welcome">
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      accessibilityLabel="Welcome"
+    >
+      {/* A screen reader closes it with the Close button; the backdrop is for a tap beside the picture. */}
+      <Pressable style={styles.backdrop} onPress={onClose} accessible={false} focusable={false}>
         <View style={styles.box}>
           {/* Taps on the picture are taken here so they do not reach the backdrop. */}
           <Pressable onPress={() => {}} accessible={false}>
-            <Image testID="welcome-popup" source={welcomePopup} resizeMode="contain" style={styles.picture} />
+            <Image
+              testID="welcome-popup"
+              source={welcomePopup}
+              resizeMode="contain"
+              style={styles.picture}
+              accessibilityLabel="Welcome"
+            />
           </Pressable>
           <Pressable
             style={styles.close}

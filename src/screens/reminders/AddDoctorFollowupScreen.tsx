@@ -120,25 +120,33 @@ export default function AddDoctorFollowupScreen({ navigation, route }: Props) {
         <View style={styles.card}>
           <View style={styles.row}>
             <Text style={styles.label}>Remind me on:</Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Remind date"
-              style={styles.field}
-              onPress={() => setPicker('date')}
-            >
-              <Text style={styles.fieldText}>{showRemindDate(form.remindDate)}</Text>
-            </Pressable>
+            {/* The value stands over the button, not in it, so the button's name is all it shows. */}
+            <View style={styles.field}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Remind date"
+                style={StyleSheet.absoluteFill}
+                onPress={() => setPicker('date')}
+              />
+              <View pointerEvents="none">
+                <Text style={styles.fieldText}>{showRemindDate(form.remindDate)}</Text>
+              </View>
+            </View>
           </View>
           <View style={styles.row}>
             <Text style={styles.label}>At:</Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Remind time"
-              style={styles.field}
-              onPress={() => setPicker('time')}
-            >
-              <Text style={styles.fieldText}>{showRemindTime(form.remindTime)}</Text>
-            </Pressable>
+            {/* The value stands over the button, not in it, so the button's name is all it shows. */}
+            <View style={styles.field}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Remind time"
+                style={StyleSheet.absoluteFill}
+                onPress={() => setPicker('time')}
+              />
+              <View pointerEvents="none">
+                <Text style={styles.fieldText}>{showRemindTime(form.remindTime)}</Text>
+              </View>
+            </View>
           </View>
         </View>
       </ScrollView>

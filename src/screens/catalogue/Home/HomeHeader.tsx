@@ -39,6 +39,7 @@ export default function HomeHeader({ data, width, onOpenPage, onService, onCateg
       {banner && (
         <Pressable
           testID="home-banner"
+          accessibilityRole="button"
           accessibilityLabel="Advertisement"
           style={styles.banner}
           onPress={() => onOpenPage(banner.url)}

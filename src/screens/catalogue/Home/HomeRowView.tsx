@@ -23,6 +23,7 @@ export default function HomeRowView({ row, width, onOpenPage }: Props) {
             // One tap target for every slide: it opens the first advertisement's page.
             <Pressable
               testID="home-carousel"
+              accessibilityRole="button"
               accessibilityLabel="Advertisements"
               onPress={() => onOpenPage(row.ads[0].url)}
             >
