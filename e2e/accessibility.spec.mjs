@@ -1,0 +1,136 @@
+import { test, before, after } from 'node:test';
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import {
+  setup,
+  ROOT,
+  ORIGIN,
+  visible,
+  openAtHome,
+  passWelcome,
+  signInFromDrawer,
+  sessionOf,
+  placeCashOrder,
+} from './harness.mjs';
+
+// A seeded customer of the shop, with a default address and orders.
+const MOBILE = '1712345678';
+const AXE = path.join(ROOT, 'node_modules/axe-core/axe.min.js');
+const BLOCKING = new Set(['serious', 'critical']);
+
+let env;
+let home;
+before(async () => {
+  env = await setup();
+  home = await (await fetch(`${ORIGIN}/new_api/home/`)).json();
+});
+after(() => env?.close());
+
+/** The screens of the map that open from an address, for anyone. */
+const open = () => [
+  '/',
+  `/product/${home.products[0].id}`,
+  `/category/${home.category_list[0].id}`,
+  '/search',
+  '/cart',
+  '/welcome',
+  '/login',
+  '/register',
+  '/track',
+  '/orders',
+  '/prescriptions',
+  '/medicine-request',
+  '/call-for-order',
+  '/reminders',
+  '/reminders/medicines',
+  '/reminders/medicine',
+  '/reminders/followups',
+  '/reminders/followup',
+  '/privacy-policy',
+];
+
+/** Runs axe on what the page shows now; the serious and critical findings, one line each. */
+async function blockingFindings(page, where) {
+  await page.addScriptTag({ path: AXE });
+  const violations = await page.evaluate(async () => {
+    const result = await window.axe.run(document, { resultTypes: ['violations'], iframes: false });
+    return result.violations.map((v) => ({
+      id: v.id,
+      impact: v.impact,
+      count: v.nodes.length,
+      help: v.help,
+    }));
+  });
+  return violations
+    .filter((v) => BLOCKING.has(v.impact))
+    .map((v) => `${where}: ${v.id} (${v.impact}, ${v.count}) ${v.help}`);
+}
+
+/** Waits until the screen at `address` has its answers in and no busy layer shows. */
+async function settle(page) {
+  await page.waitForLoadState('networkidle');
+  await page
+    .getByRole('progressbar')
+    .filter({ visible: true })
+    .first()
+    .waitFor({ state: 'hidden', timeout: 15_000 });
+}
+
+async function sweep(page, addresses) {
+  const found = [];
+  for (const address of addresses) {
+    await page.goto(ORIGIN + address);
+    // Home stays below every screen of its stack, and its welcome pop-up comes all the same.
+    if (
+      address === '/' ||
+      !/^\/(orders|track|prescriptions|medicine-request|call-for-order|reminders|privacy)/.test(address)
+    )
+      await passWelcome(page);
+    await settle(page);
+    found.push(...(await blockingFindings(page, address)));
+  }
+  return found;
+}
+
+test('no screen has a serious or critical accessibility finding, signed out', async () => {
+  const { page, errors } = await openAtHome(env);
+  // The welcome pop-up and the side menu are screens of their own.
+  await page.reload();
+  await visible(page.getByLabel('Close', { exact: true })).waitFor({ timeout: 30_000 });
+  const found = await blockingFindings(page, 'welcome pop-up');
+  await passWelcome(page);
+  await visible(page.getByLabel('Open menu')).click();
+  await visible(page.getByText('Hi, there!', { exact: true })).waitFor();
+  found.push(...(await blockingFindings(page, 'side menu')));
+
+  found.push(...(await sweep(page, open())));
+  assert.deepEqual(found, []);
+  assert.deepEqual(errors, []);
+});
+
+test('no screen has a serious or critical accessibility finding, signed in', async () => {
+  const { page, errors } = await openAtHome(env);
+  await signInFromDrawer(page, MOBILE);
+  const product = home.products[0];
+  await visible(page.getByRole('button', { name: product.product_name, exact: true })).click();
+  await visible(page.getByText('Add to bag', { exact: true })).click();
+  await visible(page.getByLabel('Go back')).click();
+
+  await visible(page.getByLabel('Open menu')).click();
+  await visible(page.getByText('Order History', { exact: true })).waitFor();
+  const found = await blockingFindings(page, 'side menu');
+
+  // An order of the customer's, so its details have something to show.
+  const saved = await placeCashOrder(await sessionOf(page), [[product, 1]]);
+  assert.equal(saved.success, true, JSON.stringify(saved));
+  const more = ['/checkout', '/cart/addresses', '/cart/addresses/new', '/cart/preview', '/cart-for-all'];
+  more.push(`/orders/${saved.order_id}`);
+  found.push(
+    ...(await sweep(page, [
+      ...open().filter((a) => !['/welcome', '/login', '/register'].includes(a)),
+      ...more,
+    ])),
+  );
+  assert.deepEqual(found, []);
+  assert.deepEqual(errors, []);
+});
