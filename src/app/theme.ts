@@ -33,8 +33,8 @@ export const theme = {
   link: '#0b74b8',
   /** The reminder hub's entry icons and the quantity stepper's buttons. */
   control: colors.primary,
-  /** Savings, discounts, applied coupons and order states. */
-  success: colors.green,
+  /** Savings, discounts, applied coupons and order states: the palette's green, deepened to read on white. */
+  success: '#167f35',
   /** Removing and deleting, errors, failed payments. */
   danger: colors.red,
   /** The warning next to a full schedule. */
