@@ -59,11 +59,15 @@ async function blockingFindings(page, where) {
       impact: v.impact,
       count: v.nodes.length,
       help: v.help,
+      // The first place it was found, to tell which part of the screen it is.
+      first: `${v.nodes[0].html.replace(/ class="[^"]*"/g, '').slice(0, 160)} ${
+        (v.nodes[0].any[0] ?? v.nodes[0].all[0] ?? v.nodes[0].none[0])?.message ?? ''
+      }`,
     }));
   });
   return violations
     .filter((v) => BLOCKING.has(v.impact))
-    .map((v) => `${where}: ${v.id} (${v.impact}, ${v.count}) ${v.help}`);
+    .map((v) => `${where}: ${v.id} (${v.impact}, ${v.count}) ${v.help}: ${v.first}`);
 }
 
 /** Waits until the screen at `address` has its answers in and no busy layer shows. */
@@ -96,7 +100,8 @@ test('no screen has a serious or critical accessibility finding, signed out', as
   const { page, errors } = await openAtHome(env);
   // The welcome pop-up and the side menu are screens of their own.
   await page.reload();
-  await visible(page.getByLabel('Close', { exact: true })).waitFor({ timeout: 30_000 });
+  // Once it has faded in: only then is it a dialog.
+  await page.getByRole('dialog', { name: 'Welcome' }).waitFor({ timeout: 30_000 });
   const found = await blockingFindings(page, 'welcome pop-up');
   await passWelcome(page);
   await visible(page.getByLabel('Open menu')).click();
