@@ -458,7 +458,8 @@ async function imageCache(ctx, browser, origin, emit) {
     const firstVisit = [...track.downloads].filter(([u]) => urls.has(u)).length;
 
     track.reset();
-    await page.reload();
+    // Home's address afresh: a reload would keep the product screen open above Home's cards.
+    await page.goto(`${origin}/`);
     await waitForCard(page);
     await quiet(page, track);
     await openFirstProduct(page);
