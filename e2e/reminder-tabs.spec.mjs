@@ -1,6 +1,6 @@
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { setup, ORIGIN, TEST_OTP_CODE, visible } from './harness.mjs';
+import { setup, ORIGIN, TEST_OTP_CODE, visible, passWelcome } from './harness.mjs';
 
 // A seeded customer of the shop.
 const MOBILE = '1712345678';
@@ -196,6 +196,30 @@ test('where the page may not show notifications the service worker shows the rem
     async () => (await (await navigator.serviceWorker.ready).getNotifications()).length > 0,
   );
   assert.deepEqual(await fromWorker(), [[DOCTOR_TITLE, 'Reminder for your appointment with Dr. Hasan']]);
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('a tap that the service worker passes on opens the reminder list of its kind', async () => {
+  const context = await signedInProfile();
+  // With no tab open the worker opens the app at an address that carries the tap.
+  const tap = encodeURIComponent(JSON.stringify({ type: 'DOCTOR_REMINDER' }));
+  const { page, errors } = await openTab(context, `/#notification-tap=${tap}`, START);
+  await passWelcome(page);
+  await exact(page, 'Doctors Followup or Checkup ').waitFor();
+  assert.equal(new URL(page.url()).hash, '');
+
+  // With a tab open the worker hands the tap to it: a click played inside the worker.
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  const worker = context.serviceWorkers()[0] ?? (await context.waitForEvent('serviceworker'));
+  await worker.evaluate(async () => {
+    await self.registration.showNotification('Reminder to Take Your Medicine', {
+      data: { type: 'MEDICINE_REMINDER' },
+    });
+    const [notification] = await self.registration.getNotifications();
+    self.dispatchEvent(new self.NotificationEvent('notificationclick', { notification }));
+  });
+  await exact(page, 'Your Medication').waitFor();
   assert.deepEqual(errors, []);
   await context.close();
 });
