@@ -2,13 +2,14 @@
 // side by side in one run, prints one line per figure and writes results.json.
 //
 //   node bench/run.mjs                 every figure
-//   node bench/run.mjs bundle server   only some groups (bundle, server, browser)
+//   node bench/run.mjs bundle server   only some groups (bundle, server, browser, reminders)
 //   BENCH_RUNS=5                       runs per timing (at least 5 count)
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import * as browser from './browser.mjs';
 import * as bundle from './bundle.mjs';
+import * as reminders from './reminders.mjs';
 import { BENCH_DIR } from './lib/paths.mjs';
 import { freePort, stopAll } from './lib/proc.mjs';
 import { formatLine, unavailable } from './lib/results.mjs';
@@ -18,6 +19,7 @@ const GROUPS = {
   bundle: { measure: bundle.measureBundle, planned: bundle.planned },
   server: { measure: server.measureServer, planned: server.planned },
   browser: { measure: browser.measureBrowser, planned: browser.planned },
+  reminders: { measure: reminders.measureReminders, planned: reminders.planned },
 };
 
 const asked = process.argv.slice(2);

@@ -8,6 +8,7 @@ import { Provider } from 'react-redux';
 
 import ErrorBoundary from '../components/ErrorBoundary';
 import { AlertHost } from '../platform/alert';
+import { startReminderSync } from '../screens/reminders/reminderSync';
 import { store } from '../store';
 import { keepCartOnDevice } from '../store/cartStorage';
 import { AppColumn } from './appWindow';
@@ -29,6 +30,8 @@ const keepCart = () => (cartKept ??= keepCartOnDevice(store, { warn }));
 
 export default function App() {
   const [cartRestored, setCartRestored] = useState(false);
+  useEffect(() => startReminderSync(), []);
+
   useEffect(() => {
     void prepare({ loadFonts, hideSplash: () => SplashScreen.hideAsync(), warn });
     void keepCart().then(() => setCartRestored(true));

@@ -146,6 +146,9 @@ function subscribe(listener: () => void) {
   };
 }
 
+/** Calls `listener` after every change of the session (sign-in, sign-out, a fresh read); returns the unsubscribe. */
+export const onSessionChange = (listener: () => void): (() => void) => subscribe(listener);
+
 const snapshot = () => current;
 
 /**

@@ -7,8 +7,9 @@ import {
   type NotificationData,
 } from '../platform/notifications';
 
-export const MEDICINE_REMINDER = 'MEDICINE_REMINDER';
-export const DOCTOR_REMINDER = 'DOCTOR_REMINDER';
+import { DOCTOR_REMINDER, MEDICINE_REMINDER } from './reminderKinds';
+
+export { DOCTOR_REMINDER, MEDICINE_REMINDER };
 
 /** The route a tapped reminder notification opens, or null for any other notification. */
 export function reminderRoute(

@@ -26,8 +26,10 @@ import {
   type FollowupForm,
 } from './followup';
 import { BottomButton } from './ReminderButton';
+import { remindersChanged } from './reminderSync';
 import { ensureNotificationPermission } from './schedule';
 import { localTimeStringToDateObj } from './time';
+import type { DoctorFollowup } from './types';
 import { failureMessage, failureText } from '../../lib/failureText';
 
 type Props = StackScreenProps<PillReminderStackParams, 'AddDoctorFollowup'>;
@@ -87,6 +89,11 @@ export default function AddDoctorFollowupScreen({ navigation, route }: Props) {
           ? await CallApi.updateDoctorReminder(form.reminderID, body)
           : await CallApi.addDoctorReminder(body);
       if (!answer?.success) await withdraw();
+      void remindersChanged(
+        answer?.success
+          ? { kind: 'followup', record: answer.result as DoctorFollowup | undefined }
+          : undefined,
+      );
       finish();
       if (answer?.success) {
         showAlert('Success', `Reminder successfully ${changing ? 'updated' : 'added'}!`, [
@@ -97,6 +104,7 @@ export default function AddDoctorFollowupScreen({ navigation, route }: Props) {
       }
     } catch (failure) {
       await withdraw();
+      void remindersChanged();
       finish();
       showAlert('Error!', failureMessage(failure), [{ text: 'OK' }]);
     }

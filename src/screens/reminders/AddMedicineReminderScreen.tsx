@@ -18,9 +18,10 @@ import { buildMedicineForm, dateOfField, dayText } from './form';
 import DaysPopup from './popups/DaysPopup';
 import QuantityPopup from './popups/QuantityPopup';
 import SchedulePopup from './popups/SchedulePopup';
+import { remindersChanged } from './reminderSync';
 import { cancelNotifications, scheduleMedicineNotifications } from './schedule';
 import { formatTime } from './time';
-import type { MedicineReminderForm, PillReminderBody, ReminderAnswer } from './types';
+import type { MedicineReminder, MedicineReminderForm, PillReminderBody, ReminderAnswer } from './types';
 import { failureMessage, failureText } from '../../lib/failureText';
 
 type Props = StackScreenProps<PillReminderStackParams, 'AddMedicineReminder'>;
@@ -74,15 +75,18 @@ export default function AddMedicineReminderScreen({ navigation, route }: Props) 
       saving.current = false;
       setBusy(false);
       if (answer.success === true) {
+        void remindersChanged({ kind: 'medicine', record: answer.result as MedicineReminder | undefined });
         showAlert('Success', `Reminder successfully ${changing ? 'updated' : 'added'}!`, [
           { text: 'OK', onPress: () => openRoute(navigation, 'MedicineReminderList') },
         ]);
       } else {
         await withdrawAttempt();
+        void remindersChanged();
         showAlert('Error!', failureText(answer.message, answer.error), [{ text: 'OK' }]);
       }
     } catch (failure) {
       await withdrawAttempt();
+      void remindersChanged();
       saving.current = false;
       setBusy(false);
       showAlert('Error!', failureMessage(failure), [{ text: 'OK' }]);

@@ -12,6 +12,7 @@ import { notifications } from '../../platform/notifications';
 import { CallApi } from './CallApi';
 import { showRemindDate } from './followup';
 import { BottomButton, ReminderButton } from './ReminderButton';
+import { remindersChanged } from './reminderSync';
 import { convertToLocalTime } from './time';
 import type { DoctorFollowup } from './types';
 import { useReminderList } from './useReminderList';
@@ -69,8 +70,10 @@ export default function DocFollowupListScreen({ navigation }: Props) {
         user.id,
       );
       setLoading(false);
-      if (answer?.success) setList((shown) => shown.filter((f) => f.id !== item.id));
-      else showAlert('Error', failureText(answer?.message, answer?.error));
+      if (answer?.success) {
+        setList((shown) => shown.filter((f) => f.id !== item.id));
+        void remindersChanged();
+      } else showAlert('Error', failureText(answer?.message, answer?.error));
     } catch (failure) {
       setLoading(false);
       showAlert('Error', failureMessage(failure));

@@ -22,6 +22,7 @@ import {
   switchBody,
   switchMessage,
 } from './medicineList';
+import { remindersChanged } from './reminderSync';
 import { cancelNotifications, scheduleMedicineNotifications } from './schedule';
 import type { Id, MedicineReminder } from './types';
 import { useReminderList } from './useReminderList';
@@ -139,15 +140,18 @@ export default function MedicineReminderListScreen({ navigation }: Props) {
       setLoading(false);
       if (answer?.success) {
         if (!on) await cancelNotifications(record.notificationIds);
+        void remindersChanged({ kind: 'medicine', record: answer.result as MedicineReminder | undefined });
         showAlert('Success', switchMessage(on));
         load(current);
       } else {
         await cancelNotifications(scheduled);
+        void remindersChanged();
         errorAlert(failureText(answer?.error, answer?.message));
       }
     } catch (failure) {
       setLoading(false);
       await cancelNotifications(scheduled);
+      void remindersChanged();
       errorAlert(failureMessage(failure));
     }
   };
@@ -162,6 +166,7 @@ export default function MedicineReminderListScreen({ navigation }: Props) {
       if (answer?.success) {
         setList((shown) => shown.filter((r) => r.id !== record.id));
         await cancelNotifications(record.notificationIds);
+        void remindersChanged();
       } else {
         errorAlert(failureText(answer?.error, answer?.message));
       }

@@ -1,4 +1,5 @@
 import type { NotificationRequest } from '../../platform/notifications';
+import { onceOccurrence, reminderKey } from './occurrences';
 import { formatTime, localTimeStringToDateObj } from './time';
 import {
   DOCTOR_REMINDER,
@@ -80,11 +81,13 @@ export function followupInstant(form: Pick<FollowupForm, 'remindDate' | 'remindT
 }
 
 export function doctorNotification(form: FollowupForm): NotificationRequest {
+  const at = followupInstant(form);
+  const key = reminderKey('d', form.reminderID, onceOccurrence(at.getTime()));
   return {
     title: "It's doctor time!",
     body: `Reminder for your appointment with ${form.doctorName}`,
-    data: { ...form, type: DOCTOR_REMINDER } satisfies DoctorNotificationData,
-    trigger: { date: followupInstant(form) },
+    data: { ...form, type: DOCTOR_REMINDER, key } satisfies DoctorNotificationData,
+    trigger: { date: at },
   };
 }
 

@@ -1,44 +1,27 @@
 import { showAlert } from '../../platform/alert';
 import { notifications, type NotificationTrigger } from '../../platform/notifications';
-import { MEDICINE_REMINDER, WEEKDAYS, type MedicineReminderForm } from './types';
+import {
+  endOfDay,
+  MEDICINE_TITLE,
+  medicineBody,
+  nextOccurrence,
+  onceOccurrence,
+  reminderKey,
+  toPlatformWeekday,
+  weekdayNumber,
+  weeklyOccurrence,
+} from './occurrences';
+import { MEDICINE_REMINDER, type MedicineReminderForm } from './types';
+
+export { endOfDay, MEDICINE_TITLE, nextOccurrence, toPlatformWeekday, weekdayNumber };
 
 export const PERMISSION_REFUSED = 'Failed to get permission for push notification!';
-export const MEDICINE_TITLE = 'Reminder to Take Your Medicine';
-
-/**
- * Reminders number weekdays 0-6 from Sunday; the platform's weekly trigger
- * numbers them 1-7 from Sunday. This is the one place that converts.
- */
-export const toPlatformWeekday = (weekday: number): number => weekday + 1;
-
-/** The weekday number (0 = Sunday) of a stored name such as "MONDAY", or -1. */
-export const weekdayNumber = (name: string): number => (WEEKDAYS as readonly string[]).indexOf(name);
-
-/** The next instant at that weekday and local time, at most a week ahead of now (now itself counts). */
-export function nextOccurrence(weekday: number, hour: number, minute: number, now: Date): Date {
-  const at = new Date(
-    now.getFullYear(),
-    now.getMonth(),
-    now.getDate() - now.getDay() + weekday,
-    hour,
-    minute,
-    0,
-    0,
-  );
-  if (at.getTime() < now.getTime()) at.setDate(at.getDate() + 7);
-  return at;
-}
-
-/** The last instant (local time) of the day a stored date names: "YYYY-MM-DD" or an ISO date-time. */
-export function endOfDay(text: string): Date {
-  const day = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-  const base = day ? new Date(Number(day[1]), Number(day[2]) - 1, Number(day[3])) : new Date(text);
-  return new Date(base.getFullYear(), base.getMonth(), base.getDate(), 23, 59, 59, 999);
-}
 
 export interface PlannedNotification {
   at: Date;
   trigger: NotificationTrigger;
+  /** Which occurrence of the reminder it is, as the schedule's keys name it. */
+  occurrence: string;
 }
 
 /**
@@ -64,7 +47,10 @@ export function planMedicineNotifications(
       const trigger: NotificationTrigger = form.isRepeatWeekly
         ? { weekday: toPlatformWeekday(weekday), hour, minute, repeats: true }
         : { date: at };
-      planned.push({ at, trigger });
+      const occurrence = form.isRepeatWeekly
+        ? weeklyOccurrence(weekday, hour, minute)
+        : onceOccurrence(at.getTime());
+      planned.push({ at, trigger, occurrence });
     }
   }
   return planned;
@@ -93,12 +79,13 @@ export async function scheduleMedicineNotifications(
   ids: string[] = [],
 ): Promise<string[] | null> {
   if (!(await ensureNotificationPermission())) return null;
-  for (const { trigger } of planMedicineNotifications(form, now())) {
+  for (const { trigger, occurrence } of planMedicineNotifications(form, now())) {
     ids.push(
       await notifications.schedule({
         title: MEDICINE_TITLE,
-        body: `It's time to take your ${form.medicineName}.`,
-        data: { type: MEDICINE_REMINDER },
+        body: medicineBody(form.medicineName),
+        // A new reminder has no id yet; the record that lists this identifier claims it.
+        data: { type: MEDICINE_REMINDER, key: reminderKey('m', form.reminderID, occurrence) },
         vibrate: true,
         trigger,
       }),

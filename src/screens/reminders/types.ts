@@ -8,7 +8,7 @@ import {
   type DoctorFollowup,
   type MedicineReminder,
 } from '../../api/records';
-import { DOCTOR_REMINDER, MEDICINE_REMINDER } from '../../lib/useListenNotification';
+import { DOCTOR_REMINDER, MEDICINE_REMINDER } from '../../lib/reminderKinds';
 
 export type { DoctorFollowup, MedicineReminder };
 
@@ -37,7 +37,7 @@ export const HOW_OFTEN_CHOICES = [
 export { DOCTOR_REMINDER, MEDICINE_REMINDER };
 
 /** Data of a medicine notification; only `type` is read back. */
-export type MedicineNotificationData = { type: typeof MEDICINE_REMINDER };
+export type MedicineNotificationData = { type: typeof MEDICINE_REMINDER; key: string };
 
 /** Data of a follow-up notification: the form as it stood at save time, plus `type`. */
 export type DoctorNotificationData = {
@@ -47,6 +47,8 @@ export type DoctorNotificationData = {
   remindTime: string;
   reminderID: Id | null;
   notificationIds?: string[];
+  /** Which follow-up and instant, for the reminder schedule. */
+  key: string;
 };
 
 /** The medicine reminder form: the record without `id` and `user_id`. */

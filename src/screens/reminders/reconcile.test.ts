@@ -1,0 +1,111 @@
+import type { ScheduledNotification } from '../../platform/notifications';
+import { diffSchedule, planReminders, type ReminderRecords } from './reconcile';
+import type { MedicineReminder } from './types';
+
+// Wednesday 10:00:30, local time.
+const NOW = new Date(2031, 0, 8, 10, 0, 30).getTime();
+
+const medicine = (over: Partial<MedicineReminder> = {}): MedicineReminder => ({
+  id: 7,
+  medicineId: 1,
+  medicineName: 'Napa',
+  dose: { medicineType: '', power: '' },
+  selectedDays: ['THURSDAY'],
+  isRepeatWeekly: true,
+  perDayDetails: { howOften: '1 time a day', times: [new Date(2020, 0, 1, 9, 0).toISOString()] },
+  quantity: 1,
+  startDate: '2031-01-01',
+  endDate: '2031-03-01',
+  regularNotification: true,
+  notificationIds: [],
+  updated_at: new Date(NOW - 60_000).toISOString(),
+  ...over,
+});
+
+const records = (medicines: MedicineReminder[]): ReminderRecords => ({ medicines, followups: [] });
+const asScheduled = (id: string, title: string, body: string, data: Record<string, unknown>) =>
+  ({ id, title, body, data }) satisfies ScheduledNotification;
+
+describe('what the schedule should hold', () => {
+  it('makes weekly repeats weekly triggers while they fit, and one-off instants, soonest first, when they do not', () => {
+    const [weekly] = planReminders(records([medicine()]), NOW, 56);
+    expect(weekly!.request.trigger).toEqual({ weekday: 5, hour: 9, minute: 0, repeats: true });
+
+    const everyHour = medicine({
+      selectedDays: ['SUNDAY', 'MONDAY', 'TUESDAY', 'WEDNESDAY', 'THURSDAY', 'FRIDAY', 'SATURDAY'],
+      perDayDetails: {
+        howOften: '10 times a day',
+        times: Array.from({ length: 10 }, (_, i) => new Date(2020, 0, 1, 8 + i, 0).toISOString()),
+      },
+    });
+    const window = planReminders(records([everyHour]), NOW, 56);
+    expect(window).toHaveLength(56);
+    expect(window.every((w) => 'date' in w.request.trigger)).toBe(true);
+    expect(window[0]!.at).toBe(new Date(2031, 0, 8, 11, 0).getTime());
+    const times = window.map((w) => w.at);
+    expect(times).toEqual([...times].sort((a, b) => a - b));
+  });
+
+  it.each([
+    ['switched off', { regularNotification: false }],
+    [
+      'without weekly repeat, once its one instant has passed',
+      {
+        isRepeatWeekly: false,
+        selectedDays: ['WEDNESDAY'],
+        updated_at: new Date(2031, 0, 8, 8, 0).toISOString(),
+      },
+    ],
+    ['whose first instant falls after the end date', { endDate: '2031-01-08', selectedDays: ['FRIDAY'] }],
+  ])('wants nothing for a reminder %s', (_, over) => {
+    expect(planReminders(records([medicine(over)]), NOW, 56)).toEqual([]);
+  });
+});
+
+describe('bringing the schedule in step', () => {
+  const [wanted] = planReminders(records([medicine()]), NOW, 56);
+  const title = wanted!.request.title;
+  const body = wanted!.request.body;
+  const key = String(wanted!.request.data.key);
+
+  it.each([
+    [
+      'keeps the one already scheduled',
+      [asScheduled('a', title, body, { type: 'MEDICINE_REMINDER', key })],
+      [],
+      0,
+    ],
+    [
+      'keeps what the form scheduled before the record had an id, when the record lists it',
+      [asScheduled('form-1', title, body, { type: 'MEDICINE_REMINDER', key: key.replace(':7:', '::') })],
+      [],
+      0,
+    ],
+    [
+      'replaces one left without a key by an older version',
+      [asScheduled('old', title, body, { type: 'MEDICINE_REMINDER' })],
+      ['old'],
+      1,
+    ],
+    [
+      'replaces one that still names the earlier medicine',
+      [asScheduled('a', title, "It's time to take your Ace.", { type: 'MEDICINE_REMINDER', key })],
+      ['a'],
+      1,
+    ],
+    [
+      'cancels a second copy',
+      [
+        asScheduled('a', title, body, { type: 'MEDICINE_REMINDER', key }),
+        asScheduled('b', title, body, { type: 'MEDICINE_REMINDER', key }),
+      ],
+      ['b'],
+      0,
+    ],
+    ['leaves notifications of other kinds alone', [asScheduled('x', 't', 'b', {})], [], 1],
+  ])('%s', (_, scheduled, cancelled, added) => {
+    const change = diffSchedule([wanted!], scheduled, records([medicine({ notificationIds: ['form-1'] })]));
+    expect(change.cancel).toEqual(cancelled);
+    expect(change.schedule).toHaveLength(added);
+  });
+});
