@@ -13,6 +13,7 @@ import { notifications } from '../../platform/notifications';
 import { DateTimePickerModal } from '../../platform/pickers';
 import { sessionUser } from '../../lib/session';
 import { CallApi } from './CallApi';
+import ExactAlarmNotice from './ExactAlarmNotice';
 import {
   doctorNotification,
   followupBody,
@@ -113,6 +114,7 @@ export default function AddDoctorFollowupScreen({ navigation, route }: Props) {
   return (
     <View style={screenStyles.canvas}>
       <Header />
+      <ExactAlarmNotice />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.headingRow}>
           <Glyph name="stethoscope" size={40} color={theme.brand} />

@@ -14,6 +14,7 @@ import { showAlert } from '../../platform/alert';
 import { DateTimePickerModal } from '../../platform/pickers';
 import { useSession } from '../../lib/session';
 import { CallApi } from './CallApi';
+import ExactAlarmNotice from './ExactAlarmNotice';
 import { buildMedicineForm, dateOfField, dayText } from './form';
 import DaysPopup from './popups/DaysPopup';
 import QuantityPopup from './popups/QuantityPopup';
@@ -98,6 +99,7 @@ export default function AddMedicineReminderScreen({ navigation, route }: Props) 
   return (
     <View style={screenStyles.plain}>
       <Header />
+      <ExactAlarmNotice />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.picture} accessibilityRole="image" accessibilityLabel="Medicine reminder">
           <Glyph name="pill" size={72} color={theme.brand} />

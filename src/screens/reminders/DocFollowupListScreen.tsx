@@ -10,6 +10,7 @@ import type { PillReminderStackParams } from '../../navigation/routes';
 import { showAlert } from '../../platform/alert';
 import { notifications } from '../../platform/notifications';
 import { CallApi } from './CallApi';
+import ExactAlarmNotice from './ExactAlarmNotice';
 import { showRemindDate } from './followup';
 import { BottomButton, ReminderButton } from './ReminderButton';
 import { remindersChanged } from './reminderSync';
@@ -89,6 +90,7 @@ export default function DocFollowupListScreen({ navigation }: Props) {
   return (
     <View style={screenStyles.canvas}>
       <Header />
+      <ExactAlarmNotice />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.titleCard}>
           <Glyph name="doctor" size={56} color={theme.brand} />

@@ -13,6 +13,7 @@ import { showAlert } from '../../platform/alert';
 import { addToCart } from '../../store/cart';
 import { useAppDispatch } from '../../store';
 import { CallApi } from './CallApi';
+import ExactAlarmNotice from './ExactAlarmNotice';
 import { BottomButton, ReminderButton } from './ReminderButton';
 import {
   cardDetails,
@@ -228,6 +229,7 @@ export default function MedicineReminderListScreen({ navigation }: Props) {
   return (
     <View style={screenStyles.canvas}>
       <Header />
+      <ExactAlarmNotice />
       <View style={styles.headingRow}>
         <Glyph name="alarm-plus" size={40} color={theme.brand} />
         <Text style={styles.heading}>Add Medicine Reminder</Text>

@@ -1,0 +1,71 @@
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { textSize, theme } from '../../app/theme';
+import { notifications } from '../../platform/notifications';
+
+// Said once per run of the app, on whichever reminder screen comes first.
+let told = false;
+
+/**
+ * Where the system may hold a reminder back (Android 12+ without exact alarms), says so with a
+ * way to the setting that allows them. Reminders are scheduled either way, only less punctually.
+ */
+export default function ExactAlarmNotice() {
+  const [shown, setShown] = useState(false);
+
+  useEffect(() => {
+    if (told) return;
+    let live = true;
+    notifications.exactAlarmsAllowed().then(
+      (allowed) => {
+        if (!live || allowed || told) return;
+        told = true;
+        setShown(true);
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  if (!shown) return null;
+  return (
+    <View style={styles.notice} accessibilityRole="alert">
+      <Text style={styles.text}>
+        Reminders may come late: this phone does not let the app set exact alarms.
+      </Text>
+      <View style={styles.buttons}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => {
+            setShown(false);
+            void notifications.openExactAlarmSettings();
+          }}
+        >
+          <Text style={styles.action}>Allow exact alarms</Text>
+        </Pressable>
+        <Pressable accessibilityRole="button" onPress={() => setShown(false)}>
+          <Text style={styles.dismiss}>Not now</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  notice: {
+    backgroundColor: theme.surface,
+    borderLeftWidth: 4,
+    borderLeftColor: theme.caution,
+    marginHorizontal: 12,
+    marginTop: 8,
+    padding: 10,
+    borderRadius: 6,
+  },
+  text: { fontSize: textSize.body, color: theme.textPrimary },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 20, marginTop: 8 },
+  action: { fontSize: textSize.body, fontWeight: 'bold', color: theme.brand },
+  dismiss: { fontSize: textSize.body, color: theme.textBody },
+});
