@@ -158,6 +158,14 @@ test('with two tabs open a due reminder is announced once and one switched off i
 });
 
 test('a reminder that fell due while the app was closed is announced on opening if under an hour late', async () => {
+  // The app schedules every follow-up the customer has on the shop, so the first test's goes first.
+  for (const { id } of (await api('doctor-reminders', { user_id: user.id })).result) {
+    await fetch(`${ORIGIN}/new_api/delete-doctor-reminder/${id}`, {
+      method: 'DELETE',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+      body: JSON.stringify({ user_id: user.id }),
+    });
+  }
   const context = await signedInProfile();
   const before = await openTab(context, '/reminders/followups', START);
   await addFollowup(before.page, 'Dr. Karim', '16:30');
