@@ -231,3 +231,63 @@ test('a tap that the service worker passes on opens the reminder list of its kin
   assert.deepEqual(errors, []);
   await context.close();
 });
+
+/** Opens the medicine search from the reminder form and picks `product`. */
+async function pickMedicine(page, product) {
+  await exact(page, 'Select and Search Medicine').click();
+  const field = visible(page.getByPlaceholder('Search Medicine/ ঔষধ / পণ্য সার্চ করুন...'));
+  await field.waitFor();
+  await field.pressSequentially(product.product_name.split(' ')[0], { delay: 30 });
+  await visible(page.getByTestId('search-result').filter({ hasText: product.product_name })).click();
+  await exact(page, product.product_name).waitFor();
+}
+
+test('a medicine reminder changed to another medicine and then deleted announces nothing', async () => {
+  const found = (await api('product_search', { name: 'a' })).result;
+  const [first, second] = found.filter(
+    (p, i) => found.findIndex((o) => o.product_name.split(' ')[0] === p.product_name.split(' ')[0]) === i,
+  );
+  const context = await signedInProfile();
+  // From Home, as a customer goes: the medicine search belongs to the home stack.
+  const { page, errors } = await openTab(context, '/', START);
+  await passWelcome(page);
+  await visible(page.getByLabel('Open menu')).click();
+  await exact(page, 'Pill Reminder').click();
+  await exact(page, 'Daily Medicine').click();
+  await exact(page, 'Add').click();
+  await pickMedicine(page, first);
+  await visible(page.getByPlaceholder('e.g. Tablet')).fill('Tablet');
+  await exact(page, 'Select Days').click();
+  await visible(page.getByLabel('Wednesday', { exact: true })).click();
+  await visible(page.getByLabel('Close sheet')).click({ position: { x: 10, y: 10 } });
+  await exact(page, 'Select times per day').click();
+  await exact(page, 'Select how often').click();
+  await exact(page, '1 time a day').click();
+  await exact(page, 'Tap on the time to change it:').waitFor();
+  // The sheet's time, drawn over the form's.
+  await page.getByText('4:00 PM', { exact: true }).filter({ visible: true }).last().click();
+  await visible(page.getByLabel('Choose time', { exact: true })).fill('16:20');
+  await exact(page, 'Confirm').click();
+  await page.getByText('4:20 PM', { exact: true }).filter({ visible: true }).last().waitFor();
+  await page.getByText('Save', { exact: true }).filter({ visible: true }).last().click();
+  await exact(page, '1 time a day').waitFor();
+  await exact(page, 'Save').click();
+  await answerDialog(page, 'Reminder successfully added!', 'OK');
+
+  const card = (product) =>
+    visible(page.getByTestId('reminder-card').filter({ hasText: product.product_name }));
+  await card(first).getByLabel('Edit reminder').click();
+  await pickMedicine(page, second);
+  await exact(page, 'Save').click();
+  await answerDialog(page, 'Reminder successfully updated!', 'OK');
+
+  await card(second).getByLabel('Delete reminder').click();
+  await answerDialog(page, 'Are you sure to delete this reminder?', 'yes');
+  await card(second).waitFor({ state: 'detached' });
+
+  await page.clock.fastForward('01:00:00');
+  assert.doesNotMatch(await scheduledText(page), /Reminder to Take Your Medicine/);
+  assert.deepEqual(await shown(page), []);
+  assert.deepEqual(errors, []);
+  await context.close();
+});
