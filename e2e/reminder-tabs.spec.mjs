@@ -77,6 +77,20 @@ async function openTab(context, urlPath, time) {
   return { page, errors };
 }
 
+/** The app schedules every reminder the customer has on the shop: a test that counts starts without the earlier tests' ones. */
+async function clearReminders(kinds = ['pill', 'doctor']) {
+  for (const kind of kinds) {
+    const [list, remove] = [`${kind}-reminders`, `delete-${kind}-reminder`];
+    for (const { id } of (await api(list, { user_id: user.id })).result) {
+      await fetch(`${ORIGIN}/new_api/${remove}/${id}`, {
+        method: 'DELETE',
+        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+        body: JSON.stringify({ user_id: user.id }),
+      });
+    }
+  }
+}
+
 const exact = (page, text) => visible(page.getByText(text, { exact: true }));
 const shown = (page) => page.evaluate(() => window.shownNotifications);
 const scheduledText = (page) => page.evaluate(() => localStorage.getItem('notifications:scheduled') ?? '');
@@ -158,14 +172,7 @@ test('with two tabs open a due reminder is announced once and one switched off i
 });
 
 test('a reminder that fell due while the app was closed is announced on opening if under an hour late', async () => {
-  // The app schedules every follow-up the customer has on the shop, so the first test's goes first.
-  for (const { id } of (await api('doctor-reminders', { user_id: user.id })).result) {
-    await fetch(`${ORIGIN}/new_api/delete-doctor-reminder/${id}`, {
-      method: 'DELETE',
-      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-      body: JSON.stringify({ user_id: user.id }),
-    });
-  }
+  await clearReminders(['doctor']);
   const context = await signedInProfile();
   const before = await openTab(context, '/reminders/followups', START);
   await addFollowup(before.page, 'Dr. Karim', '16:30');
@@ -247,6 +254,7 @@ test('a medicine reminder changed to another medicine and then deleted announces
   const [first, second] = found.filter(
     (p, i) => found.findIndex((o) => o.product_name.split(' ')[0] === p.product_name.split(' ')[0]) === i,
   );
+  await clearReminders();
   const context = await signedInProfile();
   // From Home, as a customer goes: the medicine search belongs to the home stack.
   const { page, errors } = await openTab(context, '/', START);
