@@ -1,5 +1,6 @@
 // Renders app parts for screen tests inside what the app gives them: the real store, the app's
 // navigation container (with its portal host) and the alert host.
+import type { InitialState } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { render, type RenderResult } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
@@ -17,6 +18,8 @@ export type RenderOptions = {
   store?: AppStore;
   /** The fresh store's starting state. */
   initialState?: Partial<RootState>;
+  /** Where the screens start, as an address would put them (the app only). */
+  navigationState?: InitialState;
 };
 
 export type ScreenOptions = RenderOptions & {
@@ -29,13 +32,13 @@ export type ScreenOptions = RenderOptions & {
 
 export type Rendered = RenderResult & { store: AppStore };
 
-function mount(ui: ReactElement, { store, initialState }: RenderOptions): Rendered {
+function mount(ui: ReactElement, { store, initialState, navigationState }: RenderOptions): Rendered {
   // Each render is a start of the app: the session is read from storage as the test left it.
   void reloadSession();
   const theStore = store ?? makeStore(initialState);
   const result = render(
     <Provider store={theStore}>
-      <AppNavigationContainer>{ui}</AppNavigationContainer>
+      <AppNavigationContainer initialState={navigationState}>{ui}</AppNavigationContainer>
       <AlertHost />
     </Provider>,
   );

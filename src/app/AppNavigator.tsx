@@ -1,5 +1,10 @@
 import { PortalProvider } from '@gorhom/portal';
-import { DefaultTheme, NavigationContainer, type NavigationAction } from '@react-navigation/native';
+import {
+  DefaultTheme,
+  NavigationContainer,
+  type InitialState,
+  type NavigationAction,
+} from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -40,13 +45,24 @@ function SessionEndWatch() {
   return null;
 }
 
-type ContainerProps = { children: ReactNode; onReady?: () => void; withLinking?: boolean };
+type ContainerProps = {
+  children: ReactNode;
+  onReady?: () => void;
+  withLinking?: boolean;
+  /** Where the screens start, as an address would put them; Home otherwise. */
+  initialState?: InitialState;
+};
 
 /**
  * The navigation container as the app configures it: route names reach routes in live child
  * navigators, and a portal host above the screens for pop-ups. Tests mount their subtrees in it.
  */
-export function AppNavigationContainer({ children, onReady, withLinking = false }: ContainerProps) {
+export function AppNavigationContainer({
+  children,
+  onReady,
+  withLinking = false,
+  initialState,
+}: ContainerProps) {
   // Only addresses bring screens back from before a sign-out; phones have none.
   const guarded = withLinking && linking.enabled !== false;
   return (
@@ -54,6 +70,7 @@ export function AppNavigationContainer({ children, onReady, withLinking = false 
       ref={navigationRef}
       theme={navigationTheme}
       navigationInChildEnabled
+      initialState={initialState}
       linking={withLinking ? linking : undefined}
       onUnhandledAction={onUnhandledAction}
       onReady={() => {

@@ -366,6 +366,36 @@ describe('navigation map', () => {
     expect(current().params).toEqual({ medicine: { id: 9 } });
   });
 
+  it('opens the search from a reminder form reached by its address, before Home was ever shown', () => {
+    renderApp({
+      navigationState: {
+        routes: [
+          {
+            name: 'PillReminder',
+            state: {
+              index: 2,
+              routes: [
+                { name: 'PillReminder' },
+                { name: 'MedicineReminderList' },
+                { name: 'AddMedicineReminder' },
+              ],
+            },
+          },
+        ],
+      },
+    });
+    expect(focusedPath()).toEqual(['PillReminder', 'AddMedicineReminder']);
+    const addKey = current().key;
+
+    open('ProductSearch', { pageFrom: 'ADD_MEDICINE_REMINDER' });
+    expect(focusedPath()).toEqual(['Home', 'ProductSearch']);
+    expect(routeNames(navigatorAt('Home'))).toEqual(['Home', 'ProductSearch']);
+
+    open('AddMedicineReminder', { medicine: { id: 9 } });
+    expect(current().key).toBe(addKey);
+    expect(current().params).toEqual({ medicine: { id: 9 } });
+  });
+
   it('a notification tap opens a reminder list from outside the screens, also before the reminder stack was shown', () => {
     renderApp();
     act(() => navigate('MedicineReminderList'));

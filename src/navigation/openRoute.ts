@@ -1,6 +1,19 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 
+import { linkingScreens } from './linking';
+import { navigationRef } from './navigationRef';
 import type { AllParams } from './routes';
+
+type MountedState = { routeNames?: string[]; routes: { state?: MountedState }[] };
+
+/** Is a navigator that holds `name` on screen now (built, shown or not)? */
+function mounted(state: MountedState | undefined, name: string): boolean {
+  if (!state) return false;
+  return !!state.routeNames?.includes(name) || state.routes.some((route) => mounted(route.state, name));
+}
+
+const homeStack = linkingScreens.Home;
+const HOME_STACK_ROUTES = new Set(typeof homeStack === 'object' ? Object.keys(homeStack.screens ?? {}) : []);
 
 /** A route's parameters as arguments: optional where the route also opens without any. */
 export type RouteArgs<K extends keyof AllParams> = undefined extends AllParams[K]
@@ -22,7 +35,19 @@ export function openRoute<K extends keyof AllParams>(
   ...[params]: RouteArgs<K>
 ): void {
   // The handle's own typing knows only its navigator's routes; the name was checked above.
-  (navigation as NavigationProp<ParamListBase>).navigate(name as string, params, { pop: true });
+  const handle = navigation as NavigationProp<ParamListBase>;
+  // A screen of the home stack asked for before Home was ever shown (the app opened at another
+  // entry's address): no live navigator has it yet, so go through the drawer's Home entry, with
+  // Home itself below it as if the customer had come from there.
+  if (
+    HOME_STACK_ROUTES.has(name) &&
+    navigationRef.isReady() &&
+    !mounted(navigationRef.getRootState() as unknown as MountedState, name)
+  ) {
+    handle.navigate('Home', { screen: name, params, initial: false });
+    return;
+  }
+  handle.navigate(name as string, params, { pop: true });
 }
 
 export default openRoute;
