@@ -31,14 +31,14 @@ export default function ShippingAddressEditScreen({ navigation, route }: Props) 
   // The stored record is read once, when the form opens: on the web every tab shares it, so a
   // later read could bring another tab's address into this form.
   const editing = useRef<Promise<Partial<Address> | null> | null>(null);
+  const read = useRef<{ record: Partial<Address> | null } | null>(null);
   const params = route.params;
 
   // On opening and on every picker return: the address being edited fills the texts again, then
   // either its own district and area (opened plainly) or the picker's choice apply.
   useEffect(() => {
     const fromPicker = Boolean(params?.district_details || params?.area_details);
-    editing.current ??= Storage.getItem({ key: EDIT_ADDRESS_KEY }).then(parseAddress);
-    void editing.current.then((record) => {
+    const fill = (record: Partial<Address> | null) => {
       if (record) editId.current = record.id;
       setForm((now) => {
         if (!record) return fromPicker ? withPickerChoice(now, params) : now;
@@ -53,6 +53,16 @@ export default function ShippingAddressEditScreen({ navigation, route }: Props) 
           ? withPickerChoice({ ...now, ...texts }, params)
           : { ...emptyAddressForm, ...stored };
       });
+    };
+    // Once read, a picker's return fills the form in the same render as its choice arrives.
+    if (read.current) {
+      fill(read.current.record);
+      return;
+    }
+    editing.current ??= Storage.getItem({ key: EDIT_ADDRESS_KEY }).then(parseAddress);
+    void editing.current.then((record) => {
+      read.current = { record };
+      fill(record);
     });
   }, [params, setForm]);
 
