@@ -7,6 +7,9 @@ const clearTimer = globalThis.clearTimeout;
 
 // A request that never answers (a stub holding the line, say) is waited for this long at most.
 const SETTLE_LIMIT_MS = 2000;
+// Lists draw their next rows in batches 50 ms apart and finished animations report 16 ms after they
+// start; a timer set for longer than both, set after them, fires after them.
+const FRAMEWORK_TIMERS_MS = 60;
 
 declare global {
   var __requestsInFlight: Set<Promise<unknown>> | undefined;
@@ -31,6 +34,7 @@ export async function untilRequestsSettle(): Promise<void> {
       // The answer's body is read and applied a few turns after its headers come; that may send
       // the next request, hence the rounds.
       for (let i = 0; i < 5; i++) await new Promise((resolve) => tick(resolve));
+      if (round > 0) await new Promise((resolve) => setTimer(resolve, FRAMEWORK_TIMERS_MS));
     }
   });
 }

@@ -1,5 +1,15 @@
 // What tests read from (or set up on) the real shop, past the app.
+import { act } from '@testing-library/react-native';
+
 import type { Product } from '../src/api/records';
+
+/**
+ * Waits on something past the app (the shop, a stub) inside act(): a screen on show may take an
+ * answer of its own or finish an animation meanwhile, and that must not land outside act().
+ */
+export function pastTheApp<T>(work: Promise<T>): Promise<T> {
+  return act(() => work);
+}
 
 /**
  * One call of the shop's API: GET without a body, else a JSON POST; the session token when given.
@@ -13,12 +23,13 @@ export async function callShop<T>(
 ): Promise<T> {
   const headers: Record<string, string> = body === undefined ? {} : { 'Content-Type': 'application/json' };
   if (token) headers.Authorization = `Bearer ${token}`;
-  const response = await fetch(`${apiUrl}/${pathname}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers,
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await response.json()) as T;
+  return pastTheApp(
+    fetch(`${apiUrl}/${pathname}`, {
+      method: body === undefined ? 'GET' : 'POST',
+      headers,
+      body: body === undefined ? undefined : JSON.stringify(body),
+    }).then((response) => response.json() as Promise<T>),
+  );
 }
 
 /** The products of the home answer, each once (the home strips repeat some), in answer order. */

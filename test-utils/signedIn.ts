@@ -2,6 +2,7 @@
 // code), and that session left on the phone as a finished verification leaves it.
 import type { User } from '../src/api/records';
 import { memorySecureStore } from './platform/secureStore';
+import { pastTheApp } from './shopData';
 import { SESSION_TOKEN_KEY, USER_DETAILS_KEY } from '../src/lib/session';
 import { TEST_OTP_CODE } from './shopServer';
 
@@ -14,12 +15,13 @@ export const SEEDED_MOBILE = '1712345678';
 const realFetch = globalThis.fetch;
 
 async function post<T>(apiUrl: string, pathname: string, body: unknown): Promise<T> {
-  const response = await realFetch(`${apiUrl}/${pathname}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return (await response.json()) as T;
+  return pastTheApp(
+    realFetch(`${apiUrl}/${pathname}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    }).then((response) => response.json() as Promise<T>),
+  );
 }
 
 /** Signs a customer in on the server only; nothing is stored on the phone. */

@@ -17,6 +17,7 @@ import DistrictFindScreen from './DistrictFindScreen';
 import ShippingAddressAddScreen from './ShippingAddressAddScreen';
 import ShippingAddressEditScreen from './ShippingAddressEditScreen';
 import ShippingAddressListScreen from './ShippingAddressListScreen';
+import { pastTheApp } from '../../../test-utils/shopData';
 
 // Seeded customers: Rahim has two addresses, Fatema one, Karim none.
 const RAHIM = '1712345678';
@@ -28,9 +29,11 @@ const sessions: Record<string, Session> = {};
 
 /** What the server holds for the user, read past the app. */
 async function serverList(session: Session): Promise<Address[]> {
-  const response = await fetch(`${shop.apiUrl}/address/${session.user.id}`, {
-    headers: { Authorization: `Bearer ${session.token}` },
-  });
+  const response = await pastTheApp(
+    fetch(`${shop.apiUrl}/address/${session.user.id}`, {
+      headers: { Authorization: `Bearer ${session.token}` },
+    }),
+  );
   return (await response.json()).result;
 }
 
@@ -212,7 +215,7 @@ describe('adding an address', () => {
     expect(await screen.findByText('Name: Karim Hossain')).toBeTruthy();
     expect(stackRoutes()).toEqual(['CartScreen', 'ShippingAddressListScreen']);
     const [sent] = requests.to('address_add');
-    const dhaka = await (await fetch(`${shop.apiUrl}/district_list`)).json();
+    const dhaka = await (await pastTheApp(fetch(`${shop.apiUrl}/district_list`))).json();
     const districtId = dhaka.result.find((d: { name: string }) => d.name === 'Dhaka').id;
     expect(sent.body).toEqual({
       user_id: sessions[KARIM].user.id,

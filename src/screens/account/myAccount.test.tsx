@@ -10,6 +10,7 @@ import { html, ownScreen, startStub, type TestServer } from '../../../test-utils
 import { overrideSettings, settings } from '../../api/settings';
 import { memorySecureStore } from '../../../test-utils/platform/secureStore';
 import MyAccountScreen from './MyAccountScreen';
+import { pastTheApp } from '../../../test-utils/shopData';
 
 // Seeded customer 2 as the shop holds it.
 const RAHIM = {
@@ -128,9 +129,11 @@ describe('updating the account', () => {
     expect(memorySecureStore.entries.get('sessionToken')).toBe(token);
     expect(store.getState().user.userDetails).toMatchObject({ name: 'Rahim Uddin Khan' });
     const details = await (
-      await realFetch(`${shop.apiUrl}/user_details/${RAHIM.id}`, {
-        headers: { Authorization: `Bearer ${token}` },
-      })
+      await pastTheApp(
+        realFetch(`${shop.apiUrl}/user_details/${RAHIM.id}`, {
+          headers: { Authorization: `Bearer ${token}` },
+        }),
+      )
     ).json();
     expect(details.result).toMatchObject({
       name: 'Rahim Uddin Khan',

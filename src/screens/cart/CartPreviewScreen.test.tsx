@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { recordRequests } from '../../../test-utils/recordRequests';
 import { renderScreen } from '../../../test-utils/renderScreen';
-import { homeProducts } from '../../../test-utils/shopData';
+import { homeProducts, pastTheApp } from '../../../test-utils/shopData';
 import { startShopServer, type ShopServer } from '../../../test-utils/shopServer';
 import { signInCustomer, storeOnPhone } from '../../../test-utils/signedIn';
 import { json, startStub, type TestServer } from '../../../test-utils/stubServer';
@@ -79,9 +79,11 @@ describe('the cart preview on the real shop', () => {
       products: [expect.objectContaining({ id: products[0].id, product_qty: 2 })],
     });
     const orders = await (
-      await fetch(`${shop.apiUrl}/order_list/${user.id}`, {
-        headers: { Authorization: `Bearer ${memorySecureStore.entries.get('sessionToken')}` },
-      })
+      await pastTheApp(
+        fetch(`${shop.apiUrl}/order_list/${user.id}`, {
+          headers: { Authorization: `Bearer ${memorySecureStore.entries.get('sessionToken')}` },
+        }),
+      )
     ).json();
     expect(orders.result.length).toBeGreaterThan(0);
     // Nothing else happens on the screen, and the cart stays.

@@ -5,7 +5,7 @@ import { Alert } from 'react-native';
 import ProbeScreen from '../../../test-utils/ProbeScreen';
 import { recordRequests } from '../../../test-utils/recordRequests';
 import { renderScreen } from '../../../test-utils/renderScreen';
-import { callShop } from '../../../test-utils/shopData';
+import { callShop, pastTheApp } from '../../../test-utils/shopData';
 import { startShopServer, type ShopServer } from '../../../test-utils/shopServer';
 import { signInCustomer } from '../../../test-utils/signedIn';
 import { dropped, json, startStub, type StubRoute } from '../../../test-utils/stubServer';
@@ -395,12 +395,12 @@ describe('paying on the web checkout', () => {
     expect(address).toBe(`${bare}?token=${token}`);
     expect(token).toMatch(/^[\w-]{20,}$/);
     expect(screen.getByTestId('app-webview').props.source).toEqual({ uri: address });
-    expect((await fetch(address)).status).toBe(200);
+    expect((await pastTheApp(fetch(address))).status).toBe(200);
     // The page opens only through the order's own link.
-    expect((await fetch(bare)).status).toBe(404);
+    expect((await pastTheApp(fetch(bare))).status).toBe(404);
 
     // Pay as the customer would, and follow the shop to where it ends.
-    const paid = await fetch(`${bare}/pay?token=${token}`, { method: 'POST' });
+    const paid = await pastTheApp(fetch(`${bare}/pay?token=${token}`, { method: 'POST' }));
     expect(paid.url).toBe(outcomeUrl('SUCCESS', orderId));
 
     webViewReaches(address);
@@ -558,7 +558,7 @@ describe('opened from its address alone', () => {
     await screen.findByTestId('app-webview', { includeHiddenElements: true });
     // The page opens through the order's own link, which the shop gives its owner again.
     const address = screen.getByTestId('payment-page').props.accessibilityLabel as string;
-    expect((await fetch(address)).status).toBe(200);
+    expect((await pastTheApp(fetch(address))).status).toBe(200);
     webViewReaches(`${server.origin}/payment/success/${saved.order_id}`);
     expect(await screen.findByText(`Your order ID : ${saved.view_order_id}`)).toBeTruthy();
   });
@@ -571,10 +571,12 @@ describe('opened from its address alone', () => {
     async (action, picture) => {
       const saved = await savedWebOrder();
       const link = new URL(saved.payment_url);
-      const ended = await fetch(`${server.origin}${link.pathname}/${action}${link.search}`, {
-        method: 'POST',
-        redirect: 'manual',
-      });
+      const ended = await pastTheApp(
+        fetch(`${server.origin}${link.pathname}/${action}${link.search}`, {
+          method: 'POST',
+          redirect: 'manual',
+        }),
+      );
       expect(ended.status).toBe(303);
       openPaymentPage(saved.order_id);
       expect(await screen.findByTestId(picture)).toBeTruthy();

@@ -68,7 +68,7 @@ async function pressSaveAndConfirm(message: string) {
     expect(alert).toHaveBeenCalledWith('Success', message, expect.any(Array), expect.anything()),
   );
   const buttons = alert.mock.calls[0]![2]!;
-  buttons[0]!.onPress!();
+  act(() => buttons[0]!.onPress!());
   await screen.findByText('screen MedicineReminderList');
 }
 
@@ -189,9 +189,11 @@ describe('changing and refusals', () => {
     fireEvent.press(screen.getByText('Select and Search Medicine'));
     await screen.findByText('screen ProductSearch');
     const { navigation } = [...probes.values()].pop()!;
-    (navigation as { navigate: (n: string, p: object) => void }).navigate('AddMedicineReminder', {
-      medicine: products[2],
-    });
+    act(() =>
+      (navigation as { navigate: (n: string, p: object) => void }).navigate('AddMedicineReminder', {
+        medicine: products[2],
+      }),
+    );
     expect(await screen.findByText(String(products[2]!.product_name))).toBeTruthy();
     expect(screen.getByDisplayValue('500 mg')).toBeTruthy();
     expect(screen.getByText('2 Pcs.')).toBeTruthy();

@@ -12,6 +12,7 @@ import { memoryNotifications } from '../../../test-utils/platform/notifications'
 import { memorySecureStore } from '../../../test-utils/platform/secureStore';
 import MedicineReminderListScreen from './MedicineReminderListScreen';
 import { WEEKDAYS, type MedicineReminder } from './types';
+import { pastTheApp } from '../../../test-utils/shopData';
 
 let shop: ShopServer;
 let session: Session;
@@ -20,11 +21,13 @@ let withPicture: Product;
 async function api<T>(method: string, path: string, body?: unknown): Promise<T> {
   const headers: Record<string, string> = { Authorization: `Bearer ${session?.token ?? ''}` };
   if (body !== undefined) headers['Content-Type'] = 'application/json';
-  const response = await fetch(`${shop.apiUrl}/${path}`, {
-    method,
-    headers,
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
+  const response = await pastTheApp(
+    fetch(`${shop.apiUrl}/${path}`, {
+      method,
+      headers,
+      body: body === undefined ? undefined : JSON.stringify(body),
+    }),
+  );
   return (await response.json()) as T;
 }
 

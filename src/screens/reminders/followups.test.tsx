@@ -10,16 +10,19 @@ import { memorySecureStore } from '../../../test-utils/platform/secureStore';
 import AddDoctorFollowupScreen from './AddDoctorFollowupScreen';
 import DocFollowupListScreen from './DocFollowupListScreen';
 import type { DoctorFollowup } from './types';
+import { pastTheApp } from '../../../test-utils/shopData';
 
 let shop: ShopServer;
 let session: Session;
 
 async function api<T>(method: string, path: string, body?: unknown): Promise<T> {
-  const response = await fetch(`${shop.apiUrl}/${path}`, {
-    method,
-    headers: { Authorization: `Bearer ${session?.token ?? ''}`, 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
+  const response = await pastTheApp(
+    fetch(`${shop.apiUrl}/${path}`, {
+      method,
+      headers: { Authorization: `Bearer ${session?.token ?? ''}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    }),
+  );
   return (await response.json()) as T;
 }
 

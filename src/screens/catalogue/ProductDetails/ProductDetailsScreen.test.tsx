@@ -8,6 +8,7 @@ import { startShopServer } from '../../../../test-utils/shopServer';
 import { html, json, startStub, type TestServer } from '../../../../test-utils/stubServer';
 import type { Product } from '../../../api/records';
 import ProductDetailsScreen from './ProductDetailsScreen';
+import { pastTheApp } from '../../../../test-utils/shopData';
 
 const NEIGHBOURS = { CategoryProduct: ProbeScreen, ProductSearch: ProbeScreen };
 
@@ -20,7 +21,7 @@ const offerRows = () => screen.getAllByTestId('offer-row');
 const selectedOffers = () => offerRows().map((row) => Boolean(row.props.accessibilityState?.selected));
 
 async function fetchDetails(apiUrl: string, id: number) {
-  return (await (await fetch(`${apiUrl}/product/${id}`)).json()) as {
+  return (await (await pastTheApp(fetch(`${apiUrl}/product/${id}`))).json()) as {
     result: Product[];
     offer_products: { id: number; product_name: string }[];
     recommended_products: Product[];
