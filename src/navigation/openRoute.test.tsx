@@ -16,71 +16,9 @@ import RegisterStackScreen from './RegisterStackScreen';
 import type { AllParams, RouteName } from './routes';
 
 // Each screen is replaced by a probe: these tests are about the navigators and the header.
-jest.mock('../screens/account/AreaFindScreen', () => jest.requireActual('../../test-utils/ProbeScreen'));
-jest.mock('../screens/account/CountrySearchScreen', () => jest.requireActual('../../test-utils/ProbeScreen'));
-jest.mock('../screens/account/DistrictFindScreen', () => jest.requireActual('../../test-utils/ProbeScreen'));
-jest.mock('../screens/account/LoginScreen', () => jest.requireActual('../../test-utils/ProbeScreen'));
-jest.mock('../screens/account/LoginSliderScreen', () => jest.requireActual('../../test-utils/ProbeScreen'));
-jest.mock('../screens/account/MyAccountScreen', () => jest.requireActual('../../test-utils/ProbeScreen'));
-jest.mock('../screens/account/RegisterScreen', () => jest.requireActual('../../test-utils/ProbeScreen'));
-jest.mock('../screens/account/ShippingAddressAddScreen', () =>
-  jest.requireActual('../../test-utils/ProbeScreen'),
-);
-jest.mock('../screens/account/ShippingAddressEditScreen', () =>
-  jest.requireActual('../../test-utils/ProbeScreen'),
-);
-jest.mock('../screens/account/ShippingAddressListScreen', () =>
-  jest.requireActual('../../test-utils/ProbeScreen'),
-);
-jest.mock('../screens/account/VerificationScreen', () => jest.requireActual('../../test-utils/ProbeScreen'));
-jest.mock('../screens/cart/CartForAllScreen', () => jest.requireActual('../../test-utils/ProbeScreen'));
-jest.mock('../screens/cart/CartPreviewScreen', () => jest.requireActual('../../test-utils/ProbeScreen'));
-jest.mock('../screens/cart/Cart/CartScreen', () => jest.requireActual('../../test-utils/ProbeScreen'));
-jest.mock('../screens/cart/CheckoutScreen', () => jest.requireActual('../../test-utils/ProbeScreen'));
-jest.mock('../screens/cart/OrderSuccessScreen', () => jest.requireActual('../../test-utils/ProbeScreen'));
-jest.mock('../screens/cart/OrderWebPageViewScreen', () => jest.requireActual('../../test-utils/ProbeScreen'));
-jest.mock('../screens/catalogue/CategoryProductScreen', () =>
-  jest.requireActual('../../test-utils/ProbeScreen'),
-);
+jest.mock('./screens', () => jest.requireActual('../../test-utils/probeScreens').screensAsProbes());
 jest.mock('../screens/catalogue/Home/HomeScreen', () => jest.requireActual('../../test-utils/ProbeScreen'));
-jest.mock('../screens/catalogue/ProductDetails/ProductDetailsScreen', () =>
-  jest.requireActual('../../test-utils/ProbeScreen'),
-);
-jest.mock('../screens/catalogue/ProductSearchScreen', () =>
-  jest.requireActual('../../test-utils/ProbeScreen'),
-);
-jest.mock('../screens/menu/WebPageViewScreen', () => jest.requireActual('../../test-utils/ProbeScreen'));
-jest.mock('../screens/orders/OrderDetailsScreen', () => jest.requireActual('../../test-utils/ProbeScreen'));
-jest.mock('../screens/orders/OrderListScreen', () => jest.requireActual('../../test-utils/ProbeScreen'));
-jest.mock('../screens/orders/TrackOrderDetailScreen', () =>
-  jest.requireActual('../../test-utils/ProbeScreen'),
-);
-jest.mock('../screens/orders/TrackOrderScreen', () => jest.requireActual('../../test-utils/ProbeScreen'));
-jest.mock('../screens/prescriptions/CallForOrderEnquiryScreen', () =>
-  jest.requireActual('../../test-utils/ProbeScreen'),
-);
-jest.mock('../screens/prescriptions/MedicineRequestScreen', () =>
-  jest.requireActual('../../test-utils/ProbeScreen'),
-);
 jest.mock('../screens/prescriptions/NotificationScreen', () =>
-  jest.requireActual('../../test-utils/ProbeScreen'),
-);
-jest.mock('../screens/prescriptions/PrescriptionUploadList/PrescriptionUploadListScreen', () =>
-  jest.requireActual('../../test-utils/ProbeScreen'),
-);
-jest.mock('../screens/reminders/AddDoctorFollowupScreen', () =>
-  jest.requireActual('../../test-utils/ProbeScreen'),
-);
-jest.mock('../screens/reminders/AddMedicineReminderScreen', () =>
-  jest.requireActual('../../test-utils/ProbeScreen'),
-);
-jest.mock('../screens/reminders/DocFollowupListScreen', () =>
-  jest.requireActual('../../test-utils/ProbeScreen'),
-);
-jest.mock('../screens/reminders/MedicineReminderListScreen', () =>
-  jest.requireActual('../../test-utils/ProbeScreen'),
-);
-jest.mock('../screens/reminders/PillReminderScreen', () =>
   jest.requireActual('../../test-utils/ProbeScreen'),
 );
 

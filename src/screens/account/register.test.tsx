@@ -14,49 +14,18 @@ import DistrictFindScreen from './DistrictFindScreen';
 import RegisterScreen from './RegisterScreen';
 
 // The welcome, registration, picker and verification screens are real; the rest are probes.
-jest.mock('./CountrySearchScreen', () => jest.requireActual('../../../test-utils/ProbeScreen'));
-jest.mock('./MyAccountScreen', () => jest.requireActual('../../../test-utils/ProbeScreen'));
-jest.mock('./ShippingAddressAddScreen', () => jest.requireActual('../../../test-utils/ProbeScreen'));
-jest.mock('./ShippingAddressEditScreen', () => jest.requireActual('../../../test-utils/ProbeScreen'));
-jest.mock('./ShippingAddressListScreen', () => jest.requireActual('../../../test-utils/ProbeScreen'));
-jest.mock('../cart/CartForAllScreen', () => jest.requireActual('../../../test-utils/ProbeScreen'));
-jest.mock('../cart/CartPreviewScreen', () => jest.requireActual('../../../test-utils/ProbeScreen'));
-jest.mock('../cart/Cart/CartScreen', () => jest.requireActual('../../../test-utils/ProbeScreen'));
-jest.mock('../cart/CheckoutScreen', () => jest.requireActual('../../../test-utils/ProbeScreen'));
-jest.mock('../cart/OrderSuccessScreen', () => jest.requireActual('../../../test-utils/ProbeScreen'));
-jest.mock('../cart/OrderWebPageViewScreen', () => jest.requireActual('../../../test-utils/ProbeScreen'));
-jest.mock('../catalogue/CategoryProductScreen', () => jest.requireActual('../../../test-utils/ProbeScreen'));
+jest.mock('../../navigation/screens', () =>
+  jest.requireActual('../../../test-utils/probeScreens').screensAsProbes({
+    AreaFindScreen: jest.requireActual('./AreaFindScreen').default,
+    DistrictFindScreen: jest.requireActual('./DistrictFindScreen').default,
+    LoginScreen: jest.requireActual('./LoginScreen').default,
+    LoginSliderScreen: jest.requireActual('./LoginSliderScreen').default,
+    RegisterScreen: jest.requireActual('./RegisterScreen').default,
+    VerificationScreen: jest.requireActual('./VerificationScreen').default,
+  }),
+);
 jest.mock('../catalogue/Home/HomeScreen', () => jest.requireActual('../../../test-utils/ProbeScreen'));
-jest.mock('../catalogue/ProductDetails/ProductDetailsScreen', () =>
-  jest.requireActual('../../../test-utils/ProbeScreen'),
-);
-jest.mock('../catalogue/ProductSearchScreen', () => jest.requireActual('../../../test-utils/ProbeScreen'));
-jest.mock('../menu/WebPageViewScreen', () => jest.requireActual('../../../test-utils/ProbeScreen'));
-jest.mock('../orders/OrderDetailsScreen', () => jest.requireActual('../../../test-utils/ProbeScreen'));
-jest.mock('../orders/OrderListScreen', () => jest.requireActual('../../../test-utils/ProbeScreen'));
-jest.mock('../orders/TrackOrderDetailScreen', () => jest.requireActual('../../../test-utils/ProbeScreen'));
-jest.mock('../orders/TrackOrderScreen', () => jest.requireActual('../../../test-utils/ProbeScreen'));
-jest.mock('../prescriptions/CallForOrderEnquiryScreen', () =>
-  jest.requireActual('../../../test-utils/ProbeScreen'),
-);
-jest.mock('../prescriptions/MedicineRequestScreen', () =>
-  jest.requireActual('../../../test-utils/ProbeScreen'),
-);
 jest.mock('../prescriptions/NotificationScreen', () => jest.requireActual('../../../test-utils/ProbeScreen'));
-jest.mock('../prescriptions/PrescriptionUploadList/PrescriptionUploadListScreen', () =>
-  jest.requireActual('../../../test-utils/ProbeScreen'),
-);
-jest.mock('../reminders/AddDoctorFollowupScreen', () =>
-  jest.requireActual('../../../test-utils/ProbeScreen'),
-);
-jest.mock('../reminders/AddMedicineReminderScreen', () =>
-  jest.requireActual('../../../test-utils/ProbeScreen'),
-);
-jest.mock('../reminders/DocFollowupListScreen', () => jest.requireActual('../../../test-utils/ProbeScreen'));
-jest.mock('../reminders/MedicineReminderListScreen', () =>
-  jest.requireActual('../../../test-utils/ProbeScreen'),
-);
-jest.mock('../reminders/PillReminderScreen', () => jest.requireActual('../../../test-utils/ProbeScreen'));
 
 let shop: ShopServer;
 let traffic: Exchange[];

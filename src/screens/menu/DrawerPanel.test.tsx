@@ -8,58 +8,13 @@ import { memorySecureStore } from '../../../test-utils/platform/secureStore';
 import { addToCart, makeStore } from '../../store';
 
 // The drawer panel and the web page view are real; the other screens are probes.
-jest.mock('../account/AreaFindScreen', () => jest.requireActual('../../../test-utils/ProbeScreen'));
-jest.mock('../account/CountrySearchScreen', () => jest.requireActual('../../../test-utils/ProbeScreen'));
-jest.mock('../account/DistrictFindScreen', () => jest.requireActual('../../../test-utils/ProbeScreen'));
-jest.mock('../account/LoginScreen', () => jest.requireActual('../../../test-utils/ProbeScreen'));
-jest.mock('../account/LoginSliderScreen', () => jest.requireActual('../../../test-utils/ProbeScreen'));
-jest.mock('../account/MyAccountScreen', () => jest.requireActual('../../../test-utils/ProbeScreen'));
-jest.mock('../account/RegisterScreen', () => jest.requireActual('../../../test-utils/ProbeScreen'));
-jest.mock('../account/ShippingAddressAddScreen', () => jest.requireActual('../../../test-utils/ProbeScreen'));
-jest.mock('../account/ShippingAddressEditScreen', () =>
-  jest.requireActual('../../../test-utils/ProbeScreen'),
+jest.mock('../../navigation/screens', () =>
+  jest.requireActual('../../../test-utils/probeScreens').screensAsProbes({
+    WebPageViewScreen: jest.requireActual('./WebPageViewScreen').default,
+  }),
 );
-jest.mock('../account/ShippingAddressListScreen', () =>
-  jest.requireActual('../../../test-utils/ProbeScreen'),
-);
-jest.mock('../account/VerificationScreen', () => jest.requireActual('../../../test-utils/ProbeScreen'));
-jest.mock('../cart/CartForAllScreen', () => jest.requireActual('../../../test-utils/ProbeScreen'));
-jest.mock('../cart/CartPreviewScreen', () => jest.requireActual('../../../test-utils/ProbeScreen'));
-jest.mock('../cart/Cart/CartScreen', () => jest.requireActual('../../../test-utils/ProbeScreen'));
-jest.mock('../cart/CheckoutScreen', () => jest.requireActual('../../../test-utils/ProbeScreen'));
-jest.mock('../cart/OrderSuccessScreen', () => jest.requireActual('../../../test-utils/ProbeScreen'));
-jest.mock('../cart/OrderWebPageViewScreen', () => jest.requireActual('../../../test-utils/ProbeScreen'));
-jest.mock('../catalogue/CategoryProductScreen', () => jest.requireActual('../../../test-utils/ProbeScreen'));
 jest.mock('../catalogue/Home/HomeScreen', () => jest.requireActual('../../../test-utils/ProbeScreen'));
-jest.mock('../catalogue/ProductDetails/ProductDetailsScreen', () =>
-  jest.requireActual('../../../test-utils/ProbeScreen'),
-);
-jest.mock('../catalogue/ProductSearchScreen', () => jest.requireActual('../../../test-utils/ProbeScreen'));
-jest.mock('../orders/OrderDetailsScreen', () => jest.requireActual('../../../test-utils/ProbeScreen'));
-jest.mock('../orders/OrderListScreen', () => jest.requireActual('../../../test-utils/ProbeScreen'));
-jest.mock('../orders/TrackOrderDetailScreen', () => jest.requireActual('../../../test-utils/ProbeScreen'));
-jest.mock('../orders/TrackOrderScreen', () => jest.requireActual('../../../test-utils/ProbeScreen'));
-jest.mock('../prescriptions/CallForOrderEnquiryScreen', () =>
-  jest.requireActual('../../../test-utils/ProbeScreen'),
-);
-jest.mock('../prescriptions/MedicineRequestScreen', () =>
-  jest.requireActual('../../../test-utils/ProbeScreen'),
-);
 jest.mock('../prescriptions/NotificationScreen', () => jest.requireActual('../../../test-utils/ProbeScreen'));
-jest.mock('../prescriptions/PrescriptionUploadList/PrescriptionUploadListScreen', () =>
-  jest.requireActual('../../../test-utils/ProbeScreen'),
-);
-jest.mock('../reminders/AddDoctorFollowupScreen', () =>
-  jest.requireActual('../../../test-utils/ProbeScreen'),
-);
-jest.mock('../reminders/AddMedicineReminderScreen', () =>
-  jest.requireActual('../../../test-utils/ProbeScreen'),
-);
-jest.mock('../reminders/DocFollowupListScreen', () => jest.requireActual('../../../test-utils/ProbeScreen'));
-jest.mock('../reminders/MedicineReminderListScreen', () =>
-  jest.requireActual('../../../test-utils/ProbeScreen'),
-);
-jest.mock('../reminders/PillReminderScreen', () => jest.requireActual('../../../test-utils/ProbeScreen'));
 
 const WEB_URL = 'https://www.shop.example';
 const USER = { id: 2, name: 'Rahim Uddin', mobile: '1712345678' };
