@@ -18,6 +18,7 @@ import ShippingAddressAddScreen from './ShippingAddressAddScreen';
 import ShippingAddressEditScreen from './ShippingAddressEditScreen';
 import ShippingAddressListScreen from './ShippingAddressListScreen';
 import { pastTheApp } from '../../../test-utils/shopData';
+import { fillNewAddress, pickLocation } from '../../../test-utils/addressForm';
 
 // Seeded customers: Rahim has two addresses, Fatema one, Karim none.
 const RAHIM = '1712345678';
@@ -75,14 +76,6 @@ async function openListFromCart() {
   act(() => openRoute(cart.navigation, 'ShippingAddressListScreen'));
   await screen.findByText('Add New Address');
   return rendered;
-}
-
-async function pick(placeholder: string, search: string, rowText: string) {
-  const field = await screen.findByPlaceholderText(placeholder);
-  // Typed before the list arrives, the text would filter nothing: the answer shows the whole list.
-  await screen.findByTestId('location-list');
-  fireEvent.changeText(field, search);
-  fireEvent.press(await screen.findByText(rowText));
 }
 
 async function expectValidation(message: string) {
@@ -180,7 +173,7 @@ describe('adding an address', () => {
 
     // The picker returns to this same form, whose texts survive.
     fireEvent.press(screen.getByText('District'));
-    await pick('Search District ...', 'chatto', 'Chattogram');
+    await pickLocation('Search District ...', 'chatto', 'Chattogram');
     expect(await screen.findByText('Chattogram')).toBeTruthy();
     expect(stackRoutes()).toEqual(['CartScreen', 'ShippingAddressListScreen', 'ShippingAddressAddScreen']);
     expect(screen.getByDisplayValue(' Karim Hossain ')).toBeTruthy();
@@ -188,17 +181,17 @@ describe('adding an address', () => {
     await expectValidation('Please select area');
 
     fireEvent.press(screen.getByText('Area'));
-    await pick('Search Area ...', 'pahar', 'Pahartali');
+    await pickLocation('Search Area ...', 'pahar', 'Pahartali');
     expect(await screen.findByText('Pahartali')).toBeTruthy();
 
     // Another district clears the area again.
     fireEvent.press(screen.getByText('Chattogram'));
-    await pick('Search District ...', 'DHAKA', 'Dhaka');
+    await pickLocation('Search District ...', 'DHAKA', 'Dhaka');
     expect(await screen.findByText('Area')).toBeTruthy();
     fireEvent.press(screen.getByText('Save'));
     await expectValidation('Please select area');
     fireEvent.press(screen.getByText('Area'));
-    await pick('Search Area ...', 'gul', 'Gulshan');
+    await pickLocation('Search Area ...', 'gul', 'Gulshan');
     await screen.findByText('Gulshan');
 
     fireEvent.press(screen.getByText('Save'));
@@ -261,9 +254,9 @@ describe('adding an address', () => {
     type('Address', 'Road 2');
     type('Email Address', 'karim@example.com');
     fireEvent.press(screen.getByText('District'));
-    await pick('Search District ...', 'dhaka', 'Dhaka');
+    await pickLocation('Search District ...', 'dhaka', 'Dhaka');
     fireEvent.press(await screen.findByText('Area'));
-    await pick('Search Area ...', 'badda', 'Badda');
+    await pickLocation('Search Area ...', 'badda', 'Badda');
     await screen.findByText('Badda');
     fireEvent.press(screen.getByText('Save'));
     await expectValidation('Please enter a valid mobile number');
@@ -275,17 +268,12 @@ describe('adding an address', () => {
     const before = await serverList(sessions[KARIM]);
     expect(before.map((a) => a.default)).toEqual([1]);
     await openListFromCart();
-    fireEvent.press(screen.getByText('Add New Address'));
-    await screen.findByText('New Shipping Address');
-    type('Your Name', 'Office');
-    type('Phone', '01912345678');
-    type('Address', 'Level 5, Tower 3');
-    type('Email Address', 'office@example.com');
-    fireEvent.press(screen.getByText('District'));
-    await pick('Search District ...', 'dhaka', 'Dhaka');
-    fireEvent.press(await screen.findByText('Area'));
-    await pick('Search Area ...', 'badda', 'Badda');
-    await screen.findByText('Badda');
+    await fillNewAddress({
+      name: 'Office',
+      phone: '01912345678',
+      address: 'Level 5, Tower 3',
+      email: 'office@example.com',
+    });
     fireEvent.press(screen.getByText('Save'));
     expect(await screen.findByText('Name: Office')).toBeTruthy();
     expect((await serverList(sessions[KARIM])).map((a) => [a.name, a.default])).toEqual([
@@ -302,17 +290,12 @@ describe('adding an address', () => {
     signInAs(KARIM);
     const before = await serverList(sessions[KARIM]);
     await openListFromCart();
-    fireEvent.press(screen.getByText('Add New Address'));
-    await screen.findByText('New Shipping Address');
-    type('Your Name', 'Parents');
-    type('Phone', '01912345678');
-    type('Address', 'House 3, Lane 4');
-    type('Email Address', 'parents@example.com');
-    fireEvent.press(screen.getByText('District'));
-    await pick('Search District ...', 'dhaka', 'Dhaka');
-    fireEvent.press(await screen.findByText('Area'));
-    await pick('Search Area ...', 'badda', 'Badda');
-    await screen.findByText('Badda');
+    await fillNewAddress({
+      name: 'Parents',
+      phone: '01912345678',
+      address: 'House 3, Lane 4',
+      email: 'parents@example.com',
+    });
     const save = screen.getByText('Save');
     fireEvent.press(save);
     fireEvent.press(save);
@@ -372,7 +355,7 @@ describe('editing an address', () => {
     const nameField = await screen.findByDisplayValue('Rahim Uddin');
     fireEvent.changeText(nameField, 'Typed before picking');
     fireEvent.press(screen.getByText('Dhaka'));
-    await pick('Search District ...', 'rajsh', 'Rajshahi');
+    await pickLocation('Search District ...', 'rajsh', 'Rajshahi');
     expect(await screen.findByText('Rajshahi')).toBeTruthy();
     expect(await screen.findByDisplayValue('Rahim Uddin')).toBeTruthy();
     expect(screen.getByText('Area')).toBeTruthy();
@@ -380,7 +363,7 @@ describe('editing an address', () => {
     await expectValidation('Please select area');
 
     fireEvent.press(screen.getByText('Area'));
-    await pick('Search Area ...', 'boal', 'Boalia');
+    await pickLocation('Search Area ...', 'boal', 'Boalia');
     await screen.findByText('Boalia');
     fireEvent.press(screen.getByText('Update'));
     expect(await screen.findByText('District: Rajshahi Area: Boalia')).toBeTruthy();
@@ -393,9 +376,9 @@ describe('editing an address', () => {
     // Another tab of the same browser opens the second address for editing.
     memoryFiles.documents.set('edit_address', JSON.stringify(second));
     fireEvent.press(screen.getByText(first.district_name!));
-    await pick('Search District ...', 'dhaka', 'Dhaka');
+    await pickLocation('Search District ...', 'dhaka', 'Dhaka');
     fireEvent.press(await screen.findByText('Area'));
-    await pick('Search Area ...', 'badda', 'Badda');
+    await pickLocation('Search Area ...', 'badda', 'Badda');
     await screen.findByText('Badda');
     expect(screen.getByDisplayValue(first.name!)).toBeTruthy();
     expect(screen.getByDisplayValue(first.address!)).toBeTruthy();

@@ -10,6 +10,7 @@ import { memorySecureStore } from '../../../../test-utils/platform/secureStore';
 import { memoryFiles } from '../../../../test-utils/platform/files';
 import type { Address, Product } from '../../../api/records';
 import { makeStore, type Cart } from '../../../store';
+import { fillNewAddress } from '../../../../test-utils/addressForm';
 
 // The cart and the address screens are the real ones; the home screen only stands below.
 jest.mock('../../catalogue/Home/HomeScreen', () => jest.requireActual('../../../../test-utils/ProbeScreen'));
@@ -68,13 +69,6 @@ const settled = () => waitFor(() => expect(screen.queryByLabelText('Loading...')
 const lastCalculation = () => requests.to('cart_calculation').at(-1)?.body;
 const alertButtons = (): AlertButton[] => (Alert.alert as jest.Mock).mock.calls.at(-1)[2];
 
-async function pick(placeholder: string, search: string, rowText: string) {
-  const field = await screen.findByPlaceholderText(placeholder);
-  await screen.findByTestId('location-list');
-  fireEvent.changeText(field, search);
-  fireEvent.press(await screen.findByText(rowText));
-}
-
 async function deleteCard(name: string) {
   await screen.findByText(`Name: ${name}`);
   const card = screen
@@ -104,17 +98,12 @@ describe('a customer without an address', () => {
     await screen.findByText('Please set default address !');
     fireEvent.press(screen.getByLabelText('Close alert'));
 
-    fireEvent.press(screen.getByText('Add New Address'));
-    await screen.findByText('New Shipping Address');
-    fireEvent.changeText(screen.getByPlaceholderText('Your Name'), 'Karim Hossain');
-    fireEvent.changeText(screen.getByPlaceholderText('Phone'), '01912345678');
-    fireEvent.changeText(screen.getByPlaceholderText('Address'), 'House 9, Road 2');
-    fireEvent.changeText(screen.getByPlaceholderText('Email Address'), 'karim@example.com');
-    fireEvent.press(screen.getByText('District'));
-    await pick('Search District ...', 'dhaka', 'Dhaka');
-    fireEvent.press(await screen.findByText('Area'));
-    await pick('Search Area ...', 'badda', 'Badda');
-    await screen.findByText('Badda');
+    await fillNewAddress({
+      name: 'Karim Hossain',
+      phone: '01912345678',
+      address: 'House 9, Road 2',
+      email: 'karim@example.com',
+    });
     fireEvent.press(screen.getByText('Save'));
 
     // Back on the cart, priced for the address just added.
