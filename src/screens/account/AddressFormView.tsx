@@ -1,19 +1,11 @@
-import { useState } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type KeyboardTypeOptions,
-} from 'react-native';
+import { ScrollView, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 
 import { ADDRESS_PHONE_LIMIT, TEXT_LIMITS } from '../../api/limits';
 import { screenStyles, textSize, theme } from '../../app/theme';
 import AppAlert from '../../components/AppAlert';
 import Header from '../../components/Header';
 import type { AddressForm } from './addressForm';
+import { BusyButton, FormField, LocationControls, formStyles } from './FormParts';
 
 type TextField = 'name' | 'phone' | 'email' | 'address';
 
@@ -55,54 +47,32 @@ export default function AddressFormView({
   alert,
   onCloseAlert,
 }: Props) {
-  const [focused, setFocused] = useState<TextField | null>(null);
-
   return (
     <View style={screenStyles.plain}>
       <Header />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <Text style={styles.title}>{title}</Text>
         {FIELDS.map(({ field, placeholder, maxLength, keyboard }) => (
-          <TextInput
+          <FormField
             key={field}
-            style={[styles.input, focused === field && styles.focused]}
+            style={styles.input}
+            focusedStyle={formStyles.focused}
             value={form[field]}
             placeholder={placeholder}
-            placeholderTextColor={theme.placeholder}
             maxLength={maxLength}
             keyboardType={keyboard}
             autoCapitalize={field === 'email' ? 'none' : 'sentences'}
-            onFocus={() => setFocused(field)}
-            onBlur={() => setFocused((now) => (now === field ? null : now))}
             onChangeText={(text) => onChange(field, text)}
           />
         ))}
-        <Pressable
-          accessibilityRole="button"
-          testID="district-control"
-          style={styles.input}
-          onPress={onDistrict}
-        >
-          <Text style={form.district ? styles.chosen : styles.unchosen}>
-            {form.district ? form.district.name : 'District'}
-          </Text>
-        </Pressable>
-        {form.district ? (
-          <Pressable accessibilityRole="button" testID="area-control" style={styles.input} onPress={onArea}>
-            <Text style={form.area ? styles.chosen : styles.unchosen}>
-              {form.area ? form.area.name : 'Area'}
-            </Text>
-          </Pressable>
-        ) : null}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityState={{ disabled: busy }}
-          disabled={busy}
-          style={[styles.button, busy && styles.buttonBusy]}
-          onPress={onSubmit}
-        >
-          <Text style={styles.buttonText}>{buttonText}</Text>
-        </Pressable>
+        <LocationControls
+          district={form.district}
+          area={form.area}
+          onDistrict={onDistrict}
+          onArea={onArea}
+          look={styles}
+        />
+        <BusyButton title={buttonText} busy={busy} onPress={onSubmit} />
       </ScrollView>
       <AppAlert visible={alert.visible} title={alert.title} message={alert.message} onClose={onCloseAlert} />
     </View>
@@ -112,27 +82,8 @@ export default function AddressFormView({
 const styles = StyleSheet.create({
   body: { padding: 16, paddingBottom: 40 },
   title: { fontSize: textSize.title, fontWeight: 'bold', color: theme.textPrimary, marginBottom: 16 },
-  input: {
-    minHeight: 46,
-    justifyContent: 'center',
-    borderWidth: 1,
-    borderColor: theme.border,
-    borderRadius: 6,
-    paddingHorizontal: 12,
-    marginBottom: 12,
-    fontSize: textSize.medium,
-    color: theme.textPrimary,
-  },
-  focused: { borderColor: theme.brandBright, borderWidth: 2 },
+  // The district and area controls share the fields' box and centre their text in it.
+  input: { ...formStyles.input, justifyContent: 'center' },
   chosen: { fontSize: textSize.medium, color: theme.textPrimary },
   unchosen: { fontSize: textSize.medium, color: theme.textMuted },
-  button: {
-    marginTop: 8,
-    paddingVertical: 13,
-    borderRadius: 6,
-    alignItems: 'center',
-    backgroundColor: theme.brandBright,
-  },
-  buttonBusy: { opacity: 0.6 },
-  buttonText: { color: theme.textOnColor, fontSize: textSize.large, fontWeight: 'bold' },
 });

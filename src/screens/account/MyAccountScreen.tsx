@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { TEXT_LIMITS } from '../../api/limits';
 import { screenStyles, textSize, theme } from '../../app/theme';
@@ -13,6 +13,7 @@ import { openRoute } from '../../navigation/openRoute';
 import type { MyAccountStackParams } from '../../navigation/routes';
 import { AppWebView } from '../../platform/webview';
 import { CallApi } from './CallApi';
+import { BusyButton, FormField, formStyles } from './FormParts';
 import { failureText } from '../../lib/failureText';
 import { sessionUser, updateUser } from '../../lib/session';
 import { useScreenOrUrl } from '../../lib/useScreenOrUrl';
@@ -39,7 +40,6 @@ export default function MyAccountScreen({ navigation }: Props) {
   const pageUrl = page === null ? null : `${page}?user_id=${user?.id ?? ''}`;
   const [fields, setFields] = useState<Fields>({ name: '', email: '', address: '' });
   const [loadingDetails, setLoadingDetails] = useState(false);
-  const [focused, setFocused] = useState<Field | null>(null);
   const dispatch = useAppDispatch();
   const [outcome, setOutcome] = useState<Outcome>({ kind: 'none' });
   // One update at a time; the ref also stops a second press before the disabled button is drawn.
@@ -112,43 +112,33 @@ export default function MyAccountScreen({ navigation }: Props) {
       return (
         <Pressable
           accessibilityRole="button"
-          style={[styles.button, styles.login]}
+          style={[formStyles.button, styles.login]}
           onPress={() => openRoute(navigation, 'LoginSliderScreen')}
         >
-          <Text style={styles.buttonText}>Login</Text>
+          <Text style={formStyles.buttonText}>Login</Text>
         </Pressable>
       );
     }
     return (
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         {FIELDS.map(({ field, placeholder }) => (
-          <TextInput
+          <FormField
             key={field}
-            style={[styles.input, focused === field && styles.focused]}
+            style={formStyles.input}
+            focusedStyle={formStyles.focused}
             value={fields[field]}
             placeholder={placeholder}
-            placeholderTextColor={theme.placeholder}
             accessibilityLabel={placeholder}
             maxLength={TEXT_LIMITS[field]}
             keyboardType={field === 'email' ? 'email-address' : undefined}
             autoCapitalize={field === 'email' ? 'none' : 'sentences'}
-            onFocus={() => setFocused(field)}
-            onBlur={() => setFocused((now) => (now === field ? null : now))}
             onChangeText={(text) => {
               setFields((now) => ({ ...now, [field]: text }));
               setOutcome({ kind: 'none' });
             }}
           />
         ))}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityState={{ disabled: saving }}
-          disabled={saving}
-          style={[styles.button, saving && styles.buttonBusy]}
-          onPress={() => void update()}
-        >
-          <Text style={styles.buttonText}>Update</Text>
-        </Pressable>
+        <BusyButton title="Update" busy={saving} onPress={() => void update()} />
         {outcome.kind === 'updated' ? (
           <Text style={styles.updated} accessibilityLiveRegion="polite">
             Profile updated.
@@ -186,26 +176,6 @@ const styles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: theme.rule },
   page: { flex: 1 },
   form: { padding: 16, paddingBottom: 40 },
-  input: {
-    minHeight: 46,
-    borderWidth: 1,
-    borderColor: theme.border,
-    borderRadius: 6,
-    paddingHorizontal: 12,
-    marginBottom: 12,
-    fontSize: textSize.medium,
-    color: theme.textPrimary,
-  },
-  focused: { borderColor: theme.brandBright, borderWidth: 2 },
-  button: {
-    marginTop: 8,
-    paddingVertical: 13,
-    borderRadius: 6,
-    alignItems: 'center',
-    backgroundColor: theme.brandBright,
-  },
-  buttonBusy: { opacity: 0.6 },
   updated: { marginTop: 12, textAlign: 'center', fontSize: textSize.body, color: theme.success },
   login: { marginHorizontal: 16, marginTop: 24 },
-  buttonText: { color: theme.textOnColor, fontSize: textSize.large, fontWeight: 'bold' },
 });
