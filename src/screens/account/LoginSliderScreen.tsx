@@ -16,6 +16,8 @@ import { screenStyles, textSize, theme } from '../../app/theme';
 import Header from '../../components/Header';
 import { openRoute } from '../../navigation/openRoute';
 import type { LoginSliderStackParams } from '../../navigation/routes';
+import { PromptLink, SignInButton } from './SignInParts';
+import { signInStyles } from './signInStyles';
 import { SLIDES, slideIndexAt, type Slide } from './slides';
 import { useAppWindow } from '../../app/appWindow';
 
@@ -88,23 +90,16 @@ export default function LoginSliderScreen({ navigation }: Props) {
         </View>
       </View>
       <View style={styles.actions}>
-        <Pressable
-          accessibilityRole="button"
-          style={styles.button}
+        <SignInButton
+          title="Login with Phone Number"
           onPress={() => openRoute(navigation, 'LoginScreen')}
-        >
-          <Text style={styles.buttonText}>Login with Phone Number</Text>
-        </Pressable>
-        <View style={styles.signUpRow}>
-          <Text style={styles.signUpText}>Don’t have any account? </Text>
-          <Pressable
-            accessibilityRole="link"
-            hitSlop={8}
-            onPress={() => openRoute(navigation, 'RegisterScreen')}
-          >
-            <Text style={styles.link}>Sign up</Text>
-          </Pressable>
-        </View>
+          style={styles.button}
+        />
+        <PromptLink
+          prompt="Don’t have any account? "
+          link="Sign up"
+          onPress={() => openRoute(navigation, 'RegisterScreen')}
+        />
       </View>
     </View>
   );
@@ -115,13 +110,7 @@ const styles = StyleSheet.create({
   skip: { fontSize: textSize.medium, fontFamily: 'Poppins-Medium', color: theme.brand },
   slider: { width: '100%' },
   slide: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 28 },
-  title: {
-    fontSize: textSize.display,
-    fontFamily: 'Poppins-SemiBold',
-    color: theme.textTitle,
-    textAlign: 'center',
-    marginBottom: 8,
-  },
+  title: signInStyles.title,
   text: {
     fontSize: textSize.body,
     fontFamily: 'Poppins-Regular',
@@ -135,14 +124,6 @@ const styles = StyleSheet.create({
   dot: { width: 8, height: 8, borderRadius: 4, marginHorizontal: 4, backgroundColor: theme.track },
   dotActive: { width: 20, backgroundColor: theme.brandBright },
   actions: { paddingHorizontal: 24, paddingTop: 12 },
-  button: {
-    backgroundColor: theme.brand,
-    borderRadius: 6,
-    paddingVertical: 14,
-    alignItems: 'center',
-  },
-  buttonText: { color: theme.textOnColor, fontSize: textSize.large, fontFamily: 'Poppins-Medium' },
-  signUpRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 18 },
-  signUpText: { fontSize: textSize.body, fontFamily: 'Poppins-Regular', color: theme.textBody },
-  link: { fontSize: textSize.body, fontFamily: 'Poppins-SemiBold', color: theme.brand },
+  // The slides above give the room the other sign-in screens keep over their button.
+  button: { marginTop: 0 },
 });

@@ -1,27 +1,20 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type KeyboardTypeOptions,
-} from 'react-native';
+import { ScrollView, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 
 import { TEXT_LIMITS } from '../../api/limits';
 import { settings } from '../../api/settings';
 import { screenStyles, textSize, theme } from '../../app/theme';
 import { log } from '../../app/log';
-import AppAlert from '../../components/AppAlert';
 import BusyOverlay from '../../components/BusyOverlay';
 import HeaderWithoutCart from '../../components/HeaderWithoutCart';
-import { showInvalidData } from '../../lib/invalidData';
+import { sessionUser, signOut } from '../../lib/session';
+import { useServerCall } from '../../lib/useServerCall';
 import { openRoute } from '../../navigation/openRoute';
 import type { RegisterStackParams } from '../../navigation/routes';
 import { openURL } from '../../platform/linking';
 import { CallApi } from './CallApi';
+import { FormField, LocationControls } from './FormParts';
 import {
   emptyRegisterForm,
   registerBody,
@@ -29,15 +22,13 @@ import {
   telAddress,
   type RegisterForm,
 } from './registration';
-import { sessionUser, signOut } from '../../lib/session';
-import { failureText } from '../../lib/failureText';
+import { CountryCode, PromptLink, SignInButton, useCallingCode } from './SignInParts';
+import { signInStyles } from './signInStyles';
+import ValidationAlert, { refusalText } from './ValidationAlert';
 
 type Props = StackScreenProps<RegisterStackParams, 'RegisterScreen'>;
 
 type TextField = 'name' | 'password' | 'mobile' | 'email' | 'address';
-
-type AlertState = { visible: boolean; message: string };
-const NO_ALERT: AlertState = { visible: false, message: '' };
 
 export default function RegisterScreen({ navigation, route }: Props) {
   const params = route.params;
@@ -46,21 +37,17 @@ export default function RegisterScreen({ navigation, route }: Props) {
     district: params?.district_details,
     area: params?.district_details ? params?.area_details : undefined,
   }));
-  const [countryCode, setCountryCode] = useState<string | number>(
-    () => params?.country_details?.phonecode ?? 880,
-  );
-  const [busy, setBusy] = useState(false);
-  const [alert, setAlert] = useState<AlertState>(NO_ALERT);
-  const [focused, setFocused] = useState<TextField | null>('mobile');
+  const countryCode = useCallingCode(params?.country_details);
+  const { busy, run } = useServerCall();
+  const [problem, setProblem] = useState<string | null>(null);
 
-  // A picker's choice arrives as new params: a district clears the area, a country changes the code.
+  // A picker's choice arrives as new params: a district clears the area.
   const [seenParams, setSeenParams] = useState(params);
   if (params !== seenParams) {
     setSeenParams(params);
     if (params?.district_details)
       setForm((now) => ({ ...now, district: params.district_details, area: undefined }));
     if (params?.area_details) setForm((now) => ({ ...now, area: params.area_details }));
-    if (params?.country_details) setCountryCode(params.country_details.phonecode);
   }
 
   // A new account starts from a signed-out phone: the old record and its token go, each time the
@@ -73,29 +60,22 @@ export default function RegisterScreen({ navigation, route }: Props) {
 
   const set = (field: TextField) => (text: string) => setForm((now) => ({ ...now, [field]: text }));
 
-  const saveRegistration = async () => {
-    const problem = registrationProblem(form);
-    if (problem) {
-      setAlert({ visible: true, message: problem });
+  const saveRegistration = () => {
+    const wrong = registrationProblem(form);
+    if (wrong) {
+      setProblem(wrong);
       return;
     }
-    setBusy(true);
-    let answer;
-    try {
-      answer = await CallApi.saveRegister(registerBody(form));
-    } catch (e) {
-      log.warn('register failed', e);
-      setBusy(false);
-      showInvalidData();
-      return;
-    }
-    setBusy(false);
-    if (answer.success && answer.result) {
-      openRoute(navigation, 'VerificationScreen', { user_details: answer.result });
-    } else {
-      log.debug('register refused', answer.error);
-      setAlert({ visible: true, message: failureText(answer.message, answer.error) });
-    }
+    void run(() => CallApi.saveRegister(registerBody(form)), {
+      what: 'register',
+      onAnswer: (answer) => {
+        if (answer.success && answer.result) {
+          openRoute(navigation, 'VerificationScreen', { user_details: answer.result });
+        } else {
+          setProblem(refusalText('register', answer));
+        }
+      },
+    });
   };
 
   const field = (
@@ -103,19 +83,17 @@ export default function RegisterScreen({ navigation, route }: Props) {
     placeholder: string,
     extra: { keyboard?: KeyboardTypeOptions; secure?: boolean; autoFocus?: boolean; style?: object } = {},
   ) => (
-    <TextInput
-      style={[styles.input, extra.style, focused === name && styles.focused]}
+    <FormField
+      style={[styles.input, extra.style]}
+      focusedStyle={styles.focused}
       value={form[name] ?? ''}
       placeholder={placeholder}
-      placeholderTextColor={theme.placeholder}
       keyboardType={extra.keyboard}
       secureTextEntry={extra.secure}
       maxLength={TEXT_LIMITS[name]}
       autoFocus={extra.autoFocus}
       autoCapitalize={name === 'email' || name === 'password' ? 'none' : 'sentences'}
       accessibilityLabel={placeholder}
-      onFocus={() => setFocused(name)}
-      onBlur={() => setFocused((now) => (now === name ? null : now))}
       onChangeText={set(name)}
     />
   );
@@ -131,69 +109,39 @@ export default function RegisterScreen({ navigation, route }: Props) {
         {field('name', 'Your Name')}
         {field('password', 'Password (6 charecter)', { secure: true })}
         <View style={styles.numberRow}>
-          <View style={styles.codeBox}>
-            <Text style={styles.code} testID="country-code">
-              {countryCode}
-            </Text>
-          </View>
+          <CountryCode code={countryCode} />
           {field('mobile', '1700110011', { keyboard: 'phone-pad', autoFocus: true, style: styles.number })}
         </View>
         {field('email', 'Email', { keyboard: 'email-address' })}
         {field('address', 'Address')}
-        <Pressable
-          accessibilityRole="button"
-          testID="district-control"
-          style={styles.input}
-          onPress={() => openRoute(navigation, 'DistrictFindScreen', { from: 'RegisterScreen' })}
-        >
-          <Text style={form.district ? styles.chosen : styles.unchosen}>
-            {form.district ? form.district.name : 'District'}
-          </Text>
-        </Pressable>
-        {form.district ? (
-          <Pressable
-            accessibilityRole="button"
-            testID="area-control"
-            style={styles.input}
-            onPress={() =>
-              form.district &&
-              openRoute(navigation, 'AreaFindScreen', {
-                district_details: form.district,
-                from: 'RegisterScreen',
-              })
-            }
-          >
-            <Text style={form.area ? styles.chosen : styles.unchosen}>
-              {form.area ? form.area.name : 'Area'}
-            </Text>
-          </Pressable>
-        ) : null}
-        <Pressable accessibilityRole="button" style={styles.button} onPress={() => void saveRegistration()}>
-          <Text style={styles.buttonText}>Register</Text>
-        </Pressable>
-        <View style={styles.helpRow}>
-          <Text style={styles.helpText}>Can’t sign up? Helpline </Text>
-          <Pressable
-            accessibilityRole="link"
-            hitSlop={8}
-            onPress={() => {
-              openURL(telAddress(settings.HELPLINE_NUMBER)).catch((e: unknown) =>
-                log.warn('dialler did not open', e),
-              );
-            }}
-          >
-            <Text style={styles.link}>{settings.HELPLINE_NUMBER}</Text>
-          </Pressable>
-        </View>
+        <LocationControls
+          district={form.district}
+          area={form.area}
+          onDistrict={() => openRoute(navigation, 'DistrictFindScreen', { from: 'RegisterScreen' })}
+          onArea={() =>
+            form.district &&
+            openRoute(navigation, 'AreaFindScreen', {
+              district_details: form.district,
+              from: 'RegisterScreen',
+            })
+          }
+          look={styles}
+        />
+        <SignInButton title="Register" onPress={saveRegistration} style={styles.button} />
+        <PromptLink
+          prompt="Can’t sign up? Helpline "
+          link={settings.HELPLINE_NUMBER}
+          onPress={() => {
+            openURL(telAddress(settings.HELPLINE_NUMBER)).catch((e: unknown) =>
+              log.warn('dialler did not open', e),
+            );
+          }}
+          style={styles.helpRow}
+        />
         <Text style={styles.terms}>By continuing, you agree to our</Text>
         <Text style={styles.terms}>Terms and Conditions | Returns Policy | Privacy Policy.</Text>
       </ScrollView>
-      <AppAlert
-        visible={alert.visible}
-        title="Validation"
-        message={alert.message}
-        onClose={() => setAlert(NO_ALERT)}
-      />
+      <ValidationAlert message={problem} onClose={() => setProblem(null)} />
       <BusyOverlay visible={busy} caption="Sending Verification Code..." />
     </View>
   );
@@ -201,13 +149,7 @@ export default function RegisterScreen({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   body: { paddingHorizontal: 24, paddingTop: 24, paddingBottom: 40 },
-  title: {
-    fontSize: textSize.display,
-    fontFamily: 'Poppins-SemiBold',
-    color: theme.textTitle,
-    textAlign: 'center',
-    marginBottom: 8,
-  },
+  title: signInStyles.title,
   welcome: {
     fontSize: textSize.body,
     fontFamily: 'Poppins-Regular',
@@ -228,30 +170,11 @@ const styles = StyleSheet.create({
   },
   focused: { borderColor: theme.brand, borderWidth: 2 },
   numberRow: { flexDirection: 'row', alignItems: 'flex-start' },
-  codeBox: {
-    width: '20%',
-    height: 48,
-    marginRight: 8,
-    borderRadius: 6,
-    backgroundColor: theme.fixedField,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  code: { fontSize: textSize.large, color: theme.textPrimary },
   number: { flex: 1 },
   chosen: { fontSize: textSize.large, color: theme.textPrimary },
   unchosen: { fontSize: textSize.large, color: theme.textMuted },
-  button: {
-    marginTop: 12,
-    backgroundColor: theme.brand,
-    borderRadius: 6,
-    paddingVertical: 14,
-    alignItems: 'center',
-  },
-  buttonText: { color: theme.textOnColor, fontSize: textSize.large, fontFamily: 'Poppins-Medium' },
+  button: { marginTop: 12 },
   helpRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', marginTop: 18 },
-  helpText: { fontSize: textSize.body, fontFamily: 'Poppins-Regular', color: theme.textBody },
-  link: { fontSize: textSize.body, fontFamily: 'Poppins-SemiBold', color: theme.brand },
   terms: {
     fontSize: textSize.small,
     fontFamily: 'Poppins-Regular',

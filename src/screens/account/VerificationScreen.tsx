@@ -1,35 +1,33 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { screenStyles, textSize, theme } from '../../app/theme';
-import { log } from '../../app/log';
 import AppAlert from '../../components/AppAlert';
 import BusyOverlay from '../../components/BusyOverlay';
 import HeaderWithoutCart from '../../components/HeaderWithoutCart';
-import { showInvalidData } from '../../lib/invalidData';
+import { signIn } from '../../lib/session';
+import { returnAfterSignIn } from '../../lib/sessionEnd';
+import { useServerCall } from '../../lib/useServerCall';
 import { openRoute } from '../../navigation/openRoute';
 import type { SharedParams } from '../../navigation/routes';
 import { addUserDetails, useAppDispatch } from '../../store';
-import { CallApi } from './CallApi';
+import { CallApi, type VerificationAnswer } from './CallApi';
 import { CODE_LIFETIME_MS, TICK_MS, formatRemaining, hasExpired } from './countdown';
 import ErrorOverlay, { errorText } from './ErrorOverlay';
-import { signIn } from '../../lib/session';
-import { returnAfterSignIn } from '../../lib/sessionEnd';
-import { LOGIN_LOGO, signInStyles } from './signInStyles';
-import { failureText } from '../../lib/failureText';
+import { PromptLink, SignInButton, SignInLogo } from './SignInParts';
+import { signInStyles } from './signInStyles';
+import ValidationAlert, { refusalText } from './ValidationAlert';
 
 type Props = StackScreenProps<SharedParams, 'VerificationScreen'>;
-
-type AlertState = { visible: boolean; message: string };
 
 export default function VerificationScreen({ navigation, route }: Props) {
   const dispatch = useAppDispatch();
   const [user] = useState(() => route.params.user_details);
   const [remaining, setRemaining] = useState(CODE_LIFETIME_MS);
   const [code, setCode] = useState<string | undefined>(undefined);
-  const [busy, setBusy] = useState(false);
-  const [alert, setAlert] = useState<AlertState>({ visible: false, message: '' });
+  const { busy, run } = useServerCall();
+  const [problem, setProblem] = useState<string | null>(null);
   const [expiredAlert, setExpiredAlert] = useState(false);
   const [failure, setFailure] = useState<string | null>(null);
 
@@ -47,28 +45,11 @@ export default function VerificationScreen({ navigation, route }: Props) {
     return () => clearInterval(timer);
   }, []);
 
-  const validation = (message: string) => setAlert({ visible: true, message });
   const goBack = () => navigation.goBack();
 
-  const mobileVerification = async () => {
-    if (code === undefined) {
-      validation('Please enter validation code');
-      return;
-    }
-    setBusy(true);
-    let answer;
-    try {
-      answer = await CallApi.fetchMobileVerification(user.id, code);
-    } catch (e) {
-      log.warn('verification_code failed', e);
-      setBusy(false);
-      showInvalidData();
-      return;
-    }
-    setBusy(false);
+  const finishSignIn = async (answer: VerificationAnswer) => {
     if (!answer.success) {
-      log.debug('verification_code refused', answer.error);
-      validation(failureText(answer.message, answer.error));
+      setProblem(refusalText('verification_code', answer));
       return;
     }
     try {
@@ -81,26 +62,34 @@ export default function VerificationScreen({ navigation, route }: Props) {
     }
   };
 
+  const mobileVerification = () => {
+    if (code === undefined) {
+      setProblem('Please enter validation code');
+      return;
+    }
+    void run(() => CallApi.fetchMobileVerification(user.id, code), {
+      what: 'verification_code',
+      onAnswer: (answer) => void finishSignIn(answer),
+    });
+  };
+
   return (
     <View style={screenStyles.plain}>
       <HeaderWithoutCart />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <Image
-          source={LOGIN_LOGO}
-          style={styles.logo}
-          resizeMode="contain"
-          accessibilityIgnoresInvertColors
+        <SignInLogo heading="Enter the Verification Code" />
+        <PromptLink
+          prompt={
+            <>
+              {'Enter the OTP code sent to '}
+              {user.mobile}
+            </>
+          }
+          link="Edit"
+          onPress={goBack}
+          style={styles.sentRow}
+          linkStyle={styles.edit}
         />
-        <Text style={styles.heading}>Enter the Verification Code</Text>
-        <View style={styles.sentRow}>
-          <Text style={styles.linkText}>
-            {'Enter the OTP code sent to '}
-            {user.mobile}
-          </Text>
-          <Pressable accessibilityRole="link" hitSlop={8} onPress={goBack}>
-            <Text style={[styles.link, styles.edit]}>Edit</Text>
-          </Pressable>
-        </View>
         <TextInput
           style={styles.codeInput}
           placeholder="Verification Code"
@@ -113,22 +102,10 @@ export default function VerificationScreen({ navigation, route }: Props) {
         <Text style={styles.remaining} testID="remaining-time">
           {formatRemaining(remaining)}
         </Text>
-        <Pressable accessibilityRole="button" style={styles.button} onPress={() => void mobileVerification()}>
-          <Text style={styles.buttonText}>Verification</Text>
-        </Pressable>
-        <View style={styles.linkRow}>
-          <Text style={styles.linkText}>Don’t receive anything? </Text>
-          <Pressable accessibilityRole="link" hitSlop={8} onPress={goBack}>
-            <Text style={styles.link}>Resend code</Text>
-          </Pressable>
-        </View>
+        <SignInButton title="Verification" onPress={mobileVerification} />
+        <PromptLink prompt="Don’t receive anything? " link="Resend code" onPress={goBack} />
       </ScrollView>
-      <AppAlert
-        visible={alert.visible}
-        title="Validation"
-        message={alert.message}
-        onClose={() => setAlert({ visible: false, message: '' })}
-      />
+      <ValidationAlert message={problem} onClose={() => setProblem(null)} />
       <AppAlert
         visible={expiredAlert}
         title="Resend code"

@@ -4,10 +4,18 @@ import { textSize, theme } from '../../app/theme';
 
 export const LOGIN_LOGO = require('../../../assets/Images/account/login_logo.png');
 
-/** The look shared by the sign-in and verification screens. */
+/** The look shared by the welcome, sign-in, verification and sign-up screens. */
 export const signInStyles = StyleSheet.create({
   body: { paddingHorizontal: 24, paddingTop: 28, paddingBottom: 40 },
   logo: { width: 120, height: 120, alignSelf: 'center', marginBottom: 20 },
+  /** The large title of the welcome slides and the sign-up form. */
+  title: {
+    fontSize: textSize.display,
+    fontFamily: 'Poppins-SemiBold',
+    color: theme.textTitle,
+    textAlign: 'center',
+    marginBottom: 8,
+  },
   heading: {
     fontSize: textSize.headline,
     fontFamily: 'Poppins-SemiBold',
@@ -36,4 +44,14 @@ export const signInStyles = StyleSheet.create({
   linkRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 18 },
   linkText: { fontSize: textSize.body, fontFamily: 'Poppins-Regular', color: theme.textBody },
   link: { fontSize: textSize.body, fontFamily: 'Poppins-SemiBold', color: theme.brand },
+  codeBox: {
+    width: '20%',
+    height: 48,
+    marginRight: 8,
+    borderRadius: 6,
+    backgroundColor: theme.fixedField,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  code: { fontSize: textSize.large, color: theme.textPrimary },
 });
