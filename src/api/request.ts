@@ -5,9 +5,10 @@ import { settings } from './settings';
 
 /**
  * The one failure of a server operation: no answer (or none within the time limit), an answer that
- * is not JSON, or JSON that is not the answer the operation expects.
+ * is not JSON, JSON that is not the answer the operation expects, or a refusal because the session
+ * it was sent with has ended (the customer has been told so already).
  */
-export type RequestFailure = 'network' | 'timeout' | 'not-json' | 'invalid';
+export type RequestFailure = 'network' | 'timeout' | 'not-json' | 'invalid' | 'session-ended';
 
 export class RequestError extends Error {
   readonly kind: RequestFailure;
@@ -54,13 +55,24 @@ async function sessionToken(): Promise<string | null> {
   }
 }
 
-/** Told of every answer 401 (the shop asks to sign in again), with the token the request carried. */
-export type SignInRequired = (sentToken: string | null) => void;
+/**
+ * Told of every answer 401 (the shop asks to sign in again), with the token the request carried;
+ * answers true when that token's session has ended and the customer has been told.
+ */
+export type SignInRequired = (sentToken: string | null) => boolean | Promise<boolean>;
 let signInRequired: SignInRequired | null = null;
 
 /** One listener, set by the app as it starts; null removes it. */
 export function onSignInRequired(listener: SignInRequired | null): void {
   signInRequired = listener;
+}
+
+async function sessionEnded(token: string | null): Promise<boolean> {
+  try {
+    return (await signInRequired?.(token)) === true;
+  } catch {
+    return false;
+  }
 }
 
 /** What an operation expects back; `unknown` hands on any JSON. */
@@ -111,8 +123,11 @@ async function send<S extends AnswerSchema>(
     clearTimeout(timer);
   }
 
-  // The screen still gets the refusal; ending the session is the app's business, once, for all.
-  if (response.status === 401) signInRequired?.(token);
+  // Ending a session is the app's business, once for all calls: the screen gets no refusal to show
+  // as well. A 401 that ended nothing (nobody was signed in) is the screen's to show.
+  if (response.status === 401 && (await sessionEnded(token))) {
+    throw new RequestError('session-ended', `${method} refused: the session has ended`, response.status);
+  }
 
   let parsed: unknown;
   try {

@@ -9,6 +9,7 @@ import { TEST_OTP_CODE } from '../../test-utils/shopServer';
 import { AnswerSchema } from '../api/records';
 import { pathOf, request } from '../api/request';
 import { addToCart } from '../store';
+import { sessionEnded } from './failureText';
 import { SESSION_ENDED } from './sessionEnd';
 import { USER_DETAILS_KEY } from './session';
 
@@ -76,25 +77,29 @@ it('calls refused together tell the customer once', async () => {
   renderApp();
   await screen.findByText(String(session.user.name));
   const refused = await act(() =>
-    Promise.all(
+    Promise.allSettled(
       [`order_list/${session.user.id}`, `order_details/${orderId}`, `refill_request/${orderId}`].map((p) =>
         request.get(pathOf(...p.split('/')), AnswerSchema),
       ),
     ),
   );
-  // Each screen still gets its own refusal.
-  expect(refused.map((a) => a.success)).toEqual([false, false, false]);
+  // Each caller learns that the customer has been told, so none shows a refusal of its own.
+  expect(refused.map((r) => r.status === 'rejected' && sessionEnded(r.reason))).toEqual([true, true, true]);
   await signInForm();
   expect(noticesShown()).toBe(1);
 });
 
-it('a 401 with nobody signed in changes nothing, even with a token left behind', async () => {
+it("a 401 with nobody signed in changes nothing and hands the shop's text on, even with a token left behind", async () => {
   renderApp();
   await screen.findByText('Hi, there!');
-  await act(() => request.get(pathOf('order_list', 2), AnswerSchema));
+  const refused = [await act(() => request.get(pathOf('order_list', 2), AnswerSchema))];
   memorySecureStore.entries.set('sessionToken', 'x'.repeat(43));
-  await act(() => request.get(pathOf('order_list', 2), AnswerSchema));
+  refused.push(await act(() => request.get(pathOf('order_list', 2), AnswerSchema)));
   await act(async () => {});
+  expect(refused.map((a) => [a.success, a.message])).toEqual([
+    [false, 'Please sign in again.'],
+    [false, 'Please sign in again.'],
+  ]);
   expect(noticesShown()).toBe(0);
   expect(focusedRoute()).toBe('Home');
 });

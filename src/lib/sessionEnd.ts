@@ -14,7 +14,9 @@ import { loadSession, signOut } from './session';
 
 export const SESSION_ENDED = 'Your session has ended. Please sign in again.';
 
-let ending = false;
+// The token of the session ended last; calls refused with it after the first are already told.
+// Undefined while none has ended (a session without a token ends as null).
+let endedToken: string | null | undefined;
 let placeBefore: { userId: User['id']; state: NavigationState } | null = null;
 
 type ResetState = Parameters<typeof navigationRef.resetRoot>[0];
@@ -50,14 +52,18 @@ function signInState(root: NavigationState): ResetState {
 }
 
 /**
- * The answer to one 401. Calls that fail together all come here; only the first one for the
- * session in use acts, and one whose token is no longer the session's (signed out, or signed in
- * anew since it was sent) changes nothing.
+ * The answer to one 401: true when the session the call was sent with has ended (the customer is
+ * told, or was told by an earlier call), so the calling screen says nothing of its own. Calls that
+ * fail together all come here; only the first one for the session in use acts, and one whose token
+ * is no longer the session's (signed out, or signed in anew since it was sent) changes nothing.
  */
-export async function endSession(sentToken: string | null, dispatch: AppDispatch): Promise<void> {
+export async function endSession(sentToken: string | null, dispatch: AppDispatch): Promise<boolean> {
+  const told = () => endedToken !== undefined && sentToken === endedToken;
+  if (told()) return true;
   const session = await loadSession().catch(() => null);
-  if (ending || !session?.user || session.token !== sentToken) return;
-  ending = true;
+  if (told()) return true;
+  if (!session?.user || session.token !== sentToken) return false;
+  endedToken = sentToken;
   try {
     const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
     placeBefore = state ? { userId: session.user.id, state } : null;
@@ -71,8 +77,10 @@ export async function endSession(sentToken: string | null, dispatch: AppDispatch
     // A reset, not an open: nobody signed in keeps none of the customer's own screens behind it.
     if (state) navigationRef.resetRoot(signInState(state));
   } finally {
-    ending = false;
+    // Without a token there is nothing to know the ended session's late calls by.
+    if (endedToken === null) endedToken = undefined;
   }
+  return true;
 }
 
 /**
@@ -91,7 +99,7 @@ export function returnAfterSignIn(user: User): boolean {
 export function useSessionEnd(): void {
   const dispatch = useAppDispatch();
   useEffect(() => {
-    onSignInRequired((sentToken) => void endSession(sentToken, dispatch));
+    onSignInRequired((sentToken) => endSession(sentToken, dispatch));
     return () => onSignInRequired(null);
   }, [dispatch]);
 }

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { log } from '../app/log';
+import { showFailure } from './failureText';
 import { showInvalidData } from './invalidData';
 
 /**
@@ -13,7 +14,10 @@ export type CallHandlers<T> = {
   /** Named in the log when the call fails. */
   what: string;
   onAnswer: (answer: T) => void;
-  /** Replaces the "Invalid data." alert; the failure is logged either way. */
+  /**
+   * Replaces the "Invalid data." alert (which an ended session does not get); the failure is
+   * logged either way.
+   */
   onFailure?: (error: unknown) => void;
 };
 
@@ -56,7 +60,7 @@ export function useServerCall(overlap: Overlap = 'latest') {
       }
       log.warn(`${handlers.what} failed`, settled.error);
       if (handlers.onFailure) handlers.onFailure(settled.error);
-      else showInvalidData();
+      else showFailure(settled.error, showInvalidData);
     },
     [overlap],
   );

@@ -7,6 +7,7 @@ import { screenStyles, textSize, theme } from '../../app/theme';
 import { log } from '../../app/log';
 import Glyph from '../../components/Glyph';
 import Header from '../../components/Header';
+import { showFailure } from '../../lib/failureText';
 import { showInvalidData } from '../../lib/invalidData';
 import { openRoute } from '../../navigation/openRoute';
 import type { PickerCaller, PickerResult } from '../../navigation/routes';
@@ -53,7 +54,7 @@ export default function LocationPicker<T extends Named>({
       },
       (failure: unknown) => {
         log.warn('location list request failed', failure);
-        showInvalidData();
+        showFailure(failure, showInvalidData);
       },
     );
     // One request per opening.

@@ -14,7 +14,7 @@ import type { MyAccountStackParams } from '../../navigation/routes';
 import { AppWebView } from '../../platform/webview';
 import { CallApi } from './CallApi';
 import { BusyButton, FormField, formStyles } from './FormParts';
-import { failureText } from '../../lib/failureText';
+import { failureText, showFailure } from '../../lib/failureText';
 import { sessionUser, updateUser } from '../../lib/session';
 import { useScreenOrUrl } from '../../lib/useScreenOrUrl';
 import { addUserDetails, useAppDispatch } from '../../store';
@@ -65,7 +65,7 @@ export default function MyAccountScreen({ navigation }: Props) {
       } catch (e) {
         log.warn('user_details failed', e);
         setLoadingDetails(false);
-        showInvalidData();
+        showFailure(e, showInvalidData);
       }
     };
     loadDetails().catch((e: unknown) => {
@@ -98,7 +98,7 @@ export default function MyAccountScreen({ navigation }: Props) {
       }
     } catch (e) {
       log.warn('update_profile failed', e);
-      showInvalidData();
+      showFailure(e, showInvalidData);
     } finally {
       updating.current = false;
       setSaving(false);

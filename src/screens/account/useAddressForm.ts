@@ -10,7 +10,7 @@ import { addressBody, addressFormProblem, emptyAddressForm, type AddressForm } f
 import type { AddressBody } from './CallApi';
 import { hiddenAlert, type FormAlert } from './AddressFormView';
 import { sessionUser } from '../../lib/session';
-import { failureText } from '../../lib/failureText';
+import { failureText, showFailure } from '../../lib/failureText';
 
 export type PickerParams = { district_details?: District; area_details?: Area } | undefined;
 
@@ -81,7 +81,7 @@ export function useAddressForm(navigation: FormNavigation, from: PickerCaller) {
         (failure: unknown) => {
           sendingDone();
           log.warn('address save request failed', failure);
-          showInvalidData();
+          showFailure(failure, showInvalidData);
         },
       );
   };

@@ -28,7 +28,7 @@ import {
 import { NOTHING_TO_ORDER } from './calculation';
 import { orderAttempts } from './orderAttempt';
 import { useCartPricing } from './useCartPricing';
-import { failureText } from '../../lib/failureText';
+import { failureText, showFailure } from '../../lib/failureText';
 import { useCheckoutParams } from './useCheckoutParams';
 
 type Props = StackScreenProps<HomeStackParams, 'CheckoutScreen'>;
@@ -118,9 +118,9 @@ function Checkout({ navigation, params }: { navigation: Props['navigation']; par
         const next = nextStepAfterSaving(answer, code);
         openRoute(navigation, next.name, next.params);
       },
-      onFailure: () => {
+      onFailure: (failure) => {
         sending.current = false;
-        showInvalidData();
+        showFailure(failure, showInvalidData);
       },
     });
   };

@@ -19,6 +19,7 @@ import { log } from '../../app/log';
 import BusyOverlay from '../../components/BusyOverlay';
 import Header from '../../components/Header';
 import ProductItem from '../../components/ProductItem';
+import { showFailure } from '../../lib/failureText';
 import { showInvalidData } from '../../lib/invalidData';
 import type { HomeStackParams } from '../../navigation/routes';
 import { CategoryCallApi } from './CallApi';
@@ -74,7 +75,7 @@ export default function CategoryProductScreen({ route }: Props) {
           if (generation !== listGeneration.current) return;
           setBusy(false);
           log.warn('category page request failed', error);
-          showInvalidData();
+          showFailure(error, showInvalidData);
         },
       );
     },

@@ -20,6 +20,7 @@ import { screenStyles, textSize, theme } from '../../app/theme';
 import { log } from '../../app/log';
 import Glyph from '../../components/Glyph';
 import Header from '../../components/Header';
+import { showFailure } from '../../lib/failureText';
 import { showInvalidData } from '../../lib/invalidData';
 import { openRoute } from '../../navigation/openRoute';
 import type { HomeStackParams } from '../../navigation/routes';
@@ -57,7 +58,7 @@ export default function ProductSearchScreen({ navigation, route }: Props) {
       },
       (error: unknown) => {
         log.warn('product search request failed', error);
-        showInvalidData();
+        showFailure(error, showInvalidData);
       },
     );
   };

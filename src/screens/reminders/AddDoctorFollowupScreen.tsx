@@ -31,7 +31,7 @@ import { remindersChanged } from './reminderSync';
 import { ensureNotificationPermission } from './schedule';
 import { localTimeStringToDateObj } from './time';
 import type { DoctorFollowup } from './types';
-import { failureMessage, failureText } from '../../lib/failureText';
+import { failureText, showFailure } from '../../lib/failureText';
 
 type Props = StackScreenProps<PillReminderStackParams, 'AddDoctorFollowup'>;
 
@@ -107,7 +107,7 @@ export default function AddDoctorFollowupScreen({ navigation, route }: Props) {
       await withdraw();
       void remindersChanged();
       finish();
-      showAlert('Error!', failureMessage(failure), [{ text: 'OK' }]);
+      showFailure(failure, (text) => showAlert('Error!', text, [{ text: 'OK' }]));
     }
   };
 

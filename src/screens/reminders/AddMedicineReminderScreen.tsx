@@ -23,7 +23,7 @@ import { remindersChanged } from './reminderSync';
 import { cancelNotifications, scheduleMedicineNotifications } from './schedule';
 import { formatTime } from './time';
 import type { MedicineReminder, MedicineReminderForm, PillReminderBody, ReminderAnswer } from './types';
-import { failureMessage, failureText } from '../../lib/failureText';
+import { failureText, showFailure } from '../../lib/failureText';
 
 type Props = StackScreenProps<PillReminderStackParams, 'AddMedicineReminder'>;
 type DateField = 'startDate' | 'endDate';
@@ -90,7 +90,7 @@ export default function AddMedicineReminderScreen({ navigation, route }: Props) 
       void remindersChanged();
       saving.current = false;
       setBusy(false);
-      showAlert('Error!', failureMessage(failure), [{ text: 'OK' }]);
+      showFailure(failure, (text) => showAlert('Error!', text, [{ text: 'OK' }]));
     }
   };
 

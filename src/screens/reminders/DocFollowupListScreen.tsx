@@ -17,7 +17,7 @@ import { remindersChanged } from './reminderSync';
 import { convertToLocalTime } from './time';
 import type { DoctorFollowup } from './types';
 import { useReminderList } from './useReminderList';
-import { failureMessage, failureText } from '../../lib/failureText';
+import { failureText, showFailure } from '../../lib/failureText';
 
 type Props = StackScreenProps<PillReminderStackParams, 'DocFollowupList'>;
 
@@ -77,7 +77,7 @@ export default function DocFollowupListScreen({ navigation }: Props) {
       } else showAlert('Error', failureText(answer?.message, answer?.error));
     } catch (failure) {
       setLoading(false);
-      showAlert('Error', failureMessage(failure));
+      showFailure(failure, (text) => showAlert('Error', text));
     }
   };
 

@@ -27,7 +27,7 @@ import { remindersChanged } from './reminderSync';
 import { cancelNotifications, scheduleMedicineNotifications } from './schedule';
 import type { Id, MedicineReminder } from './types';
 import { useReminderList } from './useReminderList';
-import { failureMessage, failureText } from '../../lib/failureText';
+import { failureText, showFailure } from '../../lib/failureText';
 
 type Props = StackScreenProps<PillReminderStackParams, 'MedicineReminderList'>;
 
@@ -153,7 +153,7 @@ export default function MedicineReminderListScreen({ navigation }: Props) {
       setLoading(false);
       await cancelNotifications(scheduled);
       void remindersChanged();
-      errorAlert(failureMessage(failure));
+      showFailure(failure, errorAlert);
     }
   };
 
@@ -173,7 +173,7 @@ export default function MedicineReminderListScreen({ navigation }: Props) {
       }
     } catch (failure) {
       setLoading(false);
-      errorAlert(failureMessage(failure));
+      showFailure(failure, errorAlert);
     }
   };
 

@@ -7,7 +7,7 @@ import { CallApi } from '../CallApi';
 import { groupByTitle, type ProductGroup } from '../../../lib/groupByTitle';
 import { sortByOrder, splitHomeSettings } from '../home';
 import type { HomeAnswer, HomeSettingEntry } from '../types';
-import { failureText } from '../../../lib/failureText';
+import { failureText, showFailure } from '../../../lib/failureText';
 
 export type Slide = { img: string; url?: string | null };
 
@@ -49,7 +49,7 @@ export function useHomeData(): HomeData {
         if (answer?.success) setData(homeDataOf(answer));
         else errorAlert(failureText(answer?.error, answer?.message));
       },
-      onFailure: () => errorAlert('Network request failed'),
+      onFailure: (failure) => showFailure(failure, () => errorAlert('Network request failed')),
     });
   }, [run]);
 
