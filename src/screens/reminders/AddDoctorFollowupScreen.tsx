@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { screenStyles, textSize, theme } from '../../app/theme';
 import BusyOverlay from '../../components/BusyOverlay';
@@ -14,6 +14,7 @@ import { DateTimePickerModal } from '../../platform/pickers';
 import { sessionUser } from '../../lib/session';
 import { CallApi } from './CallApi';
 import ExactAlarmNotice from './ExactAlarmNotice';
+import PickerField from './PickerField';
 import {
   doctorNotification,
   followupBody,
@@ -128,36 +129,18 @@ export default function AddDoctorFollowupScreen({ navigation, route }: Props) {
           onChangeText={(doctorName) => change({ doctorName })}
         />
         <View style={styles.card}>
-          <View style={styles.row}>
-            <Text style={styles.label}>Remind me on:</Text>
-            {/* The value stands over the button, not in it, so the button's name is all it shows. */}
-            <View style={styles.field}>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Remind date"
-                style={StyleSheet.absoluteFill}
-                onPress={() => setPicker('date')}
-              />
-              <View pointerEvents="none">
-                <Text style={styles.fieldText}>{showRemindDate(form.remindDate)}</Text>
-              </View>
-            </View>
-          </View>
-          <View style={styles.row}>
-            <Text style={styles.label}>At:</Text>
-            {/* The value stands over the button, not in it, so the button's name is all it shows. */}
-            <View style={styles.field}>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Remind time"
-                style={StyleSheet.absoluteFill}
-                onPress={() => setPicker('time')}
-              />
-              <View pointerEvents="none">
-                <Text style={styles.fieldText}>{showRemindTime(form.remindTime)}</Text>
-              </View>
-            </View>
-          </View>
+          <PickerField
+            label="Remind me on:"
+            accessibilityLabel="Remind date"
+            value={showRemindDate(form.remindDate)}
+            onPress={() => setPicker('date')}
+          />
+          <PickerField
+            label="At:"
+            accessibilityLabel="Remind time"
+            value={showRemindTime(form.remindTime)}
+            onPress={() => setPicker('time')}
+          />
         </View>
       </ScrollView>
       <BottomButton label={busy ? 'Please Wait...' : 'Save'} onPress={() => void save()} />
@@ -202,15 +185,4 @@ const styles = StyleSheet.create({
     marginBottom: 14,
   },
   card: { backgroundColor: theme.surface, borderRadius: 8, padding: 12 },
-  row: { flexDirection: 'row', alignItems: 'center', marginVertical: 6 },
-  label: { width: 110, fontSize: textSize.medium, color: theme.textPrimary },
-  field: {
-    flex: 1,
-    borderWidth: 1,
-    borderColor: theme.divider,
-    borderRadius: 6,
-    paddingHorizontal: 10,
-    paddingVertical: 8,
-  },
-  fieldText: { fontSize: textSize.medium, color: theme.textTitle },
 });
