@@ -72,3 +72,28 @@ test('an ended sign-in signs out and says so once, and signing in again returns 
   await exact(page, session.user.name).waitFor();
   assert.deepEqual(errors, []);
 });
+
+test('a follow-up saved after the session ended brings the one notice and no error of the form', async () => {
+  const { page, context, errors } = await openAtHome(env);
+  await context.grantPermissions(['notifications']);
+  await signInFromDrawer(page, MOBILE);
+  const session = await sessionOf(page);
+
+  await visible(page.getByLabel('Open menu')).click();
+  await exact(page, 'Pill Reminder').click();
+  await exact(page, 'Doctors Followup or Checkup ').click();
+  await exact(page, 'Add').click();
+  await visible(page.getByPlaceholder('Doctor Name')).fill('Dr. Karim');
+
+  expireSessions(session.user.id);
+  await exact(page, 'Save').click();
+
+  const notice = page.getByRole('alertdialog', { name: ENDED });
+  await notice.waitFor();
+  await visible(page.getByPlaceholder('1700110011')).waitFor();
+  assert.equal(await page.getByRole('alertdialog').count(), 1);
+  await notice.getByRole('button', { name: 'OK' }).click();
+  await notice.waitFor({ state: 'hidden' });
+  assert.equal(await page.getByRole('alertdialog').count(), 0);
+  assert.deepEqual(errors, []);
+});
