@@ -1,6 +1,6 @@
 import { StackActions } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import {
   FlatList,
   Image,
@@ -17,18 +17,15 @@ import { money, TAKA } from '../../api/money';
 import type { Product } from '../../api/records';
 import { bengaliFallback } from '../../app/bengaliText';
 import { screenStyles, textSize, theme } from '../../app/theme';
-import { log } from '../../app/log';
 import Glyph from '../../components/Glyph';
 import Header from '../../components/Header';
-import { showFailure } from '../../lib/failureText';
-import { showInvalidData } from '../../lib/invalidData';
 import { openRoute } from '../../navigation/openRoute';
 import type { HomeStackParams } from '../../navigation/routes';
 import { addToCart, useAppDispatch, useAppSelector } from '../../store';
-import { SearchCallApi } from './CallApi';
 import { markForCart } from '../../lib/cartRecord';
 import { highlightParts } from './highlight';
 import { SEARCH_PLACEHOLDER } from './SearchBox';
+import { useProductSearch } from './useProductSearch';
 
 export const ADD_MEDICINE_REMINDER = 'ADD_MEDICINE_REMINDER';
 
@@ -38,40 +35,13 @@ type QuantityTable = ReadonlyMap<Product['id'] | string, number>;
 export default function ProductSearchScreen({ navigation, route }: Props) {
   const reminderMode = route.params?.pageFrom === ADD_MEDICINE_REMINDER;
   const dispatch = useAppDispatch();
-  const [results, setResults] = useState<Product[]>([]);
-  const [searchText, setSearchText] = useState('');
-  // The text the field holds now: answers for any other text are dropped.
-  const fieldText = useRef('');
+  const { results, searchText, search } = useProductSearch();
 
   const lines = useAppSelector((state) => state.cart.cartItems.items);
   const quantities = useMemo<QuantityTable>(
     () => new Map(lines.map((line) => [line.item.id, Number(line.item.qty ?? 0)])),
     [lines],
   );
-
-  const getSearchProductList = (text: string) => {
-    SearchCallApi.fetchProductSearch(text).then(
-      (answer) => {
-        if (fieldText.current !== text) return;
-        if (answer?.success) setResults(answer.result ?? []);
-        else log.debug('product search refused', answer?.error);
-      },
-      (error: unknown) => {
-        log.warn('product search request failed', error);
-        showFailure(error, showInvalidData);
-      },
-    );
-  };
-
-  const onChangeText = (text: string) => {
-    fieldText.current = text;
-    if (text === '') {
-      setResults([]);
-      return;
-    }
-    setSearchText(text);
-    getSearchProductList(text);
-  };
 
   const onAdd = useCallback(
     (product: Product) => {
@@ -124,7 +94,7 @@ export default function ProductSearchScreen({ navigation, route }: Props) {
           autoCapitalize="none"
           autoCorrect={false}
           autoFocus
-          onChangeText={onChangeText}
+          onChangeText={search}
         />
         <Glyph name="magnify" size={20} color={theme.textBody} />
       </View>

@@ -3,18 +3,14 @@ import {
   DrawerItemList,
   type DrawerContentComponentProps,
 } from '@react-navigation/drawer';
-import { useEffect } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { settings } from '../../api/settings';
 import { socialColors, textSize, theme } from '../../app/theme';
-import { log } from '../../app/log';
 import Glyph from '../../components/Glyph';
 import { openRoute } from '../../navigation/openRoute';
-import { showAlert } from '../../platform/alert';
-import { addUserDetails, useAppDispatch, useAppSelector } from '../../store';
-import { loadSession, signOut } from '../../lib/session';
 import OpenURL from '../../components/OpenURL';
+import { useDrawerUser } from './useDrawerUser';
 
 const PROFILE = require('../../../assets/Images/account/user_profile.png');
 
@@ -46,44 +42,7 @@ const SOCIAL: Social[] = [
 /** The drawer's panel: the user row, the drawer's entries and the shop's social pages. */
 export default function DrawerPanel(props: DrawerContentComponentProps) {
   const { navigation } = props;
-  const dispatch = useAppDispatch();
-  const user = useAppSelector((state) => state.user.userDetails);
-
-  // The panel is built once, as the app starts: it brings back whoever signed in last time.
-  useEffect(() => {
-    loadSession()
-      .then(({ user: stored }) => {
-        if (stored) dispatch(addUserDetails(stored));
-      })
-      .catch((failure) => log.warn('Stored user not read', failure));
-  }, [dispatch]);
-
-  const logout = async () => {
-    const signedIn = user;
-    await dispatch(addUserDetails(null));
-    try {
-      await signOut();
-    } catch (failure) {
-      // The stored record is what the other screens go by: still signed in, so say so here too.
-      log.warn('Sign-out not stored', failure);
-      dispatch(addUserDetails(signedIn));
-      return;
-    }
-    openRoute(navigation, 'Home');
-    // Opening Home closes the panel only when another entry was in view; from Home itself it would stay open.
-    navigation.closeDrawer();
-  };
-
-  const askToSignOut = () =>
-    showAlert(
-      'Sign Out',
-      'Are you sure you want to sign out?',
-      [
-        { text: 'Cancel', style: 'cancel' },
-        { text: 'Logout', onPress: () => void logout() },
-      ],
-      { cancelable: false },
-    );
+  const { user, askToSignOut } = useDrawerUser(navigation);
 
   const openAccount = () => openRoute(navigation, 'MyAccount', { screen: 'MyAccountScreen' });
 
