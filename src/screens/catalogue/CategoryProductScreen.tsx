@@ -1,112 +1,38 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import {
   FlatList,
-  Image,
-  Pressable,
-  ScrollView,
   StyleSheet,
-  Text,
   View,
   type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import type { Category, Product } from '../../api/records';
+import type { Product } from '../../api/records';
 import { screenStyles, textSize, theme } from '../../app/theme';
-import { log } from '../../app/log';
 import BusyOverlay from '../../components/BusyOverlay';
 import Header from '../../components/Header';
 import ProductItem from '../../components/ProductItem';
-import { showFailure } from '../../lib/failureText';
-import { showInvalidData } from '../../lib/invalidData';
 import type { HomeStackParams } from '../../navigation/routes';
-import { CategoryCallApi } from './CallApi';
 import {
   makeThrottledCheck,
-  nearEnd,
   SCROLL_CHECK_INTERVAL_MS,
   type ScrollMetrics,
   type ThrottledCheck,
 } from './scrollCheck';
 import SearchBox from './SearchBox';
+import TileRow from './TileRow';
+import { useCategoryProducts } from './useCategoryProducts';
 import { useAppWindow } from '../../app/appWindow';
 
 type Props = StackScreenProps<HomeStackParams, 'CategoryProduct'>;
 
-type Page = { subCategoryId: number | string; isMainCat: boolean; offset: number };
-
 export default function CategoryProductScreen({ route }: Props) {
   const categoryId = route.params.category_id;
   const { width } = useAppWindow();
-  const [subCategories, setSubCategories] = useState<Category[]>([]);
-  const [products, setProducts] = useState<Product[]>([]);
-  const [busy, setBusy] = useState(false);
-
-  // Read synchronously by the scroll check and the page load, so kept in refs.
-  const held = useRef<Product[]>([]);
-  const selectedSubCategory = useRef<number | string>(0);
-  const mainCat = useRef(true);
-  const loadingMore = useRef(false);
-  // Pages asked for before a sub-category was chosen no longer belong to the list.
-  const listGeneration = useRef(0);
-
-  const getProductList = useCallback(
-    (page: Page) => {
-      const generation = listGeneration.current;
-      setBusy(true);
-      CategoryCallApi.fetchProductCategory(categoryId, page.subCategoryId, page.offset, page.isMainCat).then(
-        (answer) => {
-          if (generation !== listGeneration.current) return;
-          setBusy(false);
-          if (!answer?.success) {
-            // The loading-more flag keeps its value: after a refused scroll page no more are asked for.
-            log.debug('category page refused', answer?.error);
-            return;
-          }
-          setSubCategories(answer.sub_cat_data ?? []);
-          const next = [...held.current, ...(answer.result ?? [])];
-          held.current = next;
-          setProducts(next);
-          loadingMore.current = false;
-        },
-        (error: unknown) => {
-          if (generation !== listGeneration.current) return;
-          setBusy(false);
-          log.warn('category page request failed', error);
-          showFailure(error, showInvalidData);
-        },
-      );
-    },
-    [categoryId],
-  );
-
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the first page shows the overlay from the first show on
-    getProductList({ subCategoryId: 0, isMainCat: true, offset: 0 });
-  }, [getProductList]);
-
-  const chooseSubCategory = (subCategory: Category) => {
-    listGeneration.current += 1;
-    held.current = [];
-    setProducts([]);
-    selectedSubCategory.current = subCategory.id;
-    mainCat.current = false;
-    loadingMore.current = true;
-    getProductList({ subCategoryId: subCategory.id, isMainCat: false, offset: 0 });
-  };
-
-  const loadNextPageNearEnd = (metrics: ScrollMetrics) => {
-    if (nearEnd(metrics) && !loadingMore.current) {
-      loadingMore.current = true;
-      getProductList({
-        subCategoryId: selectedSubCategory.current,
-        isMainCat: mainCat.current,
-        offset: held.current.length,
-      });
-    }
-  };
+  const { data, busy, chooseSubCategory, loadNextPageNearEnd } = useCategoryProducts(categoryId);
+  const { subCategories, products } = data;
 
   // Made on the first scroll; what it checks is read from the refs when the check runs.
   const scrollCheck = useRef<ThrottledCheck<ScrollMetrics> | null>(null);
@@ -132,35 +58,21 @@ export default function CategoryProductScreen({ route }: Props) {
       <Header />
       <SearchBox />
       {subCategories.length > 0 && (
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          style={styles.strip}
-          contentContainerStyle={styles.stripContent}
-        >
-          {subCategories.map((sub) => (
-            <Pressable
-              key={String(sub.id)}
-              testID="sub-category"
-              style={[styles.subTile, { width: width / 3 - 20 }]}
-              onPress={() => chooseSubCategory(sub)}
-            >
-              {sub.image ? (
-                <Image
-                  source={{ uri: sub.image }}
-                  resizeMode="contain"
-                  resizeMethod="resize"
-                  style={styles.subImage}
-                />
-              ) : (
-                <View style={styles.subImage} />
-              )}
-              <Text style={styles.subName} numberOfLines={2}>
-                {sub.name}
-              </Text>
-            </Pressable>
-          ))}
-        </ScrollView>
+        <TileRow
+          items={subCategories}
+          testID="sub-category"
+          keyOf={(sub) => String(sub.id)}
+          nameOf={(sub) => sub.name}
+          pictureOf={(sub) => ({ uri: sub.image })}
+          onPress={chooseSubCategory}
+          styles={{
+            tile: [styles.subTile, { width: width / 3 - 20 }],
+            picture: styles.subImage,
+            name: styles.subName,
+          }}
+          rowStyle={styles.strip}
+          rowContentStyle={styles.stripContent}
+        />
       )}
       {products.length > 0 && (
         <FlatList

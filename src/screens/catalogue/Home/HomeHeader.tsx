@@ -1,4 +1,4 @@
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { bannerUrl } from '../../../api/images';
 import type { Category } from '../../../api/records';
@@ -6,6 +6,7 @@ import CachedImage from '../../../components/CachedImage';
 import Carousel from '../Carousel';
 import { bannerAdvertisement } from '../home';
 import SearchBox from '../SearchBox';
+import TileRow from '../TileRow';
 import type { HomeSettingEntry } from '../types';
 import { shared } from './styles';
 import type { HomeData } from './useHomeData';
@@ -23,6 +24,11 @@ type Props = {
 /** The upper sections: search, slider, banner, service tiles and the popular categories. */
 export default function HomeHeader({ data, width, onOpenPage, onService, onCategory }: Props) {
   const banner = bannerAdvertisement(data.ads);
+  const tileStyles = {
+    tile: [styles.tile, { width: width / 4 }],
+    picture: shared.tileImage,
+    name: shared.tileText,
+  };
   return (
     <View>
       <SearchBox />
@@ -54,53 +60,28 @@ export default function HomeHeader({ data, width, onOpenPage, onService, onCateg
         </Pressable>
       )}
       {data.services.length > 0 && (
-        <ScrollView horizontal showsHorizontalScrollIndicator={false}>
-          {data.services.map((service, i) => (
-            <Pressable
-              key={`${service.text}-${i}`}
-              testID="service-tile"
-              style={[styles.tile, { width: width / 4 }]}
-              onPress={() => onService(service)}
-            >
-              {service.image ? (
-                <Image
-                  source={{ uri: service.image }}
-                  resizeMode="contain"
-                  resizeMethod="resize"
-                  style={shared.tileImage}
-                />
-              ) : (
-                <View style={shared.tileImage} />
-              )}
-              <Text style={shared.tileText} numberOfLines={2}>
-                {service.text}
-              </Text>
-            </Pressable>
-          ))}
-        </ScrollView>
+        <TileRow
+          items={data.services}
+          testID="service-tile"
+          keyOf={(service, i) => `${service.text}-${i}`}
+          nameOf={(service) => service.text}
+          pictureOf={(service) => ({ uri: service.image })}
+          onPress={onService}
+          styles={tileStyles}
+        />
       )}
       <Text style={shared.heading}>Popular Categories</Text>
-      <View style={styles.tiles}>
-        {data.categories.map((category) => (
-          <Pressable
-            key={String(category.id)}
-            testID="category-tile"
-            style={[styles.tile, { width: width / 4 }]}
-            onPress={() => onCategory(category)}
-          >
-            <CachedImage
-              uri={category.image}
-              cacheKey={category.id}
-              cacheKind="category"
-              resizeMode="contain"
-              style={shared.tileImage}
-            />
-            <Text style={shared.tileText} numberOfLines={2}>
-              {category.name}
-            </Text>
-          </Pressable>
-        ))}
-      </View>
+      <TileRow
+        items={data.categories}
+        testID="category-tile"
+        keyOf={(category) => String(category.id)}
+        nameOf={(category) => category.name}
+        pictureOf={(category) => ({ uri: category.image, categoryId: category.id })}
+        onPress={onCategory}
+        styles={tileStyles}
+        wrap
+        rowStyle={styles.tiles}
+      />
     </View>
   );
 }
