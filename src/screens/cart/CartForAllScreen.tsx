@@ -24,6 +24,7 @@ import {
 } from './calculation';
 import {
   CartBottomButton,
+  lineCard,
   NoDefaultAddressAlert,
   QuantityButtons,
   SavingNote,
@@ -100,7 +101,7 @@ export default function CartForAllScreen({ navigation, route }: Props) {
       ) : (
         <ScrollView contentContainerStyle={styles.content}>
           {priced.lines.map((line, index) => (
-            <View key={`${line.id}-${index}`} style={styles.line} testID="cart-line">
+            <View key={`${line.id}-${index}`} style={lineCard.card} testID="cart-line">
               <LinePicture line={line} />
               <View style={styles.middle}>
                 <Text style={styles.name} numberOfLines={2}>
@@ -194,16 +195,6 @@ const styles = StyleSheet.create({
     color: theme.textPrimary,
   },
   bold: { fontWeight: 'bold', color: theme.textPrimary },
-  line: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    padding: 10,
-    marginHorizontal: 10,
-    marginTop: 10,
-    borderRadius: 6,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: theme.divider,
-  },
   middle: { flex: 1, marginHorizontal: 10 },
   name: { fontSize: textSize.body, color: theme.textPrimary },
   controls: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },

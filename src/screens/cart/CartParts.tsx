@@ -1,9 +1,10 @@
 // Pieces the cart and the cart for all draw alike.
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { textSize, theme } from '../../app/theme';
 import AppAlert from '../../components/AppAlert';
+import Glyph from '../../components/Glyph';
 
 /** "-", the line's quantity and "+"; the caller decides what a press may change. */
 export function QuantityButtons({
@@ -96,6 +97,32 @@ export function NoDefaultAddressAlert({
   );
 }
 
+/** The order's "repeat every month" box; the screen gives the row's spacing and its label. */
+export function RepeatMonthlyCheck({
+  checked,
+  onToggle,
+  style,
+  children,
+}: {
+  checked: boolean;
+  onToggle: () => void;
+  style: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked }}
+      aria-checked={checked}
+      style={style}
+      onPress={onToggle}
+    >
+      <Glyph name={checked ? 'checkbox-marked' : 'checkbox-blank-outline'} size={22} color={theme.brand} />
+      {children}
+    </Pressable>
+  );
+}
+
 export function TotalsDivider() {
   return <View style={styles.divider} />;
 }
@@ -107,6 +134,22 @@ export function CartBottomButton({ label, onPress }: { label: string; onPress: (
     </Pressable>
   );
 }
+
+/** The bordered card each line of a bag or a cart sits in. */
+export const lineCard = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 10,
+    marginHorizontal: 10,
+    marginTop: 10,
+    borderRadius: 6,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: theme.divider,
+  },
+  // A cart line's texts run from the top, beside its picture.
+  top: { alignItems: 'stretch' },
+});
 
 const styles = StyleSheet.create({
   qtyButton: {

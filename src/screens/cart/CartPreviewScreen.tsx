@@ -19,7 +19,7 @@ import type { RootState } from '../../store';
 import { sessionUser } from '../../lib/session';
 import { linesToSend, orderableLines, totalOf } from './calculation';
 import { CallApi } from './CallApi';
-import { NoDefaultAddressAlert, TotalRow } from './CartParts';
+import { NoDefaultAddressAlert, RepeatMonthlyCheck, TotalRow } from './CartParts';
 import { orderAttempts } from './orderAttempt';
 import { useCartPricing } from './useCartPricing';
 
@@ -137,22 +137,15 @@ export default function CartPreviewScreen({ route }: Props) {
             textAlignVertical="top"
           />
 
-          <Pressable
-            accessibilityRole="checkbox"
-            accessibilityState={{ checked: everyMonth }}
-            aria-checked={everyMonth}
+          <RepeatMonthlyCheck
+            checked={everyMonth}
+            onToggle={() => setEveryMonth((v) => !v)}
             style={styles.checkRow}
-            onPress={() => setEveryMonth((v) => !v)}
           >
-            <Glyph
-              name={everyMonth ? 'checkbox-marked' : 'checkbox-blank-outline'}
-              size={22}
-              color={theme.brand}
-            />
             <Text style={[styles.checkLabel, bengaliFallback]}>
               Repeat order in every month/ এই অর্ডার প্রতি মাসে নিতে চাই ?
             </Text>
-          </Pressable>
+          </RepeatMonthlyCheck>
 
           <View style={styles.amounts} testID="preview-amounts">
             <TotalRow label="Subtotal" value={formatAmount(priced.subtotal)} />

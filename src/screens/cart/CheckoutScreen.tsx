@@ -26,6 +26,7 @@ import {
   tileWidth,
 } from './checkout';
 import { NOTHING_TO_ORDER } from './calculation';
+import { RepeatMonthlyCheck } from './CartParts';
 import { orderAttempts } from './orderAttempt';
 import { useCartPricing } from './useCartPricing';
 import { failureText, showFailure } from '../../lib/failureText';
@@ -167,20 +168,13 @@ function Checkout({ navigation, params }: { navigation: Props['navigation']; par
               onChangeText={setComments}
             />
             <CustomText style={styles.due}>{`Total Due Amount: ${TAKA} ${details.total}`}</CustomText>
-            <Pressable
-              accessibilityRole="checkbox"
-              accessibilityState={{ checked: everyMonth }}
-              aria-checked={everyMonth}
+            <RepeatMonthlyCheck
+              checked={everyMonth}
+              onToggle={() => setEveryMonth((v) => !v)}
               style={styles.checkRow}
-              onPress={() => setEveryMonth((v) => !v)}
             >
-              <Glyph
-                name={everyMonth ? 'checkbox-marked' : 'checkbox-blank-outline'}
-                size={22}
-                color={theme.brand}
-              />
               <CustomText style={styles.checkLabel}>Repeat order in every month</CustomText>
-            </Pressable>
+            </RepeatMonthlyCheck>
             <CustomText style={styles.heading}>Payment Method</CustomText>
             {methods.length > 0 ? (
               <View style={styles.tiles} onLayout={(e) => setAreaWidth(e.nativeEvent.layout.width)}>

@@ -3,12 +3,13 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { productImageUrl } from '../../../api/images';
 import { textSize, theme } from '../../../app/theme';
 import type { Cart } from '../../../store';
+import { lineCard } from '../CartParts';
 
 /** A line of the bag as the customer put it there, before the shop has priced it. */
 export default function BagLine({ line }: { line: Cart }) {
   const uri = productImageUrl(line.item as { images?: string | null });
   return (
-    <View style={styles.line} testID="bag-line">
+    <View style={lineCard.card} testID="bag-line">
       <View style={styles.circle}>
         {uri !== null && <Image source={{ uri }} style={styles.picture} resizeMode="contain" />}
       </View>
@@ -23,16 +24,6 @@ export default function BagLine({ line }: { line: Cart }) {
 }
 
 const styles = StyleSheet.create({
-  line: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    padding: 10,
-    marginHorizontal: 10,
-    marginTop: 10,
-    borderRadius: 6,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: theme.divider,
-  },
   circle: {
     width: 56,
     height: 56,

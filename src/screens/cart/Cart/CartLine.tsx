@@ -4,7 +4,7 @@ import { money, TAKA } from '../../../api/money';
 import type { CartCalculationLine } from '../../../api/records';
 import { textSize, theme } from '../../../app/theme';
 import { atOrderLimit, hasDiscountPrice, isFreeLine, isUnavailable, UNAVAILABLE_LINE } from '../calculation';
-import { QuantityButtons } from '../CartParts';
+import { lineCard, QuantityButtons } from '../CartParts';
 import LinePicture from '../LinePicture';
 
 type Props = {
@@ -31,7 +31,7 @@ export default function CartLine({ line, onMinus, onPlus, onRemove }: Props) {
   );
   if (gone) {
     return (
-      <View style={styles.line} testID="cart-line">
+      <View style={[lineCard.card, lineCard.top]} testID="cart-line">
         <LinePicture line={line} />
         <View style={styles.lineText}>
           <Text style={styles.lineName} numberOfLines={1}>
@@ -44,7 +44,7 @@ export default function CartLine({ line, onMinus, onPlus, onRemove }: Props) {
     );
   }
   return (
-    <View style={styles.line} testID="cart-line">
+    <View style={[lineCard.card, lineCard.top]} testID="cart-line">
       <LinePicture line={line} />
       <View style={styles.lineText}>
         {free && <Text style={styles.freeCaption}>You have achieved a free gift!</Text>}
@@ -82,15 +82,6 @@ export default function CartLine({ line, onMinus, onPlus, onRemove }: Props) {
 
 const styles = StyleSheet.create({
   bold: { fontWeight: 'bold' },
-  line: {
-    flexDirection: 'row',
-    padding: 10,
-    marginHorizontal: 10,
-    marginTop: 10,
-    borderRadius: 6,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: theme.divider,
-  },
   lineText: { flex: 1, marginLeft: 10 },
   freeCaption: { fontSize: textSize.small, color: theme.brandBright, fontWeight: 'bold' },
   lineName: { fontSize: textSize.body, color: theme.textPrimary },
