@@ -1,55 +1,28 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { User } from '../../api/records';
 import { screenStyles, textSize, theme } from '../../app/theme';
-import { log } from '../../app/log';
 import BusyOverlay from '../../components/BusyOverlay';
 import Header from '../../components/Header';
 import type { OrderListStackParams } from '../../navigation/routes';
 import { AppWebView } from '../../platform/webview';
-import { sessionUser } from '../../lib/session';
 import { useScreenOrUrl } from '../../lib/useScreenOrUrl';
-import { useServerCall } from '../../lib/useServerCall';
-import { CallApi } from './CallApi';
 import LoginButton from './LoginButton';
 import OrderRowView, { Divider, ListTitle } from './OrderRowView';
 import type { OrderRow } from './types';
+import { useOrderRows } from './useOrderRows';
 import { useRefill } from './useRefill';
 
 type Props = StackScreenProps<OrderListStackParams, 'OrderListScreen'>;
 
 export default function OrderListScreen({ navigation }: Props) {
-  const [user, setUser] = useState<User | null>(null);
-  const [rows, setRows] = useState<OrderRow[]>([]);
   const { pageUrl, checking, ownScreen } = useScreenOrUrl('OrderListScreen', navigation);
   const { busy: refilling, refill } = useRefill(navigation);
 
   // Both loads (on focus and on the server's "own screen" answer) may run at once; each answer counts.
-  const { run } = useServerCall('arrival');
-
-  const getOrderList = useCallback(() => {
-    void run(
-      async () => {
-        const stored = await sessionUser();
-        // Follows sign-in and sign-out made while this screen stayed in its stack.
-        setUser(stored);
-        return stored ? CallApi.fetchOrders(stored.id) : null;
-      },
-      {
-        what: 'order list',
-        onAnswer: (answer) => {
-          if (answer === null) return;
-          if (answer?.success) setRows(answer.result ?? []);
-          else log.debug('order list refused', answer?.error);
-        },
-        // The list stays as it was; no alert.
-        onFailure: () => {},
-      },
-    );
-  }, [run]);
+  const { user, rows, load: getOrderList } = useOrderRows('arrival');
 
   // The server's "own screen" answer loads the list once more, beside the load on focus.
   useEffect(() => {
