@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { screenStyles, textSize, theme } from '../../app/theme';
 import BusyOverlay from '../../components/BusyOverlay';
@@ -12,7 +12,7 @@ import { notifications } from '../../platform/notifications';
 import { CallApi } from './CallApi';
 import ExactAlarmNotice from './ExactAlarmNotice';
 import { showRemindDate } from './followup';
-import { BottomButton, ReminderButton } from './ReminderButton';
+import { BottomButton, CardIconButton, ReminderButton } from './ReminderButton';
 import { remindersChanged } from './reminderSync';
 import { convertToLocalTime } from './time';
 import type { DoctorFollowup } from './types';
@@ -37,18 +37,14 @@ function SingleDocFollowupCard({
         <Text style={styles.line}>{`Reminder Schedule on: ${showRemindDate(item.remindDate)}`}</Text>
         <Text style={styles.line}>{`At: ${convertToLocalTime(String(item.remindTime ?? ''))}`}</Text>
       </View>
-      <Pressable accessibilityRole="button" accessibilityLabel="Edit follow-up" hitSlop={8} onPress={onEdit}>
-        <Glyph name="pencil-outline" size={22} color={theme.brand} />
-      </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Delete follow-up"
-        hitSlop={8}
+      <CardIconButton label="Edit follow-up" glyph="pencil-outline" color={theme.brand} onPress={onEdit} />
+      <CardIconButton
+        label="Delete follow-up"
+        glyph="close-circle-outline"
+        color={theme.danger}
         onPress={onDelete}
         style={styles.close}
-      >
-        <Glyph name="close-circle-outline" size={22} color={theme.danger} />
-      </Pressable>
+      />
     </View>
   );
 }

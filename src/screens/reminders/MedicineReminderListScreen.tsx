@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { screenStyles, textSize, theme } from '../../app/theme';
 import { log } from '../../app/log';
@@ -14,7 +14,7 @@ import { addToCart } from '../../store/cart';
 import { useAppDispatch } from '../../store';
 import { CallApi } from './CallApi';
 import ExactAlarmNotice from './ExactAlarmNotice';
-import { BottomButton, ReminderButton } from './ReminderButton';
+import { BottomButton, CardIconButton, ReminderButton } from './ReminderButton';
 import {
   cardDetails,
   cartItemOf,
@@ -72,14 +72,7 @@ function SingleMedicineReminderCard({ record, onEdit, onSwitch, onAddToCart, onD
         ) : null}
         {schedule !== null ? <Text style={styles.line}>{`Schedule: ${schedule}`}</Text> : null}
         <View style={styles.controls}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Edit reminder"
-            hitSlop={8}
-            onPress={onEdit}
-          >
-            <Glyph name="pencil-outline" size={22} color={theme.brand} />
-          </Pressable>
+          <CardIconButton label="Edit reminder" glyph="pencil-outline" color={theme.brand} onPress={onEdit} />
           <Glyph name="bell-outline" size={22} color={theme.textTitle} style={styles.bell} />
           <View style={styles.switchBox}>
             <ToggleSwitch
@@ -91,23 +84,14 @@ function SingleMedicineReminderCard({ record, onEdit, onSwitch, onAddToCart, onD
         </View>
       </View>
       <View style={styles.corner}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Add to cart"
-          hitSlop={8}
-          onPress={onAddToCart}
-        >
-          <Glyph name="cart-outline" size={22} color={theme.brand} />
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Delete reminder"
-          hitSlop={8}
+        <CardIconButton label="Add to cart" glyph="cart-outline" color={theme.brand} onPress={onAddToCart} />
+        <CardIconButton
+          label="Delete reminder"
+          glyph="close-circle-outline"
+          color={theme.danger}
           onPress={onDelete}
           style={styles.close}
-        >
-          <Glyph name="close-circle-outline" size={22} color={theme.danger} />
-        </Pressable>
+        />
       </View>
     </View>
   );

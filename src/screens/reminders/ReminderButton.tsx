@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { textSize, theme } from '../../app/theme';
+import Glyph, { type GlyphName } from '../../components/Glyph';
 
 type Props = { label: string; onPress: () => void };
 
@@ -19,6 +20,33 @@ export function BottomButton(props: Props) {
     <View style={styles.bottomBar}>
       <ReminderButton {...props} />
     </View>
+  );
+}
+
+/** A glyph button on a reminder card, named by its label. */
+export function CardIconButton({
+  label,
+  glyph,
+  color,
+  onPress,
+  style,
+}: {
+  label: string;
+  glyph: GlyphName;
+  color: string;
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={8}
+      onPress={onPress}
+      style={style}
+    >
+      <Glyph name={glyph} size={22} color={color} />
+    </Pressable>
   );
 }
 
