@@ -1,7 +1,7 @@
 import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { theme } from '../../app/theme';
-import Glyph from '../../components/Glyph';
+import GlyphButton from '../../components/GlyphButton';
 
 const welcomePopup = require('../../../assets/Images/catalogue/welcome_popup.png');
 
@@ -30,15 +30,15 @@ export default function WelcomeModal({ visible, onClose }: Props) {
               accessibilityLabel="Welcome"
             />
           </Pressable>
-          <Pressable
-            style={styles.close}
+          <GlyphButton
+            label="Close"
+            glyph="close-circle-outline"
+            size={32}
+            color={theme.textOnColor}
             onPress={onClose}
-            accessibilityRole="button"
-            accessibilityLabel="Close"
             hitSlop={8}
-          >
-            <Glyph name="close-circle-outline" size={32} color={theme.textOnColor} />
-          </Pressable>
+            style={styles.close}
+          />
         </View>
       </Pressable>
     </Modal>

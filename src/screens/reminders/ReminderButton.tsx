@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { textSize, theme } from '../../app/theme';
-import Glyph, { type GlyphName } from '../../components/Glyph';
+import type { GlyphName } from '../../components/Glyph';
+import GlyphButton from '../../components/GlyphButton';
 
 type Props = { label: string; onPress: () => void };
 
@@ -38,15 +39,15 @@ export function CardIconButton({
   style?: StyleProp<ViewStyle>;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      hitSlop={8}
+    <GlyphButton
+      label={label}
+      glyph={glyph}
+      size={22}
+      color={color}
       onPress={onPress}
+      hitSlop={8}
       style={style}
-    >
-      <Glyph name={glyph} size={22} color={color} />
-    </Pressable>
+    />
   );
 }
 

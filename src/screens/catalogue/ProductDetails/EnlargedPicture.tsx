@@ -1,7 +1,7 @@
-import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Modal, StyleSheet, View } from 'react-native';
 
 import { theme } from '../../../app/theme';
-import Glyph from '../../../components/Glyph';
+import GlyphButton from '../../../components/GlyphButton';
 import { shared } from './styles';
 
 type Props = { visible: boolean; uri: string | undefined; onClose: () => void };
@@ -12,15 +12,15 @@ export default function EnlargedPicture({ visible, uri, onClose }: Props) {
     <Modal visible={visible} transparent={false} animationType="fade" onRequestClose={onClose}>
       <View style={styles.enlarged}>
         {visible && uri ? <Image source={{ uri }} resizeMode="contain" style={shared.fill} /> : null}
-        <Pressable
-          style={styles.close}
+        <GlyphButton
+          label="Close picture"
+          glyph="close"
+          size={30}
+          color={theme.textOnColor}
           onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel="Close picture"
           hitSlop={10}
-        >
-          <Glyph name="close" size={30} color={theme.textOnColor} />
-        </Pressable>
+          style={styles.close}
+        />
       </View>
     </Modal>
   );
