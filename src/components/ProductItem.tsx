@@ -1,6 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ImageStyle,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { productImageUrl } from '../api/images';
 import type { Product } from '../api/records';
@@ -51,32 +60,70 @@ export function useAddOneToBag(item: Product) {
   return { busy, add };
 }
 
-function ProductItem({ item, scroll, openOnCardPress = false }: Props) {
+/** Opens the details screen of `item`. */
+export function useOpenDetails(item: Product) {
   const navigation = useNavigation();
+  return useCallback(() => openRoute(navigation, 'ProductDetails', { item }), [navigation, item]);
+}
+
+/** The product's picture as the button that opens its details, named by the product. */
+export function ProductPictureButton({
+  item,
+  onPress,
+  style,
+  imageStyle,
+}: {
+  item: Product;
+  onPress: () => void;
+  style: StyleProp<ViewStyle>;
+  imageStyle: StyleProp<ImageStyle>;
+}) {
+  return (
+    <Pressable
+      style={style}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={item.product_name}
+    >
+      <CachedImage uri={productImageUrl(item)} cacheKey={item.id} resizeMode="contain" style={imageStyle} />
+    </Pressable>
+  );
+}
+
+/** The price before the discount, struck through when there is one, then the price to pay. */
+export function ProductPrices({
+  item,
+  styles: look,
+}: {
+  item: Product;
+  styles: { prices: StyleProp<ViewStyle>; struck: StyleProp<TextStyle>; current: StyleProp<TextStyle> };
+}) {
+  const price = cardPrice(item);
+  return (
+    <View style={look.prices}>
+      {price.struck !== null && <Text style={look.struck}>{price.struck}</Text>}
+      <Text style={look.current}>{price.current}</Text>
+    </View>
+  );
+}
+
+function ProductItem({ item, scroll, openOnCardPress = false }: Props) {
   const { width } = useAppWindow();
   const inCart = useInCart(item.id);
   const { busy, add } = useAddOneToBag(item);
   const horizontal = scroll === 'horizontal';
-  const price = cardPrice(item);
   const badge = discountBadge(item.discount_percentage);
-  const uri = productImageUrl(item);
-
-  const openDetails = useCallback(
-    () => openRoute(navigation, 'ProductDetails', { item }),
-    [navigation, item],
-  );
+  const openDetails = useOpenDetails(item);
 
   const card = (
     <>
       <View style={styles.picture}>
-        <Pressable
-          style={styles.image}
+        <ProductPictureButton
+          item={item}
           onPress={openDetails}
-          accessibilityRole="button"
-          accessibilityLabel={item.product_name}
-        >
-          <CachedImage uri={uri} cacheKey={item.id} resizeMode="contain" style={styles.image} />
-        </Pressable>
+          style={styles.image}
+          imageStyle={styles.image}
+        />
         {/* Beside the picture's button, so the button's name is all it shows. */}
         {badge !== null && (
           <View style={styles.badge} pointerEvents="none">
@@ -88,10 +135,7 @@ function ProductItem({ item, scroll, openOnCardPress = false }: Props) {
         <Text style={styles.name} numberOfLines={1}>
           {item.product_name}
         </Text>
-        <View style={styles.prices}>
-          {price.struck !== null && <Text style={styles.struck}>{price.struck}</Text>}
-          <Text style={styles.current}>{price.current}</Text>
-        </View>
+        <ProductPrices item={item} styles={styles} />
       </View>
       <Pressable
         style={[styles.button, inCart && styles.buttonInBag]}

@@ -1,16 +1,17 @@
-import { useNavigation } from '@react-navigation/native';
-import { memo, useCallback } from 'react';
+import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { productImageUrl } from '../api/images';
 import type { Product } from '../api/records';
 import { textSize, theme } from '../app/theme';
-import { openRoute } from '../navigation/openRoute';
-import { cardPrice } from '../lib/price';
 import BusyOverlay from './BusyOverlay';
-import CachedImage from './CachedImage';
 import Glyph from './Glyph';
-import { useAddOneToBag, useInCart } from './ProductItem';
+import {
+  ProductPictureButton,
+  ProductPrices,
+  useAddOneToBag,
+  useInCart,
+  useOpenDetails,
+} from './ProductItem';
 
 // The same two badges on every row; no field of the product feeds them.
 const CATEGORY_BADGES = ['Vitamins & Supplements', 'Food Supplement'];
@@ -19,39 +20,19 @@ type Props = { item: Product };
 
 /** A similar product as a row of the details screen. */
 function SimilarProductItem({ item }: Props) {
-  const navigation = useNavigation();
   const inCart = useInCart(item.id);
   const { busy, add } = useAddOneToBag(item);
-  const price = cardPrice(item);
-  const openDetails = useCallback(
-    () => openRoute(navigation, 'ProductDetails', { item }),
-    [navigation, item],
-  );
+  const openDetails = useOpenDetails(item);
 
   return (
     <View testID="similar-product" style={styles.row}>
-      <Pressable
-        style={styles.left}
-        onPress={openDetails}
-        accessibilityRole="button"
-        accessibilityLabel={item.product_name}
-      >
-        <CachedImage
-          uri={productImageUrl(item)}
-          cacheKey={item.id}
-          resizeMode="contain"
-          style={styles.image}
-        />
-      </Pressable>
+      <ProductPictureButton item={item} onPress={openDetails} style={styles.left} imageStyle={styles.image} />
       <View style={styles.right}>
         <View style={styles.firstLine}>
           <Text style={styles.name} numberOfLines={1}>
             {item.product_name}
           </Text>
-          <View style={styles.prices}>
-            {price.struck !== null && <Text style={styles.struck}>{price.struck}</Text>}
-            <Text style={styles.current}>{price.current}</Text>
-          </View>
+          <ProductPrices item={item} styles={styles} />
         </View>
         <View style={styles.secondLine}>
           <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.badges}>
