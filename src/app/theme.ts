@@ -150,4 +150,12 @@ export const screenStyles = StyleSheet.create({
   plain: { flex: 1, backgroundColor: theme.surface },
   /** A grey screen whose content sits on cards. */
   canvas: { flex: 1, backgroundColor: theme.canvas },
+  /** The dimmed ground a dialog's box sits in the middle of. */
+  dialogBackdrop: {
+    flex: 1,
+    backgroundColor: theme.scrim,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
 });

@@ -1,6 +1,6 @@
 import { Image, Modal, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { textSize, theme } from '../app/theme';
+import { screenStyles, textSize, theme } from '../app/theme';
 
 type Props = {
   visible: boolean;
@@ -31,7 +31,7 @@ export default function AppAlert({
 }: Props) {
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={() => undefined}>
-      <View style={styles.backdrop}>
+      <View style={screenStyles.dialogBackdrop}>
         <Pressable style={StyleSheet.absoluteFill} accessibilityLabel="Close alert" onPress={onClose} />
         <View style={styles.box} accessibilityRole="alert">
           <Text style={styles.title}>{title}</Text>
@@ -71,13 +71,6 @@ export default function AppAlert({
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: theme.scrim,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
   box: {
     width: '100%',
     maxWidth: 360,

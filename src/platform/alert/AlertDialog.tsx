@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AlertQueue } from './queue';
-import { systemDialog, textSize, theme } from '../../app/theme';
+import { screenStyles, systemDialog, textSize } from '../../app/theme';
 
 /** Draws the head of an alert queue as a modal dialog. */
 export function AlertDialog({ queue }: { queue: AlertQueue }) {
@@ -12,7 +12,7 @@ export function AlertDialog({ queue }: { queue: AlertQueue }) {
   return (
     <Modal transparent visible animationType="fade" onRequestClose={() => queue.dismiss(alert.id)}>
       <Pressable
-        style={styles.backdrop}
+        style={screenStyles.dialogBackdrop}
         accessible={false}
         onPress={() => queue.dismiss(alert.id)}
         testID="alert-backdrop"
@@ -48,13 +48,6 @@ export function AlertDialog({ queue }: { queue: AlertQueue }) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: theme.scrim,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
   box: {
     backgroundColor: systemDialog.surface,
     borderRadius: 8,

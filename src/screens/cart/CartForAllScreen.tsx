@@ -154,7 +154,7 @@ export default function CartForAllScreen({ navigation, route }: Props) {
         animationType="fade"
         onRequestClose={() => setCouponOpen(false)}
       >
-        <View style={styles.backdrop}>
+        <View style={screenStyles.dialogBackdrop}>
           <View style={styles.dialog}>
             <Text style={styles.dialogTitle}>Coupon Code</Text>
             <Text style={styles.dialogText}>Please enter your coupon code.</Text>
@@ -202,13 +202,6 @@ const styles = StyleSheet.create({
   struck: { fontSize: textSize.small, color: theme.textMuted, textDecorationLine: 'line-through' },
   couponLink: { marginHorizontal: 10, marginTop: 14 },
   couponLinkText: { color: theme.link, textDecorationLine: 'underline', fontSize: textSize.note },
-  backdrop: {
-    flex: 1,
-    backgroundColor: theme.scrim,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
   dialog: { width: '100%', maxWidth: 340, backgroundColor: theme.surface, borderRadius: 10, padding: 20 },
   dialogTitle: { fontSize: textSize.larger, fontWeight: 'bold', color: theme.textPrimary, marginBottom: 6 },
   dialogText: { fontSize: textSize.body, color: theme.textBody, marginBottom: 10 },
