@@ -1,11 +1,13 @@
-import { test, before, after } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import {
-  setup,
+  shopForFile,
   ROOT,
   ORIGIN,
   visible,
+  exact,
+  openDrawer,
   openAtHome,
   passWelcome,
   signInFromDrawer,
@@ -18,19 +20,13 @@ const MOBILE = '1712345678';
 const AXE = path.join(ROOT, 'node_modules/axe-core/axe.min.js');
 const BLOCKING = new Set(['serious', 'critical']);
 
-let env;
-let home;
-before(async () => {
-  env = await setup();
-  home = await (await fetch(`${ORIGIN}/new_api/home/`)).json();
-});
-after(() => env?.close());
+const env = shopForFile();
 
 /** The screens of the map that open from an address, for anyone. */
 const open = () => [
   '/',
-  `/product/${home.products[0].id}`,
-  `/category/${home.category_list[0].id}`,
+  `/product/${env.home.products[0].id}`,
+  `/category/${env.home.category_list[0].id}`,
   '/search',
   '/cart',
   '/welcome',
@@ -104,8 +100,8 @@ test('no screen has a serious or critical accessibility finding, signed out', as
   await page.getByRole('dialog', { name: 'Welcome' }).waitFor({ timeout: 30_000 });
   const found = await blockingFindings(page, 'welcome pop-up');
   await passWelcome(page);
-  await visible(page.getByLabel('Open menu')).click();
-  await visible(page.getByText('Hi, there!', { exact: true })).waitFor();
+  await openDrawer(page);
+  await exact(page, 'Hi, there!').waitFor();
   found.push(...(await blockingFindings(page, 'side menu')));
 
   found.push(...(await sweep(page, open())));
@@ -116,13 +112,13 @@ test('no screen has a serious or critical accessibility finding, signed out', as
 test('no screen has a serious or critical accessibility finding, signed in', async () => {
   const { page, errors } = await openAtHome(env);
   await signInFromDrawer(page, MOBILE);
-  const product = home.products[0];
+  const product = env.home.products[0];
   await visible(page.getByRole('button', { name: product.product_name, exact: true })).click();
   await visible(page.getByText('Add to bag', { exact: true })).click();
   await visible(page.getByLabel('Go back')).click();
 
-  await visible(page.getByLabel('Open menu')).click();
-  await visible(page.getByText('Order History', { exact: true })).waitFor();
+  await openDrawer(page);
+  await exact(page, 'Order History').waitFor();
   const found = await blockingFindings(page, 'side menu');
 
   // An order of the customer's, so its details have something to show.

@@ -1,41 +1,29 @@
-import { test, before, after } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { setup, screenshot, ORIGIN, visible, openAtHome, passWelcome, signInFromDrawer } from './harness.mjs';
+import {
+  shopForFile,
+  screenshot,
+  settledShot,
+  visible,
+  exact,
+  openAtHome,
+  openDrawer,
+  openTab,
+  goToApp,
+  reloadApp,
+  pickLocation,
+  signInFromDrawer,
+  addressCard as card,
+  addressesOn,
+  sessionOf,
+  productCard,
+} from './harness.mjs';
 
 // Seeded customers: Rahim has two addresses (his own the default, then Salma's), Karim none.
 const RAHIM = '1712345678';
 const KARIM = '1912345678';
 
-let env;
-let home;
-before(async () => {
-  env = await setup();
-  home = await (await fetch(`${ORIGIN}/new_api/home/`)).json();
-});
-after(() => env?.close());
-
-const exact = (page, text) => visible(page.getByText(text, { exact: true }));
-const card = (page, name) => visible(page.getByTestId('address-card').filter({ hasText: `Name: ${name}` }));
-
-/** What the shop holds for the customer signed in on `page`, read past the app. */
-async function addressesOn(page) {
-  const token = await page.evaluate(() => localStorage.getItem('secure:sessionToken'));
-  const user = JSON.parse(await page.evaluate(() => localStorage.getItem('secure:userDetails')));
-  const answer = await fetch(`${ORIGIN}/new_api/address/${user.id}`, {
-    headers: { Authorization: `Bearer ${token}` },
-  });
-  return (await answer.json()).result;
-}
-
-async function pick(page, placeholder, search, row) {
-  const field = visible(page.getByPlaceholder(placeholder));
-  await field.waitFor();
-  await visible(page.getByTestId('location-list')).waitFor();
-  await field.fill(search);
-  await exact(page, row).click();
-  // The picker has closed over the form before anything on the form is pressed.
-  await page.getByPlaceholder(placeholder, { exact: true }).waitFor({ state: 'detached' });
-}
+const env = shopForFile();
 
 /** Waits until the visible field with `placeholder` holds `value`. */
 async function untilValue(page, placeholder, value) {
@@ -44,24 +32,11 @@ async function untilValue(page, placeholder, value) {
   await page.waitForFunction(([el, v]) => el.value === v, [await field.elementHandle(), value]);
 }
 
-/** Opens `address` in a page of its own, as another tab of the same browser. */
-async function openTab(context, address) {
-  const page = await context.newPage();
-  const errors = [];
-  page.on('pageerror', (e) => errors.push(e));
-  await page.goto(ORIGIN + address);
-  await passWelcome(page);
-  return { page, errors };
-}
-
 test('a customer without an address sees the bag, adds an address from the cart and checks out to it', async () => {
   const { page, errors } = await openAtHome(env);
   await signInFromDrawer(page, KARIM);
-  const product = home.products[0];
-  const productCard = visible(
-    page.getByTestId('product-card').filter({ has: page.getByText(product.product_name, { exact: true }) }),
-  );
-  await productCard.getByText('Add to Bag', { exact: true }).click();
+  const product = env.home.products[0];
+  await productCard(page, product).getByText('Add to Bag', { exact: true }).click();
   await visible(page.getByLabel('Cart', { exact: true })).click();
 
   await exact(page, 'Please set default address !').waitFor();
@@ -77,9 +52,9 @@ test('a customer without an address sees the bag, adds an address from the cart 
   await visible(page.getByPlaceholder('Email Address', { exact: true })).fill('karim@example.com');
   await visible(page.getByPlaceholder('Address', { exact: true })).fill('House 9, Road 2');
   await exact(page, 'District').click();
-  await pick(page, 'Search District ...', 'dhaka', 'Dhaka');
+  await pickLocation(page, 'Search District ...', 'dhaka', 'Dhaka');
   await exact(page, 'Area').click();
-  await pick(page, 'Search Area ...', 'badda', 'Badda');
+  await pickLocation(page, 'Search Area ...', 'badda', 'Badda');
   await exact(page, 'Badda').waitFor();
   await exact(page, 'Save').click();
 
@@ -100,8 +75,7 @@ test('editing one address while another tab opens a second one changes only the 
   const [own, salma] = await addressesOn(page);
   assert.equal(own.default, 1);
 
-  await page.goto(`${ORIGIN}/cart/addresses`);
-  await passWelcome(page);
+  await goToApp(page, '/cart/addresses');
   await card(page, salma.name).getByLabel('Edit address').click();
   await exact(page, 'Update Shipping Address').waitFor();
   await untilValue(page, 'Your Name', salma.name);
@@ -113,9 +87,9 @@ test('editing one address while another tab opens a second one changes only the 
 
   await page.bringToFront();
   await exact(page, salma.district_name).click();
-  await pick(page, 'Search District ...', 'dhaka', 'Dhaka');
+  await pickLocation(page, 'Search District ...', 'dhaka', 'Dhaka');
   await exact(page, 'Area').click();
-  await pick(page, 'Search Area ...', 'badda', 'Badda');
+  await pickLocation(page, 'Search Area ...', 'badda', 'Badda');
   await exact(page, 'Badda').waitFor();
   assert.equal(await visible(page.getByPlaceholder('Your Name', { exact: true })).inputValue(), salma.name);
   assert.equal(await visible(page.getByPlaceholder('Address', { exact: true })).inputValue(), salma.address);
@@ -135,7 +109,7 @@ test('editing one address while another tab opens a second one changes only the 
 test('the drawer opens My Account, whose "Update" changes the account and the name the drawer shows', async () => {
   const { page, errors } = await openAtHome(env);
   await signInFromDrawer(page, RAHIM);
-  await visible(page.getByLabel('Open menu')).click();
+  await openDrawer(page);
   // The caption still asks to sign out; "Cancel" keeps the customer signed in.
   await exact(page, 'Logout').click();
   await exact(page, 'Are you sure you want to sign out?').waitFor();
@@ -159,16 +133,14 @@ test('the drawer opens My Account, whose "Update" changes the account and the na
 
   await visible(page.getByLabel('Go back')).click();
   await exact(page, 'Popular Categories').waitFor();
-  await visible(page.getByLabel('Open menu')).click();
+  await openDrawer(page);
   await exact(page, 'Rahim Uddin Khan').waitFor();
-  await page.waitForTimeout(500);
-  await screenshot(page, 'drawer-user-row-signed-in');
+  await settledShot(page, 'drawer-user-row-signed-in');
   // The stored record is the new one: a reload still shows the new name.
-  await page.reload();
-  await passWelcome(page);
-  await visible(page.getByLabel('Open menu')).click();
+  await reloadApp(page);
+  await openDrawer(page);
   await exact(page, 'Rahim Uddin Khan').waitFor();
-  const stored = JSON.parse(await page.evaluate(() => localStorage.getItem('secure:userDetails')));
+  const { user: stored } = await sessionOf(page);
   assert.deepEqual([stored.name, stored.email], ['Rahim Uddin Khan', 'rahim.uddin@example.com']);
   assert.deepEqual(errors, []);
 });

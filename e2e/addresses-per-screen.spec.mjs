@@ -1,55 +1,38 @@
-import { test, before, after } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import {
-  setup,
+  shopForFile,
   screenshot,
   ORIGIN,
   visible,
+  exact,
+  openAt,
   openAtHome,
+  openDrawer,
+  goToApp,
+  reloadApp,
   passWelcome,
   signInFromDrawer,
   sessionOf,
   placeCashOrder,
+  productCard,
 } from './harness.mjs';
 
 // A seeded customer of the shop, with a default address.
 const MOBILE = '1712345678';
 
-let env;
-let home;
-before(async () => {
-  env = await setup();
-  home = await (await fetch(`${ORIGIN}/new_api/home/`)).json();
-});
-after(() => env?.close());
+const env = shopForFile();
 
-const exact = (page, text) => visible(page.getByText(text, { exact: true }));
 const path = (page) => new URL(page.url()).pathname;
-
-// The home screen stays below a screen opened from its address, and its welcome pop-up comes all
-// the same: it is closed before any step.
-const passWelcomeBelow = passWelcome;
-
-/** Opens `address` directly, as a shared link would. */
-async function openAt(address) {
-  const opened = await env.open(address);
-  await passWelcomeBelow(opened.page);
-  return opened;
-}
-
-async function reload(page) {
-  await page.reload();
-  await passWelcomeBelow(page);
-}
 
 const productName = (page, product) =>
   visible(page.getByTestId('product-name').getByText(product.product_name, { exact: true }));
 
 test('a shared product address opens its details, and a reload keeps the screen', async () => {
-  const product = home.products[1];
-  const { page, errors } = await openAt(`/product/${product.id}`);
+  const product = env.home.products[1];
+  const { page, errors } = await openAt(env, `/product/${product.id}`);
   await productName(page, product).waitFor();
-  await reload(page);
+  await reloadApp(page);
   await productName(page, product).waitFor();
   assert.equal(path(page), `/product/${product.id}`);
 
@@ -65,7 +48,7 @@ test('a shared product address opens its details, and a reload keeps the screen'
 });
 
 test('an address no screen has, or one of a record that only memory held, opens the nearest screen', async () => {
-  const { page, errors } = await openAt('/product/not-a-number');
+  const { page, errors } = await openAt(env, '/product/not-a-number');
   await exact(page, 'Popular Categories').waitFor();
   assert.equal(path(page), '/');
   // Another drawer entry: the home screen is not built, nor its pop-up.
@@ -78,8 +61,8 @@ test('an address no screen has, or one of a record that only memory held, opens 
 test('Back and Forward walk Home → category → product → cart → checkout inside the app, and reloads keep each screen', async () => {
   const { page, errors } = await openAtHome(env);
   await signInFromDrawer(page, MOBILE);
-  const category = [...home.category_list].sort((a, b) => a.order_by - b.order_by)[0];
-  const product = home.products[0];
+  const category = [...env.home.category_list].sort((a, b) => a.order_by - b.order_by)[0];
+  const product = env.home.products[0];
 
   await exact(page, category.name).click();
   await visible(page.getByTestId('category-grid')).waitFor();
@@ -121,13 +104,11 @@ test('Back and Forward walk Home → category → product → cart → checkout 
   await exact(page, 'Payment Method').waitFor();
 
   // A reload keeps the screen, and the cart keeps its line.
-  await reload(page);
+  await reloadApp(page);
   await exact(page, 'Payment Method').waitFor();
-  await page.goto(`${ORIGIN}/cart`);
-  await passWelcomeBelow(page);
+  await goToApp(page, '/cart');
   await visible(page.getByTestId('cart-line')).getByText(product.product_name, { exact: true }).waitFor();
-  await page.goto(`${ORIGIN}/category/${category.id}`);
-  await passWelcomeBelow(page);
+  await goToApp(page, `/category/${category.id}`);
   await visible(page.getByTestId('category-grid')).waitFor();
   assert.equal(path(page), `/category/${category.id}`);
   assert.deepEqual(errors, []);
@@ -136,10 +117,8 @@ test('Back and Forward walk Home → category → product → cart → checkout 
 test('the payment page sits in history above checkout, and opened again shows the order outcome', async () => {
   const { page, errors } = await openAtHome(env);
   await signInFromDrawer(page, MOBILE);
-  const product = home.products[2];
-  const card = visible(
-    page.getByTestId('product-card').filter({ has: page.getByText(product.product_name, { exact: true }) }),
-  );
+  const product = env.home.products[2];
+  const card = productCard(page, product);
   await card.getByText('Add to Bag', { exact: true }).click();
   const cart = visible(page.getByLabel('Cart', { exact: true }));
   await cart.getByText('1', { exact: true }).waitFor();
@@ -165,14 +144,13 @@ test('the payment page sits in history above checkout, and opened again shows th
   await pay.waitFor();
 
   // A reload on the page shows it again, and its buttons take the first tap.
-  await reload(page);
+  await reloadApp(page);
   await pay.waitFor();
   await pay.click();
   await visible(page.getByText(/^Your order ID : /)).waitFor();
 
   // Now that the order is paid, its payment address shows the result.
-  await page.goto(ORIGIN + paymentAddress);
-  await passWelcomeBelow(page);
+  await goToApp(page, paymentAddress);
   await visible(page.getByText(/^Your order ID : /)).waitFor();
   assert.deepEqual(errors, []);
 });
@@ -183,7 +161,7 @@ test('order details keep their screen on a reload, and signing out from there le
   // A cash order of the customer's, placed as checkout places one.
   const session = await sessionOf(page);
   const { user } = session;
-  const saved = await placeCashOrder(session, [[home.products[0], 1]]);
+  const saved = await placeCashOrder(session, [[env.home.products[0], 1]]);
   const order = { id: saved.order_id };
 
   await page.goto(`${ORIGIN}/orders/${order.id}`);
@@ -196,8 +174,8 @@ test('order details keep their screen on a reload, and signing out from there le
   // On to Home through the header's logo, and signed out there from the drawer.
   await page.getByLabel('Go to Home').filter({ visible: true }).last().click();
   await exact(page, 'Popular Categories').waitFor();
-  await passWelcomeBelow(page);
-  await visible(page.getByLabel('Open menu')).click();
+  await passWelcome(page);
+  await openDrawer(page);
   await exact(page, user.name).waitFor();
   await exact(page, 'Logout').click();
   await page.getByRole('alertdialog', { name: 'Sign Out' }).getByRole('button', { name: 'Logout' }).click();
@@ -225,14 +203,14 @@ test('a wide window shows the app in a phone-wide column with a phone’s propor
   const page = await context.newPage();
   await page.goto(ORIGIN + '/');
   await exact(page, 'Popular Categories').waitFor({ timeout: 30_000 });
-  await passWelcomeBelow(page);
+  await passWelcome(page);
   const column = await page.getByTestId('app-column').boundingBox();
   assert.ok(column.width <= 450 && column.width >= 360, `column ${column.width} wide`);
   assert.ok(Math.abs(column.x + column.width / 2 - 640) <= 1, 'the column stands in the middle');
   const card = await visible(page.getByTestId('product-card')).boundingBox();
   assert.ok(card.width < column.width / 2, `card ${card.width} wide`);
   const size = await visible(page.getByTestId('product-card'))
-    .getByText(home.products[0].product_name, { exact: true })
+    .getByText(env.home.products[0].product_name, { exact: true })
     .evaluate((e) => parseFloat(getComputedStyle(e).fontSize));
   assert.ok(size >= 11, `card text ${size} px`);
   await screenshot(page, 'web-wide-1280x800');

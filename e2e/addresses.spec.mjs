@@ -1,19 +1,22 @@
-import { test, before, after } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { setup, screenshot, ORIGIN, visible, openAtHome, signInFromDrawer } from './harness.mjs';
+import {
+  shopForFile,
+  settledShot,
+  visible,
+  exact,
+  openAtHome,
+  pickLocation,
+  signInFromDrawer,
+  addressCard as card,
+  addressesOn,
+  productCard,
+} from './harness.mjs';
 
 // A seeded customer of the shop with two addresses, the first one the default.
 const MOBILE = '1712345678';
 
-let env;
-let home;
-before(async () => {
-  env = await setup();
-  home = await (await fetch(`${ORIGIN}/new_api/home/`)).json();
-});
-after(() => env?.close());
-
-const exact = (page, text) => visible(page.getByText(text, { exact: true }));
+const env = shopForFile();
 
 const openHome = () => openAtHome(env);
 
@@ -24,32 +27,12 @@ async function toCheckout(page) {
   await exact(page, 'Payment Method').waitFor();
 }
 
-/** Types into a picker's search field once its list is there, and taps the row. */
-async function pick(page, placeholder, search, row) {
-  const field = visible(page.getByPlaceholder(placeholder));
-  await field.waitFor();
-  await visible(page.getByTestId('location-list')).waitFor();
-  await field.fill(search);
-  await exact(page, row).click();
-}
-
-/** A screenshot once the stack's slide has ended. */
-async function settledShot(page, name) {
-  await page.waitForTimeout(500);
-  await screenshot(page, name);
-}
-
-const card = (page, name) => visible(page.getByTestId('address-card').filter({ hasText: `Name: ${name}` }));
-
 test('from checkout: a new address added with the pickers, chosen for the order, then deleted', async () => {
   const { page, errors } = await openHome();
   await signIn(page);
 
-  const product = home.products[0];
-  const productCard = visible(
-    page.getByTestId('product-card').filter({ has: page.getByText(product.product_name, { exact: true }) }),
-  );
-  await productCard.getByText('Add to Bag', { exact: true }).click();
+  const product = env.home.products[0];
+  await productCard(page, product).getByText('Add to Bag', { exact: true }).click();
   await visible(page.getByLabel('Cart', { exact: true })).click();
   await exact(page, product.product_name).waitFor();
   await toCheckout(page);
@@ -72,9 +55,9 @@ test('from checkout: a new address added with the pickers, chosen for the order,
   await visible(page.getByPlaceholder('Email Address', { exact: true })).fill('nadia.islam@example.com ');
   await visible(page.getByPlaceholder('Address', { exact: true })).fill('House 3, Road 8');
   await exact(page, 'District').click();
-  await pick(page, 'Search District ...', 'raj', 'Rajshahi');
+  await pickLocation(page, 'Search District ...', 'raj', 'Rajshahi');
   await exact(page, 'Area').click();
-  await pick(page, 'Search Area ...', 'boal', 'Boalia');
+  await pickLocation(page, 'Search Area ...', 'boal', 'Boalia');
   // Both choices came back to the same form, with the typed texts still there.
   await exact(page, 'Boalia').waitFor();
   assert.equal(
@@ -103,13 +86,8 @@ test('from checkout: a new address added with the pickers, chosen for the order,
   await card(page, 'Nadia Islam').waitFor({ state: 'detached' });
   await card(page, 'Rahim Uddin').waitFor();
 
-  const token = await page.evaluate(() => localStorage.getItem('secure:sessionToken'));
-  const user = JSON.parse(await page.evaluate(() => localStorage.getItem('secure:userDetails')));
-  const list = await (
-    await fetch(`${ORIGIN}/new_api/address/${user.id}`, { headers: { Authorization: `Bearer ${token}` } })
-  ).json();
   assert.deepEqual(
-    list.result.map((a) => [a.name, a.default]),
+    (await addressesOn(page)).map((a) => [a.name, a.default]),
     [
       ['Rahim Uddin', 1],
       ['Salma Uddin', 0],

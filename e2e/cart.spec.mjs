@@ -1,32 +1,32 @@
-import { test, before, after } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { setup, screenshot, ORIGIN, visible, openAtHome, passWelcome } from './harness.mjs';
+import {
+  shopForFile,
+  screenshot,
+  visible,
+  openAtHome,
+  goToApp,
+  reloadApp,
+  newPage,
+  shopApi,
+} from './harness.mjs';
 
-let env;
-let home;
 let guestAddress;
-before(async () => {
-  env = await setup({ SEED_PRODUCTS: '60' });
-  home = await (await fetch(`${ORIGIN}/new_api/home/`)).json();
-  const list = await (await fetch(`${ORIGIN}/new_api/address/1894`)).json();
+const env = shopForFile({ SEED_PRODUCTS: '60' }, async () => {
+  const list = await shopApi('address/1894');
   guestAddress = list.result.find((a) => a.default === 1);
 });
-after(() => env?.close());
 
 /** The guest's price of one product at a quantity, straight from the shop. */
 async function guestPrice(productId, qty) {
-  const answer = await fetch(`${ORIGIN}/new_api/cart_calculation`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      user_id: 1894,
-      products: [{ product_id: productId, offer_product_id: null, qty }],
-      payment_method_id: null,
-      address_id: guestAddress.id,
-      coupon_code: '',
-    }),
+  const answer = await shopApi('cart_calculation', {
+    user_id: 1894,
+    products: [{ product_id: productId, offer_product_id: null, qty }],
+    payment_method_id: null,
+    address_id: guestAddress.id,
+    coupon_code: '',
   });
-  return (await answer.json()).totalCartAmount;
+  return answer.totalCartAmount;
 }
 
 const twoDecimals = (n) => Number(n).toFixed(2);
@@ -34,7 +34,7 @@ const twoDecimals = (n) => Number(n).toFixed(2);
 test('a product added from Home shows in the cart at the shop price, and its quantity changes there', async () => {
   const { page, errors } = await openAtHome(env);
 
-  const product = home.products[0];
+  const product = env.home.products[0];
   const card = visible(
     page
       .getByTestId('product-card')
@@ -65,7 +65,7 @@ test('a product added from Home shows in the cart at the shop price, and its qua
 
 test('a reload keeps the bag, and an emptied bag stays empty', async () => {
   const { page, errors } = await openAtHome(env);
-  const [a, b] = home.products;
+  const [a, b] = env.home.products;
   for (const product of [a, b]) {
     const card = visible(
       page
@@ -85,8 +85,7 @@ test('a reload keeps the bag, and an emptied bag stays empty', async () => {
   await lineOf(a).getByTestId('line-qty').getByText('2', { exact: true }).waitFor();
   await page.getByLabel('Loading...').waitFor({ state: 'hidden' });
 
-  await page.reload();
-  await passWelcome(page);
+  await reloadApp(page);
   await lineOf(a).getByTestId('line-qty').getByText('2', { exact: true }).waitFor({ timeout: 15_000 });
   await lineOf(b).getByTestId('line-qty').getByText('1', { exact: true }).waitFor();
 
@@ -95,8 +94,7 @@ test('a reload keeps the bag, and an emptied bag stays empty', async () => {
     await lineOf(product).waitFor({ state: 'detached' });
   }
   await visible(page.getByText('Cart is empty!', { exact: true })).waitFor();
-  await page.reload();
-  await passWelcome(page);
+  await reloadApp(page);
   await visible(page.getByText('Cart is empty!', { exact: true })).waitFor();
   assert.deepEqual(errors, []);
 });
@@ -104,11 +102,8 @@ test('a reload keeps the bag, and an emptied bag stays empty', async () => {
 test('a stored bag that cannot be read is ignored: the app starts with an empty one', async () => {
   const context = await env.browser.newContext({ viewport: { width: 390, height: 844 } });
   await context.addInitScript(() => localStorage.setItem('plain:cart', '{"lines": [{"item": '));
-  const page = await context.newPage();
-  const errors = [];
-  page.on('pageerror', (e) => errors.push(e));
-  await page.goto(`${ORIGIN}/cart`);
-  await passWelcome(page);
+  const { page, errors } = await newPage(context);
+  await goToApp(page, '/cart');
   await visible(page.getByText('Cart is empty!', { exact: true })).waitFor();
   assert.deepEqual(errors, []);
   await context.close();

@@ -1,14 +1,8 @@
-import { test, before, after } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { setup, screenshot, ORIGIN, visible, openAtHome } from './harness.mjs';
+import { shopForFile, screenshot, visible, openAtHome, shopApi } from './harness.mjs';
 
-let env;
-let home;
-before(async () => {
-  env = await setup();
-  home = await (await fetch(`${ORIGIN}/new_api/home/`)).json();
-});
-after(() => env?.close());
+const env = shopForFile();
 
 const openHome = () => openAtHome(env);
 
@@ -45,11 +39,11 @@ async function scrollHomeUntil(page, target) {
 
 test('Home shows the sections of the seeded front page', async () => {
   const { page, errors } = await openHome();
-  const firstTitle = home.products[0].title;
+  const firstTitle = env.home.products[0].title;
   await visible(page.getByText(firstTitle, { exact: true })).waitFor();
-  await visible(page.getByText(home.category_list[0].name, { exact: true })).waitFor();
+  await visible(page.getByText(env.home.category_list[0].name, { exact: true })).waitFor();
   await visible(page.getByText('Upload Prescription', { exact: true })).waitFor();
-  await visible(page.getByText(home.products[0].product_name, { exact: true })).waitFor();
+  await visible(page.getByText(env.home.products[0].product_name, { exact: true })).waitFor();
   assert.ok((await page.getByTestId('product-card').count()) > 0);
   await screenshot(page, 'catalogue-home');
   await scrollHomeUntil(page, visible(page.getByText('All Products', { exact: true })));
@@ -59,9 +53,8 @@ test('Home shows the sections of the seeded front page', async () => {
 
 test('a card opens its details, and "Add to bag" with count 3 makes one cart line', async () => {
   const { page, errors } = await openHome();
-  const product = home.products[0];
+  const product = env.home.products[0];
   await visible(page.getByRole('button', { name: product.product_name, exact: true })).click();
-  await page.waitForTimeout(300);
   await visible(page.getByTestId('product-name').getByText(product.product_name, { exact: true })).waitFor();
   await visible(page.getByText('Add to bag', { exact: true })).waitFor();
   await screenshot(page, 'catalogue-details');
@@ -82,7 +75,7 @@ test('search lists matches as the customer types and opens one', async () => {
   await visible(page.getByLabel('Search', { exact: true })).click();
   const field = visible(page.getByPlaceholder('Search Medicine/ ঔষধ / পণ্য সার্চ করুন...'));
   await field.waitFor();
-  const word = home.products[0].product_name.split(' ')[0];
+  const word = env.home.products[0].product_name.split(' ')[0];
   await field.pressSequentially(word.slice(0, 4), { delay: 30 });
   const first = visible(page.getByTestId('search-result'));
   await first.waitFor();
@@ -96,7 +89,7 @@ test('search lists matches as the customer types and opens one', async () => {
 
 test('a category opens with its products and loads more as it scrolls', async () => {
   const { page, errors } = await openHome();
-  const category = [...home.category_list].sort((a, b) => a.order_by - b.order_by)[0];
+  const category = [...env.home.category_list].sort((a, b) => a.order_by - b.order_by)[0];
   await visible(page.getByText(category.name, { exact: true })).click();
   const grid = visible(page.getByTestId('category-grid'));
   await grid.waitFor();
@@ -112,13 +105,12 @@ test('a category opens with its products and loads more as it scrolls', async ()
   }
   await nextPage;
   // A product of the second page comes into view as the customer scrolls on.
-  const second = await (
-    await fetch(`${ORIGIN}/new_api/product_category`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ category_id: category.id, sub_category_id: 0, is_main_cat: true, offset: 20 }),
-    })
-  ).json();
+  const second = await shopApi('product_category', {
+    category_id: category.id,
+    sub_category_id: 0,
+    is_main_cat: true,
+    offset: 20,
+  });
   // The second page's products join the grid below the first page's.
   await page.getByText(second.result[0].product_name, { exact: true }).first().waitFor({ state: 'attached' });
   await screenshot(page, 'catalogue-category-more');

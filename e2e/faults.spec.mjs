@@ -5,16 +5,17 @@
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import http from 'node:http';
-import { createServer as createNetServer } from 'node:net';
 import {
   startShop,
+  freePort,
   launchBrowser,
   ORIGIN,
   PORT,
-  TEST_OTP_CODE,
   visible,
   passWelcome,
   placeCashOrder,
+  shopApi,
+  signInByApi,
 } from './harness.mjs';
 
 // A seeded customer of the shop, with a default address.
@@ -29,15 +30,6 @@ const INVALID = 'Invalid data.';
 const FALLBACK = 'Something went wrong. Please try again.';
 
 // ---- the proxy -------------------------------------------------------------------------------
-
-const freePort = () =>
-  new Promise((resolve) => {
-    const probe = createNetServer();
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
 
 /** A value of another type than `value` has (and not one the app accepts in its place). */
 function wrongTypeOf(value) {
@@ -371,30 +363,13 @@ let proxy;
 let browser;
 let member;
 
-async function api(endpoint, body, token) {
-  const response = await fetch(`${ORIGIN}/new_api/${endpoint}`, {
-    method: body ? 'POST' : 'GET',
-    headers: {
-      ...(body ? { 'Content-Type': 'application/json' } : {}),
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
-    },
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  return response.json();
-}
-
 before(async () => {
-  const shopPort = await freePort();
+  const shopPort = await freePort([PORT]);
   shop = await startShop({ PORT: String(shopPort) });
   proxy = await startProxy(PORT, shopPort);
   browser = await launchBrowser();
-  home = await api('home/');
-  const checked = await api('mobile_check', { mobile: MOBILE });
-  const verified = await api('verification_code', {
-    id: checked.result.id,
-    verification_code: TEST_OTP_CODE,
-  });
-  member = { user: verified.result, token: verified.token };
+  home = await shopApi('home/');
+  member = await signInByApi(MOBILE);
   // One cash order, so the order screens have a row.
   order = await placeCashOrder(member, [[home.products[0], 1]]);
 });

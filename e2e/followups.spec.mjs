@@ -1,17 +1,19 @@
-import { test, before, after } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { setup, screenshot, visible, openAtHome, signInFromDrawer } from './harness.mjs';
+import {
+  shopForFile,
+  screenshot,
+  visible,
+  exact,
+  openAtHome,
+  openFromDrawer,
+  signInFromDrawer,
+} from './harness.mjs';
 
 // A seeded customer of the shop.
 const MOBILE = '1712345678';
 
-let env;
-before(async () => {
-  env = await setup();
-});
-after(() => env?.close());
-
-const exact = (page, text) => visible(page.getByText(text, { exact: true }));
+const env = shopForFile();
 
 const openHome = () => openAtHome(env);
 
@@ -35,8 +37,7 @@ test('from the drawer: a doctor follow-up added with the date and time inputs, l
   await context.grantPermissions(['notifications']);
   await signIn(page);
 
-  await visible(page.getByLabel('Open menu')).click();
-  await exact(page, 'Pill Reminder').click();
+  await openFromDrawer(page, 'Pill Reminder');
   await exact(page, 'Doctors Followup or Checkup ').click();
   await exact(page, 'No data found!').waitFor();
   await exact(page, 'Add').click();

@@ -1,12 +1,8 @@
-import { test, before, after } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { setup, visible, openAtHome } from './harness.mjs';
+import { shopForFile, visible, openAtHome } from './harness.mjs';
 
-let env;
-before(async () => {
-  env = await setup();
-});
-after(() => env?.close());
+const env = shopForFile();
 
 /**
  * For each element (found by `selector`) whose own text (or placeholder) holds `text`: the width of

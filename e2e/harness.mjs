@@ -1,10 +1,12 @@
 // Browser test harness: the real shop server with a fresh database, serving the web build, driven in Chromium.
-import { spawn, execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync, existsSync, readFileSync } from 'node:fs';
+import { before, after } from 'node:test';
+import { spawn } from 'node:child_process';
+import { createServer } from 'node:net';
+import { mkdtempSync, rmSync, existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
+import { launchChromium } from './chromium.mjs';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const TEST_OTP_CODE = '123456';
@@ -16,6 +18,25 @@ export const PORT = Number(
 );
 export const ORIGIN = `http://127.0.0.1:${PORT}`;
 
+/** Is `port` free on 127.0.0.1 right now? */
+const isFree = (port) =>
+  new Promise((resolve) => {
+    const probe = createServer();
+    probe.once('error', () => resolve(false));
+    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
+  });
+
+/**
+ * A free port other than those in `taken`, below the range the system hands out for outgoing
+ * connections, so no browser or server connection takes it while a shop starts or restarts on it.
+ */
+export async function freePort(taken = []) {
+  for (;;) {
+    const port = 20000 + Math.floor(Math.random() * 12000);
+    if (!taken.includes(port) && (await isFree(port))) return port;
+  }
+}
+
 /** The addresses baked into the web build the browser tests run. */
 export function buildEnv(origin = ORIGIN) {
   return {
@@ -26,19 +47,6 @@ export function buildEnv(origin = ORIGIN) {
     // The welcome pop-up comes as Home first shows, so a test closes it before its first step.
     EXPO_PUBLIC_WELCOME_DELAY_MS: '0',
   };
-}
-
-export function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
 }
 
 /** Starts the shop server on PORT with a fresh database; resolves once it listens. */
@@ -95,31 +103,30 @@ export async function startShop(env = {}) {
   };
 }
 
-export const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
-
-export async function launchBrowser(extraArgs = []) {
-  return chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: [...CHROMIUM_ARGS, ...extraArgs],
-  });
-}
+export const launchBrowser = launchChromium;
 
 /** A phone-sized page of the app, with page errors collected for the test to check. */
 export async function openApp(browser, urlPath = '/') {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+  const { page, errors } = await newPage(context);
+  await page.goto(ORIGIN + urlPath);
+  return { page, context, errors };
+}
+
+/** A new page of `context`, with its page errors collected for the test to check. */
+export async function newPage(context) {
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (e) => errors.push(e));
-  await page.goto(ORIGIN + urlPath);
-  return { page, context, errors };
+  return { page, errors };
+}
+
+/** Opens `address` in a page of its own, as another tab of the same browser, past the welcome pop-up. */
+export async function openTab(context, address) {
+  const { page, errors } = await newPage(context);
+  await page.goto(ORIGIN + address);
+  await passWelcome(page);
+  return { page, errors };
 }
 
 /** One shop, one browser for a whole test file. */
@@ -137,13 +144,48 @@ export async function setup(env = {}) {
   };
 }
 
+/**
+ * The shop and browser of a test file, started before its first test and closed after its last;
+ * `home` is the shop's Home answer. The object fills in before the first test. What the file
+ * needs of the shop before its tests goes in `prepare`, run once the shop is up: a file's own
+ * `before` would not wait for this one (top-level hooks run side by side).
+ */
+export function shopForFile(env = {}, prepare = async () => {}) {
+  const file = {};
+  before(async () => {
+    Object.assign(file, await setup(env));
+    file.home = await shopApi('home/');
+    await prepare(file);
+  });
+  after(() => file.close?.());
+  return file;
+}
+
+const ARTIFACTS = path.join(ROOT, 'e2e/artifacts');
+
 export async function screenshot(page, name) {
-  const dir = path.join(ROOT, 'e2e/artifacts');
-  await page.screenshot({ path: path.join(dir, `${name}.png`) });
+  await page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
+}
+
+/**
+ * A screenshot once the screen has stopped moving (a stack's slide or a fade has ended): taken
+ * again until two in a row are the same.
+ */
+export async function settledShot(page, name) {
+  let last = await page.screenshot({ animations: 'disabled' });
+  for (let tries = 0; tries < 40; tries++) {
+    const next = await page.screenshot({ animations: 'disabled' });
+    if (next.equals(last)) break;
+    last = next;
+  }
+  writeFileSync(path.join(ARTIFACTS, `${name}.png`), last);
 }
 
 /** The first visible match: screens of other stacks stay mounted, hidden, on the web. */
 export const visible = (locator) => locator.filter({ visible: true }).first();
+
+/** The first visible element whose whole text is `text`. */
+export const exact = (page, text) => visible(page.getByText(text, { exact: true }));
 
 /**
  * After a start or a reload: waits for the welcome pop-up, which the test build shows as Home first
@@ -159,24 +201,81 @@ export async function passWelcome(page) {
 export async function openAtHome(env) {
   const opened = await env.open('/');
   const { page } = opened;
-  await visible(page.getByText('Popular Categories', { exact: true })).waitFor({ timeout: 30_000 });
+  await exact(page, 'Popular Categories').waitFor({ timeout: 30_000 });
   await passWelcome(page);
   return opened;
 }
 
+/** Opens `address` directly, as a shared link would, past the welcome pop-up of the Home below it. */
+export async function openAt(env, address) {
+  const opened = await env.open(address);
+  await passWelcome(opened.page);
+  return opened;
+}
+
+/** Goes to `address` in the same tab; the app starts again, so its welcome pop-up comes again too. */
+export async function goToApp(page, address) {
+  await page.goto(ORIGIN + address);
+  await passWelcome(page);
+}
+
+export async function reloadApp(page) {
+  await page.reload();
+  await passWelcome(page);
+}
+
+/** Opens the side menu once its button is there (the first screen may still be loading). */
+export async function openDrawer(page) {
+  const menu = visible(page.getByLabel('Open menu'));
+  await menu.waitFor({ timeout: 30_000 });
+  await menu.click();
+}
+
+export async function openFromDrawer(page, entry) {
+  await openDrawer(page);
+  await exact(page, entry).click();
+}
+
+/** On the sign-in form: the number, then the test code on the verification screen. */
+export async function signInOnForm(page, mobile) {
+  await visible(page.getByPlaceholder('1700110011')).fill(mobile);
+  await exact(page, 'Next').click();
+  await visible(page.getByPlaceholder('Verification Code')).fill(TEST_OTP_CODE);
+  await exact(page, 'Verification').click();
+}
+
 /** Signs `mobile` in from the drawer's guest row with the test code; back on Home, the record stored. */
 export async function signInFromDrawer(page, mobile) {
-  const exact = (text) => visible(page.getByText(text, { exact: true }));
-  await visible(page.getByLabel('Open menu')).click();
-  await exact('Hi, there!').click();
-  await exact('Login with Phone Number').click();
-  await visible(page.getByPlaceholder('1700110011')).fill(mobile);
-  await exact('Next').click();
-  await visible(page.getByPlaceholder('Verification Code')).fill(TEST_OTP_CODE);
-  await exact('Verification').click();
-  await exact('Popular Categories').waitFor();
+  await openDrawer(page);
+  await exact(page, 'Hi, there!').click();
+  await exact(page, 'Login with Phone Number').click();
+  await signInOnForm(page, mobile);
+  await exact(page, 'Popular Categories').waitFor();
   await page.waitForFunction(() => localStorage.getItem('secure:userDetails') !== null);
 }
+
+/**
+ * Types into a location picker's search field once its list is there, taps the row, and waits
+ * until the picker has closed over the form, so nothing on the form is pressed through it.
+ */
+export async function pickLocation(page, placeholder, search, row) {
+  const field = visible(page.getByPlaceholder(placeholder));
+  await field.waitFor();
+  await visible(page.getByTestId('location-list')).waitFor();
+  await field.fill(search);
+  await exact(page, row).click();
+  await page.getByPlaceholder(placeholder, { exact: true }).waitFor({ state: 'detached' });
+}
+
+/** Home's card of `product`. */
+export const productCard = (page, product) =>
+  visible(
+    page.getByTestId('product-card').filter({ has: page.getByText(product.product_name, { exact: true }) }),
+  );
+
+/** The card of the address list that holds the address of `name`. */
+export const addressCard = (page, name) =>
+  visible(page.getByTestId('address-card').filter({ hasText: `Name: ${name}` }));
 
 /** The session the web app keeps in its storage: the user record and the shop's token. */
 export async function sessionOf(page) {
@@ -187,22 +286,62 @@ export async function sessionOf(page) {
   return { user: JSON.parse(user), token };
 }
 
+/** Puts `session` in the page's storage as signing in would; the app reads it on its next start. */
+export function storeSession(page, { user, token }) {
+  return page.evaluate(
+    ([u, t]) => {
+      localStorage.setItem('secure:userDetails', u);
+      localStorage.setItem('secure:sessionToken', t);
+    },
+    [JSON.stringify(user), token],
+  );
+}
+
+/** One call of the shop's API past the app: POST with a body, GET without; the parsed answer. */
+export async function shopApi(endpoint, body, token, origin = ORIGIN) {
+  const response = await fetch(`${origin}/new_api/${endpoint}`, {
+    method: body ? 'POST' : 'GET',
+    headers: {
+      ...(body ? { 'Content-Type': 'application/json' } : {}),
+      ...(token ? { Authorization: `Bearer ${token}` } : {}),
+    },
+    body: body ? JSON.stringify(body) : undefined,
+  });
+  return response.json();
+}
+
+/** Signs `mobile` in through the shop's API with the test code; the session as the app keeps it. */
+export async function signInByApi(mobile, origin = ORIGIN) {
+  const checked = await shopApi('mobile_check', { mobile }, undefined, origin);
+  const verified = await shopApi(
+    'verification_code',
+    { id: checked.result.id, verification_code: TEST_OTP_CODE },
+    undefined,
+    origin,
+  );
+  return { user: verified.result, token: verified.token };
+}
+
+/** The addresses the shop holds for the customer signed in on `page`. */
+export async function addressesOn(page) {
+  const { user, token } = await sessionOf(page);
+  return (await shopApi(`address/${user.id}`, undefined, token)).result;
+}
+
+/** The orders the shop holds for the customer signed in on `page`, newest first. */
+export async function ordersOn(page) {
+  const { user, token } = await sessionOf(page);
+  const answer = await shopApi(`order_list/${user.id}`, undefined, token);
+  if (answer.success !== true) throw new Error(`order list refused: ${JSON.stringify(answer)}`);
+  return answer.result;
+}
+
 /**
  * A cash order of `lines` ([product, quantity] pairs) for the session's customer to their default
  * address, priced and saved through the shop's API as checkout sends it; the save answer.
  */
 export async function placeCashOrder({ user, token }, lines, origin = ORIGIN) {
-  const call = async (endpoint, body) =>
-    (
-      await fetch(`${origin}/new_api/${endpoint}`, {
-        method: body ? 'POST' : 'GET',
-        headers: {
-          ...(body ? { 'Content-Type': 'application/json' } : {}),
-          ...(token ? { Authorization: `Bearer ${token}` } : {}),
-        },
-        body: body ? JSON.stringify(body) : undefined,
-      })
-    ).json();
+  const call = (endpoint, body) => shopApi(endpoint, body, token, origin);
   const address = (await call(`address/${user.id}`)).result.find((a) => Number(a.default) === 1);
   const calc = await call('cart_calculation', {
     user_id: user.id,

@@ -1,6 +1,14 @@
-import { test, before, after } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { setup, screenshot, openAtHome, signInFromDrawer, visible } from './harness.mjs';
+import {
+  shopForFile,
+  screenshot,
+  openAtHome,
+  signInFromDrawer,
+  openFromDrawer,
+  visible,
+  exact,
+} from './harness.mjs';
 
 // A seeded customer of the shop.
 const MOBILE = '1712345678';
@@ -18,11 +26,7 @@ const DRAWER_LABELS = [
   'Terms & Conditions',
 ];
 
-let env;
-before(async () => {
-  env = await setup();
-});
-after(() => env?.close());
+const env = shopForFile();
 
 test('the app opens on Home and the drawer switches to Order History with a back button', async () => {
   const { page, errors } = await openAtHome(env);
@@ -45,14 +49,12 @@ test('the app opens on Home and the drawer switches to Order History with a back
 test('a reload on a reminder form keeps the form, and Back then leads to the reminder hub', async () => {
   const { page, errors } = await openAtHome(env);
   await signInFromDrawer(page, MOBILE);
-  const exact = (text) => visible(page.getByText(text, { exact: true }));
-  await visible(page.getByLabel('Open menu')).click();
-  await exact('Pill Reminder').click();
+  await openFromDrawer(page, 'Pill Reminder');
   const forms = [
     {
       entry: 'Daily Medicine',
       address: '/reminders/medicine',
-      shown: () => exact('Select and Search Medicine'),
+      shown: () => exact(page, 'Select and Search Medicine'),
     },
     {
       entry: 'Doctors Followup or Checkup ',
@@ -61,8 +63,8 @@ test('a reload on a reminder form keeps the form, and Back then leads to the rem
     },
   ];
   for (const { entry, address, shown } of forms) {
-    await exact(entry).click();
-    await exact('Add').click();
+    await exact(page, entry).click();
+    await exact(page, 'Add').click();
     await shown().waitFor();
     assert.equal(new URL(page.url()).pathname, address);
 
@@ -70,7 +72,7 @@ test('a reload on a reminder form keeps the form, and Back then leads to the rem
     await shown().waitFor();
     assert.equal(new URL(page.url()).pathname, address);
     await visible(page.getByLabel('Go back')).click();
-    await exact(entry).waitFor();
+    await exact(page, entry).waitFor();
   }
   assert.deepEqual(errors, []);
 });

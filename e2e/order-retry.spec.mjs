@@ -1,30 +1,11 @@
-import { test, before, after } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { setup, ORIGIN, visible, openAtHome, signInFromDrawer } from './harness.mjs';
+import { shopForFile, visible, openAtHome, signInFromDrawer, ordersOn as ordersOf } from './harness.mjs';
 
 // A seeded customer of the shop, with a default address.
 const MOBILE = '1712345678';
 
-let env;
-let home;
-before(async () => {
-  env = await setup();
-  home = await (await fetch(`${ORIGIN}/new_api/home/`)).json();
-});
-after(() => env?.close());
-
-/** The signed-in customer's orders, asked of the shop with the session the page holds. */
-async function ordersOf(page) {
-  const { user, token } = await page.evaluate(() => ({
-    user: JSON.parse(localStorage.getItem('secure:userDetails')),
-    token: localStorage.getItem('secure:sessionToken'),
-  }));
-  const answer = await (
-    await fetch(`${ORIGIN}/new_api/order_list/${user.id}`, { headers: { Authorization: `Bearer ${token}` } })
-  ).json();
-  assert.equal(answer.success, true);
-  return answer.result;
-}
+const env = shopForFile();
 
 test('an order whose answer is lost after the shop stored it is placed once when the customer tries again', async () => {
   const { page, errors } = await openAtHome(env);
@@ -44,7 +25,7 @@ test('an order whose answer is lost after the shop stored it is placed once when
     }
   });
 
-  const product = home.products[0];
+  const product = env.home.products[0];
   const card = visible(
     page.getByTestId('product-card').filter({ has: page.getByText(product.product_name, { exact: true }) }),
   );

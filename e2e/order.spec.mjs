@@ -1,36 +1,30 @@
-import { test, before, after } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { setup, screenshot, ORIGIN, visible, openAtHome, signInFromDrawer } from './harness.mjs';
+import {
+  shopForFile,
+  settledShot,
+  ORIGIN,
+  visible,
+  openAtHome,
+  signInFromDrawer,
+  productCard,
+  ordersOn,
+} from './harness.mjs';
 
 // A seeded customer of the shop, with a default address.
 const MOBILE = '1712345678';
 
-let env;
-let home;
-before(async () => {
-  env = await setup();
-  home = await (await fetch(`${ORIGIN}/new_api/home/`)).json();
-});
-after(() => env?.close());
+const env = shopForFile();
 
 const openHome = () => openAtHome(env);
 
 const signIn = (page) => signInFromDrawer(page, MOBILE);
 
-/** A screenshot once the stack's slide has ended. */
-async function settledShot(page, name) {
-  await page.waitForTimeout(500);
-  await screenshot(page, name);
-}
-
 const cartCount = (page) => visible(page.getByLabel('Cart', { exact: true }));
 
 /** From Home: one product into the bag, then the cart, then checkout. */
 async function addAndCheckout(page, product) {
-  const card = visible(
-    page.getByTestId('product-card').filter({ has: page.getByText(product.product_name, { exact: true }) }),
-  );
-  await card.getByText('Add to Bag', { exact: true }).click();
+  await productCard(page, product).getByText('Add to Bag', { exact: true }).click();
   await cartCount(page).getByText('1', { exact: true }).waitFor();
   await cartCount(page).click();
   await visible(page.getByText(product.product_name, { exact: true })).waitFor();
@@ -63,7 +57,7 @@ test('a cash order, a failed web payment tried again, and a web-paid order, each
   await signIn(page);
 
   // Cash on delivery: the result follows the order at once.
-  await addAndCheckout(page, home.products[0]);
+  await addAndCheckout(page, env.home.products[0]);
   await choose(page, 'Cash on Delivery');
   await settledShot(page, 'order-checkout');
   await visible(page.getByText('Place order', { exact: true })).click();
@@ -77,7 +71,7 @@ test('a cash order, a failed web payment tried again, and a web-paid order, each
   assert.equal(await cartCount(page).getByText(/\d/).count(), 0);
 
   // A failed web payment keeps the cart, and "Try Again" leads back to it.
-  const product = home.products[1];
+  const product = env.home.products[1];
   await addAndCheckout(page, product);
   await placeWebOrder(page);
   await page.frameLocator('iframe').getByRole('button', { name: 'Simulate a failed payment' }).click();
@@ -101,13 +95,8 @@ test('a cash order, a failed web payment tried again, and a web-paid order, each
   assert.equal(await cartCount(page).getByText(/\d/).count(), 0);
 
   // All three orders are the customer's, newest first.
-  const token = await page.evaluate(() => localStorage.getItem('secure:sessionToken'));
-  const user = JSON.parse(await page.evaluate(() => localStorage.getItem('secure:userDetails')));
-  const orders = await (
-    await fetch(`${ORIGIN}/new_api/order_list/${user.id}`, { headers: { Authorization: `Bearer ${token}` } })
-  ).json();
   assert.deepEqual(
-    orders.result.map((o) => [o.payment_method, o.payment_status]),
+    (await ordersOn(page)).map((o) => [o.payment_method, o.payment_status]),
     [
       ['bkash', 'paid'],
       ['bkash', 'failed'],

@@ -1,16 +1,14 @@
-import { test, before, after } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
 import {
-  setup,
-  screenshot,
-  ORIGIN,
+  shopForFile,
+  settledShot,
   ROOT,
   visible,
   openAtHome,
+  openFromDrawer,
   signInFromDrawer,
   sessionOf,
   placeCashOrder,
@@ -19,29 +17,16 @@ import {
 // A seeded customer of the shop, with a default address.
 const MOBILE = '1712345678';
 
-let env;
-let home;
-let dir;
-let dbFile;
-before(async () => {
-  // The database in a folder of this test, so the shop's admin command can move orders along.
-  dir = mkdtempSync(path.join(tmpdir(), 'shop-orders-'));
-  dbFile = path.join(dir, 'shop.sqlite');
-  env = await setup({ DB_FILE: dbFile });
-  home = await (await fetch(`${ORIGIN}/new_api/home/`)).json();
-});
-after(async () => {
-  await env?.close();
-  if (dir) rmSync(dir, { recursive: true, force: true });
-});
+const env = shopForFile();
 
+/** The shop's admin command on this file's database, as the shop's staff would move an order along. */
 function admin(...args) {
   const run = spawnSync(
     process.execPath,
     [path.join(ROOT, 'node_modules/tsx/dist/cli.mjs'), 'server/src/admin.ts', ...args],
     {
       cwd: ROOT,
-      env: { ...process.env, DB_FILE: dbFile },
+      env: { ...process.env, DB_FILE: env.shop.dbFile },
       encoding: 'utf8',
     },
   );
@@ -56,8 +41,7 @@ const signIn = (page) => signInFromDrawer(page, MOBILE);
 async function openDrawerEntry(page, label) {
   await visible(page.getByLabel('Go to Home', { exact: true })).click();
   await visible(page.getByText('Popular Categories', { exact: true })).waitFor();
-  await visible(page.getByLabel('Open menu')).click();
-  await visible(page.getByText(label, { exact: true })).click();
+  await openFromDrawer(page, label);
 }
 
 const currentStep = (page) => visible(page.locator('[data-testid="tracking-step-current"]'));
@@ -65,7 +49,7 @@ const currentStep = (page) => visible(page.locator('[data-testid="tracking-step-
 test('order history refills the cart, and tracking follows the order as the shop moves it', async () => {
   const { page, errors } = await openHome();
   await signIn(page);
-  const [first, second] = home.products.filter((p, i, all) => all.findIndex((q) => q.id === p.id) === i);
+  const [first, second] = env.home.products.filter((p, i, all) => all.findIndex((q) => q.id === p.id) === i);
   const saved = await placeCashOrder(await sessionOf(page), [
     [first, 3],
     [second, 1],
@@ -76,22 +60,19 @@ test('order history refills the cart, and tracking follows the order as the shop
   await visible(page.getByText('Order History', { exact: true })).waitFor();
   const row = visible(page.getByTestId('order-row').filter({ hasText: number }));
   await row.getByText('(Pending)').waitFor();
-  await page.waitForTimeout(500);
-  await screenshot(page, 'orders-history');
+  await settledShot(page, 'orders-history');
 
   await row.getByText(number, { exact: true }).click();
   await visible(page.getByText('Amount Payable', { exact: true })).waitFor();
   await visible(page.getByText(first.product_name, { exact: true })).waitFor();
-  await page.waitForTimeout(500);
-  await screenshot(page, 'orders-details');
+  await settledShot(page, 'orders-details');
 
   // Each product comes back once, whatever the order's quantities.
   await visible(page.getByText('Refill Request', { exact: true })).click();
   await visible(page.getByText('Proceed to Checkout', { exact: true })).waitFor();
   await visible(page.getByText(first.product_name, { exact: true })).waitFor();
   await visible(page.getByText(second.product_name, { exact: true })).waitFor();
-  await page.waitForTimeout(500);
-  await screenshot(page, 'orders-refilled-cart');
+  await settledShot(page, 'orders-refilled-cart');
   await visible(page.getByLabel('Go back', { exact: true })).click();
   await visible(page.getByLabel('Cart', { exact: true }))
     .getByText('2', { exact: true })
@@ -102,8 +83,7 @@ test('order history refills the cart, and tracking follows the order as the shop
   await trackRow.getByText('View Detail', { exact: true }).click();
   await visible(page.getByText(`Order id #: ${number}`, { exact: true })).waitFor();
   assert.equal(await currentStep(page).getAttribute('aria-label'), 'Order Pending');
-  await page.waitForTimeout(500);
-  await screenshot(page, 'orders-tracking-pending');
+  await settledShot(page, 'orders-tracking-pending');
 
   assert.match(admin('advance', String(saved.order_id)), /"Pending" -> "Order Confirmed"/);
   await visible(page.getByLabel('Go back', { exact: true })).click();
@@ -112,7 +92,6 @@ test('order history refills the cart, and tracking follows the order as the shop
   await currentStep(page)
     .and(page.getByLabel('Order Confirm', { exact: true }))
     .waitFor();
-  await page.waitForTimeout(500);
-  await screenshot(page, 'orders-tracking-confirmed');
+  await settledShot(page, 'orders-tracking-confirmed');
   assert.deepEqual(errors, []);
 });

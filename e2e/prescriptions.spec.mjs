@@ -1,6 +1,14 @@
-import { test, before, after } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { setup, screenshot, ORIGIN, visible, openAtHome, signInFromDrawer } from './harness.mjs';
+import {
+  shopForFile,
+  settledShot,
+  ORIGIN,
+  visible,
+  openAtHome,
+  openFromDrawer,
+  signInFromDrawer,
+} from './harness.mjs';
 
 // A seeded customer of the shop.
 const MOBILE = '1712345678';
@@ -8,27 +16,12 @@ const MOBILE = '1712345678';
 // A picture by its first bytes, as the shop checks it.
 const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(256, 7)]);
 
-let env;
-before(async () => {
-  // The medicine request screen is replaced by the shop's page; the upload screen stays the app's own.
-  env = await setup({ SCREEN_OR_URL: 'MedicineRequestScreen=2' });
-});
-after(() => env?.close());
+// The medicine request screen is replaced by the shop's page; the upload screen stays the app's own.
+const env = shopForFile({ SCREEN_OR_URL: 'MedicineRequestScreen=2' });
 
 const openHome = () => openAtHome(env);
 
 const signIn = (page) => signInFromDrawer(page, MOBILE);
-
-/** A screenshot once slides and fades have ended. */
-async function settledShot(page, name) {
-  await page.waitForTimeout(600);
-  await screenshot(page, name);
-}
-
-async function openFromDrawer(page, entry) {
-  await visible(page.getByLabel('Open menu')).click();
-  await visible(page.getByText(entry, { exact: true })).click();
-}
 
 test('a signed-in customer uploads a picked prescription picture from the drawer entry', async () => {
   const { page, errors } = await openHome();

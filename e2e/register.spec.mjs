@@ -1,24 +1,14 @@
-import { test, before, after } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { setup, screenshot, TEST_OTP_CODE, visible, openAtHome } from './harness.mjs';
+import { shopForFile, openDrawer, screenshot, TEST_OTP_CODE, visible, openAtHome } from './harness.mjs';
 
 // A number the seeded shop does not know yet.
 const MOBILE = '1755000999';
 const NAME = 'Nusrat Jahan';
 
-let env;
-before(async () => {
-  env = await setup();
-});
-after(() => env?.close());
+const env = shopForFile();
 
 const openApp = () => openAtHome(env);
-
-async function openDrawer(page) {
-  const menu = visible(page.getByLabel('Open menu'));
-  await menu.waitFor({ timeout: 30_000 });
-  await menu.click();
-}
 
 async function pick(page, placeholder, name) {
   const search = visible(page.getByPlaceholder(placeholder));

@@ -1,6 +1,16 @@
-import { test, before, after } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { setup, ORIGIN, TEST_OTP_CODE, visible, passWelcome } from './harness.mjs';
+import {
+  shopForFile,
+  ORIGIN,
+  visible,
+  exact,
+  newPage,
+  openFromDrawer,
+  passWelcome,
+  shopApi,
+  signInByApi,
+} from './harness.mjs';
 
 // A seeded customer of the shop.
 const MOBILE = '1712345678';
@@ -12,29 +22,13 @@ const minutesAfterStart = (minutes) => new Date(START.getTime() + minutes * 60_0
 const MEDICINE_TITLE = 'Reminder to Take Your Medicine';
 const DOCTOR_TITLE = "It's doctor time!";
 
-let env;
 let user;
 let token;
-before(async () => {
-  env = await setup();
-  const checked = await api('mobile_check', { mobile: MOBILE });
-  const verified = await api('verification_code', {
-    id: checked.result.id,
-    verification_code: TEST_OTP_CODE,
-  });
-  user = verified.result;
-  token = verified.token;
+const env = shopForFile({}, async () => {
+  ({ user, token } = await signInByApi(MOBILE));
 });
-after(() => env?.close());
 
-async function api(path, body) {
-  const response = await fetch(`${ORIGIN}/new_api/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
-    body: JSON.stringify(body),
-  });
-  return response.json();
-}
+const api = (endpoint, body) => shopApi(endpoint, body, token);
 
 /**
  * A browser profile with the customer signed in and notifications allowed. Every page of it
@@ -69,9 +63,7 @@ async function signedInProfile({ pagesMayNotShow = false } = {}) {
 
 /** A tab of the app at `urlPath` whose clock starts at `time`. */
 async function openTab(context, urlPath, time) {
-  const page = await context.newPage();
-  const errors = [];
-  page.on('pageerror', (e) => errors.push(e));
+  const { page, errors } = await newPage(context);
   await page.clock.install({ time });
   await page.goto(ORIGIN + urlPath);
   return { page, errors };
@@ -91,7 +83,6 @@ async function clearReminders(kinds = ['pill', 'doctor']) {
   }
 }
 
-const exact = (page, text) => visible(page.getByText(text, { exact: true }));
 const shown = (page) => page.evaluate(() => window.shownNotifications);
 const scheduledText = (page) => page.evaluate(() => localStorage.getItem('notifications:scheduled') ?? '');
 
@@ -259,8 +250,7 @@ test('a medicine reminder changed to another medicine and then deleted announces
   // From Home, as a customer goes: the medicine search belongs to the home stack.
   const { page, errors } = await openTab(context, '/', START);
   await passWelcome(page);
-  await visible(page.getByLabel('Open menu')).click();
-  await exact(page, 'Pill Reminder').click();
+  await openFromDrawer(page, 'Pill Reminder');
   await exact(page, 'Daily Medicine').click();
   await exact(page, 'Add').click();
   await pickMedicine(page, first);

@@ -1,49 +1,34 @@
-import { test, before, after } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { setup, screenshot, ORIGIN, TEST_OTP_CODE, visible, passWelcome } from './harness.mjs';
+import {
+  shopForFile,
+  screenshot,
+  ORIGIN,
+  visible,
+  openFromDrawer,
+  reloadApp,
+  shopApi,
+  signInByApi,
+  storeSession,
+} from './harness.mjs';
 
 // A seeded customer of the shop.
 const MOBILE = '1712345678';
 
-let env;
-before(async () => {
-  env = await setup();
-});
-after(() => env?.close());
-
-async function api(path, body, token) {
-  const response = await fetch(`${ORIGIN}/new_api/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
-    body: JSON.stringify(body),
-  });
-  return response.json();
-}
+const env = shopForFile();
 
 test('from the drawer a medicine reminder is added with a searched medicine and listed', async () => {
-  const checked = await api('mobile_check', { mobile: MOBILE });
-  const verified = await api('verification_code', {
-    id: checked.result.id,
-    verification_code: TEST_OTP_CODE,
-  });
-  const user = verified.result;
-  const [product] = (await api('product_search', { name: 'a' })).result;
+  const session = await signInByApi(MOBILE);
+  const { user } = session;
+  const [product] = (await shopApi('product_search', { name: 'a' })).result;
   const word = product.product_name.split(' ')[0];
 
   const { page, context, errors } = await env.open('/');
   await context.grantPermissions(['notifications'], { origin: ORIGIN });
-  await page.evaluate(
-    ([u, t]) => {
-      localStorage.setItem('secure:userDetails', u);
-      localStorage.setItem('secure:sessionToken', t);
-    },
-    [JSON.stringify(user), verified.token],
-  );
-  await page.reload();
-  await passWelcome(page);
+  await storeSession(page, session);
+  await reloadApp(page);
 
-  await visible(page.getByLabel('Open menu')).click();
-  await visible(page.getByText('Pill Reminder', { exact: true })).click();
+  await openFromDrawer(page, 'Pill Reminder');
   await visible(page.getByText('Reminder', { exact: true })).waitFor();
   await screenshot(page, 'reminders-hub');
   await visible(page.getByText('Daily Medicine', { exact: true })).click();
@@ -79,7 +64,7 @@ test('from the drawer a medicine reminder is added with a searched medicine and 
   await page.getByText('Select and Search Medicine', { exact: true }).waitFor({ state: 'detached' });
   await visible(page.getByText(product.product_name, { exact: true })).waitFor();
   await screenshot(page, 'reminders-listed');
-  const list = await api('pill-reminders', { user_id: user.id }, verified.token);
+  const list = await shopApi('pill-reminders', { user_id: user.id }, session.token);
   const saved = list.result.find((r) => r.medicineId === product.id);
   assert.ok(saved);
   assert.deepEqual(saved.selectedDays, ['MONDAY']);

@@ -3,26 +3,8 @@
 // names it; the build holds its addresses, so E2E_SKIP_BUILD reuses the port the last build noted.
 import { spawnSync } from 'node:child_process';
 import { readdirSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import path from 'node:path';
-import { ROOT, DIST, PORT_FILE, buildEnv } from './harness.mjs';
-
-/** Is `port` free on 127.0.0.1 right now? */
-const isFree = (port) =>
-  new Promise((resolve) => {
-    const probe = createServer();
-    probe.once('error', () => resolve(false));
-    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
-  });
-
-// Below the range the system hands out for outgoing connections, so no browser or server
-// connection takes it while the shop restarts between test files.
-async function freePort() {
-  for (;;) {
-    const port = 20000 + Math.floor(Math.random() * 12000);
-    if (await isFree(port)) return port;
-  }
-}
+import { ROOT, DIST, PORT_FILE, buildEnv, freePort } from './harness.mjs';
 
 const only = process.argv.slice(2);
 const files = (

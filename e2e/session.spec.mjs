@@ -1,13 +1,15 @@
-import { test, before, after } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import Database from 'better-sqlite3';
 import {
-  setup,
-  ORIGIN,
-  TEST_OTP_CODE,
+  shopForFile,
   visible,
+  exact,
   openAtHome,
+  openDrawer,
+  openFromDrawer,
   signInFromDrawer,
+  signInOnForm,
   sessionOf,
   placeCashOrder,
 } from './harness.mjs';
@@ -16,13 +18,7 @@ import {
 const MOBILE = '1712345678';
 const ENDED = 'Your session has ended. Please sign in again.';
 
-let env;
-let home;
-before(async () => {
-  env = await setup();
-  home = await (await fetch(`${ORIGIN}/new_api/home/`)).json();
-});
-after(() => env?.close());
+const env = shopForFile();
 
 /** What the shop's clock does after its session days: the customer's sessions run out. */
 function expireSessions(userId) {
@@ -35,16 +31,13 @@ function expireSessions(userId) {
   }
 }
 
-const exact = (page, text) => visible(page.getByText(text, { exact: true }));
-
 test('an ended sign-in signs out and says so once, and signing in again returns to the order', async () => {
   const { page, errors } = await openAtHome(env);
   await signInFromDrawer(page, MOBILE);
   const session = await sessionOf(page);
-  const saved = await placeCashOrder(session, [[home.products[0], 1]]);
+  const saved = await placeCashOrder(session, [[env.home.products[0], 1]]);
 
-  await visible(page.getByLabel('Open menu')).click();
-  await exact(page, 'Order History').click();
+  await openFromDrawer(page, 'Order History');
   const row = visible(page.getByTestId('order-row').filter({ hasText: String(saved.view_order_id) }));
   await row.waitFor();
 
@@ -60,15 +53,12 @@ test('an ended sign-in signs out and says so once, and signing in again returns 
   assert.equal(await page.getByRole('alertdialog').count(), 0);
 
   // The sign-in form is open; signing in again leads back to the order that was being opened.
-  await visible(page.getByPlaceholder('1700110011')).fill(MOBILE);
-  await exact(page, 'Next').click();
-  await visible(page.getByPlaceholder('Verification Code')).fill(TEST_OTP_CODE);
-  await exact(page, 'Verification').click();
+  await signInOnForm(page, MOBILE);
   await visible(page.getByText(/^Delivery charge: /)).waitFor();
   assert.equal(new URL(page.url()).pathname, `/orders/${saved.order_id}`);
 
   await visible(page.getByLabel('Go to Home', { exact: true })).click();
-  await visible(page.getByLabel('Open menu')).click();
+  await openDrawer(page);
   await exact(page, session.user.name).waitFor();
   assert.deepEqual(errors, []);
 });

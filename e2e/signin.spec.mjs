@@ -1,24 +1,24 @@
-import { test, before, after } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { setup, screenshot, ORIGIN, TEST_OTP_CODE, visible, openAtHome, passWelcome } from './harness.mjs';
+import {
+  shopForFile,
+  openDrawer,
+  screenshot,
+  ORIGIN,
+  TEST_OTP_CODE,
+  visible,
+  openAtHome,
+  reloadApp,
+  sessionOf,
+} from './harness.mjs';
 
 // A seeded customer of the shop.
 const MOBILE = '1712345678';
 const NAME = 'Rahim Uddin';
 
-let env;
-before(async () => {
-  env = await setup();
-});
-after(() => env?.close());
+const env = shopForFile();
 
 const openApp = () => openAtHome(env);
-
-async function openDrawer(page) {
-  const menu = visible(page.getByLabel('Open menu'));
-  await menu.waitFor({ timeout: 30_000 });
-  await menu.click();
-}
 
 test('a guest signs in with number and code, sees their name in the drawer, opens a policy page and signs out', async () => {
   const { page, errors } = await openApp();
@@ -47,16 +47,12 @@ test('a guest signs in with number and code, sees their name in the drawer, open
   await visible(page.getByText(NAME, { exact: true })).waitFor();
   await visible(page.getByText('Logout', { exact: true })).waitFor();
   await screenshot(page, 'signin-drawer-signed-in');
-  const stored = await page.evaluate(() => ({
-    user: localStorage.getItem('secure:userDetails'),
-    token: localStorage.getItem('secure:sessionToken'),
-  }));
-  assert.equal(JSON.parse(stored.user).mobile, MOBILE);
+  const stored = await sessionOf(page);
+  assert.equal(stored.user.mobile, MOBILE);
   assert.ok(stored.token);
 
   // A new start brings the signed-in user back from storage.
-  await page.reload();
-  await passWelcome(page);
+  await reloadApp(page);
   await openDrawer(page);
   await visible(page.getByText(NAME, { exact: true })).waitFor();
 

@@ -1,31 +1,8 @@
 // Headless Chromium for the measurements, and the phone the pages run on.
-import { execFileSync } from 'node:child_process';
-import { chromium } from 'playwright-core';
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
-}
+import { launchChromium } from '../../e2e/chromium.mjs';
 
 export function launch() {
-  const args = [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ];
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
-  return chromium.launch({ executablePath: findChromium(), headless: true, args });
+  return launchChromium(process.getuid?.() === 0 ? ['--no-sandbox'] : []);
 }
 
 // The phone of Lighthouse's mobile profile (a mid-range Android handset).
