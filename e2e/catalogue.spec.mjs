@@ -95,24 +95,36 @@ test('a category opens with its products and loads more as it scrolls', async ()
   await grid.waitFor();
   await visible(page.getByTestId('sub-category')).waitFor();
   await screenshot(page, 'catalogue-category');
-  const nextPage = page.waitForRequest(
-    (r) => r.url().endsWith('/new_api/product_category') && r.postDataJSON()?.offset === 20,
-  );
+  let asking = true;
+  const nextPage = page
+    .waitForRequest((r) => r.url().endsWith('/new_api/product_category') && r.postDataJSON()?.offset === 20)
+    .finally(() => (asking = false));
+  // The customer scrolls on, a turn of the wheel a frame, until the grid asks for its second page.
   await grid.hover();
-  for (let i = 0; i < 4; i++) {
+  while (asking) {
     await page.mouse.wheel(0, 1500);
-    await page.waitForTimeout(500);
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done())));
   }
   await nextPage;
-  // A product of the second page comes into view as the customer scrolls on.
   const second = await shopApi('product_category', {
     category_id: category.id,
     sub_category_id: 0,
     is_main_cat: true,
     offset: 20,
   });
-  // The second page's products join the grid below the first page's.
-  await page.getByText(second.result[0].product_name, { exact: true }).first().waitFor({ state: 'attached' });
+  // The second page's products join the grid below the first page's: scrolling on, one comes along.
+  await page.waitForFunction(
+    (name) => {
+      const list = [...document.querySelectorAll('[data-testid="category-grid"]')].find(
+        (e) => e.offsetParent,
+      );
+      if ([...list.querySelectorAll('*')].some((e) => e.textContent === name)) return true;
+      list.scrollBy({ top: 300, behavior: 'instant' });
+      return false;
+    },
+    second.result[0].product_name,
+    { polling: 100 },
+  );
   await screenshot(page, 'catalogue-category-more');
   assert.deepEqual(errors, []);
 });
