@@ -69,8 +69,7 @@ test('a follow-up saved after the session ended brings the one notice and no err
   await signInFromDrawer(page, MOBILE);
   const session = await sessionOf(page);
 
-  await visible(page.getByLabel('Open menu')).click();
-  await exact(page, 'Pill Reminder').click();
+  await openFromDrawer(page, 'Pill Reminder');
   await exact(page, 'Doctors Followup or Checkup ').click();
   await exact(page, 'Add').click();
   await visible(page.getByPlaceholder('Doctor Name')).fill('Dr. Karim');
