@@ -113,12 +113,42 @@ export async function openApp(browser, urlPath = '/') {
   return { page, context, errors };
 }
 
+// The shop API requests each page has sent and not yet had answered.
+const apiOnTheWay = new WeakMap();
+
+function followApiRequests(page) {
+  const open = new Set();
+  apiOnTheWay.set(page, open);
+  const isApi = (request) => new URL(request.url()).pathname.startsWith('/new_api/');
+  page.on('request', (request) => {
+    if (isApi(request)) open.add(request);
+  });
+  page.on('requestfinished', (request) => open.delete(request));
+  page.on('requestfailed', (request) => open.delete(request));
+}
+
 /** A new page of `context`, with its page errors collected for the test to check. */
 export async function newPage(context) {
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (e) => errors.push(e));
+  followApiRequests(page);
   return { page, errors };
+}
+
+/**
+ * Waits until the page has no shop request on its way, twice in a row two frames apart: a request
+ * the app sends on an answer (a second load after a check) has gone out and come back by then.
+ * For tests that change the shop behind the app's back and need the app's next request to be theirs.
+ */
+export async function untilApiQuiet(page) {
+  const open = apiOnTheWay.get(page);
+  for (let quiet = 0; quiet < 2;) {
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    quiet = open.size === 0 ? quiet + 1 : 0;
+  }
 }
 
 /** Opens `address` in a page of its own, as another tab of the same browser, past the welcome pop-up. */

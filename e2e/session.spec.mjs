@@ -12,6 +12,7 @@ import {
   signInOnForm,
   sessionOf,
   placeCashOrder,
+  untilApiQuiet,
 } from './harness.mjs';
 
 // A seeded customer of the shop, with a default address.
@@ -40,6 +41,8 @@ test('an ended sign-in signs out and says so once, and signing in again returns 
   await openFromDrawer(page, 'Order History');
   const row = visible(page.getByTestId('order-row').filter({ hasText: String(saved.view_order_id) }));
   await row.waitFor();
+  // The list loads twice (on focus and after the shop's screen check): the tap must be what asks next.
+  await untilApiQuiet(page);
 
   expireSessions(session.user.id);
   await row.getByText(String(saved.view_order_id), { exact: true }).click();
@@ -73,6 +76,7 @@ test('a follow-up saved after the session ended brings the one notice and no err
   await exact(page, 'Doctors Followup or Checkup ').click();
   await exact(page, 'Add').click();
   await visible(page.getByPlaceholder('Doctor Name')).fill('Dr. Karim');
+  await untilApiQuiet(page);
 
   expireSessions(session.user.id);
   await exact(page, 'Save').click();
