@@ -11,6 +11,7 @@ import {
   addressCard as card,
   addressesOn,
   productCard,
+  untilApiQuiet,
 } from './harness.mjs';
 
 // A seeded customer of the shop with two addresses, the first one the default.
@@ -22,7 +23,9 @@ const openHome = () => openAtHome(env);
 
 const signIn = (page) => signInFromDrawer(page, MOBILE);
 
+// The cart prices again for an address just chosen; a tap while its overlay comes up is lost.
 async function toCheckout(page) {
+  await untilApiQuiet(page);
   await exact(page, 'Proceed to Checkout').click();
   await exact(page, 'Payment Method').waitFor();
 }
