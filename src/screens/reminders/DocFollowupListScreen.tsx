@@ -14,6 +14,7 @@ import ExactAlarmNotice from './ExactAlarmNotice';
 import { showRemindDate } from './followup';
 import { BottomButton, CardIconButton, ReminderButton } from './ReminderButton';
 import { remindersChanged } from './reminderSync';
+import { cancelNotifications } from './schedule';
 import { convertToLocalTime } from './time';
 import type { DoctorFollowup } from './types';
 import { useReminderList } from './useReminderList';
@@ -68,6 +69,7 @@ export default function DocFollowupListScreen({ navigation }: Props) {
       );
       setLoading(false);
       if (answer?.success) {
+        await cancelNotifications([], { kind: 'd', id: item.id });
         setList((shown) => shown.filter((f) => f.id !== item.id));
         void remindersChanged();
       } else showAlert('Error', failureText(answer?.message, answer?.error));

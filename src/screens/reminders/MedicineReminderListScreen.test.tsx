@@ -233,6 +233,38 @@ describe('medicine reminder list', () => {
     await waitFor(() => expect(memoryNotifications.scheduled).toEqual([]));
   });
 
+  it.each(['deleting', 'switching off'])(
+    "%s withdraws the record's notifications the schedule keeps under other ids, before the card changes",
+    async (change) => {
+      const record = await addReminder({ notificationIds: ['listed-long-ago'] });
+      // What the schedule put in place of the listed one: same record, another id.
+      await memoryNotifications.schedule({
+        title: 'Reminder to Take Your Medicine',
+        body: 'b',
+        data: { type: 'medicine', key: `m:${String(record.id)}:w1-8-0` },
+        trigger: { weekday: 1, hour: 8, minute: 0, repeats: true },
+      });
+      const other = await memoryNotifications.schedule({
+        title: 'Reminder to Take Your Medicine',
+        body: 'b',
+        data: { type: 'medicine', key: 'm:999999:w1-8-0' },
+        trigger: { weekday: 1, hour: 8, minute: 0, repeats: true },
+      });
+      signIn();
+      renderList();
+      await waitFor(() => expect(cards()).toHaveLength(1));
+      if (change === 'deleting') {
+        fireEvent.press(within(cards()[0]).getByLabelText('Delete reminder'));
+        press(lastAlert()[2], 'yes');
+        expect(await screen.findByText('No data found!')).toBeTruthy();
+      } else {
+        fireEvent.press(screen.getByRole('switch'));
+        await waitFor(() => expect(lastAlert()?.[0]).toBe('Success'));
+      }
+      expect(memoryNotifications.scheduled.map((n) => n.id)).toEqual([other]);
+    },
+  );
+
   it('puts exactly one piece of the medicine, without an offer, into the cart and opens it', async () => {
     await addReminder({ quantity: 7 });
     signIn();

@@ -124,7 +124,7 @@ export default function MedicineReminderListScreen({ navigation }: Props) {
       );
       setLoading(false);
       if (answer?.success) {
-        if (!on) await cancelNotifications(record.notificationIds);
+        if (!on) await cancelNotifications(record.notificationIds, { kind: 'm', id: record.id });
         void remindersChanged({ kind: 'medicine', record: answer.result as MedicineReminder | undefined });
         showAlert('Success', switchMessage(on));
         load(current);
@@ -149,8 +149,9 @@ export default function MedicineReminderListScreen({ navigation }: Props) {
       const answer = await CallApi.deletePillReminder(record.id as Id, current.id);
       setLoading(false);
       if (answer?.success) {
+        // Withdrawn before the card goes: nothing of a reminder shown as deleted can still come.
+        await cancelNotifications(record.notificationIds, { kind: 'm', id: record.id });
         setList((shown) => shown.filter((r) => r.id !== record.id));
-        await cancelNotifications(record.notificationIds);
         void remindersChanged();
       } else {
         errorAlert(failureText(answer?.error, answer?.message));

@@ -6,7 +6,9 @@ import {
   medicineBody,
   nextOccurrence,
   onceOccurrence,
+  parseReminderKey,
   reminderKey,
+  type ReminderKind,
   toPlatformWeekday,
   weekdayNumber,
   weeklyOccurrence,
@@ -94,14 +96,27 @@ export async function scheduleMedicineNotifications(
   return ids;
 }
 
-/** Cancels those of the given notifications that are still scheduled; failures are ignored. */
-export async function cancelNotifications(ids: readonly string[] | undefined): Promise<void> {
-  if (!ids || ids.length === 0) return;
+/**
+ * Cancels those of the given notifications that are still scheduled, and with `of` every one
+ * scheduled for that record (the schedule may have replaced the ones the record lists); failures
+ * are ignored.
+ */
+export async function cancelNotifications(
+  ids: readonly string[] | undefined,
+  of?: { kind: ReminderKind; id: unknown },
+): Promise<void> {
+  if ((!ids || ids.length === 0) && !of) return;
+  const wanted = new Set(ids ?? []);
+  const isOfRecord = (key: unknown) => {
+    const parsed = of ? parseReminderKey(key) : null;
+    return parsed !== null && parsed.kind === of?.kind && parsed.id === String(of.id);
+  };
   try {
-    const wanted = new Set(ids);
     const scheduled = await notifications.listScheduled();
     for (const item of scheduled) {
-      if (wanted.has(item.id)) await notifications.cancel(item.id).catch(() => undefined);
+      if (wanted.has(item.id) || isOfRecord(item.data.key)) {
+        await notifications.cancel(item.id).catch(() => undefined);
+      }
     }
   } catch {
     // A reminder's old notifications that cannot be withdrawn must not stop its save.
