@@ -137,16 +137,15 @@ export async function newPage(context) {
 }
 
 /**
- * Waits until the page has no shop request on its way, twice in a row two frames apart: a request
- * the app sends on an answer (a second load after a check) has gone out and come back by then.
- * For tests that change the shop behind the app's back and need the app's next request to be theirs.
+ * Waits until the page has no shop request on its way at two looks 50 ms apart: a request the app
+ * sends on an answer (a second load after a check) has gone out and come back by then. Polled from
+ * here, so a page whose clock the test holds still is waited for too. For tests that change the
+ * shop behind the app's back, or move its clock, and need the app's own work done first.
  */
 export async function untilApiQuiet(page) {
   const open = apiOnTheWay.get(page);
   for (let quiet = 0; quiet < 2;) {
-    await page.evaluate(
-      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
-    );
+    await new Promise((done) => setTimeout(done, 50));
     quiet = open.size === 0 ? quiet + 1 : 0;
   }
 }

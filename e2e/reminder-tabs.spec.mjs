@@ -6,6 +6,7 @@ import {
   visible,
   exact,
   newPage,
+  untilApiQuiet,
   openFromDrawer,
   passWelcome,
   shopApi,
@@ -148,7 +149,9 @@ test('with two tabs open a due reminder is announced once and one switched off i
   await second.page.goto(`${ORIGIN}/reminders/followups`);
   await addFollowup(second.page, 'Dr. Rahman', '16:30');
 
-  // Past both times in both tabs.
+  // Past both times in both tabs, once each has put its schedule in step with the shop.
+  await untilApiQuiet(first.page);
+  await untilApiQuiet(second.page);
   await first.page.clock.fastForward('01:00:00');
   await second.page.clock.fastForward('01:00:00');
   const tabs = [first.page, second.page];
@@ -193,6 +196,7 @@ test('where the page may not show notifications the service worker shows the rem
   const context = await signedInProfile({ pagesMayNotShow: true });
   const { page, errors } = await openTab(context, '/reminders/followups', START);
   await addFollowup(page, 'Dr. Hasan', '16:10');
+  await untilApiQuiet(page);
   await page.clock.fastForward('15:00');
   const fromWorker = () =>
     page.evaluate(async () =>
@@ -282,6 +286,8 @@ test('a medicine reminder changed to another medicine and then deleted announces
   await card(second).getByLabel('Delete reminder').click();
   await answerDialog(page, 'Are you sure to delete this reminder?', 'yes');
   await card(second).waitFor({ state: 'detached' });
+  // The clock jumps an hour in no time: first let the schedule catch up with the shop.
+  await untilApiQuiet(page);
 
   await page.clock.fastForward('01:00:00');
   assert.doesNotMatch(await scheduledText(page), /Reminder to Take Your Medicine/);
