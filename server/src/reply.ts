@@ -18,6 +18,8 @@ export class Refusal extends Error {
     /** A shorter reason for `error` where the client shows `message` to the customer. */
     public error: string = message,
     public headers: Record<string, string> = {},
+    /** Further members of the refusal's body, for a client that acts on them. */
+    public members: Record<string, unknown> = {},
   ) {
     super(message);
   }
@@ -187,7 +189,10 @@ export function installRefusals(app: FastifyInstance, opts: { apiPrefix: string;
     const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 600 ? err.statusCode : 500;
     if (status >= 500) req.log.error({ err }, 'request failed');
     if (err instanceof Refusal)
-      return reply.code(status).headers(err.headers).send(refusal(err.message, err.error));
+      return reply
+        .code(status)
+        .headers(err.headers)
+        .send({ ...refusal(err.message, err.error), ...err.members });
     // Framework errors below 500 (bad JSON, too large, wrong content type) carry client-safe texts; others do not.
     return refuse(reply, status, status >= 500 ? SERVER_FAULT : err.message);
   });

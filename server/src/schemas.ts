@@ -72,6 +72,7 @@ export const cartCalculationAnswer = {
     payable_amount: num,
     shipping_cost: num,
     urgent_delivery_cost: num,
+    net_total: num,
     cod_time: str,
     coupon_details: {
       type: ['object', 'null'],

@@ -108,6 +108,84 @@ describe('cart_calculation', () => {
     assert.equal(body.result[0].product_qty, 10);
   });
 
+  it('holds the largest order quantity per product, however many lines the cart sends it in', async () => {
+    const offer = one<{ id: number; product_id: number; max_order_qty: number }>(
+      `SELECT o.id, o.product_id, p.max_order_qty FROM offers o JOIN products p ON p.id = o.product_id
+       WHERE p.is_active = 1 AND p.max_order_qty = 10 AND o.product_id NOT IN (SELECT product_id FROM gift_rules WHERE product_id IS NOT NULL)
+       LIMIT 1`,
+    );
+    const p = offer.product_id;
+    const max = offer.max_order_qty;
+    const other = one<{ id: number }>(
+      'SELECT id FROM products WHERE is_active = 1 AND id <> ? AND max_order_qty >= 5 AND id NOT IN (SELECT product_id FROM offers) LIMIT 1',
+      p,
+    ).id;
+    // [lines sent, [product, offer, quantity] of each bought line priced]
+    const cases: [string, Line[], [number, number | null, number][]][] = [
+      [
+        'three lines at the limit each',
+        [1, 2, 3].map(() => ({ product_id: p, offer_product_id: null, qty: max })),
+        [[p, null, max]],
+      ],
+      [
+        'two lines under the limit, another product between them',
+        [
+          { product_id: p, qty: 3 },
+          { product_id: other, qty: 1 },
+          { product_id: p, offer_product_id: null, qty: 4 },
+        ],
+        [
+          [p, null, 7],
+          [other, null, 1],
+        ],
+      ],
+      [
+        'the product with and without its offer',
+        [
+          { product_id: p, offer_product_id: offer.id, qty: 6 },
+          { product_id: p, qty: 6 },
+          { product_id: p, offer_product_id: offer.id, qty: 6 },
+        ],
+        [[p, offer.id, max]],
+      ],
+      [
+        'the product without, then with its offer',
+        [
+          { product_id: p, qty: 4 },
+          { product_id: p, offer_product_id: offer.id, qty: 8 },
+        ],
+        [
+          [p, null, 4],
+          [p, offer.id, max - 4],
+        ],
+      ],
+    ];
+    for (const [what, lines, expected] of cases) {
+      const { status, body } = await calc(lines, { is_gift_delete: true });
+      assert.equal(status, 200, what);
+      type Priced = {
+        id: number;
+        offer_product_id: number | null;
+        product_qty: number;
+        is_gift_product: boolean;
+      };
+      const bought = (body.result as Priced[]).filter((l) => !l.is_gift_product);
+      assert.deepEqual(
+        bought.map((l) => [l.id, l.offer_product_id, l.product_qty]),
+        expected,
+        what,
+      );
+      // The offer's item comes once per unit bought with the offer, never beyond the limit.
+      const offered = (body.result as Priced[]).filter((l) => l.is_gift_product);
+      const withOffer = expected.filter(([, o]) => o !== null).reduce((n, [, , q]) => n + q, 0);
+      assert.equal(
+        offered.reduce((n, l) => n + l.product_qty, 0),
+        withOffer,
+        what,
+      );
+    }
+  });
+
   it("adds a chosen offer's product as its own gift line, free or at the offer price", async () => {
     const free = one<{ id: number; product_id: number; offer_item_id: number }>(
       'SELECT id, product_id, offer_item_id FROM offers WHERE offer_price = 0 LIMIT 1',

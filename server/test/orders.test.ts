@@ -261,6 +261,29 @@ describe('save_order', () => {
     assert.equal(placed.json().success, true, placed.body);
   });
 
+  it('stores three lines of one product at its largest order quantity as one line at that quantity', async () => {
+    const p = t.app.ctx.db
+      .prepare(
+        `SELECT id, price, discount_amount, max_order_qty FROM products WHERE is_active = 1 AND max_order_qty = 10 AND price < 400
+         AND id NOT IN (SELECT product_id FROM gift_rules WHERE product_id IS NOT NULL) LIMIT 1`,
+      )
+      .get() as { id: number; price: number; discount_amount: number; max_order_qty: number };
+    const lines = [1, 2, 3].map(() => ({ id: p.id, product_qty: p.max_order_qty, is_gift_product: false }));
+    const calc = await priced(RAHIM.id, RAHIM_ADDRESS, {
+      products: lines.map((l) => ({ product_id: l.id, qty: l.product_qty })),
+    });
+    const saved = (await save(orderOf(calc, { products: lines, shown_total: calc.net_total }))).json();
+    assert.equal(saved.success, true, JSON.stringify(saved));
+    const details = (await t.call('GET', `order_details/${saved.order_id}`, undefined, rahim)).json().result;
+    type Stored = { product_id: number; qty: number; is_gift_product: boolean };
+    assert.deepEqual(
+      details.order_list.filter((l: Stored) => !l.is_gift_product).map((l: Stored) => [l.product_id, l.qty]),
+      [[p.id, p.max_order_qty]],
+    );
+    assert.equal(details.order_details.total, Math.round(p.price * p.max_order_qty * 100) / 100);
+    assert.equal(details.order_details.net_total, calc.net_total);
+  });
+
   it('accepts the card machine under the name the cart preview uses', async () => {
     const calc = await priced(RAHIM.id, RAHIM_ADDRESS);
     const body = (await save(orderOf(calc, { payment_method: 'pos_machine', coupon_code: 24680 }))).json();

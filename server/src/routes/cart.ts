@@ -26,6 +26,7 @@ const calculationBody = z.object({
   payment_method_id: id.nullish(),
   address_id: id.nullish(),
   coupon_code: couponCode,
+  is_urgent_delivery: flag.optional(),
 });
 
 export default async function routes(app: FastifyInstance, ctx: AppContext): Promise<void> {

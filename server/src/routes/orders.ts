@@ -33,6 +33,7 @@ const orderBody = z.object({
   shipping_cost: amount.nullish(),
   coupon_amount: amount.nullish(),
   coupon_code: couponCode,
+  shown_total: amount.nullish(),
 });
 
 const userParam = z.object({ user_id: id });

@@ -113,7 +113,12 @@ export type OrderRequest = {
   is_urgent_delivery?: boolean | null;
   coupon_amount?: number | null;
   coupon_code?: string | null;
+  /** The amount checkout showed as due; when given, the order is placed only at that amount. */
+  shown_total?: number | null;
 };
+
+export const PRICE_CHANGED =
+  'The price of your order has changed. Please check the new total and place the order again.';
 
 function firstPicture(images: string | null): string | null {
   if (!images) return null;
@@ -139,7 +144,7 @@ function noLongerSold(lines: PricedLine[]): string {
 
 function placeOrder(ctx: AppContext, body: OrderRequest) {
   const { config, repos } = ctx;
-  const now = new Date();
+  const now = new Date(config.now());
   if (!body.payment_method) throw new Refusal(400, 'Please select a payment method.');
   const method = paymentMethodByCode(ctx, body.payment_method);
   if (!method) throw new Refusal(404, 'Payment method not found.');
@@ -159,7 +164,13 @@ function placeOrder(ctx: AppContext, body: OrderRequest) {
   if (products.length === 0) throw new Refusal(400, 'Your cart is empty.');
 
   // Amounts are the server's own; a coupon counts when the order names it or the cart applied it lately.
-  const base = { userId: body.user_id, products, addressId: address.id, paymentMethod: method };
+  const base = {
+    userId: body.user_id,
+    products,
+    addressId: address.id,
+    paymentMethod: method,
+    urgentDelivery: body.is_urgent_delivery === true,
+  };
   let couponCode = body.coupon_code?.trim() ?? '';
   if (!couponCode && (body.coupon_amount ?? 0) > 0) {
     const plain = priceCart(ctx, { ...base, couponCode: '', paymentMethod: null }, now);
@@ -168,8 +179,11 @@ function placeOrder(ctx: AppContext, body: OrderRequest) {
   const priced = priceCart(ctx, { ...base, couponCode }, now);
   const gone = priced.lines.filter((l) => l.unavailable);
   if (gone.length > 0) throw new Refusal(404, noLongerSold(gone));
-  const urgent = body.is_urgent_delivery && priced.urgentCost > 0 ? priced.urgentCost : 0;
-  const netTotal = Math.round((priced.payable + priced.shipping + urgent) * 100) / 100;
+  const { urgent, netTotal } = priced;
+  if (body.shown_total != null && Math.abs(body.shown_total - netTotal) > 0.005) {
+    // The customer saw another amount: nothing is stored, and the app prices the cart again.
+    throw new Refusal(409, PRICE_CHANGED, PRICE_CHANGED, {}, { code: 'price_changed', net_total: netTotal });
+  }
   const delivery = new Date(now.getTime() + (urgent ? 0 : priced.deliveryDays) * 86_400_000);
   const at = now.toISOString();
 

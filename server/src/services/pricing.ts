@@ -11,7 +11,10 @@ import { shippingFeeForAddress } from './locations';
 import { GUEST_USER_ID } from '../db/seed/accounts';
 
 export { GUEST_USER_ID, type PaymentMethodRow };
-/** Orders worth at least this much after discounts travel free. */
+/**
+ * Delivery is free when the goods cost at least this much after product discounts and coupon. The payment
+ * method's discount comes after this test, so a method's discount never adds a delivery charge.
+ */
 export const FREE_DELIVERY_FROM = 999;
 /** Delivery charges up to this much mark an area inside Dhaka city. */
 const CITY_FEE_UP_TO = 60;
@@ -33,6 +36,8 @@ export interface PricingInput {
   paymentMethod: PaymentMethodRow | null;
   /** Leaves out the gifts that the shop adds by itself. */
   withoutGifts?: boolean;
+  /** The customer asks for urgent delivery; it costs only where it is offered. */
+  urgentDelivery?: boolean;
 }
 
 export function money(n: number): number {
@@ -144,19 +149,33 @@ export function rememberedCoupon(ctx: AppContext, userId: number, payable: numbe
   return 'coupon' in check ? check : null;
 }
 
+/** Lines of one product with one offer become one line, where the first of them stood. */
+function mergedLines(products: CartLineInput[]): CartLineInput[] {
+  const merged = new Map<string, CartLineInput>();
+  for (const item of products) {
+    const key = `${item.product_id}:${item.offer_product_id ?? ''}`;
+    const earlier = merged.get(key);
+    if (earlier) earlier.qty += item.qty;
+    else merged.set(key, { ...item });
+  }
+  return [...merged.values()];
+}
+
 export function priceCart(ctx: AppContext, input: PricingInput, now = new Date()) {
   const catalogue = ctx.repos.catalogue.pricingView();
   const lines: PricedLine[] = [];
   const gifts: PricedLine[] = [];
   const bought = new Map<number, number>();
-  for (const item of input.products) {
+  for (const item of mergedLines(input.products)) {
     const product = catalogue.product(item.product_id);
     if (!product) {
       lines.push(unavailableLine(ctx, item));
       continue;
     }
-    // The shop limits how many units one order may hold; the app takes the priced quantity.
-    const qty = Math.min(item.qty, product.max_order_qty);
+    // The shop limits how many units of a product one order may hold, over all its lines (one per offer
+    // chosen); the app takes the priced quantity.
+    const qty = Math.min(item.qty, product.max_order_qty - (bought.get(product.id) ?? 0));
+    if (qty <= 0) continue;
     const unitPay = product.discount_amount > 0 ? product.discount_amount : product.price;
     const main = line(product, qty, unitPay, false);
     bought.set(product.id, (bought.get(product.id) ?? 0) + qty);
@@ -213,6 +232,7 @@ export function priceCart(ctx: AppContext, input: PricingInput, now = new Date()
     couponText = 'Add products to the cart to use a coupon.';
   }
 
+  const deliveryBase = payable;
   let paymentDiscount = 0;
   const method = input.paymentMethod;
   if (method && method.discount_percent > 0) {
@@ -225,7 +245,9 @@ export function priceCart(ctx: AppContext, input: PricingInput, now = new Date()
   const fee = shippingFeeForAddress(ctx, input.addressId ?? null);
   if (fee === null) throw new Refusal(404, 'Delivery address not found.');
   const inCity = fee <= CITY_FEE_UP_TO;
-  const shipping = !priced || payable >= FREE_DELIVERY_FROM ? 0 : fee;
+  const shipping = !priced || deliveryBase >= FREE_DELIVERY_FROM ? 0 : fee;
+  const urgentCost = inCity ? URGENT_DELIVERY_COST : 0;
+  const urgent = input.urgentDelivery && priced ? urgentCost : 0;
 
   return {
     lines: all,
@@ -239,7 +261,11 @@ export function priceCart(ctx: AppContext, input: PricingInput, now = new Date()
     paymentDiscount,
     payable,
     shipping,
-    urgentCost: inCity ? URGENT_DELIVERY_COST : 0,
+    urgentCost,
+    /** The urgent-delivery fee this order pays: 0 unless asked for and offered. */
+    urgent,
+    /** What the customer pays: the goods after every discount, delivery and the urgent fee. */
+    netTotal: money(payable + shipping + urgent),
     codTime: inCity ? 'Delivery within 24 hours' : 'Delivery within 2-4 days',
     deliveryDays: inCity ? 1 : 3,
   };
@@ -254,6 +280,7 @@ export type CalculationRequest = {
   payment_method_id?: number | null;
   address_id?: number | null;
   coupon_code?: string | null;
+  is_urgent_delivery?: boolean;
 };
 
 /** The cart screens' calculation: the priced lines, the totals and the payment methods. */
@@ -264,17 +291,22 @@ export function cartCalculation(ctx: AppContext, body: CalculationRequest) {
     method = repos.checkout.paymentMethodById(body.payment_method_id) ?? null;
     if (!method) throw new Refusal(404, 'Payment method not found.');
   }
-  const priced = priceCart(ctx, {
-    userId: body.user_id,
-    products: body.products,
-    addressId: body.address_id,
-    couponCode: body.coupon_code ?? '',
-    paymentMethod: method,
-    withoutGifts: body.is_gift_delete === true,
-  });
+  const priced = priceCart(
+    ctx,
+    {
+      userId: body.user_id,
+      products: body.products,
+      addressId: body.address_id,
+      couponCode: body.coupon_code ?? '',
+      paymentMethod: method,
+      withoutGifts: body.is_gift_delete === true,
+      urgentDelivery: body.is_urgent_delivery === true,
+    },
+    new Date(config.now()),
+  );
   if (priced.couponId !== null && body.user_id !== GUEST_USER_ID) {
     // Kept so that the order placed after this cart still gets the coupon's discount.
-    repos.checkout.rememberCoupon(body.user_id, priced.couponId, Date.now());
+    repos.checkout.rememberCoupon(body.user_id, priced.couponId, config.now());
   }
   return {
     success: true,
@@ -287,6 +319,7 @@ export function cartCalculation(ctx: AppContext, body: CalculationRequest) {
     payable_amount: priced.payable,
     shipping_cost: priced.shipping,
     urgent_delivery_cost: priced.urgentCost,
+    net_total: priced.netTotal,
     cod_time: priced.codTime,
     coupon_details: priced.couponDetails,
     coupon_text: priced.couponText,
