@@ -269,6 +269,31 @@ describe('product_search', () => {
     );
   });
 
+  it('forgives a typing mistake in one word while the other words are short or typed right', async () => {
+    // A brand with its strength: "<brand> <number> mg <form>".
+    const name = (
+      app.ctx.db.prepare('SELECT product_name FROM products WHERE id = 1005').get() as {
+        product_name: string;
+      }
+    ).product_name;
+    const [brand, strength, unit, form] = name.toLowerCase().split(' ');
+    assert.ok(brand.length >= 5 && /^\d+$/.test(strength) && unit === 'mg', name);
+    // One letter left out, as "mucnol" for "muconol".
+    const typo = brand.slice(0, 3) + brand.slice(4);
+    const alone = (await search(typo)).map((p) => p.product_name);
+    assert.ok(alone.includes(name), `"${typo}" finds ${name}`);
+    for (const text of [`${typo} ${strength}`, `${strength} ${typo}`, `${typo} mg`, `${typo} ${form}`]) {
+      const names = (await search(text)).map((p) => p.product_name);
+      assert.ok(names.includes(name), `"${text}" finds ${name}`);
+      assert.ok(
+        names.every((n) => alone.includes(n)),
+        `"${text}" finds only what "${typo}" finds`,
+      );
+    }
+    // A short word that no name near the typo holds still narrows the search to nothing.
+    assert.deepEqual(await search(`${typo} 999`), []);
+  });
+
   it('takes pattern characters as plain characters', async () => {
     for (const text of ['.*', '[a-z]', '\\', '_']) assert.deepEqual(await search(text), [], text);
     for (const text of ['(', '%', '+']) {

@@ -127,28 +127,46 @@ export class SearchIndex {
     return lo;
   }
 
-  /** Entries with a word near every token: one mistake in 4 to 6 letters, two from 7 on. */
+  /**
+   * Entries near every token: a token of 4 to 6 letters may have one mistake, from 7 on two; a
+   * shorter one (a strength, "mg") must stand in the name or generic name as typed. At least one
+   * token must be long enough to be matched loosely.
+   */
   private fuzzy(tokens: string[]): number[] {
+    const near = tokens.map((token) => this.nearWords(token));
     let matches: Set<number> | null = null;
-    for (const token of tokens) {
-      const allowed = token.length >= 7 ? 2 : token.length >= 4 ? 1 : 0;
-      if (allowed === 0) return [];
-      const found = new Set<number>();
-      // A mistake in the first letter is rare; swapped first letters are covered by the second group.
-      for (const first of new Set([token[0], token[1]])) {
-        for (const [word, list] of this.words.get(first) ?? []) {
-          const near =
-            editDistance(token, word, allowed) <= allowed ||
-            (word.length > token.length &&
-              editDistance(token, word.slice(0, token.length), allowed) <= allowed);
-          if (near) for (const i of list) found.add(i);
-        }
-      }
+    for (const found of near) {
+      if (!found) continue;
       const before: Set<number> = matches ?? found;
       matches = new Set([...found].filter((i) => before.has(i)));
       if (matches.size === 0) return [];
     }
-    return [...(matches ?? [])].sort((a, b) => a - b);
+    if (!matches) return [];
+    const exact = tokens.filter((_, k) => !near[k]);
+    return [...matches]
+      .filter((i) => {
+        const e = this.entries[i];
+        return exact.every((t) => e.name.includes(t) || e.generic.includes(t));
+      })
+      .sort((a, b) => a - b);
+  }
+
+  /** Entries with a word within the mistakes a token of its length may have; null for a short token. */
+  private nearWords(token: string): Set<number> | null {
+    const allowed = token.length >= 7 ? 2 : token.length >= 4 ? 1 : 0;
+    if (allowed === 0) return null;
+    const found = new Set<number>();
+    // A mistake in the first letter is rare; swapped first letters are covered by the second group.
+    for (const first of new Set([token[0], token[1]])) {
+      for (const [word, list] of this.words.get(first) ?? []) {
+        const near =
+          editDistance(token, word, allowed) <= allowed ||
+          (word.length > token.length &&
+            editDistance(token, word.slice(0, token.length), allowed) <= allowed);
+        if (near) for (const i of list) found.add(i);
+      }
+    }
+    return found;
   }
 }
 
