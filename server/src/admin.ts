@@ -1,7 +1,9 @@
-// Shop administration from the command line: move orders along the status ladder.
+// Shop administration from the command line: move orders along the status ladder, and read the
+// customers' medicine requests.
 //   npm run shop:admin -- list
 //   npm run shop:admin -- advance <order id>
 //   npm run shop:admin -- set <order id> "<status>"
+//   npm run shop:admin -- requests
 import { loadConfig } from './config';
 import type { AppContext } from './context';
 import { openDatabase } from './db';
@@ -15,6 +17,7 @@ function usage(): never {
       '  npm run shop:admin -- list',
       '  npm run shop:admin -- advance <order id>',
       '  npm run shop:admin -- set <order id> "<status>"',
+      '  npm run shop:admin -- requests',
       `Statuses: ${ORDER_STATUSES.map((s) => `"${s}"`).join(', ')}`,
     ].join('\n'),
   );
@@ -41,6 +44,13 @@ function main(args: string[]): void {
         );
       }
       if (rows.length === 0) console.log('No orders yet.');
+    } else if (command === 'requests') {
+      const rows = ctx.repos.medicineRequests.latest(50);
+      for (const r of rows) {
+        const medicines = r.lines.map((l) => `${l.name} x ${l.qty}`).join('; ');
+        console.log(`${r.id}\t${r.created_at}\tuser ${r.user_id}\t${medicines}`);
+      }
+      if (rows.length === 0) console.log('No medicine requests yet.');
     } else if (command === 'advance') {
       const id = orderId(rest[0]);
       const { from, to } = advanceOrder(ctx, id);

@@ -21,6 +21,7 @@ import cart from './routes/cart';
 import catalogue from './routes/catalogue';
 import common from './routes/common';
 import locations from './routes/locations';
+import medicineRequests from './routes/medicineRequests';
 import orders from './routes/orders';
 import pages from './routes/pages';
 import prescriptions from './routes/prescriptions';
@@ -37,6 +38,7 @@ export const apiModules = [
   locations,
   addresses,
   prescriptions,
+  medicineRequests,
   reminders,
 ];
 

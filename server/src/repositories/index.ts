@@ -5,6 +5,7 @@ import { createCatalogueRepository } from './catalogue';
 import { createCheckoutRepository } from './checkout';
 import { FileCopy, kept } from './fileCopy';
 import { createLocationRepository } from './locations';
+import { createMedicineRequestRepository } from './medicineRequests';
 import { createOrderRepository } from './orders';
 import { createOtpCodeRepository } from './otpCodes';
 import { createPrescriptionRepository } from './prescriptions';
@@ -26,6 +27,7 @@ export function createRepositories(db: Database.Database) {
     otpCodes: createOtpCodeRepository(db),
     locations: createLocationRepository(db),
     prescriptions: createPrescriptionRepository(db),
+    medicineRequests: createMedicineRequestRepository(db),
     reminders: createReminderRepository(db),
     screens: createScreenSettingRepository(db),
     /**
