@@ -5,16 +5,29 @@ import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native
 import { textSize, theme } from '../../app/theme';
 import CustomText from '../../app/CustomText';
 import AppAlert from '../../components/AppAlert';
+import BusyOverlay from '../../components/BusyOverlay';
 import { openRoute } from '../../navigation/openRoute';
 import type { SharedParams } from '../../navigation/routes';
 import GatedScreen from '../../components/GatedScreen';
+import { failureText } from '../../lib/failureText';
+import { sessionUser } from '../../lib/session';
 import { useScreenOrUrl } from '../../lib/useScreenOrUrl';
+import { useServerCall } from '../../lib/useServerCall';
+import { CallApi } from './CallApi';
 
 const ROWS = 5;
 
 type Line = { name: string; qty: string };
 
 const emptyLines = (): Line[] => Array.from({ length: ROWS }, () => ({ name: '', qty: '0' }));
+
+type Shown = { title: string; message: string; sent: boolean } | null;
+
+/** The rows the customer wrote a name in; an untouched quantity stays "0", for the shop to refuse. */
+const filledLines = (lines: readonly Line[]) =>
+  lines
+    .filter((line) => line.name.trim() !== '')
+    .map((line) => ({ name: line.name.trim(), qty: line.qty.trim() }));
 
 /** Asking for medicines by name and quantity, unless the server shows its own page instead. */
 export default function MedicineRequestScreen({
@@ -23,15 +36,39 @@ export default function MedicineRequestScreen({
   const { user, pageUrl } = useScreenOrUrl('MedicineRequestScreen', navigation);
   const [lines, setLines] = useState<Line[]>(emptyLines);
   const [focused, setFocused] = useState<string | null>(null);
-  const [alertShown, setAlertShown] = useState(false);
+  const [shown, setShown] = useState<Shown>(null);
+  const { busy: sending, run } = useServerCall();
 
   const change = (row: number, field: keyof Line, text: string) =>
     setLines((old) => old.map((line, i) => (i === row ? { ...line, [field]: text } : line)));
 
-  // The entries go nowhere: the shop takes medicine requests by its web page or by phone.
+  // The form empties only once the shop has the request; after a refusal it stays for another try.
   const closeAlert = () => {
-    setAlertShown(false);
-    setLines(emptyLines());
+    if (shown?.sent) setLines(emptyLines());
+    setShown(null);
+  };
+
+  const submit = () => {
+    const medicines = filledLines(lines);
+    if (medicines.length === 0) {
+      setShown({ title: 'Validation', message: 'Please enter medicine name', sent: false });
+      return;
+    }
+    void run(
+      async () => {
+        const current = await sessionUser();
+        return CallApi.sendMedicineRequest(current?.id ?? '', medicines);
+      },
+      {
+        what: 'medicine request',
+        onAnswer: (answer) =>
+          setShown(
+            answer.success === true
+              ? { title: 'Success', message: 'Request send successfully !', sent: true }
+              : { title: 'Error', message: failureText(answer.message, answer.error), sent: false },
+          ),
+      },
+    );
   };
 
   const input = (row: number, field: keyof Line) => {
@@ -66,7 +103,7 @@ export default function MedicineRequestScreen({
             {input(row, 'qty')}
           </View>
         ))}
-        <Pressable accessibilityRole="button" style={styles.button} onPress={() => setAlertShown(true)}>
+        <Pressable accessibilityRole="button" style={styles.button} onPress={submit}>
           <CustomText style={styles.buttonText}>Submit</CustomText>
         </Pressable>
       </ScrollView>
@@ -90,10 +127,11 @@ export default function MedicineRequestScreen({
       <GatedScreen title="Medicine Request" pageUrl={pageUrl}>
         {content}
       </GatedScreen>
+      <BusyOverlay visible={sending} caption="Loading..." />
       <AppAlert
-        visible={alertShown}
-        title="Success"
-        message="Request send successfully !"
+        visible={shown !== null}
+        title={shown?.title ?? ''}
+        message={shown?.message ?? ''}
         onClose={closeAlert}
       />
     </>

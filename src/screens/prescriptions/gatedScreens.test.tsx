@@ -1,10 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import Database from 'better-sqlite3';
+import { Alert } from 'react-native';
 import type { ComponentType } from 'react';
 
 import ProbeScreen from '../../../test-utils/ProbeScreen';
 import { renderScreen } from '../../../test-utils/renderScreen';
 import { startShopServer, type ShopServer } from '../../../test-utils/shopServer';
-import { dropped, startStub } from '../../../test-utils/stubServer';
+import { dropped, ownScreen, startStub } from '../../../test-utils/stubServer';
+import { signInCustomer, storeOnPhone } from '../../../test-utils/signedIn';
 import type { User } from '../../api/records';
 import { overrideSettings } from '../../api/settings';
 import { memorySecureStore } from '../../../test-utils/platform/secureStore';
@@ -120,37 +123,99 @@ describe('medicine request form', () => {
     expect(await screen.findByText('screen LoginSliderScreen')).toBeTruthy();
   });
 
-  it('confirms "Submit" and empties every line once the alert closes', async () => {
-    await storeSession(CUSTOMER);
+  /** The requests the shop keeps, newest last: customer and "name x qty" lines. */
+  const keptRequests = () => {
+    const db = new Database(ownScreens.dbFile, { readonly: true });
+    try {
+      return (
+        db
+          .prepare(
+            `SELECT r.user_id, group_concat(l.name || ' x ' || l.qty, '; ') AS lines
+             FROM medicine_requests r JOIN medicine_request_lines l ON l.request_id = r.id
+             GROUP BY r.id ORDER BY r.id`,
+          )
+          .all() as { user_id: number; lines: string }[]
+      ).map((r) => `${r.user_id}: ${r.lines}`);
+    } finally {
+      db.close();
+    }
+  };
+
+  async function openForm() {
+    storeOnPhone(await signInCustomer(ownScreens.apiUrl));
     open(MedicineRequestScreen, 'MedicineRequestScreen');
     const names = await screen.findAllByPlaceholderText('Medicine Name');
-    const quantities = screen.getAllByPlaceholderText('Medicine Qty');
+    return { names, quantities: screen.getAllByPlaceholderText('Medicine Qty') };
+  }
+  const values = (placeholder: string) =>
+    screen.getAllByPlaceholderText(placeholder).map((input) => input.props.value);
+
+  it('sends the filled lines to the shop, confirms once the shop has them, and then empties the form', async () => {
+    const { names, quantities } = await openForm();
     expect(names).toHaveLength(5);
-    expect(quantities.map((q) => q.props.value)).toEqual(['0', '0', '0', '0', '0']);
+    expect(values('Medicine Qty')).toEqual(['0', '0', '0', '0', '0']);
     fireEvent.changeText(names[0], 'Napa 500 mg');
     fireEvent.changeText(quantities[0], '2');
     fireEvent.changeText(names[4], 'Seclo 20');
+    fireEvent.changeText(quantities[4], '1');
+    const before = keptRequests();
 
     fireEvent.press(screen.getByText('Submit'));
-    expect(screen.getByText('Request send successfully !')).toBeTruthy();
+    expect(await screen.findByText('Request send successfully !')).toBeTruthy();
+    expect(keptRequests()).toEqual([...before, `${CUSTOMER.id}: Napa 500 mg x 2; Seclo 20 x 1`]);
     // Still filled while the alert shows.
-    expect(screen.getAllByPlaceholderText('Medicine Name')[0].props.value).toBe('Napa 500 mg');
+    expect(values('Medicine Name')[0]).toBe('Napa 500 mg');
     fireEvent.press(screen.getByText('OK'));
 
     await waitFor(() => expect(screen.queryByText('Request send successfully !')).toBeNull());
-    expect(screen.getAllByPlaceholderText('Medicine Name').map((n) => n.props.value)).toEqual([
-      '',
-      '',
-      '',
-      '',
-      '',
-    ]);
-    expect(screen.getAllByPlaceholderText('Medicine Qty').map((q) => q.props.value)).toEqual([
-      '0',
-      '0',
-      '0',
-      '0',
-      '0',
-    ]);
+    expect(values('Medicine Name')).toEqual(['', '', '', '', '']);
+    expect(values('Medicine Qty')).toEqual(['0', '0', '0', '0', '0']);
+  });
+
+  it.each([
+    ['nothing written', [], 'Validation', 'Please enter medicine name'],
+    ['a name left at quantity 0', [['Napa 500 mg', '0']], 'Error', 'Please enter medicine quantity'],
+  ])('with %s, says what is missing, sends nothing and keeps the form', async (_, rows, title, message) => {
+    const { names, quantities } = await openForm();
+    rows.forEach(([name, qty], i) => {
+      fireEvent.changeText(names[i], name);
+      fireEvent.changeText(quantities[i], qty);
+    });
+    const before = keptRequests();
+    fireEvent.press(screen.getByText('Submit'));
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.queryByText('Request send successfully !')).toBeNull();
+    fireEvent.press(screen.getByText('OK'));
+    await waitFor(() => expect(screen.queryByText(message)).toBeNull());
+    expect(values('Medicine Name')[0]).toBe(rows[0]?.[0] ?? '');
+    expect(keptRequests()).toEqual(before);
+  });
+
+  it('says "Invalid data." when the request gets no answer, and keeps the form', async () => {
+    await storeSession(CUSTOMER);
+    const stub = await startStub((pathname) => (pathname === 'check_screen_or_url' ? ownScreen : dropped), {
+      pointApp: false,
+    });
+    pointAt(stub.origin);
+    jest.spyOn(Alert, 'alert');
+    try {
+      open(MedicineRequestScreen, 'MedicineRequestScreen');
+      fireEvent.changeText((await screen.findAllByPlaceholderText('Medicine Name'))[0], 'Napa 500 mg');
+      fireEvent.press(screen.getByText('Submit'));
+      await waitFor(() =>
+        expect(Alert.alert).toHaveBeenCalledWith(
+          'Invalid data.',
+          undefined,
+          [{ text: 'OK' }],
+          expect.anything(),
+        ),
+      );
+      expect(screen.queryByText('Request send successfully !')).toBeNull();
+      expect(values('Medicine Name')[0]).toBe('Napa 500 mg');
+    } finally {
+      jest.restoreAllMocks();
+      await stub.close();
+    }
   });
 });
