@@ -436,6 +436,32 @@ describe('update_profile', () => {
     assert.equal(again.json().success, true, again.body);
   });
 
+  it('saves a name or e-mail change of an account without an address, which it asks for only once set', async () => {
+    const karim = await t.signIn(KARIM);
+    assert.equal(stored(KARIM.id).address, '');
+    const save = (extra: Record<string, unknown>) =>
+      t.call(
+        'POST',
+        'update_profile',
+        { id: KARIM.id, name: 'Karim', email: 'karim.h@example.com', ...extra },
+        karim,
+      );
+    for (const address of [undefined, '', '   ']) {
+      const res = await save({ address });
+      assert.equal(res.json().success, true, `${JSON.stringify(address)}: ${res.body}`);
+    }
+    assert.deepEqual(stored(KARIM.id), {
+      name: 'Karim',
+      email: 'karim.h@example.com',
+      address: '',
+      mobile: KARIM.mobile,
+    });
+    assert.equal((await save({ address: 'House 3, Road 8' })).json().success, true);
+    const cleared = (await save({ address: '' })).json();
+    assert.equal(cleared.message, 'Please enter address');
+    assert.equal(stored(KARIM.id).address, 'House 3, Road 8');
+  });
+
   it('refuses without the owner, with a taken e-mail address or an invalid form, changing nothing', async () => {
     const fatemaEmail = stored(FATEMA.id).email;
     const cases: [string, Record<string, unknown>, string | null, number, string][] = [

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import type { AppContext } from '../context';
-import { atMost, id, idWith, parse, requiredText, says } from '../reply';
+import { atMost, id, idWith, parse, requiredText, says, storable } from '../reply';
 import { createAccountService } from '../services/accounts';
 import { checkAccess } from '../services/sessions';
 import { EMAIL_PATTERN } from '../services/users';
@@ -34,7 +34,13 @@ const profileBody = z.object({
   id,
   name: registerBody.shape.name,
   email: registerBody.shape.email,
-  address: registerBody.shape.address,
+  // An account made by mobile sign-in has no address yet; the service refuses only clearing one.
+  address: z
+    .string()
+    .trim()
+    .max(500, atMost('address', 500))
+    .refine(...storable('address'))
+    .default(''),
 });
 
 export default async function routes(app: FastifyInstance, ctx: AppContext): Promise<void> {

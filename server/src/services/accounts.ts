@@ -74,7 +74,9 @@ export function createAccountService(ctx: AppContext, log: FastifyBaseLogger) {
 
     /** The account's own name, e-mail address and address; the mobile number stays the sign-in's. */
     updateProfile(change: ProfileChange) {
-      knownUser(ctx, change.id);
+      const stored = knownUser(ctx, change.id);
+      if (change.address === '' && (stored.address ?? '') !== '')
+        throw new Refusal(400, 'Please enter address');
       repos.transaction(() => {
         if (repos.users.emailTakenByOther(change.email, change.id)) throw new Refusal(409, EMAIL_TAKEN);
         repos.users.updateProfile(change.id, {

@@ -5,7 +5,7 @@ import ProbeScreen from '../../../test-utils/ProbeScreen';
 import { until } from '../../../test-utils/until';
 import { navigationRef, renderScreen } from '../../../test-utils/renderScreen';
 import { startShopServer, type ShopServer } from '../../../test-utils/shopServer';
-import { signInCustomer } from '../../../test-utils/signedIn';
+import { signInCustomer, storeOnPhone } from '../../../test-utils/signedIn';
 import { html, ownScreen, startStub, type TestServer } from '../../../test-utils/stubServer';
 import { overrideSettings, settings } from '../../api/settings';
 import { memorySecureStore } from '../../../test-utils/platform/secureStore';
@@ -170,6 +170,24 @@ describe('updating the account', () => {
       expect(store.getState().user.userDetails).toBeNull();
     },
   );
+
+  it('saves a name change of a customer whose account has no address yet', async () => {
+    // Seeded customer 4 signed up by mobile number alone: name and e-mail, no address.
+    const karim = await signInCustomer(shop.apiUrl, '1912345678');
+    storeOnPhone(karim);
+    open();
+    await until(() => expect(screen.getByPlaceholderText('Your Name').props.value).toBe(karim.user.name));
+    await loaded();
+    expect(screen.getByPlaceholderText('Address').props.value).toBe('');
+    fireEvent.changeText(screen.getByPlaceholderText('Your Name'), 'Karim Hossain Mollah');
+    fireEvent.press(screen.getByText('Update'));
+    expect(await screen.findByText('Profile updated.')).toBeTruthy();
+    expect(screen.queryByText('Please enter address')).toBeNull();
+    expect(JSON.parse(memorySecureStore.entries.get('userDetails')!)).toMatchObject({
+      name: 'Karim Hossain Mollah',
+      address: '',
+    });
+  });
 
   it('lets no field be typed past what the shop takes', () => {
     memorySecureStore.entries.set('userDetails', JSON.stringify({ id: 2 }));
