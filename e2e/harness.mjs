@@ -1,6 +1,6 @@
 // Browser test harness: the real shop server with a fresh database, serving the web build, driven in Chromium.
 import { before, after } from 'node:test';
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { createServer } from 'node:net';
 import { mkdtempSync, rmSync, existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -395,4 +395,18 @@ export async function placeCashOrder({ user, token }, lines, origin = ORIGIN) {
   });
   if (saved.success !== true) throw new Error(`order not saved: ${JSON.stringify(saved)}`);
   return saved;
+}
+
+/**
+ * The shop's admin command (`set <order id> "<status>"`, `advance <order id>`) on `shop`'s database, as
+ * the shop's staff would move an order along; its output.
+ */
+export function shopAdmin(shop, ...args) {
+  const run = spawnSync(
+    process.execPath,
+    [path.join(ROOT, 'node_modules/tsx/dist/cli.mjs'), 'server/src/admin.ts', ...args],
+    { cwd: ROOT, env: { ...process.env, DB_FILE: shop.dbFile }, encoding: 'utf8' },
+  );
+  if (run.status !== 0) throw new Error(`shop admin ${args.join(' ')} failed: ${run.stderr}`);
+  return run.stdout;
 }

@@ -53,10 +53,13 @@ export interface Config {
    * handed out before a restart stop opening the payment page.
    */
   paymentLinkSecret: string;
+  /** How long after the order is placed its payment link takes a payment; later it only shows the outcome. */
+  paymentLinkTtlMs: number;
 }
 
 const MINUTE = 60_000;
-const DAY = 24 * 60 * MINUTE;
+const HOUR = 60 * MINUTE;
+const DAY = 24 * HOUR;
 const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
 
 /** "MedicineRequestScreen=2,NotificationScreen=1" → { MedicineRequestScreen: '2', NotificationScreen: '1' } */
@@ -137,6 +140,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, overrides: Part
     uploadMaxFiles: 3,
     screenOrUrl,
     paymentLinkSecret,
+    paymentLinkTtlMs: positive('PAYMENT_LINK_HOURS', 24) * HOUR,
     ...overrides,
   };
   if (problems.length > 0) throw new Error(`Bad settings:\n  ${problems.join('\n  ')}`);

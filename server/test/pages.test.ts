@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { SCREEN_PAGES } from '../src/pages';
-import { findOrder } from '../src/services/orders';
+import { findOrder, type OrderStatus, setStatus } from '../src/services/orders';
 import { paymentToken } from '../src/services/paymentLinks';
 import { makeApp, RAHIM, type TestApp } from './accountFixtures';
 
@@ -193,6 +193,131 @@ describe('/checkout-mobile/:order_id/:payment_code', () => {
       404,
     );
     assert.equal(findOrder(t.app.ctx, cod.order_id)!.payment_status, 'unpaid');
+  });
+});
+
+describe('the payment page follows the order', () => {
+  /** An order paid on the web page, moved by the shop to `status`, with its page opened by the buyer. */
+  async function orderAt(status: OrderStatus) {
+    const order = await placeOrder('bkash');
+    const link = linkOf(order);
+    const opened = await page(link.url);
+    if (status !== 'Pending') setStatus(t.app.ctx, order.order_id, status);
+    return { order, link, opened, outcome: (s: string) => order.url_list.find((u) => u.status === s)!.url };
+  }
+  const stored = (orderId: number) => {
+    const o = findOrder(t.app.ctx, orderId)!;
+    return [o.order_status, o.payment_status];
+  };
+
+  // [shop's status, button pressed, outcome reached or HTTP status and the page's reason, stored afterwards]
+  const cases: [OrderStatus, 'pay' | 'fail' | 'cancel', string | [number, RegExp], string[]][] = [
+    [
+      'Order Cancel',
+      'pay',
+      [409, /has been cancelled, so it can no longer be paid/],
+      ['Order Cancel', 'unpaid'],
+    ],
+    ['Order Cancel', 'fail', [409, /has been cancelled/], ['Order Cancel', 'unpaid']],
+    ['Order Cancel', 'cancel', [409, /has been cancelled/], ['Order Cancel', 'unpaid']],
+    [
+      'Delivery Complete',
+      'pay',
+      [409, /"Delivery Complete" and no longer waits for payment/],
+      ['Delivery Complete', 'unpaid'],
+    ],
+    [
+      'Delivery Complete',
+      'cancel',
+      [409, /"Delivery Complete".*can no longer be cancelled/],
+      ['Delivery Complete', 'unpaid'],
+    ],
+    ['Order Complete', 'pay', [409, /no longer waits for payment/], ['Order Complete', 'unpaid']],
+    ['Packing complete', 'cancel', [409, /can no longer be cancelled/], ['Packing complete', 'unpaid']],
+    ['Delivery Moving', 'cancel', [409, /can no longer be cancelled/], ['Delivery Moving', 'unpaid']],
+    ['Packing complete', 'pay', 'SUCCESS', ['Packing complete', 'paid']],
+    ['Payment Pending', 'pay', 'SUCCESS', ['Payment Pending', 'paid']],
+    ['Delivery Moving', 'fail', 'FAILED', ['Delivery Moving', 'failed']],
+    ['Order Confirmed', 'cancel', 'CANCEL', ['Order Cancel', 'cancelled']],
+  ];
+  for (const [status, action, expected, after] of cases) {
+    it(`at "${status}", "${action}" ${typeof expected === 'string' ? `ends on ${expected}` : 'is refused, saying why'}`, async () => {
+      const { order, link, outcome } = await orderAt(status);
+      const res = await press(`${link.path}/${action}`, `token=${encodeURIComponent(link.token)}`);
+      if (typeof expected === 'string') {
+        assert.equal(res.statusCode, 303, res.body);
+        assert.equal(res.headers.location, outcome(expected));
+      } else {
+        assert.equal(res.statusCode, expected[0], res.body);
+        assert.match(res.body.replaceAll('&quot;', '"'), expected[1]);
+      }
+      assert.deepEqual(stored(order.order_id), after);
+    });
+  }
+
+  it('offers Pay only while the order waits for payment, and Cancel only before the shop packs it', async () => {
+    const shown: [OrderStatus, number, string[]][] = [
+      ['Pending', 200, ['pay', 'fail', 'cancel']],
+      ['Order Confirmed', 200, ['pay', 'fail', 'cancel']],
+      ['Packing complete', 200, ['pay', 'fail']],
+      ['Payment Pending', 200, ['pay', 'fail']],
+      ['Order Cancel', 409, []],
+      ['Delivery Complete', 409, []],
+    ];
+    for (const [status, code, buttons] of shown) {
+      const { link } = await orderAt(status);
+      const res = await page(link.url);
+      assert.equal(res.statusCode, code, status);
+      const present = ['pay', 'fail', 'cancel'].filter((a) => res.body.includes(`/${a}"><input`));
+      assert.deepEqual(present, buttons, status);
+      if (buttons.length === 0) assert.match(res.body, /class="reason"/, status);
+    }
+  });
+
+  it('takes a payment for a set time after the order; later the link only shows how the payment ended', async () => {
+    const ttl = t.app.ctx.config.paymentLinkTtlMs;
+    assert.equal(ttl, 24 * 60 * 60 * 1000);
+    const start = t.clock.t;
+    try {
+      const unpaid = await orderAt('Pending');
+      const paid = await orderAt('Pending');
+      const cancelled = await orderAt('Pending');
+      await press(`${paid.link.path}/pay`, `token=${encodeURIComponent(paid.link.token)}`);
+      await press(`${cancelled.link.path}/cancel`, `token=${encodeURIComponent(cancelled.link.token)}`);
+
+      t.clock.t = start + ttl - 1000;
+      assert.equal((await page(unpaid.link.url)).statusCode, 200, 'just before the end');
+      t.clock.t = start + ttl + 1000;
+      const expired = await page(unpaid.link.url);
+      assert.equal(expired.statusCode, 410);
+      assert.match(expired.body, /This payment link has expired\./);
+      assert.doesNotMatch(expired.body, />Pay /);
+      for (const action of ['pay', 'fail', 'cancel']) {
+        const res = await press(
+          `${unpaid.link.path}/${action}`,
+          `token=${encodeURIComponent(unpaid.link.token)}`,
+        );
+        assert.equal(res.statusCode, 410, action);
+      }
+      assert.deepEqual(stored(unpaid.order.order_id), ['Pending', 'unpaid']);
+
+      // The buyer still sees how a payment ended, on the page and on the outcome page it leads to.
+      for (const [o, end, text] of [
+        [paid, 'SUCCESS', /already paid/],
+        [cancelled, 'CANCEL', /payment of this order was cancelled/],
+      ] as const) {
+        const shown = await page(o.link.url);
+        assert.equal(shown.statusCode, 200, end);
+        assert.match(shown.body, text);
+        assert.ok(shown.body.includes(`href="${o.outcome(end)}"`), end);
+        const again = await press(`${o.link.path}/pay`, `token=${encodeURIComponent(o.link.token)}`);
+        assert.equal(again.headers.location, o.outcome(end));
+        const cookie = String(shown.headers['set-cookie']).split(';')[0];
+        assert.equal((await page(new URL(o.outcome(end)).pathname, cookie)).statusCode, 200, end);
+      }
+    } finally {
+      t.clock.t = start;
+    }
   });
 });
 

@@ -11,7 +11,8 @@ import {
   OUTCOME_TEXTS,
   outcomePath,
   type OrderRow,
-  settlePayment,
+  paymentPageState,
+  pressPayment,
 } from '../services/orders';
 import { cookieValue, isPaymentToken, outcomeCookieName, paymentPagePath } from '../services/paymentLinks';
 import { paymentMethodByCode } from '../services/pricing';
@@ -180,33 +181,33 @@ export default async function pages(app: FastifyInstance, ctx: AppContext): Prom
       .header('referrer-policy', 'no-referrer')
       .header('cache-control', 'no-store');
     const hidden = `<input type="hidden" name="token" value="${escapeHtml(token)}">`;
+    const state = paymentPageState(config, order);
     const summary = `<div class="card">
-      <h1>Pay for order ${escapeHtml(order.order_number)}</h1>
+      <h1>${state.open ? 'Pay for order' : 'Order'} ${escapeHtml(order.order_number)}</h1>
       <div class="row"><span>Payment method</span><span>${escapeHtml(method.payment_method_name)}</span></div>
       <div class="row"><span>Items</span><span>${taka(order.total)}</span></div>
       <div class="row"><span>Discount</span><span>- ${taka(order.discount_amount)}</span></div>
       <div class="row"><span>Delivery charge</span><span>${taka(order.shipping + order.urgent_delivery)}</span></div>
       <div class="row total"><span>Amount to pay</span><span>${taka(order.net_total)}</span></div>
     </div>`;
-    if (order.payment_status === 'paid' || order.payment_status === 'cancelled') {
-      const outcome: Outcome = order.payment_status === 'paid' ? 'SUCCESS' : 'CANCEL';
-      const text =
-        order.payment_status === 'paid'
-          ? 'This order is already paid.'
-          : 'The payment of this order was cancelled.';
+    if (!state.open) {
+      // Nothing to pay any more: the page says why, and leads on to the payment's outcome where it has one.
+      const next = state.outcome
+        ? `<a class="button pay" href="${escapeHtml(outcomeUrl(order, state.outcome))}">Continue</a>`
+        : '';
       return send(
         reply,
-        200,
-        page(
-          'Payment',
-          `${summary}<p>${text}</p><a class="button pay" href="${escapeHtml(outcomeUrl(order, outcome))}">Continue</a>`,
-        ),
+        state.outcome ? 200 : state.status,
+        page('Payment', `${summary}<p class="reason">${escapeHtml(state.reason)}</p>${next}`),
       );
     }
+    const cancel = state.canCancel
+      ? `<form method="post" action="${escapeHtml(`${base}/cancel`)}">${hidden}<button class="cancel" type="submit">Cancel</button></form>`
+      : `<p class="note">This order is being prepared and can no longer be cancelled here.</p>`;
     const forms = `
       <form method="post" action="${escapeHtml(`${base}/pay`)}">${hidden}<button class="pay" type="submit">Pay ${taka(order.net_total)}</button></form>
       <form method="post" action="${escapeHtml(`${base}/fail`)}">${hidden}<button class="fail" type="submit">Simulate a failed payment</button></form>
-      <form method="post" action="${escapeHtml(`${base}/cancel`)}">${hidden}<button class="cancel" type="submit">Cancel</button></form>
+      ${cancel}
       <p class="note">This is the shop's test payment page: no money is taken.</p>`;
     return send(reply, 200, page('Payment', summary + forms));
   });
@@ -215,13 +216,17 @@ export default async function pages(app: FastifyInstance, ctx: AppContext): Prom
     const parsed = actionParams.safeParse(req.params);
     const found = parsed.success ? payableOrder(req, parsed.data.order_id, parsed.data.payment_code) : null;
     if (!parsed.success || !found) return notFound(reply, 'There is no payment waiting for this order.');
-    const { order } = found;
-    const action = parsed.data.action;
-    if (order.payment_status === 'paid' || order.payment_status === 'cancelled') {
-      // A second press (or a reload) ends where the first one did.
-      return reply.redirect(outcomeUrl(order, order.payment_status === 'paid' ? 'SUCCESS' : 'CANCEL'), 303);
-    }
-    return reply.redirect(outcomeUrl(order, settlePayment(ctx, order, action)), 303);
+    const pressed = pressPayment(ctx, found.order.id, parsed.data.action);
+    if ('outcome' in pressed) return reply.redirect(outcomeUrl(found.order, pressed.outcome), 303);
+    // Refused on the order's state now (cancelled by the shop, delivered, expired link): nothing changed.
+    return send(
+      reply,
+      pressed.status,
+      page(
+        'Payment',
+        `<div class="card"><h1>Order ${escapeHtml(found.order.order_number)}</h1><p class="reason">${escapeHtml(pressed.refused)}</p></div>`,
+      ),
+    );
   });
 
   app.get('/payment/:outcome/:order_id', async (req, reply) => {

@@ -358,18 +358,90 @@ export const refill = (ctx: AppContext, order: OrderRow) => ({
 
 export type PaymentAction = 'pay' | 'fail' | 'cancel';
 
-/** The test payment page's buttons; a cancelled payment cancels the order too. */
-export function settlePayment(ctx: AppContext, order: OrderRow, action: PaymentAction): Outcome {
-  const now = new Date().toISOString();
-  ctx.repos.transaction(() => {
-    if (action === 'pay') {
-      ctx.repos.orders.setPaymentStatus(order.id, 'paid', now);
-    } else if (action === 'fail') {
-      ctx.repos.orders.setPaymentStatus(order.id, 'failed', now);
-    } else {
-      ctx.repos.orders.setPaymentStatus(order.id, 'cancelled', now);
-      setStatus(ctx, order.id, 'Order Cancel');
+/**
+ * The point of no return: from "Packing complete" on, the shop is fulfilling the order, and its payment page
+ * no longer cancels it.
+ */
+export const CANCEL_POINT: OrderStatus = 'Packing complete';
+const CANCELLABLE: ReadonlySet<string> = new Set(
+  ORDER_STATUSES.slice(0, ORDER_STATUSES.indexOf(CANCEL_POINT)),
+);
+/** An order paid on the web page waits for its payment until it is cancelled or delivered. */
+const PAYMENT_CLOSED: ReadonlySet<string> = new Set(['Order Cancel', 'Delivery Complete', 'Order Complete']);
+
+export type PaymentPageState =
+  | { open: true; canCancel: boolean }
+  /** `outcome`: the payment's end, which the page leads on to; null when the payment never ended. */
+  | { open: false; outcome: 'SUCCESS' | 'CANCEL' | null; reason: string; status: number };
+
+/** Whether the order's payment page may still take a payment, and if not, why. */
+export function paymentPageState(config: Config, order: OrderRow): PaymentPageState {
+  if (order.payment_status === 'paid')
+    return { open: false, outcome: 'SUCCESS', reason: 'This order is already paid.', status: 200 };
+  if (order.payment_status === 'cancelled')
+    return {
+      open: false,
+      outcome: 'CANCEL',
+      reason: 'The payment of this order was cancelled.',
+      status: 200,
+    };
+  if (order.order_status === 'Order Cancel')
+    return {
+      open: false,
+      outcome: null,
+      reason: 'This order has been cancelled, so it can no longer be paid. No money has been taken.',
+      status: 409,
+    };
+  if (PAYMENT_CLOSED.has(order.order_status))
+    return {
+      open: false,
+      outcome: null,
+      reason: `This order is "${order.order_status}" and no longer waits for payment.`,
+      status: 409,
+    };
+  if (config.now() - Date.parse(order.created_at) > config.paymentLinkTtlMs)
+    return {
+      open: false,
+      outcome: null,
+      reason: 'This payment link has expired. The order has not been paid.',
+      status: 410,
+    };
+  return { open: true, canCancel: CANCELLABLE.has(order.order_status) };
+}
+
+export type PaymentPress = { outcome: Outcome } | { refused: string; status: number };
+
+/**
+ * A press of one of the test payment page's buttons, judged on the order as it is now (the page may have
+ * been open for a while). A cancelled payment cancels the order too. An order whose payment already
+ * ended ends there again.
+ */
+export function pressPayment(ctx: AppContext, orderId: number, action: PaymentAction): PaymentPress {
+  return ctx.repos.transaction((): PaymentPress => {
+    const order = findOrder(ctx, orderId);
+    if (!order) return { refused: 'Order not found.', status: 404 };
+    const state = paymentPageState(ctx.config, order);
+    if (!state.open && state.outcome) return { outcome: state.outcome };
+    const pastCancelling = order.order_status !== 'Order Cancel' && !CANCELLABLE.has(order.order_status);
+    if (action === 'cancel' && pastCancelling) {
+      return {
+        refused: `This order is already "${order.order_status}", so it can no longer be cancelled.`,
+        status: 409,
+      };
     }
+    if (!state.open) return { refused: state.reason, status: state.status };
+    const now = new Date(ctx.config.now());
+    const at = now.toISOString();
+    if (action === 'pay') {
+      ctx.repos.orders.setPaymentStatus(order.id, 'paid', at);
+      return { outcome: 'SUCCESS' };
+    }
+    if (action === 'fail') {
+      ctx.repos.orders.setPaymentStatus(order.id, 'failed', at);
+      return { outcome: 'FAILED' };
+    }
+    ctx.repos.orders.setPaymentStatus(order.id, 'cancelled', at);
+    setStatus(ctx, order.id, 'Order Cancel', now);
+    return { outcome: 'CANCEL' };
   });
-  return action === 'pay' ? 'SUCCESS' : action === 'fail' ? 'FAILED' : 'CANCEL';
 }
