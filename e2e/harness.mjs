@@ -69,6 +69,9 @@ export async function startShop(env = {}) {
         UPLOAD_DIR: path.join(dir, 'uploads'),
         WEB_DIST: DIST,
         OTP_TEST_CODE: TEST_OTP_CODE,
+        // Screens ask for codes again as fast as a test taps; the growing wait between codes has the
+        // server's own tests.
+        OTP_RESEND_WAIT_SECONDS: '0',
         ...env,
       },
       stdio: ['ignore', 'pipe', 'pipe'],

@@ -37,6 +37,9 @@ export function spawnShopServer(
         DB_FILE: path.join(dir, 'shop.sqlite'),
         UPLOAD_DIR: path.join(dir, 'uploads'),
         OTP_TEST_CODE: TEST_OTP_CODE,
+        // Screens ask for codes again as fast as a test taps; the growing wait between codes has the
+        // server's own tests.
+        OTP_RESEND_WAIT_SECONDS: '0',
         ...env,
       },
       stdio: ['ignore', 'pipe', 'pipe'],

@@ -31,15 +31,28 @@ export interface Config {
   /** The clock in milliseconds; tests move it to expire codes and sessions. */
   now: () => number;
   otpTtlMs: number;
-  otpMaxAttempts: number;
+  /**
+   * Wrong codes one client may try for an account: against the code it asked for itself (a new code
+   * starts again), or within the window when it asked for none. Other clients' tries never count.
+   */
+  otpMaxWrongPerClient: number;
+  /** Wrong codes for one account from all clients within a day; then every try waits. */
+  otpMaxWrongPerDay: number;
   /**
    * Sending limits within one window: per mobile number from one client, per mobile number from all
-   * clients together (higher, so one client cannot lock the owner out), and per client address.
+   * clients together (past it, codes for the number are spaced `otpNumberGapMs` apart rather than
+   * refused, so strangers cannot lock the owner out), and per client address.
    */
   otpWindowMs: number;
   otpMaxPerNumber: number;
   otpMaxPerNumberAllClients: number;
   otpMaxPerClient: number;
+  /**
+   * The wait before a client's second code for one number; it doubles with each further code that
+   * client asked for within a day, until one of them signs in.
+   */
+  otpResendWaitMs: number;
+  otpNumberGapMs: number;
   /** Replaces the log sender, e.g. with an SMS gateway. */
   otpSender: OtpSender | null;
   sessionTtlMs: number;
@@ -129,11 +142,14 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, overrides: Part
     bodyLimitBytes: 2 * 1024 * 1024,
     now: Date.now,
     otpTtlMs: 5 * MINUTE,
-    otpMaxAttempts: 5,
+    otpMaxWrongPerClient: positive('OTP_MAX_WRONG_PER_CLIENT', 5),
+    otpMaxWrongPerDay: positive('OTP_MAX_WRONG_PER_DAY', 100),
     otpWindowMs: positive('OTP_WINDOW_MINUTES', 15) * MINUTE,
     otpMaxPerNumber: positive('OTP_MAX_PER_NUMBER', 5),
     otpMaxPerNumberAllClients: positive('OTP_MAX_PER_NUMBER_ALL_CLIENTS', 20),
     otpMaxPerClient: positive('OTP_MAX_PER_CLIENT', 30),
+    otpResendWaitMs: whole('OTP_RESEND_WAIT_SECONDS', 30, { max: 3600 }) * 1000,
+    otpNumberGapMs: whole('OTP_NUMBER_GAP_SECONDS', 120, { max: 3600 }) * 1000,
     otpSender: null,
     sessionTtlMs: positive('SESSION_DAYS', 30) * DAY,
     uploadMaxBytes: positive('UPLOAD_MAX_BYTES', 5 * 1024 * 1024),

@@ -21,7 +21,11 @@ export type TestApp = {
 
 export async function makeApp(opts: { config?: Partial<Config> } = {}): Promise<TestApp> {
   const clock = { t: Date.parse('2026-03-01T10:00:00Z') };
-  const app = await buildApp(testConfig({ otpTestCode: CODE, now: () => clock.t, ...opts.config }));
+  // Codes come without the growing wait between requests unless a test asks for it: tests that are
+  // not about the sending limits ask for codes as fast as they like.
+  const app = await buildApp(
+    testConfig({ otpTestCode: CODE, otpResendWaitMs: 0, now: () => clock.t, ...opts.config }),
+  );
   const call: TestApp['call'] = (method, path, body, token) =>
     app.inject({
       method: method as 'GET',

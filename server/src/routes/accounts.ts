@@ -52,7 +52,7 @@ export default async function routes(app: FastifyInstance, ctx: AppContext): Pro
 
   app.post('/verification_code', async (req) => {
     const body = parse(verificationBody, req.body);
-    return accounts.verify(body.id, body.verification_code);
+    return accounts.verify(body.id, body.verification_code, req.ip);
   });
 
   app.post('/register', async (req) => accounts.register(parse(registerBody, req.body), req.ip));

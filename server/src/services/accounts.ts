@@ -2,7 +2,7 @@ import type { FastifyBaseLogger } from 'fastify';
 
 import type { AppContext } from '../context';
 import { Refusal } from '../reply';
-import { createOtpService } from './otp';
+import { clientKey, createOtpService, retryAfter } from './otp';
 import { createSession } from './sessions';
 import { hashPassword, knownUser, normaliseMobile, userRecord } from './users';
 
@@ -27,10 +27,11 @@ export function createAccountService(ctx: AppContext, log: FastifyBaseLogger) {
 
   return {
     /** Sends a code to the account of this number. */
-    async checkMobile(text: string, client: string) {
+    async checkMobile(text: string, ip: string) {
+      const client = clientKey(ip);
       const mobile = normaliseMobile(text);
       if (!mobile) throw new Refusal(400, 'Please enter a valid mobile number');
-      otp.admit(mobile, client);
+      otp.admit({ mobile }, client);
       const user = repos.users.byMobile(mobile);
       if (!user)
         throw new Refusal(
@@ -48,17 +49,37 @@ export function createAccountService(ctx: AppContext, log: FastifyBaseLogger) {
     },
 
     /** Checks the code; the right one signs the account in with a new session. */
-    verify(userId: number, code: string) {
+    verify(userId: number, code: string, ip: string) {
       const user = repos.users.find(userId);
       if (!user || user.mobile === null) throw new Refusal(404, 'Unknown account. Please sign in again.');
-      const outcome = otp.verify(user.id, code);
-      const refusals: Record<Exclude<typeof outcome, 'ok'>, [number, string]> = {
-        none: [400, 'No verification code is waiting for this number. Please request a new code.'],
-        expired: [400, 'Your verification code has expired. Please request a new code.'],
-        wrong: [400, 'Invalid verification code.'],
-        locked: [429, 'Too many wrong codes. Please request a new code.'],
-      };
-      if (outcome !== 'ok') throw new Refusal(...refusals[outcome]);
+      const result = otp.verify(user.id, user.mobile, code, clientKey(ip));
+      switch (result.outcome) {
+        case 'ok':
+          break;
+        case 'none':
+          throw new Refusal(
+            400,
+            'No verification code is waiting for this number. Please request a new code.',
+          );
+        case 'expired':
+          throw new Refusal(400, 'Your verification code has expired. Please request a new code.');
+        case 'wrong':
+          throw new Refusal(400, 'Invalid verification code.');
+        case 'locked':
+          throw new Refusal(
+            429,
+            'Too many wrong codes. Please request a new code.',
+            'too many wrong codes from this client',
+            retryAfter(result.retryAfterMs),
+          );
+        case 'ceiling':
+          throw new Refusal(
+            429,
+            'Too many wrong codes were tried for this number today. Please try again later.',
+            'daily limit of wrong codes reached',
+            retryAfter(result.retryAfterMs),
+          );
+      }
       const session = repos.transaction(() => {
         repos.users.markVerified(user.id);
         return createSession(ctx, user.id);
@@ -92,10 +113,15 @@ export function createAccountService(ctx: AppContext, log: FastifyBaseLogger) {
       };
     },
 
-    async register(form: Registration, client: string) {
+    async register(form: Registration, ip: string) {
+      const client = clientKey(ip);
       const mobile = normaliseMobile(form.mobile);
       if (!mobile || !/^1[3-9]\d{8}$/.test(mobile))
         throw new Refusal(400, 'Please enter a valid mobile number');
+      // The sending limits come first, committed on their own: a refused registration writes nothing,
+      // and one answered "already registered" still counts, so those answers cannot be collected
+      // faster than codes can be asked for.
+      otp.admit({ mobile, email: form.email }, client);
       if (!repos.locations.areaInDistrict(form.area, form.district))
         throw new Refusal(400, 'Please select area');
       const existing = repos.users.byMobile(mobile);
@@ -113,8 +139,6 @@ export function createAccountService(ctx: AppContext, log: FastifyBaseLogger) {
         area: form.area,
       };
       const userId = repos.transaction(() => {
-        // The sending limits come first: a refused registration writes nothing.
-        otp.admit(mobile, client);
         let id: number;
         if (existing) {
           // An account that was never verified belongs to nobody yet: the new registration replaces it.
