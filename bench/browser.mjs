@@ -51,7 +51,8 @@ export async function measureBrowser(ctx, emit) {
         emit(rec);
       };
       if (skipped.has(label)) {
-        for (const n of names) emit(unavailable(n, plan[n].unit, plan[n].budget, 'skipped (BENCH_SKIP)'));
+        for (const n of names)
+          emit({ ...unavailable(n, plan[n].unit, plan[n].budget, 'skipped (BENCH_SKIP)'), skipped: true });
         return;
       }
       let shop = null;
@@ -198,6 +199,8 @@ export async function mountedCards(ctx, browser, origin, emit) {
     ctx.log(`home: ${count} products; ${first.mounted} cards mounted after the first render`);
     emit(figure({ ...plan.home_cards_first_render, value: first.mounted }));
     if (!first.scrolls) ctx.log('home: its list does not scroll (its height follows its content)');
+    // Out of the way before the heap is first read, so both readings are taken without it.
+    await passWelcome(page);
     const heap = await page.context().newCDPSession(page);
     const heapBefore = await heapAfterCollection(heap);
     const s = await scrollToEnd(page);
@@ -220,9 +223,12 @@ export async function mountedCards(ctx, browser, origin, emit) {
 
     const category = await bigCategory(origin, home);
     await page.evaluate(() => document.querySelector('[data-bench-scroller]')?.scrollTo(0, 0));
-    await closeWelcome(page);
     await retireScroller(page);
-    await page.getByText(category.name, { exact: true }).first().click();
+    await page
+      .locator('[data-testid="category-tile"]')
+      .filter({ has: page.getByText(category.name, { exact: true }) })
+      .first()
+      .click();
     const cat = await firstRender(page);
     ctx.log(`category "${category.name}": ${cat.mounted} cards mounted after the first render`);
     emit(figure({ ...plan.category_cards_first_render, value: cat.mounted }));
@@ -261,16 +267,15 @@ async function scrollToTop(page) {
   await settle(() => countCards(page), { quietMs: 1000 });
 }
 
-/** The welcome pop-up comes up over Home a few seconds after the start; a tap on its backdrop ends it. */
-async function closeWelcome(page, waitMs = 10_000) {
-  const backdrop = page.getByLabel('Close welcome');
-  try {
-    await backdrop.waitFor({ state: 'visible', timeout: waitMs });
-    await backdrop.click({ position: { x: 5, y: 5 } });
-    await backdrop.waitFor({ state: 'hidden', timeout: 5_000 });
-  } catch {
-    // not shown (or gone already): nothing stands in the way
-  }
+/**
+ * The welcome pop-up comes once over every Home that starts, a few seconds after it first shows, and
+ * takes every tap until it is closed: waits for it, closes it by its Close button and waits until it is
+ * gone, so that no later tap of the measurement lands on it.
+ */
+async function passWelcome(page) {
+  const close = page.getByRole('dialog', { name: 'Welcome' }).getByLabel('Close', { exact: true });
+  await close.click({ timeout: 60_000 });
+  await close.waitFor({ state: 'hidden', timeout: 30_000 });
 }
 
 /** The home page's category that holds the most products (at least 1,000). */
@@ -365,7 +370,7 @@ async function quiet(page, track, ms = 1500) {
 }
 
 async function openFirstProduct(page) {
-  await closeWelcome(page, 500);
+  await passWelcome(page);
   const card = page.locator(CARD).first();
   const box = await card.boundingBox();
   // The upper part of a card is its picture, which opens the product.

@@ -60,11 +60,20 @@ for (const g of groups) {
   } finally {
     await stopAll();
   }
+  // A figure the group never handed over counts as not measured, never as silently left out.
+  const handed = new Set(results.slice(before).map((r) => r.name));
+  for (const p of GROUPS[g].planned)
+    if (!handed.has(p.name)) emit(unavailable(p.name, p.unit, p.budget, 'the measurement gave no value'));
 }
 
 writeFileSync(path.join(BENCH_DIR, 'results.json'), JSON.stringify(results, null, 2) + '\n');
 const missed = results.filter((r) => !r.holds).length;
+const unmeasured = results.filter((r) => r.value == null && !r.skipped);
 console.log(
   `\n${results.length} figures, ${results.length - missed} within budget, ${missed} not (bench/results.json)`,
 );
 await stopAll();
+if (unmeasured.length) {
+  console.log(`not measured: ${unmeasured.map((r) => r.name).join(', ')}`);
+  process.exitCode = 1;
+}
