@@ -52,6 +52,38 @@ test('a signed-in customer uploads a picked prescription picture from the drawer
   assert.deepEqual(errors, []);
 });
 
+test("a chosen file that is no picture, or too large a picture, is refused in the app's words", async () => {
+  const { page, errors } = await openHome();
+  await signIn(page);
+  await openFromDrawer(page, 'Prescription & Report');
+  const cases = [
+    [
+      { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a picture') },
+      'Only picture files (JPEG, PNG, GIF, WebP or HEIC) can be uploaded.',
+    ],
+    [
+      {
+        name: 'scan.jpg',
+        mimeType: 'image/jpeg',
+        buffer: Buffer.concat([JPEG, Buffer.alloc(5 * 1024 * 1024)]),
+      },
+      'Each image may be at most 5 MB.',
+    ],
+  ];
+  for (const [file, message] of cases) {
+    await visible(page.getByLabel('Add Photo', { exact: true })).click();
+    const chooser = page.waitForEvent('filechooser');
+    await visible(page.getByText('Choose from gallery', { exact: true })).click();
+    await (await chooser).setFiles(file);
+    await visible(page.getByText(message, { exact: true })).waitFor();
+    await visible(page.getByText('Validation', { exact: true })).waitFor();
+    await visible(page.getByText('OK', { exact: true })).click();
+    await page.getByText(message, { exact: true }).waitFor({ state: 'hidden' });
+  }
+  assert.equal(await page.getByLabel('Prescription 1', { exact: true }).count(), 0);
+  assert.deepEqual(errors, []);
+});
+
 test("Medicine Request shows the shop's page when the server names one", async () => {
   const { page, errors } = await openHome();
   await openFromDrawer(page, 'Medicine Request');

@@ -13,3 +13,6 @@ export const TEXT_LIMITS = {
 
 /** The address forms send the phone with "88" before it. */
 export const ADDRESS_PHONE_LIMIT = TEXT_LIMITS.mobile - 2;
+
+/** The largest prescription picture the shop takes, in bytes. */
+export const PRESCRIPTION_PICTURE_MAX_BYTES = 5 * 1024 * 1024;

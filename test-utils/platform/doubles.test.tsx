@@ -53,8 +53,8 @@ describe('platform layer under Jest', () => {
     memoryImagePicker.queuePick(image);
     expect(await camera.capture()).toEqual({ status: 'captured', image });
     expect(await camera.capture()).toEqual({ status: 'cancelled' });
-    expect(await imagePicker.pickImage()).toEqual(image);
-    expect(await imagePicker.pickImage()).toBeNull();
+    expect(await imagePicker.pickImage()).toEqual({ status: 'picked', image });
+    expect(await imagePicker.pickImage()).toEqual({ status: 'cancelled' });
   });
 
   it('hands alerts to React Native, where tests can press their buttons', () => {

@@ -1,13 +1,17 @@
-import type { ImagePicker, PermissionStatus, PickedImage } from '../../src/platform/imagePicker';
+import type { ImagePicker, PermissionStatus, PickedImage, PickResult } from '../../src/platform/imagePicker';
 
 let permission: PermissionStatus = 'granted';
 let answerToRequest: PermissionStatus = 'granted';
-const queued: (PickedImage | null)[] = [];
+const queued: PickResult[] = [];
+
+const asResult = (pick: PickedImage | PickResult | null): PickResult =>
+  pick === null ? { status: 'cancelled' } : 'status' in pick ? pick : { status: 'picked', image: pick };
 
 /** The picker Jest tests get: queue what the next picks return, set the permission answers. */
 export const memoryImagePicker: ImagePicker & {
   setPermission(current: PermissionStatus, onRequest?: PermissionStatus): void;
-  queuePick(...images: (PickedImage | null)[]): void;
+  /** A picture is picked, null is a cancelled pick; a result is handed on as it is. */
+  queuePick(...picks: (PickedImage | PickResult | null)[]): void;
   reset(): void;
 } = {
   getLibraryPermission: async () => permission,
@@ -15,13 +19,13 @@ export const memoryImagePicker: ImagePicker & {
     permission = answerToRequest;
     return permission;
   },
-  pickImage: async () => queued.shift() ?? null,
+  pickImage: async () => queued.shift() ?? { status: 'cancelled' },
   setPermission: (current, onRequest = current) => {
     permission = current;
     answerToRequest = onRequest;
   },
-  queuePick: (...images) => {
-    queued.push(...images);
+  queuePick: (...picks) => {
+    queued.push(...picks.map(asResult));
   },
   reset: () => {
     permission = 'granted';

@@ -1,8 +1,8 @@
 import * as ImagePicker from 'expo-image-picker';
 
 import { toPermissionStatus } from '../shared/permission';
-import { toPickedImage } from '../shared/pickedImage';
-import type { Camera } from './index';
+import { pickResultOf } from '../shared/pickedImage';
+import type { Camera, CaptureResult } from './index';
 
 export const platformCamera = {
   getPermission: async () => toPermissionStatus((await ImagePicker.getCameraPermissionsAsync()).status),
@@ -10,9 +10,8 @@ export const platformCamera = {
   requestPermission: async () =>
     toPermissionStatus((await ImagePicker.requestCameraPermissionsAsync()).status),
 
-  capture: async () => {
-    const result = await ImagePicker.launchCameraAsync();
-    const asset = result.canceled ? undefined : result.assets[0];
-    return asset ? { status: 'captured', image: toPickedImage(asset) } : { status: 'cancelled' };
+  capture: async (): Promise<CaptureResult> => {
+    const picked = pickResultOf(await ImagePicker.launchCameraAsync());
+    return picked.status === 'picked' ? { status: 'captured', image: picked.image } : picked;
   },
 } satisfies Camera;

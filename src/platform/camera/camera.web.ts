@@ -1,7 +1,7 @@
 import * as ImagePicker from 'expo-image-picker';
 
-import { toPickedImage } from '../shared/pickedImage';
-import type { Camera } from './index';
+import { pickResultOf } from '../shared/pickedImage';
+import type { Camera, CaptureResult } from './index';
 
 async function hasCameraDevice(): Promise<boolean> {
   try {
@@ -17,12 +17,18 @@ export const platformCamera = {
 
   requestPermission: async () => 'granted',
 
-  capture: async () => {
+  capture: async (): Promise<CaptureResult> => {
     if (!(await hasCameraDevice())) {
       return { status: 'unavailable', message: 'No camera is available on this device.' };
     }
-    const result = await ImagePicker.launchCameraAsync();
-    const asset = result.canceled ? undefined : result.assets[0];
-    return asset ? { status: 'captured', image: toPickedImage(asset) } : { status: 'cancelled' };
+    let result: ImagePicker.ImagePickerResult;
+    try {
+      result = await ImagePicker.launchCameraAsync();
+    } catch {
+      // As with the library: the chooser's file was neither a picture nor a video.
+      return { status: 'not-a-picture' };
+    }
+    const picked = pickResultOf(result);
+    return picked.status === 'picked' ? { status: 'captured', image: picked.image } : picked;
   },
 } satisfies Camera;

@@ -15,6 +15,8 @@ export type { PermissionStatus, PickedImage };
 export type CaptureResult =
   | { status: 'captured'; image: PickedImage }
   | { status: 'cancelled' }
+  /** On the web the capture is a file chooser, where a file that is no picture can be chosen. */
+  | { status: 'not-a-picture' }
   | { status: 'unavailable'; message: string };
 
 export interface Camera {

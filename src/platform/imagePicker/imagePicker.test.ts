@@ -2,9 +2,9 @@
 // code with only its native part in memory.
 import { fakeImagePicker } from '../../../test-utils/expo/imagePicker';
 import { platformCamera as camera } from '../camera/camera.native';
-import { platformImagePicker as picker } from './imagePicker';
+import { platformImagePicker as picker } from './imagePicker.native';
 
-jest.unmock('./imagePicker');
+jest.unmock('./imagePicker.native');
 jest.unmock('../camera/camera.native');
 jest.mock('expo-image-picker/src/ExponentImagePicker', () => ({
   __esModule: true,
@@ -50,10 +50,26 @@ describe('photos on phones', () => {
   it('names a library picture from its address when the system gives no name or type', async () => {
     fakeImagePicker.willReturn('library', { uri: 'file:///data/picked/9f1c.png' });
     expect(await picker.pickImage()).toEqual({
-      uri: 'file:///data/picked/9f1c.png',
-      name: '9f1c.png',
-      type: 'image/jpeg',
+      status: 'picked',
+      image: { uri: 'file:///data/picked/9f1c.png', name: '9f1c.png', type: 'image/jpeg' },
     });
-    expect(await picker.pickImage()).toBeNull();
+    expect(await picker.pickImage()).toEqual({ status: 'cancelled' });
   });
+
+  it.each([
+    ['a video', { uri: 'file:///data/picked/clip.mp4', type: 'video', mimeType: 'video/mp4' }],
+    ['a document', { uri: 'file:///data/picked/notes.pdf', mimeType: 'application/pdf' }],
+  ] as const)(
+    'takes %s from the library for no picture, and tells its size when the system does',
+    async (_, asset) => {
+      fakeImagePicker.willReturn('library', asset);
+      expect(await picker.pickImage()).toEqual({ status: 'not-a-picture' });
+      fakeImagePicker.willReturn('library', {
+        uri: 'file:///data/picked/a.jpg',
+        mimeType: 'image/jpeg',
+        fileSize: 2048,
+      });
+      expect(await picker.pickImage()).toMatchObject({ status: 'picked', image: { size: 2048 } });
+    },
+  );
 });

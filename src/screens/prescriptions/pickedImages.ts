@@ -1,7 +1,17 @@
+import { PRESCRIPTION_PICTURE_MAX_BYTES } from '../../api/limits';
 import type { PickedImage } from '../../platform/shared/pickedImage';
 
 /** One upload carries at most this many pictures. */
 export const MAX_IMAGES = 3;
+
+/** The shop's own words for a file it would refuse, so the customer hears them before uploading. */
+export const NOT_A_PICTURE = 'Only picture files (JPEG, PNG, GIF, WebP or HEIC) can be uploaded.';
+export const PICTURE_TOO_LARGE = `Each image may be at most ${PRESCRIPTION_PICTURE_MAX_BYTES / (1024 * 1024)} MB.`;
+
+/** Why a picked picture cannot go with the upload, or null when it can. */
+export function pictureRefusal(image: PickedImage): string | null {
+  return image.size !== undefined && image.size > PRESCRIPTION_PICTURE_MAX_BYTES ? PICTURE_TOO_LARGE : null;
+}
 
 /** The newest picture goes first; a full list stays as it is. */
 export function addNewest(list: readonly PickedImage[], image: PickedImage): PickedImage[] {

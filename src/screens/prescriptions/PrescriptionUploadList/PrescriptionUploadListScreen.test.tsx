@@ -14,6 +14,7 @@ import { memoryImagePicker } from '../../../../test-utils/platform/imagePicker';
 import type { PickedImage } from '../../../platform/shared/pickedImage';
 import { memorySecureStore } from '../../../../test-utils/platform/secureStore';
 import { storeSession } from '../../../lib/session';
+import { NOT_A_PICTURE, PICTURE_TOO_LARGE } from '../pickedImages';
 import PrescriptionUploadListScreen from './PrescriptionUploadListScreen';
 
 // Node's own form and file types, so the upload reaches the real server as a browser's would.
@@ -173,6 +174,48 @@ describe('signed in, own screen', () => {
     expect(screen.getByText('Please select image')).toBeTruthy();
     expect(storedFiles()).toHaveLength(before);
   });
+
+  const tooLarge: PickedImage = { ...jpeg('file:///big.jpg', 10), size: 5 * 1024 * 1024 + 1 };
+  it.each([
+    [
+      'a library file that is no picture',
+      'Choose from gallery',
+      NOT_A_PICTURE,
+      () => memoryImagePicker.queuePick({ status: 'not-a-picture' }),
+    ],
+    [
+      'a library picture over 5 MB',
+      'Choose from gallery',
+      PICTURE_TOO_LARGE,
+      () => memoryImagePicker.queuePick(tooLarge),
+    ],
+    [
+      'a capture that is no picture',
+      'Take Photo',
+      NOT_A_PICTURE,
+      () => memoryCamera.queueCapture({ status: 'not-a-picture' }),
+    ],
+    [
+      'a photo over 5 MB',
+      'Take Photo',
+      PICTURE_TOO_LARGE,
+      () => memoryCamera.queueCapture({ status: 'captured', image: tooLarge }),
+    ],
+  ] as const)(
+    'refuses %s in its own words, and keeps the slots as they were',
+    async (_, source, message, queue) => {
+      memoryImagePicker.queuePick(A);
+      await openForm();
+      await choose('Choose from gallery');
+      queue();
+      await choose(source);
+      expect(await screen.findByText(message)).toBeTruthy();
+      expect(screen.getByText('Validation')).toBeTruthy();
+      expect(slotUris()).toEqual([A.uri, null, null]);
+      pressAlertButton('OK');
+      await waitFor(() => expect(screen.queryByText(message)).toBeNull());
+    },
+  );
 
   it("shows the server's refusal and keeps the pictures for another try", async () => {
     const notAPicture: PickedImage = {

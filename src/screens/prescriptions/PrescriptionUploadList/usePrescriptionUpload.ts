@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 
+import { log } from '../../../app/log';
 import { failureText } from '../../../lib/failureText';
 import { sessionUser } from '../../../lib/session';
 import { useServerCall } from '../../../lib/useServerCall';
@@ -8,7 +9,7 @@ import { camera, type PermissionStatus } from '../../../platform/camera';
 import { imagePicker } from '../../../platform/imagePicker';
 import type { PickedImage } from '../../../platform/shared/pickedImage';
 import { CallApi } from '../CallApi';
-import { addNewest, MAX_IMAGES, removeAt } from '../pickedImages';
+import { addNewest, MAX_IMAGES, NOT_A_PICTURE, pictureRefusal, removeAt } from '../pickedImages';
 
 export type AlertState = {
   visible: boolean;
@@ -64,6 +65,13 @@ export function usePrescriptionUpload() {
 
   const closeChooser = () => setChooserOpen(false);
 
+  /** Adds a picked picture, or says in the validation alert why it cannot be sent. */
+  const take = (image: PickedImage) => {
+    const refusal = pictureRefusal(image);
+    if (refusal !== null) say('Validation', refusal);
+    else setImages((list) => addNewest(list, image));
+  };
+
   const fromGallery = async () => {
     setChooserOpen(false);
     if ((await imagePicker.requestLibraryPermission()) !== 'granted') {
@@ -71,7 +79,8 @@ export function usePrescriptionUpload() {
       return;
     }
     const picked = await imagePicker.pickImage();
-    if (picked) setImages((list) => addNewest(list, picked));
+    if (picked.status === 'picked') take(picked.image);
+    else if (picked.status === 'not-a-picture') say('Validation', NOT_A_PICTURE);
   };
 
   const takePhoto = async () => {
@@ -81,7 +90,8 @@ export function usePrescriptionUpload() {
       return;
     }
     const result = await camera.capture();
-    if (result.status === 'captured') setImages((list) => addNewest(list, result.image));
+    if (result.status === 'captured') take(result.image);
+    else if (result.status === 'not-a-picture') say('Validation', NOT_A_PICTURE);
     else if (result.status === 'unavailable') showAlert(result.message);
   };
 
@@ -136,8 +146,9 @@ export function usePrescriptionUpload() {
     closeAlert,
     openChooser,
     closeChooser,
-    fromGallery,
-    takePhoto,
+    // A picker that fails is logged: nothing was picked, and the form stays as it was.
+    fromGallery: () => void fromGallery().catch((e: unknown) => log.warn('photo library pick failed', e)),
+    takePhoto: () => void takePhoto().catch((e: unknown) => log.warn('photo capture failed', e)),
     preview,
     confirmAlert,
     uploadNow,

@@ -1,8 +1,7 @@
-// expo-image-picker serves phones and the web alike.
 import * as Expo from 'expo-image-picker';
 
 import { toPermissionStatus } from '../shared/permission';
-import { toPickedImage } from '../shared/pickedImage';
+import { pickResultOf } from '../shared/pickedImage';
 import type { ImagePicker } from './index';
 
 export const platformImagePicker = {
@@ -11,9 +10,5 @@ export const platformImagePicker = {
   requestLibraryPermission: async () =>
     toPermissionStatus((await Expo.requestMediaLibraryPermissionsAsync()).status),
 
-  pickImage: async () => {
-    const result = await Expo.launchImageLibraryAsync();
-    const asset = result.canceled ? undefined : result.assets[0];
-    return asset ? toPickedImage(asset) : null;
-  },
+  pickImage: async () => pickResultOf(await Expo.launchImageLibraryAsync()),
 } satisfies ImagePicker;
