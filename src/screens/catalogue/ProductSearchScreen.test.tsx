@@ -81,6 +81,21 @@ describe('product search on the seeded shop', () => {
     expect(requests.to('product_search')).toHaveLength(1);
   });
 
+  it('says so when nothing matches, until a search finds something or the field is emptied', async () => {
+    const nothing = /^No medicine or product matches "qqxzv"\. /;
+    renderSearch();
+    type('qqxzv');
+    expect(await screen.findByText(nothing)).toBeTruthy();
+    expect(screen.queryByTestId('search-results')).toBeNull();
+    type(word);
+    await waitFor(() => expect(listed().length).toBeGreaterThan(0));
+    expect(screen.queryByText(nothing)).toBeNull();
+    type('qqxzv');
+    await screen.findByText(nothing);
+    type('');
+    expect(screen.queryByText(nothing)).toBeNull();
+  });
+
   it('drops an answer that comes late for an older text', async () => {
     const short = word.slice(0, 1);
     const [older, newer] = [await searchDirectly(short), await searchDirectly(word)];

@@ -35,7 +35,7 @@ type QuantityTable = ReadonlyMap<Product['id'] | string, number>;
 export default function ProductSearchScreen({ navigation, route }: Props) {
   const reminderMode = route.params?.pageFrom === ADD_MEDICINE_REMINDER;
   const dispatch = useAppDispatch();
-  const { results, searchText, search } = useProductSearch();
+  const { results, searchText, search, nothingFoundFor } = useProductSearch();
 
   const lines = useAppSelector((state) => state.cart.cartItems.items);
   const quantities = useMemo<QuantityTable>(
@@ -98,6 +98,11 @@ export default function ProductSearchScreen({ navigation, route }: Props) {
         />
         <Glyph name="magnify" size={20} color={theme.textBody} />
       </View>
+      {nothingFoundFor !== null && (
+        <Text style={[styles.nothing, bengaliFallback]} accessibilityLiveRegion="polite">
+          {`No medicine or product matches "${nothingFoundFor.trim()}". Check the spelling or try another name.`}
+        </Text>
+      )}
       {results.length > 0 && (
         <FlatList
           testID="search-results"
@@ -170,6 +175,13 @@ const styles = StyleSheet.create({
     borderRadius: 6,
   },
   input: { flex: 1, fontSize: textSize.body, color: theme.textPrimary, paddingVertical: 0 },
+  nothing: {
+    marginHorizontal: 16,
+    marginTop: 24,
+    textAlign: 'center',
+    fontSize: textSize.body,
+    color: theme.textBody,
+  },
   row: {
     height: 90,
     flexDirection: 'row',

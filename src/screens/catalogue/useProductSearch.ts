@@ -16,19 +16,24 @@ export function useProductSearch() {
   const [searchText, setSearchText] = useState('');
   // The text the field holds now: answers for any other text are dropped.
   const fieldText = useRef('');
+  // The text whose answer the list shows; '' before any answer and once the field is emptied.
+  const [answeredFor, setAnsweredFor] = useState('');
 
   const search = (text: string) => {
     fieldText.current = text;
     if (text === '') {
       setResults([]);
+      setAnsweredFor('');
       return;
     }
     setSearchText(text);
     SearchCallApi.fetchProductSearch(text).then(
       (answer) => {
         if (fieldText.current !== text) return;
-        if (answer?.success) setResults(answer.result ?? []);
-        else log.debug('product search refused', answer?.error);
+        if (answer?.success) {
+          setResults(answer.result ?? []);
+          setAnsweredFor(text);
+        } else log.debug('product search refused', answer?.error);
       },
       (error: unknown) => {
         log.warn('product search request failed', error);
@@ -37,5 +42,8 @@ export function useProductSearch() {
     );
   };
 
-  return { results, searchText, search };
+  /** The text a search found nothing for, while its empty answer is the one shown. */
+  const nothingFoundFor = answeredFor !== '' && results.length === 0 ? answeredFor : null;
+
+  return { results, searchText, search, nothingFoundFor };
 }

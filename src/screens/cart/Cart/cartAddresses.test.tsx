@@ -8,6 +8,7 @@ import { startShopServer, type ShopServer } from '../../../../test-utils/shopSer
 import { signInCustomer, storeOnPhone, type Session } from '../../../../test-utils/signedIn';
 import { memorySecureStore } from '../../../../test-utils/platform/secureStore';
 import { memoryFiles } from '../../../../test-utils/platform/files';
+import { money } from '../../../api/money';
 import type { Address, Product } from '../../../api/records';
 import { makeStore, type Cart } from '../../../store';
 import { fillNewAddress } from '../../../../test-utils/addressForm';
@@ -85,7 +86,12 @@ describe('a customer without an address', () => {
     expect(await screen.findByText('Please set default address !')).toBeTruthy();
     await settled();
     // The bag's lines stay in sight, not "Cart is empty!".
-    expect(within(screen.getByTestId('bag-line')).getByText(products[0].product_name)).toBeTruthy();
+    const bagLine = within(screen.getByTestId('bag-line'));
+    expect(bagLine.getByText(products[0].product_name)).toBeTruthy();
+    // The product's own price, as its card showed it.
+    const { price, discount_amount: discounted } = products[0];
+    expect(bagLine.getByText(money(Number(discounted) === 0 ? price : discounted))).toBeTruthy();
+    if (Number(discounted) !== 0) expect(bagLine.getByText(money(price))).toBeTruthy();
     expect(screen.getByText('Quantity: 2')).toBeTruthy();
     expect(screen.queryByText('Cart is empty!')).toBeNull();
     expect(screen.queryByText('Proceed to Checkout')).toBeNull();
