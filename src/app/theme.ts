@@ -1,4 +1,4 @@
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { colors } from './colors';
 
@@ -159,3 +159,17 @@ export const screenStyles = StyleSheet.create({
     padding: 24,
   },
 });
+
+/** The smallest size a finger hits reliably, by the phones' guidelines. */
+export const TOUCH_TARGET = 44;
+
+/**
+ * For a control drawn `width` by `height`: the padding that grows its pressable box to the touch
+ * target, and the negative margin that keeps what it draws where it was. The web has no hitSlop,
+ * so the box itself must be large enough.
+ */
+export function touchArea(width: number, height: number = width): ViewStyle {
+  const h = Math.max(0, (TOUCH_TARGET - width) / 2);
+  const v = Math.max(0, (TOUCH_TARGET - height) / 2);
+  return { paddingHorizontal: h, paddingVertical: v, marginHorizontal: -h, marginVertical: -v };
+}

@@ -2,7 +2,7 @@ import { DrawerActions, useNavigation, useRoute } from '@react-navigation/native
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { textSize, theme } from '../app/theme';
+import { textSize, theme, touchArea } from '../app/theme';
 import { openRoute } from '../navigation/openRoute';
 import { useAppSelector } from '../store';
 import Icon from './Icon';
@@ -22,7 +22,7 @@ export default function Header() {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Go back"
-          hitSlop={10}
+          style={styles.back}
           onPress={() => navigation.goBack()}
         >
           <Icon name="ic_back" size={26} />
@@ -31,7 +31,7 @@ export default function Header() {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Open menu"
-          hitSlop={10}
+          style={styles.menu}
           onPress={() => navigation.dispatch(DrawerActions.toggleDrawer())}
         >
           <Icon name="ic_menu" size={28} />
@@ -49,7 +49,7 @@ export default function Header() {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Open cart"
-          hitSlop={10}
+          style={styles.cartButton}
           onPress={() => openRoute(navigation, 'CartScreen')}
         >
           <Icon name="ic_cart" size={30} color={theme.brand} />
@@ -75,7 +75,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     backgroundColor: theme.surface,
   },
+  back: touchArea(26),
+  menu: touchArea(28),
   cart: { width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
+  cartButton: touchArea(30),
   countBox: {
     position: 'absolute',
     top: 0,

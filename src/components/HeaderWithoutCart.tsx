@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import CustomText from '../app/CustomText';
-import { textSize, theme } from '../app/theme';
+import { textSize, theme, touchArea } from '../app/theme';
 import { openRoute } from '../navigation/openRoute';
 import Icon from './Icon';
 import Logo from './Logo';
@@ -19,7 +19,6 @@ export default function HeaderWithoutCart({ hideLogo = false, middleText }: Prop
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Go back"
-      hitSlop={10}
       onPress={() => navigation.goBack()}
       style={styles.back}
     >
@@ -66,7 +65,7 @@ const styles = StyleSheet.create({
     backgroundColor: theme.surface,
   },
   spread: { justifyContent: 'space-between' },
-  back: { width: 30 },
+  back: touchArea(26),
   middle: {
     position: 'absolute',
     left: 0,

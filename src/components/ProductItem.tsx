@@ -13,7 +13,7 @@ import {
 
 import { productImageUrl } from '../api/images';
 import type { Product } from '../api/records';
-import { textSize, theme } from '../app/theme';
+import { textSize, theme, TOUCH_TARGET } from '../app/theme';
 import { openRoute } from '../navigation/openRoute';
 import { markForCart } from '../lib/cartRecord';
 import { cardPrice, discountBadge } from '../lib/price';
@@ -137,14 +137,12 @@ function ProductItem({ item, scroll, openOnCardPress = false }: Props) {
         </Text>
         <ProductPrices item={item} styles={styles} />
       </View>
-      <Pressable
-        style={[styles.button, inCart && styles.buttonInBag]}
-        onPress={add}
-        accessibilityRole="button"
-      >
-        <Text style={[styles.buttonText, inCart && styles.buttonTextInBag]}>
-          {inCart ? 'Already in Bag' : 'Add to Bag'}
-        </Text>
+      <Pressable style={styles.buttonTouch} onPress={add} accessibilityRole="button">
+        <View style={[styles.button, inCart && styles.buttonInBag]}>
+          <Text style={[styles.buttonText, inCart && styles.buttonTextInBag]}>
+            {inCart ? 'Already in Bag' : 'Add to Bag'}
+          </Text>
+        </View>
       </Pressable>
       {busy && <BusyOverlay visible caption="Added to bag..." />}
     </>
@@ -164,9 +162,11 @@ function ProductItem({ item, scroll, openOnCardPress = false }: Props) {
 
 export default memo(ProductItem);
 
+const CARD_HEIGHT = 160;
+
 const styles = StyleSheet.create({
   card: {
-    height: 160,
+    height: CARD_HEIGHT,
     backgroundColor: theme.surface,
     borderRadius: 6,
     marginVertical: 4,
@@ -196,8 +196,15 @@ const styles = StyleSheet.create({
     marginRight: 4,
   },
   current: { fontSize: textSize.caption, color: theme.accent, fontWeight: 'bold' },
+  // The pill fills the card's last 16%; its pressable box reaches up over the prices (no control
+  // of their own) to the touch target's height.
+  buttonTouch: {
+    height: TOUCH_TARGET,
+    marginTop: CARD_HEIGHT * 0.16 - TOUCH_TARGET,
+    justifyContent: 'flex-end',
+  },
   button: {
-    height: '16%',
+    height: CARD_HEIGHT * 0.16,
     borderWidth: 1,
     borderColor: theme.brand,
     borderRadius: 4,

@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { textSize, theme } from '../../app/theme';
+import { textSize, theme, touchArea } from '../../app/theme';
 import AppAlert from '../../components/AppAlert';
 import Glyph from '../../components/Glyph';
 
@@ -24,10 +24,12 @@ export function QuantityButtons({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Decrease quantity"
-        style={styles.qtyButton}
+        style={styles.qtyTouch}
         onPress={onMinus}
       >
-        <Text style={styles.qtyButtonText}>-</Text>
+        <View style={styles.qtyButton}>
+          <Text style={styles.qtyButtonText}>-</Text>
+        </View>
       </Pressable>
       <Text style={styles.qty} testID="line-qty">
         {String(qty)}
@@ -37,10 +39,12 @@ export function QuantityButtons({
         accessibilityLabel="Increase quantity"
         accessibilityState={{ disabled: plusDisabled }}
         disabled={plusDisabled}
-        style={[styles.qtyButton, plusDisabled && styles.qtyButtonOff]}
+        style={styles.qtyTouch}
         onPress={onPlus}
       >
-        <Text style={styles.qtyButtonText}>+</Text>
+        <View style={[styles.qtyButton, plusDisabled && styles.qtyButtonOff]}>
+          <Text style={styles.qtyButtonText}>+</Text>
+        </View>
       </Pressable>
     </>
   );
@@ -152,6 +156,7 @@ export const lineCard = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
+  qtyTouch: touchArea(28),
   qtyButton: {
     width: 28,
     height: 28,

@@ -16,7 +16,7 @@ import { productImageUrl } from '../../api/images';
 import { money, TAKA } from '../../api/money';
 import type { Product } from '../../api/records';
 import { bengaliFallback } from '../../app/bengaliText';
-import { screenStyles, textSize, theme } from '../../app/theme';
+import { screenStyles, textSize, theme, touchArea, TOUCH_TARGET } from '../../app/theme';
 import Glyph from '../../components/Glyph';
 import Header from '../../components/Header';
 import { openRoute } from '../../navigation/openRoute';
@@ -153,8 +153,10 @@ const ResultRow = memo(function ResultRow({ product, searchText, canAdd, onOpen,
         <Text style={styles.price}>{money(discounted ? product.discount_amount : product.price)}</Text>
         {discounted && <Text style={styles.struck}>{`${TAKA}${product.price}`}</Text>}
         {canAdd && (
-          <Pressable accessibilityRole="button" style={styles.add} onPress={() => onAdd(product)}>
-            <Text style={styles.addText}>Add to Bag</Text>
+          <Pressable accessibilityRole="button" style={styles.addTouch} onPress={() => onAdd(product)}>
+            <View style={styles.add}>
+              <Text style={styles.addText}>Add to Bag</Text>
+            </View>
           </Pressable>
         )}
       </View>
@@ -198,8 +200,9 @@ const styles = StyleSheet.create({
   right: { alignItems: 'flex-end' },
   price: { fontSize: textSize.body, fontWeight: 'bold', color: theme.textTitle },
   struck: { fontSize: textSize.caption, color: theme.textMuted, textDecorationLine: 'line-through' },
+  // The outlined label is about 18 high; its pressable box is the touch target's height.
+  addTouch: { ...touchArea(TOUCH_TARGET, 18), marginTop: 4 - (TOUCH_TARGET - 18) / 2 },
   add: {
-    marginTop: 4,
     borderWidth: 1,
     borderColor: theme.brand,
     borderRadius: 4,

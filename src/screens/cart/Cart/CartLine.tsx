@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { money, TAKA } from '../../../api/money';
 import type { CartCalculationLine } from '../../../api/records';
-import { textSize, theme } from '../../../app/theme';
+import { textSize, theme, touchArea } from '../../../app/theme';
 import { atOrderLimit, hasDiscountPrice, isFreeLine, isUnavailable, UNAVAILABLE_LINE } from '../calculation';
 import { lineCard, QuantityButtons } from '../CartParts';
 import LinePicture from '../LinePicture';
@@ -23,10 +23,12 @@ export default function CartLine({ line, onMinus, onPlus, onRemove }: Props) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Remove from cart"
-      style={styles.remove}
+      style={styles.removeTouch}
       onPress={onRemove}
     >
-      <Text style={styles.removeText}>✕</Text>
+      <View style={styles.remove}>
+        <Text style={styles.removeText}>✕</Text>
+      </View>
     </Pressable>
   );
   if (gone) {
@@ -97,8 +99,8 @@ const styles = StyleSheet.create({
   },
   discounted: { fontSize: textSize.body, fontWeight: 'bold', color: theme.brand },
   controls: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
+  removeTouch: { ...touchArea(26), marginLeft: 'auto' },
   remove: {
-    marginLeft: 'auto',
     width: 26,
     height: 26,
     borderWidth: 1,
