@@ -10,6 +10,8 @@ import {
   openAtHome,
   reloadApp,
   sessionOf,
+  shopApi,
+  signInFromDrawer,
 } from './harness.mjs';
 
 // A seeded customer of the shop.
@@ -71,6 +73,7 @@ test('a guest signs in with number and code, sees their name in the drawer, open
   const dialog = page.getByRole('alertdialog', { name: 'Sign Out' });
   await dialog.getByText('Are you sure you want to sign out?').waitFor();
   await screenshot(page, 'signin-sign-out');
+  const signedOutOnShop = page.waitForResponse((r) => new URL(r.url()).pathname === '/new_api/sign_out');
   await dialog.getByRole('button', { name: 'Logout' }).click();
 
   // The panel switches to its guest form at once.
@@ -81,5 +84,25 @@ test('a guest signs in with number and code, sees their name in the drawer, open
     localStorage.getItem('secure:sessionToken'),
   ]);
   assert.deepEqual(after, [null, null]);
+
+  // The shop has ended the session too: the token the phone held opens nothing any more.
+  assert.equal((await signedOutOnShop).status(), 200);
+  const refused = await shopApi(`user_details/${stored.user.id}`, undefined, stored.token);
+  assert.deepEqual([refused.success, refused.error], [false, 'Please sign in again.']);
+  assert.deepEqual(errors, []);
+});
+
+test('signing out while the shop cannot be reached still signs out on the phone', async () => {
+  const { page, errors } = await openApp();
+  await signInFromDrawer(page, MOBILE);
+  await page.route('**/new_api/sign_out', (route) => route.abort('internetdisconnected'));
+  const tried = page.waitForRequest((r) => new URL(r.url()).pathname === '/new_api/sign_out');
+
+  await openDrawer(page);
+  await visible(page.getByText('Logout', { exact: true })).click();
+  await page.getByRole('alertdialog', { name: 'Sign Out' }).getByRole('button', { name: 'Logout' }).click();
+  await tried;
+  await visible(page.getByText('Hi, there!', { exact: true })).waitFor();
+  assert.deepEqual(await sessionOf(page), { user: null, token: null });
   assert.deepEqual(errors, []);
 });

@@ -75,6 +75,35 @@ describe('sessions', () => {
   });
 });
 
+describe('sign_out', () => {
+  let t: TestApp;
+  before(async () => (t = await makeApp()));
+  after(() => t.close());
+
+  it("ends the token's session on the server and no other; a second sign-out answers alike", async () => {
+    const phone = await t.signIn(RAHIM);
+    const tablet = await t.signIn(RAHIM);
+    const details = (token: string) => t.call('GET', `user_details/${RAHIM.id}`, undefined, token);
+    assert.equal((await details(phone)).statusCode, 200);
+
+    for (let i = 0; i < 2; i++) {
+      const res = await t.call('POST', 'sign_out', {}, phone);
+      assert.equal(res.statusCode, 200);
+      assert.deepEqual(res.json(), { success: true, message: 'Signed out.' });
+    }
+    const refused = await details(phone);
+    assert.equal(refused.statusCode, 401);
+    assert.equal(refused.json().error, 'Please sign in again.');
+    assert.equal((await details(tablet)).statusCode, 200);
+  });
+
+  it('asks for a token', async () => {
+    const res = await t.call('POST', 'sign_out', {});
+    assert.equal(res.statusCode, 401);
+    assert.equal(res.json().success, false);
+  });
+});
+
 describe('user_details', () => {
   let t: TestApp;
   before(async () => (t = await makeApp()));

@@ -2,6 +2,7 @@ import * as v from 'valibot';
 
 import {
   AddressSchema,
+  AnswerSchema,
   answerWith,
   CartFooterAnswerSchema,
   ProductDetailsAnswerSchema,
@@ -29,6 +30,9 @@ export const CommonApi = {
   fetchProductDetails: (id: number | string) =>
     request.get(`product/${pathOf(id)}`, ProductDetailsAnswerSchema),
   fetchCartFooterProduct: () => request.get('cart_footer_products/', CartFooterAnswerSchema),
+
+  /** Ends the shop's session of this token, which the phone has just signed out of. */
+  revokeSession: (token: string) => request.postWithToken('sign_out', {}, AnswerSchema, token),
 
   /** Whether a screen shows its own content ("1") or a web page ("2"). Nobody signed in: "undefined". */
   fetchCheckScreenOrUrl: (userId: number | string | null | undefined, screenName: ScreenName) =>

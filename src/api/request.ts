@@ -84,7 +84,8 @@ async function send<S extends AnswerSchema>(
   address: string,
   headers: Record<string, string>,
   body?: string | FormData,
-  withToken = true,
+  // The stored session's token (true), none (false), or exactly this one.
+  withToken: boolean | string = true,
 ): Promise<v.InferOutput<S>> {
   const limit = body instanceof FormData ? settings.UPLOAD_TIME_LIMIT_MS : settings.REQUEST_TIME_LIMIT_MS;
   const controller = new AbortController();
@@ -100,7 +101,7 @@ async function send<S extends AnswerSchema>(
 
   let response: Response;
   let text: string;
-  const token = withToken ? await sessionToken() : null;
+  const token = typeof withToken === 'string' ? withToken : withToken ? await sessionToken() : null;
   try {
     const init: RequestInit = {
       method,
@@ -171,6 +172,13 @@ export const request = {
   /** JSON write; `headers` adds to the content type (the order's idempotency key). */
   post<S extends AnswerSchema>(path: string, body: unknown, schema: S, headers: Record<string, string> = {}) {
     return send(schema, 'POST', addressOf(path), { ...JSON_HEADERS, ...headers }, JSON.stringify(body));
+  },
+  /**
+   * JSON write with this token instead of the stored one: for a session the phone no longer keeps
+   * (the one just signed out of).
+   */
+  postWithToken<S extends AnswerSchema>(path: string, body: unknown, schema: S, token: string) {
+    return send(schema, 'POST', addressOf(path), JSON_HEADERS, JSON.stringify(body), token);
   },
   patch<S extends AnswerSchema>(path: string, body: unknown, schema: S) {
     return send(schema, 'PATCH', addressOf(path), JSON_HEADERS, JSON.stringify(body));

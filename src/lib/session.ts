@@ -4,6 +4,7 @@
 // instead of reading storage themselves.
 import { useEffect, useSyncExternalStore } from 'react';
 
+import { CommonApi } from '../api/CommonApi';
 import type { User } from '../api/records';
 import { SESSION_TOKEN_KEY } from '../api/request';
 import { log } from '../app/log';
@@ -104,15 +105,43 @@ export async function sessionUser(): Promise<User | null> {
   return (await loadSession()).user;
 }
 
-/** Stores the verified user and token, then tells every screen. */
+// The shop's sign-outs still on their way, in order; the phone never waits for them.
+let shopSignOuts: Promise<void> = Promise.resolve();
+
+/**
+ * Asks the shop to end the session of `token`, which the phone has let go of already. A refusal or
+ * no answer is only logged: the phone is signed out either way, and the token ends with its days.
+ */
+function endOnShop(token: string | null): void {
+  if (!token) return;
+  const ending = CommonApi.revokeSession(token).then(
+    (answer) => {
+      if (!answer.success) log.warn('The shop did not end the session', answer.error);
+    },
+    (failure: unknown) => log.warn('The shop was not told of the sign-out', failure),
+  );
+  shopSignOuts = shopSignOuts.then(() => ending);
+}
+
+/** Settles once the shop has answered (or failed to answer) every sign-out sent so far. */
+export const shopSignOutsSettled = (): Promise<void> => shopSignOuts;
+
+/**
+ * Stores the verified user and token, then tells every screen. A session this one replaces (signing
+ * in over another account) is ended on the shop too.
+ */
 export async function signIn(user: User, token?: unknown): Promise<void> {
+  // The copy only: a read still under way must not hold the sign-in up.
+  const replaced = current?.token ?? null;
   try {
     await storeSession(user, token);
   } catch (failure) {
     await reloadSession();
     throw failure;
   }
-  publish({ user, token: typeof token === 'string' && token !== '' ? token : null });
+  const kept = typeof token === 'string' && token !== '' ? token : null;
+  publish({ user, token: kept });
+  if (replaced !== kept) endOnShop(replaced);
 }
 
 /** Keeps the signed-in user's changed record (an account update); the token stays as it is. */
@@ -127,8 +156,12 @@ export async function updateUser(user: User): Promise<void> {
   publish({ user, token });
 }
 
-/** Signs out on this phone: the record and the token go together. */
+/**
+ * Signs out: on this phone first (the record and the token go together), then the shop is asked to
+ * end the session, without waiting for its answer. The one way out, for every place that signs out.
+ */
 export async function signOut(): Promise<void> {
+  const { token } = await loadSession().catch(() => ({ token: null }));
   try {
     await secureStore.deleteItem(USER_DETAILS_KEY);
     await secureStore.deleteItem(SESSION_TOKEN_KEY);
@@ -137,6 +170,7 @@ export async function signOut(): Promise<void> {
     throw failure;
   }
   publish({ user: null, token: null });
+  endOnShop(token);
 }
 
 function subscribe(listener: () => void) {

@@ -4,7 +4,7 @@ import { z } from 'zod';
 import type { AppContext } from '../context';
 import { atMost, id, idWith, parse, requiredText, says, storable } from '../reply';
 import { createAccountService } from '../services/accounts';
-import { checkAccess } from '../services/sessions';
+import { checkAccess, endSession } from '../services/sessions';
 import { EMAIL_PATTERN } from '../services/users';
 
 const mobileCheckBody = z.object({ mobile: z.string({ error: says('Please enter phone') }).max(32) });
@@ -53,6 +53,11 @@ export default async function routes(app: FastifyInstance, ctx: AppContext): Pro
   app.post('/verification_code', async (req) => {
     const body = parse(verificationBody, req.body);
     return accounts.verify(body.id, body.verification_code, req.ip);
+  });
+
+  app.post('/sign_out', async (req) => {
+    endSession(req, ctx);
+    return { success: true, message: 'Signed out.' };
   });
 
   app.post('/register', async (req) => accounts.register(parse(registerBody, req.body), req.ip));

@@ -24,11 +24,21 @@ export function createSession(ctx: AppContext, userId: number): { token: string;
   return { token, expiresAt };
 }
 
-function bearerToken(req: FastifyRequest): string | null {
+export function bearerToken(req: FastifyRequest): string | null {
   const header = req.headers.authorization;
   if (typeof header !== 'string') return null;
   const m = /^Bearer\s+([A-Za-z0-9_-]{16,128})\s*$/i.exec(header);
   return m ? m[1] : null;
+}
+
+/**
+ * Ends the session of the request's token for good. Answers alike whether the session was live,
+ * already ended or never existed, so signing out twice is no error; no token at all is 401.
+ */
+export function endSession(req: FastifyRequest, ctx: AppContext): void {
+  const token = bearerToken(req);
+  if (!token) throw new Refusal(401, SIGN_IN_AGAIN);
+  ctx.repos.sessions.remove(hashToken(token));
 }
 
 /** The user of the request's live session, or null without a valid token. */

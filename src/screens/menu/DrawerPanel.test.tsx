@@ -126,7 +126,16 @@ describe('sign-out', () => {
     ]);
     expect(currentRoute()).toBe('Home');
     expect(screen.getByText('Hi, there!')).toBeTruthy();
-    expect(globalThis.fetch).not.toHaveBeenCalled();
+    // The shop is told afterwards, with the token the phone held.
+    expect(jest.mocked(globalThis.fetch).mock.calls).toEqual([
+      [
+        'https://shop.pharmacy.example/new_api/sign_out',
+        expect.objectContaining({
+          method: 'POST',
+          headers: expect.objectContaining({ Authorization: 'Bearer token-of-rahim' }),
+        }),
+      ],
+    ]);
   });
 
   it.each(['OrderHistory', 'Home'] as const)(

@@ -35,6 +35,8 @@ beforeEach(async () => {
   memorySecureStore.reset();
   alert.mockReset();
   await reloadSession();
+  // A session of its own for each test: signing out ends it on the shop.
+  session = await signInCustomer(server.apiUrl);
   await signIn(session.user, session.token);
   const id = session.user.id;
   for (const r of (await CallApi.getPillReminder(id)).result ?? [])
@@ -103,6 +105,7 @@ describe('the reminder schedule follows the records', () => {
     await remindersChanged();
     expect(memoryNotifications.scheduled.map((n) => n.id)).toEqual([other]);
 
+    session = await signInCustomer(server.apiUrl);
     await signIn(session.user, session.token);
     await remindersChanged();
     expect(keys()).toEqual(atStart);
