@@ -232,6 +232,7 @@ export function priceCart(ctx: AppContext, input: PricingInput, now = new Date()
     couponText = 'Add products to the cart to use a coupon.';
   }
 
+  // The free-delivery rule's one base: the goods after product discounts and coupon.
   const deliveryBase = payable;
   let paymentDiscount = 0;
   const method = input.paymentMethod;
