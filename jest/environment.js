@@ -16,6 +16,18 @@ class Environment extends RNEnvironment {
       Blob,
       AbortController,
     };
+    // Clock-change tests run the app's time code in other zones. The sandbox's `process.env` is a
+    // copy, so the zone is set here, on the worker's own, and put back when the file ends.
+    this.zoneAtStart = process.env.TZ;
+    this.global.__useTimeZone = (zone) => {
+      if (zone === undefined) delete process.env.TZ;
+      else process.env.TZ = zone;
+    };
+  }
+
+  async teardown() {
+    this.global.__useTimeZone(this.zoneAtStart);
+    await super.teardown();
   }
 }
 

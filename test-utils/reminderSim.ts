@@ -339,3 +339,80 @@ export async function simulateReminders(seed = 1, days = 30): Promise<SimFigures
     pendingLimit: platform.pendingLimit,
   };
 }
+
+export interface ClosedPhoneFigures {
+  due: number;
+  announced: number;
+  /** Announced ÷ due. */
+  share: number;
+  stray: number;
+  duplicate: number;
+}
+
+/**
+ * One reminder every day at ten times (70 weekly pairs) on a phone with iOS's limit, saved in the
+ * app and then left unopened for `days`. With `backgroundRuns` the system wakes the app's
+ * background refresh once a night (iOS picks the moment; 3:00 here), which tops up the schedule.
+ */
+export async function simulateClosedPhone(days = 10, backgroundRuns = false): Promise<ClosedPhoneFigures> {
+  const start = new Date(2031, 0, 5, 9, 7).getTime();
+  let now = start;
+  const platform = createMemoryNotifications({
+    pendingLimit: 64,
+    keepsSoonest: true,
+    refusesPastDates: true,
+    now: () => now,
+  });
+  const reminder: MedicineReminder = {
+    id: 1,
+    medicineId: 101,
+    medicineName: 'Napa',
+    medicineImage: null,
+    dose: { medicineType: 'Tablet', power: '500 mg' },
+    selectedDays: [...WEEKDAYS],
+    isRepeatWeekly: true,
+    perDayDetails: {
+      howOften: '10 times a day',
+      times: Array.from({ length: 10 }, (_, i) => new Date(2020, 0, 1, 8 + i, 30).toISOString()),
+    },
+    quantity: 1,
+    startDate: dayText(now),
+    endDate: dayText(now + 60 * DAY),
+    regularNotification: true,
+    notificationIds: [],
+    updated_at: new Date(now).toISOString(),
+  };
+  const reconciler = createReconciler({
+    notifications: platform,
+    loadRecords: async () => ({ medicines: [structuredClone(reminder)], followups: [] }),
+    now: () => now,
+  });
+  await reconciler.run();
+
+  const end = start + days * DAY;
+  const due = new Map(medicineInstants(reminder, start, end).map((at) => [at, 0]));
+  let stray = 0;
+  const deliverUntil = (to: number) => {
+    for (const d of platform.deliverUntil(to)) {
+      const count = due.get(d.at);
+      if (count === undefined) stray += 1;
+      else due.set(d.at, count + 1);
+    }
+    now = to;
+  };
+  for (let night = new Date(start).setHours(3, 0, 0, 0) + DAY; night < end; night += DAY) {
+    deliverUntil(night);
+    if (backgroundRuns) await reconciler.run();
+  }
+  deliverUntil(end);
+
+  const counts = [...due.values()];
+  const heard = counts.filter((n) => n > 0).length;
+  return {
+    due: counts.length,
+    announced: heard,
+    share: counts.length === 0 ? 1 : heard / counts.length,
+    stray,
+    duplicate: counts.reduce((sum, n) => sum + Math.max(0, n - 1), 0),
+  };
+}

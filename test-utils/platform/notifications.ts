@@ -40,23 +40,18 @@ const DEFAULT_RULES: PlatformRules = {
   now: () => Date.now(),
 };
 
-const WEEK = 7 * 24 * 60 * 60 * 1000;
-
-/** The next instant at or after `now` when the trigger fires (weekday 1 = Sunday). */
+/**
+ * The next instant at or after `now` when the trigger fires (weekday 1 = Sunday). Like the phones'
+ * calendars, each week is read from the weekday and time afresh; a time that a clock change skips
+ * is read as lenient calendars do, shifted on by the gap.
+ */
 export function nextFireTime(trigger: NotificationTrigger, now: number): number {
   if ('date' in trigger) return trigger.date.getTime();
   const base = new Date(now);
-  const at = new Date(
-    base.getFullYear(),
-    base.getMonth(),
-    base.getDate() - base.getDay() + (trigger.weekday - 1),
-    trigger.hour,
-    trigger.minute,
-    0,
-    0,
-  );
-  if (at.getTime() < now) at.setDate(at.getDate() + 7);
-  return at.getTime();
+  const day = base.getDate() - base.getDay() + (trigger.weekday - 1);
+  const at = (week: number) =>
+    new Date(base.getFullYear(), base.getMonth(), day + 7 * week, trigger.hour, trigger.minute).getTime();
+  return at(0) >= now ? at(0) : at(1);
 }
 
 export type MemoryNotifications = Notifications & {
@@ -151,7 +146,7 @@ export function createMemoryNotifications(initial: Partial<PlatformRules> = {}):
         if (!due) break;
         delivered.push({ id: due.id, at: due.nextAt, title: due.title, body: due.body, data: due.data });
         if ('date' in due.trigger) scheduled.splice(scheduled.indexOf(due), 1);
-        else due.nextAt += WEEK;
+        else due.nextAt = nextFireTime(due.trigger, due.nextAt + 1);
         double.receive(due.data);
       }
       return delivered;

@@ -1,4 +1,5 @@
 import type { KeyValueStorage } from '../shared/webStorage';
+import { nextWeekday, wallClock } from '../shared/wallClock';
 import type {
   NotificationData,
   NotificationRequest,
@@ -57,12 +58,11 @@ export const LATE_LIMIT_MS = 60 * 60 * 1000;
 /**
  * The next instant a weekly trigger fires after `now`: the given weekday
  * (1 = Sunday … 7 = Saturday) at hour:minute local time, never `now` itself.
+ * Each week's instant follows the wall clock (a skipped time fires at the first minute after the
+ * gap, a repeated one at its first showing).
  */
 export function nextWeeklyOccurrence(weekday: number, hour: number, minute: number, now: Date): Date {
-  const next = new Date(now.getFullYear(), now.getMonth(), now.getDate(), hour, minute, 0, 0);
-  next.setDate(next.getDate() + ((weekday - 1 - now.getDay() + 7) % 7));
-  if (next.getTime() <= now.getTime()) next.setDate(next.getDate() + 7);
-  return next;
+  return nextWeekday(weekday - 1, hour, minute, new Date(now.getTime() + 1));
 }
 
 function toStored(trigger: NotificationTrigger): StoredTrigger {
@@ -91,9 +91,14 @@ const nextAfter = (trigger: Extract<StoredTrigger, { repeats: true }>, now: numb
 
 /** The latest occurrence of a weekly trigger at or before `now`. */
 function latestBy(trigger: Extract<StoredTrigger, { repeats: true }>, now: number): number {
-  const latest = new Date(nextAfter(trigger, now));
-  latest.setDate(latest.getDate() - 7);
-  return latest.getTime();
+  const next = new Date(nextAfter(trigger, now));
+  return wallClock(
+    next.getFullYear(),
+    next.getMonth(),
+    next.getDate() - 7,
+    trigger.hour,
+    trigger.minute,
+  ).getTime();
 }
 
 /**

@@ -1,4 +1,5 @@
 import type { NotificationRequest } from '../../platform/notifications';
+import { wallClock } from '../../platform/shared/wallClock';
 import { onceOccurrence, reminderKey } from './occurrences';
 import { formatTime, localTimeStringToDateObj } from './time';
 import {
@@ -75,9 +76,8 @@ export function followupFormOf(item: DoctorFollowup, now: Date = new Date()): Fo
 /** When the follow-up's notification fires: its day at its time of day, local time. */
 export function followupInstant(form: Pick<FollowupForm, 'remindDate' | 'remindTime'>): Date {
   const time = localTimeStringToDateObj(form.remindTime);
-  const instant = parseRemindDate(form.remindDate) ?? new Date();
-  instant.setHours(time.getHours(), time.getMinutes(), 0, 0);
-  return instant;
+  const day = parseRemindDate(form.remindDate) ?? new Date();
+  return wallClock(day.getFullYear(), day.getMonth(), day.getDate(), time.getHours(), time.getMinutes());
 }
 
 export function doctorNotification(form: FollowupForm): NotificationRequest {

@@ -1,3 +1,4 @@
+import { nextWeekday } from '../../platform/shared/wallClock';
 import { WEEKDAYS } from './types';
 
 /**
@@ -9,20 +10,12 @@ export const toPlatformWeekday = (weekday: number): number => weekday + 1;
 /** The weekday number (0 = Sunday) of a stored name such as "MONDAY", or -1. */
 export const weekdayNumber = (name: string): number => (WEEKDAYS as readonly string[]).indexOf(name);
 
-/** The next instant at that weekday and local time, at most a week ahead of now (now itself counts). */
-export function nextOccurrence(weekday: number, hour: number, minute: number, now: Date): Date {
-  const at = new Date(
-    now.getFullYear(),
-    now.getMonth(),
-    now.getDate() - now.getDay() + weekday,
-    hour,
-    minute,
-    0,
-    0,
-  );
-  if (at.getTime() < now.getTime()) at.setDate(at.getDate() + 7);
-  return at;
-}
+/**
+ * The next instant at that weekday and local time, at most a week ahead of now (now itself
+ * counts); across a clock change it keeps to the wall clock (see `nextWeekday`).
+ */
+export const nextOccurrence = (weekday: number, hour: number, minute: number, now: Date): Date =>
+  nextWeekday(weekday, hour, minute, now);
 
 /** The last instant (local time) of the day a stored date names: "YYYY-MM-DD" or an ISO date-time. */
 export function endOfDay(text: string): Date {

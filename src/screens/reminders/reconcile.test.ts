@@ -1,5 +1,6 @@
 import type { ScheduledNotification } from '../../platform/notifications';
-import { diffSchedule, planReminders, type ReminderRecords } from './reconcile';
+import { nextFireTime } from '../../../test-utils/platform/notifications';
+import { diffSchedule, planReminders, planSchedule, type ReminderRecords } from './reconcile';
 import type { MedicineReminder } from './types';
 
 // Wednesday 10:00:30, local time.
@@ -27,24 +28,54 @@ const asScheduled = (id: string, title: string, body: string, data: Record<strin
   ({ id, title, body, data }) satisfies ScheduledNotification;
 
 describe('what the schedule should hold', () => {
-  it('makes weekly repeats weekly triggers while they fit, and one-off instants, soonest first, when they do not', () => {
-    const [weekly] = planReminders(records([medicine()]), NOW, 56);
-    expect(weekly!.request.trigger).toEqual({ weekday: 5, hour: 9, minute: 0, repeats: true });
-
-    const everyHour = medicine({
-      selectedDays: ['SUNDAY', 'MONDAY', 'TUESDAY', 'WEDNESDAY', 'THURSDAY', 'FRIDAY', 'SATURDAY'],
-      perDayDetails: {
-        howOften: '10 times a day',
-        times: Array.from({ length: 10 }, (_, i) => new Date(2020, 0, 1, 8 + i, 0).toISOString()),
-      },
-    });
-    const window = planReminders(records([everyHour]), NOW, 56);
-    expect(window).toHaveLength(56);
-    expect(window.every((w) => 'date' in w.request.trigger)).toBe(true);
-    expect(window[0]!.at).toBe(new Date(2031, 0, 8, 11, 0).getTime());
-    const times = window.map((w) => w.at);
-    expect(times).toEqual([...times].sort((a, b) => a - b));
+  it('makes weekly repeats weekly triggers while they fit', () => {
+    const plan = planSchedule(records([medicine()]), NOW, 56);
+    expect(plan.wanted.map((w) => w.request.trigger)).toEqual([
+      { weekday: 5, hour: 9, minute: 0, repeats: true },
+    ]);
+    expect(plan.coveredUntil).toBeNull();
   });
+
+  // Every day at 8:00, 9:00 … 17:00: 70 weekly pairs against room for 56.
+  const everyHour = medicine({
+    selectedDays: ['SUNDAY', 'MONDAY', 'TUESDAY', 'WEDNESDAY', 'THURSDAY', 'FRIDAY', 'SATURDAY'],
+    perDayDetails: {
+      howOften: '10 times a day',
+      times: Array.from({ length: 10 }, (_, i) => new Date(2020, 0, 1, 8 + i, 0).toISOString()),
+    },
+  });
+  const HOUR = 3600_000;
+
+  it.each([
+    // Wednesday: the pairs left over (Friday afternoon, Saturday) are two days off, so all the room stays weekly.
+    ['on Wednesday', NOW, 56, new Date(2031, 0, 10, 14, 0).getTime()],
+    // Thursday noon: Friday and Saturday are close, so fewer stay weekly and a one-off window holds them.
+    ['on Thursday noon', new Date(2031, 0, 9, 12, 30).getTime(), 36, new Date(2031, 0, 11, 13, 0).getTime()],
+  ])(
+    'beyond the limit keeps as many weekly triggers as leave the others two days of one-off instants (%s)',
+    (_, now, weeklyCount, coveredUntil) => {
+      const plan = planSchedule(
+        records([{ ...everyHour, updated_at: new Date(now - 60_000).toISOString() }]),
+        now,
+        56,
+      );
+      expect(plan.wanted).toHaveLength(56);
+      const weekly = plan.wanted.filter((w) => 'weekday' in w.request.trigger);
+      expect(weekly).toHaveLength(weeklyCount);
+      expect(plan.coveredUntil).toBe(coveredUntil);
+      expect(plan.coveredUntil! - now).toBeGreaterThanOrEqual(48 * HOUR);
+      // Every hour of the days ahead, up to the first one left out, is announced once.
+      const announced = new Set(
+        plan.wanted.map((w) => ('date' in w.request.trigger ? w.at : nextFireTime(w.request.trigger, now))),
+      );
+      for (let at = new Date(now).setMinutes(0, 0, 0) + HOUR; at < coveredUntil; at += HOUR) {
+        const hour = new Date(at).getHours();
+        if (hour >= 8 && hour <= 17) expect(announced).toContain(at);
+      }
+      const times = plan.wanted.map((w) => w.at);
+      expect(times).toEqual([...times].sort((a, b) => a - b));
+    },
+  );
 
   it.each([
     ['switched off', { regularNotification: false }],

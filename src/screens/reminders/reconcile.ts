@@ -3,6 +3,7 @@
 // Plain logic over a platform handle, so the simulation drives this very code.
 import { DOCTOR_REMINDER, MEDICINE_REMINDER } from '../../lib/reminderKinds';
 import type { NotificationRequest, Notifications, ScheduledNotification } from '../../platform/notifications';
+import { wallClock } from '../../platform/shared/wallClock';
 import { doctorNotification, followupFormOf, followupInstant } from './followup';
 import {
   endOfDay,
@@ -58,15 +59,23 @@ interface Series {
 
 const WEEKLY_DAYS = 7;
 
-/** The k-th weekly occurrence on from `from` (a date at the series' weekday and time). */
-const weeksLater = (from: Date, k: number) =>
-  new Date(
-    from.getFullYear(),
-    from.getMonth(),
-    from.getDate() + WEEKLY_DAYS * k,
-    from.getHours(),
-    from.getMinutes(),
-  ).getTime();
+/**
+ * `count` weekly instants of a weekday and time, the first at `first`: each the same weekday and
+ * time of day a week after the one before by the calendar (not seven days of hours, which a clock
+ * change would shift).
+ */
+export function weeklyInstants(s: Pick<Series, 'hour' | 'minute'>, first: number, count: number): number[] {
+  const from = new Date(first);
+  return Array.from({ length: count }, (_, k) =>
+    wallClock(
+      from.getFullYear(),
+      from.getMonth(),
+      from.getDate() + WEEKLY_DAYS * k,
+      s.hour,
+      s.minute,
+    ).getTime(),
+  );
+}
 
 function medicineRequest(name: string, key: string, trigger: NotificationRequest['trigger']) {
   return {
@@ -78,6 +87,23 @@ function medicineRequest(name: string, key: string, trigger: NotificationRequest
   };
 }
 
+/** What the schedule should hold, and until when it announces every reminder. */
+export interface Plan {
+  wanted: Wanted[];
+  /**
+   * The first instant of a reminder that is left out for want of room, or null when nothing due
+   * is left out: how far ahead the schedule reaches until the app runs again.
+   */
+  coveredUntil: number | null;
+}
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+/**
+ * When the weekly repeats do not all fit, as many stay weekly triggers as leave the one-off window
+ * for the others this far ahead (the background refresh comes about daily, and may skip a day).
+ */
+export const WINDOW_AIM_MS = 2 * DAY_MS;
+
 /**
  * The notifications that should exist now. Each selected weekday and time of a medicine reminder
  * that is on counts from the reminder's last save: its first occurrence must fall before the end
@@ -85,14 +111,15 @@ function medicineRequest(name: string, key: string, trigger: NotificationRequest
  * A follow-up has its one instant. Only future instants count.
  *
  * At most `budget` are wanted. Weekly repeats are weekly triggers while they all fit, and the
- * soonest one-off instants fill the room left; when the repeats alone do not fit, everything
- * becomes one-off instants and the soonest `budget` of them are kept (a rolling window, topped
- * up by later runs).
+ * soonest one-off instants fill the room left. When the repeats alone do not fit, the first of
+ * them (in the records' order) stay weekly triggers, as many as leave a window of one-off instants
+ * that holds the others for `WINDOW_AIM_MS`; that window is topped up by later runs.
  */
-export function planReminders(records: ReminderRecords, now: number, budget: number): Wanted[] {
+export function planSchedule(records: ReminderRecords, now: number, budget: number): Plan {
   const weekly: Series[] = [];
   const once: Wanted[] = [];
   const seen = new Set<string>();
+  const room = Math.max(0, budget);
 
   for (const record of records.medicines) {
     if (record.regularNotification !== true || record.id === undefined || record.id === null) continue;
@@ -133,35 +160,59 @@ export function planReminders(records: ReminderRecords, now: number, budget: num
     once.push({ key: String(request.data.key), at, request });
   }
 
-  const soonest = (items: Wanted[]) => items.sort((a, b) => a.at - b.at).slice(0, Math.max(0, budget));
   const nextOf = (s: Series) =>
     s.first > now ? s.first : nextOccurrence(s.weekday, s.hour, s.minute, new Date(now)).getTime();
-
-  if (weekly.length <= budget) {
-    const repeats = weekly.map((s): Wanted => {
-      const key = reminderKey('m', s.id, weeklyOccurrence(s.weekday, s.hour, s.minute));
-      const trigger = {
-        weekday: toPlatformWeekday(s.weekday),
-        hour: s.hour,
-        minute: s.minute,
-        repeats: true as const,
-      };
-      return { key, at: nextOf(s), request: medicineRequest(s.name, key, trigger) };
-    });
-    return [...repeats, ...soonest(once).slice(0, budget - repeats.length)].sort((a, b) => a.at - b.at);
-  }
-
-  const expanded = [...once];
-  for (const s of weekly) {
-    const from = new Date(nextOf(s));
-    for (let k = 0; k < budget; k++) {
-      const at = weeksLater(from, k);
-      const key = reminderKey('m', s.id, onceOccurrence(at));
-      expanded.push({ key, at, request: medicineRequest(s.name, key, { date: new Date(at) }) });
+  const repeat = (s: Series): Wanted => {
+    const key = reminderKey('m', s.id, weeklyOccurrence(s.weekday, s.hour, s.minute));
+    const trigger = {
+      weekday: toPlatformWeekday(s.weekday),
+      hour: s.hour,
+      minute: s.minute,
+      repeats: true as const,
+    };
+    return { key, at: nextOf(s), request: medicineRequest(s.name, key, trigger) };
+  };
+  // The series left as one-off instants, each week as far as the room could ever reach.
+  const expand = (series: readonly Series[], slots: number): Wanted[] => {
+    const items = [...once];
+    for (const s of series) {
+      for (const at of weeklyInstants(s, nextOf(s), slots)) {
+        const key = reminderKey('m', s.id, onceOccurrence(at));
+        items.push({ key, at, request: medicineRequest(s.name, key, { date: new Date(at) }) });
+      }
     }
+    return items.sort((a, b) => a.at - b.at);
+  };
+  const withWeekly = (kept: number): Plan => {
+    const slots = room - kept;
+    // A week more than the slots hold, so the first instant left out is known.
+    const oneOff = expand(weekly.slice(kept), slots + 1);
+    const wanted = [...weekly.slice(0, kept).map(repeat), ...oneOff.slice(0, slots)];
+    return { wanted: wanted.sort((a, b) => a.at - b.at), coveredUntil: oneOff[slots]?.at ?? null };
+  };
+
+  if (weekly.length <= room) return withWeekly(weekly.length);
+  // Fewer weekly triggers leave more room for fewer series, so the window only grows as `kept`
+  // falls: search for the most that still reach the aim.
+  const reaches = (plan: Plan) => plan.coveredUntil === null || plan.coveredUntil - now >= WINDOW_AIM_MS;
+  let best = withWeekly(0);
+  if (!reaches(best)) return best;
+  let low = 0;
+  let high = room;
+  while (low < high) {
+    const middle = Math.ceil((low + high) / 2);
+    const plan = withWeekly(middle);
+    if (reaches(plan)) {
+      low = middle;
+      best = plan;
+    } else high = middle - 1;
   }
-  return soonest(expanded);
+  return best;
 }
+
+/** The notifications that should exist now (see `planSchedule`). */
+export const planReminders = (records: ReminderRecords, now: number, budget: number): Wanted[] =>
+  planSchedule(records, now, budget).wanted;
 
 const OURS = new Set<unknown>([MEDICINE_REMINDER, DOCTOR_REMINDER]);
 
@@ -232,6 +283,8 @@ export interface ReconcileDeps {
 export interface Reconciled {
   cancelled: number;
   scheduled: number;
+  /** See `Plan`; null also when nothing may be scheduled (no permission). */
+  coveredUntil: number | null;
 }
 
 /**
@@ -249,8 +302,8 @@ export function createReconciler(deps: ReconcileDeps) {
     const limit = notifications.pendingLimit;
     const budget = limit - marginFor(limit);
     const granted = (await notifications.getPermission()) === 'granted';
-    const wanted = granted ? planReminders(records, deps.now(), budget) : [];
-    const change = diffSchedule(wanted, await notifications.listScheduled(), records);
+    const plan = granted ? planSchedule(records, deps.now(), budget) : { wanted: [], coveredUntil: null };
+    const change = diffSchedule(plan.wanted, await notifications.listScheduled(), records);
     // Cancel first, so the platform's limit never drops a wanted one while both are pending.
     for (const id of change.cancel) {
       await notifications.cancel(id).catch((failure: unknown) => deps.warn?.('cancel failed', failure));
@@ -266,7 +319,7 @@ export function createReconciler(deps: ReconcileDeps) {
         deps.warn?.('schedule failed', failure);
       }
     }
-    return { cancelled: change.cancel.length, scheduled };
+    return { cancelled: change.cancel.length, scheduled, coveredUntil: plan.coveredUntil };
   }
 
   const start = (): Promise<Reconciled | null> => {
