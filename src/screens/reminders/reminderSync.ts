@@ -6,24 +6,15 @@ import { AppState } from 'react-native';
 import { log } from '../../app/log';
 import { onSessionChange, sessionUser } from '../../lib/session';
 import { notifications } from '../../platform/notifications';
+import { storage } from '../../platform/storage';
 import { CallApi } from './CallApi';
+import { createLocalSaves, type SavedKind } from './localSaves';
 import { createReconciler, type Reconciled, type Reconciler, type ReminderRecords } from './reconcile';
 import type { DoctorFollowup, MedicineReminder } from './types';
 
-type Kind = 'medicine' | 'followup';
+type Kind = SavedKind;
 
-// A record this phone just saved counts from the moment it was saved here, rather than from the
-// server's clock, for as long as the server still holds that very version of it.
-const savedHere = new Map<string, { stamp: unknown; at: number }>();
-
-function withLocalSaves<T extends { id?: unknown; updated_at?: unknown }>(kind: Kind, list: T[]): T[] {
-  return list.map((record) => {
-    const saved = savedHere.get(`${kind}:${String(record.id)}`);
-    return saved && saved.stamp === record.updated_at
-      ? { ...record, updated_at: new Date(saved.at).toISOString() }
-      : record;
-  });
-}
+const localSaves = createLocalSaves(storage, Date.now, (message, failure) => log.warn(message, failure));
 
 async function loadRecords(): Promise<ReminderRecords | null> {
   const user = await sessionUser();
@@ -36,8 +27,8 @@ async function loadRecords(): Promise<ReminderRecords | null> {
   // Without both lists the schedule is left as it is rather than emptied.
   if (medicines?.success !== true || followups?.success !== true) return null;
   return {
-    medicines: withLocalSaves('medicine', medicines.result ?? []),
-    followups: withLocalSaves('followup', followups.result ?? []),
+    medicines: await localSaves.apply('medicine', medicines.result ?? []),
+    followups: await localSaves.apply('followup', followups.result ?? []),
   };
 }
 
@@ -75,9 +66,6 @@ export function remindersChanged(
   saved?: { kind: Kind; record: MedicineReminder | DoctorFollowup | undefined },
   at: number = Date.now(),
 ): Promise<Reconciled | null> {
-  const record = saved?.record;
-  if (saved && record && record.id !== undefined && record.id !== null) {
-    savedHere.set(`${saved.kind}:${String(record.id)}`, { stamp: record.updated_at, at });
-  }
-  return reconciler ? reconciler.run() : Promise.resolve(null);
+  const recorded = saved?.record ? localSaves.record(saved.kind, saved.record, at) : Promise.resolve();
+  return recorded.then(() => (reconciler ? reconciler.run() : null));
 }
