@@ -82,6 +82,10 @@ const config: ExpoConfig = {
       },
     ],
     'expo-secure-store',
+    // Asks Android's alarm manager whether exact alarms are allowed; no iOS permission is used.
+    'react-native-permissions',
+    // Tops up the reminders' rolling window while the app is closed (iOS background processing).
+    'expo-background-task',
   ],
 };
 

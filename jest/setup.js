@@ -63,6 +63,9 @@ jest.mock('../src/platform/files/files', () => ({
 jest.mock('../src/platform/notifications/notifications', () => ({
   platformNotifications: require('../test-utils/platform/notifications').memoryNotifications,
 }));
+jest.mock('../src/platform/backgroundTask/backgroundTask', () => ({
+  platformBackgroundTask: require('../test-utils/platform/backgroundTask').memoryBackgroundTask,
+}));
 jest.mock('../src/platform/camera/camera', () => ({
   platformCamera: require('../test-utils/platform/camera').memoryCamera,
 }));

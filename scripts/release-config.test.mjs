@@ -155,3 +155,17 @@ test('the notification icon is a white glyph on transparency, tinted with the ac
     /<color name="notification_icon_color">#2da7bc<\/color>/,
   );
 });
+
+test('iOS may run the reminders background refresh', () => {
+  const plist = read('ios/Pharmacy/Info.plist');
+  const modes = plist.match(/<key>UIBackgroundModes<\/key>\s*<array>([\s\S]*?)<\/array>/);
+  assert.ok(modes, 'no UIBackgroundModes in Info.plist');
+  assert.deepEqual(
+    [...modes[1].matchAll(/<string>([^<]+)<\/string>/g)].map((m) => m[1]),
+    ['processing'],
+  );
+  assert.match(
+    plist,
+    /<key>BGTaskSchedulerPermittedIdentifiers<\/key>\s*<array>\s*<string>com\.expo\.modules\.backgroundtask\.processing<\/string>/,
+  );
+});

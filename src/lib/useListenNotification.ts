@@ -4,6 +4,7 @@ import {
   addReceivedListener,
   addTapListener,
   setForegroundPresentation,
+  takeLaunchTap,
   type NotificationData,
 } from '../platform/notifications';
 
@@ -27,7 +28,8 @@ export function reminderRoute(
 
 /**
  * Shows reminder notifications while the app is in front and hands each tapped one to
- * `notificationPressHandler`; both listeners end with the screen that installs them.
+ * `notificationPressHandler`, the one that launched the app included; both listeners end with
+ * the screen that installs them.
  */
 export function useListenNotification(notificationPressHandler: (data: NotificationData) => void) {
   const lastReceived = useRef<NotificationData | null>(null);
@@ -42,7 +44,16 @@ export function useListenNotification(notificationPressHandler: (data: Notificat
       lastReceived.current = data;
     });
     const tapped = addTapListener((data) => handler.current(data));
+    // A tap that launched the app came before this listened; it goes the same way, once.
+    let live = true;
+    takeLaunchTap().then(
+      (data) => {
+        if (live && data) handler.current(data);
+      },
+      () => undefined,
+    );
     return () => {
+      live = false;
       received.remove();
       tapped.remove();
     };

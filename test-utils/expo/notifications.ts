@@ -27,6 +27,8 @@ const state = {
   handler: null as Expo.NotificationHandler | null,
   responseListeners: new Set<Listener<Expo.NotificationResponse>>(),
   receivedListeners: new Set<Listener<Expo.Notification>>(),
+  /** The module keeps the last response for the life of the process, until cleared. */
+  lastResponse: null as Expo.NotificationResponse | null,
 };
 
 function record(name: string, ...args: unknown[]) {
@@ -38,11 +40,13 @@ function subscribe<T>(set: Set<Listener<T>>, listener: Listener<T>): Expo.EventS
   return { remove: () => void set.delete(listener) };
 }
 
+let deliveredCount = 0;
 function delivered(data: Record<string, unknown>): Expo.Notification {
+  deliveredCount += 1;
   return {
-    date: Date.now(),
+    date: 1_900_000_000_000 + deliveredCount,
     request: {
-      identifier: 'delivered',
+      identifier: `delivered-${deliveredCount}`,
       content: { title: 't', subtitle: null, body: 'b', data, categoryIdentifier: null, sound: null },
       trigger: null,
     },
@@ -95,6 +99,14 @@ const module = {
     subscribe(state.responseListeners, listener),
   addNotificationReceivedListener: (listener: Listener<Expo.Notification>) =>
     subscribe(state.receivedListeners, listener),
+  getLastNotificationResponseAsync: async () => {
+    record('getLastNotificationResponseAsync');
+    return state.lastResponse;
+  },
+  clearLastNotificationResponseAsync: async () => {
+    record('clearLastNotificationResponseAsync');
+    state.lastResponse = null;
+  },
 } satisfies Partial<typeof Expo>;
 
 /** Hand `module` to `jest.mock('expo-notifications', ...)`; the rest lets a test look and act. */
@@ -105,11 +117,21 @@ export const fakeNotifications = {
     state.permission = current;
     state.answerToRequest = onRequest;
   },
+  /** A tap while the app runs: the listeners hear it, and it is the last response. */
   tap(data: Record<string, unknown>) {
-    const notification = delivered(data);
-    state.responseListeners.forEach((listener) =>
-      listener({ notification, actionIdentifier: 'expo.modules.notifications.actions.DEFAULT' }),
-    );
+    const response = tapResponse(data);
+    state.lastResponse = response;
+    state.responseListeners.forEach((listener) => listener(response));
+    return response;
+  },
+  /** A tap that launched the app: kept as the last response, heard by no listener yet. */
+  launchedBy(data: Record<string, unknown>) {
+    state.lastResponse = tapResponse(data);
+    return state.lastResponse;
+  },
+  /** Hands a response to the listeners again, as the module may when the first one subscribes. */
+  replay(response: Expo.NotificationResponse) {
+    state.responseListeners.forEach((listener) => listener(response));
   },
   receive(data: Record<string, unknown>) {
     const notification = delivered(data);
@@ -125,5 +147,10 @@ export const fakeNotifications = {
     state.handler = null;
     state.responseListeners.clear();
     state.receivedListeners.clear();
+    state.lastResponse = null;
   },
 };
+
+function tapResponse(data: Record<string, unknown>): Expo.NotificationResponse {
+  return { notification: delivered(data), actionIdentifier: 'expo.modules.notifications.actions.DEFAULT' };
+}

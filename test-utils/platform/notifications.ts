@@ -29,6 +29,8 @@ export interface PlatformRules {
   refusesPastDates: boolean;
   /** Android 12+: whether exact alarms are allowed. */
   exactAlarms: boolean;
+  /** Whether the customer allows exact alarms on the settings page, once it opens. */
+  allowsInSettings: boolean;
   now: () => number;
 }
 
@@ -37,6 +39,7 @@ const DEFAULT_RULES: PlatformRules = {
   keepsSoonest: false,
   refusesPastDates: false,
   exactAlarms: true,
+  allowsInSettings: false,
   now: () => Date.now(),
 };
 
@@ -62,6 +65,8 @@ export type MemoryNotifications = Notifications & {
   /** Plays another platform's rules (iOS's limit, a refused exact alarm, a clock). */
   setRules(rules: Partial<PlatformRules>): void;
   tap(data: NotificationData): void;
+  /** Plays a tap that launched the app before anything listened: `takeLaunchTap` hands it out once. */
+  launchedBy(data: NotificationData): void;
   receive(data: NotificationData): void;
   /** Fires, in time order, everything due up to `until` by the double's clock; tells the received listeners. */
   deliverUntil(until: number): Delivered[];
@@ -80,6 +85,7 @@ export function createMemoryNotifications(initial: Partial<PlatformRules> = {}):
   let permission: PermissionStatus = 'granted';
   let answerToRequest: PermissionStatus = 'granted';
   let nextId = 1;
+  let launchTap: NotificationData | null = null;
   const scheduled: MemoryItem[] = [];
   const tapListeners = new Set<(data: NotificationData) => void>();
   const receivedListeners = new Set<(data: NotificationData) => void>();
@@ -113,8 +119,10 @@ export function createMemoryNotifications(initial: Partial<PlatformRules> = {}):
       if (index >= 0) scheduled.splice(index, 1);
     },
     exactAlarmsAllowed: async () => rules.exactAlarms,
+    // The customer goes to the page, and is back in the app when this resolves.
     openExactAlarmSettings: async () => {
       double.exactAlarmSettingsOpened += 1;
+      if (rules.allowsInSettings) rules = { ...rules, exactAlarms: true };
     },
     setForegroundPresentation: () => {
       double.foregroundPresentation = true;
@@ -122,6 +130,11 @@ export function createMemoryNotifications(initial: Partial<PlatformRules> = {}):
     addTapListener: (listener) => {
       tapListeners.add(listener);
       return { remove: () => void tapListeners.delete(listener) };
+    },
+    takeLaunchTap: async () => {
+      const data = launchTap;
+      launchTap = null;
+      return data;
     },
     addReceivedListener: (listener) => {
       receivedListeners.add(listener);
@@ -138,6 +151,9 @@ export function createMemoryNotifications(initial: Partial<PlatformRules> = {}):
       rules = { ...rules, ...change };
     },
     tap: (data) => tapListeners.forEach((listener) => listener(data)),
+    launchedBy: (data) => {
+      launchTap = data;
+    },
     receive: (data) => receivedListeners.forEach((listener) => listener(data)),
     deliverUntil: (until) => {
       const delivered: Delivered[] = [];
@@ -157,6 +173,7 @@ export function createMemoryNotifications(initial: Partial<PlatformRules> = {}):
       permission = 'granted';
       answerToRequest = 'granted';
       nextId = 1;
+      launchTap = null;
       scheduled.splice(0, scheduled.length);
       tapListeners.clear();
       receivedListeners.clear();

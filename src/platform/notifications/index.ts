@@ -54,12 +54,21 @@ export interface Notifications {
   cancel(id: string): Promise<void>;
   /** False where the system may deliver a scheduled notification late (Android 12+ without exact alarms). */
   exactAlarmsAllowed(): Promise<boolean>;
-  /** Opens the system setting that allows exact alarms; does nothing where there is none. */
+  /**
+   * Opens the system setting that allows exact alarms and resolves once the customer is back in
+   * the app; resolves at once where there is none.
+   */
   openExactAlarmSettings(): Promise<void>;
   /** From now on, notifications that arrive while the app is in front show with alert, sound and badge. */
   setForegroundPresentation(): void;
   /** Called with the data record of each notification the user taps. */
   addTapListener(listener: (data: NotificationData) => void): Subscription;
+  /**
+   * The data record of the tap that launched the app, when it was not heard by a tap listener
+   * (it came before any listened); null after the first call, and wherever taps of a launch
+   * reach the listeners themselves.
+   */
+  takeLaunchTap(): Promise<NotificationData | null>;
   /** Called with the data record of each notification that arrives while the app runs. */
   addReceivedListener(listener: (data: NotificationData) => void): Subscription;
 }
@@ -77,6 +86,7 @@ export const notifications: Notifications = {
   openExactAlarmSettings: () => impl.openExactAlarmSettings(),
   setForegroundPresentation: () => impl.setForegroundPresentation(),
   addTapListener: (listener) => impl.addTapListener(listener),
+  takeLaunchTap: () => impl.takeLaunchTap(),
   addReceivedListener: (listener) => impl.addReceivedListener(listener),
 };
 
@@ -90,5 +100,6 @@ export const {
   openExactAlarmSettings,
   setForegroundPresentation,
   addTapListener,
+  takeLaunchTap,
   addReceivedListener,
 } = notifications;

@@ -1,5 +1,6 @@
 import type * as ExpoNotifications from 'expo-notifications';
-import { Linking, PermissionsAndroid, Platform, type Permission } from 'react-native';
+import { AppState, Linking, Platform } from 'react-native';
+import type * as Permissions from 'react-native-permissions';
 
 import { toPermissionStatus as toStatus } from '../shared/permission';
 import type { NotificationData, Notifications } from './index';
@@ -13,8 +14,47 @@ function expo(): typeof ExpoNotifications {
   return loaded;
 }
 
+// Loaded on first use, and only on Android, the one platform asked about exact alarms.
+let permissionsLoaded: typeof Permissions | null = null;
+function permissions(): typeof Permissions {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  permissionsLoaded ??= require('react-native-permissions') as typeof Permissions;
+  return permissionsLoaded;
+}
+
+/** Resolves when the app comes back to the front after having left it. */
+function backInFront(): { back: Promise<void>; stop(): void } {
+  let stop!: () => void;
+  const back = new Promise<void>((resolve) => {
+    let left = false;
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state !== 'active') left = true;
+      else if (left) {
+        subscription.remove();
+        resolve();
+      }
+    });
+    stop = () => {
+      subscription.remove();
+      resolve();
+    };
+  });
+  return { back, stop };
+}
+
 const CHANNEL_ID = 'reminders';
-const EXACT_ALARM = 'android.permission.SCHEDULE_EXACT_ALARM';
+
+// Each tap is routed once, whether the listener or the launch read hears it first.
+const heard = new Set<string>();
+function firstHearing(response: ExpoNotifications.NotificationResponse): boolean {
+  const { notification, actionIdentifier } = response;
+  const key = `${notification.request.identifier}@${notification.date}:${actionIdentifier}`;
+  if (heard.has(key)) return false;
+  heard.add(key);
+  return true;
+}
+const dataOf = (response: ExpoNotifications.NotificationResponse) =>
+  (response.notification.request.content.data ?? {}) as NotificationData;
 const VIBRATION = [0, 250, 250, 250];
 
 let channelReady: Promise<unknown> | null = null;
@@ -75,13 +115,14 @@ export const platformNotifications = {
 
   cancel: (id) => expo().cancelScheduledNotificationAsync(id),
 
-  // expo-notifications has no call for this; on Android 12+ the permission's grant state is the
-  // one signal reachable without native code of our own. Without it the library falls back to
-  // an inexact alarm, which power saving may defer.
+  // Exact alarms are a special app access on Android 12+, not a runtime permission: the plain
+  // permission check may say "granted" while Android 14 refuses them to a new install. The alarm
+  // manager's own answer is the one that counts; without exact alarms expo-notifications falls
+  // back to inexact ones, which power saving may defer.
   exactAlarmsAllowed: async () => {
     if (Platform.OS !== 'android' || Number(Platform.Version) < 31) return true;
     try {
-      return await PermissionsAndroid.check(EXACT_ALARM as Permission);
+      return await permissions().canScheduleExactAlarms();
     } catch {
       return true;
     }
@@ -89,11 +130,17 @@ export const platformNotifications = {
 
   openExactAlarmSettings: async () => {
     if (Platform.OS !== 'android') return;
+    const settings = backInFront();
     try {
-      await Linking.sendIntent('android.settings.REQUEST_SCHEDULE_EXACT_ALARM');
+      await permissions().openSettings('alarms');
     } catch {
-      await Linking.openSettings();
+      try {
+        await Linking.openSettings();
+      } catch {
+        settings.stop();
+      }
     }
+    await settings.back;
   },
 
   setForegroundPresentation: () => {
@@ -108,9 +155,20 @@ export const platformNotifications = {
   },
 
   addTapListener: (listener) =>
-    expo().addNotificationResponseReceivedListener((response) =>
-      listener((response.notification.request.content.data ?? {}) as NotificationData),
-    ),
+    expo().addNotificationResponseReceivedListener((response) => {
+      if (firstHearing(response)) listener(dataOf(response));
+    }),
+
+  // A tap that launches a killed app comes before the home screen listens (after fonts and the
+  // stored cart): the module keeps it as the last response.
+  takeLaunchTap: async () => {
+    const response = await expo().getLastNotificationResponseAsync();
+    if (!response || !firstHearing(response)) return null;
+    await expo()
+      .clearLastNotificationResponseAsync()
+      .catch(() => undefined);
+    return dataOf(response);
+  },
 
   addReceivedListener: (listener) =>
     expo().addNotificationReceivedListener((notification) =>

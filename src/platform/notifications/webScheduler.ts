@@ -317,6 +317,10 @@ export function createWebScheduler(deps: {
     async exactAlarmsAllowed() {
       return true;
     },
+    // A tap that opened the page reaches the first tap listener itself (see `tapped`).
+    async takeLaunchTap() {
+      return null;
+    },
     async openExactAlarmSettings() {},
     // The browser shows a notification whether or not the page is in front.
     setForegroundPresentation() {},

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import ProbeScreen from '../../../test-utils/ProbeScreen';
 import { memoryNotifications } from '../../../test-utils/platform/notifications';
@@ -38,15 +38,22 @@ describe('exact alarms on the reminder screens', () => {
     check.mockRestore();
   });
 
-  it('says once where they are not, with a way to the setting', async () => {
+  it('says once where they are not, with a way to the setting, and again if the customer comes back without allowing them', async () => {
     memoryNotifications.setRules({ exactAlarms: false });
     const first = renderList(MedicineReminderListScreen);
     expect(await screen.findByText(NOTICE)).toBeTruthy();
     fireEvent.press(screen.getByText('Allow exact alarms'));
     expect(memoryNotifications.exactAlarmSettingsOpened).toBe(1);
-    expect(screen.queryByText(NOTICE)).toBeNull();
+    expect(await screen.findByText(NOTICE)).toBeTruthy();
+
+    memoryNotifications.setRules({ allowsInSettings: true });
+    fireEvent.press(screen.getByText('Allow exact alarms'));
+    await waitFor(() => expect(screen.queryByText(NOTICE)).toBeNull());
+    expect(memoryNotifications.exactAlarmSettingsOpened).toBe(2);
+    expect(await memoryNotifications.exactAlarmsAllowed()).toBe(true);
     first.unmount();
 
+    memoryNotifications.setRules({ exactAlarms: false, allowsInSettings: false });
     const check = jest.spyOn(memoryNotifications, 'exactAlarmsAllowed');
     renderList(DocFollowupListScreen);
     await screen.findByText('Login');

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { textSize, theme } from '../../app/theme';
@@ -9,26 +9,40 @@ let told = false;
 
 /**
  * Where the system may hold a reminder back (Android 12+ without exact alarms), says so with a
- * way to the setting that allows them. Reminders are scheduled either way, only less punctually.
+ * way to the setting that allows them, and says so again when the customer comes back from that
+ * setting without allowing them. Reminders are scheduled either way, only less punctually.
  */
 export default function ExactAlarmNotice() {
   const [shown, setShown] = useState(false);
+  const live = useRef(true);
 
   useEffect(() => {
-    if (told) return;
-    let live = true;
-    notifications.exactAlarmsAllowed().then(
-      (allowed) => {
-        if (!live || allowed || told) return;
-        told = true;
-        setShown(true);
-      },
-      () => undefined,
-    );
+    live.current = true;
+    if (!told) {
+      notifications.exactAlarmsAllowed().then(
+        (allowed) => {
+          if (!live.current || allowed || told) return;
+          told = true;
+          setShown(true);
+        },
+        () => undefined,
+      );
+    }
     return () => {
-      live = false;
+      live.current = false;
     };
   }, []);
+
+  const openSettings = async () => {
+    setShown(false);
+    try {
+      await notifications.openExactAlarmSettings();
+      const allowed = await notifications.exactAlarmsAllowed();
+      if (live.current && !allowed) setShown(true);
+    } catch {
+      // No settings page to go to: the notice has been said.
+    }
+  };
 
   if (!shown) return null;
   return (
@@ -37,13 +51,7 @@ export default function ExactAlarmNotice() {
         Reminders may come late: this phone does not let the app set exact alarms.
       </Text>
       <View style={styles.buttons}>
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => {
-            setShown(false);
-            void notifications.openExactAlarmSettings();
-          }}
-        >
+        <Pressable accessibilityRole="button" onPress={() => void openSettings()}>
           <Text style={styles.action}>Allow exact alarms</Text>
         </Pressable>
         <Pressable accessibilityRole="button" onPress={() => setShown(false)}>

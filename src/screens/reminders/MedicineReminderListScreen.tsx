@@ -14,6 +14,7 @@ import { addToCart } from '../../store/cart';
 import { useAppDispatch } from '../../store';
 import { CallApi } from './CallApi';
 import ExactAlarmNotice from './ExactAlarmNotice';
+import ReminderReachNotice from './ReminderReachNotice';
 import { BottomButton, CardIconButton, ReminderButton } from './ReminderButton';
 import {
   cardDetails,
@@ -215,6 +216,7 @@ export default function MedicineReminderListScreen({ navigation }: Props) {
     <View style={screenStyles.canvas}>
       <Header />
       <ExactAlarmNotice />
+      {user ? <ReminderReachNotice /> : null}
       <View style={styles.headingRow}>
         <Glyph name="alarm-plus" size={40} color={theme.brand} />
         <Text style={styles.heading}>Add Medicine Reminder</Text>

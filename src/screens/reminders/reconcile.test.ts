@@ -1,6 +1,6 @@
 import type { ScheduledNotification } from '../../platform/notifications';
 import { nextFireTime } from '../../../test-utils/platform/notifications';
-import { diffSchedule, planReminders, planSchedule, type ReminderRecords } from './reconcile';
+import { diffSchedule, openEveryDays, planReminders, planSchedule, type ReminderRecords } from './reconcile';
 import type { MedicineReminder } from './types';
 
 // Wednesday 10:00:30, local time.
@@ -138,5 +138,17 @@ describe('bringing the schedule in step', () => {
     const change = diffSchedule([wanted!], scheduled, records([medicine({ notificationIds: ['form-1'] })]));
     expect(change.cancel).toEqual(cancelled);
     expect(change.schedule).toHaveLength(added);
+  });
+});
+
+describe('how often the app must be opened', () => {
+  const DAY = 24 * 3600_000;
+  it.each([
+    ['nothing left out', null, null],
+    ['a week or more ahead', NOW + 7 * DAY, null],
+    ['three and a half days ahead', NOW + 3.5 * DAY, 3],
+    ['less than a day ahead', NOW + 5 * 3600_000, 1],
+  ])('%s', (_, coveredUntil, days) => {
+    expect(openEveryDays(coveredUntil, NOW)).toBe(days);
   });
 });

@@ -210,6 +210,17 @@ export function planSchedule(records: ReminderRecords, now: number, budget: numb
   return best;
 }
 
+const WEEK_MS = 7 * DAY_MS;
+
+/**
+ * In how many days the customer must open the app for every reminder to come, when the schedule
+ * found at `at` reaches less than a week ahead; null when it reaches a week or more.
+ */
+export function openEveryDays(coveredUntil: number | null, at: number): number | null {
+  if (coveredUntil === null || coveredUntil - at >= WEEK_MS) return null;
+  return Math.max(1, Math.floor((coveredUntil - at) / DAY_MS));
+}
+
 /** The notifications that should exist now (see `planSchedule`). */
 export const planReminders = (records: ReminderRecords, now: number, budget: number): Wanted[] =>
   planSchedule(records, now, budget).wanted;

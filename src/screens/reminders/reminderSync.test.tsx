@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
+import { memoryBackgroundTask } from '../../../test-utils/platform/backgroundTask';
 import { memoryNotifications } from '../../../test-utils/platform/notifications';
 import { memorySecureStore } from '../../../test-utils/platform/secureStore';
 import { renderScreen } from '../../../test-utils/renderScreen';
@@ -12,8 +13,9 @@ import { reloadSession, signIn, signOut } from '../../lib/session';
 import AddMedicineReminderScreen from './AddMedicineReminderScreen';
 import { CallApi } from './CallApi';
 import { dayText } from './form';
-import { remindersChanged, startReminderSync } from './reminderSync';
-import type { MedicineReminder } from './types';
+import MedicineReminderListScreen from './MedicineReminderListScreen';
+import { REFRESH_TASK, remindersChanged, startReminderSync } from './reminderSync';
+import { WEEKDAYS, type MedicineReminder } from './types';
 
 let server: ShopServer;
 let session: Session;
@@ -57,7 +59,7 @@ const keys = () =>
     .map(String)
     .sort();
 
-async function storedReminder(): Promise<MedicineReminder> {
+async function storedReminder(fields: Partial<MedicineReminder> = {}): Promise<MedicineReminder> {
   const end = new Date();
   end.setDate(end.getDate() + 30);
   const answer = await CallApi.addPillReminder({
@@ -74,6 +76,7 @@ async function storedReminder(): Promise<MedicineReminder> {
     regularNotification: true,
     notificationIds: [],
     reminderID: null,
+    ...fields,
   });
   return answer.result as MedicineReminder;
 }
@@ -144,5 +147,47 @@ describe('the reminder schedule follows the records', () => {
     expect(keys()).toHaveLength(2);
     expect(new Set(keys()).size).toBe(2);
     slow.mockRestore();
+  });
+
+  it("beyond the phone's limit tells the customer how often to open the app, and the background refresh tops the window up", async () => {
+    memoryNotifications.setRules({ pendingLimit: 64, keepsSoonest: true, refusesPastDates: true });
+    // Today and tomorrow last: the pairs that stay weekly come first, so those left to the
+    // one-off window are the soonest.
+    const today = new Date().getDay();
+    await storedReminder({
+      selectedDays: Array.from({ length: 7 }, (_, i) => WEEKDAYS[(today + 2 + i) % 7]!),
+      perDayDetails: {
+        howOften: '10 times a day',
+        times: Array.from({ length: 10 }, (_, i) => new Date(2024, 0, 1, 8 + i, 15).toISOString()),
+      },
+    });
+    stop = startReminderSync();
+    await remindersChanged();
+    const full = keys();
+    expect(full.length).toBeLessThanOrEqual(64);
+    expect(full.some((k) => /:d\d+$/.test(k))).toBe(true);
+
+    renderScreen(MedicineReminderListScreen, { name: 'MedicineReminderList', routes: {} });
+    expect(
+      await screen.findByText(/^Open the app at least every [1-6] days so all your reminders come$/),
+    ).toBeTruthy();
+
+    // The app is closed; the one-off instants come and go; the system runs the refresh.
+    stop();
+    stop = null;
+    expect(memoryBackgroundTask.registered.get(REFRESH_TASK)).toBe(12 * 60);
+    for (const item of memoryNotifications.scheduled.filter((n) => 'date' in n.trigger))
+      await memoryNotifications.cancel(item.id);
+    await memoryBackgroundTask.runNow(REFRESH_TASK);
+    expect(keys()).toEqual(full);
+  });
+
+  it('shows no such line while everything fits', async () => {
+    await storedReminder();
+    stop = startReminderSync();
+    await remindersChanged();
+    renderScreen(MedicineReminderListScreen, { name: 'MedicineReminderList', routes: {} });
+    await screen.findByText('Your Medication');
+    expect(screen.queryByText(/^Open the app at least every/)).toBeNull();
   });
 });

@@ -1,15 +1,24 @@
 // Keeps the phone's reminder notifications in step with the signed-in customer's records: at
-// start, on each return to the foreground, on sign-in and sign-out, after a notification arrives
-// and after every save, switch and delete on the reminder screens.
+// start, on each return to the foreground, on sign-in and sign-out, after a notification arrives,
+// after every save, switch and delete on the reminder screens, and when the system runs the
+// background refresh while the app is closed.
+import { useSyncExternalStore } from 'react';
 import { AppState } from 'react-native';
 
 import { log } from '../../app/log';
 import { onSessionChange, sessionUser } from '../../lib/session';
+import { backgroundTask } from '../../platform/backgroundTask';
 import { notifications } from '../../platform/notifications';
 import { storage } from '../../platform/storage';
 import { CallApi } from './CallApi';
 import { createLocalSaves, type SavedKind } from './localSaves';
-import { createReconciler, type Reconciled, type Reconciler, type ReminderRecords } from './reconcile';
+import {
+  createReconciler,
+  openEveryDays,
+  type Reconciled,
+  type Reconciler,
+  type ReminderRecords,
+} from './reconcile';
 import type { DoctorFollowup, MedicineReminder } from './types';
 
 type Kind = SavedKind;
@@ -34,15 +43,63 @@ async function loadRecords(): Promise<ReminderRecords | null> {
 
 let reconciler: Reconciler | null = null;
 
-/** Starts keeping the schedule in step; the returned function stops it. */
-export function startReminderSync(): () => void {
+// How far ahead the schedule announces every reminder, as the last run found it, in whole days
+// (see `openEveryDays`); null when it reaches a week or more.
+let reach: number | null = null;
+const reachListeners = new Set<() => void>();
+
+function makeReconciler(): Reconciler {
   const own = createReconciler({
     notifications,
     loadRecords,
     now: () => Date.now(),
     warn: (message, failure) => log.warn(message, failure),
   });
+  return {
+    run: () =>
+      own.run().then((result) => {
+        const days = result ? openEveryDays(result.coveredUntil, Date.now()) : reach;
+        if (days !== reach) {
+          reach = days;
+          reachListeners.forEach((listener) => listener());
+        }
+        return result;
+      }),
+  };
+}
+
+export const REFRESH_TASK = 'reminders-refresh';
+// The system may wake the app for this at most this often; iOS picks its own moments, mostly at night.
+const REFRESH_MINUTES = 12 * 60;
+
+// Defined when the bundle loads: a background launch looks for the task before any screen exists.
+backgroundTask.define(REFRESH_TASK, async () => {
+  await (reconciler ?? makeReconciler()).run();
+});
+
+/**
+ * Every how many days the customer must open the app for all reminders to come, or null when the
+ * schedule reaches a week ahead.
+ */
+export function useOpenEveryDays(): number | null {
+  return useSyncExternalStore(
+    (listener) => {
+      reachListeners.add(listener);
+      return () => void reachListeners.delete(listener);
+    },
+    () => reach,
+  );
+}
+
+/** Starts keeping the schedule in step; the returned function stops it. */
+export function startReminderSync(): () => void {
+  const own = makeReconciler();
   reconciler = own;
+  void backgroundTask
+    .register(REFRESH_TASK, REFRESH_MINUTES)
+    .catch((failure: unknown) =>
+      log.warn('the reminders background refresh could not be registered', failure),
+    );
   const run = () => void own.run();
   const appState = AppState.addEventListener('change', (state) => {
     if (state === 'active') run();

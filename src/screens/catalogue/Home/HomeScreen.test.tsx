@@ -175,6 +175,19 @@ describe('home screen on the seeded shop', () => {
     expect(memoryNotifications.listenerCount()).toBe(0);
     navigate.mockRestore();
   });
+
+  it('opens the reminder list once for the tap that launched the app before it listened', async () => {
+    const navigationRef = jest.requireActual('../../../navigation/navigationRef');
+    const navigate = jest.spyOn(navigationRef, 'navigate').mockImplementation(() => {});
+    memoryNotifications.launchedBy({ type: 'MEDICINE_REMINDER' });
+    const { unmount } = renderHome();
+    await waitFor(() => expect(navigate.mock.calls).toEqual([['MedicineReminderList']]));
+    unmount();
+    renderHome();
+    await screen.findByText('Heart Care');
+    expect(navigate).toHaveBeenCalledTimes(1);
+    navigate.mockRestore();
+  });
 });
 
 describe.each([
