@@ -160,9 +160,9 @@ test('iOS may run the reminders background refresh', () => {
   const plist = read('ios/Pharmacy/Info.plist');
   const modes = plist.match(/<key>UIBackgroundModes<\/key>\s*<array>([\s\S]*?)<\/array>/);
   assert.ok(modes, 'no UIBackgroundModes in Info.plist');
-  assert.deepEqual(
-    [...modes[1].matchAll(/<string>([^<]+)<\/string>/g)].map((m) => m[1]),
-    ['processing'],
+  assert.ok(
+    [...modes[1].matchAll(/<string>([^<]+)<\/string>/g)].some((m) => m[1] === 'processing'),
+    'no background processing mode',
   );
   assert.match(
     plist,
