@@ -72,6 +72,8 @@ export async function startShop(env = {}) {
         // Screens ask for codes again as fast as a test taps; the growing wait between codes has the
         // server's own tests.
         OTP_RESEND_WAIT_SECONDS: '0',
+        // A server per test file: one process starts fastest and leaves the cores to the tests beside it.
+        WORKERS: '1',
         ...env,
       },
       stdio: ['ignore', 'pipe', 'pipe'],

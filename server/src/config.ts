@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { availableParallelism } from 'node:os';
 import path from 'node:path';
 
 /** Delivers a one-time code to a mobile number. */
@@ -11,6 +12,8 @@ export type ScreenMode = '1' | '2';
 export interface Config {
   port: number;
   host: string;
+  /** Server processes sharing the port and the database file; 1 serves from this process alone. */
+  workers: number;
   dbFile: string;
   webDist: string;
   uploadDir: string;
@@ -125,10 +128,16 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, overrides: Part
   const paymentLinkSecret = env.PAYMENT_LINK_SECRET || randomBytes(32).toString('base64url');
   if (paymentLinkSecret.length < 32) problems.push('PAYMENT_LINK_SECRET must be at least 32 characters long');
   const root = process.cwd();
+  const dbFile = env.DB_FILE || path.join(root, 'data', 'shop.sqlite');
+  // An in-memory database lives in one process, so it is served by one.
+  const inMemory = dbFile === ':memory:';
+  const workers = whole('WORKERS', inMemory ? 1 : Math.min(8, availableParallelism()), { min: 1, max: 64 });
+  if (inMemory && workers > 1) problems.push(`WORKERS must be 1 with DB_FILE=:memory:: ${workers}`);
   const config: Config = {
     port,
     host,
-    dbFile: env.DB_FILE || path.join(root, 'data', 'shop.sqlite'),
+    workers,
+    dbFile,
     webDist: path.resolve(root, env.WEB_DIST || 'dist'),
     uploadDir: path.resolve(root, env.UPLOAD_DIR || path.join('data', 'uploads')),
     assetDir: path.resolve(root, env.ASSET_DIR || path.join('data', 'public')),

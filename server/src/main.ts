@@ -1,22 +1,97 @@
-import { loadConfig } from './config';
-import { buildApp } from './app';
+import cluster from 'node:cluster';
 
-async function main() {
-  const config = loadConfig();
+import { loadConfig, type Config } from './config';
+import { buildApp } from './app';
+import { openDatabase } from './db';
+import { writeGeneratedPictures } from './pictures';
+
+const announce = (host: string, port: number, workers: number) =>
+  process.stdout.write(
+    `Shop server listening on http://${host}:${port}/${workers > 1 ? ` (${workers} processes)` : ''}\n`,
+  );
+
+/** One server process: builds the app and listens; with `announce` it says so once it does. */
+async function serve(config: Config, { announce: say }: { announce: boolean }) {
   const app = await buildApp(config);
   await app.listen({ port: config.port, host: config.host });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : config.port;
   if (!process.env.PUBLIC_URL) app.ctx.config.publicUrl = `http://${config.host}:${port}`;
-  process.stdout.write(`Shop server listening on http://${config.host}:${port}/\n`);
+  if (say) announce(config.host, port, 1);
+  let stopping = false;
   const stop = () => {
+    // A signal to the whole process group and the primary's own may both arrive.
+    if (stopping) return;
+    stopping = true;
     app.close().then(
       () => process.exit(0),
       () => process.exit(1),
     );
   };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+/**
+ * The primary of several server processes on one port and one database file. The database is migrated
+ * and seeded and the pictures are drawn here, once, before any process serves. Every process signs
+ * payment links with the same secret, so a link made by one opens the page in any other.
+ */
+function supervise(config: Config) {
+  openDatabase(config).close();
+  writeGeneratedPictures(config.assetDir);
+  const env = { PAYMENT_LINK_SECRET: config.paymentLinkSecret };
+  let listening = 0;
+  let started = false;
+  let stopping = false;
+  let alive = 0;
+  const fork = () => {
+    alive++;
+    cluster.fork(env);
+  };
+
+  const stopAll = (exitCode = 0) => {
+    if (stopping) return;
+    stopping = true;
+    if (exitCode !== 0) process.exitCode = exitCode;
+    if (alive === 0) process.exit(exitCode);
+    for (const w of Object.values(cluster.workers ?? {})) w?.process.kill('SIGTERM');
+  };
+
+  cluster.on('listening', (_worker, address) => {
+    listening++;
+    if (!started && listening === config.workers) {
+      started = true;
+      announce(config.host, address.port, config.workers);
+    }
+  });
+  cluster.on('exit', (worker, code, signal) => {
+    alive--;
+    if (stopping) {
+      if (alive === 0) process.exit(process.exitCode ?? 0);
+      return;
+    }
+    if (!started) {
+      // A process that cannot start would fail the same way again: give up, all of them.
+      console.error(`A server process ended (${signal ?? code}) before the server was listening.`);
+      stopAll(1);
+      return;
+    }
+    // One process lost (a crash, or killed): the others go on serving while a new one starts.
+    console.error(`Server process ${worker.process.pid} ended (${signal ?? code}); starting another.`);
+    fork();
+  });
+  process.on('SIGINT', () => stopAll());
+  process.on('SIGTERM', () => stopAll());
+
+  for (let i = 0; i < config.workers; i++) fork();
+}
+
+async function main() {
+  const config = loadConfig();
+  if (config.workers === 1) await serve(config, { announce: true });
+  else if (cluster.isPrimary) supervise(config);
+  else await serve(config, { announce: false });
 }
 
 main().catch((err: unknown) => {
