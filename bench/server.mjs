@@ -2,6 +2,7 @@
 // product search over a large catalogue, in-process.
 import { readFileSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
+import { availableParallelism } from 'node:os';
 import path from 'node:path';
 
 import autocannon from 'autocannon';
@@ -9,6 +10,7 @@ import autocannon from 'autocannon';
 import { ROOT } from './lib/paths.mjs';
 import { run } from './lib/proc.mjs';
 import { figure } from './lib/results.mjs';
+import { leanLoad } from './lib/lean-load.mjs';
 import { TSX, scratchDir, startShop, startTs } from './lib/shop.mjs';
 import { alternate } from './lib/stats.mjs';
 import { SEARCH_CATALOGUE } from './lib/seed.mjs';
@@ -18,6 +20,7 @@ export const planned = [
   { name: 'cart_calculation_p99', unit: 'ms', budget: { max: 20 } },
   { name: 'cart_calculation_rps_same_body', unit: 'req/s', budget: { minRatio: 0.8 } },
   { name: 'home_rps', unit: 'req/s', budget: { minRatio: 0.5 } },
+  { name: 'home_rps_workers', unit: 'req/s', budget: { minRatio: 0.6 * serverWorkers() } },
   { name: 'product_search_p95', unit: 'ms', budget: { max: 5 } },
 ];
 const plan = Object.fromEntries(planned.map((p) => [p.name, p]));
@@ -25,8 +28,14 @@ const plan = Object.fromEntries(planned.map((p) => [p.name, p]));
 const GUEST_USER_ID = 1894;
 const CART_LINES = 20;
 
+/** The server's processes as it runs by default here: the machine's cores, at most 8. */
+function serverWorkers() {
+  return Math.min(8, availableParallelism());
+}
+
 export async function measureServer(ctx, emit) {
   await cartLoad(ctx, emit);
+  await homeWorkers(ctx, emit);
   await search(ctx, emit);
 }
 
@@ -151,6 +160,49 @@ async function cartLoad(ctx, emit) {
     emit(figure({ ...plan.home_rps, value: h.app.rps, floor: h.floor.rps }));
   } finally {
     await Promise.all([shop.stop(), floor?.stop()]);
+  }
+}
+
+/**
+ * home/ from N server processes against one, each its own shop on the default catalogue, loaded by the
+ * same lean client in threads of its own (autocannon, reading every byte of 60 KB answers, would be
+ * what limits N processes).
+ */
+async function homeWorkers(ctx, emit) {
+  const n = serverWorkers();
+  const threads = Math.max(2, Math.min(6, Math.floor(availableParallelism() / 2)));
+  const [one, many] = await Promise.all([
+    startShop({ dir: scratchDir('home-1') }),
+    startShop({ dir: scratchDir('home-n'), workers: n }),
+  ]);
+  const run = async (url, duration) => {
+    const r = await leanLoad(url, { duration, connections: 50, threads, headers: GZIP });
+    if (r.errors || r.non2xx) throw new Error(`${url}: ${r.errors} errors, ${r.non2xx} answers not 2xx`);
+    return r.rps;
+  };
+  try {
+    const oneUrl = `${one.origin}/new_api/home/`;
+    const manyUrl = `${many.origin}/new_api/home/`;
+    await run(oneUrl, 3);
+    await run(manyUrl, 3);
+    ctx.log(`home/ from ${n} processes against 1, gzip, 50 connections, ${threads} client threads, 10 s`);
+    const r = await alternate(
+      ctx.runs,
+      () => run(oneUrl, 10),
+      () => run(manyUrl, 10),
+      (side, i, rps) =>
+        ctx.log(`  ${side === 'floor' ? 1 : n} process(es) #${i + 1}: ${rps.toFixed(0)} req/s`),
+    );
+    emit(
+      figure({
+        ...plan.home_rps_workers,
+        value: r.app,
+        floor: r.floor,
+        note: `${n} processes against 1`,
+      }),
+    );
+  } finally {
+    await Promise.all([one.stop(), many.stop()]);
   }
 }
 

@@ -18,12 +18,17 @@ export function scratchDir(label) {
   return dir;
 }
 
-export function startShop({ port = 0, dir, webDist, env = {} }) {
+/**
+ * `workers`: server processes; one unless a figure asks for more, as every floor it is compared with
+ * is one process.
+ */
+export function startShop({ port = 0, dir, webDist, env = {}, workers = 1 }) {
   return startListening(process.execPath, [TSX, path.join('server', 'src', 'main.ts')], {
     cwd: ROOT,
     logFile: path.join(dir, 'server.log'),
     env: {
       NODE_ENV: 'production',
+      WORKERS: String(workers),
       ASSET_DIR: path.join(dir, 'public'),
       HOST: '127.0.0.1',
       PORT: String(port),

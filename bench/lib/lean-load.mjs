@@ -1,0 +1,89 @@
+// A lean HTTP/1.1 load client for GETs with large answers: keep-alive connections spread over worker
+// threads, each reading only the status line and Content-Length of an answer and skipping its body.
+// autocannon parses every byte it receives, which at 60 KB an answer keeps it busier than the server
+// it measures, so server processes added behind it would show no gain.
+import net from 'node:net';
+import { Worker, isMainThread, parentPort, workerData } from 'node:worker_threads';
+
+const HEADER_END = Buffer.from('\r\n\r\n');
+
+/** Requests per second and failures of `url` under `connections` keep-alive connections for `duration` s. */
+export async function leanLoad(url, { connections = 50, duration = 10, threads = 4, headers = {} } = {}) {
+  const perThread = Array.from(
+    { length: threads },
+    (_, i) => Math.floor(connections / threads) + (i < connections % threads ? 1 : 0),
+  ).filter((n) => n > 0);
+  const results = await Promise.all(
+    perThread.map(
+      (n) =>
+        new Promise((resolve, reject) => {
+          const w = new Worker(new URL(import.meta.url), {
+            workerData: { url, connections: n, duration, headers },
+          });
+          w.once('message', resolve);
+          w.once('error', reject);
+        }),
+    ),
+  );
+  const sum = (k) => results.reduce((a, r) => a + r[k], 0);
+  return { rps: sum('done') / duration, errors: sum('errors'), non2xx: sum('non2xx') };
+}
+
+function runThread({ url, connections, duration, headers }) {
+  const u = new URL(url);
+  const lines = [`GET ${u.pathname}${u.search} HTTP/1.1`, `Host: ${u.host}`, 'Connection: keep-alive'];
+  for (const [k, v] of Object.entries(headers)) lines.push(`${k}: ${v}`);
+  const request = Buffer.from(`${lines.join('\r\n')}\r\n\r\n`);
+  const counts = { done: 0, errors: 0, non2xx: 0 };
+  let running = true;
+  const sockets = [];
+  const open = () => {
+    const socket = net.connect(Number(u.port), u.hostname);
+    sockets.push(socket);
+    let head = Buffer.alloc(0);
+    let bodyLeft = -1;
+    socket.setNoDelay(true);
+    socket.on('connect', () => socket.write(request));
+    socket.on('data', (chunk) => {
+      let data = chunk;
+      while (data.length) {
+        if (bodyLeft < 0) {
+          head = head.length ? Buffer.concat([head, data]) : data;
+          const end = head.indexOf(HEADER_END);
+          if (end < 0) return;
+          const text = head.subarray(0, end).toString('latin1');
+          const status = Number(text.slice(9, 12));
+          const m = /\r\ncontent-length:\s*(\d+)/i.exec(text);
+          if (!m) {
+            counts.errors++;
+            socket.destroy();
+            return;
+          }
+          if (status < 200 || status > 299) counts.non2xx++;
+          bodyLeft = Number(m[1]);
+          data = head.subarray(end + 4);
+          head = Buffer.alloc(0);
+        }
+        const take = Math.min(bodyLeft, data.length);
+        bodyLeft -= take;
+        data = data.subarray(take);
+        if (bodyLeft === 0) {
+          bodyLeft = -1;
+          counts.done++;
+          if (running) socket.write(request);
+        }
+      }
+    });
+    socket.on('error', () => {
+      counts.errors++;
+    });
+  };
+  for (let i = 0; i < connections; i++) open();
+  setTimeout(() => {
+    running = false;
+    for (const s of sockets) s.destroy();
+    parentPort.postMessage(counts);
+  }, duration * 1000);
+}
+
+if (!isMainThread && workerData?.url) runThread(workerData);
