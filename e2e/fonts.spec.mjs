@@ -1,6 +1,15 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { shopForFile, visible, openAtHome } from './harness.mjs';
+import {
+  shopForFile,
+  visible,
+  openAtHome,
+  openDrawer,
+  reloadApp,
+  shopApi,
+  signInByApi,
+  storeSession,
+} from './harness.mjs';
 
 const env = shopForFile();
 
@@ -59,5 +68,104 @@ test('"৳" and the Bengali search words are drawn from the bundled face, on a m
   await visible(page.getByLabel('Search', { exact: true })).click();
   await visible(page.getByTestId('search-field')).waitFor();
   assertBundled(await widths(page, 'input', 'ঔষধ'), 'search field placeholder');
+  assert.deepEqual(errors, []);
+});
+
+/** Whether the page has fetched the whole Bengali face (the subset is another file). */
+const fetchedWholeFace = (page) =>
+  page.evaluate(() =>
+    performance.getEntriesByType('resource').some((r) => /NotoSansBengali-Regular/.test(r.name)),
+  );
+
+/**
+ * The glyphs the browser drew for the element whose own text (or field value) is `text`, by face:
+ * the faces as Chromium reports them for the element's text.
+ */
+async function drawnFaces(page, text) {
+  await page.evaluate((text) => {
+    const owns = (e) =>
+      e.value === text || [...e.childNodes].some((n) => n.nodeType === 3 && n.textContent === text);
+    const found = [...document.querySelectorAll('div, span, input')].filter(
+      (e) => owns(e) && e.getClientRects().length > 0,
+    );
+    document.querySelectorAll('[data-font-probe]').forEach((e) => e.removeAttribute('data-font-probe'));
+    found[0]?.setAttribute('data-font-probe', '');
+  }, text);
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('DOM.enable');
+    await cdp.send('CSS.enable');
+    const { root } = await cdp.send('DOM.getDocument', { depth: -1 });
+    const { nodeId } = await cdp.send('DOM.querySelector', {
+      nodeId: root.nodeId,
+      selector: '[data-font-probe]',
+    });
+    if (!nodeId) return null;
+    const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+    return fonts;
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** Waits until every Bengali glyph of `text` is drawn from the bundled face; the faces seen last. */
+async function untilDrawnFromBengaliFace(page, text) {
+  const letters = [...text].filter((c) => c !== ' ').length;
+  const spaces = text.length - text.replaceAll(' ', '').length;
+  let fonts = null;
+  const until = Date.now() + 15_000;
+  while (Date.now() < until) {
+    await page.evaluate(() => document.fonts.ready);
+    fonts = await drawnFaces(page, text);
+    const bengali = (fonts ?? []).filter((f) => f.isCustomFont && /Bengali/i.test(f.familyName));
+    const others = (fonts ?? []).filter((f) => !bengali.includes(f));
+    const otherGlyphs = others.reduce((n, f) => n + f.glyphCount, 0);
+    // Bengali letters join into fewer glyphs than letters; only the spaces may come from another face.
+    if (bengali.length > 0 && otherGlyphs <= spaces && bengali[0].glyphCount <= letters) return fonts;
+    await page.waitForTimeout(100);
+  }
+  assert.fail(`"${text}" is not drawn from the Bengali face alone: ${JSON.stringify(fonts)}`);
+}
+
+test("a customer's Bengali name draws every glyph from the Bengali face, which loads only for such a text", async () => {
+  const name = 'ফাতেমা বেগম';
+  const session = await signInByApi('1812345678');
+  const changed = await shopApi(
+    'update_profile',
+    { id: session.user.id, name, email: session.user.email, address: session.user.address },
+    session.token,
+  );
+  assert.equal(changed.success, true, JSON.stringify(changed));
+
+  const { page, errors } = await openAtHome(env);
+  // The app's own texts need only the subset.
+  assert.equal(await fetchedWholeFace(page), false);
+
+  await storeSession(page, { user: changed.result, token: session.token });
+  await reloadApp(page);
+  await openDrawer(page);
+  await visible(page.getByText(name, { exact: true })).waitFor();
+  await untilDrawnFromBengaliFace(page, name);
+  assert.equal(await fetchedWholeFace(page), true);
+
+  // The account's name field, filled in from the shop.
+  await visible(page.getByText(name, { exact: true })).click();
+  const field = visible(page.getByPlaceholder('Your Name', { exact: true }));
+  await field.waitFor();
+  await page.waitForFunction(
+    (n) => document.querySelector('input[placeholder="Your Name"]')?.value === n,
+    name,
+  );
+  await untilDrawnFromBengaliFace(page, name);
+  assert.deepEqual(errors, []);
+});
+
+test('Bengali typed into the search field draws every glyph from the Bengali face', async () => {
+  const { page, errors } = await openAtHome(env);
+  await visible(page.getByLabel('Search', { exact: true })).click();
+  const field = visible(page.getByTestId('search-field'));
+  await field.waitFor();
+  await field.pressSequentially('বেগম');
+  await untilDrawnFromBengaliFace(page, 'বেগম');
   assert.deepEqual(errors, []);
 });

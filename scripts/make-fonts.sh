@@ -20,7 +20,7 @@ cp node_modules/@expo-google-fonts/roboto/LICENSE_FONT "$out/Roboto-OFL.txt"
 
 # "৳" and the Bengali letters that the app's own texts use (found in src/), with the Bengali
 # shaping rules between them, so no device needs a Bengali font. A new Bengali text in src/ needs
-# this run again.
+# this run again. The list written below holds only letters already in src/, so it changes nothing.
 bengali=$(python3 -c '
 import pathlib, re
 found = set()
@@ -32,4 +32,18 @@ b=node_modules/@expo-google-fonts/noto-sans-bengali
 python3 -m fontTools.subset "$b/400Regular/NotoSansBengali_400Regular.ttf" \
   --unicodes="U+0020,U+200C,U+200D,U+25CC,$bengali" --layout-features='*' \
   --output-file="$out/NotoSansBengali-Subset.ttf"
+# The whole Bengali block, which the web loads only once a text (a customer's name, say) holds a
+# letter the subset lacks; the letters of the subset are listed for the app to tell.
+python3 -m fontTools.subset "$b/400Regular/NotoSansBengali_400Regular.ttf" \
+  --unicodes="U+0020,U+0964-0965,U+200C,U+200D,U+25CC,U+0980-09FF" --layout-features='*' \
+  --output-file="$out/NotoSansBengali-Regular.ttf"
+letters=$(python3 -c "
+from fontTools.ttLib import TTFont
+cmap = TTFont('$out/NotoSansBengali-Subset.ttf').getBestCmap()
+print(''.join(chr(c) for c in sorted(cmap) if 0x980 <= c <= 0x9ff))
+")
+cat > src/app/bengaliSubset.ts <<EOT
+// Written by scripts/make-fonts.sh: the Bengali letters the bundled subset face holds.
+export const BENGALI_SUBSET_LETTERS = '$letters';
+EOT
 cp "$b/LICENSE_FONT" "$out/NotoSansBengali-OFL.txt"
