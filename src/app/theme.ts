@@ -165,11 +165,24 @@ export const TOUCH_TARGET = 44;
 
 /**
  * For a control drawn `width` by `height`: the padding that grows its pressable box to the touch
- * target, and the negative margin that keeps what it draws where it was. The web has no hitSlop,
- * so the box itself must be large enough.
+ * target, and the negative margin that keeps what it draws where it was (`around` holds the
+ * control's own margins, which the box keeps too). The web has no hitSlop, so the box itself
+ * must be large enough.
  */
-export function touchArea(width: number, height: number = width): ViewStyle {
+export function touchArea(width: number, height: number = width, around: ViewStyle = {}): ViewStyle {
   const h = Math.max(0, (TOUCH_TARGET - width) / 2);
   const v = Math.max(0, (TOUCH_TARGET - height) / 2);
-  return { paddingHorizontal: h, paddingVertical: v, marginHorizontal: -h, marginVertical: -v };
+  const own = (side: number | undefined, axis: unknown, all: unknown) => {
+    const given = side ?? axis ?? all;
+    return typeof given === 'number' ? given : 0;
+  };
+  const m = around as Record<string, number | undefined>;
+  return {
+    paddingHorizontal: h,
+    paddingVertical: v,
+    marginLeft: own(m.marginLeft, m.marginHorizontal, m.margin) - h,
+    marginRight: own(m.marginRight, m.marginHorizontal, m.margin) - h,
+    marginTop: own(m.marginTop, m.marginVertical, m.margin) - v,
+    marginBottom: own(m.marginBottom, m.marginVertical, m.margin) - v,
+  };
 }

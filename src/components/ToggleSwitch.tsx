@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { textSize, theme } from '../app/theme';
+import { textSize, theme, touchArea } from '../app/theme';
 
 type Props = {
   label?: string;
@@ -31,11 +31,12 @@ export default function ToggleSwitch({ label, name, initialValue, onChange }: Pr
         accessibilityLabel={label ?? name}
         accessibilityState={{ checked: on }}
         aria-checked={on}
-        hitSlop={8}
         onPress={toggle}
-        style={[styles.track, on ? styles.trackOn : styles.trackOff]}
+        style={styles.touch}
       >
-        <View style={[styles.thumb, on ? styles.thumbOn : styles.thumbOff]} />
+        <View style={[styles.track, on ? styles.trackOn : styles.trackOff]}>
+          <View style={[styles.thumb, on ? styles.thumbOn : styles.thumbOff]} />
+        </View>
       </Pressable>
     </View>
   );
@@ -44,6 +45,7 @@ export default function ToggleSwitch({ label, name, initialValue, onChange }: Pr
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   label: { flex: 1, fontSize: textSize.medium, color: theme.textTitle },
+  touch: touchArea(46, 26),
   track: { width: 46, height: 26, borderRadius: 13, padding: 3, justifyContent: 'center' },
   trackOn: { backgroundColor: theme.brand },
   trackOff: { backgroundColor: theme.track },

@@ -12,7 +12,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { screenStyles, textSize, theme } from '../../app/theme';
+import { screenStyles, textSize, theme, touchArea } from '../../app/theme';
 import Header from '../../components/Header';
 import { openRoute } from '../../navigation/openRoute';
 import type { LoginSliderStackParams } from '../../navigation/routes';
@@ -54,7 +54,12 @@ export default function LoginSliderScreen({ navigation }: Props) {
     <View style={screenStyles.plain}>
       <Header />
       <View style={styles.skipRow}>
-        <Pressable accessibilityRole="link" hitSlop={10} onPress={() => navigation.goBack()}>
+        <Pressable
+          accessibilityRole="link"
+          hitSlop={10}
+          style={styles.skipTouch}
+          onPress={() => navigation.goBack()}
+        >
           <Text style={styles.skip}>{'Skip '}&gt;</Text>
         </Pressable>
       </View>
@@ -106,6 +111,7 @@ export default function LoginSliderScreen({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
+  skipTouch: touchArea(44, 23),
   skipRow: { alignItems: 'flex-end', paddingHorizontal: 20, paddingTop: 4 },
   skip: { fontSize: textSize.medium, fontFamily: 'Poppins-Medium', color: theme.brand },
   slider: { width: '100%' },

@@ -4,7 +4,7 @@ import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Address } from '../../api/records';
-import { screenStyles, textSize, theme } from '../../app/theme';
+import { screenStyles, textSize, theme, touchArea, TOUCH_TARGET } from '../../app/theme';
 import { log } from '../../app/log';
 import Glyph from '../../components/Glyph';
 import Header from '../../components/Header';
@@ -125,6 +125,7 @@ export default function ShippingAddressListScreen({ navigation }: Props) {
                   accessibilityRole="button"
                   accessibilityLabel="Edit address"
                   hitSlop={8}
+                  style={styles.editIcon}
                   onPress={() => void onEdit(item)}
                 >
                   <Glyph name="pencil-outline" size={22} color={theme.brand} />
@@ -150,6 +151,8 @@ export default function ShippingAddressListScreen({ navigation }: Props) {
 const styles = StyleSheet.create({
   addButton: {
     margin: 12,
+    minHeight: TOUCH_TARGET,
+    justifyContent: 'center',
     paddingVertical: 12,
     borderRadius: 6,
     alignItems: 'center',
@@ -168,5 +171,6 @@ const styles = StyleSheet.create({
   line: { fontSize: textSize.body, color: theme.textPrimary, marginBottom: 3 },
   bold: { fontWeight: 'bold' },
   icons: { justifyContent: 'flex-start', alignItems: 'center', marginLeft: 10 },
-  deleteIcon: { marginTop: 16 },
+  editIcon: touchArea(22),
+  deleteIcon: touchArea(22, 22, { marginTop: 16 }),
 });

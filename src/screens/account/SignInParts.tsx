@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { Image, Pressable, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import type { Country } from '../../api/records';
+import { touchArea } from '../../app/theme';
 import { LOGIN_LOGO, signInStyles } from './signInStyles';
 
 /** The logo and the step's heading above a sign-in form. */
@@ -28,12 +29,15 @@ type PromptLinkProps = {
   linkStyle?: StyleProp<TextStyle>;
 };
 
+// A link's text is about 32 by 21 at the least ("Edit"); its pressable box is the touch target's size.
+const linkTouch = touchArea(32, 21);
+
 /** A line of plain text ending in a link, such as the way to sign up. */
 export function PromptLink({ prompt, link, onPress, style, linkStyle }: PromptLinkProps) {
   return (
     <View style={style ?? signInStyles.linkRow}>
       <Text style={signInStyles.linkText}>{prompt}</Text>
-      <Pressable accessibilityRole="link" hitSlop={8} onPress={onPress}>
+      <Pressable accessibilityRole="link" hitSlop={8} style={linkTouch} onPress={onPress}>
         <Text style={[signInStyles.link, linkStyle]}>{link}</Text>
       </Pressable>
     </View>

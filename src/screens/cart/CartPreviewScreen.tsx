@@ -6,7 +6,7 @@ import { useStore } from 'react-redux';
 
 import { formatAmount } from '../../api/money';
 import { settings } from '../../api/settings';
-import { screenStyles, textSize, theme } from '../../app/theme';
+import { screenStyles, textSize, theme, TOUCH_TARGET, touchArea } from '../../app/theme';
 import { bengaliFallback } from '../../app/bengaliText';
 import { log } from '../../app/log';
 import BusyOverlay from '../../components/BusyOverlay';
@@ -219,7 +219,7 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     padding: 8,
   },
-  checkRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
+  checkRow: { flexDirection: 'row', alignItems: 'center', ...touchArea(TOUCH_TARGET, 22, { marginTop: 12 }) },
   checkLabel: { flex: 1, marginLeft: 8, fontSize: textSize.note, color: theme.textPrimary },
   amounts: { marginTop: 14, padding: 10, borderRadius: 6, backgroundColor: theme.canvas },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: theme.rule, marginVertical: 4 },

@@ -5,7 +5,7 @@ import { useStore } from 'react-redux';
 
 import { TAKA } from '../../api/money';
 import type { PaymentMethod } from '../../api/records';
-import { screenStyles, textSize, theme } from '../../app/theme';
+import { screenStyles, textSize, theme, TOUCH_TARGET, touchArea } from '../../app/theme';
 import CustomText from '../../app/CustomText';
 import BusyOverlay from '../../components/BusyOverlay';
 import Glyph from '../../components/Glyph';
@@ -251,7 +251,11 @@ const styles = StyleSheet.create({
     color: theme.textPrimary,
     marginVertical: 14,
   },
-  checkRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 14 },
+  checkRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    ...touchArea(TOUCH_TARGET, 22, { marginBottom: 14 }),
+  },
   checkLabel: { marginLeft: 8, fontSize: textSize.note, color: theme.textPrimary },
   heading: {
     fontSize: textSize.medium,

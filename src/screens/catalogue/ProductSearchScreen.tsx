@@ -176,7 +176,15 @@ const styles = StyleSheet.create({
     borderColor: theme.border,
     borderRadius: 6,
   },
-  input: { flex: 1, fontSize: textSize.body, color: theme.textPrimary, paddingVertical: 0 },
+  // The whole frame takes the tap, not only the line of text (over the frame's border too).
+  input: {
+    flex: 1,
+    alignSelf: 'stretch',
+    marginVertical: -1,
+    fontSize: textSize.body,
+    color: theme.textPrimary,
+    paddingVertical: 0,
+  },
   nothing: {
     marginHorizontal: 16,
     marginTop: 24,

@@ -38,6 +38,7 @@ export default function WelcomeModal({ visible, onClose }: Props) {
             onPress={onClose}
             hitSlop={8}
             style={styles.close}
+            groundStyle={styles.closeGround}
           />
         </View>
       </Pressable>
@@ -53,7 +54,6 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: -14,
     right: -14,
-    backgroundColor: theme.welcomeGround,
-    borderRadius: 18,
   },
+  closeGround: { backgroundColor: theme.welcomeGround, borderRadius: 18 },
 });

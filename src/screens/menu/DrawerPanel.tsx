@@ -6,7 +6,7 @@ import {
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { settings } from '../../api/settings';
-import { socialColors, textSize, theme } from '../../app/theme';
+import { socialColors, textSize, theme, TOUCH_TARGET, touchArea } from '../../app/theme';
 import Glyph from '../../components/Glyph';
 import { openRoute } from '../../navigation/openRoute';
 import OpenURL from '../../components/OpenURL';
@@ -53,7 +53,7 @@ export default function DrawerPanel(props: DrawerContentComponentProps) {
         <Image source={PROFILE} style={styles.profile} accessibilityIgnoresInvertColors />
       </Pressable>
       <View style={styles.userText}>
-        <Pressable accessibilityRole="button" onPress={openAccount}>
+        <Pressable accessibilityRole="button" style={styles.nameTouch} onPress={openAccount}>
           <Text style={styles.userName} numberOfLines={1}>
             {user.name ?? ''}
           </Text>
@@ -89,7 +89,12 @@ export default function DrawerPanel(props: DrawerContentComponentProps) {
       <View style={styles.divider} />
       <View style={styles.socialRow}>
         {SOCIAL.map((social) => (
-          <OpenURL key={social.label} url={social.url()} accessibilityLabel={social.label}>
+          <OpenURL
+            key={social.label}
+            url={social.url()}
+            accessibilityLabel={social.label}
+            style={styles.socialTouch}
+          >
             <Glyph name={social.glyph} size={30} color={social.color} />
           </OpenURL>
         ))}
@@ -103,7 +108,9 @@ const styles = StyleSheet.create({
   userRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14 },
   profile: { width: 48, height: 48, borderRadius: 24 },
   userText: { marginLeft: 12, flex: 1 },
-  logout: { alignSelf: 'flex-start' },
+  logout: { alignSelf: 'flex-start', ...touchArea(45, 20) },
+  nameTouch: touchArea(TOUCH_TARGET, 25),
+  socialTouch: touchArea(30),
   userName: { fontSize: textSize.large, fontFamily: 'Poppins-Medium', color: theme.textPrimary },
   caption: { fontSize: textSize.small, fontFamily: 'Poppins-Regular', color: theme.textMuted, marginTop: 2 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: theme.rule, marginVertical: 6 },

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { textSize, theme } from '../../app/theme';
+import { textSize, theme, TOUCH_TARGET } from '../../app/theme';
 import { openRoute } from '../../navigation/openRoute';
 
 /** The prompt of a list that needs a signed-in customer. */
@@ -24,6 +24,8 @@ const styles = StyleSheet.create({
     marginTop: 24,
     paddingHorizontal: 40,
     paddingVertical: 10,
+    minHeight: TOUCH_TARGET,
+    justifyContent: 'center',
     borderRadius: 6,
     backgroundColor: theme.brand,
   },

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { imageUrl } from '../../api/images';
 import { TAKA } from '../../api/money';
-import { screenStyles, textSize, theme } from '../../app/theme';
+import { screenStyles, textSize, theme, touchArea } from '../../app/theme';
 import { log } from '../../app/log';
 import BadgedPicture from '../../components/BadgedPicture';
 import BusyOverlay from '../../components/BusyOverlay';
@@ -57,12 +57,14 @@ export default function OrderDetailsScreen({ navigation, route }: Props) {
         {order !== null && <DeliveryCard order={order} />}
         <Pressable
           accessibilityRole="button"
-          style={styles.refill}
+          style={styles.refillTouch}
           onPress={() => {
             if (order !== null) refill(order.id);
           }}
         >
-          <Text style={styles.refillText}>Refill Request</Text>
+          <View style={styles.refill}>
+            <Text style={styles.refillText}>Refill Request</Text>
+          </View>
         </Pressable>
       </ScrollView>
       <BusyOverlay visible={busy} caption="Loading..." />
@@ -174,9 +176,8 @@ const styles = StyleSheet.create({
   },
   cardText: { flex: 1, marginLeft: 12 },
   cardLine: { fontSize: textSize.note, color: theme.textPrimary, marginBottom: 2 },
+  refillTouch: { alignSelf: 'center', ...touchArea(141, 36, { marginTop: 12 }) },
   refill: {
-    alignSelf: 'center',
-    marginTop: 12,
     paddingHorizontal: 24,
     paddingVertical: 10,
     borderRadius: 6,

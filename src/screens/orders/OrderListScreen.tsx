@@ -3,7 +3,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { memo, useCallback, useEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { screenStyles, textSize, theme } from '../../app/theme';
+import { screenStyles, textSize, theme, touchArea } from '../../app/theme';
 import BusyOverlay from '../../components/BusyOverlay';
 import Header from '../../components/Header';
 import type { OrderListStackParams } from '../../navigation/routes';
@@ -75,8 +75,10 @@ const HistoryRow = memo(function HistoryRow({ row, onOpen, onRefill }: RowProps)
   return (
     <View>
       <OrderRowView row={row} onPress={() => onOpen(row)}>
-        <Pressable accessibilityRole="button" style={styles.refill} onPress={() => onRefill(row.id)}>
-          <Text style={styles.refillText}>Refill Request</Text>
+        <Pressable accessibilityRole="button" style={styles.refillTouch} onPress={() => onRefill(row.id)}>
+          <View style={styles.refill}>
+            <Text style={styles.refillText}>Refill Request</Text>
+          </View>
         </Pressable>
       </OrderRowView>
       <Divider />
@@ -86,6 +88,7 @@ const HistoryRow = memo(function HistoryRow({ row, onOpen, onRefill }: RowProps)
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  refillTouch: touchArea(89, 24),
   refill: { borderRadius: 4, backgroundColor: theme.brand, paddingHorizontal: 8, paddingVertical: 6 },
   refillText: { color: theme.textOnColor, fontSize: textSize.caption, fontWeight: 'bold' },
 });

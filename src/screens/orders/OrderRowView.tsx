@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { textSize, theme } from '../../app/theme';
+import { textSize, theme, touchArea, TOUCH_TARGET } from '../../app/theme';
 import { formatOrderTime } from './orderDate';
 import type { OrderRow } from './types';
 
@@ -41,7 +41,8 @@ export function ListTitle({ children }: { children: string }) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10 },
-  left: { flex: 2 },
+  // The row's padding holds the larger pressable box, so the row keeps its height.
+  left: { flex: 2, ...touchArea(TOUCH_TARGET, 34) },
   right: { flex: 1, alignItems: 'flex-end' },
   number: { fontSize: textSize.body, color: theme.textPrimary },
   bold: { fontWeight: 'bold' },

@@ -3,7 +3,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { memo, useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { screenStyles, textSize, theme } from '../../app/theme';
+import { screenStyles, textSize, theme, touchArea } from '../../app/theme';
 import Header from '../../components/Header';
 import type { TrackOrderStackParams } from '../../navigation/routes';
 import LoginButton from './LoginButton';
@@ -47,7 +47,7 @@ const TrackRow = memo(function TrackRow({ row, onOpen }: { row: OrderRow; onOpen
   return (
     <View>
       <OrderRowView row={row}>
-        <Pressable accessibilityRole="link" onPress={() => onOpen(row)}>
+        <Pressable accessibilityRole="link" style={styles.linkTouch} onPress={() => onOpen(row)}>
           <Text style={styles.link}>View Detail</Text>
         </Pressable>
       </OrderRowView>
@@ -57,5 +57,6 @@ const TrackRow = memo(function TrackRow({ row, onOpen }: { row: OrderRow; onOpen
 });
 
 const styles = StyleSheet.create({
+  linkTouch: touchArea(65, 15),
   link: { color: theme.link, fontSize: textSize.note, textDecorationLine: 'underline' },
 });

@@ -2,7 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
-import { textSize, theme } from '../../app/theme';
+import { textSize, theme, TOUCH_TARGET } from '../../app/theme';
 import CustomText from '../../app/CustomText';
 import AppAlert from '../../components/AppAlert';
 import BusyOverlay from '../../components/BusyOverlay';
@@ -147,6 +147,7 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     paddingHorizontal: 10,
     paddingVertical: 8,
+    minHeight: TOUCH_TARGET,
     fontSize: textSize.body,
     color: theme.textPrimary,
     // Lets the two inputs share the row instead of keeping their natural width.
@@ -159,6 +160,8 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     minWidth: 140,
     marginTop: 12,
+    minHeight: TOUCH_TARGET,
+    justifyContent: 'center',
     paddingVertical: 12,
     paddingHorizontal: 24,
     borderRadius: 6,

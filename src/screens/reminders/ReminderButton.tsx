@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { textSize, theme } from '../../app/theme';
+import { textSize, theme, TOUCH_TARGET } from '../../app/theme';
 import type { GlyphName } from '../../components/Glyph';
 import GlyphButton from '../../components/GlyphButton';
 
@@ -54,6 +54,8 @@ export function CardIconButton({
 const styles = StyleSheet.create({
   bottomBar: { padding: 12, backgroundColor: theme.surface },
   button: {
+    minHeight: TOUCH_TARGET,
+    justifyContent: 'center',
     paddingVertical: 12,
     borderRadius: 6,
     alignItems: 'center',

@@ -1,10 +1,12 @@
 import { StyleSheet } from 'react-native';
 
-import { textSize, theme } from '../../../app/theme';
+import { textSize, theme, TOUCH_TARGET } from '../../../app/theme';
 
 /** The green buttons and their outlined variant, shared by the sections. */
 export const buttons = StyleSheet.create({
   button: {
+    minHeight: TOUCH_TARGET,
+    justifyContent: 'center',
     paddingVertical: 12,
     paddingHorizontal: 20,
     borderRadius: 6,
