@@ -53,6 +53,10 @@ export type DetailedOrderLine = OrderLineRow & { company: string; generic_name: 
 export function createOrderRepository(db: Database.Database) {
   const find = db.prepare('SELECT * FROM orders WHERE id = ?');
   const listOf = db.prepare('SELECT * FROM orders WHERE user_id = ? ORDER BY id DESC');
+  // Pages follow the ids down from the last one seen, so orders placed meanwhile never shift a page.
+  const pageOf = db.prepare(
+    'SELECT * FROM orders WHERE user_id = @user AND id < @before ORDER BY id DESC LIMIT @limit',
+  );
   const latest = db.prepare('SELECT * FROM orders ORDER BY id DESC LIMIT ?');
   const insert = db.prepare(
     `INSERT INTO orders (order_number, user_id, payment_method, comments, is_order_every_month, is_urgent_delivery,
@@ -93,6 +97,9 @@ export function createOrderRepository(db: Database.Database) {
     find: (id: number) => find.get(id) as OrderRow | undefined,
     /** A customer's orders, newest first. */
     listOf: (userId: number) => listOf.all(userId) as OrderRow[],
+    /** At most limit of a customer's orders older than the order with id before, newest first. */
+    pageOf: (userId: number, before: number, limit: number) =>
+      pageOf.all({ user: userId, before, limit }) as OrderRow[],
     latest: (limit: number) => latest.all(limit) as OrderRow[],
     /** Stores the order under a provisional number; returns its id. */
     insert: (order: NewOrder) => Number(insert.run(order).lastInsertRowid),

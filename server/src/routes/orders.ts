@@ -3,7 +3,16 @@ import { z } from 'zod';
 
 import type { AppContext } from '../context';
 import { amount, flag, id, parse, plainText, Refusal, wholeNumber } from '../reply';
-import { findOrder, orderDetails, orderList, refill, saveOrder } from '../services/orders';
+import {
+  findOrder,
+  MAX_ORDER_PAGE_SIZE,
+  ORDER_PAGE_SIZE,
+  orderDetails,
+  orderList,
+  orderPage,
+  refill,
+  saveOrder,
+} from '../services/orders';
 import { checkAccess } from '../services/sessions';
 import { couponCode, MAX_CART_LINES } from './cart';
 
@@ -37,6 +46,11 @@ const orderBody = z.object({
 });
 
 const userParam = z.object({ user_id: id });
+// A page is asked for by either member; without both the whole list is sent, as older apps expect.
+const pageQuery = z.object({
+  size: wholeNumber.pipe(z.number().min(1).max(MAX_ORDER_PAGE_SIZE)).optional(),
+  cursor: id.optional(),
+});
 const orderParam = z.object({ order_id: id });
 const idempotencyKey = z.string().trim().min(1).max(200);
 
@@ -54,7 +68,10 @@ export default async function routes(app: FastifyInstance, ctx: AppContext): Pro
   app.get('/order_list/:user_id', async (req) => {
     const { user_id } = parse(userParam, req.params);
     checkAccess(req, ctx, user_id, { open: false });
-    return { success: true, result: orderList(ctx, user_id) };
+    const { size, cursor } = parse(pageQuery, req.query);
+    if (size === undefined && cursor === undefined) return { success: true, result: orderList(ctx, user_id) };
+    const page = orderPage(ctx, user_id, cursor ?? null, size ?? ORDER_PAGE_SIZE);
+    return { success: true, result: page.rows, next_cursor: page.next };
   });
 
   /** The order, when it exists and the request may see it. */

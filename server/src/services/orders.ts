@@ -295,6 +295,20 @@ const orderRow = (o: OrderRow) => ({
 
 export const orderList = (ctx: AppContext, userId: number) => ctx.repos.orders.listOf(userId).map(orderRow);
 
+export const ORDER_PAGE_SIZE = 20;
+export const MAX_ORDER_PAGE_SIZE = 100;
+
+/**
+ * One page of a customer's orders, newest first: the orders after the cursor (none: from the newest),
+ * and the cursor of the next page, null after the last.
+ */
+export function orderPage(ctx: AppContext, userId: number, cursor: number | null, size: number) {
+  const rows = ctx.repos.orders.pageOf(userId, cursor ?? Number.MAX_SAFE_INTEGER, size + 1);
+  const more = rows.length > size;
+  const page = more ? rows.slice(0, size) : rows;
+  return { rows: page.map(orderRow), next: more ? String(page[page.length - 1]!.id) : null };
+}
+
 export function orderDetails(ctx: AppContext, order: OrderRow) {
   return {
     order_details: {
