@@ -85,7 +85,10 @@ describe('order_list pages', () => {
     assert.equal(whole.result.length, 25);
     assert.equal('next_cursor' in whole, false);
     const ids = whole.result.map((r) => r.id);
-    assert.deepEqual(ids, [...ids].sort((a, b) => b - a));
+    assert.deepEqual(
+      ids,
+      [...ids].sort((a, b) => b - a),
+    );
   });
 
   for (const size of [1, 7, 25, 100]) {
@@ -111,7 +114,10 @@ describe('order_list pages', () => {
     );
     assert.ok(!next.some((id) => fresh.includes(id)));
     // The new orders head a first page asked for afresh.
-    assert.deepEqual((await list('?size=3')).result.map((r) => r.id), [...fresh].reverse());
+    assert.deepEqual(
+      (await list('?size=3')).result.map((r) => r.id),
+      [...fresh].reverse(),
+    );
   });
 
   it('asks for a page by either member: a cursor alone gives a page of 20', async () => {

@@ -1,9 +1,28 @@
 import { pathOf, request } from '../../api/request';
-import { OrderDetailsAnswerSchema, OrderListAnswerSchema, RefillAnswerSchema } from './types';
+import {
+  OrderDetailsAnswerSchema,
+  OrderListAnswerSchema,
+  type OrderListAnswer,
+  RefillAnswerSchema,
+} from './types';
+
+/** Rows of one page of the order list. */
+export const ORDER_PAGE = 20;
+
+/**
+ * One page of the order list: `next_cursor` is the cursor of the page after it, null after the
+ * last; a shop that sends its whole list sends none.
+ */
+export type OrderPage = OrderListAnswer;
 
 /** The orders table: the customer's orders, one order's lines and its products to order again. */
 export const CallApi = {
-  fetchOrders: (userId: number | string) => request.get(pathOf('order_list', userId), OrderListAnswerSchema),
+  fetchOrders: (userId: number | string, page?: { size: number; cursor?: string }) =>
+    request.get(
+      pathOf('order_list', userId),
+      OrderListAnswerSchema,
+      page && (page.cursor ? { size: page.size, cursor: page.cursor } : { size: page.size }),
+    ),
   fetchOrderDetails: (orderId: number | string) =>
     request.get(pathOf('order_details', orderId), OrderDetailsAnswerSchema),
   fetchRefillRequest: (orderId: number | string) =>

@@ -22,7 +22,7 @@ export default function OrderListScreen({ navigation }: Props) {
   const { busy: refilling, refill } = useRefill(navigation);
 
   // Both loads (on focus and on the server's "own screen" answer) may run at once; each answer counts.
-  const { user, rows, load: getOrderList } = useOrderRows('arrival');
+  const { user, rows, load: getOrderList, loadMore } = useOrderRows('arrival');
 
   // The server's "own screen" answer loads the list once more, beside the load on focus.
   useEffect(() => {
@@ -51,6 +51,8 @@ export default function OrderListScreen({ navigation }: Props) {
         testID="order-list"
         data={rows}
         keyExtractor={orderKey}
+        onEndReached={loadMore}
+        onEndReachedThreshold={0.5}
         renderItem={({ item }) => <HistoryRow row={item} onOpen={openDetails} onRefill={refill} />}
       />
     );

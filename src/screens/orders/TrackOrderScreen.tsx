@@ -14,7 +14,7 @@ import { useOrderRows } from './useOrderRows';
 type Props = StackScreenProps<TrackOrderStackParams, 'TrackOrderScreen'>;
 
 export default function TrackOrderScreen({ navigation }: Props) {
-  const { user, rows, load } = useOrderRows('latest');
+  const { user, rows, load, loadMore } = useOrderRows('latest');
   useFocusEffect(load);
 
   const openDetail = useCallback(
@@ -31,6 +31,8 @@ export default function TrackOrderScreen({ navigation }: Props) {
           testID="track-list"
           data={rows}
           keyExtractor={orderKey}
+          onEndReached={loadMore}
+          onEndReachedThreshold={0.5}
           renderItem={({ item }) => <TrackRow row={item} onOpen={openDetail} />}
         />
       ) : (

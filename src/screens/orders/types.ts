@@ -17,7 +17,10 @@ export type { OrderLine, OrderRow };
 /** The order record of the details answer. */
 export type OrderRecord = Order;
 
-export const OrderListAnswerSchema = answerWith(v.array(OrderRowSchema));
+export const OrderListAnswerSchema = answerOf({
+  result: v.array(OrderRowSchema),
+  next_cursor: v.nullable(v.string()),
+});
 export type OrderListAnswer = v.InferOutput<typeof OrderListAnswerSchema>;
 export const OrderDetailsAnswerSchema = answerWith(
   v.looseObject({ order_details: OrderSchema, order_list: v.array(OrderLineSchema) }),
