@@ -197,6 +197,8 @@ export const CartCalculationAnswerSchema = answerOf({
   coupon_details: v.nullable(CouponDetailsSchema),
   coupon_text: Text,
   payment_method_list: v.array(PaymentMethodSchema),
+  /** What the customer pays for this cart, method and address: goods after discounts plus delivery. */
+  net_total: Num,
 });
 export type CartCalculationAnswer = v.InferOutput<typeof CartCalculationAnswerSchema>;
 
@@ -214,6 +216,8 @@ export type OrderSummary = {
   urgent_delivery: number | string;
   shipping_cost: number | string;
   coupon_amount: number | string;
+  /** What the customer pays, delivery included, as the cart's pricing gave it. */
+  net_total?: number | string;
   [field: string]: unknown;
 };
 
@@ -233,6 +237,10 @@ export const SaveOrderAnswerSchema = answerOf({
   url_list: v.array(OutcomeEntrySchema),
   /** The payment page's link, for orders paid on the web page. */
   payment_url: Text,
+  /** Why the shop refused: "price_changed" when the total shown is no longer the order's price. */
+  code: Text,
+  /** With "price_changed": what the order costs now. */
+  net_total: Num,
 });
 export type SaveOrderAnswer = v.InferOutput<typeof SaveOrderAnswerSchema>;
 

@@ -16,6 +16,8 @@ export type Cart = {
 
 export type CartState = {
   cartItems: { items: Cart[] };
+  /** The coupon the customer applied, carried by every pricing and the order until it is removed. */
+  coupon?: string | null;
 };
 
 export const CART_LOADING = 'CART_LOADING';
@@ -32,6 +34,8 @@ export const REMOVE_FROM_CART = 'REMOVE_FROM_CART';
 export const DES_CART_QUANTITY = 'DES_CART_QUANTITY';
 export const TAKE_PRICED_QUANTITIES = 'TAKE_PRICED_QUANTITIES';
 export const RESTORE_CART = 'RESTORE_CART';
+export const COUPON_APPLIED = 'COUPON_APPLIED';
+export const COUPON_REMOVED = 'COUPON_REMOVED';
 
 /** What a priced line tells the cart: whose quantity, and what the server priced. */
 export type PricedQuantity = { id: number | string; product_qty: number | string; is_gift_product?: boolean };
@@ -44,10 +48,13 @@ export type CartAction =
   | { type: LineActionType; payload: { cartItem: CartItem } }
   | { type: typeof ITEM_DELETE_CART_ALL }
   | { type: typeof TAKE_PRICED_QUANTITIES; payload: { lines: PricedQuantity[] } }
-  | { type: typeof RESTORE_CART; payload: { items: Cart[] } };
+  | { type: typeof RESTORE_CART; payload: { items: Cart[]; coupon?: string | null } }
+  | { type: typeof COUPON_APPLIED; payload: { code: string } }
+  | { type: typeof COUPON_REMOVED };
 
 export const initialCartState: CartState = {
   cartItems: { items: [] },
+  coupon: null,
 };
 
 // "CART_LOADING" goes first and leaves the cart as it is; the line action that follows changes it.
@@ -82,8 +89,17 @@ export const takePricedQuantities = (lines: PricedQuantity[]) => ({
   },
 });
 
-/** Puts back the lines kept on the device from an earlier run, in place of the current ones. */
-export const restoreCart = (items: Cart[]) => ({ type: RESTORE_CART, payload: { items } });
+/** Puts back the lines (and coupon) kept on the device from an earlier run, in place of the current ones. */
+export const restoreCart = (items: Cart[], coupon: string | null = null) => ({
+  type: RESTORE_CART,
+  payload: { items, coupon },
+});
+
+/** The shop accepted this coupon for the cart: later pricings and the order carry it. */
+export const couponApplied = (code: string) => ({ type: COUPON_APPLIED, payload: { code } });
+
+/** The customer removed the coupon, or the shop no longer accepts it. */
+export const couponRemoved = () => ({ type: COUPON_REMOVED });
 
 /** The cart with the priced quantities taken in; the same lines when none of them changes. */
 function withPricedQuantities(items: Cart[], lines: PricedQuantity[]): Cart[] {
@@ -147,20 +163,28 @@ export function cartReducer(state: CartState = initialCartState, action: { type:
     case ITEM_PLUS_CART:
     case ITEM_MINUS_CART:
     case ITEM_DELETE_CART:
-    case ITEM_DELETE_CART_ALL:
       // Always a new `cartItems` record, so observers hear of every line action.
       return {
         ...state,
         cartItems: { items: nextItems(state.cartItems.items, action as CartAction) },
       };
+    case ITEM_DELETE_CART_ALL:
+      // An emptied cart is a purchase done or given up: its coupon goes with it.
+      return { ...state, cartItems: { items: [] }, coupon: null };
+    case COUPON_APPLIED: {
+      const { code } = (action as Extract<CartAction, { type: typeof COUPON_APPLIED }>).payload;
+      return state.coupon === code ? state : { ...state, coupon: code };
+    }
+    case COUPON_REMOVED:
+      return state.coupon ? { ...state, coupon: null } : state;
     case TAKE_PRICED_QUANTITIES: {
       const { lines } = (action as Extract<CartAction, { type: typeof TAKE_PRICED_QUANTITIES }>).payload;
       const items = withPricedQuantities(state.cartItems.items, lines);
       return items === state.cartItems.items ? state : { ...state, cartItems: { items } };
     }
     case RESTORE_CART: {
-      const { items } = (action as Extract<CartAction, { type: typeof RESTORE_CART }>).payload;
-      return { ...state, cartItems: { items } };
+      const { items, coupon } = (action as Extract<CartAction, { type: typeof RESTORE_CART }>).payload;
+      return { ...state, cartItems: { items }, coupon: coupon ?? null };
     }
     default:
       return state;

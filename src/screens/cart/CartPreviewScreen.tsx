@@ -41,7 +41,7 @@ export default function CartPreviewScreen({ route }: Props) {
   const [everyMonth, setEveryMonth] = useState(false);
   const [paymentCode, setPaymentCode] = useState<string | null>(null);
   const orderCall = useServerCall();
-  const [attempts] = useState(orderAttempts);
+  const [attempts] = useState(() => orderAttempts());
   const { priced, busy, address, addressRef, noDefaultAddress, closeNoDefaultAddress, refresh } =
     useCartPricing();
 
@@ -91,15 +91,21 @@ export default function CartPreviewScreen({ route }: Props) {
       coupon_code: settings.COUPON_CODE,
     };
     // No busy state while the order goes: its busy flag is left unread.
-    const key = attempts.keyFor(order);
-    void orderCall.run(() => CallApi.saveOrder(order, key), {
-      what: 'saving the order',
-      onAnswer: (answer) => {
-        attempts.answered(answer);
-        if (answer?.success) log.debug('order saved', answer.result);
-        else log.debug('order refused', answer?.error);
+    let key = '';
+    void orderCall.run(
+      async () => {
+        key = await attempts.keyFor(order);
+        return CallApi.saveOrder(order, key);
       },
-    });
+      {
+        what: 'saving the order',
+        onAnswer: (answer) => {
+          void attempts.answered(key, answer);
+          if (answer?.success) log.debug('order saved', answer.result);
+          else log.debug('order refused', answer?.error);
+        },
+      },
+    );
   };
 
   const deliveryLabel = priced.delivery === 0 ? priced.codTime : `Delivery Charge (${priced.codTime})`;

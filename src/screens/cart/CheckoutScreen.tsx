@@ -3,7 +3,8 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { TAKA } from '../../api/money';
+import { formatAmount, TAKA } from '../../api/money';
+import { RequestError } from '../../api/request';
 import type { PaymentMethod } from '../../api/records';
 import { screenStyles, textSize, theme, TOUCH_TARGET, touchArea } from '../../app/theme';
 import CustomText from '../../app/CustomText';
@@ -15,16 +16,28 @@ import { useServerCall } from '../../lib/useServerCall';
 import { openRoute } from '../../navigation/openRoute';
 import type { CheckoutParams, HomeStackParams } from '../../navigation/routes';
 import { showAlert } from '../../platform/alert';
-import { takePricedQuantities, useAppDispatch, type RootState } from '../../store';
+import {
+  couponRemoved,
+  takePricedQuantities,
+  useAppDispatch,
+  useAppSelector,
+  type RootState,
+} from '../../store';
 import { CallApi } from './CallApi';
 import {
+  dueRows,
+  isPriceChanged,
   isSignedIn,
   methodCalculationRequest,
   nextStepAfterSaving,
+  ORDER_ANSWER_LOST,
   orderRecord,
+  PRICE_CHANGED,
   pricingOf,
+  summaryPricing,
   tileWidth,
 } from './checkout';
+import { openOrderResult } from './openResult';
 import { NOTHING_TO_ORDER } from './calculation';
 import { RepeatMonthlyCheck } from './CartParts';
 import { orderAttempts } from './orderAttempt';
@@ -54,6 +67,8 @@ function Checkout({ navigation, params }: { navigation: Props['navigation']; par
   const store = useStore<RootState>();
   const dispatch = useAppDispatch();
 
+  const coupon = useAppSelector((state) => state.cart.coupon ?? null);
+  const urgent = details.is_urgent_delivery === true;
   const [methods, setMethods] = useState<PaymentMethod[]>(paymentMethodList ?? []);
   const [chosen, setChosen] = useState<{ id: number; code: string } | null>(null);
   const [comments, setComments] = useState('');
@@ -65,12 +80,18 @@ function Checkout({ navigation, params }: { navigation: Props['navigation']; par
   const processing = orderCall.busy;
   // The method the kept pricing was made for: an order goes only with its own method's amounts.
   const [pricedFor, setPricedFor] = useState<number | null>(null);
-  const [attempts] = useState(orderAttempts);
+  const [attempts] = useState(() => orderAttempts());
   const { priced, busy, price } = useCartPricing((next, sent) => {
     setPricedFor(sent.payment_method_id ?? null);
     dispatch(takePricedQuantities(next.lines));
+    if (sent.coupon_code && !next.couponDetails) {
+      // The shop no longer takes the coupon: the new total goes without it, and the customer is told.
+      dispatch(couponRemoved());
+      showAlert(failureText(next.couponText), undefined, [{ text: 'OK' }]);
+    }
   });
-  const pricing = pricingOf(priced);
+  // What the customer sees as due: the chosen method's pricing once there is one, the cart's before.
+  const pricing = pricedFor === null ? summaryPricing(details) : pricingOf(priced, urgent);
 
   useEffect(() => {
     // Returning here with a new summary brings the methods priced for it.
@@ -79,7 +100,15 @@ function Checkout({ navigation, params }: { navigation: Props['navigation']; par
   }, [paymentMethodList]);
 
   const priceFor = (method: Pick<PaymentMethod, 'id'>) =>
-    void price(methodCalculationRequest(user, store.getState().cart.cartItems.items, method, address));
+    void price(
+      methodCalculationRequest(
+        user,
+        store.getState().cart.cartItems.items,
+        method,
+        address,
+        store.getState().cart.coupon,
+      ),
+    );
 
   const selectPaymentMethod = (method: PaymentMethod) => {
     if (chosen?.id === method.id) return;
@@ -104,26 +133,43 @@ function Checkout({ navigation, params }: { navigation: Props['navigation']; par
       return;
     }
     const code = chosen.code;
-    const order = orderRecord(user, details, pricing, { code, comments, everyMonth });
-    const key = attempts.keyFor(order);
+    const order = orderRecord(user, details, pricing, { code, comments, everyMonth, coupon });
+    let key = '';
     sending.current = true;
-    void orderCall.run(() => CallApi.saveOrder(order, key), {
-      what: 'saving the order',
-      onAnswer: (answer) => {
-        sending.current = false;
-        attempts.answered(answer);
-        if (!answer?.success) {
-          showAlert(failureText(answer?.error, answer?.message), undefined, [{ text: 'OK' }]);
-          return;
-        }
-        const next = nextStepAfterSaving(answer, code);
-        openRoute(navigation, next.name, next.params);
+    void orderCall.run(
+      async () => {
+        key = await attempts.keyFor(order);
+        return CallApi.saveOrder(order, key);
       },
-      onFailure: (failure) => {
-        sending.current = false;
-        showFailure(failure, showInvalidData);
+      {
+        what: 'saving the order',
+        onAnswer: (answer) => {
+          sending.current = false;
+          void attempts.answered(key, answer);
+          if (isPriceChanged(answer)) {
+            // Nothing was stored: show the shop's new total and let the customer place it again.
+            showAlert(failureText(answer?.error, PRICE_CHANGED), undefined, [{ text: 'OK' }]);
+            priceFor(chosen);
+            return;
+          }
+          if (!answer?.success) {
+            showAlert(failureText(answer?.error, answer?.message), undefined, [{ text: 'OK' }]);
+            return;
+          }
+          const next = nextStepAfterSaving(answer, code);
+          if (next.name === 'OrderSuccessScreen') openOrderResult(navigation, next.params);
+          else openRoute(navigation, next.name, next.params);
+        },
+        onFailure: (failure) => {
+          sending.current = false;
+          // No answer: the shop may have stored the order. The same key makes a retry safe.
+          const lost =
+            failure instanceof RequestError && (failure.kind === 'network' || failure.kind === 'timeout');
+          if (lost) showAlert(ORDER_ANSWER_LOST, undefined, [{ text: 'OK' }]);
+          else showFailure(failure, showInvalidData);
+        },
       },
-    });
+    );
   };
 
   const width = areaWidth === null ? undefined : tileWidth(areaWidth);
@@ -167,7 +213,15 @@ function Checkout({ navigation, params }: { navigation: Props['navigation']; par
               value={comments}
               onChangeText={setComments}
             />
-            <CustomText style={styles.due}>{`Total Due Amount: ${TAKA} ${details.total}`}</CustomText>
+            <View style={styles.amounts}>
+              {dueRows(pricing, urgent).map(([label, amount]) => (
+                <View key={label} style={styles.amountRow}>
+                  <CustomText style={styles.amountText}>{label}</CustomText>
+                  <CustomText style={styles.amountText}>{`${TAKA} ${formatAmount(amount)}`}</CustomText>
+                </View>
+              ))}
+            </View>
+            <CustomText style={styles.due}>{`Total Due Amount: ${TAKA} ${pricing.due}`}</CustomText>
             <RepeatMonthlyCheck
               checked={everyMonth}
               onToggle={() => setEveryMonth((v) => !v)}
@@ -244,6 +298,9 @@ const styles = StyleSheet.create({
     fontSize: textSize.note,
     color: theme.textPrimary,
   },
+  amounts: { marginTop: 14 },
+  amountRow: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 4 },
+  amountText: { fontSize: textSize.note, color: theme.textPrimary },
   due: {
     textAlign: 'center',
     fontSize: textSize.medium,

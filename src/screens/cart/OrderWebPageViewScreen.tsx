@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import type { StackNavigationProp, StackScreenProps } from '@react-navigation/stack';
+import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -8,10 +8,10 @@ import type { OutcomeEntry } from '../../api/records';
 import { log } from '../../app/log';
 import { screenStyles } from '../../app/theme';
 import Header from '../../components/Header';
-import { openRoute } from '../../navigation/openRoute';
-import type { CartStackParams, HomeStackParams } from '../../navigation/routes';
+import type { CartStackParams } from '../../navigation/routes';
 import { AppWebView } from '../../platform/webview';
 import { CallApi } from './CallApi';
+import { openOrderResult } from './openResult';
 import { matchOutcome, paymentPageAddress, settledOutcome } from './outcome';
 
 type Props = StackScreenProps<CartStackParams, 'OrderWebPageViewScreen'>;
@@ -33,19 +33,8 @@ export default function OrderWebPageViewScreen({ navigation, route }: Props) {
   // page's notices (the end of that same load, say) are ignored while the result is in front.
   const resultOpening = useRef(false);
 
-  // The result belongs to the cart's stack. On the web this page stands in the home stack, above
-  // checkout, and reaches the result through the cart route there.
-  const openResult = (params: CartStackParams['OrderSuccessScreen'], replace: boolean) => {
-    if (navigation.getState().routeNames.includes('OrderSuccessScreen')) {
-      if (replace) navigation.replace('OrderSuccessScreen', params);
-      else openRoute(navigation, 'OrderSuccessScreen', params);
-      return;
-    }
-    const home = navigation as unknown as StackNavigationProp<HomeStackParams>;
-    const inCart = { screen: 'OrderSuccessScreen' as const, params, initial: false };
-    if (replace) home.replace('CartScreen', inCart);
-    else openRoute(home, 'CartScreen', inCart);
-  };
+  const openResult = (params: CartStackParams['OrderSuccessScreen'], replace: boolean) =>
+    openOrderResult(navigation, params, replace);
 
   useEffect(() => {
     if (!asking) return;

@@ -24,17 +24,27 @@ export function isGuest(user: Pick<User, 'id'> | null | undefined): boolean {
 }
 
 /**
- * One sent line per store line, in the store's order. With `omitAbsentOffer` a record without an
- * `offer_product_id` leaves the member out; otherwise it goes as null.
+ * One sent line per product, in the store's order. Lines that name one product (its id once as a
+ * number, once as text) go as one line with their quantities added, so the shop's limit per order
+ * holds for the product. With `omitAbsentOffer` a record without an `offer_product_id` leaves the
+ * member out; otherwise it goes as null.
  */
 export function linesToSend(items: Cart[], omitAbsentOffer = false): CartLineSent[] {
+  const merged = new Map<string, { id: Cart['item']['id']; offer: Cart['item']['offer_product_id']; qty: number }>();
+  for (const { item, quantity } of items) {
+    const kept = merged.get(String(item.id));
+    if (kept) {
+      kept.qty += quantity;
+      kept.offer ??= item.offer_product_id;
+    } else {
+      merged.set(String(item.id), { id: item.id, offer: item.offer_product_id, qty: quantity });
+    }
+  }
   // Members go in the order the shop documents: product_id, offer_product_id, qty.
-  return items.map(({ item, quantity }) => {
-    const offer = item.offer_product_id;
-    if (offer !== undefined && offer !== null)
-      return { product_id: item.id, offer_product_id: offer, qty: quantity };
-    if (omitAbsentOffer) return { product_id: item.id, qty: quantity };
-    return { product_id: item.id, offer_product_id: null, qty: quantity };
+  return Array.from(merged.values(), ({ id, offer, qty }) => {
+    if (offer !== undefined && offer !== null) return { product_id: id, offer_product_id: offer, qty };
+    if (omitAbsentOffer) return { product_id: id, qty };
+    return { product_id: id, offer_product_id: null, qty };
   });
 }
 
@@ -49,6 +59,8 @@ export type Priced = {
   couponDetails: CouponDetails | null;
   couponText: string;
   paymentMethods: PaymentMethod[];
+  /** What the customer pays, as the shop worked it out; null from a shop that does not say. */
+  netTotal: number | string | null;
 };
 
 export const EMPTY_PRICED: Priced = {
@@ -61,6 +73,7 @@ export const EMPTY_PRICED: Priced = {
   couponDetails: null,
   couponText: '',
   paymentMethods: [],
+  netTotal: null,
 };
 
 export function pricedFrom(answer: CartCalculationAnswer): Priced {
@@ -74,6 +87,7 @@ export function pricedFrom(answer: CartCalculationAnswer): Priced {
     couponDetails: answer.coupon_details ?? null,
     couponText: typeof answer.coupon_text === 'string' ? answer.coupon_text : '',
     paymentMethods: answer.payment_method_list ?? [],
+    netTotal: answer.net_total ?? null,
   };
 }
 
@@ -96,6 +110,18 @@ export function totalOf(priced: Pick<Priced, 'subtotal' | 'discount'>): number {
 /** What the customer pays: subtotal plus delivery minus discount. */
 export function totalPriceOf(priced: Pick<Priced, 'subtotal' | 'discount' | 'delivery'>): number {
   return cents(totalOf(priced) + toNumber(priced.delivery));
+}
+
+/**
+ * What the customer is due to pay: the shop's own figure, or else goods after discounts plus the
+ * delivery charge (and the urgent fee when urgent delivery is asked for).
+ */
+export function dueOf(
+  priced: Pick<Priced, 'subtotal' | 'discount' | 'delivery' | 'urgentDelivery' | 'netTotal'>,
+  urgent = false,
+): number {
+  if (priced.netTotal !== null) return cents(toNumber(priced.netTotal));
+  return cents(totalPriceOf(priced) + (urgent ? toNumber(priced.urgentDelivery) : 0));
 }
 
 /** The saving banner's text, or null when the saving is 0.00 with two decimals. */
@@ -144,5 +170,6 @@ export function orderSummary(userId: number, address: Address, priced: Priced): 
     urgent_delivery: priced.urgentDelivery,
     shipping_cost: priced.delivery,
     coupon_amount: couponAmount(priced),
+    net_total: dueOf(priced),
   };
 }

@@ -1,4 +1,6 @@
 import type { SaveOrderAnswer } from '../../api/records';
+import type { PlainStorage } from '../../platform/storage';
+import { orderAttemptDone, orderAttemptKey } from '../../store/cartStorage';
 import type { SaveOrderRequest } from './types';
 
 /** 128 random bits as hex; the platform's generator where there is one. */
@@ -11,21 +13,31 @@ export function randomKey(): string {
 }
 
 /**
- * The idempotency key of the order being placed. A retry of the same order (the same lines,
- * address, method, amounts and choices) keeps its key, so an order that was stored before its
- * answer was lost is not placed twice; any change to the order, or a saved order, starts a new one.
+ * The idempotency key of the order being placed, kept with the cart on the device. A retry of the
+ * same order (the same lines, address, method, amounts and choices), from this screen, from
+ * checkout opened again, after a reload or from another tab, keeps its key, so an order that was
+ * stored before its answer was lost is not placed twice; any change to the order starts a new
+ * attempt, and so does a bag filled again after the order was placed.
  */
-export function orderAttempts(newKey: () => string = randomKey) {
-  let current: { order: string; key: string } | null = null;
+export function orderAttempts({
+  newKey = randomKey,
+  storage,
+}: { newKey?: () => string; storage?: PlainStorage } = {}) {
+  // Where the device storage fails, retries on this screen still keep their key.
+  let inMemory: { body: string; key: string } | null = null;
   return {
-    keyFor(order: SaveOrderRequest): string {
-      const text = JSON.stringify(order);
-      if (current?.order !== text) current = { order: text, key: newKey() };
-      return current.key;
+    async keyFor(order: SaveOrderRequest): Promise<string> {
+      const body = JSON.stringify(order);
+      try {
+        return await orderAttemptKey(body, newKey, storage);
+      } catch {
+        if (inMemory?.body !== body) inMemory = { body, key: newKey() };
+        return inMemory.key;
+      }
     },
-    /** Only a saved order ends the attempt: a refusal or a lost answer may be retried as it is. */
-    answered(answer: SaveOrderAnswer | null | undefined) {
-      if (answer?.success === true) current = null;
+    /** A saved order marks its attempt done; a refusal or a lost answer may be retried as it is. */
+    async answered(key: string, answer: SaveOrderAnswer | null | undefined): Promise<void> {
+      if (answer?.success === true) await orderAttemptDone(key, storage).catch(() => undefined);
     },
   };
 }

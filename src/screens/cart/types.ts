@@ -30,4 +30,6 @@ export type SaveOrderRequest = {
   shipping_cost: number | string;
   coupon_amount?: number | string;
   coupon_code?: string | number;
+  /** The due amount checkout showed; the shop refuses the order when its own price differs. */
+  shown_total?: number;
 };
