@@ -17,6 +17,7 @@ import { overrideSettings } from '../../api/settings';
 import CheckoutScreen from './CheckoutScreen';
 import OrderSuccessScreen from './OrderSuccessScreen';
 import OrderWebPageViewScreen from './OrderWebPageViewScreen';
+import { ORDER_ANSWER_LOST } from './checkout';
 
 // The seeded customer who has addresses.
 const MOBILE = '1712345678';
@@ -116,7 +117,13 @@ describe('checkout for a signed-in customer', () => {
     expect(screen.getByText('Checkout')).toBeTruthy();
     expect(screen.getByText(`Name: ${address.name}`)).toBeTruthy();
     expect(screen.getByText(`District: ${address.district_name}, Area: ${address.area_name}`)).toBeTruthy();
-    expect(screen.getByText(`Total Due Amount: ৳ ${params.details.total}`)).toBeTruthy();
+    // What is due is what the customer pays, with the amounts that make it up above it.
+    const { subtotal, total, shipping_cost } = params.details;
+    const due = Math.round((total + Number(shipping_cost)) * 100) / 100;
+    expect(screen.getByText(`Total Due Amount: ৳ ${due}`)).toBeTruthy();
+    for (const amount of [subtotal, Number(subtotal) - total, shipping_cost])
+      expect(screen.getAllByText(`৳ ${Number(amount).toFixed(2)}`).length).toBeGreaterThan(0);
+    expect(screen.getByText('Delivery Charge')).toBeTruthy();
     expect(screen.getAllByTestId('payment-tile')).toHaveLength(params.paymentMethodList.length);
     expect(requests.sent).toEqual([]);
 
@@ -208,6 +215,12 @@ describe('checkout for a signed-in customer', () => {
       shipping_cost: params.details.shipping_cost,
       coupon_amount: 0,
     });
+    // The total shown goes with the order, so the shop can refuse a price the customer did not see.
+    const [methodPricing] = requests.to('cart_calculation');
+    const shown = await api<CartCalculationAnswer>('cart_calculation', methodPricing.body);
+    const due =
+      Number(shown.totalCartAmount) - Number(shown.totalDiscountCartAmount) + Number(shown.shipping_cost);
+    expect(sent.body.shown_total).toBeCloseTo(due, 2);
     expect(sent.body.products.map((l: { id: number }) => l.id)).toEqual(cart.map((l) => l.item.id));
 
     const orders = await api<{ result: { order_id: string }[] }>(`order_list/${user.id}`);
@@ -256,7 +269,7 @@ describe('one order per purchase', () => {
     requests.cut((r) => r.path === 'save_order');
     fireEvent.press(screen.getByText('Place order'));
     await waitFor(() =>
-      expect(alert).toHaveBeenCalledWith('Invalid data.', undefined, expect.any(Array), expect.anything()),
+      expect(alert).toHaveBeenCalledWith(ORDER_ANSWER_LOST, undefined, expect.any(Array), expect.anything()),
     );
     expect(await orderCount()).toBe(before + 1);
 
@@ -465,10 +478,10 @@ describe('what checkout shows', () => {
   it.each([
     [455.5, 'Total Due Amount: ৳ 455.5'],
     [455, 'Total Due Amount: ৳ 455'],
-  ])('prints a total of %d as it stands', async (total, text) => {
+  ])('prints an amount due of %d as it stands', async (due, text) => {
     const cart = cartOf([[products[0], 1]]);
     const params = await checkoutParams(cart);
-    renderCheckout({ ...params, details: { ...params.details, total } }, cart);
+    renderCheckout({ ...params, details: { ...params.details, net_total: due } }, cart);
     expect(screen.getByText(text)).toBeTruthy();
   });
 });

@@ -147,6 +147,7 @@ describe('order summary', () => {
       urgent_delivery: 150,
       shipping_cost: 60,
       coupon_amount: 0,
+      net_total: 741.4,
     });
     expect(orderSummary(2, where, base).products[0]).toBe(line);
   });

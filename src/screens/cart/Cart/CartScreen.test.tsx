@@ -185,7 +185,7 @@ describe('a signed-in customer', () => {
   it('applies a coupon, shows a refusal under the box, and takes the coupon off again', async () => {
     await signIn();
     const requests = recordRequests(() => shop.apiUrl);
-    renderCart([lineOf(products[0], 2), lineOf(products[1])]);
+    const { store } = renderCart([lineOf(products[0], 2), lineOf(products[1])]);
     await waitFor(() => expect(cartLines()).toHaveLength(2));
     await settled();
     const box = () => screen.getByPlaceholderText('Enter code here');
@@ -215,15 +215,17 @@ describe('a signed-in customer', () => {
     expect(requests.to('cart_calculation').at(-1)!.body.coupon_code).toBe('');
     expect(screen.queryByText(/You are saving/)).toBeNull();
 
-    // A quantity change after an applied coupon prices without the code; the answer decides the row.
+    // An applied coupon stays: a quantity change prices with it, and the cart keeps it for checkout.
     fireEvent.changeText(box(), 'SAVE10');
     fireEvent.press(screen.getByText('Apply'));
     expect(await screen.findByText('SAVE10')).toBeTruthy();
     fireEvent.press(within(cartLines()[1]).getByLabelText('Increase quantity'));
     await waitFor(() => expect(quantities()).toEqual(['2', '2']));
     await settled();
-    expect(requests.to('cart_calculation').at(-1)!.body.coupon_code).toBe('');
-    expect(screen.getByText('Have any coupon code ?')).toBeTruthy();
+    expect(requests.to('cart_calculation').at(-1)!.body.coupon_code).toBe('SAVE10');
+    expect(screen.getByText('SAVE10')).toBeTruthy();
+    expect(screen.getByText(/You are saving \d+\.\d\d taka in this order/)).toBeTruthy();
+    expect(store.getState().cart.coupon).toBe('SAVE10');
     requests.restore();
   });
 });

@@ -11,6 +11,8 @@ import {
   cartItemMinus,
   cartItemPlus,
   cartReducer,
+  couponApplied,
+  couponRemoved,
   ITEM_DELETE_CART,
   ITEM_MINUS_CART,
   ITEM_PLUS_CART,
@@ -30,8 +32,10 @@ import type { CartCalculationRequest, CartLineSent } from '../types';
 import { useCartPricing } from '../useCartPricing';
 
 type CalculationOptions = {
-  /** The coupon box's text, only when Apply started the calculation. */
+  /** The coupon box's text, only when Apply started the calculation; else the applied coupon goes. */
   coupon?: string;
+  /** The coupon's "X": this pricing goes without the applied coupon. */
+  withoutCoupon?: boolean;
   /** Set after a quantity change or a removal on this screen. */
   afterLineChange?: boolean;
   /** Lines built before the request; the store's current lines otherwise. */
@@ -77,6 +81,12 @@ export function useCart(shippingAddress: Address | undefined) {
   const pricedLines = useRef<string | null>(null);
   const pricing = useCartPricing((next, sent) => {
     if (next.couponDetails) setCouponBox(String(next.couponDetails.coupon_code ?? ''));
+    // A coupon stays applied until the customer removes it or the shop refuses it (its text says why).
+    if (sent.coupon_code) {
+      if (next.couponDetails)
+        dispatch(couponApplied(String(next.couponDetails.coupon_code ?? sent.coupon_code)));
+      else dispatch(couponRemoved());
+    }
     pricedLines.current = askedFor(sent.products);
     // The server may price fewer units than asked (an order's limit): the cart keeps what was priced.
     dispatch(takePricedQuantities(next.lines));
@@ -86,6 +96,7 @@ export function useCart(shippingAddress: Address | undefined) {
   const calculation = useCallback(
     (forUser: User, forAddress: Address, options: CalculationOptions = {}): CartCalculationRequest => {
       const withCoupon = options.coupon !== undefined;
+      const applied = options.withoutCoupon ? '' : (store.getState().cart.coupon ?? '');
       setCouponBox('');
       return {
         user_id: forUser.id,
@@ -93,7 +104,7 @@ export function useCart(shippingAddress: Address | undefined) {
         ...(options.afterLineChange ? { is_gift_delete: false } : {}),
         payment_method_id: null,
         address_id: forAddress.id,
-        coupon_code: options.coupon ?? '',
+        coupon_code: options.coupon ?? applied,
       };
     },
     [store],
@@ -163,9 +174,15 @@ export function useCart(shippingAddress: Address | undefined) {
     }, 'apply');
   };
 
+  // The coupon goes once the cart is shown priced without it.
   const resetCoupon = () => {
     const forUser = userRef.current;
-    if (forUser) reprice((forAddress) => calculation(forUser, forAddress));
+    if (forUser)
+      reprice(
+        (forAddress) => calculation(forUser, forAddress, { withoutCoupon: true }),
+        'overlay',
+        () => dispatch(couponRemoved()),
+      );
   };
 
   return {
