@@ -248,7 +248,12 @@ export type SaveOrderAnswer = v.InferOutput<typeof SaveOrderAnswerSchema>;
 export const OrderOutcomeAnswerSchema = answerWith(
   v.looseObject({
     order_details: v.optional(
-      v.looseObject({ view_order_id: v.optional(Id), payment_status: v.optional(Text) }),
+      v.looseObject({
+        view_order_id: v.optional(Id),
+        payment_status: v.optional(Text),
+        payment_method: v.nullish(Text),
+        order_status: v.optional(Text),
+      }),
     ),
     url_list: v.optional(v.array(OutcomeEntrySchema)),
     /** The payment page's link, for orders paid on the web page. */

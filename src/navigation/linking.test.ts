@@ -22,6 +22,7 @@ describe('addresses of the screens', () => {
     ['/search?for=reminder', 'ProductSearch', { pageFrom: 'ADD_MEDICINE_REMINDER' }],
     ['/search?q=x', 'ProductSearch', undefined],
     ['/pay/12/bkash', 'OrderWebPageViewScreen', { order_id: 12, payment_method: 'bkash' }],
+    ['/cart/result/12', 'OrderSuccessScreen', { order_id: 12 }],
     [
       '/cart/addresses/district?from=ShippingAddressAddScreen',
       'DistrictFindScreen',
@@ -39,7 +40,7 @@ describe('addresses of the screens', () => {
     ['/product/0', 'Home'],
     ['/verify', 'Home'],
     ['/track/order', 'TrackOrderScreen'],
-    ['/cart/result', 'CartScreen'],
+    ['/cart/result/abc', 'CartScreen'],
     ['/reminders/medicine?edit=4', 'PillReminder'],
     ['/cart/addresses/district?from=Nowhere', 'CartScreen'],
   ])('%s cannot be rebuilt and shows its stack’s first screen, %s', (path, name) => {

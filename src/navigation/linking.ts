@@ -118,7 +118,17 @@ const REBUILD: Partial<Record<RouteName, Rebuild>> = {
   VerificationScreen: memoryOnly,
   AreaFindScreen: memoryOnly,
   TrackOrderDetailScreen: memoryOnly,
-  OrderSuccessScreen: memoryOnly,
+  // The outcome is asked of the shop again, by the order's id.
+  OrderSuccessScreen: {
+    toAddress: (params) => {
+      const orderId = params?.order_id;
+      return typeof orderId === 'number' || typeof orderId === 'string' ? { order_id: orderId } : undefined;
+    },
+    fromAddress: ({ order_id }) => {
+      const id = idFrom(order_id);
+      return id === null ? null : { order_id: id };
+    },
+  },
 };
 
 const rebuildOf = (name: string): Rebuild => REBUILD[name as RouteName] ?? bare;
@@ -161,7 +171,7 @@ export const linkingScreens: Addresses = {
       DistrictFindScreen: 'cart/addresses/district',
       AreaFindScreen: 'cart/addresses/area',
       CartPreviewScreen: 'cart/preview',
-      OrderSuccessScreen: 'cart/result',
+      OrderSuccessScreen: 'cart/result/:order_id',
       OrderWebPageViewScreen: `cart/${paymentPage}`,
     }),
     CartForAllScreen: 'cart-for-all',

@@ -68,9 +68,10 @@ export type CartStackParams = {
   DistrictFindScreen: DistrictFindParams;
   AreaFindScreen: AreaFindParams;
   CartPreviewScreen: { shipping_address?: Address } | undefined;
+  // Opened from its address, only the order's id is known; the screen asks the shop for the outcome.
   OrderSuccessScreen: {
     order_id: number | string;
-    view_order_id: number | string;
+    view_order_id?: number | string;
     url_list?: OutcomeEntry;
   };
   OrderWebPageViewScreen: PaymentPageParams;

@@ -1,14 +1,18 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import type { OutcomeEntry } from '../../api/records';
+import { log } from '../../app/log';
+import BusyOverlay from '../../components/BusyOverlay';
 import { screenStyles, textSize, theme } from '../../app/theme';
 import CustomText from '../../app/CustomText';
 import Glyph from '../../components/Glyph';
 import { openRoute } from '../../navigation/openRoute';
 import type { CartStackParams } from '../../navigation/routes';
 import { cartItemDeleteAll, useAppDispatch } from '../../store';
-import { outcomePicture, type OutcomePicture } from './outcome';
+import { CallApi } from './CallApi';
+import { outcomeOfOrder, outcomePicture, type OutcomePicture } from './outcome';
 
 type Props = StackScreenProps<CartStackParams, 'OrderSuccessScreen'>;
 
@@ -22,24 +26,65 @@ const pictures: Record<
   ic_order_failed_img: { glyph: 'alert-circle', color: theme.danger },
 };
 
-/** The outcome of an order, with the texts the shop gave for it when it was saved. */
+/**
+ * The outcome of an order, with the texts the shop gave for it when it was saved. Opened from its
+ * address (a reload), it asks the shop for the order's outcome again; an order without one to show
+ * (a payment still waiting, or the order unknown) gives way to the order list.
+ */
 export default function OrderSuccessScreen({ navigation, route }: Props) {
-  const { view_order_id, url_list: entry } = route.params;
+  const { order_id } = route.params;
   const dispatch = useAppDispatch();
+  const [reloaded, setReloaded] = useState<{ entry: OutcomeEntry; view_order_id?: number | string } | null>(
+    null,
+  );
+  const entry = route.params.url_list ?? reloaded?.entry;
+  const view_order_id = route.params.view_order_id ?? reloaded?.view_order_id;
   const success = entry?.status === 'SUCCESS';
   const picture = outcomePicture(entry?.status);
 
   useEffect(() => {
-    if (success) dispatch(cartItemDeleteAll());
-    // Only when the result is first shown.
+    if (route.params.url_list) return;
+    const toOrderList = () => openRoute(navigation, 'OrderHistory', { screen: 'OrderListScreen' });
+    CallApi.fetchOrderOutcome(order_id).then(
+      (answer) => {
+        const found = answer?.success ? outcomeOfOrder(answer.result) : undefined;
+        if (!found) {
+          log.debug('no outcome to show for the order', answer?.error);
+          toOrderList();
+          return;
+        }
+        setReloaded({ entry: found, view_order_id: answer.result?.order_details?.view_order_id });
+      },
+      (failure: unknown) => {
+        log.warn('order outcome request failed', failure);
+        toOrderList();
+      },
+    );
+    // Asked once, when the screen came without its outcome.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // Once, when a successful result is first shown.
+  const emptied = useRef(false);
+  useEffect(() => {
+    if (!success || emptied.current) return;
+    emptied.current = true;
+    dispatch(cartItemDeleteAll());
+  }, [success, dispatch]);
 
   const continue_shopping = () => {
     dispatch(cartItemDeleteAll());
     openRoute(navigation, 'Home');
   };
   const try_again = () => openRoute(navigation, 'CartScreen');
+
+  if (!entry) {
+    return (
+      <View style={screenStyles.plain}>
+        <BusyOverlay visible caption="Loading..." />
+      </View>
+    );
+  }
 
   return (
     <View style={[screenStyles.plain, styles.padded]}>

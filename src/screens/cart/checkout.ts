@@ -18,10 +18,9 @@ import {
   totalOf,
   type Priced,
 } from './calculation';
+import { PAID_ON_DELIVERY } from './outcome';
 import type { CartCalculationRequest, SaveOrderRequest } from './types';
 
-/** Codes paid to the courier, so no payment page is shown for them. */
-const PAID_ON_DELIVERY = ['COD', 'POS'];
 
 export function isSignedIn(user: User | null | undefined): boolean {
   return !isGuest(user);

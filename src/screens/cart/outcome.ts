@@ -1,5 +1,8 @@
 import type { OutcomeEntry } from '../../api/records';
 
+/** Codes paid to the courier, so no payment page is shown for them. */
+export const PAID_ON_DELIVERY = ['COD', 'POS'];
+
 /**
  * The shop's web checkout of one order for one payment code. Only the token is taken from the server's
  * payment link, so the web view stays on the shop's own checkout page.
@@ -56,4 +59,27 @@ export function settledOutcome(
 ): OutcomeEntry | undefined {
   const status = typeof paymentStatus === 'string' ? SETTLED[paymentStatus] : undefined;
   return status === undefined ? undefined : urlList?.find((entry) => entry.status === status);
+}
+
+/** What the order details answer tells of an order's outcome. */
+type OrderOutcome = {
+  order_details?: { payment_status?: string; payment_method?: string | null; order_status?: string };
+  url_list?: readonly OutcomeEntry[];
+};
+
+/**
+ * The outcome to show again for a saved order (its result page reloaded): success for an order paid
+ * on delivery that stands, else what its web payment reached; none while a payment waits or for an
+ * order the shop cancelled on delivery terms.
+ */
+export function outcomeOfOrder(order: OrderOutcome | undefined): OutcomeEntry | undefined {
+  const details = order?.order_details;
+  if (!details) return undefined;
+  const method = details.payment_method;
+  if (typeof method === 'string' && PAID_ON_DELIVERY.includes(method)) {
+    return details.order_status === 'Order Cancel'
+      ? undefined
+      : order.url_list?.find((entry) => entry.status === 'SUCCESS');
+  }
+  return settledOutcome(details.payment_status, order.url_list);
 }

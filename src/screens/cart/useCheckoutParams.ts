@@ -38,7 +38,7 @@ export function useCheckoutParams(handed: CheckoutParams | undefined, fallBack: 
           products: linesToSend(store.getState().cart.cartItems.items),
           payment_method_id: null,
           address_id: address.id,
-          coupon_code: '',
+          coupon_code: store.getState().cart.coupon ?? '',
         };
       },
     }).then(() => {
