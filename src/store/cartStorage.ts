@@ -79,7 +79,9 @@ function changeStored<T>(
 }
 
 /** The order attempt kept with the cart, or null. */
-export async function storedOrderAttempt(storage: PlainStorage = deviceStorage): Promise<OrderAttempt | null> {
+export async function storedOrderAttempt(
+  storage: PlainStorage = deviceStorage,
+): Promise<OrderAttempt | null> {
   await queue;
   return parseStored(await storage.getItem(CART_STORAGE_KEY))?.attempt ?? null;
 }
@@ -134,7 +136,8 @@ export async function keepCartOnDevice(
   let kept = store.getState().cart;
   return store.subscribe(() => {
     const cart = store.getState().cart;
-    if (cart.cartItems.items === kept.cartItems.items && (cart.coupon ?? null) === (kept.coupon ?? null)) return;
+    if (cart.cartItems.items === kept.cartItems.items && (cart.coupon ?? null) === (kept.coupon ?? null))
+      return;
     kept = cart;
     const lines = cart.cartItems.items;
     changeStored(storage, (stored) => {

@@ -11,13 +11,14 @@ import { signInCustomer } from '../../../test-utils/signedIn';
 import { dropped, json, startStub, type StubRoute } from '../../../test-utils/stubServer';
 import type { Address, CartCalculationAnswer, OrderSummary, Product, User } from '../../api/records';
 import { memorySecureStore } from '../../../test-utils/platform/secureStore';
+import { memoryStorage } from '../../../test-utils/platform/storage';
 import type { Cart, RootState } from '../../store';
 import { SESSION_TOKEN_KEY, storeSession } from '../../lib/session';
 import { overrideSettings } from '../../api/settings';
 import CheckoutScreen from './CheckoutScreen';
 import OrderSuccessScreen from './OrderSuccessScreen';
 import OrderWebPageViewScreen from './OrderWebPageViewScreen';
-import { ORDER_ANSWER_LOST } from './checkout';
+import { ORDER_ANSWER_LOST, PRICE_CHANGED } from './checkout';
 
 // The seeded customer who has addresses.
 const MOBILE = '1712345678';
@@ -60,6 +61,7 @@ async function checkoutParams(cart: Cart[], who: User = user) {
     urgent_delivery: answer.urgent_delivery_cost!,
     shipping_cost: answer.shipping_cost!,
     coupon_amount: 0,
+    net_total: answer.net_total!,
   };
   return { details, userDetails: who, paymentMethodList: answer.payment_method_list! };
 }
@@ -70,6 +72,7 @@ const ROUTES = {
   ShippingAddressListScreen: ProbeScreen,
   CartScreen: ProbeScreen,
   Home: ProbeScreen,
+  OrderHistory: ProbeScreen,
 };
 
 function renderCheckout(params: object, cart: Cart[]) {
@@ -102,6 +105,8 @@ afterAll(() => server.close());
 let alert: jest.SpyInstance;
 beforeEach(async () => {
   memorySecureStore.reset();
+  // The order attempt is kept with the cart on the device: each test starts a purchase of its own.
+  memoryStorage.reset();
   await storeSession(user, token);
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
@@ -332,6 +337,69 @@ describe('one order per purchase', () => {
   });
 });
 
+describe('a price the shop changes while checkout is open', () => {
+  const setPrice = ({ id, price, discount_amount }: Pick<Product, 'id' | 'price' | 'discount_amount'>) => {
+    const db = new Database(server.dbFile);
+    try {
+      db.prepare('UPDATE products SET price = ?, discount_amount = ? WHERE id = ?').run(
+        price,
+        discount_amount,
+        id,
+      );
+    } finally {
+      db.close();
+    }
+  };
+
+  it('is refused with nothing stored; the new total is shown and placing again orders at it', async () => {
+    const product = products[12];
+    const cart = cartOf([[product, 1]]);
+    const params = await checkoutParams(cart);
+    const cod = params.paymentMethodList.find((m) => m.payment_method_code === 'COD')!;
+    const orders = async () =>
+      (await api<{ result: { net_total: number }[] }>(`order_list/${user.id}`)).result;
+    const priceNow = () =>
+      api<CartCalculationAnswer>('cart_calculation', {
+        user_id: user.id,
+        products: [{ product_id: product.id, offer_product_id: null, qty: 1 }],
+        payment_method_id: cod.id,
+        address_id: address.id,
+        coupon_code: '',
+      });
+    const before = (await orders()).length;
+    const shown = (await priceNow()).net_total;
+    renderCheckout(params, cart);
+    fireEvent.press(tile(cod.payment_method_name));
+    expect(await screen.findByText(`Total Due Amount: ৳ ${shown}`)).toBeTruthy();
+
+    setPrice({ id: product.id, price: Number(product.price) + 100, discount_amount: 0 });
+    try {
+      const repriced = (await priceNow()).net_total;
+      expect(Number(repriced)).toBeGreaterThan(Number(shown));
+      const requests = recordRequests(() => server.apiUrl);
+      fireEvent.press(screen.getByText('Place order'));
+      await waitFor(() =>
+        expect(alert).toHaveBeenCalledWith(PRICE_CHANGED, undefined, expect.any(Array), expect.anything()),
+      );
+      // Priced again: the new total shows, and the order goes at it.
+      expect(await screen.findByText(`Total Due Amount: ৳ ${repriced}`)).toBeTruthy();
+      await waitFor(() => expect(busy()).toBeNull());
+      expect(await orders()).toHaveLength(before);
+
+      fireEvent.press(screen.getByText('Place order'));
+      await screen.findByText(/^Your order ID : /);
+      requests.restore();
+      const [refused, placed] = requests.to('save_order');
+      expect([refused.body.shown_total, placed.body.shown_total]).toEqual([shown, repriced]);
+      const after = await orders();
+      expect(after).toHaveLength(before + 1);
+      expect(after[0].net_total).toBe(repriced);
+    } finally {
+      setPrice(product);
+    }
+  });
+});
+
 describe('a product the shop stops selling before the order', () => {
   const withdraw = (id: number, active: 0 | 1) => {
     const db = new Database(server.dbFile);
@@ -536,7 +604,7 @@ describe('opened from its address alone', () => {
       routes: ROUTES,
       initialState: { cart: { cartItems: { items: cart } } } as Partial<RootState>,
     });
-    expect(await screen.findByText(`Total Due Amount: ৳ ${expected.details.total}`)).toBeTruthy();
+    expect(await screen.findByText(`Total Due Amount: ৳ ${expected.details.net_total}`)).toBeTruthy();
     expect(screen.getByText(`Name: ${address.name}`)).toBeTruthy();
     expect(screen.getAllByTestId('payment-tile')).toHaveLength(expected.paymentMethodList.length);
   });
@@ -547,16 +615,63 @@ describe('opened from its address alone', () => {
     expect(await screen.findByText('screen CartScreen')).toBeTruthy();
   });
 
-  /** A web-paid order saved through the shop, as checkout saves it. */
-  async function savedWebOrder() {
+  /** An order saved through the shop, as checkout saves it; paid on the web page unless told. */
+  async function savedWebOrder(method = 'bkash') {
     const params = await checkoutParams(cartOf([[products[4], 1]]));
-    const saved = await api<{ order_id: number; view_order_id: string; payment_url: string }>('save_order', {
-      ...params.details,
-      payment_method: 'bkash',
-    });
+    const saved = await api<{
+      order_id: number;
+      view_order_id: string;
+      payment_url: string;
+      url_list: { status: string; title: string }[];
+    }>('save_order', { ...params.details, payment_method: method });
     expect(saved.order_id).toBeDefined();
     return saved;
   }
+
+  /** Ends the web payment of `saved` as the shop's payment page would. */
+  async function endPayment(saved: { payment_url: string }, action: string) {
+    const link = new URL(saved.payment_url);
+    const ended = await pastTheApp(
+      fetch(`${server.origin}${link.pathname}/${action}${link.search}`, {
+        method: 'POST',
+        redirect: 'manual',
+      }),
+    );
+    expect(ended.status).toBe(303);
+  }
+
+  it.each<[string, string, string | null, string]>([
+    ['a cash order', 'COD', null, 'SUCCESS'],
+    ['a paid web order', 'bkash', 'pay', 'SUCCESS'],
+    ['a cancelled web payment', 'bkash', 'cancel', 'CANCEL'],
+  ])('the result of %s reloaded shows its outcome again', async (_, method, action, status) => {
+    const saved = await savedWebOrder(method);
+    if (action) await endPayment(saved, action);
+    const cart = cartOf([[products[4], 1]]);
+    const { store } = renderScreen(OrderSuccessScreen, {
+      name: 'OrderSuccessScreen',
+      params: { order_id: saved.order_id },
+      routes: ROUTES,
+      initialState: { cart: { cartItems: { items: cart } } } as Partial<RootState>,
+    });
+    const entry = saved.url_list.find((e) => e.status === status)!;
+    expect(await screen.findByText(entry.title)).toBeTruthy();
+    const success = status === 'SUCCESS';
+    expect(screen.queryByText(`Your order ID : ${saved.view_order_id}`) !== null).toBe(success);
+    expect(storeLines(store)).toEqual(success ? [] : [[products[4].id, 1]]);
+  });
+
+  it.each([
+    ['a web payment still waiting', async () => (await savedWebOrder()).order_id],
+    ['an order the shop does not know', async () => 999999],
+  ])('the result of %s reloaded gives way to the order list', async (_, orderId) => {
+    renderScreen(OrderSuccessScreen, {
+      name: 'OrderSuccessScreen',
+      params: { order_id: await orderId() },
+      routes: ROUTES,
+    });
+    expect(await screen.findByText('screen OrderHistory')).toBeTruthy();
+  });
 
   const openPaymentPage = (orderId: number) =>
     renderScreen(OrderWebPageViewScreen, {
@@ -583,14 +698,7 @@ describe('opened from its address alone', () => {
     'the payment page of an order already ended by "%s" shows its result instead',
     async (action, picture) => {
       const saved = await savedWebOrder();
-      const link = new URL(saved.payment_url);
-      const ended = await pastTheApp(
-        fetch(`${server.origin}${link.pathname}/${action}${link.search}`, {
-          method: 'POST',
-          redirect: 'manual',
-        }),
-      );
-      expect(ended.status).toBe(303);
+      await endPayment(saved, action);
       openPaymentPage(saved.order_id);
       expect(await screen.findByTestId(picture)).toBeTruthy();
       expect(screen.queryByTestId('app-webview', { includeHiddenElements: true })).toBeNull();

@@ -30,7 +30,10 @@ export function isGuest(user: Pick<User, 'id'> | null | undefined): boolean {
  * member out; otherwise it goes as null.
  */
 export function linesToSend(items: Cart[], omitAbsentOffer = false): CartLineSent[] {
-  const merged = new Map<string, { id: Cart['item']['id']; offer: Cart['item']['offer_product_id']; qty: number }>();
+  const merged = new Map<
+    string,
+    { id: Cart['item']['id']; offer: Cart['item']['offer_product_id']; qty: number }
+  >();
   for (const { item, quantity } of items) {
     const kept = merged.get(String(item.id));
     if (kept) {

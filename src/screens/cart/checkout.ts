@@ -21,7 +21,6 @@ import {
 import { PAID_ON_DELIVERY } from './outcome';
 import type { CartCalculationRequest, SaveOrderRequest } from './types';
 
-
 export function isSignedIn(user: User | null | undefined): boolean {
   return !isGuest(user);
 }
