@@ -88,7 +88,9 @@ export async function storedOrderAttempt(
 
 /**
  * The key for the order `body`: the kept attempt's when it was made for exactly this body (in any tab
- * or run of the app), else `newKey()`, kept from now on as this body's attempt.
+ * or run of the app), else `newKey()`, kept from now on as this body's attempt. Once the order was
+ * placed a new key is made, unless the kept cart has been emptied meanwhile: the purchase was then
+ * finished in another tab, whose order this one gets again.
  */
 export function orderAttemptKey(
   body: string,
@@ -97,7 +99,9 @@ export function orderAttemptKey(
 ): Promise<string> {
   return changeStored(storage, (stored) => {
     const kept = stored?.attempt;
-    if (kept && kept.body === body) return { next: null, result: kept.key };
+    const finishedElsewhere = (stored?.lines.length ?? 0) === 0;
+    if (kept && kept.body === body && (!kept.done || finishedElsewhere))
+      return { next: null, result: kept.key };
     const attempt = { key: newKey(), body };
     return { next: { ...(stored ?? { lines: [] }), attempt }, result: attempt.key };
   });

@@ -23,18 +23,21 @@ function keys() {
   return [orderAttempts({ newKey }), orderAttempts({ newKey })] as const;
 }
 
+const item = { id: 4, qty: 1, offer_product_id: null };
+
 beforeEach(() => memoryStorage.reset());
 
 describe('the key of an order attempt', () => {
   it.each<[string, SaveOrderRequest, object | null, string]>([
     ['a retry of the same order after a lost answer keeps the key', order(), null, 'key-1'],
     ['a retry after a refusal keeps the key', order(), { success: false, error: 'Busy.' }, 'key-1'],
-    ['the same order once it was saved keeps the key (its answer comes again)', order(), saved, 'key-1'],
+    ['the same order once it was saved gets a new key', order(), saved, 'key-2'],
     ['another method gets a new key', order({ payment_method: 'bkash' }), null, 'key-2'],
     ['another amount gets a new key', order({ total: 10.5 }), null, 'key-2'],
     ['another comment gets a new key', order({ comments: 'Ring twice' }), null, 'key-2'],
     ['another coupon gets a new key', order({ coupon_code: 'SAVE10' }), null, 'key-2'],
   ])('%s, in this tab and in another', async (_name, second, firstAnswer, expected) => {
+    memoryStorage.entries.set(CART_STORAGE_KEY, JSON.stringify({ lines: [{ item, quantity: 1 }] }));
     const [tab, otherTab] = keys();
     const first = await tab.keyFor(order());
     expect(first).toBe('key-1');
@@ -42,21 +45,21 @@ describe('the key of an order attempt', () => {
     expect(await otherTab.keyFor(second)).toBe(expected);
   });
 
-  it('is kept with the cart; a bag filled again after the order was placed starts a new attempt', async () => {
+  it('is kept with the cart: a tab left behind by an order placed (and the cart emptied) in another gets that order again', async () => {
     const store = makeStore();
     const stop = await keepCartOnDevice(store, { warn: jest.fn() });
-    const item = { id: 4, qty: 1, offer_product_id: null };
     store.dispatch(addToCart(item));
-    const [tab, afterReload] = keys();
+    const [tab, otherTab] = keys();
 
     const key = await tab.keyFor(order());
     expect(JSON.parse(memoryStorage.entries.get(CART_STORAGE_KEY)!).attempt.key).toBe(key);
     await tab.answered(key, saved);
     store.dispatch(cartItemDeleteAll());
-    expect(await afterReload.keyFor(order())).toBe(key);
+    expect(await otherTab.keyFor(order())).toBe(key);
 
+    // A bag filled again is a new purchase, even of the same products.
     store.dispatch(addToCart(item));
-    expect(await afterReload.keyFor(order())).toBe('key-2');
+    expect(await otherTab.keyFor(order())).toBe('key-2');
     stop();
   });
 
