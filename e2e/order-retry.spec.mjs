@@ -38,7 +38,10 @@ test('an order whose answer is lost after the shop stored it is placed once when
   await page.getByLabel('Loading...').waitFor({ state: 'hidden' });
 
   await visible(page.getByText('Place order', { exact: true })).click();
-  await visible(page.getByText('Invalid data.', { exact: true })).waitFor();
+  // No answer: the customer is told the order may stand, and that trying again is safe.
+  await visible(
+    page.getByText(/^We did not hear back from the shop, so your order may already have been placed\./),
+  ).waitFor();
   assert.equal((await ordersOf(page)).length, before + 1);
   await visible(page.getByText('OK', { exact: true })).click();
 

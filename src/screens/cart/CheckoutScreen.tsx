@@ -39,7 +39,7 @@ import {
 } from './checkout';
 import { openOrderResult } from './openResult';
 import { NOTHING_TO_ORDER } from './calculation';
-import { RepeatMonthlyCheck } from './CartParts';
+import { RepeatMonthlyCheck, TotalRow } from './CartParts';
 import { orderAttempts } from './orderAttempt';
 import { useCartPricing } from './useCartPricing';
 import { failureText, showFailure } from '../../lib/failureText';
@@ -213,12 +213,9 @@ function Checkout({ navigation, params }: { navigation: Props['navigation']; par
               value={comments}
               onChangeText={setComments}
             />
-            <View style={styles.amounts}>
+            <View style={styles.amounts} testID="checkout-amounts">
               {dueRows(pricing, urgent).map(([label, amount]) => (
-                <View key={label} style={styles.amountRow}>
-                  <CustomText style={styles.amountText}>{label}</CustomText>
-                  <CustomText style={styles.amountText}>{`${TAKA} ${formatAmount(amount)}`}</CustomText>
-                </View>
+                <TotalRow key={label} label={label} value={`${TAKA} ${formatAmount(amount)}`} />
               ))}
             </View>
             <CustomText style={styles.due}>{`Total Due Amount: ${TAKA} ${pricing.due}`}</CustomText>
@@ -299,8 +296,6 @@ const styles = StyleSheet.create({
     color: theme.textPrimary,
   },
   amounts: { marginTop: 14 },
-  amountRow: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 4 },
-  amountText: { fontSize: textSize.note, color: theme.textPrimary },
   due: {
     textAlign: 'center',
     fontSize: textSize.medium,

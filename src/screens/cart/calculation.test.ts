@@ -1,6 +1,7 @@
 import type { Address, CartCalculationLine } from '../../api/records';
 import {
   canLower,
+  dueOf,
   EMPTY_PRICED,
   hasDiscountPrice,
   isFreeLine,
@@ -37,6 +38,18 @@ describe('lines sent to the calculation', () => {
       '[{"product_id":7,"offer_product_id":3,"qty":2},{"product_id":5,"offer_product_id":null,"qty":1}]',
     );
     expect(JSON.stringify(linesToSend(items, true)[1])).toBe('{"product_id":5,"qty":1}');
+  });
+
+  it('sends one line per product: lines naming it once as a number, once as text, go as one', () => {
+    const twice = [
+      { item: { id: 7, offer_product_id: null }, quantity: 6 },
+      { item: { id: 5 }, quantity: 1 },
+      { item: { id: '7', offer_product_id: 3 }, quantity: 6 },
+    ];
+    expect(linesToSend(twice)).toEqual([
+      { product_id: 7, offer_product_id: 3, qty: 12 },
+      { product_id: 5, offer_product_id: null, qty: 1 },
+    ]);
   });
 
   it('leaves a missing offer out when asked to (the coupon request)', () => {
@@ -150,6 +163,17 @@ describe('order summary', () => {
       net_total: 741.4,
     });
     expect(orderSummary(2, where, base).products[0]).toBe(line);
+  });
+});
+
+describe('the amount due', () => {
+  const amounts = { subtotal: '930', discount: 248.6, delivery: '60', urgentDelivery: 150 };
+  it.each<[string, number | string | null, boolean, number]>([
+    ["the shop's own figure", '741.4', false, 741.4],
+    ['goods after discounts plus delivery, from a shop that gives none', null, false, 741.4],
+    ['with the urgent fee when urgent delivery is asked for', null, true, 891.4],
+  ])('is %s', (_name, netTotal, urgent, due) => {
+    expect(dueOf({ ...amounts, netTotal }, urgent)).toBe(due);
   });
 });
 
