@@ -8,7 +8,7 @@ import { renderScreen } from '../../../test-utils/renderScreen';
 import { callShop, pastTheApp } from '../../../test-utils/shopData';
 import { startShopServer, type ShopServer } from '../../../test-utils/shopServer';
 import { signInCustomer } from '../../../test-utils/signedIn';
-import { dropped, json, startStub, type StubRoute } from '../../../test-utils/stubServer';
+import { dropped, html, json, startStub, type StubRoute } from '../../../test-utils/stubServer';
 import type { Address, CartCalculationAnswer, OrderSummary, Product, User } from '../../api/records';
 import { memorySecureStore } from '../../../test-utils/platform/secureStore';
 import { memoryStorage } from '../../../test-utils/platform/storage';
@@ -557,20 +557,22 @@ describe('what checkout shows', () => {
 describe('checkout when the shop fails', () => {
   const priced = json({
     success: true,
-    result: [{ id: 1, product_name: 'One', product_qty: 1, is_gift_product: false }],
+    result: [{ id: 1, product_name: 'One', price: 10, product_qty: 1, is_gift_product: false }],
     totalCartAmount: 10,
     totalDiscountCartAmount: 0,
   });
 
-  it.each<[string, Record<string, StubRoute>, boolean]>([
-    ['a pricing that does not arrive', { cart_calculation: dropped }, true],
+  it.each<[string, Record<string, StubRoute>, string | null]>([
+    ['a pricing that does not arrive', { cart_calculation: dropped }, 'Invalid data.'],
     [
       'a refused pricing',
       { cart_calculation: json({ success: false, error: 'Unknown address.' }, 404) },
-      false,
+      null,
     ],
-    ['an order that does not arrive', { cart_calculation: priced, save_order: dropped }, true],
-  ])('after %s the overlay goes and the button is usable', async (_, routes, invalid) => {
+    // No answer at all: the order may stand, and the customer is told so.
+    ['an order that does not arrive', { cart_calculation: priced, save_order: dropped }, ORDER_ANSWER_LOST],
+    ['an order answered by an error page', { cart_calculation: priced, save_order: html }, 'Invalid data.'],
+  ])('after %s the overlay goes and the button is usable', async (_, routes, told) => {
     const cart = cartOf([[products[0], 1]]);
     const params = await checkoutParams(cart);
     const stub = await startStub((path) => routes[path]);
@@ -583,8 +585,8 @@ describe('checkout when the shop fails', () => {
         await waitFor(() => expect(alert).toHaveBeenCalled());
       }
       await waitFor(() => expect(screen.getByText('Place order')).toBeTruthy());
-      if (invalid) {
-        expect(alert).toHaveBeenCalledWith('Invalid data.', undefined, expect.any(Array), expect.anything());
+      if (told) {
+        expect(alert).toHaveBeenCalledWith(told, undefined, expect.any(Array), expect.anything());
       } else {
         expect(alert).not.toHaveBeenCalled();
       }

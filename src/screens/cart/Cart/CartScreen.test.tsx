@@ -298,6 +298,35 @@ describe('what is ordered is what the cart shows', () => {
     expect(screen.getByLabelText('Increase quantity')).not.toBeDisabled();
   });
 
+  it('shows a price the shop raised while the cart was open at its next pricing', async () => {
+    const product = products[11];
+    const setPrice = (price: unknown, discount: unknown) => {
+      const db = new Database(shop.dbFile);
+      try {
+        db.prepare('UPDATE products SET price = ?, discount_amount = ? WHERE id = ?').run(
+          price,
+          discount,
+          product.id,
+        );
+      } finally {
+        db.close();
+      }
+    };
+    renderCart([lineOf(product, 1)]);
+    await waitFor(() => expect(cartLines()).toHaveLength(1));
+    await settled();
+    const raised = Number(product.price) + 100;
+    setPrice(raised, 0);
+    try {
+      fireEvent.press(screen.getByLabelText('Increase quantity'));
+      expect(await screen.findByText(`৳${formatAmount(raised)}`)).toBeTruthy();
+      await settled();
+      expect(totalRow('Total Item Price')).toBe(`৳ ${formatAmount(raised * 2)}`);
+    } finally {
+      setPrice(product.price, product.discount_amount);
+    }
+  });
+
   describe('a product the shop stops selling', () => {
     const withdraw = (id: number, active: 0 | 1) => {
       const db = new Database(shop.dbFile);
