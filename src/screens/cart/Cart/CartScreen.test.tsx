@@ -230,6 +230,38 @@ describe('a signed-in customer', () => {
   });
 });
 
+describe('a coupon the shop stops accepting', () => {
+  it("is dropped with the shop's reason in the cart, and later pricings go without it", async () => {
+    await signIn();
+    const unit = (p: Product) => Number(p.discount_amount) || Number(p.price);
+    const product = products.find((p) => unit(p) >= 260 && unit(p) < 480 && Number(p.max_order_qty) >= 2)!;
+    const requests = recordRequests(() => shop.apiUrl);
+    const { store } = renderCart([lineOf(product, 2)]);
+    await waitFor(() => expect(cartLines()).toHaveLength(1));
+    await settled();
+    fireEvent.changeText(screen.getByPlaceholderText('Enter code here'), 'FLAT50');
+    fireEvent.press(screen.getByText('Apply'));
+    expect(await screen.findByText('FLAT50')).toBeTruthy();
+
+    // One unit is under the coupon's least order: the shop refuses it and the cart says why.
+    fireEvent.press(screen.getByLabelText('Decrease quantity'));
+    await waitFor(() => expect(quantities()).toEqual(['1']));
+    await settled();
+    expect(screen.getByText('This coupon needs an order of at least ৳500.')).toBeTruthy();
+    const lowered = requests.to('cart_calculation').filter((r) => r.body.products[0].qty === 1);
+    expect(lowered[0].body.coupon_code).toBe('FLAT50');
+    expect(store.getState().cart.coupon).toBeNull();
+
+    fireEvent.press(screen.getByLabelText('Increase quantity'));
+    await waitFor(() => expect(quantities()).toEqual(['2']));
+    await settled();
+    expect(requests.to('cart_calculation').at(-1)!.body.coupon_code).toBe('');
+    expect(screen.getByText('Have any coupon code ?')).toBeTruthy();
+    expect(screen.queryByText('This coupon needs an order of at least ৳500.')).toBeNull();
+    requests.restore();
+  });
+});
+
 describe('what is ordered is what the cart shows', () => {
   // One sign-in for the group: the shop limits how often a number may ask for a code.
   let session: Awaited<ReturnType<typeof signInCustomer>>;

@@ -115,7 +115,7 @@ export default function CartScreen({ navigation, route }: Props) {
         {!guest && (
           <CouponRow
             applied={priced.couponDetails}
-            text={priced.couponText}
+            text={priced.couponText || cart.couponRefusal}
             box={cart.couponBox}
             onChangeBox={cart.setCouponBox}
             applying={cart.applying}

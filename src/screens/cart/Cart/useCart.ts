@@ -73,6 +73,8 @@ export function useCart(shippingAddress: Address | undefined) {
 
   const [user, setUser] = useState<User | null>(null);
   const [couponBox, setCouponBox] = useState('');
+  // Why the shop last refused the coupon the cart carried.
+  const [couponRefusal, setCouponRefusal] = useState('');
   const [footer, setFooter] = useState<ProductGroup<Product>[]>([]);
   // Handlers read the latest user, not the one of the render they were made in.
   const userRef = useRef<User | null>(null);
@@ -83,9 +85,14 @@ export function useCart(shippingAddress: Address | undefined) {
     if (next.couponDetails) setCouponBox(String(next.couponDetails.coupon_code ?? ''));
     // A coupon stays applied until the customer removes it or the shop refuses it (its text says why).
     if (sent.coupon_code) {
-      if (next.couponDetails)
+      if (next.couponDetails) {
         dispatch(couponApplied(String(next.couponDetails.coupon_code ?? sent.coupon_code)));
-      else dispatch(couponRemoved());
+        setCouponRefusal('');
+      } else {
+        dispatch(couponRemoved());
+        // Kept past the pricing that follows without the coupon, whose answer has no word of it.
+        setCouponRefusal(next.couponText);
+      }
     }
     pricedLines.current = askedFor(sent.products);
     // The server may price fewer units than asked (an order's limit): the cart keeps what was priced.
@@ -141,6 +148,7 @@ export function useCart(shippingAddress: Address | undefined) {
     const forUser = userRef.current;
     if (!forUser) return;
     const { type, action } = LINE_CHANGES[change];
+    setCouponRefusal('');
     const cartItem: CartItem = line;
     const asked: CartAction = { type, payload: { cartItem } };
     const next: Cart[] = cartReducer(store.getState().cart, asked).cartItems.items;
@@ -168,6 +176,7 @@ export function useCart(shippingAddress: Address | undefined) {
 
   const applyCoupon = () => {
     const code = couponBox;
+    setCouponRefusal('');
     reprice(async (forAddress) => {
       const forUser = (await sessionUser().catch(() => null)) ?? userRef.current;
       return forUser ? calculation(forUser, forAddress, { coupon: code }) : null;
@@ -193,6 +202,7 @@ export function useCart(shippingAddress: Address | undefined) {
     footer,
     couponBox,
     setCouponBox,
+    couponRefusal,
     lower,
     raise,
     remove,
