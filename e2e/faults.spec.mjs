@@ -28,6 +28,11 @@ const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(
 
 const INVALID = 'Invalid data.';
 const FALLBACK = 'Something went wrong. Please try again.';
+// An order whose answer never came may stand: checkout says so instead of "Invalid data.".
+const ORDER_MAY_STAND =
+  'We did not hear back from the shop, so your order may already have been placed. Please check your ' +
+  'connection and press "Place order" again: the same order will not be placed twice.';
+const NO_ANSWER = new Set(['no answer until the time limit', 'connection dropped mid-body']);
 
 // ---- the proxy -------------------------------------------------------------------------------
 
@@ -253,6 +258,7 @@ const SCREENS = [
     },
     open: (page) => exact(page, 'Place order').click(),
     failure: INVALID,
+    noAnswer: ORDER_MAY_STAND,
     refusal: FALLBACK,
   },
   {
@@ -343,7 +349,12 @@ const CASES = SCREENS.flatMap((s) => [
     ...s,
     faultName,
     fault,
-    says: faultName === 'success false without a message' ? s.refusal : s.failure,
+    says:
+      faultName === 'success false without a message'
+        ? s.refusal
+        : NO_ANSWER.has(faultName) && s.noAnswer
+          ? s.noAnswer
+          : s.failure,
   })),
   ...s.members.flatMap((member) => [
     { ...s, faultName: `${member} of the wrong type`, fault: memberFault('wrong', member), says: s.failure },
