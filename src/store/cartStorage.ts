@@ -78,14 +78,6 @@ function changeStored<T>(
   return run;
 }
 
-/** The order attempt kept with the cart, or null. */
-export async function storedOrderAttempt(
-  storage: PlainStorage = deviceStorage,
-): Promise<OrderAttempt | null> {
-  await queue;
-  return parseStored(await storage.getItem(CART_STORAGE_KEY))?.attempt ?? null;
-}
-
 /**
  * The key for the order `body`: the kept attempt's when it was made for exactly this body (in any tab
  * or run of the app), else `newKey()`, kept from now on as this body's attempt. Once the order was
