@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 
-import { type FileCopy, kept } from './fileCopy';
+import { type CatalogueCopy, kept } from './catalogueCopy';
 
 export interface ProductRow {
   id: number;
@@ -97,7 +97,7 @@ export type GiftRuleRow = {
 export type CartOfferRow = { id: number; offer_item_id: number; offer_price: number; offer_type: string };
 
 /** Products, categories, the front page, offers, gifts, reviews and questions. */
-export function createCatalogueRepository(db: Database.Database, copy: FileCopy) {
+export function createCatalogueRepository(db: Database.Database, copy: CatalogueCopy) {
   const mainCategories = db.prepare('SELECT * FROM categories WHERE parent_id IS NULL ORDER BY order_by, id');
   const subCategories = db.prepare('SELECT * FROM categories WHERE parent_id = ? ORDER BY order_by, id');
   const category = db.prepare('SELECT * FROM categories WHERE id = ?');
@@ -111,6 +111,9 @@ export function createCatalogueRepository(db: Database.Database, copy: FileCopy)
   const anyProduct = db.prepare('SELECT id FROM products WHERE id = ?');
   const anyCard = db.prepare(`SELECT ${CARD_COLUMNS} FROM products WHERE id = ?`);
   const activeCards = db.prepare(`SELECT ${CARD_COLUMNS} FROM products WHERE is_active = 1 ORDER BY id`);
+  const activeCardsAfter = db.prepare(
+    `SELECT ${CARD_COLUMNS} FROM products WHERE is_active = 1 AND id > ? ORDER BY id LIMIT ?`,
+  );
   const offersOf = db.prepare(
     `SELECT o.id, o.offer_item_id, o.offer_price, o.offer_type, p.product_name, p.images, p.price
      FROM offers o JOIN products p ON p.id = o.offer_item_id
@@ -160,6 +163,17 @@ export function createCatalogueRepository(db: Database.Database, copy: FileCopy)
     /** A product's card whether it is on sale or not. */
     anyCard: (id: number) => anyCard.get(id) as CardRow | undefined,
     activeCards: () => activeCards.all() as CardRow[],
+    /** The same cards a page at a time, each page read when it is asked for. */
+    *activeCardPages(size: number): Generator<CardRow[], void, void> {
+      let after = 0;
+      for (;;) {
+        const page = activeCardsAfter.all(after, size) as CardRow[];
+        if (page.length === 0) return;
+        yield page;
+        if (page.length < size) return;
+        after = page[page.length - 1].id;
+      }
+    },
     offersOf: (productId: number) => offersOf.all(productId) as OfferRow[],
     recommended: (id: number, subCategoryId: number | null, limit: number) =>
       recommended.all(id, subCategoryId, limit) as CardRow[],

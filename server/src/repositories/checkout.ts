@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 
-import { type FileCopy, kept } from './fileCopy';
+import { type CatalogueCopy, kept } from './catalogueCopy';
 
 export interface PaymentMethodRow {
   id: number;
@@ -25,7 +25,7 @@ export interface CouponRow {
 }
 
 /** Payment methods, coupons, and the coupon a customer applied in the cart lately. */
-export function createCheckoutRepository(db: Database.Database, copy: FileCopy) {
+export function createCheckoutRepository(db: Database.Database, copy: CatalogueCopy) {
   const activeMethods = db.prepare('SELECT * FROM payment_methods WHERE is_active = 1 ORDER BY position, id');
   const methodById = db.prepare('SELECT * FROM payment_methods WHERE id = ? AND is_active = 1');
   const methodByCode = db.prepare(

@@ -3,7 +3,7 @@ import type Database from 'better-sqlite3';
 import { createAddressRepository } from './addresses';
 import { createCatalogueRepository } from './catalogue';
 import { createCheckoutRepository } from './checkout';
-import { FileCopy, kept } from './fileCopy';
+import { CatalogueCopy, kept } from './catalogueCopy';
 import { createLocationRepository } from './locations';
 import { createMedicineRequestRepository } from './medicineRequests';
 import { createOrderRepository } from './orders';
@@ -16,7 +16,7 @@ import { createUserRepository } from './users';
 
 /** Every repository of one database, each with its statements prepared now. */
 export function createRepositories(db: Database.Database) {
-  const copy = new FileCopy(db);
+  const copy = new CatalogueCopy(db);
   return {
     catalogue: createCatalogueRepository(db, copy),
     checkout: createCheckoutRepository(db, copy),
@@ -31,9 +31,11 @@ export function createRepositories(db: Database.Database) {
     reminders: createReminderRepository(db),
     screens: createScreenSettingRepository(db),
     /**
-     * A value worked out from the data (a whole answer, say), kept until another connection writes the
-     * database file; this connection's own writes do not drop it.
+     * The catalogue's version: it moves with every write to the catalogue's tables, from any connection.
+     * Read from the database at most once per synchronous run.
      */
+    catalogueVersion: (): number => copy.version(),
+    /** A value worked out from the catalogue (a whole answer, say), kept until the catalogue changes. */
     keptUntilChange: <T>(key: string, load: () => T): T => kept(copy.current(), key, load),
     /**
      * Runs fn in one transaction (nested calls become savepoints). It takes the write lock at its start,

@@ -18,7 +18,7 @@ const categoryBody = z.object({
 const searchBody = z.object({ name: z.string().max(200) });
 
 export default async function routes(app: FastifyInstance, ctx: AppContext): Promise<void> {
-  const catalogue = createCatalogueService(ctx);
+  const catalogue = createCatalogueService(ctx, app.log);
 
   app.get('/home/', async (req, reply) => sendCached(req, reply, catalogue.home()));
 

@@ -1,3 +1,5 @@
+import type { FastifyBaseLogger } from 'fastify';
+
 import { cachedAnswer } from '../cachedAnswer';
 import type { AppContext } from '../context';
 import { Refusal } from '../reply';
@@ -8,9 +10,11 @@ import { SearchIndex } from './search';
 
 export const CATEGORY_PAGE_SIZE = 20;
 const RECOMMENDED_COUNT = 8;
+/** Products a search index rebuild reads at a time. */
+const SEARCH_PAGE = 1000;
 
 /** The front page, product details, category pages and search. */
-export function createCatalogueService(ctx: AppContext) {
+export function createCatalogueService(ctx: AppContext, log?: FastifyBaseLogger) {
   const { config } = ctx;
   const { catalogue } = ctx.repos;
   const category = (row: CategoryRow) => ({
@@ -20,8 +24,39 @@ export function createCatalogueService(ctx: AppContext) {
     image: storageUrl(config, row.image),
     order_by: row.order_by,
   });
-  // Built now rather than on the first search, so no customer waits for it.
-  const search = new SearchIndex(catalogue.activeCards());
+  // Built now rather than on the first search, so no customer waits for it at start. The version is
+  // read before the rows: a change that lands in between brings a rebuild.
+  let search = { version: ctx.repos.catalogueVersion(), index: new SearchIndex(catalogue.activeCards()) };
+  let rebuilding = false;
+  /**
+   * A search that meets a new catalogue version starts a rebuild and is answered from the index it
+   * had: building one over 20,000 products takes over a tenth of a second, so it goes a page at a
+   * time between requests and replaces the old index once it is whole. A change made during the
+   * rebuild brings another one.
+   */
+  const rebuild = (version: number) => {
+    rebuilding = true;
+    const next = new SearchIndex();
+    const steps = next.load(catalogue.activeCardPages(SEARCH_PAGE));
+    const step = () => {
+      try {
+        // A server closing while the index is rebuilt keeps the old one.
+        if (!ctx.db.open) return void (rebuilding = false);
+        if (!steps.next().done) return void setImmediate(step);
+        search = { version, index: next };
+        rebuilding = false;
+      } catch (err) {
+        rebuilding = false;
+        log?.error({ err }, 'Rebuilding the search index failed; searches use the index before it.');
+      }
+    };
+    setImmediate(step);
+  };
+  const searchIndex = () => {
+    const version = ctx.repos.catalogueVersion();
+    if (version !== search.version && !rebuilding) rebuild(version);
+    return search.index;
+  };
 
   // The front page and the cart's strip change only when the catalogue does: each is built and
   // compressed once per change of the database file.
@@ -90,6 +125,6 @@ export function createCatalogueService(ctx: AppContext) {
       return { success: true, result: rows.map(toCard), sub_cat_data: subs.map(category) };
     },
 
-    search: (text: string) => search.search(text),
+    search: (text: string) => searchIndex().search(text),
   };
 }

@@ -4,6 +4,8 @@ import { type ProductCard, toCard } from './products';
 export const SEARCH_LIMIT = 50;
 /** Below this many plain matches, names with small typing mistakes are looked for too. */
 const FUZZY_BELOW = 10;
+/** Entries whose lookups a rebuild fills between two pauses. */
+const LOOKUP_SLICE = 4000;
 
 interface Entry {
   /** " " + lower-case name, so that a word start is found as " " + text. */
@@ -28,39 +30,65 @@ export class SearchIndex {
   /** Distinct words of names and generic names by first letter, with their entries, for typo matching. */
   private words = new Map<string, Map<string, number[]>>();
 
-  /** Built from the active products in id order. */
-  constructor(rows: CardRow[]) {
-    this.entries = rows
-      .map((row) => ({
-        name: ` ${normalise(row.product_name)}`,
-        generic: ` ${normalise(row.generic_name)}`,
-        card: toCard(row),
-      }))
-      .sort(
-        (a, b) =>
-          a.name.length - b.name.length ||
-          (a.name < b.name ? -1 : a.name > b.name ? 1 : 0) ||
-          a.card.id - b.card.id,
-      );
+  /** Built at once from the active products in id order. */
+  constructor(rows: CardRow[] = []) {
+    const steps = this.load([rows]);
+    while (!steps.next().done) {
+      // every piece at once
+    }
+  }
+
+  /**
+   * Fills an empty index from pages of active products in id order, pausing after each bounded piece
+   * of work (a page, the sort, a slice of the lookups), so that a rebuild can give way to requests.
+   */
+  *load(pages: Iterable<CardRow[]>): Generator<void, void, void> {
+    const entries: Entry[] = [];
+    for (const rows of pages) {
+      for (const row of rows)
+        entries.push({
+          name: ` ${normalise(row.product_name)}`,
+          generic: ` ${normalise(row.generic_name)}`,
+          card: toCard(row),
+        });
+      yield;
+    }
+    entries.sort(
+      (a, b) =>
+        a.name.length - b.name.length ||
+        (a.name < b.name ? -1 : a.name > b.name ? 1 : 0) ||
+        a.card.id - b.card.id,
+    );
+    yield;
     const parts: string[] = ['\n'];
+    const starts: number[] = [];
+    const generics = new Map<string, number[]>();
+    const words = new Map<string, Map<string, number[]>>();
     let at = 1;
-    this.entries.forEach((entry, i) => {
-      this.starts.push(at);
+    for (let i = 0; i < entries.length; i++) {
+      const entry = entries[i];
+      starts.push(at);
       parts.push(entry.name, '\n');
       at += entry.name.length + 1;
-      let same = this.generics.get(entry.generic);
-      if (!same) this.generics.set(entry.generic, (same = []));
+      let same = generics.get(entry.generic);
+      if (!same) generics.set(entry.generic, (same = []));
       same.push(i);
       for (const word of new Set(`${entry.name} ${entry.generic}`.split(' '))) {
         if (!word) continue;
-        let group = this.words.get(word[0]);
-        if (!group) this.words.set(word[0], (group = new Map()));
+        let group = words.get(word[0]);
+        if (!group) words.set(word[0], (group = new Map()));
         let list = group.get(word);
         if (!list) group.set(word, (list = []));
         list.push(i);
       }
-    });
+      if (i % LOOKUP_SLICE === LOOKUP_SLICE - 1) yield;
+    }
+    // Searches see the whole index or none of it.
+    this.entries = entries;
     this.blob = parts.join('');
+    this.starts = starts;
+    this.generics = generics;
+    this.words = words;
   }
 
   search(text: string, limit = SEARCH_LIMIT): ProductCard[] {

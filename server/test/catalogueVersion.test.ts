@@ -1,0 +1,179 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { setImmediate as turn } from 'node:timers/promises';
+import { after, before, describe, it } from 'node:test';
+
+import Database from 'better-sqlite3';
+
+import { SearchIndex } from '../src/services/search';
+import { makeApp, RAHIM, type TestApp } from './accountFixtures';
+
+// The server keeps copies of the catalogue tables in memory; the database moves one version number on
+// every write to them, whoever writes, and the copies follow it.
+let t: TestApp;
+let dir: string;
+let file: string;
+let other: Database.Database;
+before(async () => {
+  dir = mkdtempSync(path.join(tmpdir(), 'catalogue-version-'));
+  file = path.join(dir, 'shop.sqlite');
+  t = await makeApp({ config: { dbFile: file } });
+  other = new Database(file);
+});
+after(async () => {
+  other.close();
+  await t.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+/** The version as the next request sees it (the server reads it once per synchronous run). */
+async function version() {
+  await turn();
+  return t.app.ctx.repos.catalogueVersion();
+}
+
+const CATALOGUE_TABLES = [
+  'products',
+  'categories',
+  'offers',
+  'gift_rules',
+  'home_sliders',
+  'home_settings',
+  'cart_footer_products',
+  'payment_methods',
+  'coupons',
+];
+
+describe('catalogue version', () => {
+  it('moves on every insert, update and delete of a catalogue table by another connection', async () => {
+    // Rows are taken out and put back as they were.
+    other.pragma('foreign_keys = OFF');
+    for (const table of CATALOGUE_TABLES) {
+      const row = other.prepare(`SELECT * FROM ${table} ORDER BY id LIMIT 1`).get() as Record<
+        string,
+        unknown
+      >;
+      assert.ok(row, `${table} has a row`);
+      const columns = Object.keys(row);
+      const writes: [string, () => void][] = [
+        ['update', () => other.prepare(`UPDATE ${table} SET id = id WHERE id = ?`).run(row.id)],
+        ['delete', () => other.prepare(`DELETE FROM ${table} WHERE id = ?`).run(row.id)],
+        [
+          'insert',
+          () =>
+            other
+              .prepare(
+                `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map((c) => `@${c}`).join(', ')})`,
+              )
+              .run(row),
+        ],
+      ];
+      for (const [what, write] of writes) {
+        const before = await version();
+        write();
+        assert.ok((await version()) > before, `${what} on ${table}`);
+      }
+    }
+    other.pragma('foreign_keys = ON');
+  });
+
+  it("moves on the server's own writes too", async () => {
+    const before = await version();
+    t.app.ctx.db.prepare('UPDATE payment_methods SET discount_cap = discount_cap WHERE id = 1').run();
+    assert.ok((await version()) > before);
+  });
+
+  it('stays put while customers sign in, keep addresses and order', async () => {
+    const before = await version();
+    const token = await t.signIn(RAHIM);
+    const product = other
+      .prepare('SELECT id FROM products WHERE is_active = 1 AND price > 0 ORDER BY id LIMIT 1')
+      .get() as { id: number };
+    const calc = (
+      await t.call(
+        'POST',
+        'cart_calculation',
+        { user_id: RAHIM.id, products: [{ product_id: product.id, qty: 1 }], address_id: 2, coupon_code: '' },
+        token,
+      )
+    ).json();
+    assert.equal(calc.success, true, JSON.stringify(calc));
+    const order = await t.call(
+      'POST',
+      'save_order',
+      {
+        user_id: RAHIM.id,
+        products: calc.result,
+        address: { id: 2, name: 'Rahim', mobile: '01712345678', address: 'Gulshan', default: 1 },
+        comments: '',
+        payment_method: 'COD',
+        is_order_every_month: false,
+        is_urgent_delivery: false,
+        subtotal: calc.totalCartAmount,
+        total: calc.totalCartAmount - calc.totalDiscountCartAmount,
+        urgent_delivery: calc.urgent_delivery_cost,
+        shipping_cost: calc.shipping_cost,
+        coupon_amount: 0,
+      },
+      token,
+    );
+    assert.equal(order.json().success, true, order.body);
+    assert.equal(await version(), before);
+  });
+});
+
+describe('product search', () => {
+  type Card = { id: number; product_name: string };
+  const search = async (name: string): Promise<Card[]> => {
+    const answer = (await t.call('POST', 'product_search', { name })).json();
+    assert.equal(answer.success, true);
+    return answer.result;
+  };
+  /** Searches until the answer passes the check; a rebuild of the index runs between requests. */
+  async function eventually(name: string, check: (found: Card[]) => boolean) {
+    const deadline = Date.now() + 5000;
+    for (;;) {
+      const found = await search(name);
+      if (check(found)) return found;
+      if (Date.now() > deadline)
+        assert.fail(`"${name}" still finds ${JSON.stringify(found.map((c) => c.id))}`);
+      await turn();
+    }
+  }
+
+  it('finds a product renamed in the database by its new name only, and no longer once withdrawn', async () => {
+    const { id, product_name: old } = other
+      .prepare('SELECT id, product_name FROM products WHERE is_active = 1 ORDER BY id DESC LIMIT 1')
+      .get() as Card;
+    assert.ok((await search(old)).some((c) => c.id === id));
+
+    other.prepare('UPDATE products SET product_name = ? WHERE id = ?').run('Quorvex 250 mg Tablet', id);
+    const found = await eventually('quorvex', (cards) => cards.some((c) => c.id === id));
+    assert.equal(found.find((c) => c.id === id)?.product_name, 'Quorvex 250 mg Tablet');
+    assert.ok(!(await search(old)).some((c) => c.id === id), `"${old}" no longer finds it`);
+    // Details show the same name.
+    const details = (await t.call('GET', `product/${id}`)).json();
+    assert.equal(details.result[0].product_name, 'Quorvex 250 mg Tablet');
+
+    other.prepare('UPDATE products SET is_active = 0 WHERE id = ?').run(id);
+    await eventually('quorvex', (cards) => !cards.some((c) => c.id === id));
+  });
+
+  it('builds the same index from pages as at once', () => {
+    const { catalogue } = t.app.ctx.repos;
+    const pages = [...catalogue.activeCardPages(7)];
+    assert.ok(pages.length > 2 && pages.every((p) => p.length <= 7));
+    assert.deepEqual(pages.flat(), catalogue.activeCards());
+    const whole = new SearchIndex(catalogue.activeCards());
+    const paged = new SearchIndex();
+    const steps = paged.load(pages);
+    let pauses = 0;
+    while (!steps.next().done) pauses++;
+    assert.ok(pauses > pages.length);
+    for (const text of ['a', 'tab', 'mg 500', 'paracetamol', 'napa extra']) {
+      assert.deepEqual(paged.search(text), whole.search(text), text);
+    }
+  });
+});
