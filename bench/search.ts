@@ -4,10 +4,12 @@
 import { writeFileSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
 
+import Database from 'better-sqlite3';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { buildApp } from '../server/src/app';
 import { loadConfig } from '../server/src/config';
+import { SearchIndex } from '../server/src/services/search';
 
 type Row = { product_name: string };
 
@@ -48,6 +50,58 @@ async function timeAll(app: FastifyInstance, queries: string[]): Promise<number[
       throw new Error(`product_search "${name}" answered ${res.statusCode}: ${res.body.slice(0, 200)}`);
   }
   return times;
+}
+
+/** Made-up brand names no product holds, one a round, far enough apart that none finds another. */
+const NEW_NAMES = [
+  'Quorvex',
+  'Pantibal',
+  'Mirzolane',
+  'Tekravin',
+  'Hostelin',
+  'Bruvaxo',
+  'Celomint',
+  'Durafen',
+];
+
+/**
+ * A product renamed through another connection, as the shop's staff would: the time from the first
+ * search after the change until searches find the new name (the index is rebuilt between requests),
+ * and the slowest search answered meanwhile. The floor is the index built in one piece.
+ */
+async function rebuildRounds(app: FastifyInstance, file: string, runs: number) {
+  const other = new Database(file);
+  const { catalogue } = app.ctx.repos;
+  const found: number[] = [];
+  const slowest: number[] = [];
+  const onePiece: number[] = [];
+  try {
+    const { id } = other.prepare('SELECT MAX(id) AS id FROM products WHERE is_active = 1').get() as {
+      id: number;
+    };
+    for (let i = 0; i < Math.max(runs, 5); i++) {
+      const t0 = performance.now();
+      new SearchIndex(catalogue.activeCards());
+      onePiece.push(performance.now() - t0);
+
+      const name = `${NEW_NAMES[i % NEW_NAMES.length]} ${i + 1}00 mg Tablet`;
+      other.prepare('UPDATE products SET product_name = ? WHERE id = ?').run(name, id);
+      const start = performance.now();
+      let worst = 0;
+      for (;;) {
+        const t = performance.now();
+        const res = await app.inject({ method: 'POST', url: '/new_api/product_search', payload: { name } });
+        worst = Math.max(worst, performance.now() - t);
+        if ((res.json().result as Row[]).some((p) => p.product_name === name)) break;
+        if (performance.now() - start > 10_000) throw new Error(`"${name}" not found 10 s after the rename`);
+      }
+      found.push(performance.now() - start);
+      slowest.push(worst);
+    }
+  } finally {
+    other.close();
+  }
+  return { found, slowest, onePiece };
 }
 
 async function main() {
@@ -94,6 +148,7 @@ async function main() {
     floorP95.push(percentile(await timeAll(floor, queries), 95));
     appP95.push(percentile(await timeAll(app, queries), 95));
   }
+  const rebuild = await rebuildRounds(app, app.ctx.config.dbFile, runs);
   writeFileSync(
     process.env.BENCH_OUT || 'search.json',
     JSON.stringify({
@@ -103,6 +158,12 @@ async function main() {
       floor: floorP95,
       appMedian: median(appP95),
       floorMedian: median(floorP95),
+      rebuild: {
+        ...rebuild,
+        foundMedian: median(rebuild.found),
+        slowestMedian: median(rebuild.slowest),
+        onePieceMedian: median(rebuild.onePiece),
+      },
     }),
   );
   await app.close();

@@ -22,6 +22,8 @@ export const planned = [
   { name: 'home_rps', unit: 'req/s', budget: { minRatio: 0.5 } },
   { name: 'home_rps_workers', unit: 'req/s', budget: { minRatio: 0.6 * serverWorkers() } },
   { name: 'product_search_p95', unit: 'ms', budget: { max: 5 } },
+  { name: 'search_rebuild_found', unit: 'ms', budget: { max: 1000 } },
+  { name: 'search_rebuild_slowest', unit: 'ms', budget: { max: 50 } },
 ];
 const plan = Object.fromEntries(planned.map((p) => [p.name, p]));
 
@@ -227,4 +229,10 @@ async function search(ctx, emit) {
     `  ${r.products} products, ${r.queries} queries a round; p95 per round: app ${r.app.map((x) => x.toFixed(2)).join(', ')} ms, floor ${r.floor.map((x) => x.toFixed(3)).join(', ')} ms`,
   );
   emit(figure({ ...plan.product_search_p95, value: r.appMedian, floor: r.floorMedian }));
+  const b = r.rebuild;
+  ctx.log(
+    `  renamed in the database, found after: ${b.found.map((x) => x.toFixed(0)).join(', ')} ms; slowest search meanwhile ${b.slowest.map((x) => x.toFixed(1)).join(', ')} ms; index built in one piece ${b.onePiece.map((x) => x.toFixed(0)).join(', ')} ms`,
+  );
+  emit(figure({ ...plan.search_rebuild_found, value: b.foundMedian, floor: b.onePieceMedian }));
+  emit(figure({ ...plan.search_rebuild_slowest, value: b.slowestMedian, floor: b.onePieceMedian }));
 }
