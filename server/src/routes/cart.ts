@@ -30,7 +30,10 @@ const calculationBody = z.object({
 });
 
 export default async function routes(app: FastifyInstance, ctx: AppContext): Promise<void> {
-  app.post('/cart_calculation', { schema: { response: cartCalculationAnswer } }, async (req) => {
+  // The cart is priced again on every change the customer makes: its requests are not logged one by
+  // one (warnings and errors still are).
+  const quiet = { logLevel: 'warn' } as const;
+  app.post('/cart_calculation', { ...quiet, schema: { response: cartCalculationAnswer } }, async (req) => {
     const body = parse(calculationBody, req.body);
     // Pricing remembers the account's coupon and reads its address: only the guest's cart is open.
     if (body.user_id !== GUEST_USER_ID) checkAccess(req, ctx, body.user_id, { open: false });

@@ -1,0 +1,89 @@
+import assert from 'node:assert/strict';
+import { after, before, it } from 'node:test';
+
+import type { FastifyInstance } from 'fastify';
+
+import { buildApp } from '../src/app';
+import { testConfig } from '../src/config';
+import { cartCalculation, type CalculationRequest } from '../src/services/pricing';
+import { createSession } from '../src/services/sessions';
+
+// A seeded customer and their address in Dhaka city (where urgent delivery is offered).
+const USER = 2;
+const CITY_ADDRESS = 2;
+
+let app: FastifyInstance;
+let token: string;
+before(async () => {
+  app = await buildApp(testConfig());
+  token = createSession(app.ctx, USER).token;
+});
+after(() => app.close());
+
+const ids = (sql: string) => (app.ctx.db.prepare(sql).all() as { id: number }[]).map((r) => r.id);
+
+// The route writes its answer through a serialiser compiled from the answer's schema, which leaves out
+// any member the schema does not name: what the customer's app receives must be all that pricing gave.
+it('sends every member of the priced cart, for every kind of line and total', async () => {
+  const [plain, other] = ids(
+    'SELECT id FROM products WHERE is_active = 1 AND price BETWEEN 100 AND 300 LIMIT 2',
+  );
+  const offers = app.ctx.db
+    .prepare('SELECT id, product_id FROM offers ORDER BY offer_price = 0 DESC, id LIMIT 2')
+    .all() as { id: number; product_id: number }[];
+  const rule = app.ctx.db
+    .prepare('SELECT product_id, min_qty FROM gift_rules WHERE product_id IS NOT NULL LIMIT 1')
+    .get() as { product_id: number; min_qty: number };
+  const [method] = ids('SELECT id FROM payment_methods WHERE is_active = 1 AND discount_percent > 0 LIMIT 1');
+  assert.ok(plain && other && offers.length === 2 && rule && method);
+  app.ctx.db.prepare('UPDATE products SET is_active = 0 WHERE id = ?').run(other);
+
+  const carts: [string, Partial<CalculationRequest>][] = [
+    ['plain lines', { products: [{ product_id: plain!, qty: 2 }] }],
+    [
+      'offers and gifts',
+      {
+        products: [
+          ...offers.map((o) => ({ product_id: o.product_id, offer_product_id: o.id, qty: 1 })),
+          { product_id: rule.product_id, qty: rule.min_qty },
+        ],
+      },
+    ],
+    [
+      'a withdrawn product and one never sold',
+      {
+        products: [
+          { product_id: other!, qty: 1 },
+          { product_id: plain!, qty: 1 },
+          { product_id: 5, qty: 1 },
+        ],
+      },
+    ],
+    ['a coupon applied', { products: [{ product_id: plain!, qty: 3 }], coupon_code: 'SAVE10' }],
+    ['a coupon refused', { products: [{ product_id: plain!, qty: 1 }], coupon_code: 'NOSUCH' }],
+    [
+      'a discounting payment method and urgent delivery',
+      { products: [{ product_id: plain!, qty: 1 }], payment_method_id: method, is_urgent_delivery: true },
+    ],
+    ['an empty cart', { products: [] }],
+  ];
+  for (const [what, cart] of carts) {
+    const body: CalculationRequest = {
+      user_id: USER,
+      products: [],
+      payment_method_id: null,
+      address_id: CITY_ADDRESS,
+      coupon_code: '',
+      ...cart,
+    };
+    const res = await app.inject({
+      method: 'POST',
+      url: '/new_api/cart_calculation',
+      headers: { authorization: `Bearer ${token}` },
+      payload: body,
+    });
+    assert.equal(res.statusCode, 200, `${what}: ${res.body}`);
+    const priced = JSON.parse(JSON.stringify(cartCalculation(app.ctx, structuredClone(body))));
+    assert.deepEqual(res.json(), priced, what);
+  }
+});
