@@ -79,3 +79,82 @@ it('prices with a product row changed or withdrawn by another connection', async
     other.close();
   }
 });
+
+async function shipping(addressId: number) {
+  // Cheap enough never to reach free delivery.
+  const { id } = app.ctx.db
+    .prepare(
+      'SELECT id FROM products WHERE is_active = 1 AND discount_amount = 0 AND price BETWEEN 100 AND 300 LIMIT 1',
+    )
+    .get() as { id: number };
+  const res = await app.inject({
+    method: 'POST',
+    url: '/new_api/cart_calculation',
+    headers,
+    payload: {
+      user_id: USER,
+      address_id: addressId,
+      products: [{ product_id: id, qty: 1 }],
+      coupon_code: '',
+      is_gift_delete: true,
+    },
+  });
+  return res.statusCode === 200 ? (res.json().shipping_cost as number) : res.statusCode;
+}
+
+it('charges the delivery of the address as it stands: moved by the customer, repriced elsewhere, removed', async () => {
+  const fee = (area: number) =>
+    (
+      app.ctx.db.prepare('SELECT shipping_fee FROM upazilas WHERE id = ?').get(area) as {
+        shipping_fee: number;
+      }
+    ).shipping_fee;
+  const address = app.ctx.db.prepare('SELECT * FROM addresses WHERE id = ?').get(ADDRESS) as {
+    area: number;
+    district: number;
+  };
+  const other = app.ctx.db
+    .prepare('SELECT id, district_id FROM upazilas WHERE shipping_fee <> ? ORDER BY id LIMIT 1')
+    .get(fee(address.area)) as { id: number; district_id: number };
+  assert.equal(await shipping(ADDRESS), fee(address.area));
+
+  // The customer moves the address to an area with another charge, through this server.
+  const moved = await app.inject({
+    method: 'POST',
+    url: '/new_api/address_update',
+    headers,
+    payload: {
+      id: ADDRESS,
+      user_id: USER,
+      name: 'Rahim',
+      mobile: '01712345678',
+      email: 'rahim@example.com',
+      address: 'Road 1',
+      district: other.district_id,
+      area: other.id,
+    },
+  });
+  assert.equal(moved.json().success, true, moved.body);
+  assert.equal(await shipping(ADDRESS), fee(other.id));
+
+  // The shop changes that area's charge from another connection.
+  const db = new Database(path.join(dir, 'shop.sqlite'));
+  try {
+    db.prepare('UPDATE upazilas SET shipping_fee = shipping_fee + 7 WHERE id = ?').run(other.id);
+    assert.equal(await shipping(ADDRESS), fee(other.id));
+  } finally {
+    db.close();
+  }
+
+  const extra = app.ctx.repos.addresses.insert({
+    ...address,
+    user_id: USER,
+    name: 'Office',
+    mobile: '01712345678',
+    email: '',
+    address: 'Road 2',
+  });
+  assert.equal(await shipping(extra), fee(address.area));
+  app.ctx.repos.addresses.remove(extra);
+  assert.equal(await shipping(extra), 404);
+});
