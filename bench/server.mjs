@@ -10,6 +10,7 @@ import autocannon from 'autocannon';
 import { ROOT } from './lib/paths.mjs';
 import { run } from './lib/proc.mjs';
 import { figure } from './lib/results.mjs';
+import * as orderList from './orderList.mjs';
 import { leanLoad } from './lib/lean-load.mjs';
 import { TSX, scratchDir, startShop, startTs } from './lib/shop.mjs';
 import { alternate } from './lib/stats.mjs';
@@ -24,6 +25,7 @@ export const planned = [
   { name: 'product_search_p95', unit: 'ms', budget: { max: 5 } },
   { name: 'search_rebuild_found', unit: 'ms', budget: { max: 1000 } },
   { name: 'search_rebuild_slowest', unit: 'ms', budget: { max: 50 } },
+  ...orderList.planned,
 ];
 const plan = Object.fromEntries(planned.map((p) => [p.name, p]));
 
@@ -39,6 +41,7 @@ export async function measureServer(ctx, emit) {
   await cartLoad(ctx, emit);
   await homeWorkers(ctx, emit);
   await search(ctx, emit);
+  await orderList.measureOrderList(ctx, emit);
 }
 
 async function json(origin, route, body) {

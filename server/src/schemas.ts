@@ -136,3 +136,23 @@ export const productDetailsAnswer = {
 };
 
 export const cardListAnswer = { 200: object({ success: bool, result: { type: 'array', items: card } }) };
+
+/** The order list, whole or one page of it (with the next page's cursor). */
+export const orderListAnswer = {
+  200: object({
+    success: bool,
+    result: {
+      type: 'array',
+      items: object({
+        id: int,
+        order_id: str,
+        order_status: str,
+        payment_method: str,
+        payment_status: str,
+        net_total: num,
+        created_at: str,
+      }),
+    },
+    next_cursor: nullable(str),
+  }),
+};

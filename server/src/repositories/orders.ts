@@ -46,6 +46,13 @@ export interface OrderLineRow {
 
 export type NewOrderLine = Omit<OrderLineRow, 'id'>;
 
+/** The columns of an order that its row in a list shows. */
+const LISTED_COLUMNS = 'id, order_number, order_status, payment_method, payment_status, net_total, created_at';
+export type ListedOrderRow = Pick<
+  OrderRow,
+  'id' | 'order_number' | 'order_status' | 'payment_method' | 'payment_status' | 'net_total' | 'created_at'
+>;
+
 /** A line as the order's details show it: with its product's maker and generic name. */
 export type DetailedOrderLine = OrderLineRow & { company: string; generic_name: string };
 
@@ -55,7 +62,7 @@ export function createOrderRepository(db: Database.Database) {
   const listOf = db.prepare('SELECT * FROM orders WHERE user_id = ? ORDER BY id DESC');
   // Pages follow the ids down from the last one seen, so orders placed meanwhile never shift a page.
   const pageOf = db.prepare(
-    'SELECT * FROM orders WHERE user_id = @user AND id < @before ORDER BY id DESC LIMIT @limit',
+    `SELECT ${LISTED_COLUMNS} FROM orders WHERE user_id = @user AND id < @before ORDER BY id DESC LIMIT @limit`,
   );
   const latest = db.prepare('SELECT * FROM orders ORDER BY id DESC LIMIT ?');
   const insert = db.prepare(
@@ -99,7 +106,7 @@ export function createOrderRepository(db: Database.Database) {
     listOf: (userId: number) => listOf.all(userId) as OrderRow[],
     /** At most limit of a customer's orders older than the order with id before, newest first. */
     pageOf: (userId: number, before: number, limit: number) =>
-      pageOf.all({ user: userId, before, limit }) as OrderRow[],
+      pageOf.all({ user: userId, before, limit }) as ListedOrderRow[],
     latest: (limit: number) => latest.all(limit) as OrderRow[],
     /** Stores the order under a provisional number; returns its id. */
     insert: (order: NewOrder) => Number(insert.run(order).lastInsertRowid),

@@ -13,6 +13,7 @@ import {
   refill,
   saveOrder,
 } from '../services/orders';
+import { orderListAnswer } from '../schemas';
 import { checkAccess } from '../services/sessions';
 import { couponCode, MAX_CART_LINES } from './cart';
 
@@ -65,7 +66,7 @@ export default async function routes(app: FastifyInstance, ctx: AppContext): Pro
     return saveOrder(ctx, body, req.body, key);
   });
 
-  app.get('/order_list/:user_id', async (req) => {
+  app.get('/order_list/:user_id', { schema: { response: orderListAnswer } }, async (req) => {
     const { user_id } = parse(userParam, req.params);
     checkAccess(req, ctx, user_id, { open: false });
     const { size, cursor } = parse(pageQuery, req.query);

@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import type { Config } from '../config';
 import type { AppContext } from '../context';
 import { Refusal } from '../reply';
-import type { OrderRow } from '../repositories/orders';
+import type { ListedOrderRow, OrderRow } from '../repositories/orders';
 import { paymentLink } from './paymentLinks';
 import { paymentMethodByCode, type PricedLine, priceCart, rememberedCoupon } from './pricing';
 import { toCard } from './products';
@@ -283,7 +283,7 @@ function withPaymentLink(ctx: AppContext, answer: Record<string, unknown>) {
   return { ...answer, payment_url: paymentLink(ctx.config, result.order_id, method.payment_method_code) };
 }
 
-const orderRow = (o: OrderRow) => ({
+const orderRow = (o: ListedOrderRow) => ({
   id: o.id,
   order_id: o.order_number,
   order_status: o.order_status,
