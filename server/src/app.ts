@@ -67,6 +67,7 @@ export async function buildApp(config: Config): Promise<FastifyInstance> {
       },
     },
     bodyLimit: config.bodyLimitBytes,
+    trustProxy: config.trustProxy ?? false,
     frameworkErrors: frameworkError,
   });
   const db = openDatabase(config);

@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { isIP } from 'node:net';
 import { availableParallelism } from 'node:os';
 import path from 'node:path';
 
@@ -20,6 +21,11 @@ export interface Config {
   /** Where generated pictures are written and served from. */
   assetDir: string;
   publicUrl: string;
+  /**
+   * The load balancers whose X-Forwarded-For is believed, so that each customer behind them is their own
+   * client for the code limits: addresses or subnets; null believes no one.
+   */
+  trustProxy: string[] | null;
   otpTestCode: string | null;
   nodeEnv: string;
   /** How many catalogue products the first start generates. */
@@ -90,6 +96,36 @@ export function parseScreenOrUrl(text: string | undefined): Record<string, Scree
   return out;
 }
 
+/** The names proxy-addr gives to the loopback, link-local and private ranges. */
+const ADDRESS_RANGES = ['loopback', 'linklocal', 'uniquelocal'];
+
+/** An address, a subnet (address/prefix, or an IPv4 address/netmask) or a range's name. */
+function isProxyAddress(text: string): boolean {
+  if (ADDRESS_RANGES.includes(text)) return true;
+  const [address, mask, ...rest] = text.split('/');
+  const family = isIP(address);
+  if (family === 0 || rest.length > 0) return false;
+  if (mask === undefined) return true;
+  if (/^\d{1,3}$/.test(mask)) return Number(mask) <= (family === 4 ? 32 : 128);
+  return family === 4 && isIP(mask) === 4;
+}
+
+/**
+ * TRUST_PROXY: "10.0.0.5", "10.0.0.5, 10.0.0.6", "10.0.0.0/24" or "loopback": the balancers by address,
+ * since a sender believed for its address alone (true, or a number of hops) could name any client.
+ */
+export function parseTrustProxy(text: string | undefined): string[] | null {
+  const list = (text ?? '')
+    .split(',')
+    .map((a) => a.trim())
+    .filter(Boolean);
+  if (list.length === 0) return null;
+  const bad = list.filter((a) => !isProxyAddress(a));
+  if (bad.length > 0)
+    throw new Error(`TRUST_PROXY must list the balancers' addresses or subnets: ${bad.join(', ')}`);
+  return list;
+}
+
 /**
  * Every setting read from the environment at once; all bad values are reported together, so a
  * misconfigured start fails on its first line rather than at the first request that reads one.
@@ -119,6 +155,15 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, overrides: Part
   const publicUrl = (env.PUBLIC_URL || `http://${host}:${port}`).replace(/\/+$/, '');
   if (!/^https?:\/\/[^/\s]+(\/\S*)?$/.test(publicUrl))
     problems.push(`PUBLIC_URL must be an http(s) address: ${publicUrl}`);
+  let trustProxy: string[] | null = null;
+  try {
+    trustProxy = parseTrustProxy(env.TRUST_PROXY);
+  } catch (err) {
+    problems.push((err as Error).message);
+  }
+  // Behind a balancer the listening address is one copy's: links in answers and pages must name the shop.
+  if (env.TRUST_PROXY?.trim() && !env.PUBLIC_URL)
+    problems.push('PUBLIC_URL must be set when TRUST_PROXY is set: the address customers reach the shop by');
   let screenOrUrl: Record<string, ScreenMode> = {};
   try {
     screenOrUrl = parseScreenOrUrl(env.SCREEN_OR_URL);
@@ -142,6 +187,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, overrides: Part
     uploadDir: path.resolve(root, env.UPLOAD_DIR || path.join('data', 'uploads')),
     assetDir: path.resolve(root, env.ASSET_DIR || path.join('data', 'public')),
     publicUrl,
+    trustProxy,
     otpTestCode: env.OTP_TEST_CODE || null,
     nodeEnv,
     seedProducts: whole('SEED_PRODUCTS', 2000),
