@@ -75,9 +75,9 @@ const ROUTES = {
   OrderHistory: ProbeScreen,
 };
 
-function renderCheckout(params: object, cart: Cart[]) {
+function renderCheckout(params: object, cart: Cart[], coupon: string | null = null) {
   const initialState = {
-    cart: { cartItems: { items: cart } },
+    cart: { cartItems: { items: cart }, coupon },
   } as Partial<RootState>;
   return renderScreen(CheckoutScreen, { name: 'CheckoutScreen', params, routes: ROUTES, initialState });
 }
@@ -334,6 +334,45 @@ describe('one order per purchase', () => {
     expect(sent.body.products.map((l: { id: number }) => l.id)).toEqual([products[0].id]);
     expect(sent.body.payment_method).toBe('COD');
     requests.restore();
+  });
+});
+
+describe('the coupon the cart applied', () => {
+  const unit = (p: Product) => Number(p.discount_amount) || Number(p.price);
+
+  it.each<[string, string, (p: Product) => boolean, string | null]>([
+    ['is carried by the method pricing and the order', 'SAVE10', () => true, null],
+    [
+      "goes, with the shop's reason, when the shop refuses it for the order",
+      'FLAT50',
+      (p) => unit(p) < 480,
+      'This coupon needs an order of at least ৳500.',
+    ],
+  ])('%s', async (_, code, fits, refusal) => {
+    const product = products.find(fits)!;
+    const cart = cartOf([[product, 1]]);
+    const params = await checkoutParams(cart);
+    const cod = params.paymentMethodList.find((m) => m.payment_method_code === 'COD')!;
+    const requests = recordRequests(() => server.apiUrl);
+    const { store } = renderCheckout(params, cart, code);
+    fireEvent.press(tile(cod.payment_method_name));
+    await waitFor(() => expect(busy()).toBeNull());
+    expect(requests.to('cart_calculation')[0].body.coupon_code).toBe(code);
+    if (refusal) expect(alert).toHaveBeenCalledWith(refusal, undefined, expect.any(Array), expect.anything());
+    else expect(alert).not.toHaveBeenCalled();
+    expect(store.getState().cart.coupon).toBe(refusal ? null : code);
+
+    fireEvent.press(screen.getByText('Place order'));
+    await screen.findByText(/^Your order ID : /);
+    const [sent] = requests.to('save_order');
+    requests.restore();
+    expect(sent.body.coupon_code).toBe(refusal ? undefined : code);
+    const [order] = (await api<{ result: { id: number }[] }>(`order_list/${user.id}`)).result;
+    const details = await api<{
+      result: { order_details: { coupon_code: string | null; net_total: number } };
+    }>(`order_details/${order.id}`);
+    expect(details.result.order_details.coupon_code).toBe(refusal ? null : code);
+    expect(details.result.order_details.net_total).toBe(sent.body.shown_total);
   });
 });
 
