@@ -284,6 +284,17 @@ export type CalculationRequest = {
   is_urgent_delivery?: boolean;
 };
 
+/** The payment methods as every cart answer lists them, made once per catalogue version and address. */
+function paymentMethodList(ctx: AppContext) {
+  const { config, repos } = ctx;
+  const kept = repos.keptUntilChange('cart payment methods', () => ({ url: '', list: [] as unknown[] }));
+  if (kept.url !== config.publicUrl || kept.list.length === 0) {
+    kept.url = config.publicUrl;
+    kept.list = repos.checkout.activePaymentMethods().map((m) => paymentMethodRecord(config, m));
+  }
+  return kept.list as ReturnType<typeof paymentMethodRecord>[];
+}
+
 /** The cart screens' calculation: the priced lines, the totals and the payment methods. */
 export function cartCalculation(ctx: AppContext, body: CalculationRequest) {
   const { config, repos } = ctx;
@@ -324,6 +335,6 @@ export function cartCalculation(ctx: AppContext, body: CalculationRequest) {
     cod_time: priced.codTime,
     coupon_details: priced.couponDetails,
     coupon_text: priced.couponText,
-    payment_method_list: repos.checkout.activePaymentMethods().map((m) => paymentMethodRecord(config, m)),
+    payment_method_list: paymentMethodList(ctx),
   };
 }
