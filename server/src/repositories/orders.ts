@@ -47,7 +47,8 @@ export interface OrderLineRow {
 export type NewOrderLine = Omit<OrderLineRow, 'id'>;
 
 /** The columns of an order that its row in a list shows. */
-const LISTED_COLUMNS = 'id, order_number, order_status, payment_method, payment_status, net_total, created_at';
+const LISTED_COLUMNS =
+  'id, order_number, order_status, payment_method, payment_status, net_total, created_at';
 export type ListedOrderRow = Pick<
   OrderRow,
   'id' | 'order_number' | 'order_status' | 'payment_method' | 'payment_status' | 'net_total' | 'created_at'
