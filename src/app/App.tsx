@@ -10,7 +10,8 @@ import ErrorBoundary from '../components/ErrorBoundary';
 import { AlertHost } from '../platform/alert';
 import { startReminderSync } from '../screens/reminders/reminderSync';
 import { store } from '../store';
-import { keepCartOnDevice } from '../store/cartStorage';
+import { customerOf, loadSession, onCustomerChange } from '../lib/session';
+import { keepCartOnDevice, type CartOwner } from '../store/cartStorage';
 import { AppColumn } from './appWindow';
 import AppNavigator from './AppNavigator';
 import { loadFonts } from './fonts';
@@ -24,9 +25,16 @@ installPageStyles();
 
 const warn = (message: string, error: unknown) => log.warn(message, error);
 
+// The stored cart is the signed-in customer's, or the guest's.
+const cartOwner: CartOwner = {
+  current: async () => customerOf((await loadSession()).user),
+  onChange: (listener) =>
+    onCustomerChange(({ from, to }) => listener({ from: customerOf(from.user), to: customerOf(to.user) })),
+};
+
 // Once per run: the stored cart goes into the store before any screen reads it.
 let cartKept: Promise<unknown> | undefined;
-const keepCart = () => (cartKept ??= keepCartOnDevice(store, { warn }));
+const keepCart = () => (cartKept ??= keepCartOnDevice(store, { owner: cartOwner, warn }));
 
 export default function App() {
   const [cartRestored, setCartRestored] = useState(false);

@@ -1,8 +1,12 @@
+import { memoryFiles } from '../../test-utils/platform/files';
 import { memorySecureStore } from '../../test-utils/platform/secureStore';
-import { act, renderHook } from '@testing-library/react-native';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+
+import { EDIT_ADDRESS_FILE } from './customerFiles';
 
 import {
   loadSession,
+  onCustomerChange,
   parseStoredUser,
   reloadSession,
   sessionUser,
@@ -11,6 +15,7 @@ import {
   storeSession,
   updateUser,
   useSession,
+  type CustomerChange,
 } from './session';
 
 beforeEach(async () => {
@@ -151,5 +156,57 @@ describe('the session copy', () => {
     await reading;
     getItem.mockRestore();
     expect(await loadSession()).toEqual({ user, token: 'tok-3' });
+  });
+});
+
+describe('a change of customer', () => {
+  const rahim = { id: 7, name: 'Rahim', user_id: 7 };
+  const fatema = { id: 9, name: 'Fatema' };
+  const stored = (user: object) => JSON.stringify(user);
+
+  it.each([
+    ['signing out', async () => signOut()],
+    ['another customer signing in', async () => signIn(fatema as never, 'tok-f')],
+    [
+      'another tab signing out',
+      async () => memorySecureStore.changeElsewhere({ userDetails: null, sessionToken: null }),
+    ],
+  ])('%s removes the address kept for editing', async (_, change) => {
+    await signIn(rahim as never, 'tok-r');
+    memoryFiles.documents.set(EDIT_ADDRESS_FILE, stored({ id: 3, user_id: 7, name: 'Rahim' }));
+    await change();
+    await waitFor(() => expect(memoryFiles.documents.has(EDIT_ADDRESS_FILE)).toBe(false));
+  });
+
+  it('in another tab is followed by the screens, told as elsewhere, and a new record of the same customer is no change', async () => {
+    await signIn(rahim as never, 'tok-r');
+    const changes: CustomerChange[] = [];
+    const stop = onCustomerChange((change) => changes.push(change));
+    const { result } = renderHook(() => useSession());
+
+    // The other tab changed the name only: shown, but the customer is the same.
+    await act(async () => {
+      memorySecureStore.changeElsewhere({ userDetails: stored({ ...rahim, name: 'Rahim Khan' }) });
+      await waitFor(() => expect(result.current.user?.name).toBe('Rahim Khan'));
+    });
+    expect(changes).toEqual([]);
+
+    await act(async () => {
+      memorySecureStore.changeElsewhere({ userDetails: stored(fatema), sessionToken: 'tok-f' });
+      await waitFor(() => expect(result.current).toMatchObject({ user: fatema, token: 'tok-f' }));
+    });
+    expect(changes.map(({ from, to, elsewhere }) => [from.user?.id, to.user?.id, elsewhere])).toEqual([
+      [7, 9, true],
+    ]);
+
+    await act(() => signOut());
+    expect(changes.at(-1)).toMatchObject({ from: { user: fatema }, to: { user: null }, elsewhere: false });
+    stop();
+  });
+
+  it('keeps no account update answered for the customer before', async () => {
+    await signIn(fatema as never, 'tok-f');
+    expect(await updateUser({ ...rahim, name: 'Rahim Khan' } as never)).toBe(false);
+    expect(JSON.parse(memorySecureStore.entries.get('userDetails')!)).toEqual(fatema);
   });
 });

@@ -9,6 +9,7 @@ import type { User } from '../api/records';
 import { SESSION_TOKEN_KEY } from '../api/request';
 import { log } from '../app/log';
 import { secureStore } from '../platform/secureStore';
+import { forgetCustomerFiles } from './customerFiles';
 
 /** Where the signed-in user's record lives; an absent entry means nobody is signed in. */
 export const USER_DETAILS_KEY = 'userDetails';
@@ -16,6 +17,16 @@ export const USER_DETAILS_KEY = 'userDetails';
 export { SESSION_TOKEN_KEY };
 
 export type Session = { user: User | null; token: string | null };
+
+/**
+ * Who was signed in before and who is now, whenever that changes (sign-in, sign-out, an ended
+ * session, or another tab of the browser doing one of those: `elsewhere`).
+ */
+export type CustomerChange = { from: Session; to: Session; elsewhere: boolean };
+
+/** The customer's id as text, or null for nobody: two sessions of one customer give the same. */
+export const customerOf = (user: User | null | undefined): string | null =>
+  user === null || user === undefined ? null : String(user.id);
 
 /**
  * Signs the user in on this phone: the token first, so that a failure leaves nobody signed in,
@@ -66,12 +77,38 @@ let reading: Promise<Session> | null = null;
 // Bumped by every change, so a read that started before it does not overwrite it.
 let generation = 0;
 const listeners = new Set<() => void>();
+const customerListeners = new Set<(change: CustomerChange) => void>();
+// The session last published: a reload forgets `current`, not who was signed in.
+let lastPublished: Session | undefined;
 
-function publish(next: Session) {
+function publish(next: Session, elsewhere = false) {
+  const before = lastPublished;
   current = next;
+  lastPublished = next;
   generation += 1;
   listeners.forEach((listener) => listener());
+  if (before && customerOf(before.user) !== customerOf(next.user)) {
+    // What the phone kept for the customer before is theirs alone.
+    forgetCustomerFiles().catch((failure: unknown) => log.warn('customer files not removed', failure));
+    const change = { from: before, to: next, elsewhere };
+    customerListeners.forEach((listener) => listener(change));
+  }
 }
+
+const sameSession = (a: Session, b: Session) =>
+  a.token === b.token && JSON.stringify(a.user) === JSON.stringify(b.user);
+
+/** Another tab signed in, out or as someone else: this one follows what storage now holds. */
+async function followElsewhere() {
+  const started = generation;
+  const stored = await readStored();
+  // A change made here meanwhile is newer than what was read.
+  if (generation !== started) return;
+  if (current && sameSession(current, stored)) return;
+  publish(stored, true);
+}
+
+secureStore.onChangedElsewhere(() => void followElsewhere());
 
 /** The session as storage holds it: read on first use, then the copy kept here. */
 export function loadSession(): Promise<Session> {
@@ -144,9 +181,14 @@ export async function signIn(user: User, token?: unknown): Promise<void> {
   if (replaced !== kept) endOnShop(replaced);
 }
 
-/** Keeps the signed-in user's changed record (an account update); the token stays as it is. */
-export async function updateUser(user: User): Promise<void> {
-  const { token } = await loadSession();
+/**
+ * Keeps the signed-in user's changed record (an account update); the token stays as it is. A
+ * record of someone other than the customer signed in now (an answer that came back after a
+ * switch) is not kept: false.
+ */
+export async function updateUser(user: User): Promise<boolean> {
+  const { user: signedIn, token } = await loadSession();
+  if (customerOf(signedIn) !== customerOf(user)) return false;
   try {
     await secureStore.setItem(USER_DETAILS_KEY, JSON.stringify(user));
   } catch (failure) {
@@ -154,11 +196,13 @@ export async function updateUser(user: User): Promise<void> {
     throw failure;
   }
   publish({ user, token });
+  return true;
 }
 
 /**
- * Signs out: on this phone first (the record and the token go together), then the shop is asked to
- * end the session, without waiting for its answer. The one way out, for every place that signs out.
+ * Signs out: on this phone first (the record and the token go together, and so does what the
+ * phone kept for the customer), then the shop is asked to end the session, without waiting for
+ * its answer. The one way out, for every place that signs out.
  */
 export async function signOut(): Promise<void> {
   const { token } = await loadSession().catch(() => ({ token: null }));
@@ -169,6 +213,7 @@ export async function signOut(): Promise<void> {
     await reloadSession();
     throw failure;
   }
+  await forgetCustomerFiles().catch((failure: unknown) => log.warn('customer files not removed', failure));
   publish({ user: null, token: null });
   endOnShop(token);
 }
@@ -183,7 +228,21 @@ function subscribe(listener: () => void) {
 /** Calls `listener` after every change of the session (sign-in, sign-out, a fresh read); returns the unsubscribe. */
 export const onSessionChange = (listener: () => void): (() => void) => subscribe(listener);
 
+/**
+ * Calls `listener` each time the signed-in customer changes (not at the first read at start, nor
+ * for a new record or token of the same customer); returns the unsubscribe.
+ */
+export function onCustomerChange(listener: (change: CustomerChange) => void): () => void {
+  customerListeners.add(listener);
+  return () => {
+    customerListeners.delete(listener);
+  };
+}
+
 const snapshot = () => current;
+
+/** The session as last read or changed; undefined until storage has been read. */
+export const currentSession = (): Session | undefined => current;
 
 /**
  * The session for a screen, re-rendering it on sign-in and sign-out. `user` is undefined until

@@ -8,9 +8,10 @@ import { onSignInRequired } from '../api/request';
 import type { User } from '../api/records';
 import { log } from '../app/log';
 import { navigationRef } from '../navigation/navigationRef';
+import { holdsSignedInRoute } from '../navigation/signedInRoutes';
 import { showAlert } from '../platform/alert';
 import { addUserDetails, useAppDispatch, type AppDispatch } from '../store';
-import { loadSession, signOut } from './session';
+import { loadSession, onCustomerChange, signOut, type CustomerChange } from './session';
 
 export const SESSION_ENDED = 'Your session has ended. Please sign in again.';
 
@@ -95,11 +96,37 @@ export function returnAfterSignIn(user: User): boolean {
   return true;
 }
 
-/** Listens for ended sessions for as long as the app's navigation is mounted. */
+/**
+ * Another tab of the browser signed the customer out, or signed another one in. Signed out there:
+ * this tab says so as for a session the shop ended, and opens the sign-in form (signing in again as
+ * the same customer brings back this tab's screens). Another customer: no screen of the one before
+ * stays open.
+ */
+export function followOtherTab({ from, to }: CustomerChange): void {
+  const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+  if (to.user === null) {
+    // This tab's calls still on their way with the old token are refused; they are told already.
+    if (from.token !== null) endedToken = from.token;
+    placeBefore = state && from.user ? { userId: from.user.id, state } : null;
+    showAlert(SESSION_ENDED, undefined, [{ text: 'OK' }]);
+    if (state) navigationRef.resetRoot(signInState(state));
+  } else if (from.user !== null && state && holdsSignedInRoute(state)) {
+    placeBefore = null;
+    navigationRef.resetRoot({ index: 0, routes: [{ name: 'Home' }] });
+  }
+}
+
+/** Listens for ended sessions, here and in other tabs, for as long as the app's navigation is mounted. */
 export function useSessionEnd(): void {
   const dispatch = useAppDispatch();
   useEffect(() => {
     onSignInRequired((sentToken) => endSession(sentToken, dispatch));
-    return () => onSignInRequired(null);
+    const stop = onCustomerChange((change) => {
+      if (change.elsewhere) followOtherTab(change);
+    });
+    return () => {
+      onSignInRequired(null);
+      stop();
+    };
   }, [dispatch]);
 }

@@ -4,7 +4,7 @@ import { CommonApi, type ScreenName } from '../api/CommonApi';
 import type { User } from '../api/records';
 import { log } from '../app/log';
 import type { Navigation } from '../navigation/openRoute';
-import { sessionUser } from './session';
+import { customerOf, useSession } from './session';
 
 /** Not yet read, nobody signed in, or the stored record. */
 export type StoredUser = User | null | undefined;
@@ -25,25 +25,35 @@ export function showsOwnScreen(answer: unknown): boolean {
 
 /**
  * Takes the signed-in user from the session and asks the server whether `screenName` shows its
- * own content or a web page; again whenever the navigation handle changes. `checking` is true
+ * own content or a web page; again whenever the navigation handle changes, and whenever the
+ * signed-in customer changes (the answers of one customer are not another's). `checking` is true
  * while the question runs; `ownScreen` once the server says "1" (a screen with data of its own
- * loads it then); a page address, once given, stays. A failed check is only logged.
+ * loads it then); a page address, once given, stays for as long as the customer does. A failed
+ * check is only logged.
  */
 export function useScreenOrUrl(screenName: ScreenName, navigation: Navigation) {
-  const [user, setUser] = useState<StoredUser>(undefined);
+  const { user } = useSession();
+  const customer = user === undefined ? undefined : customerOf(user);
+  const [answerFor, setAnswerFor] = useState<string | null | undefined>(undefined);
   const [pageUrl, setPageUrl] = useState<string | null>(null);
   const [checking, setChecking] = useState(false);
   const [ownScreen, setOwnScreen] = useState(false);
 
+  // A new customer starts from no answer, in the same render that shows them.
+  if (customer !== answerFor) {
+    setAnswerFor(customer);
+    setPageUrl(null);
+    setOwnScreen(false);
+  }
+
+  const userId = user?.id;
   useEffect(() => {
+    if (customer === undefined) return;
     let live = true;
     (async () => {
-      const stored = await sessionUser().catch(() => null);
-      if (!live) return;
-      setUser(stored);
       setChecking(true);
       try {
-        const answer = await CommonApi.fetchCheckScreenOrUrl(stored?.id, screenName);
+        const answer = await CommonApi.fetchCheckScreenOrUrl(userId, screenName);
         if (!live) return;
         const url = pageAddressOf(answer);
         if (url !== null) setPageUrl(url);
@@ -58,7 +68,7 @@ export function useScreenOrUrl(screenName: ScreenName, navigation: Navigation) {
     return () => {
       live = false;
     };
-  }, [navigation, screenName]);
+  }, [navigation, screenName, customer, userId]);
 
-  return { user, pageUrl, checking, ownScreen };
+  return { user: user as StoredUser, pageUrl, checking, ownScreen };
 }

@@ -30,6 +30,7 @@ describe('addresses of the screens', () => {
     ],
     ['/reminders/medicine', 'AddMedicineReminder', undefined],
     ['/checkout', 'CheckoutScreen', undefined],
+    ['/cart/addresses/edit?id=9', 'ShippingAddressEditScreen', { id: 9 }],
   ])('%s opens %s with what the address holds', (path, name, params) => {
     expect(leaf(path)).toEqual([name, params]);
   });
@@ -43,6 +44,7 @@ describe('addresses of the screens', () => {
     ['/cart/result/abc', 'CartScreen'],
     ['/reminders/medicine?edit=4', 'PillReminder'],
     ['/cart/addresses/district?from=Nowhere', 'CartScreen'],
+    ['/cart/addresses/edit', 'CartScreen'],
   ])('%s cannot be rebuilt and shows its stack’s first screen, %s', (path, name) => {
     expect(leaf(path)?.[0]).toBe(name);
   });
@@ -93,6 +95,23 @@ describe('the address of a state', () => {
       'search in reminder mode',
       { name: 'ProductSearch', params: { pageFrom: 'ADD_MEDICINE_REMINDER' } },
       '/search?for=reminder',
+    ],
+    [
+      'an address opened to edit, named by its id after a picker gave back its choice',
+      {
+        name: 'CartScreen',
+        state: {
+          index: 1,
+          routes: [
+            { name: 'CartScreen' },
+            {
+              name: 'ShippingAddressEditScreen',
+              params: { id: 9, district_details: { id: 1, name: 'Dhaka' } },
+            },
+          ],
+        },
+      },
+      '/cart/addresses/edit?id=9',
     ],
   ])('%s', (_, route, path) => {
     expect(getPathFromState(inHome(route), options)).toBe(path);

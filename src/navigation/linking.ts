@@ -90,6 +90,17 @@ const REBUILD: Partial<Record<RouteName, Rebuild>> = {
     fromAddress: (address) =>
       address.for === 'reminder' ? { pageFrom: 'ADD_MEDICINE_REMINDER' } : undefined,
   },
+  // The address is found again by its id among the customer's own; without one the list shows.
+  ShippingAddressEditScreen: {
+    toAddress: (params) => {
+      const id = params?.id;
+      return typeof id === 'number' || typeof id === 'string' ? { id } : undefined;
+    },
+    fromAddress: ({ id }) => {
+      const found = idFrom(id);
+      return found === null ? null : { id: found };
+    },
+  },
   OrderDetailsScreen: byId(
     (id) => ({ details: { id } }),
     (params) => params?.details,

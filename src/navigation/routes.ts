@@ -64,7 +64,8 @@ export type CartStackParams = {
   CartScreen: { shipping_address?: Address } | undefined;
   ShippingAddressListScreen: undefined;
   ShippingAddressAddScreen: PickerResult | undefined;
-  ShippingAddressEditScreen: PickerResult | undefined;
+  /** `id`: the address being edited. */
+  ShippingAddressEditScreen: (PickerResult & { id?: number }) | undefined;
   DistrictFindScreen: DistrictFindParams;
   AreaFindScreen: AreaFindParams;
   CartPreviewScreen: { shipping_address?: Address } | undefined;

@@ -6,4 +6,6 @@ export const platformSecureStore = {
   getItem: async (key) => (await SecureStore.getItemAsync(key)) ?? null,
   setItem: (key, value) => SecureStore.setItemAsync(key, value),
   deleteItem: (key) => SecureStore.deleteItemAsync(key),
+  // The keychain has one holder: this app.
+  onChangedElsewhere: (_listener: () => void) => () => undefined,
 } satisfies Store;

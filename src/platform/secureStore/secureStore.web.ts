@@ -14,4 +14,14 @@ export const platformSecureStore = {
   deleteItem: async (key) => {
     storage.removeItem(PREFIX + key);
   },
+  // The browser tells the other tabs of a localStorage change, never the tab that made it; a
+  // cleared storage comes with no key.
+  onChangedElsewhere: (listener) => {
+    if (typeof window === 'undefined') return () => undefined;
+    const onStorage = (event: StorageEvent) => {
+      if (event.key === null || event.key.startsWith(PREFIX)) listener();
+    };
+    window.addEventListener('storage', onStorage);
+    return () => window.removeEventListener('storage', onStorage);
+  },
 } satisfies SecureStore;

@@ -15,7 +15,7 @@ import { AppWebView } from '../../platform/webview';
 import { CallApi } from './CallApi';
 import { BusyButton, FormField, formStyles } from './FormParts';
 import { failureText, showFailure } from '../../lib/failureText';
-import { sessionUser, updateUser } from '../../lib/session';
+import { customerOf, sessionUser, updateUser } from '../../lib/session';
 import { useScreenOrUrl } from '../../lib/useScreenOrUrl';
 import { addUserDetails, useAppDispatch } from '../../store';
 
@@ -46,8 +46,18 @@ export default function MyAccountScreen({ navigation }: Props) {
   const updating = useRef(false);
   const [saving, setSaving] = useState(false);
 
+  // The fields hold one customer's details: another one signed in starts from empty fields.
+  const customer = user === undefined ? undefined : customerOf(user);
+  const [fieldsFor, setFieldsFor] = useState(customer);
+  if (fieldsFor !== customer) {
+    setFieldsFor(customer);
+    setFields({ name: '', email: '', address: '' });
+    setOutcome({ kind: 'none' });
+  }
+
   useEffect(() => {
     if (!ownScreen) return;
+    let live = true;
     const loadDetails = async () => {
       setLoadingDetails(true);
       const current = await sessionUser();
@@ -57,6 +67,8 @@ export default function MyAccountScreen({ navigation }: Props) {
       }
       try {
         const answer = await CallApi.fetchUserDetails(current.id);
+        // Asked for a customer who is no longer the one shown.
+        if (!live) return;
         if (answer.success && answer.result) {
           const r = answer.result;
           setFields({ name: textOf(r.name), email: textOf(r.email), address: textOf(r.address) });
@@ -72,7 +84,11 @@ export default function MyAccountScreen({ navigation }: Props) {
       setLoadingDetails(false);
       log.warn('my account could not open', e);
     });
-  }, [ownScreen]);
+    return () => {
+      live = false;
+      setLoadingDetails(false);
+    };
+  }, [ownScreen, customer]);
 
   const update = async () => {
     if (updating.current) return;
@@ -85,7 +101,8 @@ export default function MyAccountScreen({ navigation }: Props) {
       const answer = await CallApi.updateProfile({ id: current.id, ...fields });
       if (answer.success && answer.result) {
         const changed = { ...current, ...answer.result };
-        await updateUser(changed);
+        // Signed out or switched meanwhile: the answer is not the one shown now.
+        if (!(await updateUser(changed))) return;
         dispatch(addUserDetails(changed));
         setFields({
           name: textOf(changed.name),

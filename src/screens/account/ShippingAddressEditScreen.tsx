@@ -3,6 +3,7 @@ import { useEffect, useRef } from 'react';
 
 import type { Address } from '../../api/records';
 import { log } from '../../app/log';
+import { sessionUser } from '../../lib/session';
 import type { CartStackParams } from '../../navigation/routes';
 import AddressFormView from './AddressFormView';
 import { CallApi } from './CallApi';
@@ -25,14 +26,49 @@ function parseAddress(text: string | undefined): Partial<Address> | null {
   }
 }
 
+const same = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b);
+
+/** Not an address of the signed-in customer (theirs no longer, another's, or nobody signed in). */
+const GONE = 'gone';
+
+/**
+ * The address to edit: the one the list stored, when it is the one named and the customer's own;
+ * otherwise the customer's address of that id as the shop lists it (a reload, or another tab
+ * having stored another one). Opened without an id, the stored one.
+ */
+async function addressToEdit(id: Address['id'] | undefined): Promise<Partial<Address> | null | typeof GONE> {
+  const [user, stored] = await Promise.all([
+    sessionUser(),
+    Storage.getItem({ key: EDIT_ADDRESS_KEY }).then(parseAddress),
+  ]);
+  if (!user) return GONE;
+  const owned = stored && (stored.user_id === undefined || same(stored.user_id, user.id)) ? stored : null;
+  if (id === undefined) return owned;
+  if (owned && same(owned.id, id)) return owned;
+  try {
+    const answer = await CallApi.fetchAddressList(user.id);
+    return (answer?.success && answer.result?.find((address) => same(address.id, id))) || GONE;
+  } catch (failure) {
+    log.warn('address to edit could not be listed', failure);
+    return GONE;
+  }
+}
+
 export default function ShippingAddressEditScreen({ navigation, route }: Props) {
   const { setForm, submit, formProps } = useAddressForm(navigation, 'ShippingAddressEditScreen');
-  const editId = useRef<Address['id'] | undefined>(undefined);
-  // The stored record is read once, when the form opens: on the web every tab shares it, so a
-  // later read could bring another tab's address into this form.
-  const editing = useRef<Promise<Partial<Address> | null> | null>(null);
-  const read = useRef<{ record: Partial<Address> | null } | null>(null);
   const params = route.params;
+  const editId = useRef<Address['id'] | undefined>(params?.id);
+  // The address is found once, when the form opens: on the web every tab shares the stored one,
+  // so a later read could bring another tab's address into this form.
+  const editing = useRef<ReturnType<typeof addressToEdit> | null>(null);
+  const read = useRef<{ record: Partial<Address> | null } | null>(null);
+
+  // A picker hands its choice back in new parameters; the id goes back in, so the form's address
+  // (and, on the web, its page address) keeps naming the address being edited.
+  useEffect(() => {
+    if (params?.id === undefined && editId.current !== undefined)
+      navigation.setParams({ id: editId.current });
+  }, [params, navigation]);
 
   // On opening and on every picker return: the address being edited fills the texts again, then
   // either its own district and area (opened plainly) or the picker's choice apply.
@@ -59,12 +95,17 @@ export default function ShippingAddressEditScreen({ navigation, route }: Props) 
       fill(read.current.record);
       return;
     }
-    editing.current ??= Storage.getItem({ key: EDIT_ADDRESS_KEY }).then(parseAddress);
+    editing.current ??= addressToEdit(editId.current);
     void editing.current.then((record) => {
+      if (record === GONE) {
+        // Nothing of the customer's to edit under that id: their list instead.
+        navigation.replace('ShippingAddressListScreen');
+        return;
+      }
       read.current = { record };
       fill(record);
     });
-  }, [params, setForm]);
+  }, [params, setForm, navigation]);
 
   const updateAddressInfo = () =>
     submit((body) => CallApi.updateShippingAddress({ id: editId.current as Address['id'], ...body }));

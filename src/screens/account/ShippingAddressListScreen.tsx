@@ -13,11 +13,13 @@ import { openRoute } from '../../navigation/openRoute';
 import type { CartStackParams } from '../../navigation/routes';
 import { showAlert } from '../../platform/alert';
 import { CallApi } from './CallApi';
-import { sessionUser } from '../../lib/session';
+import { customerOf, sessionUser, useSession } from '../../lib/session';
 import { useServerCall } from '../../lib/useServerCall';
 import { EDIT_ADDRESS_KEY, Storage } from './Storage';
 
 type Props = StackScreenProps<CartStackParams, 'ShippingAddressListScreen'>;
+
+const NO_ADDRESSES: Address[] = [];
 
 /**
  * Screens below that were handed the deleted address forget it, so they go back to the default
@@ -32,31 +34,43 @@ function forgetHandedAddress(navigation: Props['navigation'], id: Address['id'])
 }
 
 export default function ShippingAddressListScreen({ navigation }: Props) {
-  const [list, setList] = useState<Address[]>([]);
+  // The addresses of the customer they were asked for; another customer's are never shown.
+  const [shown, setShown] = useState<{ customer: string | null; list: Address[] }>({
+    customer: null,
+    list: [],
+  });
+  const { user } = useSession();
+  const customer = user === undefined ? undefined : customerOf(user);
+  const list = shown.customer === customer ? shown.list : NO_ADDRESSES;
+  const setList = (change: (now: Address[]) => Address[]) =>
+    setShown((now) => ({ ...now, list: change(now.list) }));
 
   const { run: runList } = useServerCall();
   const { run: runDelete } = useServerCall('arrival');
 
   useFocusEffect(
     useCallback(() => {
+      // Asked once the session is known, and again for each new customer.
+      if (customer === undefined) return;
       void runList(
         async () => {
           const user = await sessionUser().catch((failure: unknown) => {
             log.warn('stored user could not be read', failure);
             return null;
           });
-          return user ? CallApi.fetchAddressList(user.id) : null;
+          return user ? { for: customerOf(user), answer: await CallApi.fetchAddressList(user.id) } : null;
         },
         {
           what: 'address list request',
-          onAnswer: (answer) => {
-            if (answer === null) return;
-            if (answer?.success) setList(answer.result ?? []);
+          onAnswer: (asked) => {
+            if (asked === null) return;
+            const { answer } = asked;
+            if (answer?.success) setShown({ customer: asked.for, list: answer.result ?? [] });
             else log.debug('address list refused', answer?.error);
           },
         },
       );
-    }, [runList]),
+    }, [runList, customer]),
   );
 
   const onChoose = (item: Address) => openRoute(navigation, 'CartScreen', { shipping_address: item });
@@ -70,7 +84,7 @@ export default function ShippingAddressListScreen({ navigation }: Props) {
       showInvalidData();
       return;
     }
-    openRoute(navigation, 'ShippingAddressEditScreen');
+    openRoute(navigation, 'ShippingAddressEditScreen', { id: item.id });
   };
 
   const deleteAddress = (id: Address['id']) => {

@@ -1,5 +1,6 @@
 import { files } from '../../platform/files';
 import { log } from '../../app/log';
+import { EDIT_ADDRESS_FILE } from '../../lib/customerFiles';
 
 // A small text store in the app's private documents folder: a key names one file, the value is
 // the file's whole text.
@@ -22,7 +23,7 @@ export const Storage = {
   getAllKeys: (): Promise<string[]> => files.listTextFiles(),
 };
 
-/** The address last chosen for editing, carried from the list to the edit form. */
-export const EDIT_ADDRESS_KEY = 'edit_address';
+/** The address last chosen for editing, carried from the list to the edit form; the customer's own. */
+export const EDIT_ADDRESS_KEY = EDIT_ADDRESS_FILE;
 
 export default Storage;

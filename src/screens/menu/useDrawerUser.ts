@@ -1,15 +1,17 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { useEffect } from 'react';
+import { useStore } from 'react-redux';
 
 import { log } from '../../app/log';
 import { openRoute } from '../../navigation/openRoute';
 import { showAlert } from '../../platform/alert';
-import { addUserDetails, useAppDispatch, useAppSelector } from '../../store';
-import { loadSession, signOut } from '../../lib/session';
+import { addUserDetails, useAppDispatch, useAppSelector, type RootState } from '../../store';
+import { currentSession, loadSession, onSessionChange, signOut } from '../../lib/session';
 
 /**
  * Who the drawer's user row shows: brought back from the stored session when the panel is built,
- * and signed out (after asking) from the row's "Logout".
+ * then following the session (another tab's sign-in or sign-out too), and signed out (after
+ * asking) from the row's "Logout".
  */
 export function useDrawerUser(navigation: DrawerContentComponentProps['navigation']) {
   const dispatch = useAppDispatch();
@@ -23,6 +25,20 @@ export function useDrawerUser(navigation: DrawerContentComponentProps['navigatio
       })
       .catch((failure) => log.warn('Stored user not read', failure));
   }, [dispatch]);
+
+  // From then on the store's copy of the user follows the session (another tab's sign-in and
+  // sign-out too); this is the one place that feeds it.
+  const store = useStore<RootState>();
+  useEffect(
+    () =>
+      onSessionChange(() => {
+        const session = currentSession();
+        const shown = store.getState().user.userDetails;
+        if (!session || JSON.stringify(session.user) === JSON.stringify(shown)) return;
+        dispatch(addUserDetails(session.user));
+      }),
+    [dispatch, store],
+  );
 
   const logout = async () => {
     const signedIn = user;

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { User } from '../../api/records';
 import { log } from '../../app/log';
-import { sessionUser } from '../../lib/session';
+import { customerOf, sessionUser, useSession } from '../../lib/session';
 import { useServerCall, type Overlap } from '../../lib/useServerCall';
 import { CallApi, ORDER_PAGE, type OrderPage } from './CallApi';
 import type { OrderRow } from './types';
@@ -29,12 +29,20 @@ export function withFirstPage(shown: Loaded, userId: User['id'], page: OrderPage
 
 /**
  * The signed-in customer's orders, read a page at a time: `load` reads the newest page with the
- * stored user read again each time, so a sign-in or sign-out made while the screen stayed in its
- * stack is followed; `loadMore` adds the next page as the customer scrolls to the end.
+ * stored user read again each time; `loadMore` adds the next page as the customer scrolls to the
+ * end. Rows belong to the customer they were asked for: the moment another one is signed in (here
+ * or in another tab) they are no longer shown, an answer asked for someone else is dropped, and the
+ * list loads again for the new customer.
  */
 export function useOrderRows(overlap: Overlap) {
-  const [user, setUser] = useState<User | null>(null);
+  const { user } = useSession();
+  const customer = user === undefined ? undefined : customerOf(user);
   const [loaded, setLoaded] = useState<Loaded>({ userId: null, rows: [], cursor: null });
+  // Who is signed in now, for answers that come back later.
+  const signedIn = useRef(customer);
+  useEffect(() => {
+    signedIn.current = customer;
+  }, [customer]);
   // What the calls start from: the rows as last drawn.
   const shown = useRef(loaded);
   useEffect(() => {
@@ -45,12 +53,13 @@ export function useOrderRows(overlap: Overlap) {
   const fetchingMore = useRef<string | null>(null);
 
   const load = useCallback(() => {
+    // Asked once the session is known, and again for each new customer.
+    if (customer === undefined) return;
     const size = Math.min(MAX_FIRST_PAGE, Math.max(ORDER_PAGE, shown.current.rows.length));
     let asked: User | null = null;
     void run(
       async () => {
         asked = await sessionUser();
-        setUser(asked);
         return asked ? CallApi.fetchOrders(asked.id, { size }) : null;
       },
       {
@@ -62,13 +71,14 @@ export function useOrderRows(overlap: Overlap) {
             return;
           }
           const userId = asked.id;
+          if (customerOf(asked) !== signedIn.current) return;
           setLoaded((current) => withFirstPage(current, userId, answer));
         },
         // The list stays as it was; no alert.
         onFailure: () => {},
       },
     );
-  }, [run]);
+  }, [run, customer]);
 
   const loadMore = useCallback(() => {
     const { userId, cursor } = shown.current;
@@ -97,5 +107,8 @@ export function useOrderRows(overlap: Overlap) {
     });
   }, [runMore]);
 
-  return { user, rows: loaded.rows, load, loadMore };
+  const rows = loaded.userId !== null && String(loaded.userId) === customer ? loaded.rows : NO_ROWS;
+  return { user: user ?? null, rows, load, loadMore };
 }
+
+const NO_ROWS: OrderRow[] = [];
