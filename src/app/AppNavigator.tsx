@@ -11,7 +11,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import DrawerNavigator from '../navigation/DrawerNavigator';
 import { sessionUser } from '../lib/session';
-import { useSessionEnd } from '../lib/sessionEnd';
+import { homeState, useSessionEnd } from '../lib/sessionEnd';
 import { linking } from '../navigation/linking';
 import { dispatchFromDrawer, navigationRef } from '../navigation/navigationRef';
 import { holdsSignedInRoute } from '../navigation/signedInRoutes';
@@ -35,7 +35,7 @@ function leaveSignedInScreensIfSignedOut() {
     .catch(() => null)
     .then((user) => {
       if (!user && holdsSignedInRoute(navigationRef.getRootState())) {
-        navigationRef.resetRoot({ index: 0, routes: [{ name: 'Home' }] });
+        navigationRef.resetRoot(homeState(navigationRef.getRootState()));
       }
     });
 }

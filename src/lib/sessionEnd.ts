@@ -23,34 +23,33 @@ let placeBefore: { userId: User['id']; state: NavigationState } | null = null;
 type ResetState = Parameters<typeof navigationRef.resetRoot>[0];
 
 /**
- * Home with the welcome screen's stack above it, at the number form. Home keeps its route keys, so
- * a Home already built stays as it was (its welcome pop-up does not come again).
+ * Home alone, or with `above` over it in the home stack. Home keeps its route keys, so a Home
+ * already built stays as it was (its welcome pop-up does not come again).
  */
-function signInState(root: NavigationState): ResetState {
-  const drawerHome = root.routes.find((r) => r.name === 'Home');
+export function homeState(root: NavigationState | undefined, above?: object): ResetState {
+  const drawerHome = root?.routes.find((r) => r.name === 'Home');
   const homeScreen = (drawerHome?.state as NavigationState | undefined)?.routes.find(
     (r) => r.name === 'Home',
   );
+  const home = homeScreen ? { key: homeScreen.key, name: 'Home' } : { name: 'Home' };
   return {
     index: 0,
     routes: [
       {
         ...(drawerHome ? { key: drawerHome.key } : {}),
         name: 'Home',
-        state: {
-          index: 1,
-          routes: [
-            homeScreen ? { key: homeScreen.key, name: 'Home' } : { name: 'Home' },
-            {
-              name: 'LoginSliderScreen',
-              state: { index: 1, routes: [{ name: 'LoginSliderScreen' }, { name: 'LoginScreen' }] },
-            },
-          ],
-        },
+        state: above ? { index: 1, routes: [home, above] } : { index: 0, routes: [home] },
       },
     ],
   } as ResetState;
 }
+
+/** Home with the welcome screen's stack above it, at the number form. */
+const signInState = (root: NavigationState): ResetState =>
+  homeState(root, {
+    name: 'LoginSliderScreen',
+    state: { index: 1, routes: [{ name: 'LoginSliderScreen' }, { name: 'LoginScreen' }] },
+  });
 
 /**
  * The answer to one 401: true when the session the call was sent with has ended (the customer is
@@ -112,7 +111,7 @@ export function followOtherTab({ from, to }: CustomerChange): void {
     if (state) navigationRef.resetRoot(signInState(state));
   } else if (from.user !== null && state && holdsSignedInRoute(state)) {
     placeBefore = null;
-    navigationRef.resetRoot({ index: 0, routes: [{ name: 'Home' }] });
+    navigationRef.resetRoot(homeState(state));
   }
 }
 

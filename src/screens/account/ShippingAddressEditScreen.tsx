@@ -32,9 +32,9 @@ const same = (a: unknown, b: unknown) => a !== undefined && a !== null && String
 const GONE = 'gone';
 
 /**
- * The address to edit: the one the list stored, when it is the one named and the customer's own;
- * otherwise the customer's address of that id as the shop lists it (a reload, or another tab
- * having stored another one). Opened without an id, the stored one.
+ * The address to edit. Named by its id: the customer's address of that id as the shop lists it
+ * (after a reload, or with another tab having stored another one, the stored record is not it),
+ * or the stored one when the shop cannot be asked. Opened without an id: the stored one.
  */
 async function addressToEdit(id: Address['id'] | undefined): Promise<Partial<Address> | null | typeof GONE> {
   const [user, stored] = await Promise.all([
@@ -44,13 +44,13 @@ async function addressToEdit(id: Address['id'] | undefined): Promise<Partial<Add
   if (!user) return GONE;
   const owned = stored && (stored.user_id === undefined || same(stored.user_id, user.id)) ? stored : null;
   if (id === undefined) return owned;
-  if (owned && same(owned.id, id)) return owned;
   try {
     const answer = await CallApi.fetchAddressList(user.id);
-    return (answer?.success && answer.result?.find((address) => same(address.id, id))) || GONE;
+    if (!answer?.success) return owned && same(owned.id, id) ? owned : GONE;
+    return answer.result?.find((address) => same(address.id, id)) ?? GONE;
   } catch (failure) {
     log.warn('address to edit could not be listed', failure);
-    return GONE;
+    return owned && same(owned.id, id) ? owned : GONE;
   }
 }
 

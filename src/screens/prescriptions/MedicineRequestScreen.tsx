@@ -11,6 +11,7 @@ import type { SharedParams } from '../../navigation/routes';
 import GatedScreen from '../../components/GatedScreen';
 import { failureText } from '../../lib/failureText';
 import { sessionUser } from '../../lib/session';
+import { useCustomerState } from '../../lib/useCustomerState';
 import { useScreenOrUrl } from '../../lib/useScreenOrUrl';
 import { useServerCall } from '../../lib/useServerCall';
 import { CallApi } from './CallApi';
@@ -34,7 +35,7 @@ export default function MedicineRequestScreen({
   navigation,
 }: StackScreenProps<SharedParams, 'MedicineRequestScreen'>) {
   const { user, pageUrl } = useScreenOrUrl('MedicineRequestScreen', navigation);
-  const [lines, setLines] = useState<Line[]>(emptyLines);
+  const [lines, setLines] = useCustomerState<Line[]>(emptyLines);
   const [focused, setFocused] = useState<string | null>(null);
   const [shown, setShown] = useState<Shown>(null);
   const { busy: sending, run } = useServerCall();

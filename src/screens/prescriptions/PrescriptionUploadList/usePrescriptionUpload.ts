@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { log } from '../../../app/log';
 import { failureText } from '../../../lib/failureText';
 import { sessionUser } from '../../../lib/session';
+import { useCustomerState } from '../../../lib/useCustomerState';
 import { useServerCall } from '../../../lib/useServerCall';
 import { showAlert } from '../../../platform/alert';
 import { camera, type PermissionStatus } from '../../../platform/camera';
@@ -28,9 +29,9 @@ const closedAlert: AlertState = { visible: false, title: '', message: '', image:
  */
 export function usePrescriptionUpload() {
   const [permission, setPermission] = useState<PermissionStatus | null>(null);
-  const [images, setImages] = useState<PickedImage[]>([]);
+  const [images, setImages] = useCustomerState<PickedImage[]>([]);
   // Nothing on the screen edits it yet; it goes with every upload.
-  const [comments, setComments] = useState('');
+  const [comments, setComments] = useCustomerState('');
   const [selected, setSelected] = useState<number | null>(null);
   const [alert, setAlert] = useState<AlertState>(closedAlert);
   const [chooserOpen, setChooserOpen] = useState(false);
