@@ -189,8 +189,9 @@ describe('updating the account', () => {
     });
   });
 
-  it('lets no field be typed past what the shop takes', () => {
-    memorySecureStore.entries.set('userDetails', JSON.stringify({ id: 2 }));
+  it('lets no field be typed past what the shop takes', async () => {
+    // A session the shop knows: without one its refusal would sign the customer out mid-test.
+    storeOnPhone(await signInCustomer(shop.apiUrl, RAHIM.mobile));
     open();
     return until(() =>
       expect(
