@@ -47,7 +47,11 @@ async function openWithBag(lines) {
 
 async function putBag(page, lines) {
   await storeSession(page, session);
-  await page.evaluate((text) => localStorage.setItem('plain:cart', text), bagOf(lines));
+  // A signed-in customer's bag is kept under their own key.
+  await page.evaluate(
+    ([id, text]) => localStorage.setItem(`plain:cart:customer:${id}`, text),
+    [session.user.id, bagOf(lines)],
+  );
   await reloadApp(page);
 }
 
