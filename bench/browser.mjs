@@ -8,16 +8,21 @@ import { makeSite } from './lib/build.mjs';
 import { PHONE, launch, throttle, watchFirstVisible } from './lib/browser.mjs';
 import {
   CARD,
+  blankTimeAfter,
   countCards,
+  fling,
   markScroller,
   retireScroller,
   scrollBy,
   scrollToEnd,
   settle,
+  stopBlank,
+  takeBlankFrames,
+  watchBlank,
 } from './lib/page.mjs';
 import { figure, unavailable } from './lib/results.mjs';
 import { scratchDir, startShop } from './lib/shop.mjs';
-import { alternate } from './lib/stats.mjs';
+import { alternate, median } from './lib/stats.mjs';
 import { HOME_CATALOGUE, PICTURE_CATALOGUE } from './lib/seed.mjs';
 
 const SCREENFULS = { max: null, label: 'two screenfuls' };
@@ -28,8 +33,10 @@ export const planned = [
   { name: 'home_heap_growth', unit: 'x', budget: { max: 1.5 } },
   { name: 'home_cards_first_render', unit: 'cards', budget: { max: 40 } },
   { name: 'home_cards_max_scrolling', unit: 'cards', budget: SCREENFULS },
+  { name: 'blank_after_fling_ms', unit: 'ms', budget: { max: 200 } },
   { name: 'category_cards_first_render', unit: 'cards', budget: { max: 40 } },
   { name: 'category_cards_max_scrolling', unit: 'cards', budget: SCREENFULS },
+  { name: 'category_blank_after_fling_ms', unit: 'ms', budget: { max: 200 } },
   { name: 'image_downloads_second_visit', unit: 'downloads', budget: { equals: 0 } },
   { name: 'image_downloads_same_key', unit: 'downloads', budget: { equals: 1 } },
 ];
@@ -84,8 +91,10 @@ export async function measureBrowser(ctx, emit) {
         'home_cards_first_render',
         'home_cards_max_scrolling',
         'home_heap_growth',
+        'blank_after_fling_ms',
         'category_cards_first_render',
         'category_cards_max_scrolling',
+        'category_blank_after_fling_ms',
       ],
       (origin, note) => mountedCards(ctx, browser, origin, note),
     );
@@ -220,6 +229,10 @@ export async function mountedCards(ctx, browser, origin, emit) {
       `home: JS heap ${(heapBefore / 1e6).toFixed(1)} MB after the first render, ${(heapAfter / 1e6).toFixed(1)} MB after scrolling to the end and back`,
     );
     emit(figure({ ...plan.home_heap_growth, value: heapAfter / heapBefore }));
+    const homeBlank = await blankAfterFlings(page);
+    ctx.log(`home: flings ${homeBlank.seen.join('; ')}`);
+    ctx.log(`home: blank after each fling (ms): ${homeBlank.values.map((v) => v.toFixed(0)).join(', ')}`);
+    emit(figure({ ...plan.blank_after_fling_ms, value: median(homeBlank.values) }));
 
     const category = await bigCategory(origin, home);
     await page.evaluate(() => document.querySelector('[data-bench-scroller]')?.scrollTo(0, 0));
@@ -244,9 +257,68 @@ export async function mountedCards(ctx, browser, origin, emit) {
         budget: screenfulBudget(cs.maxVisible),
       }),
     );
+    const categoryBlank = await blankAfterFlings(page);
+    ctx.log(`category: flings ${categoryBlank.seen.join('; ')}`);
+    ctx.log(
+      `category: blank after each fling (ms): ${categoryBlank.values.map((v) => v.toFixed(0)).join(', ')}`,
+    );
+    emit(figure({ ...plan.category_blank_after_fling_ms, value: median(categoryBlank.values) }));
   } finally {
     await context.close();
   }
+}
+
+const FLINGS = 20;
+/** A fling's travel (three quick swipes at 8,000 px/s): the list turns back before it would meet an end. */
+const FLING_REACH = 14_000;
+
+/**
+ * With the CPU slowed 4x: 20 flings of the marked list, each three quick swipes at 8,000 px/s (a
+ * phone's fastest fling), down the list and back up near its end; for each, how long part of the
+ * list's viewport showed blank from the last swipe until the list had come to rest.
+ */
+async function blankAfterFlings(page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await watchBlank(page);
+  const values = [];
+  const seen = [];
+  let direction = 1;
+  try {
+    for (let i = 0; i < FLINGS; i++) {
+      const c = await countCards(page);
+      const room = c.scrollHeight - c.clientHeight;
+      if (direction > 0 && c.scrollTop + FLING_REACH > room) direction = -1;
+      else if (direction < 0 && c.scrollTop < FLING_REACH) direction = 1;
+      await takeBlankFrames(page);
+      const { lastSwipeAt } = await fling(page, { speed: 8000, swipes: 3, direction });
+      const frames = await framesUntilRest(page);
+      values.push(blankTimeAfter(frames, lastSwipeAt));
+      seen.push(
+        `${c.scrollTop.toFixed(0)}→${frames.at(-1)?.top.toFixed(0)} px, ${frames.filter((f) => f.blank).length}/${frames.length} frames blank`,
+      );
+    }
+  } finally {
+    await stopBlank(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await cdp.detach();
+  }
+  return { values, seen };
+}
+
+/** The watched frames until the list has not moved for half a second and shows no blank (at most 15 s). */
+async function framesUntilRest(page) {
+  const frames = [];
+  const start = Date.now();
+  while (Date.now() - start < 15_000) {
+    await page.waitForTimeout(100);
+    frames.push(...(await takeBlankFrames(page)));
+    const last = frames.at(-1);
+    if (!last || last.blank) continue;
+    const recent = frames.filter((f) => f.t > last.t - 500);
+    if (recent.length >= 3 && last.t - frames[0].t >= 500 && recent.every((f) => f.top === last.top)) break;
+  }
+  return frames;
 }
 
 /** The page's used JS heap in bytes, after a full collection. */

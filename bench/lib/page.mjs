@@ -143,3 +143,107 @@ export async function scrollToEnd(
   const last = await countCards(page);
   return { maxMounted, maxVisible, steps, last, timedOut: Date.now() - start >= maxMs };
 }
+
+/**
+ * Starts watching the marked scroller on every frame: its scroll position, and whether some part of
+ * its viewport shows no row of the list (the list's own padding, or the empty space it holds for rows
+ * it has not drawn yet).
+ */
+export function watchBlank(page) {
+  return page.evaluate(() => {
+    const scroller = document.querySelector('[data-bench-scroller]');
+    const content = scroller.firstElementChild;
+    const frames = [];
+    const blank = () => {
+      const box = scroller.getBoundingClientRect();
+      const top = Math.max(box.top, 0);
+      const bottom = Math.min(box.bottom, innerHeight);
+      const x = box.left + box.width / 2;
+      // The list's own padding below its last row is no blank.
+      const rowsEnd =
+        content.getBoundingClientRect().bottom - parseFloat(getComputedStyle(content).paddingBottom);
+      for (let y = top + 2; y < Math.min(bottom, rowsEnd) - 2; y += 40) {
+        const hit = document.elementFromPoint(x, y);
+        if (!hit || hit === scroller || hit === content) return true;
+        let row = hit;
+        while (row.parentElement && row.parentElement !== content) row = row.parentElement;
+        // A hit outside the list (a header, a pop-up) says nothing about it.
+        if (row.parentElement !== content) continue;
+        if (row.childElementCount === 0) return true;
+      }
+      return false;
+    };
+    const tick = () => {
+      if (!window.__benchBlank) return;
+      frames.push({ t: performance.now(), top: scroller.scrollTop, blank: blank() });
+      requestAnimationFrame(tick);
+    };
+    window.__benchBlank = frames;
+    requestAnimationFrame(tick);
+  });
+}
+
+/** The frames seen since watchBlank (or the last take), and a fresh start for the next ones. */
+export function takeBlankFrames(page) {
+  return page.evaluate(() => window.__benchBlank.splice(0));
+}
+
+export function stopBlank(page) {
+  return page.evaluate(() => {
+    window.__benchBlank = null;
+  });
+}
+
+/**
+ * How long part of the list's viewport showed blank from `since` on (the last swipe of a fling): the
+ * frames that showed a blank, each counted until the next frame.
+ */
+export function blankTimeAfter(frames, since) {
+  let ms = 0;
+  for (let i = 0; i + 1 < frames.length; i++)
+    if (frames[i].blank && frames[i + 1].t > since) ms += frames[i + 1].t - Math.max(frames[i].t, since);
+  return ms;
+}
+
+/**
+ * Flings the marked scroller as a phone's momentum scrolling moves it: each swipe sets it going at
+ * `speed` px/s, slowing down by the same rule every millisecond (0.998, the usual deceleration) until it
+ * is slower than 20 px/s or meets an end; `swipes` swipes come `gapMs` apart, each catching the list
+ * still moving, as a customer's quick flings down a long list do. Positions follow the clock, not the
+ * frames, so a slowed CPU drops frames but travels as far. Resolves when the list has come to rest,
+ * with the page's time of the last swipe.
+ */
+export function fling(page, { speed = 8000, direction = 1, swipes = 1, gapMs = 250 } = {}) {
+  return page.evaluate(
+    ({ speed, direction, swipes, gapMs }) =>
+      new Promise((resolve) => {
+        const scroller = document.querySelector('[data-bench-scroller]');
+        const k = Math.log(0.998);
+        const duration = Math.log(20 / speed) / k;
+        // distance(t) = v0 * (0.998^t - 1) / ln(0.998), t in ms, v0 in px/ms
+        const travel = (t) => ((speed / 1000) * (Math.exp(k * t) - 1)) / k;
+        let from = scroller.scrollTop;
+        let start = performance.now();
+        let left = swipes - 1;
+        const step = () => {
+          const now = performance.now();
+          if (left > 0 && now - start >= gapMs) {
+            from = scroller.scrollTop;
+            start = now;
+            left--;
+          }
+          const t = Math.min(now - start, duration);
+          scroller.scrollTop = from + direction * travel(t);
+          const atEnd =
+            direction > 0
+              ? scroller.scrollTop >= scroller.scrollHeight - scroller.clientHeight - 1
+              : scroller.scrollTop <= 0;
+          if ((t >= duration || atEnd) && left === 0)
+            resolve({ top: scroller.scrollTop, lastSwipeAt: start });
+          else requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      }),
+    { speed, direction, swipes, gapMs },
+  );
+}

@@ -28,6 +28,9 @@ import { useAppWindow } from '../../app/appWindow';
 
 type Props = StackScreenProps<HomeStackParams, 'CategoryProduct'>;
 
+/** Grid rows of three cards a screen holds, and a little more: what one rendering pass adds. */
+const GRID_ROWS_PER_PASS = 6;
+
 export default function CategoryProductScreen({ route }: Props) {
   const categoryId = route.params.category_id;
   const { width } = useAppWindow();
@@ -82,11 +85,16 @@ export default function CategoryProductScreen({ route }: Props) {
           keyExtractor={keyOfProduct}
           renderItem={renderProduct}
           onScroll={onScroll}
-          scrollEventThrottle={100}
-          // A quarter screen of rows beyond the view each way keeps a cheap phone's memory low.
+          // The list hears every frame's position, so a fling's next rows are asked for in time; the page
+          // check above keeps its own pace.
+          scrollEventThrottle={16}
+          updateCellsBatchingPeriod={16}
+          // Three eighths of a screen of rows beyond the view each way: fewer than two screens of cards
+          // for a cheap phone's memory, enough ahead for a fast fling; a fling that lands past the mounted
+          // rows gets a whole screen of rows in one pass, not a white gap.
           initialNumToRender={2}
-          maxToRenderPerBatch={2}
-          windowSize={1.5}
+          maxToRenderPerBatch={GRID_ROWS_PER_PASS}
+          windowSize={1.75}
           style={styles.grid}
           contentContainerStyle={styles.gridContent}
         />

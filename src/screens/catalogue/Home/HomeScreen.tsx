@@ -20,6 +20,9 @@ import HomeRowView from './HomeRowView';
 import { useHomeData } from './useHomeData';
 import { useAppWindow } from '../../../app/appWindow';
 
+/** Grid rows of three cards a screen holds, and a little more: what one rendering pass adds. */
+const HOME_ROWS_PER_PASS = 6;
+
 export default function HomeScreen({ navigation }: StackScreenProps<HomeStackParams, 'Home'>) {
   const { width } = useAppWindow();
   const data = useHomeData();
@@ -90,11 +93,16 @@ export default function HomeScreen({ navigation }: StackScreenProps<HomeStackPar
         keyExtractor={keyOfRow}
         renderItem={renderRow}
         ListHeaderComponent={header}
-        // Rows stay mounted a quarter screen beyond the view: few cards for a cheap phone to hold. The first
-        // row is kept mounted for good, so it is one strip only.
+        // Rows stay mounted three eighths of a screen beyond the view each way: fewer than two screens of
+        // cards for a cheap phone to hold, and enough ahead that a fast fling finds its next rows drawn.
+        // The list hears every frame's position and draws a whole screen of rows in one pass, so a fling
+        // that lands past the mounted rows is not left white for several passes. The first row is kept
+        // mounted for good, so it is one strip only.
         initialNumToRender={1}
-        maxToRenderPerBatch={2}
-        windowSize={1.5}
+        maxToRenderPerBatch={HOME_ROWS_PER_PASS}
+        windowSize={1.75}
+        scrollEventThrottle={16}
+        updateCellsBatchingPeriod={16}
         contentContainerStyle={styles.content}
       />
       <WelcomeModal visible={welcomeVisible} onClose={() => setWelcomeVisible(false)} />
