@@ -58,7 +58,9 @@ function supervise(config: Config) {
     for (const w of Object.values(cluster.workers ?? {})) w?.process.kill('SIGTERM');
   };
 
-  cluster.on('listening', (_worker, address) => {
+  const served = new Set<number>();
+  cluster.on('listening', (worker, address) => {
+    served.add(worker.id);
     listening++;
     if (!started && listening === config.workers) {
       started = true;
@@ -71,12 +73,13 @@ function supervise(config: Config) {
       if (alive === 0) process.exit(process.exitCode ?? 0);
       return;
     }
-    if (!started) {
+    if (!served.has(worker.id)) {
       // A process that cannot start would fail the same way again: give up, all of them.
-      console.error(`A server process ended (${signal ?? code}) before the server was listening.`);
+      console.error(`A server process ended (${signal ?? code}) before it was listening.`);
       stopAll(1);
       return;
     }
+    served.delete(worker.id);
     // One process lost (a crash, or killed): the others go on serving while a new one starts.
     console.error(`Server process ${worker.process.pid} ended (${signal ?? code}); starting another.`);
     fork();

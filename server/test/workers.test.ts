@@ -3,6 +3,7 @@
 import assert from 'node:assert/strict';
 import { spawn, type ChildProcess } from 'node:child_process';
 import http from 'node:http';
+import net from 'node:net';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -222,5 +223,53 @@ describe('two server processes on one database', () => {
       readDb((db) => db.pragma('integrity_check', { simple: true })),
       'ok',
     );
+  });
+});
+
+describe('several server processes that cannot listen', () => {
+  it('end the start with a failure instead of starting new processes for ever', async () => {
+    const taken = net.createServer();
+    await new Promise<void>((r) => taken.listen(0, '127.0.0.1', r));
+    const port = (taken.address() as net.AddressInfo).port;
+    const own = mkdtempSync(path.join(tmpdir(), 'shop-workers-'));
+    try {
+      const start = spawn(
+        process.execPath,
+        [path.join(ROOT, 'node_modules/tsx/dist/cli.mjs'), 'server/src/main.ts'],
+        {
+          cwd: ROOT,
+          env: {
+            ...process.env,
+            NODE_ENV: 'test',
+            WORKERS: '2',
+            HOST: '127.0.0.1',
+            PORT: String(port),
+            DB_FILE: path.join(own, 'shop.sqlite'),
+            UPLOAD_DIR: path.join(own, 'uploads'),
+            ASSET_DIR: path.join(own, 'public'),
+            SEED_PRODUCTS: '50',
+          },
+          stdio: ['ignore', 'ignore', 'pipe'],
+        },
+      );
+      let err = '';
+      start.stderr!.setEncoding('utf8').on('data', (c: string) => (err += c));
+      const code = await new Promise<number | null>((resolve) => {
+        const timer = setTimeout(() => {
+          start.kill('SIGKILL');
+          resolve(null);
+        }, 60_000);
+        start.once('exit', (c) => {
+          clearTimeout(timer);
+          resolve(c);
+        });
+      });
+      assert.notEqual(code, null, `still running after 60 s:\n${err.slice(-1500)}`);
+      assert.notEqual(code, 0);
+      assert.match(err, /EADDRINUSE/);
+    } finally {
+      taken.close();
+      rmSync(own, { recursive: true, force: true });
+    }
   });
 });
