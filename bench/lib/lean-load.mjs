@@ -77,6 +77,10 @@ function runThread({ url, connections, duration, headers }) {
     socket.on('error', () => {
       counts.errors++;
     });
+    // A connection the server ends while the load runs is a failure too, not a quiet loss of load.
+    socket.on('close', (hadError) => {
+      if (running && !hadError) counts.errors++;
+    });
   };
   for (let i = 0; i < connections; i++) open();
   setTimeout(() => {
