@@ -1,5 +1,7 @@
 import type Database from 'better-sqlite3';
 
+import { type CatalogueCopy, kept } from './catalogueCopy';
+
 /** An address as the address screens list it, with the names and delivery charge of its place. */
 export type AddressRecord = {
   id: number;
@@ -45,7 +47,7 @@ const ADDRESS_SELECT = `
          u.shipping_fee AS area_shipping_fee, a.is_default AS "default", a.created_at, a.updated_at
   FROM addresses a JOIN districts d ON d.id = a.district JOIN upazilas u ON u.id = a.area`;
 
-export function createAddressRepository(db: Database.Database) {
+export function createAddressRepository(db: Database.Database, copy: CatalogueCopy) {
   const listOf = db.prepare(`${ADDRESS_SELECT} WHERE a.user_id = ? ORDER BY a.id`);
   const one = db.prepare(`${ADDRESS_SELECT} WHERE a.id = ?`);
   const owner = db.prepare('SELECT id, user_id, is_default FROM addresses WHERE id = ?');
@@ -89,8 +91,19 @@ export function createAddressRepository(db: Database.Database) {
     removeAllOf: (userId: number) => void removeAllOf.run(userId),
     oldest: (userId: number) => oldest.get(userId) as number | undefined,
     delivery: (id: number) => delivery.get(id) as DeliveryAddress | undefined,
-    /** The delivery charge of the address's area in taka, or null for an unknown address. */
-    shippingFee: (id: number) => (shippingFee.get(id) as number | undefined) ?? null,
+    /**
+     * The delivery charge of the address's area in taka, or null for an unknown address. Every cart
+     * calculation asks: the charges read are kept until an address or an area is written.
+     */
+    shippingFee(id: number): number | null {
+      const fees = kept(copy.places(), 'shipping fees', () => new Map<number, number | null>());
+      let fee = fees.get(id);
+      if (fee === undefined) {
+        fee = (shippingFee.get(id) as number | undefined) ?? null;
+        fees.set(id, fee);
+      }
+      return fee;
+    },
   };
 }
 

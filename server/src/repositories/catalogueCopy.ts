@@ -9,10 +9,13 @@ export class CatalogueCopy {
   private readonly read: Database.Statement;
   private seen: number | null = null;
   private store = new Map<string, unknown>();
+  private placesSeen: number | null = null;
+  private placesStore = new Map<string, unknown>();
   private checked = false;
 
   constructor(db: Database.Database) {
-    this.read = db.prepare('SELECT version FROM catalogue_version WHERE id = 1').pluck();
+    // The places' version comes with the same read: the cart wants both.
+    this.read = db.prepare('SELECT version, places_version FROM catalogue_version WHERE id = 1').raw();
   }
 
   /**
@@ -21,10 +24,14 @@ export class CatalogueCopy {
    */
   version(): number {
     if (this.checked && this.seen !== null) return this.seen;
-    const version = this.read.get() as number;
+    const [version, places] = this.read.get() as [number, number];
     if (version !== this.seen) {
       this.seen = version;
       this.store = new Map();
+    }
+    if (places !== this.placesSeen) {
+      this.placesSeen = places;
+      this.placesStore = new Map();
     }
     this.checked = true;
     queueMicrotask(() => {
@@ -37,6 +44,12 @@ export class CatalogueCopy {
   current(): Map<string, unknown> {
     this.version();
     return this.store;
+  }
+
+  /** Copies of what the addresses and areas hold, kept until one of them is written. */
+  places(): Map<string, unknown> {
+    this.version();
+    return this.placesStore;
   }
 }
 

@@ -21,7 +21,7 @@ export function createRepositories(db: Database.Database) {
     catalogue: createCatalogueRepository(db, copy),
     checkout: createCheckoutRepository(db, copy),
     orders: createOrderRepository(db),
-    addresses: createAddressRepository(db),
+    addresses: createAddressRepository(db, copy),
     users: createUserRepository(db),
     sessions: createSessionRepository(db),
     otpCodes: createOtpCodeRepository(db),
