@@ -46,13 +46,17 @@ export interface OrderLineRow {
 
 export type NewOrderLine = Omit<OrderLineRow, 'id'>;
 
-/** The columns of an order that its row in a list shows. */
-const LISTED_COLUMNS =
-  'id, order_number, order_status, payment_method, payment_status, net_total, created_at';
-export type ListedOrderRow = Pick<
-  OrderRow,
-  'id' | 'order_number' | 'order_status' | 'payment_method' | 'payment_status' | 'net_total' | 'created_at'
->;
+/** An order as a list of orders shows it. */
+export type ListedOrder = {
+  id: number;
+  order_id: string;
+  order_status: string;
+  payment_method: string;
+  payment_status: OrderRow['payment_status'];
+  net_total: number;
+  created_at: string;
+};
+type ListedTuple = [number, string, string, string, OrderRow['payment_status'], number, string];
 
 /** A line as the order's details show it: with its product's maker and generic name. */
 export type DetailedOrderLine = OrderLineRow & { company: string; generic_name: string };
@@ -62,9 +66,24 @@ export function createOrderRepository(db: Database.Database) {
   const find = db.prepare('SELECT * FROM orders WHERE id = ?');
   const listOf = db.prepare('SELECT * FROM orders WHERE user_id = ? ORDER BY id DESC');
   // Pages follow the ids down from the last one seen, so orders placed meanwhile never shift a page.
-  const pageOf = db.prepare(
-    `SELECT ${LISTED_COLUMNS} FROM orders WHERE user_id = @user AND id < @before ORDER BY id DESC LIMIT @limit`,
-  );
+  // Read as arrays and named here: cheaper than the driver's objects, and a page is read on every scroll.
+  // The page size is written into the statement (one per size): a bound LIMIT costs SQLite more than the
+  // whole page it reads.
+  const pageStatements = new Map<number, Database.Statement>();
+  const pageOf = (limit: number) => {
+    if (!Number.isSafeInteger(limit) || limit < 1) throw new Error(`Not a page size: ${limit}`);
+    let statement = pageStatements.get(limit);
+    if (!statement) {
+      statement = db
+        .prepare(
+          `SELECT id, order_number, order_status, payment_method, payment_status, net_total, created_at FROM orders
+           WHERE user_id = ? AND id < ? ORDER BY id DESC LIMIT ${limit}`,
+        )
+        .raw();
+      pageStatements.set(limit, statement);
+    }
+    return statement;
+  };
   const latest = db.prepare('SELECT * FROM orders ORDER BY id DESC LIMIT ?');
   const insert = db.prepare(
     `INSERT INTO orders (order_number, user_id, payment_method, comments, is_order_every_month, is_urgent_delivery,
@@ -107,7 +126,25 @@ export function createOrderRepository(db: Database.Database) {
     listOf: (userId: number) => listOf.all(userId) as OrderRow[],
     /** At most limit of a customer's orders older than the order with id before, newest first. */
     pageOf: (userId: number, before: number, limit: number) =>
-      pageOf.all({ user: userId, before, limit }) as ListedOrderRow[],
+      (pageOf(limit).all(userId, before) as ListedTuple[]).map(
+        ([
+          id,
+          order_id,
+          order_status,
+          payment_method,
+          payment_status,
+          net_total,
+          created_at,
+        ]): ListedOrder => ({
+          id,
+          order_id,
+          order_status,
+          payment_method,
+          payment_status,
+          net_total,
+          created_at,
+        }),
+      ),
     latest: (limit: number) => latest.all(limit) as OrderRow[],
     /** Stores the order under a provisional number; returns its id. */
     insert: (order: NewOrder) => Number(insert.run(order).lastInsertRowid),

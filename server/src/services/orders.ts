@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import type { Config } from '../config';
 import type { AppContext } from '../context';
 import { Refusal } from '../reply';
-import type { ListedOrderRow, OrderRow } from '../repositories/orders';
+import type { ListedOrder, OrderRow } from '../repositories/orders';
 import { paymentLink } from './paymentLinks';
 import { paymentMethodByCode, type PricedLine, priceCart, rememberedCoupon } from './pricing';
 import { toCard } from './products';
@@ -283,7 +283,7 @@ function withPaymentLink(ctx: AppContext, answer: Record<string, unknown>) {
   return { ...answer, payment_url: paymentLink(ctx.config, result.order_id, method.payment_method_code) };
 }
 
-const orderRow = (o: ListedOrderRow) => ({
+const orderRow = (o: OrderRow): ListedOrder => ({
   id: o.id,
   order_id: o.order_number,
   order_status: o.order_status,
@@ -306,7 +306,7 @@ export function orderPage(ctx: AppContext, userId: number, cursor: number | null
   const rows = ctx.repos.orders.pageOf(userId, cursor ?? Number.MAX_SAFE_INTEGER, size + 1);
   const more = rows.length > size;
   const page = more ? rows.slice(0, size) : rows;
-  return { rows: page.map(orderRow), next: more ? String(page[page.length - 1]!.id) : null };
+  return { rows: page, next: more ? String(page[page.length - 1]!.id) : null };
 }
 
 export function orderDetails(ctx: AppContext, order: OrderRow) {
