@@ -61,12 +61,18 @@ export function parse<S extends z.ZodType>(schema: S, value: unknown): z.output<
 const UNSTORABLE =
   /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F\u202A-\u202E\u2066-\u2069]|[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
 
-/** The arguments of a zod `refine` that refuses such characters in a text the customer typed. */
+/** Whether a text may be stored as it stands: none of the characters above. */
+export const isStorable = (text: string): boolean => !UNSTORABLE.test(text);
+
+/** "The file name holds characters that are not allowed.": the refusal of such a text. */
+export const notStorable = (field: string) => says(`The ${field} holds characters that are not allowed.`);
+
+/**
+ * The arguments of a zod `refine` that refuses such characters in a text the customer typed. Every
+ * text the server keeps goes through this check (or `isStorable` where no schema reads it).
+ */
 export function storable(field: string) {
-  return [
-    (s: string) => !UNSTORABLE.test(s),
-    { error: says(`The ${field} holds characters that are not allowed.`) },
-  ] as const;
+  return [isStorable, { error: notStorable(field) }] as const;
 }
 
 /** "Name can be at most 100 characters.": the customer learns the limit, not a request to fill the field in. */

@@ -60,6 +60,8 @@ const sendForm = (contentType: string, body: string) =>
     payload: Buffer.from(body, 'latin1'),
     headers: { 'content-type': contentType, authorization: `Bearer ${token}` },
   });
+/** A text's UTF-8 bytes, one character each, as sendForm puts them on the wire. */
+const utf8AsLatin1 = (text: string) => Buffer.from(text, 'utf8').toString('latin1');
 const formPart = (name: string, value: string) =>
   `--${BOUNDARY}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`;
 
@@ -98,7 +100,8 @@ const doctor = (change: Record<string, unknown>) => ({
 });
 
 describe('hostile input is refused in the envelope and changes nothing', () => {
-  const cases: [string, () => Promise<LightMyRequestResponse>, number, RegExp?][] = [
+  type Case = [string, () => Promise<LightMyRequestResponse>, number, RegExp?];
+  const cases: Case[] = [
     [
       'save_order body nested deeper than the bound',
       () =>
@@ -169,6 +172,41 @@ describe('hostile input is refused in the envelope and changes nothing', () => {
       () => t.call('POST', 'pill-reminder-add', pill({ medicineName: 'Napa\u0000' }), token),
       400,
     ],
+    [
+      'reminder notification ids with NUL',
+      () => t.call('POST', 'pill-reminder-add', pill({ notificationIds: ['n-1', 'n\u0000'] }), token),
+      400,
+      /notification id holds characters/,
+    ],
+    [
+      'reminder times with a lone surrogate and a direction override',
+      () =>
+        t.call(
+          'POST',
+          'pill-reminder-add',
+          pill({ perDayDetails: { howOften: '2 times a day', times: ['\uD800', '\u202E2026'] } }),
+          token,
+        ),
+      400,
+      /reminder time holds characters/,
+    ],
+    [
+      'follow-up notification ids with a direction override',
+      () => t.call('POST', 'doctor-reminder-create', doctor({ notificationIds: ['\u202Ed-1'] }), token),
+      400,
+    ],
+    ...['NUL\u0000.jpg', 'gpj.\u202Eexe.jpg'].map((name): Case => [
+      `an upload whose file name holds ${JSON.stringify(name)}`,
+      () =>
+        sendForm(
+          `multipart/form-data; boundary=${BOUNDARY}`,
+          `${formPart('user_id', '2')}${formPart('comments', '')}--${BOUNDARY}\r\n` +
+            `Content-Disposition: form-data; name="images"; filename="${utf8AsLatin1(name)}"\r\n` +
+            `Content-Type: image/jpeg\r\n\r\n\xff\xd8\xff\xe0${'\x02'.repeat(32)}\r\n--${BOUNDARY}--\r\n`,
+        ),
+      400,
+      /file name holds characters/,
+    ]),
     [
       'true as a reminder quantity',
       () => t.call('POST', 'pill-reminder-add', pill({ quantity: true }), token),

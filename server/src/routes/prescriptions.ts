@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import type { AppContext } from '../context';
-import { id, parse, plainText, Refusal } from '../reply';
+import { id, isStorable, notStorable, parse, plainText, Refusal } from '../reply';
 import { sniffImage, storePrescription, type Upload } from '../services/prescriptions';
 import { checkAccess, SIGN_IN_AGAIN, userIdFromRequest } from '../services/sessions';
 
@@ -22,6 +22,7 @@ export default async function routes(app: FastifyInstance, ctx: AppContext): Pro
     const fields: Record<string, string> = {};
     const uploads: Upload[] = [];
     let refused = false;
+    let badName = false;
     try {
       const parts = req.parts({
         limits: { fileSize: uploadMaxBytes, files: uploadMaxFiles, fields: 10, fieldSize: 10_000, parts: 20 },
@@ -36,7 +37,10 @@ export default async function routes(app: FastifyInstance, ctx: AppContext): Pro
         const type = sniffImage(buf);
         // Read the form to its end even after a refusal, so the answer follows a complete request.
         if (!type) refused = true;
-        else uploads.push({ buf, type, clientName: part.filename.slice(0, 200) });
+        // The phone's own name of the file is kept as data: checked like every stored text, and cut
+        // between characters, never inside one.
+        else if (!isStorable(part.filename)) badName = true;
+        else uploads.push({ buf, type, clientName: Array.from(part.filename).slice(0, 200).join('') });
       }
     } catch (err) {
       const code = (err as { code?: string }).code;
@@ -50,6 +54,7 @@ export default async function routes(app: FastifyInstance, ctx: AppContext): Pro
       throw new Refusal(400, 'The upload is not a complete multipart form.');
     }
     if (refused) throw new Refusal(415, 'Only picture files (JPEG, PNG, GIF, WebP or HEIC) can be uploaded.');
+    if (badName) throw new Refusal(400, notStorable('file name'));
 
     const form = parse(fieldsSchema, fields);
     checkAccess(req, ctx, form.user_id, { open: false });

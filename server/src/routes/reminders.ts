@@ -19,7 +19,7 @@ const isoDay = z
   .regex(/^\d{4}-\d{2}-\d{2}(T[\d:.]+(Z|[+-]\d{2}:?\d{2})?)?$/, {
     error: says('Please choose a valid date.'),
   });
-const notificationIds = z.array(z.string().max(200)).max(100);
+const notificationIds = z.array(plainText('notification id', 200)).max(100);
 const userOnly = z.object({ user_id: id });
 
 const pillBody = z.object({
@@ -45,7 +45,7 @@ const pillBody = z.object({
         .refine((v) => HOW_OFTEN.includes(v), { error: says('Select times can not be empty!') })
         .nullable()
         .default(null),
-      times: z.array(z.string().max(40)).max(10).default([]),
+      times: z.array(plainText('reminder time', 40)).max(10).default([]),
     })
     .default({ howOften: null, times: [] }),
   // A number or its digits; true is not a quantity.
