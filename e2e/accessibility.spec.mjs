@@ -1,5 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import {
   shopForFile,
@@ -47,7 +48,8 @@ const open = () => [
 
 /** Runs axe on what the page shows now; the serious and critical findings, one line each. */
 async function blockingFindings(page, where) {
-  await page.addScriptTag({ path: AXE });
+  // Evaluated by the test's own hand, not added as a script element: the app's policy refuses those.
+  await page.evaluate(readFileSync(AXE, 'utf8'));
   const violations = await page.evaluate(async () => {
     const result = await window.axe.run(document, { resultTypes: ['violations'], iframes: false });
     return result.violations.map((v) => ({

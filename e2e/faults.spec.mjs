@@ -9,6 +9,7 @@ import {
   startShop,
   freePort,
   launchBrowser,
+  assertNoCspViolations,
   ORIGIN,
   PORT,
   visible,
@@ -388,6 +389,7 @@ after(async () => {
   await browser?.close();
   await proxy?.close();
   await shop?.close();
+  assertNoCspViolations();
 });
 
 /** Runs one case in its own context; the answer is what went wrong, or null. */

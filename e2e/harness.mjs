@@ -1,5 +1,6 @@
 // Browser test harness: the real shop server with a fresh database, serving the web build, driven in Chromium.
 import { before, after } from 'node:test';
+import assert from 'node:assert/strict';
 import { spawn, spawnSync } from 'node:child_process';
 import { createServer } from 'node:net';
 import { mkdtempSync, rmSync, existsSync, readFileSync, writeFileSync } from 'node:fs';
@@ -108,7 +109,54 @@ export async function startShop(env = {}) {
   };
 }
 
-export const launchBrowser = launchChromium;
+/**
+ * Every Content-Security-Policy violation a page or frame of this file reported. The web build must
+ * run under the shop's policy without one: the file fails at its end if any came
+ * (`assertNoCspViolations`, which `shopForFile` calls).
+ */
+const cspViolations = [];
+
+/** Fails when a page broke the policy; a file's last step, once its browser and shop are closed. */
+export function assertNoCspViolations() {
+  assert.deepEqual(takeCspViolations(), [], 'the web app broke the Content-Security-Policy');
+}
+
+/** Hands over (and forgets) the violations seen so far, for a test that causes one on purpose. */
+export function takeCspViolations() {
+  return cspViolations.splice(0);
+}
+
+async function watchCsp(context) {
+  await context.exposeBinding('__cspViolation', ({ frame }, violation) =>
+    cspViolations.push({ page: frame.url(), ...violation }),
+  );
+  await context.addInitScript(() => {
+    document.addEventListener(
+      'securitypolicyviolation',
+      (e) =>
+        window.__cspViolation({
+          directive: e.effectiveDirective,
+          blocked: e.blockedURI,
+          source: e.sourceFile,
+          line: e.lineNumber,
+          sample: e.sample,
+        }),
+      true,
+    );
+  });
+}
+
+/** Chromium whose every new context reports the policy violations of its pages. */
+export async function launchBrowser(extraArgs) {
+  const browser = await launchChromium(extraArgs);
+  const newContext = browser.newContext.bind(browser);
+  browser.newContext = async (options) => {
+    const context = await newContext(options);
+    await watchCsp(context);
+    return context;
+  };
+  return browser;
+}
 
 /** A phone-sized page of the app, with page errors collected for the test to check. */
 export async function openApp(browser, urlPath = '/') {
@@ -191,7 +239,10 @@ export function shopForFile(env = {}, prepare = async () => {}) {
     file.home = await shopApi('home/');
     await prepare(file);
   });
-  after(() => file.close?.());
+  after(async () => {
+    await file.close?.();
+    assertNoCspViolations();
+  });
   return file;
 }
 

@@ -14,6 +14,7 @@ import { openDatabase } from './db';
 import { writeGeneratedPictures } from './pictures';
 import { frameworkError, installRefusals, refuse } from './reply';
 import { createRepositories } from './repositories';
+import { registerSecurityHeaders } from './security';
 import { withoutSecrets } from './services/paymentLinks';
 import accounts from './routes/accounts';
 import addresses from './routes/addresses';
@@ -79,7 +80,10 @@ export async function buildApp(config: Config): Promise<FastifyInstance> {
 
   writeGeneratedPictures(config.assetDir);
 
-  installRefusals(app, { apiPrefix: API_PREFIX, webIndex: path.join(config.webDist, 'index.html') });
+  const webIndex = path.join(config.webDist, 'index.html');
+  // Before the refusals, so the web app's index.html (the not-found handler's answer) has them too.
+  await registerSecurityHeaders(app, config, webIndex);
+  installRefusals(app, { apiPrefix: API_PREFIX, webIndex });
 
   // Phones on slow mobile networks: JSON answers and the web build shrink several times under gzip.
   await app.register(compress, { global: true, threshold: 1024, encodings: ['gzip'] });

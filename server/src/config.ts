@@ -26,6 +26,11 @@ export interface Config {
    * client for the code limits: addresses or subnets; null believes no one.
    */
   trustProxy: string[] | null;
+  /**
+   * Origins besides the server's own that the web app loads pictures, answers or framed pages from
+   * (the banner host, say); the Content-Security-Policy allows them.
+   */
+  webExtraOrigins: string[];
   otpTestCode: string | null;
   nodeEnv: string;
   /** How many catalogue products the first start generates. */
@@ -164,6 +169,10 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, overrides: Part
   // Behind a balancer the listening address is one copy's: links in answers and pages must name the shop.
   if (env.TRUST_PROXY?.trim() && !env.PUBLIC_URL)
     problems.push('PUBLIC_URL must be set when TRUST_PROXY is set: the address customers reach the shop by');
+  const webExtraOrigins = (env.WEB_EXTRA_ORIGINS ?? '').split(/[\s,]+/).filter((o) => o !== '');
+  for (const origin of webExtraOrigins)
+    if (!/^https?:\/\/(\[[0-9a-fA-F:.]+\]|[A-Za-z0-9.-]+)(:\d{1,5})?$/.test(origin))
+      problems.push(`WEB_EXTRA_ORIGINS must list origins such as http://banner.example:9010: ${origin}`);
   let screenOrUrl: Record<string, ScreenMode> = {};
   try {
     screenOrUrl = parseScreenOrUrl(env.SCREEN_OR_URL);
@@ -188,6 +197,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, overrides: Part
     assetDir: path.resolve(root, env.ASSET_DIR || path.join('data', 'public')),
     publicUrl,
     trustProxy,
+    webExtraOrigins,
     otpTestCode: env.OTP_TEST_CODE || null,
     nodeEnv,
     seedProducts: whole('SEED_PRODUCTS', 2000),
