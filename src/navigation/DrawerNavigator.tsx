@@ -7,66 +7,35 @@ import ErrorBoundary from '../components/ErrorBoundary';
 import Icon from '../components/Icon';
 import type { ImageName } from '../components/images';
 import DrawerPanel from '../screens/menu/DrawerPanel';
-import CallForOrderEnquiryStackScreen from './CallForOrderEnquiryStackScreen';
-import HomeStackScreen from './HomeStackScreen';
-import MyAccountStackScreen from './MyAccountStackScreen';
-import MedicineRequestStackScreen from './MedicineRequestStackScreen';
-import OrderListStackScreen from './OrderListStackScreen';
-import PillReminderStackScreen from './PillReminderStackScreen';
-import PrescriptionUploadListStackScreen from './PrescriptionUploadListStackScreen';
 import { setDrawerNavigation } from './navigationRef';
 import type { DrawerParams } from './routes';
-import { WebPageViewScreen } from './screens';
-import TrackOrderStackScreen from './TrackOrderStackScreen';
+import { DRAWER_ROUTES } from './navigators';
+import { screenComponent } from './screens';
+import { stackScreen } from './stacks';
 
 const Drawer = createDrawerNavigator<DrawerParams>();
 
-type Entry = {
-  name: keyof DrawerParams;
-  label: string;
-  icon: ImageName;
-  // A stack, or the web page screen, which finds its route itself.
-  component: ComponentType;
-};
+type Entry = { name: keyof DrawerParams; label: string; icon: ImageName };
 
 /** The drawer's entries, in the order the panel lists them. */
 export const drawerEntries: Entry[] = [
-  { name: 'Home', label: 'Home', icon: 'ic_home', component: HomeStackScreen },
-  { name: 'OrderHistory', label: 'Order History', icon: 'ic_order_history', component: OrderListStackScreen },
-  { name: 'Track Order', label: 'Track Order', icon: 'ic_track_order', component: TrackOrderStackScreen },
-  {
-    name: 'PrescriptionReport',
-    label: 'Prescription & Report',
-    icon: 'ic_prescription_report',
-    component: PrescriptionUploadListStackScreen,
-  },
-  {
-    name: 'MedicineRequest',
-    label: 'Medicine Request',
-    icon: 'ic_medicine_request',
-    component: MedicineRequestStackScreen,
-  },
-  {
-    name: 'PillReminder',
-    label: 'Pill Reminder',
-    icon: 'ic_pill_reminder',
-    component: PillReminderStackScreen,
-  },
-  {
-    name: 'CallForOrderEnquiry',
-    label: 'Call for Order/ Enquiry',
-    icon: 'ic_call_for_order',
-    component: CallForOrderEnquiryStackScreen,
-  },
-  { name: 'PrivacyPolicy', label: 'Privacy Policy', icon: 'ic_privacy_policy', component: WebPageViewScreen },
-  { name: 'ReturnPolicy', label: 'Return Policy', icon: 'ic_return_policy', component: WebPageViewScreen },
-  {
-    name: 'TermsConditions',
-    label: 'Terms & Conditions',
-    icon: 'ic_terms_and_conditions',
-    component: WebPageViewScreen,
-  },
+  { name: 'Home', label: 'Home', icon: 'ic_home' },
+  { name: 'OrderHistory', label: 'Order History', icon: 'ic_order_history' },
+  { name: 'Track Order', label: 'Track Order', icon: 'ic_track_order' },
+  { name: 'PrescriptionReport', label: 'Prescription & Report', icon: 'ic_prescription_report' },
+  { name: 'MedicineRequest', label: 'Medicine Request', icon: 'ic_medicine_request' },
+  { name: 'PillReminder', label: 'Pill Reminder', icon: 'ic_pill_reminder' },
+  { name: 'CallForOrderEnquiry', label: 'Call for Order/ Enquiry', icon: 'ic_call_for_order' },
+  { name: 'PrivacyPolicy', label: 'Privacy Policy', icon: 'ic_privacy_policy' },
+  { name: 'ReturnPolicy', label: 'Return Policy', icon: 'ic_return_policy' },
+  { name: 'TermsConditions', label: 'Terms & Conditions', icon: 'ic_terms_and_conditions' },
 ];
+
+/** A drawer route's stack, or the web page screen, which finds its page from its route's name. */
+function componentOf(name: keyof DrawerParams): ComponentType {
+  const held = DRAWER_ROUTES[name];
+  return 'page' in held ? screenComponent('WebPageViewScreen') : stackScreen(held.stack);
+}
 
 const entryColor = (focused: boolean) => (focused ? theme.brandBright : theme.textPrimary);
 
@@ -106,14 +75,14 @@ export default function DrawerNavigator() {
         <Drawer.Screen
           key={entry.name}
           name={entry.name}
-          component={entry.component}
+          component={componentOf(entry.name)}
           options={entryOptions(entry)}
         />
       ))}
       {/* Not an entry of the list: the panel's user row opens it. */}
       <Drawer.Screen
         name="MyAccount"
-        component={MyAccountStackScreen}
+        component={componentOf('MyAccount')}
         options={{ title: 'My Account', drawerItemStyle: { display: 'none' } }}
       />
     </Drawer.Navigator>

@@ -1,4 +1,9 @@
-import { getPathFromState, getStateFromPath, linking } from './linking';
+import type { ParamListBase, PathConfig } from '@react-navigation/native';
+
+import { getPathFromState, getStateFromPath, linking, linkingScreens } from './linking';
+import { ROWS } from './navigators';
+import { bare } from './screenTable';
+import { holdsSignedInRoute } from './signedInRoutes';
 
 type State = { index?: number; routes: { name: string; params?: object; state?: State }[] };
 
@@ -14,7 +19,50 @@ function focused(state: State | undefined): [string, object | undefined][] {
 const stateAt = (path: string) => getStateFromPath(path, options) as State | undefined;
 const leaf = (path: string) => focused(stateAt(path)).at(-1);
 
+type Config = string | PathConfig<ParamListBase>;
+
+/** Every address of the map: the route it names, and the screen its stack starts on. */
+function addresses(
+  screens: Record<string, Config>,
+  initial?: string,
+): [string, string, string | undefined][] {
+  return Object.entries(screens).flatMap(([route, config]) =>
+    typeof config === 'string'
+      ? [[config, route, initial] as [string, string, string | undefined]]
+      : addresses(config.screens as Record<string, Config>, config.initialRouteName),
+  );
+}
+
+const rowOf = new Map(ROWS);
+
+// Every address with each :part filled in, and the screen it shows: a screen that needs more than
+// the bare address holds (a record, a caller) gives way to the one its stack starts on.
+const everyAddress = addresses(linkingScreens).map(([pattern, route, initial]) => {
+  const filled = Object.fromEntries([...pattern.matchAll(/:(\w+)/g)].map(([, name]) => [name, '7']));
+  const opens = (rowOf.get(route)?.address ?? bare).fromAddress(filled) !== null;
+  const path = `/${pattern.replace(/:\w+/g, '7')}`;
+  return [path, opens ? route : initial, opens && !!rowOf.get(route)?.signedIn] as const;
+});
+
 describe('addresses of the screens', () => {
+  it.each(everyAddress)('%s shows %s (signed-in screen: %s)', (path, name, signedIn) => {
+    expect(leaf(path)?.[0]).toBe(name);
+    // A signed-in screen is seen by the guard that leaves it after a sign-out.
+    if (signedIn) expect(holdsSignedInRoute(stateAt(path) as never)).toBe(true);
+  });
+
+  it.each([
+    '/',
+    '/orders',
+    '/track',
+    '/cart',
+    '/cart/preview',
+    '/reminders/medicines',
+    '/services/prescriptions',
+  ])("%s shows no signed-in customer's records, so a sign-out leaves it in place", (path) => {
+    expect(holdsSignedInRoute(stateAt(path) as never)).toBe(false);
+  });
+
   it.each([
     ['/product/5', 'ProductDetails', { item: { id: 5 } }],
     ['/category/3', 'CategoryProduct', { category_id: 3, is_main_cat: true }],

@@ -1,19 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { createElement } from 'react';
 
 import { probes } from '../../test-utils/ProbeScreen';
 import { navigate, navigationRef, renderApp, renderScreen } from '../../test-utils/renderScreen';
 import { addToCart } from '../store';
-import CallForOrderEnquiryStackScreen from './CallForOrderEnquiryStackScreen';
-import CartStackScreen from './CartStackScreen';
-import HomeStackScreen from './HomeStackScreen';
-import LoginSliderStackScreen from './LoginSliderStackScreen';
-import LoginStackScreen from './LoginStackScreen';
-import MedicineRequestStackScreen from './MedicineRequestStackScreen';
-import MyAccountStackScreen from './MyAccountStackScreen';
+import { DRAWER_ROUTES, rowsIn, STACKS } from './navigators';
 import { openRoute, type Navigation } from './openRoute';
-import PrescriptionUploadListStackScreen from './PrescriptionUploadListStackScreen';
-import RegisterStackScreen from './RegisterStackScreen';
 import type { AllParams, RouteName } from './routes';
+import type { StackName } from './screenTable';
+import { stackScreen } from './stacks';
 
 // Each screen is replaced by a probe: these tests are about the navigators and the header.
 jest.mock('./screens', () => jest.requireActual('../../test-utils/probeScreens').screensAsProbes());
@@ -77,71 +72,31 @@ beforeEach(() => {
 });
 
 describe('navigation map', () => {
-  // The stacks that hold screens shared with other stacks; the first route is the one shown.
-  it.each([
-    [
-      'HomeStackScreen',
-      HomeStackScreen,
-      [
-        'Home',
-        'ProductDetails',
-        'WebPageView',
-        'ProductSearch',
-        'CategoryProduct',
-        'CartScreen',
-        'CartForAllScreen',
-        'VerificationScreen',
-        'LoginSliderScreen',
-        'PrescriptionUploadListScreen',
-        'CheckoutScreen',
-        'MedicineRequestScreen',
-        'CallForOrderEnquiryScreen',
-        'PillReminder',
-      ],
-    ],
-    [
-      'CartStackScreen',
-      CartStackScreen,
-      [
-        'CartScreen',
-        'ShippingAddressListScreen',
-        'ShippingAddressAddScreen',
-        'ShippingAddressEditScreen',
-        'DistrictFindScreen',
-        'AreaFindScreen',
-        'CartPreviewScreen',
-        'OrderSuccessScreen',
-        'OrderWebPageViewScreen',
-      ],
-    ],
-    [
-      'LoginSliderStackScreen',
-      LoginSliderStackScreen,
-      ['LoginSliderScreen', 'LoginScreen', 'VerificationScreen', 'RegisterScreen'],
-    ],
-    ['LoginStackScreen', LoginStackScreen, ['LoginScreen', 'CountrySearchScreen']],
-    [
-      'RegisterStackScreen',
-      RegisterStackScreen,
-      ['RegisterScreen', 'DistrictFindScreen', 'AreaFindScreen', 'CountrySearchScreen'],
-    ],
-    [
-      'MyAccountStackScreen',
-      MyAccountStackScreen,
-      ['MyAccountScreen', 'DistrictFindScreen', 'AreaFindScreen'],
-    ],
-    [
-      'PrescriptionUploadListStackScreen',
-      PrescriptionUploadListStackScreen,
-      ['PrescriptionUploadListScreen'],
-    ],
-    ['MedicineRequestStackScreen', MedicineRequestStackScreen, ['MedicineRequestScreen']],
-    ['CallForOrderEnquiryStackScreen', CallForOrderEnquiryStackScreen, ['CallForOrderEnquiryScreen']],
-  ])('%s holds its routes in order and starts on the first', (_, Stack, names) => {
-    renderScreen(<Stack />);
-    const state = navigationRef.getRootState();
-    expect(state?.routeNames).toEqual(names);
-    expect(current().name).toBe(names[0]);
+  it.each(Object.keys(STACKS) as StackName[])(
+    '%s holds the screens its features place in it and the stacks nested in it, and starts on its first',
+    (stack) => {
+      renderScreen(createElement(stackScreen(stack)));
+      const names = [
+        ...rowsIn(stack, { here: true }).map(([name]) => name),
+        ...Object.keys(STACKS[stack].nested ?? {}),
+      ];
+      expect(names).toContain(STACKS[stack].initial);
+      expect(navigationRef.getRootState()?.routeNames).toEqual(names);
+      expect(current().name).toBe(STACKS[stack].initial);
+    },
+  );
+
+  it('mounts every stack somewhere, and the home stack holds the cart, the welcome and the reminders', () => {
+    const mounted = [
+      ...Object.values(DRAWER_ROUTES),
+      ...Object.values(STACKS).flatMap((def) => Object.values(def.nested ?? {})),
+    ].flatMap((held) => ('stack' in held ? [held.stack] : []));
+    expect(new Set(mounted)).toEqual(new Set(Object.keys(STACKS)));
+    expect(Object.keys(STACKS.HomeStack.nested ?? {})).toEqual([
+      'CartScreen',
+      'LoginSliderScreen',
+      'PillReminder',
+    ]);
   });
 
   it('starts on the drawer entry "Home" with the home screen and its menu button', () => {

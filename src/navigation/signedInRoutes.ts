@@ -1,24 +1,11 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 
-import type { RouteName } from './routes';
+import { ROWS } from './navigators';
 
-/**
- * Screens that show the signed-in customer's own records. The lists show a sign-in prompt to
- * nobody, so they are not among them.
- */
-export const SIGNED_IN_ROUTES: ReadonlySet<string> = new Set<RouteName>([
-  'CheckoutScreen',
-  'OrderWebPageViewScreen',
-  'OrderSuccessScreen',
-  'OrderDetailsScreen',
-  'TrackOrderDetailScreen',
-  'ShippingAddressListScreen',
-  'ShippingAddressAddScreen',
-  'ShippingAddressEditScreen',
-  'MyAccountScreen',
-  'AddMedicineReminder',
-  'AddDoctorFollowup',
-]);
+/** Screens that show the signed-in customer's own records (marked so in their feature's table). */
+export const SIGNED_IN_ROUTES: ReadonlySet<string> = new Set(
+  ROWS.filter(([, row]) => row.signedIn).map(([route]) => route),
+);
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 

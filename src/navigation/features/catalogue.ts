@@ -1,4 +1,41 @@
-// The catalogue screens, fetched together on the web the first time one of them is shown.
-export { default as CategoryProductScreen } from '../../screens/catalogue/CategoryProductScreen';
-export { default as ProductDetailsScreen } from '../../screens/catalogue/ProductDetails/ProductDetailsScreen';
-export { default as ProductSearchScreen } from '../../screens/catalogue/ProductSearchScreen';
+import { byId, feature, idFrom } from '../screenTable';
+import type * as Screens from './catalogue.screens';
+
+export default feature<typeof Screens>({
+  screens: {
+    // The first screen of the app comes with the first bundle.
+    Home: { screen: { first: 'HomeScreen' }, in: { HomeStack: '' } },
+    ProductDetails: {
+      screen: 'ProductDetailsScreen',
+      in: { HomeStack: 'product/:id' },
+      address: byId(
+        (id) => ({ item: { id } }),
+        (params) => params?.item,
+      ),
+    },
+    ProductSearch: {
+      screen: 'ProductSearchScreen',
+      in: { HomeStack: 'search' },
+      address: {
+        toAddress: (params) =>
+          params?.pageFrom === 'ADD_MEDICINE_REMINDER' ? { for: 'reminder' } : undefined,
+        fromAddress: (address) =>
+          address.for === 'reminder' ? { pageFrom: 'ADD_MEDICINE_REMINDER' } : undefined,
+      },
+    },
+    CategoryProduct: {
+      screen: 'CategoryProductScreen',
+      in: { HomeStack: 'category/:id' },
+      address: {
+        toAddress: (params) => {
+          const id = params?.category_id;
+          return typeof id === 'number' || typeof id === 'string' ? { id } : undefined;
+        },
+        fromAddress: ({ id }) => {
+          const found = idFrom(id);
+          return found === null ? null : { category_id: found, is_main_cat: true };
+        },
+      },
+    },
+  },
+});

@@ -1,2 +1,9 @@
-// The menu screens, fetched together on the web the first time one of them is shown.
-export { default as WebPageViewScreen } from '../../screens/menu/WebPageViewScreen';
+import { feature, memoryOnly } from '../screenTable';
+import type * as Screens from './menu.screens';
+
+// The drawer's policy entries show the same web page screen; the drawer lists them.
+export default feature<typeof Screens>({
+  screens: {
+    WebPageView: { screen: 'WebPageViewScreen', in: { HomeStack: 'page' }, address: memoryOnly },
+  },
+});

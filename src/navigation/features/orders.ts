@@ -1,5 +1,25 @@
-// The orders screens, fetched together on the web the first time one of them is shown.
-export { default as OrderDetailsScreen } from '../../screens/orders/OrderDetailsScreen';
-export { default as OrderListScreen } from '../../screens/orders/OrderListScreen';
-export { default as TrackOrderDetailScreen } from '../../screens/orders/TrackOrderDetailScreen';
-export { default as TrackOrderScreen } from '../../screens/orders/TrackOrderScreen';
+import { byId, feature, memoryOnly } from '../screenTable';
+import type * as Screens from './orders.screens';
+
+// The lists show a sign-in prompt to nobody, so they need no signed-in customer.
+export default feature<typeof Screens>({
+  screens: {
+    OrderListScreen: { screen: 'OrderListScreen', in: { OrderListStack: 'orders' } },
+    OrderDetailsScreen: {
+      screen: 'OrderDetailsScreen',
+      in: { OrderListStack: 'orders/:id' },
+      signedIn: true,
+      address: byId(
+        (id) => ({ details: { id } }),
+        (params) => params?.details,
+      ),
+    },
+    TrackOrderScreen: { screen: 'TrackOrderScreen', in: { TrackOrderStack: 'track' } },
+    TrackOrderDetailScreen: {
+      screen: 'TrackOrderDetailScreen',
+      in: { TrackOrderStack: 'track/order' },
+      signedIn: true,
+      address: memoryOnly,
+    },
+  },
+});

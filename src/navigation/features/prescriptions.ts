@@ -1,4 +1,20 @@
-// The prescriptions screens, fetched together on the web the first time one of them is shown.
-export { default as CallForOrderEnquiryScreen } from '../../screens/prescriptions/CallForOrderEnquiryScreen';
-export { default as MedicineRequestScreen } from '../../screens/prescriptions/MedicineRequestScreen';
-export { default as PrescriptionUploadListScreen } from '../../screens/prescriptions/PrescriptionUploadList/PrescriptionUploadListScreen';
+import { feature } from '../screenTable';
+import type * as Screens from './prescriptions.screens';
+
+// Each is both a drawer entry of its own and a screen of the home stack (from Home's tiles).
+export default feature<typeof Screens>({
+  screens: {
+    PrescriptionUploadListScreen: {
+      screen: 'PrescriptionUploadListScreen',
+      in: { HomeStack: 'services/prescriptions', PrescriptionUploadListStack: 'prescriptions' },
+    },
+    MedicineRequestScreen: {
+      screen: 'MedicineRequestScreen',
+      in: { HomeStack: 'services/medicine-request', MedicineRequestStack: 'medicine-request' },
+    },
+    CallForOrderEnquiryScreen: {
+      screen: 'CallForOrderEnquiryScreen',
+      in: { HomeStack: 'services/call-for-order', CallForOrderEnquiryStack: 'call-for-order' },
+    },
+  },
+});

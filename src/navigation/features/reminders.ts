@@ -1,6 +1,33 @@
-// The reminders screens, fetched together on the web the first time one of them is shown.
-export { default as AddDoctorFollowupScreen } from '../../screens/reminders/AddDoctorFollowupScreen';
-export { default as AddMedicineReminderScreen } from '../../screens/reminders/AddMedicineReminderScreen';
-export { default as DocFollowupListScreen } from '../../screens/reminders/DocFollowupListScreen';
-export { default as MedicineReminderListScreen } from '../../screens/reminders/MedicineReminderListScreen';
-export { default as PillReminderScreen } from '../../screens/reminders/PillReminderScreen';
+import { feature, idOf, type Rebuild } from '../screenTable';
+import type * as Screens from './reminders.screens';
+
+// A reminder or follow-up opened to edit is a record of the list; a new one needs nothing.
+const reminderForm: Rebuild = {
+  toAddress: (params) => {
+    const id = idOf(params?.reminderItem);
+    return id === undefined ? undefined : { edit: id };
+  },
+  fromAddress: ({ edit }) => (edit === undefined ? undefined : null),
+};
+
+// The reminder stack is mounted twice (a drawer entry and inside the home stack); its addresses
+// here follow the prefix of each place.
+export default feature<typeof Screens>({
+  screens: {
+    PillReminder: { screen: 'PillReminderScreen', in: { PillReminderStack: '' } },
+    AddMedicineReminder: {
+      screen: 'AddMedicineReminderScreen',
+      in: { PillReminderStack: 'medicine' },
+      signedIn: true,
+      address: reminderForm,
+    },
+    MedicineReminderList: { screen: 'MedicineReminderListScreen', in: { PillReminderStack: 'medicines' } },
+    DocFollowupList: { screen: 'DocFollowupListScreen', in: { PillReminderStack: 'followups' } },
+    AddDoctorFollowup: {
+      screen: 'AddDoctorFollowupScreen',
+      in: { PillReminderStack: 'followup' },
+      signedIn: true,
+      address: reminderForm,
+    },
+  },
+});
