@@ -7,7 +7,7 @@ import {
 } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
-import { DRAWER_ROUTES, pathOf, ROWS, rowsIn, STACKS, type Mount } from './navigators';
+import { DRAWER_ROUTES, pathOf, ROWS, rowsIn, stackDef, type Mount } from './navigators';
 import type { DrawerParams } from './routes';
 import { bare, type Params, type Rebuild } from './screenTable';
 
@@ -27,10 +27,10 @@ const join = (prefix: string, path: string) => [prefix, path].filter(Boolean).jo
 function stackAddresses({ stack, prefix = '' }: Mount): PathConfig<ParamListBase> {
   const screens: Addresses = {};
   for (const [route, , place] of rowsIn(stack)) screens[route] = join(prefix, pathOf(place));
-  for (const [route, mount] of Object.entries(STACKS[stack].nested ?? {}))
+  for (const [route, mount] of Object.entries(stackDef(stack).nested ?? {}))
     screens[route] = stackAddresses(mount);
   // A stack of one screen has nothing to keep below it.
-  const initialRouteName = Object.keys(screens).length > 1 ? STACKS[stack].initial : undefined;
+  const initialRouteName = Object.keys(screens).length > 1 ? stackDef(stack).initial : undefined;
   return { initialRouteName, screens } as PathConfig<ParamListBase>;
 }
 

@@ -15,7 +15,7 @@ type StackDef = {
 };
 
 /** How the stacks nest; their screens come from the features' tables. */
-export const STACKS: Record<StackName, StackDef> = {
+export const STACKS = {
   HomeStack: {
     initial: 'Home',
     nested: {
@@ -38,7 +38,10 @@ export const STACKS: Record<StackName, StackDef> = {
   MedicineRequestStack: { initial: 'MedicineRequestScreen' },
   CallForOrderEnquiryStack: { initial: 'CallForOrderEnquiryScreen' },
   MyAccountStack: { initial: 'MyAccountScreen' },
-};
+} as const satisfies Record<StackName, StackDef>;
+
+/** A stack's place in the tree, read loosely (`STACKS` keeps its exact type for `routes.ts`). */
+export const stackDef = (stack: StackName): StackDef => STACKS[stack];
 
 /** What each drawer route holds: a stack, or the web page screen at an address of its own. */
 export const DRAWER_ROUTES: Record<keyof DrawerParams, Mount | { page: string }> = {

@@ -4,7 +4,7 @@ import { createElement } from 'react';
 import { probes } from '../../test-utils/ProbeScreen';
 import { navigate, navigationRef, renderApp, renderScreen } from '../../test-utils/renderScreen';
 import { addToCart } from '../store';
-import { DRAWER_ROUTES, rowsIn, STACKS } from './navigators';
+import { DRAWER_ROUTES, rowsIn, stackDef, STACKS } from './navigators';
 import { openRoute, type Navigation } from './openRoute';
 import type { AllParams, RouteName } from './routes';
 import type { StackName } from './screenTable';
@@ -78,25 +78,21 @@ describe('navigation map', () => {
       renderScreen(createElement(stackScreen(stack)));
       const names = [
         ...rowsIn(stack, { here: true }).map(([name]) => name),
-        ...Object.keys(STACKS[stack].nested ?? {}),
+        ...Object.keys(stackDef(stack).nested ?? {}),
       ];
-      expect(names).toContain(STACKS[stack].initial);
+      expect(names).toContain(stackDef(stack).initial);
       expect(navigationRef.getRootState()?.routeNames).toEqual(names);
-      expect(current().name).toBe(STACKS[stack].initial);
+      expect(current().name).toBe(stackDef(stack).initial);
     },
   );
 
   it('mounts every stack somewhere, and the home stack holds the cart, the welcome and the reminders', () => {
     const mounted = [
       ...Object.values(DRAWER_ROUTES),
-      ...Object.values(STACKS).flatMap((def) => Object.values(def.nested ?? {})),
+      ...(Object.keys(STACKS) as StackName[]).flatMap((stack) => Object.values(stackDef(stack).nested ?? {})),
     ].flatMap((held) => ('stack' in held ? [held.stack] : []));
     expect(new Set(mounted)).toEqual(new Set(Object.keys(STACKS)));
-    expect(Object.keys(STACKS.HomeStack.nested ?? {})).toEqual([
-      'CartScreen',
-      'LoginSliderScreen',
-      'PillReminder',
-    ]);
+    expect(Object.keys(STACKS.HomeStack.nested)).toEqual(['CartScreen', 'LoginSliderScreen', 'PillReminder']);
   });
 
   it('starts on the drawer entry "Home" with the home screen and its menu button', () => {

@@ -1,19 +1,19 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
 import type {
-  Address,
   Area,
   Country,
-  DoctorFollowup,
   District,
   MedicineReminder,
-  OrderRow,
   OrderSummary,
   OutcomeEntry,
   PaymentMethod,
   Product,
   User,
 } from '../api/records';
+import type { FEATURES } from './features';
+import type { STACKS } from './navigators';
+import type { StackName } from './screenTable';
 
 export type VerificationParams = { user_details: User };
 
@@ -36,17 +36,6 @@ export type DistrictFindParams = { from: PickerCaller };
 export type AreaFindParams = { district_details: District; from: PickerCaller };
 export type CountrySearchParams = { from?: PickerCaller } | undefined;
 
-/** Screens registered in several stacks, each a place of its own there. */
-export type SharedParams = {
-  DistrictFindScreen: DistrictFindParams;
-  AreaFindScreen: AreaFindParams;
-  CountrySearchScreen: CountrySearchParams;
-  VerificationScreen: VerificationParams;
-  PrescriptionUploadListScreen: undefined;
-  MedicineRequestScreen: undefined;
-  CallForOrderEnquiryScreen: undefined;
-};
-
 /**
  * The payment page of a saved order. Opened from its address alone it has neither the order's
  * number nor its outcomes, and asks the shop for them.
@@ -60,52 +49,7 @@ export type PaymentPageParams = {
   url_list?: OutcomeEntry[];
 };
 
-export type CartStackParams = {
-  CartScreen: { shipping_address?: Address } | undefined;
-  ShippingAddressListScreen: undefined;
-  ShippingAddressAddScreen: PickerResult | undefined;
-  /** `id`: the address being edited. */
-  ShippingAddressEditScreen: (PickerResult & { id?: number }) | undefined;
-  DistrictFindScreen: DistrictFindParams;
-  AreaFindScreen: AreaFindParams;
-  CartPreviewScreen: { shipping_address?: Address } | undefined;
-  // Opened from its address, only the order's id is known; the screen asks the shop for the outcome.
-  OrderSuccessScreen: {
-    order_id: number | string;
-    view_order_id?: number | string;
-    url_list?: OutcomeEntry;
-  };
-  OrderWebPageViewScreen: PaymentPageParams;
-};
-
-export type LoginStackParams = {
-  LoginScreen: PickerResult | undefined;
-  CountrySearchScreen: CountrySearchParams;
-};
-
-export type RegisterStackParams = {
-  RegisterScreen: PickerResult | undefined;
-  DistrictFindScreen: DistrictFindParams;
-  AreaFindScreen: AreaFindParams;
-  CountrySearchScreen: CountrySearchParams;
-};
-
-export type LoginSliderStackParams = {
-  LoginSliderScreen: undefined;
-  LoginScreen: NavigatorScreenParams<LoginStackParams> | PickerResult | undefined;
-  VerificationScreen: VerificationParams;
-  RegisterScreen: NavigatorScreenParams<RegisterStackParams> | PickerResult | undefined;
-};
-
 export type AddMedicineReminderParams = { reminderItem?: MedicineReminder; medicine?: Product } | undefined;
-
-export type PillReminderStackParams = {
-  PillReminder: undefined;
-  AddMedicineReminder: AddMedicineReminderParams;
-  MedicineReminderList: undefined;
-  DocFollowupList: undefined;
-  AddDoctorFollowup: { reminderItem?: DoctorFollowup } | undefined;
-};
 
 export type ProductSearchParams = { pageFrom?: 'ADD_MEDICINE_REMINDER' } | undefined;
 
@@ -115,49 +59,56 @@ export type CheckoutParams = {
   paymentMethodList: PaymentMethod[];
 };
 
-export type HomeStackParams = {
-  Home: undefined;
-  ProductDetails: { item: Pick<Product, 'id'> & Partial<Product> };
-  WebPageView: { details: string } | undefined;
-  ProductSearch: ProductSearchParams;
-  CategoryProduct: { category_id: number | string; is_main_cat: true };
-  CartScreen: NavigatorScreenParams<CartStackParams> | { shipping_address?: Address } | undefined;
-  CartForAllScreen: { shipping_address?: Address } | undefined;
-  VerificationScreen: VerificationParams;
-  LoginSliderScreen: NavigatorScreenParams<LoginSliderStackParams> | undefined;
-  PrescriptionUploadListScreen: undefined;
-  CheckoutScreen: CheckoutParams | undefined;
-  // On the web only: the payment page opens above checkout, so the browser's Back returns there.
-  OrderWebPageViewScreen: PaymentPageParams;
-  MedicineRequestScreen: undefined;
-  CallForOrderEnquiryScreen: undefined;
-  PillReminder: NavigatorScreenParams<PillReminderStackParams> | undefined;
-};
+// The param lists below are read from the features' screen tables (`features/<feature>.ts`) and
+// the stack tree (`navigators.ts`); the named types above are the params several places share.
+type Features = typeof FEATURES;
+type UnionToIntersection<U> = (U extends unknown ? (u: U) => void : never) extends (i: infer I) => void
+  ? I
+  : never;
+/** Every screen row of every feature, by route name. */
+type Rows = UnionToIntersection<Features[keyof Features]['screens']>;
+type ParamsOfRow<R> = R extends { params: infer P } ? P : undefined;
+type Flat<T> = { [K in keyof T]: T[K] };
 
-export type OrderListStackParams = {
-  OrderListScreen: undefined;
-  // Opened from its address, only the order's id is known; the screen loads the rest.
-  OrderDetailsScreen: { details: Pick<OrderRow, 'id'> & Partial<OrderRow> };
+type ScreensIn<S extends StackName> = {
+  [
+    K in keyof Rows as S extends keyof (Rows[K] extends { in: infer In } ? In : never) ? K : never
+  ]: ParamsOfRow<Rows[K]>;
 };
+type Nested<S extends StackName> = (typeof STACKS)[S] extends { nested: infer N } ? N : Record<never, never>;
+type InitialOf<S extends StackName> = (typeof STACKS)[S]['initial'];
 
-export type TrackOrderStackParams = {
-  TrackOrderScreen: undefined;
-  TrackOrderDetailScreen: { details: OrderRow };
-};
+/**
+ * A stack's param list, read from the features' tables: each screen placed in it with its row's
+ * params, and each nested stack, opened at one of its screens or with its first screen's params.
+ */
+export type StackParams<S extends StackName> = Flat<
+  ScreensIn<S> & {
+    [K in keyof Nested<S>]: Nested<S>[K] extends { stack: infer T extends StackName }
+      ? NavigatorScreenParams<StackParams<T>> | StackParams<T>[InitialOf<T> & keyof StackParams<T>]
+      : never;
+  }
+>;
 
-export type PrescriptionUploadListStackParams = { PrescriptionUploadListScreen: undefined };
-export type MedicineRequestStackParams = { MedicineRequestScreen: undefined };
-export type CallForOrderEnquiryStackParams = { CallForOrderEnquiryScreen: undefined };
+/** Every screen's own params by route name; a screen that several stacks hold takes its props from here. */
+export type SharedParams = { [K in keyof Rows]: ParamsOfRow<Rows[K]> };
+
+export type HomeStackParams = StackParams<'HomeStack'>;
+export type CartStackParams = StackParams<'CartStack'>;
+export type LoginSliderStackParams = StackParams<'LoginSliderStack'>;
+export type LoginStackParams = StackParams<'LoginStack'>;
+export type RegisterStackParams = StackParams<'RegisterStack'>;
+export type PillReminderStackParams = StackParams<'PillReminderStack'>;
+export type OrderListStackParams = StackParams<'OrderListStack'>;
+export type TrackOrderStackParams = StackParams<'TrackOrderStack'>;
+export type PrescriptionUploadListStackParams = StackParams<'PrescriptionUploadListStack'>;
+export type MedicineRequestStackParams = StackParams<'MedicineRequestStack'>;
+export type CallForOrderEnquiryStackParams = StackParams<'CallForOrderEnquiryStack'>;
+export type MyAccountStackParams = StackParams<'MyAccountStack'>;
 
 // Defined but held by no drawer entry and no route.
 export type NotificationStackParams = { Notification: undefined };
 export type WebPageViewStackParams = { WebPageViewScreen: { details: string } | undefined };
-// Held by a drawer route that the panel's user row opens, not by an entry of the list.
-export type MyAccountStackParams = {
-  MyAccountScreen: PickerResult | undefined;
-  DistrictFindScreen: DistrictFindParams;
-  AreaFindScreen: AreaFindParams;
-};
 
 export type DrawerParams = {
   Home: NavigatorScreenParams<HomeStackParams> | undefined;

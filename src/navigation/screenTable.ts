@@ -47,7 +47,12 @@ export type ScreenRow<S extends string> = {
   /** It shows the signed-in customer's own records, so it is left when nobody is signed in. */
   signedIn?: true;
   options?: StackNavigationOptions;
+  /** What the route is opened with, as a type (`params: opens<{ id: number }>()`); nothing when absent. */
+  params?: unknown;
 };
+
+/** A row's parameter type; `routes.ts` reads it from the tables, there is no value behind it. */
+export const opens = <P>() => undefined as P;
 
 /**
  * A feature's screens by route name, in the order their stacks list them. `M` is the type of the
@@ -58,8 +63,13 @@ export type Feature<M = unknown> = {
   screens: Record<string, ScreenRow<Extract<keyof M, string>>>;
 };
 
-/** A feature's table, its rows checked against the exports of its screen module `M`. */
-export const feature = <M>(table: Feature<M>): Feature<M> => table;
+/**
+ * A feature's table, its rows checked against the exports of its screen module `M`; the rows keep
+ * their exact types, which the param lists are read from.
+ */
+export const feature =
+  <M>() =>
+  <const T extends Feature<M>['screens']>(screens: T) => ({ screens });
 
 /** A whole number above 0, or null. */
 export function idFrom(text: string | undefined): number | null {

@@ -2,7 +2,7 @@ import { createStackNavigator, type StackNavigationOptions } from '@react-naviga
 import type { ComponentType } from 'react';
 
 import * as firstScreens from './firstScreens';
-import { rowsIn, STACKS, type Row } from './navigators';
+import { rowsIn, stackDef, type Row } from './navigators';
 import type { StackName } from './screenTable';
 import { screenComponent } from './screens';
 import { stackOptions } from './stackOptions';
@@ -24,7 +24,7 @@ export function stackScreen(stack: StackName): ComponentType {
   if (known) return known;
 
   const Stack = createStackNavigator();
-  const { initial, nested = {} } = STACKS[stack];
+  const { initial, nested = {} } = stackDef(stack);
   const routes: Route[] = [
     ...rowsIn(stack, { here: true }).map(([name, row]) => ({
       name,

@@ -1,9 +1,12 @@
-import { feature, memoryOnly } from '../screenTable';
+import { feature, memoryOnly, opens } from '../screenTable';
 import type * as Screens from './menu.screens';
 
 // The drawer's policy entries show the same web page screen; the drawer lists them.
-export default feature<typeof Screens>({
-  screens: {
-    WebPageView: { screen: 'WebPageViewScreen', in: { HomeStack: 'page' }, address: memoryOnly },
+export default feature<typeof Screens>()({
+  WebPageView: {
+    screen: 'WebPageViewScreen',
+    params: opens<{ details: string } | undefined>(),
+    in: { HomeStack: 'page' },
+    address: memoryOnly,
   },
 });

@@ -2,19 +2,17 @@ import { feature } from '../screenTable';
 import type * as Screens from './prescriptions.screens';
 
 // Each is both a drawer entry of its own and a screen of the home stack (from Home's tiles).
-export default feature<typeof Screens>({
-  screens: {
-    PrescriptionUploadListScreen: {
-      screen: 'PrescriptionUploadListScreen',
-      in: { HomeStack: 'services/prescriptions', PrescriptionUploadListStack: 'prescriptions' },
-    },
-    MedicineRequestScreen: {
-      screen: 'MedicineRequestScreen',
-      in: { HomeStack: 'services/medicine-request', MedicineRequestStack: 'medicine-request' },
-    },
-    CallForOrderEnquiryScreen: {
-      screen: 'CallForOrderEnquiryScreen',
-      in: { HomeStack: 'services/call-for-order', CallForOrderEnquiryStack: 'call-for-order' },
-    },
+export default feature<typeof Screens>()({
+  PrescriptionUploadListScreen: {
+    screen: 'PrescriptionUploadListScreen',
+    in: { HomeStack: 'services/prescriptions', PrescriptionUploadListStack: 'prescriptions' },
+  },
+  MedicineRequestScreen: {
+    screen: 'MedicineRequestScreen',
+    in: { HomeStack: 'services/medicine-request', MedicineRequestStack: 'medicine-request' },
+  },
+  CallForOrderEnquiryScreen: {
+    screen: 'CallForOrderEnquiryScreen',
+    in: { HomeStack: 'services/call-for-order', CallForOrderEnquiryStack: 'call-for-order' },
   },
 });

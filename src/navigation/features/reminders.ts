@@ -1,4 +1,6 @@
-import { feature, idOf, type Rebuild } from '../screenTable';
+import type { DoctorFollowup } from '../../api/records';
+import type { AddMedicineReminderParams } from '../routes';
+import { feature, idOf, type Rebuild, opens } from '../screenTable';
 import type * as Screens from './reminders.screens';
 
 // A reminder or follow-up opened to edit is a record of the list; a new one needs nothing.
@@ -12,22 +14,22 @@ const reminderForm: Rebuild = {
 
 // The reminder stack is mounted twice (a drawer entry and inside the home stack); its addresses
 // here follow the prefix of each place.
-export default feature<typeof Screens>({
-  screens: {
-    PillReminder: { screen: 'PillReminderScreen', in: { PillReminderStack: '' } },
-    AddMedicineReminder: {
-      screen: 'AddMedicineReminderScreen',
-      in: { PillReminderStack: 'medicine' },
-      signedIn: true,
-      address: reminderForm,
-    },
-    MedicineReminderList: { screen: 'MedicineReminderListScreen', in: { PillReminderStack: 'medicines' } },
-    DocFollowupList: { screen: 'DocFollowupListScreen', in: { PillReminderStack: 'followups' } },
-    AddDoctorFollowup: {
-      screen: 'AddDoctorFollowupScreen',
-      in: { PillReminderStack: 'followup' },
-      signedIn: true,
-      address: reminderForm,
-    },
+export default feature<typeof Screens>()({
+  PillReminder: { screen: 'PillReminderScreen', in: { PillReminderStack: '' } },
+  AddMedicineReminder: {
+    screen: 'AddMedicineReminderScreen',
+    params: opens<AddMedicineReminderParams>(),
+    in: { PillReminderStack: 'medicine' },
+    signedIn: true,
+    address: reminderForm,
+  },
+  MedicineReminderList: { screen: 'MedicineReminderListScreen', in: { PillReminderStack: 'medicines' } },
+  DocFollowupList: { screen: 'DocFollowupListScreen', in: { PillReminderStack: 'followups' } },
+  AddDoctorFollowup: {
+    screen: 'AddDoctorFollowupScreen',
+    params: opens<{ reminderItem?: DoctorFollowup } | undefined>(),
+    in: { PillReminderStack: 'followup' },
+    signedIn: true,
+    address: reminderForm,
   },
 });
