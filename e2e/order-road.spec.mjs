@@ -391,3 +391,40 @@ test('checkout reloaded places the order and opens its result; the result reload
   assert.equal((await orders()).length, before + 1);
   assert.deepEqual(errors, []);
 });
+
+test('three lines of one product at its largest order quantity, sent past the app, are priced and stored as one line at that quantity', async () => {
+  const product = env.home.products.find((p) => Number(p.max_order_qty) > 1) ?? env.home.products[0];
+  const limit = Number(product.max_order_qty);
+  const address = (await api(`address/${session.user.id}`)).result.find((a) => Number(a.default) === 1);
+  const sent = [1, 2, 3].map(() => ({ product_id: product.id, offer_product_id: null, qty: limit }));
+  const calc = await api('cart_calculation', {
+    user_id: session.user.id,
+    products: sent,
+    payment_method_id: null,
+    address_id: address.id,
+    coupon_code: '',
+  });
+  const bought = calc.result.filter((line) => line.is_gift_product !== true);
+  assert.deepEqual(
+    bought.map((line) => [Number(line.id), line.product_qty]),
+    [[Number(product.id), limit]],
+  );
+
+  const saved = await api('save_order', {
+    user_id: session.user.id,
+    products: sent,
+    address,
+    comments: '',
+    payment_method: 'COD',
+    is_order_every_month: false,
+    is_urgent_delivery: false,
+    shown_total: calc.net_total,
+  });
+  assert.equal(saved.success, true, JSON.stringify(saved));
+  const stored = (await api(`order_details/${saved.order_id}`)).result;
+  const units = stored.order_list
+    .filter((line) => line.is_gift_product !== true && Number(line.product_id) === Number(product.id))
+    .reduce((sum, line) => sum + Number(line.qty), 0);
+  assert.equal(units, limit);
+  assert.equal(stored.order_details.net_total, calc.net_total);
+});
