@@ -5,6 +5,13 @@ import { registerRootComponent } from 'expo';
 
 import App from './src/app/App';
 import { holdFontsUntil } from './src/app/fonts';
+import { drawnPage } from './src/platform/drawnPage';
 
+declare global {
+  // Read by Expo's web start: the root's markup is taken over (hydrated) instead of drawn anew.
+  var __EXPO_ROUTER_HYDRATE__: boolean | undefined;
+}
+
+if (drawnPage.homeAnswer() != null) globalThis.__EXPO_ROUTER_HYDRATE__ = true;
 holdFontsUntil(homeDataSettled);
 registerRootComponent(App);

@@ -4,6 +4,7 @@
 import { spawnSync } from 'node:child_process';
 import { readdirSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { buildHomeRender } from '../scripts/build-home-render.mjs';
 import { ROOT, DIST, PORT_FILE, buildEnv, freePort } from './harness.mjs';
 
 const only = process.argv.slice(2);
@@ -30,6 +31,7 @@ if (!process.env.E2E_SKIP_BUILD) {
     },
   );
   if (build.status !== 0) process.exit(build.status ?? 1);
+  await buildHomeRender(DIST, { ...process.env, ...buildEnv(`http://127.0.0.1:${port}`) });
   writeFileSync(PORT_FILE, String(port));
 } else {
   port ||= Number(readFileSync(PORT_FILE, 'utf8'));

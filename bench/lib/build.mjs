@@ -2,6 +2,7 @@
 // installed packages, and the gzipped size of their JavaScript.
 import { cpSync, existsSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import path from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { gzipSync } from 'node:zlib';
 
@@ -52,9 +53,18 @@ function appEnv(origin) {
 // BENCH_APP_ROOT: the app of another work tree (a fix tried out), built with this one's packages.
 const appRoot = () => process.env.BENCH_APP_ROOT || ROOT;
 
-/** The app, with its server addresses pointing at `origin`. */
-export function buildApp(origin) {
-  return exportTo(appRoot(), path.join(BUILD_DIR, 'app'), appEnv(origin), ['web'], webDone);
+/**
+ * The app, with its server addresses pointing at `origin`, and the server's renderer of Home's
+ * first screen made with the same settings.
+ */
+export async function buildApp(origin) {
+  const dir = await exportTo(appRoot(), path.join(BUILD_DIR, 'app'), appEnv(origin), ['web'], webDone);
+  const script = path.join(appRoot(), 'scripts', 'build-home-render.mjs');
+  if (existsSync(script)) {
+    const { buildHomeRender } = await import(pathToFileURL(script).href);
+    await buildHomeRender(dir, { ...process.env, ...appEnv(origin) });
+  }
+  return dir;
 }
 
 export function buildFloor() {

@@ -8,13 +8,16 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import pino from 'pino';
 
+import { acceptsGzip } from './cachedAnswer';
 import { checkConfig, type Config } from './config';
 import type { AppContext } from './context';
 import { openDatabase } from './db';
+import { frontPageOf, HOME_RENDER_FILE } from './frontPage';
 import { writeGeneratedPictures } from './pictures';
 import { frameworkError, installRefusals, refuse } from './reply';
 import { createRepositories } from './repositories';
 import { registerSecurityHeaders } from './security';
+import { createCatalogueService } from './services/catalogue';
 import { withoutSecrets } from './services/paymentLinks';
 import accounts from './routes/accounts';
 import addresses from './routes/addresses';
@@ -106,6 +109,24 @@ export async function buildApp(config: Config): Promise<FastifyInstance> {
     }
     return reply.sendFile(name, bannerDir);
   });
+  // The front page arrives with Home's first screen drawn, from the answer home/ gives.
+  const frontPage = frontPageOf(config.webDist, app.log);
+  const catalogue = createCatalogueService(ctx);
+  app.get('/', async (req, reply) => {
+    const page = frontPage(catalogue.home());
+    if (!page) return refuse(reply, 404, 'Not found: GET /');
+    reply
+      .type('text/html; charset=utf-8')
+      .header('vary', 'accept-encoding')
+      .header('cache-control', 'no-cache');
+    if (acceptsGzip(req.headers['accept-encoding']))
+      return reply.header('content-encoding', 'gzip').send(page.gzip);
+    return reply.send(page.html);
+  });
+  // The renderer is the server's own code, not a file of the site.
+  app.get(`/${path.dirname(HOME_RENDER_FILE)}/*`, async (req, reply) =>
+    refuse(reply, 404, `Not found: GET ${req.url.split('?')[0]}`),
+  );
   if (existsSync(config.webDist)) {
     // Real files of the web build; unknown paths fall through to index.html above.
     await app.register(fastifyStatic, {

@@ -8,11 +8,12 @@ import { Provider } from 'react-redux';
 
 import ErrorBoundary from '../components/ErrorBoundary';
 import { AlertHost } from '../platform/alert';
+import { drawnPage } from '../platform/drawnPage';
 import { startReminderSync } from '../screens/reminders/reminderSync';
 import { store } from '../store';
 import { customerOf, loadSession, onCustomerChange } from '../lib/session';
 import { keepCartOnDevice, type CartOwner } from '../store/cartStorage';
-import { AppColumn } from './appWindow';
+import { AppColumn, initialSafeArea } from './appWindow';
 import AppNavigator from './AppNavigator';
 import { loadFonts } from './fonts';
 import { log } from './log';
@@ -37,7 +38,9 @@ let cartKept: Promise<unknown> | undefined;
 const keepCart = () => (cartKept ??= keepCartOnDevice(store, { owner: cartOwner, warn }));
 
 export default function App() {
-  const [cartRestored, setCartRestored] = useState(false);
+  // A page drawn by the server already shows Home: its markup is taken over at once, and the
+  // stored cart's count joins the header a moment later.
+  const [cartRestored, setCartRestored] = useState(() => drawnPage.homeAnswer() != null);
   useEffect(() => startReminderSync(), []);
 
   useEffect(() => {
@@ -47,7 +50,7 @@ export default function App() {
 
   return (
     <GestureHandlerRootView style={styles.root}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialSafeArea}>
         <Provider store={store}>
           <StatusBar style="auto" />
           <AppColumn>

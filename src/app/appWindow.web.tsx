@@ -1,14 +1,39 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSyncExternalStore, type ReactNode } from 'react';
+import { Dimensions, StyleSheet, View, type ScaledSize } from 'react-native';
+
+import type { Metrics } from 'react-native-safe-area-context';
 
 import { theme } from './theme';
 
 /** Wider windows show the app in a column of a large phone's width, so it keeps a phone's proportions. */
 export const PHONE_COLUMN_WIDTH = 430;
 
+/**
+ * The window the shop server draws Home's first screen for (a common phone's). A page it drew is
+ * taken over at this size first, so the markup matches, and laid out again at the real one.
+ */
+export const DRAWN_WINDOW: ScaledSize = { width: 412, height: 823, scale: 1, fontScale: 1 };
+
+/**
+ * A browser window has no insets but those of a notch, which come once measured; the screens are
+ * drawn at once instead of after that measurement, as the server draws them.
+ */
+export const initialSafeArea: Metrics = {
+  insets: { top: 0, right: 0, bottom: 0, left: 0 },
+  frame: { x: 0, y: 0, width: DRAWN_WINDOW.width, height: DRAWN_WINDOW.height },
+};
+
+function subscribe(onChange: () => void) {
+  const listener = Dimensions.addEventListener('change', onChange);
+  return () => listener.remove();
+}
+
+const currentWindow = () => Dimensions.get('window');
+const drawnWindow = () => DRAWN_WINDOW;
+
 /** The size the app lays its screens out in: the window, narrowed to the column. */
 export function useAppWindow() {
-  const window = useWindowDimensions();
+  const window = useSyncExternalStore(subscribe, currentWindow, drawnWindow);
   return window.width > PHONE_COLUMN_WIDTH ? { ...window, width: PHONE_COLUMN_WIDTH } : window;
 }
 

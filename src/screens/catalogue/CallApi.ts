@@ -1,6 +1,14 @@
+import * as v from 'valibot';
+
 import { CommonApi } from '../../api/CommonApi';
 import { request } from '../../api/request';
-import { HomeAnswerSchema, ProductCategoryAnswerSchema, ProductSearchAnswerSchema } from './types';
+import { drawnPage } from '../../platform/drawnPage';
+import {
+  HomeAnswerSchema,
+  ProductCategoryAnswerSchema,
+  ProductSearchAnswerSchema,
+  type HomeAnswer,
+} from './types';
 
 const requestHomeData = () => request.get('home/', HomeAnswerSchema);
 
@@ -11,13 +19,29 @@ let earlyHomeData: ReturnType<typeof requestHomeData> | null = null;
  * takes this answer instead of asking again. Settles (never rejects) when the answer is in.
  */
 export function prefetchHomeData(): Promise<void> {
+  const drawn = drawnHomeAnswer();
   // The front page is the same for every customer, so it goes without the session token.
-  earlyHomeData = request.getPublicNow('home/', HomeAnswerSchema);
+  earlyHomeData = drawn ? Promise.resolve(drawn) : request.getPublicNow('home/', HomeAnswerSchema);
   return earlyHomeData.then(
     () => undefined,
     () => undefined,
   );
 }
+
+/**
+ * The front page's answer a page drawn by the server carries, checked like a fetched one; null on a
+ * plain page, on phones, and when what the page holds is not such an answer.
+ */
+export function drawnHomeAnswer(): HomeAnswer | null {
+  const raw = drawnPage.homeAnswer();
+  if (raw !== checkedDrawn.raw) {
+    const checked = raw == null ? null : v.safeParse(HomeAnswerSchema, raw);
+    checkedDrawn = { raw, answer: checked?.success && checked.output.success ? checked.output : null };
+  }
+  return checkedDrawn.answer;
+}
+
+let checkedDrawn: { raw: unknown; answer: HomeAnswer | null } = { raw: null, answer: null };
 
 /** The home table: the front page, a product in full and the cart's suggestion strips. */
 export const CallApi = {

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import type { Category, Product } from '../../../api/records';
 import { useServerCall } from '../../../lib/useServerCall';
 import { showAlert } from '../../../platform/alert';
-import { CallApi } from '../CallApi';
+import { CallApi, drawnHomeAnswer } from '../CallApi';
 import { groupByTitle, type ProductGroup } from '../../../lib/groupByTitle';
 import { sortByOrder, splitHomeSettings } from '../home';
 import type { HomeAnswer, HomeSettingEntry } from '../types';
@@ -39,10 +39,14 @@ const errorAlert = (message: string) => showAlert('error', message, [{ text: 'OK
 
 /** The shop's front page, loaded once: later returns to the screen keep what it shows. */
 export function useHomeData(): HomeData {
-  const [data, setData] = useState<HomeData>(EMPTY);
+  // A page drawn by the server starts from the answer it was drawn from, so the first render is
+  // the markup already there and nothing is asked again.
+  const [drawn] = useState(drawnHomeAnswer);
+  const [data, setData] = useState<HomeData>(() => (drawn ? homeDataOf(drawn) : EMPTY));
   const { run } = useServerCall();
 
   useEffect(() => {
+    if (drawn) return;
     void run(() => CallApi.fetchHomeData(), {
       what: 'home data request',
       onAnswer: (answer) => {
@@ -51,7 +55,7 @@ export function useHomeData(): HomeData {
       },
       onFailure: (failure) => showFailure(failure, () => errorAlert('Network request failed')),
     });
-  }, [run]);
+  }, [run, drawn]);
 
   return data;
 }

@@ -1,0 +1,30 @@
+// Built for the shop server only (scripts/build-home-render.mjs): draws the app's first screen of
+// Home from a front page answer, as the browser's first render will draw it, so the page arrives
+// drawn and the app takes the markup over.
+import { ServerContainer } from '@react-navigation/native';
+import { StyleSheet } from 'react-native';
+import { renderToString } from 'react-dom/server';
+
+import { drawnPage } from '../platform/drawnPage';
+import App from './App';
+
+export type DrawnHome = { html: string; css: string };
+
+type SheetOfStyles = { getSheet(): { id: string; textContent: string } };
+
+export function drawHome(answer: unknown): DrawnHome {
+  drawnPage.drawFrom(answer);
+  try {
+    // The app's root as the web start renders it: no container of its own around it.
+    const html = renderToString(
+      <ServerContainer location={{ pathname: '/', search: '' }}>
+        <App />
+      </ServerContainer>,
+    );
+    // The style sheet the render filled; the browser's style sheet takes this element over.
+    const sheet = (StyleSheet as unknown as SheetOfStyles).getSheet();
+    return { html, css: `<style id="${sheet.id}">${sheet.textContent}</style>` };
+  } finally {
+    drawnPage.drawFrom(null);
+  }
+}
