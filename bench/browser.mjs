@@ -28,7 +28,8 @@ import { HOME_CATALOGUE, PICTURE_CATALOGUE } from './lib/seed.mjs';
 const SCREENFULS = { max: null, label: 'two screenfuls' };
 
 export const planned = [
-  { name: 'first_product_visible', unit: 'ms', budget: { maxRatio: 1.15 } },
+  { name: 'first_product_visible', unit: 'ms', budget: { maxRatio: 0.6 } },
+  { name: 'first_paint_to_interactive', unit: 'ms', budget: { reported: true } },
   { name: 'initial_js_gzip', unit: 'KB', budget: { maxRatio: 1.1 } },
   { name: 'home_heap_growth', unit: 'x', budget: { max: 1.5 } },
   { name: 'home_cards_first_render', unit: 'cards', budget: { max: 40 } },
@@ -75,8 +76,11 @@ export async function measureBrowser(ctx, emit) {
       }
     };
     // The shop as it ships (its default catalogue), for both the floor and the app.
-    await serve('first-product', {}, ['first_product_visible', 'initial_js_gzip'], (origin, note) =>
-      firstProduct(ctx, browser, origin, site, note),
+    await serve(
+      'first-product',
+      {},
+      ['first_product_visible', 'first_paint_to_interactive', 'initial_js_gzip'],
+      (origin, note) => firstProduct(ctx, browser, origin, site, note),
     );
     await serve(
       'pictures',
@@ -116,8 +120,9 @@ async function startOnPort(port, options) {
 }
 
 /**
- * Time to the first visible match of `selector`, and the addresses of the scripts the page had
- * received by then (the JavaScript it waited for).
+ * Time to the first visible match of `selector`, the time until such a match is the app's
+ * (interactive), and the addresses of the scripts the page had received by then (the JavaScript
+ * it waited for before it worked).
  */
 async function timeToVisible(browser, url, selector) {
   const context = await browser.newContext(PHONE);
@@ -126,15 +131,16 @@ async function timeToVisible(browser, url, selector) {
     await throttle(page);
     await page.addInitScript(watchFirstVisible(selector));
     await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(() => window.__benchSeenAt !== undefined, null, {
+    await page.waitForFunction(() => window.__benchLiveAt !== undefined, null, {
       timeout: 120_000,
       polling: 100,
     });
     return await page.evaluate(() => ({
       ms: window.__benchSeenAt,
+      liveMs: window.__benchLiveAt,
       scripts: performance
         .getEntriesByType('resource')
-        .filter((e) => e.responseEnd <= window.__benchSeenAt && /\.m?js$/.test(new URL(e.name).pathname))
+        .filter((e) => e.responseEnd <= window.__benchLiveAt && /\.m?js$/.test(new URL(e.name).pathname))
         .map((e) => new URL(e.name).pathname),
     }));
   } finally {
@@ -151,21 +157,29 @@ function scriptsGzip(site, pathnames) {
 async function firstProduct(ctx, browser, origin, site, emit) {
   ctx.log(`time to first product card, ${ctx.runs} runs each (mobile profile: 150 ms, 1.6 Mbps, CPU 4x)`);
   const loaded = { floor: [], app: [] };
+  const toLive = { floor: [], app: [] };
   const r = await alternate(
     ctx.runs,
     async () => {
       const seen = await timeToVisible(browser, `${origin}/floor/`, '[data-testid="floor-ready"]');
       loaded.floor.push(...seen.scripts);
+      toLive.floor.push(seen.liveMs - seen.ms);
       return seen.ms;
     },
     async () => {
       const seen = await timeToVisible(browser, `${origin}/`, CARD);
       loaded.app.push(...seen.scripts);
+      toLive.app.push(seen.liveMs - seen.ms);
+      ctx.log(`    interactive ${seen.liveMs.toFixed(0)} ms`);
       return seen.ms;
     },
     (side, i, ms) => ctx.log(`  ${side} #${i + 1}: ${ms.toFixed(0)} ms`),
   );
   emit(figure({ ...plan.first_product_visible, value: r.app, floor: r.floor }));
+  // A page drawn in the browser works as it shows; one drawn by the server waits for its scripts.
+  emit(
+    figure({ ...plan.first_paint_to_interactive, value: median(toLive.app), floor: median(toLive.floor) }),
+  );
   const gz = { floor: scriptsGzip(site, loaded.floor), app: scriptsGzip(site, loaded.app) };
   ctx.log(
     `scripts before the first product: app ${new Set(loaded.app).size}, floor ${new Set(loaded.floor).size}`,

@@ -137,6 +137,14 @@ function startProxy(port, shopPort) {
 
 const exact = (page, text) => visible(page.getByText(text, { exact: true }));
 
+/** The page at "/" as a build without the renderer of Home's first screen sends it. */
+async function asPlainPage(route) {
+  const response = await route.fetch();
+  const drawn = /<div id="root">[\s\S]*?<script type="application\/json" id="home-answer">[\s\S]*?<\/script>/;
+  const body = (await response.text()).replace(drawn, '<div id="root"></div>');
+  await route.fulfill({ status: response.status(), contentType: 'text/html; charset=utf-8', body });
+}
+
 let home;
 let order;
 
@@ -181,7 +189,11 @@ const SCREENS = [
     screen: 'Home',
     endpoint: /^home\/$/,
     members: ['success', 'image_slider', 'app_home_setting_list', 'category_list', 'products'],
-    open: (page) => page.goto(ORIGIN + '/'),
+    // The page drawn by the shop carries its answer: the app asks home/ only on a plain page.
+    open: async (page) => {
+      await page.route(`${ORIGIN}/`, asPlainPage);
+      await page.goto(ORIGIN + '/');
+    },
     failure: 'Network request failed',
     refusal: FALLBACK,
   },

@@ -1,6 +1,15 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { ORIGIN, exact, newPage, passWelcome, shopForFile, visible } from './harness.mjs';
+import {
+  ORIGIN,
+  exact,
+  newPage,
+  openDrawer,
+  passWelcome,
+  shopForFile,
+  signInByApi,
+  visible,
+} from './harness.mjs';
 
 const env = shopForFile();
 
@@ -37,18 +46,24 @@ test('the page at / arrives with Home drawn: products, categories and search bef
   }
 });
 
+/** A phone page that notes its console errors and every home/ request it sends. */
+async function watchedPage(context) {
+  const { page, errors } = await newPage(context);
+  const consoleErrors = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') consoleErrors.push(message.text());
+  });
+  const homeRequests = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.endsWith('/home/')) homeRequests.push(request.url());
+  });
+  return { page, errors, consoleErrors, homeRequests };
+}
+
 test('the app takes the drawn page over without asking home/ again or a hydration error, and it works', async () => {
   const context = await env.browser.newContext(PHONE);
   try {
-    const { page, errors } = await newPage(context);
-    const consoleErrors = [];
-    page.on('console', (message) => {
-      if (message.type() === 'error') consoleErrors.push(message.text());
-    });
-    const homeRequests = [];
-    page.on('request', (request) => {
-      if (new URL(request.url()).pathname.endsWith('/home/')) homeRequests.push(request.url());
-    });
+    const { page, errors, consoleErrors, homeRequests } = await watchedPage(context);
     await page.goto(`${ORIGIN}/`);
     // The welcome pop-up comes from the running app: the markup has been taken over by then.
     await passWelcome(page);
@@ -57,6 +72,35 @@ test('the app takes the drawn page over without asking home/ again or a hydratio
     await visible(
       page.getByTestId('product-name').getByText(product.product_name, { exact: true }),
     ).waitFor();
+    assert.deepEqual(homeRequests, []);
+    assert.deepEqual(consoleErrors, []);
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
+test('a signed-in customer with a kept cart gets the same drawn page, and the cart and name join it', async () => {
+  const member = await signInByApi('1712345678');
+  const product = env.home.products[0];
+  const context = await env.browser.newContext(PHONE);
+  await context.addInitScript(
+    ([user, token, cart]) => {
+      localStorage.setItem('secure:userDetails', user);
+      localStorage.setItem('secure:sessionToken', token);
+      localStorage.setItem('plain:cart', cart);
+    },
+    [JSON.stringify(member.user), member.token, JSON.stringify({ lines: [{ item: product, quantity: 2 }] })],
+  );
+  try {
+    const { page, errors, consoleErrors, homeRequests } = await watchedPage(context);
+    await page.goto(`${ORIGIN}/`);
+    await passWelcome(page);
+    await visible(page.getByLabel('Cart', { exact: true }))
+      .getByText('1', { exact: true })
+      .waitFor();
+    await openDrawer(page);
+    await exact(page, member.user.name).waitFor();
     assert.deepEqual(homeRequests, []);
     assert.deepEqual(consoleErrors, []);
     assert.deepEqual(errors, []);

@@ -32,7 +32,9 @@ export async function throttle(page, { cpu = true } = {}) {
 /**
  * Installed before the page's own scripts: on every frame, looks for the first
  * element matching `selector` that is laid out inside the viewport and not
- * hidden, and keeps the time since navigation start in window.__benchSeenAt.
+ * hidden, and keeps the time since navigation start in window.__benchSeenAt;
+ * then, in window.__benchLiveAt, the first frame in which such an element is
+ * the app's (a page drawn by the server: once the app has taken it over).
  */
 export function watchFirstVisible(selector) {
   return `(() => {
@@ -46,9 +48,21 @@ export function watchFirstVisible(selector) {
       }
       return false;
     };
+    // React keeps its props on the elements it has rendered or taken over (hydrated): from then
+    // on a tap on the element reaches the app.
+    const live = () =>
+      [...document.querySelectorAll(${JSON.stringify(selector)})].some((el) =>
+        Object.keys(el).some((key) => key.startsWith('__reactProps$')),
+      );
+    const tickLive = () => {
+      if (live()) window.__benchLiveAt = performance.now();
+      else requestAnimationFrame(tickLive);
+    };
     const tick = () => {
-      if (seen()) window.__benchSeenAt = performance.now();
-      else requestAnimationFrame(tick);
+      if (seen()) {
+        window.__benchSeenAt = performance.now();
+        tickLive();
+      } else requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
   })();`;

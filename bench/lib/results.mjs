@@ -2,7 +2,7 @@
 
 /**
  * budget: { max } or { min } on the value, or { maxRatio } / { minRatio } on
- * value ÷ floor, or { equals }. A figure that could not be measured has value null.
+ * value ÷ floor, or { equals }, or { reported } (shown, no limit). A figure that could not be measured has value null.
  */
 export function figure({ name, value, unit, floor = null, budget, note }) {
   const ratio = value != null && floor != null && floor !== 0 ? round(value / floor, 3) : null;
@@ -30,6 +30,7 @@ function holds(budget, value, ratio) {
   if ('max' in budget) return budget.max != null && value <= budget.max;
   if ('min' in budget) return value >= budget.min;
   if ('equals' in budget) return value === budget.equals;
+  if (budget.reported) return true;
   throw new Error(`unknown budget ${JSON.stringify(budget)}`);
 }
 
@@ -40,6 +41,7 @@ function describeBudget(budget, unit) {
   if ('max' in budget && budget.max == null) return `<= ${budget.label}`;
   if ('max' in budget) return `<= ${budget.max}${u}${budget.label ? ` (${budget.label})` : ''}`;
   if ('min' in budget) return `>= ${budget.min}${u}`;
+  if (budget.reported) return 'reported';
   return `= ${budget.equals}${u}`;
 }
 
