@@ -170,16 +170,16 @@ async function firstProduct(ctx, browser, origin, site, emit) {
       const seen = await timeToVisible(browser, `${origin}/`, CARD);
       loaded.app.push(...seen.scripts);
       toLive.app.push(seen.liveMs - seen.ms);
-      ctx.log(`    interactive ${seen.liveMs.toFixed(0)} ms`);
+      ctx.log(`    app interactive at ${seen.liveMs.toFixed(0)} ms`);
       return seen.ms;
     },
     (side, i, ms) => ctx.log(`  ${side} #${i + 1}: ${ms.toFixed(0)} ms`),
   );
   emit(figure({ ...plan.first_product_visible, value: r.app, floor: r.floor }));
-  // A page drawn in the browser works as it shows; one drawn by the server waits for its scripts.
-  emit(
-    figure({ ...plan.first_paint_to_interactive, value: median(toLive.app), floor: median(toLive.floor) }),
-  );
+  // A page drawn in the browser works as it shows (the floor's gap is a frame at most); one drawn
+  // by the server waits for its scripts to take the markup over.
+  ctx.log(`  first paint to interactive: floor ${median(toLive.floor).toFixed(0)} ms`);
+  emit(figure({ ...plan.first_paint_to_interactive, value: median(toLive.app) }));
   const gz = { floor: scriptsGzip(site, loaded.floor), app: scriptsGzip(site, loaded.app) };
   ctx.log(
     `scripts before the first product: app ${new Set(loaded.app).size}, floor ${new Set(loaded.floor).size}`,
