@@ -75,6 +75,18 @@ test('the app takes the drawn page over without asking home/ again or a hydratio
     assert.deepEqual(homeRequests, []);
     assert.deepEqual(consoleErrors, []);
     assert.deepEqual(errors, []);
+
+    // The app keeps its window's size for the shop, which draws the next page to fit it.
+    const kept = (await context.cookies()).find((cookie) => cookie.name === 'app_window');
+    assert.equal(kept?.value, '390x844');
+    const next = await (await context.request.get(`${ORIGIN}/`)).text();
+    assert.match(next, /style="width:390px" data-testid="app-column"/);
+    assert.match(next, /id="home-answer" data-window="390x844"/);
+    // Taken over at the size it was drawn for: nothing to lay out again, nothing to mismatch.
+    await page.goto(`${ORIGIN}/`);
+    await passWelcome(page);
+    assert.deepEqual(homeRequests, []);
+    assert.deepEqual(consoleErrors, []);
   } finally {
     await context.close();
   }

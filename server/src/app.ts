@@ -12,7 +12,7 @@ import { acceptsGzip } from './cachedAnswer';
 import { checkConfig, type Config } from './config';
 import type { AppContext } from './context';
 import { openDatabase } from './db';
-import { frontPageOf, HOME_RENDER_FILE } from './frontPage';
+import { frontPageOf, HOME_RENDER_FILE, windowOf } from './frontPage';
 import { writeGeneratedPictures } from './pictures';
 import { frameworkError, installRefusals, refuse } from './reply';
 import { createRepositories } from './repositories';
@@ -113,11 +113,11 @@ export async function buildApp(config: Config): Promise<FastifyInstance> {
   const frontPage = frontPageOf(config.webDist, app.log);
   const catalogue = createCatalogueService(ctx);
   app.get('/', async (req, reply) => {
-    const page = frontPage(catalogue.home());
+    const page = frontPage(catalogue.home(), windowOf(req.headers.cookie));
     if (!page) return refuse(reply, 404, 'Not found: GET /');
     reply
       .type('text/html; charset=utf-8')
-      .header('vary', 'accept-encoding')
+      .header('vary', 'accept-encoding, cookie')
       .header('cache-control', 'no-cache');
     if (acceptsGzip(req.headers['accept-encoding']))
       return reply.header('content-encoding', 'gzip').send(page.gzip);

@@ -12,10 +12,27 @@ export const HOME_RENDER_FILE = '_server/draw-home.cjs';
 /** The element the page carries the front page's answer in, as the app reads it. */
 export const HOME_ANSWER_ID = 'home-answer';
 
-type DrawHome = (answer: unknown) => { html: string; css: string };
+type WindowSize = { width: number; height: number };
+type DrawHome = (answer: unknown, size: WindowSize | null) => { html: string; css: string };
 export type FrontPage = { html: string; gzip: Buffer; drawn: boolean };
 
 const ROOT_ELEMENT = '<div id="root"></div>';
+/** The app keeps its window's size in this cookie ("390x844"), so its next page is drawn to fit. */
+export const WINDOW_COOKIE = 'app_window';
+// Sizes outside these are no browser window. Pages of a few sizes are drawn per answer.
+const WINDOW_LIMITS = { width: [240, 4000], height: [320, 4000] } as const;
+const PAGES_KEPT = 16;
+
+/** The window size a request's cookie names, or null when it names none that can be true. */
+export function windowOf(cookieHeader: string | undefined): WindowSize | null {
+  const match = new RegExp(`(?:^|;\\s*)${WINDOW_COOKIE}=(\\d{1,4})x(\\d{1,4})(?:;|$)`).exec(
+    cookieHeader ?? '',
+  );
+  if (!match) return null;
+  const [width, height] = [Number(match[1]), Number(match[2])];
+  const fits = (n: number, [least, most]: readonly [number, number]) => n >= least && n <= most;
+  return fits(width, WINDOW_LIMITS.width) && fits(height, WINDOW_LIMITS.height) ? { width, height } : null;
+}
 
 /** JSON inside a script element: no "<" can close it or open a comment there. */
 function scriptJson(json: string): string {
@@ -43,8 +60,8 @@ export function frontPageOf(webDist: string, log: FastifyBaseLogger) {
   const indexFile = path.join(webDist, 'index.html');
   const renderFile = path.join(webDist, HOME_RENDER_FILE);
   let renderer: { stamp: number; draw: DrawHome | null } | null = null;
-  // One page per answer and page template: the answer changes with the catalogue only.
-  let last: { answer: CachedAnswer; template: string; page: FrontPage } | null = null;
+  // Pages of one answer and page template (the answer changes with the catalogue only), by size.
+  let kept: { answer: CachedAnswer; template: string; pages: Map<string, FrontPage> } | null = null;
 
   function drawer(): DrawHome | null {
     if (!existsSync(renderFile)) return null;
@@ -63,18 +80,20 @@ export function frontPageOf(webDist: string, log: FastifyBaseLogger) {
     return renderer.draw;
   }
 
-  function compose(template: string, answer: CachedAnswer): FrontPage {
+  function compose(template: string, answer: CachedAnswer, size: WindowSize | null): FrontPage {
     const draw = template.includes(ROOT_ELEMENT) ? drawer() : null;
     if (draw) {
       try {
         const parsed = JSON.parse(answer.json) as Parameters<typeof preloads>[0];
-        const { html, css } = draw(parsed);
+        const { html, css } = draw(parsed, size);
+        const drawnFor = size ? ` data-window="${size.width}x${size.height}"` : '';
         const page = template
           .replace('</head>', () => `${preloads(parsed)}${css}</head>`)
           .replace(
             ROOT_ELEMENT,
             () =>
-              `<div id="root">${html}</div><script type="application/json" id="${HOME_ANSWER_ID}">` +
+              `<div id="root">${html}</div>` +
+              `<script type="application/json" id="${HOME_ANSWER_ID}"${drawnFor}>` +
               `${scriptJson(answer.json)}</script>`,
           );
         return { html: page, gzip: gzipSync(page, { level: constants.Z_BEST_COMPRESSION }), drawn: true };
@@ -85,14 +104,21 @@ export function frontPageOf(webDist: string, log: FastifyBaseLogger) {
     return { html: template, gzip: gzipSync(template), drawn: false };
   }
 
-  /** The page for the current answer; null when there is no web build. */
-  return function frontPage(answer: CachedAnswer): FrontPage | null {
+  /** The page for the current answer and the browser's window; null when there is no web build. */
+  return function frontPage(answer: CachedAnswer, size: WindowSize | null = null): FrontPage | null {
     if (!existsSync(indexFile)) return null;
     // Read on each request so a new web build shows without a restart.
     const template = readFileSync(indexFile, 'utf8');
-    if (last?.answer !== answer || last.template !== template) {
-      last = { answer, template, page: compose(template, answer) };
+    if (kept?.answer !== answer || kept.template !== template) kept = { answer, template, pages: new Map() };
+    // Past the first few sizes, others get the common phone's page: nobody can have the server
+    // draw (and compress) a page per request by naming ever new sizes.
+    let key = size ? `${size.width}x${size.height}` : '';
+    if (!kept.pages.has(key) && kept.pages.size >= PAGES_KEPT) [key, size] = ['', null];
+    let page = kept.pages.get(key);
+    if (!page) {
+      page = compose(template, answer, size);
+      kept.pages.set(key, page);
     }
-    return last.page;
+    return page;
   };
 }

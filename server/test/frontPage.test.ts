@@ -73,6 +73,25 @@ describe('the front page drawn by the app’s own renderer', () => {
     assert.ok(html.indexOf('index.js') > html.indexOf(`id="${HOME_ANSWER_ID}"`));
   });
 
+  it('is drawn at the window size the app last kept in its cookie, and at a phone’s without one', async () => {
+    const cases: [string | undefined, string, string | null][] = [
+      [undefined, '412px', null],
+      ['app_window=360x740', '360px', '360x740'],
+      ['other=1; app_window=393x851; more=2', '393px', '393x851'],
+      // A column of a large phone on a wide window.
+      ['app_window=1280x800', '430px', '1280x800'],
+      ['app_window=99999x1', '412px', null],
+      ['app_window=360x740x1', '412px', null],
+    ];
+    for (const [cookie, columnWidth, drawnFor] of cases) {
+      const html = (await app.inject({ url: '/', headers: cookie ? { cookie } : {} })).body;
+      const column = /<div[^>]*style="width:(\d+px)"[^>]*data-testid="app-column"/.exec(html);
+      assert.equal(column?.[1], columnWidth, String(cookie));
+      const holder = new RegExp(`<script type="application/json" id="${HOME_ANSWER_ID}"([^>]*)>`).exec(html);
+      assert.equal(/data-window="([^"]*)"/.exec(holder?.[1] ?? '')?.[1] ?? null, drawnFor, String(cookie));
+    }
+  });
+
   it('never serves the renderer itself', async () => {
     const res = await app.inject({ url: `/${HOME_RENDER_FILE}` });
     assert.equal(res.statusCode, 404);

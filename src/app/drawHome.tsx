@@ -5,15 +5,16 @@ import { ServerContainer } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
 import { renderToString } from 'react-dom/server';
 
-import { drawnPage } from '../platform/drawnPage';
+import { drawnPage, type DrawnWindow } from '../platform/drawnPage';
 import App from './App';
 
 export type DrawnHome = { html: string; css: string };
 
 type SheetOfStyles = { getSheet(): { id: string; textContent: string } };
 
-export function drawHome(answer: unknown): DrawnHome {
-  drawnPage.drawFrom(answer);
+/** `size`: the window the customer's browser last had; a common phone's when unknown. */
+export function drawHome(answer: unknown, size: DrawnWindow | null = null): DrawnHome {
+  drawnPage.drawFrom(answer, size);
   try {
     // The app's root as the web start renders it: no container of its own around it.
     const html = renderToString(

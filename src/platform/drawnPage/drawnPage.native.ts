@@ -1,7 +1,9 @@
-import type { DrawnPage } from './index';
+import type { DrawnPage, DrawnWindow } from './index';
 
+// Phones are never drawn by the server.
 export const platformDrawnPage = {
   homeAnswer: () => null,
-  // Phones are never drawn by the server.
-  drawFrom: (answer: unknown): void => void answer,
+  drawnWindow: () => null,
+  rememberWindow: (size: DrawnWindow): void => void size,
+  drawFrom: (answer: unknown, size: DrawnWindow | null): void => void [answer, size],
 } satisfies DrawnPage;
