@@ -97,12 +97,17 @@ test('a signed-in customer with a kept cart gets the same drawn page, and the ca
   const product = env.home.products[0];
   const context = await env.browser.newContext(PHONE);
   await context.addInitScript(
-    ([user, token, cart]) => {
+    ([user, token, key, cart]) => {
       localStorage.setItem('secure:userDetails', user);
       localStorage.setItem('secure:sessionToken', token);
-      localStorage.setItem('plain:cart', cart);
+      localStorage.setItem(key, cart);
     },
-    [JSON.stringify(member.user), member.token, JSON.stringify({ lines: [{ item: product, quantity: 2 }] })],
+    [
+      JSON.stringify(member.user),
+      member.token,
+      `plain:cart:customer:${member.user.id}`,
+      JSON.stringify({ lines: [{ item: product, quantity: 2 }] }),
+    ],
   );
   try {
     const { page, errors, consoleErrors, homeRequests } = await watchedPage(context);
