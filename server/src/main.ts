@@ -3,7 +3,7 @@ import cluster from 'node:cluster';
 import { loadConfig, type Config } from './config';
 import { buildApp } from './app';
 import { openDatabase } from './db';
-import { writeGeneratedPictures } from './pictures';
+import { writeGeneratedPictures } from './lib/pictures';
 
 const announce = (host: string, port: number, workers: number) =>
   process.stdout.write(

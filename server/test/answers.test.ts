@@ -9,7 +9,7 @@ import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 
 import { buildApp } from '../src/app';
-import { acceptsGzip } from '../src/cachedAnswer';
+import { acceptsGzip } from '../src/lib/cachedAnswer';
 import { testConfig } from '../src/config';
 import { CART_GIFT_MIN_AMOUNT } from '../src/db/seed/catalogue';
 import { createCatalogueService } from '../src/services/catalogue';

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { parseScreenOrUrl } from '../src/config';
-import { SCREEN_PAGES } from '../src/pages';
+import { SCREEN_PAGES } from '../src/lib/shopPages';
 import { makeApp } from './accountFixtures';
 
 const SCREENS = [

@@ -10,7 +10,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildHomeRender } from '../../scripts/build-home-render.mjs';
 import { buildApp } from '../src/app';
 import { testConfig } from '../src/config';
-import { HOME_ANSWER_ID, HOME_RENDER_FILE } from '../src/frontPage';
+import { HOME_ANSWER_ID, HOME_RENDER_FILE } from '../src/lib/frontPage';
 
 const TEMPLATE =
   '<!DOCTYPE html><html><head><title>app</title></head><body><div id="root"></div>' +

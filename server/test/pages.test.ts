@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { SCREEN_PAGES } from '../src/pages';
+import { SCREEN_PAGES } from '../src/lib/shopPages';
 import { findOrder, type OrderStatus, setStatus } from '../src/services/orders';
 import { paymentToken } from '../src/services/paymentLinks';
 import { makeApp, RAHIM, type TestApp } from './accountFixtures';

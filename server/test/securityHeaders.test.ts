@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { inlineScriptHashes } from '../src/security';
+import { inlineScriptHashes } from '../src/lib/security';
 import { makeApp, type TestApp } from './accountFixtures';
 
 const INLINE = 'window.__start = Date.now();';

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import type { AppContext } from '../context';
-import { atMost, id, idWith, parse, requiredText, says, storable } from '../reply';
+import { atMost, id, idWith, parse, requiredText, says, storable } from '../lib/reply';
 import { createAccountService } from '../services/accounts';
 import { checkAccess, endSession } from '../services/sessions';
 import { EMAIL_PATTERN } from '../services/users';

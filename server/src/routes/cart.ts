@@ -2,8 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import type { AppContext } from '../context';
-import { flag, id, parse, wholeNumber } from '../reply';
-import { cartCalculationAnswer } from '../schemas';
+import { flag, id, parse, wholeNumber } from '../lib/reply';
+import { cartCalculationAnswer } from '../lib/schemas';
 import { cartCalculation, GUEST_USER_ID } from '../services/pricing';
 import { checkAccess } from '../services/sessions';
 

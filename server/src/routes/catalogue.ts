@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
-import { sendCached } from '../cachedAnswer';
+import { sendCached } from '../lib/cachedAnswer';
 import type { AppContext } from '../context';
-import { flag, idParams, id, parse, wholeNumber } from '../reply';
-import { cardListAnswer, productDetailsAnswer } from '../schemas';
+import { flag, idParams, id, parse, wholeNumber } from '../lib/reply';
+import { cardListAnswer, productDetailsAnswer } from '../lib/schemas';
 import { createCatalogueService } from '../services/catalogue';
 
 const categoryBody = z.object({

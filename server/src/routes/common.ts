@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import type { AppContext } from '../context';
-import { id, parse } from '../reply';
+import { id, parse } from '../lib/reply';
 import { screenOrUrl } from '../services/screens';
 import { checkAccess } from '../services/sessions';
 import { knownUser, userRecord } from '../services/users';

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context';
-import { idParams, parse } from '../reply';
+import { idParams, parse } from '../lib/reply';
 import { areasOf, countries, districts } from '../services/locations';
 
 export default async function routes(app: FastifyInstance, ctx: AppContext): Promise<void> {

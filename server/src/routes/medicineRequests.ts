@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import type { AppContext } from '../context';
-import { id, parse, requiredText, says } from '../reply';
+import { id, parse, requiredText, says } from '../lib/reply';
 import { storeMedicineRequest } from '../services/medicineRequests';
 import { checkAccess } from '../services/sessions';
 

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
 import type { AppContext } from '../context';
-import { amount, flag, id, parse, plainText, Refusal, wholeNumber } from '../reply';
+import { amount, flag, id, parse, plainText, Refusal, wholeNumber } from '../lib/reply';
 import {
   findOrder,
   MAX_ORDER_PAGE_SIZE,
@@ -13,7 +13,7 @@ import {
   refill,
   saveOrder,
 } from '../services/orders';
-import { orderListAnswer } from '../schemas';
+import { orderListAnswer } from '../lib/schemas';
 import { checkAccess } from '../services/sessions';
 import { couponCode, MAX_CART_LINES } from './cart';
 

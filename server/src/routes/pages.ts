@@ -2,9 +2,9 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
 import type { AppContext } from '../context';
-import { escapeHtml, page } from '../html';
-import { SCREEN_PAGES } from '../pages';
-import { id } from '../reply';
+import { escapeHtml, page } from '../lib/html';
+import { SCREEN_PAGES } from '../lib/shopPages';
+import { id } from '../lib/reply';
 import {
   findOrder,
   type Outcome,

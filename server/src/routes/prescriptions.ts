@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import type { AppContext } from '../context';
-import { id, isStorable, notStorable, parse, plainText, Refusal } from '../reply';
+import { id, isStorable, notStorable, parse, plainText, Refusal } from '../lib/reply';
 import { sniffImage, storePrescription, type Upload } from '../services/prescriptions';
 import { checkAccess, SIGN_IN_AGAIN, userIdFromRequest } from '../services/sessions';
 

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import type { AppContext } from '../context';
-import { id, idParams, idWith, parse, plainText, says, storable, wholeNumber } from '../reply';
+import { id, idParams, idWith, parse, plainText, says, storable, wholeNumber } from '../lib/reply';
 import { createReminderService } from '../services/reminders';
 import { checkAccess } from '../services/sessions';
 

@@ -1,7 +1,7 @@
 import type { FastifyBaseLogger } from 'fastify';
 
 import type { AppContext } from '../context';
-import { Refusal } from '../reply';
+import { Refusal } from '../lib/reply';
 import { clientKey, createOtpService, retryAfter } from './otp';
 import { createSession } from './sessions';
 import { hashPassword, knownUser, normaliseMobile, userRecord } from './users';

@@ -1,5 +1,5 @@
 import type { AppContext } from '../context';
-import { Refusal } from '../reply';
+import { Refusal } from '../lib/reply';
 import type { AddressFields } from '../repositories/addresses';
 
 export type AddressForm = AddressFields & { default?: boolean };

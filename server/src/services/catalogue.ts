@@ -1,10 +1,10 @@
 import type { FastifyBaseLogger } from 'fastify';
 
-import { cachedAnswer } from '../cachedAnswer';
+import { cachedAnswer } from '../lib/cachedAnswer';
 import type { AppContext } from '../context';
-import { Refusal } from '../reply';
+import { Refusal } from '../lib/reply';
 import type { CategoryRow } from '../repositories/catalogue';
-import { bannerUrl, pageUrl, storageUrl } from '../urls';
+import { bannerUrl, pageUrl, storageUrl } from '../lib/urls';
 import { toCard, toFullProduct } from './products';
 import { SearchIndex } from './search';
 

@@ -1,5 +1,5 @@
 import type { AppContext } from '../context';
-import { Refusal } from '../reply';
+import { Refusal } from '../lib/reply';
 
 /** The delivery charge of the address's area in taka, or null for no or an unknown address. */
 export function shippingFeeForAddress(ctx: AppContext, addressId: number | null | undefined): number | null {

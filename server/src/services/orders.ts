@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 
 import type { Config } from '../config';
 import type { AppContext } from '../context';
-import { Refusal } from '../reply';
+import { Refusal } from '../lib/reply';
 import type { ListedOrder, OrderRow } from '../repositories/orders';
 import { paymentLink } from './paymentLinks';
 import { paymentMethodByCode, type PricedLine, priceCart, rememberedCoupon } from './pricing';

@@ -5,7 +5,7 @@ import type { FastifyBaseLogger } from 'fastify';
 import type { OtpSender } from '../config';
 import type { AppContext } from '../context';
 import type { RequestCount, RequestKey } from '../repositories/otpCodes';
-import { Refusal, says } from '../reply';
+import { Refusal, says } from '../lib/reply';
 
 const DAY = 24 * 60 * 60_000;
 

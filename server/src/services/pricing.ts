@@ -1,11 +1,11 @@
 import type { Config } from '../config';
 import type { AppContext } from '../context';
-import { own } from '../lookup';
-import { paymentPicture } from '../pictures';
-import { Refusal } from '../reply';
+import { own } from '../lib/lookup';
+import { paymentPicture } from '../lib/pictures';
+import { Refusal } from '../lib/reply';
 import type { CardRow } from '../repositories/catalogue';
 import type { CouponRow, PaymentMethodRow } from '../repositories/checkout';
-import { storageUrl } from '../urls';
+import { storageUrl } from '../lib/urls';
 import { shippingFeeForAddress } from './locations';
 
 import { GUEST_USER_ID } from '../db/seed/accounts';

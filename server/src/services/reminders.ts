@@ -1,5 +1,5 @@
 import type { AppContext } from '../context';
-import { Refusal } from '../reply';
+import { Refusal } from '../lib/reply';
 import type { DoctorColumns, DoctorRow, PillColumns, PillRow } from '../repositories/reminders';
 
 export type PillForm = {

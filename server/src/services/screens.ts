@@ -1,6 +1,6 @@
 import type { AppContext } from '../context';
-import { own } from '../lookup';
-import { SCREEN_PAGES } from '../pages';
+import { own } from '../lib/lookup';
+import { SCREEN_PAGES } from '../lib/shopPages';
 
 /** Whether a screen shows the app's own content ('1') or a web page of the shop ('2'), and which page. */
 export function screenOrUrl(ctx: AppContext, name: string) {

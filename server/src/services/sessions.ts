@@ -4,7 +4,7 @@ import type { FastifyRequest } from 'fastify';
 
 import type { AppContext } from '../context';
 import { GUEST_USER_ID, SHOP_USER_ID } from '../db/seed/accounts';
-import { Refusal } from '../reply';
+import { Refusal } from '../lib/reply';
 
 /** Accounts that anyone may read without signing in: the guest and the shop's own account. */
 export function isOpenAccount(userId: number): boolean {

@@ -1,7 +1,7 @@
 import { randomBytes, scryptSync } from 'node:crypto';
 
 import type { AppContext } from '../context';
-import { Refusal } from '../reply';
+import { Refusal } from '../lib/reply';
 import type { UserRow } from '../repositories/users';
 
 /**

@@ -1,6 +1,12 @@
 import type Database from 'better-sqlite3';
 
-import { adPicture, categoryPicture, productPicture, servicePicture, sliderPicture } from '../../pictures';
+import {
+  adPicture,
+  categoryPicture,
+  productPicture,
+  servicePicture,
+  sliderPicture,
+} from '../../lib/pictures';
 import type { ProductRow } from '../../repositories/catalogue';
 import { Random } from './random';
 

@@ -1,4 +1,4 @@
-import type { Config } from './config';
+import type { Config } from '../config';
 
 export const STORAGE_PATH = '/storage/app/public/';
 export const BANNER_PATH = '/banner/';
