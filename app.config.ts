@@ -1,7 +1,7 @@
-import type { ConfigContext, ExpoConfig } from 'expo/config';
-
 import { withBannerCleartext } from './plugins/bannerCleartext';
 import production from './src/api/productionAddresses.json';
+
+import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // The same texts are shown by Android and iOS when they ask.
 const CAMERA_USE = 'The camera takes photos of your prescriptions to upload them with your order.';

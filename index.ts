@@ -1,10 +1,10 @@
 // First, so the front page's request goes out while the rest of the app's code is still starting.
-import { homeDataSettled } from './src/app/homeRequest';
 
 import { registerRootComponent } from 'expo';
 
 import App from './src/app/App';
 import { holdFontsUntil } from './src/app/fonts';
+import { homeDataSettled } from './src/app/homeRequest';
 import { drawnPage } from './src/platform/drawnPage';
 
 declare global {

@@ -1,6 +1,7 @@
 // Metro as Expo sets it up, with two changes.
 const fs = require('fs');
 const path = require('path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);

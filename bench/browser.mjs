@@ -4,8 +4,8 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { builds } from './bundle.mjs';
-import { makeSite } from './lib/build.mjs';
 import { PHONE, launch, throttle, watchFirstVisible } from './lib/browser.mjs';
+import { makeSite } from './lib/build.mjs';
 import {
   CARD,
   blankTimeAfter,
@@ -21,9 +21,9 @@ import {
   watchBlank,
 } from './lib/page.mjs';
 import { figure, unavailable } from './lib/results.mjs';
+import { HOME_CATALOGUE, PICTURE_CATALOGUE } from './lib/seed.mjs';
 import { scratchDir, startShop } from './lib/shop.mjs';
 import { alternate, median } from './lib/stats.mjs';
-import { HOME_CATALOGUE, PICTURE_CATALOGUE } from './lib/seed.mjs';
 
 const SCREENFULS = { max: null, label: 'two screenfuls' };
 

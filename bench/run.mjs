@@ -9,10 +9,10 @@ import path from 'node:path';
 
 import * as browser from './browser.mjs';
 import * as bundle from './bundle.mjs';
-import * as reminders from './reminders.mjs';
 import { BENCH_DIR } from './lib/paths.mjs';
 import { freePort, stopAll } from './lib/proc.mjs';
 import { formatLine, unavailable } from './lib/results.mjs';
+import * as reminders from './reminders.mjs';
 import * as server from './server.mjs';
 
 const GROUPS = {

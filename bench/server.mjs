@@ -7,14 +7,14 @@ import path from 'node:path';
 
 import autocannon from 'autocannon';
 
+import { leanLoad } from './lib/lean-load.mjs';
 import { ROOT } from './lib/paths.mjs';
 import { run } from './lib/proc.mjs';
 import { figure } from './lib/results.mjs';
-import * as orderList from './orderList.mjs';
-import { leanLoad } from './lib/lean-load.mjs';
+import { SEARCH_CATALOGUE } from './lib/seed.mjs';
 import { TSX, scratchDir, startShop, startTs } from './lib/shop.mjs';
 import { alternate } from './lib/stats.mjs';
-import { SEARCH_CATALOGUE } from './lib/seed.mjs';
+import * as orderList from './orderList.mjs';
 
 export const planned = [
   { name: 'cart_calculation_rps', unit: 'req/s', budget: { minRatio: 0.5 } },

@@ -1,5 +1,6 @@
 // The headless Chromium that the browser tests and the benchmarks both drive.
 import { execFileSync } from 'node:child_process';
+
 import { chromium } from 'playwright-core';
 
 export function findChromium() {

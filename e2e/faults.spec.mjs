@@ -2,9 +2,10 @@
 // the web build expects the shop and passes everything through to the real one, except the answers
 // of the one endpoint a case breaks. Each browser context names its case in a header, so several
 // cases run side by side.
-import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import http from 'node:http';
+import { test, before, after } from 'node:test';
+
 import {
   startShop,
   freePort,

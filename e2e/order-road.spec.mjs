@@ -1,9 +1,11 @@
 // One purchase, one order, one price: the order road across screens, tabs, reloads and the shop's own
 // changes. Faults are made in front of the shop with page.route; orders and amounts are read back
 // through the shop's API.
-import { test } from 'node:test';
 import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
 import Database from 'better-sqlite3';
+
 import {
   shopForFile,
   visible,

@@ -4,8 +4,9 @@
 import { spawnSync } from 'node:child_process';
 import { readdirSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { buildHomeRender } from '../scripts/build-home-render.mjs';
+
 import { ROOT, DIST, PORT_FILE, buildEnv, freePort } from './harness.mjs';
+import { buildHomeRender } from '../scripts/build-home-render.mjs';
 
 const only = process.argv.slice(2);
 const files = (

@@ -1,6 +1,8 @@
-import { test } from 'node:test';
 import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
 import Database from 'better-sqlite3';
+
 import {
   shopForFile,
   visible,

@@ -1,7 +1,7 @@
 // A test's last step can leave the app finishing work it already has in hand: a picture read from
 // the cache, the state set from an answer that is on its way. Testing Library flushes that outside
 // act() before it unmounts, so React warns about our components; let it finish inside act() first.
-const { untilRequestsSettle } = require('../test-utils/settle');
+const { untilRequestsSettle } = require('@test-utils/settle');
 
 afterEach(untilRequestsSettle);
 

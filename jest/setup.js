@@ -44,33 +44,33 @@ console.warn = (...args) => {
 };
 
 // The debug log would print every failure the tests play on purpose; tests that care read the calls.
-jest.mock('../src/app/log', () => {
+jest.mock('@/app/log', () => {
   const log = { debug: jest.fn(), warn: jest.fn(), error: jest.fn() };
   return { __esModule: true, log, default: log };
 });
 
 // The app's platform modules get in-memory doubles in tests; the shipped bundles never see them.
 // Each double replaces the per-platform implementation its folder's index wraps.
-jest.mock('../src/platform/secureStore/secureStore', () => ({
-  platformSecureStore: require('../test-utils/platform/secureStore').memorySecureStore,
+jest.mock('@/platform/secureStore/secureStore', () => ({
+  platformSecureStore: require('@test-utils/platform/secureStore').memorySecureStore,
 }));
-jest.mock('../src/platform/storage/storage', () => ({
-  platformStorage: require('../test-utils/platform/storage').memoryStorage,
+jest.mock('@/platform/storage/storage', () => ({
+  platformStorage: require('@test-utils/platform/storage').memoryStorage,
 }));
-jest.mock('../src/platform/files/files', () => ({
-  platformFiles: require('../test-utils/platform/files').memoryFiles,
+jest.mock('@/platform/files/files', () => ({
+  platformFiles: require('@test-utils/platform/files').memoryFiles,
 }));
-jest.mock('../src/platform/notifications/notifications', () => ({
-  platformNotifications: require('../test-utils/platform/notifications').memoryNotifications,
+jest.mock('@/platform/notifications/notifications', () => ({
+  platformNotifications: require('@test-utils/platform/notifications').memoryNotifications,
 }));
-jest.mock('../src/platform/backgroundTask/backgroundTask', () => ({
-  platformBackgroundTask: require('../test-utils/platform/backgroundTask').memoryBackgroundTask,
+jest.mock('@/platform/backgroundTask/backgroundTask', () => ({
+  platformBackgroundTask: require('@test-utils/platform/backgroundTask').memoryBackgroundTask,
 }));
-jest.mock('../src/platform/camera/camera', () => ({
-  platformCamera: require('../test-utils/platform/camera').memoryCamera,
+jest.mock('@/platform/camera/camera', () => ({
+  platformCamera: require('@test-utils/platform/camera').memoryCamera,
 }));
-jest.mock('../src/platform/imagePicker/imagePicker', () => ({
-  platformImagePicker: require('../test-utils/platform/imagePicker').memoryImagePicker,
+jest.mock('@/platform/imagePicker/imagePicker', () => ({
+  platformImagePicker: require('@test-utils/platform/imagePicker').memoryImagePicker,
 }));
 
 require('./printInstances');

@@ -2,6 +2,7 @@
 // clear-text traffic to that one host and keeps it closed everywhere else.
 const { mkdirSync, writeFileSync } = require('node:fs');
 const path = require('node:path');
+
 const {
   AndroidConfig,
   withAndroidManifest,

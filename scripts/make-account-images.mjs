@@ -1,5 +1,6 @@
 // Draws the sign-in and side-menu pictures. Run: npx tsx scripts/make-account-images.mjs
 import { writeFileSync, mkdirSync } from 'node:fs';
+
 import { drawPng, hex } from '../server/src/lib/png.ts';
 
 const out = new URL('../assets/Images/account/', import.meta.url);

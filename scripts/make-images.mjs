@@ -1,5 +1,6 @@
 // Draws the app's own pictures. Run: npx tsx scripts/make-images.mjs
 import { writeFileSync, mkdirSync } from 'node:fs';
+
 import { drawPng, hex } from '../server/src/lib/png.ts';
 
 const out = new URL('../assets/Images/', import.meta.url);

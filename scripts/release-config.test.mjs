@@ -1,11 +1,11 @@
 // What a release build gets from the app config: prebuilds Android and iOS into a scratch copy and
 // reads the generated manifest, network rules, notification icon and Info.plist.
-import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync, readdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { test, before, after } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { inflateSync } from 'node:zlib';
 

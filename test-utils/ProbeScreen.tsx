@@ -1,10 +1,11 @@
 // A stand-in for any screen in navigation tests: it draws the real header and its route, and
 // keeps its navigation handle so tests can open routes from that screen.
-import type { ParamListBase } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
 import { Text, View } from 'react-native';
 
-import Header from '../src/components/Header';
+import Header from '@/components/Header';
+
+import type { ParamListBase } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
 
 type Handle = {
   navigation: StackNavigationProp<ParamListBase>;

@@ -2,10 +2,12 @@
 // the shop's staff (move an order along, take a product off sale) while the app runs.
 import Database from 'better-sqlite3';
 
+import type { Product } from '@/api/records';
+
 import { callShop, homeProducts } from './shopData';
 import { startShopServer } from './shopServer';
+
 import type { Session } from './signedIn';
-import type { Product } from '../src/api/records';
 
 export type OrdersShop = {
   apiUrl: string;

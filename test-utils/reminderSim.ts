@@ -3,8 +3,9 @@
 // switches, deletes, failed saves, sign-outs, restarts and days with the app never opened.
 // An independent reading of the records says which announcements were due; the figures count
 // what was missed, announced without being due, and announced twice.
-import type { DoctorFollowup, MedicineReminder } from '../src/api/records';
-import { createReconciler, type ReminderRecords } from '../src/screens/reminders/reconcile';
+import type { DoctorFollowup, MedicineReminder } from '@/api/records';
+import { createReconciler, type ReminderRecords } from '@/screens/reminders/reconcile';
+
 import { createMemoryNotifications } from './platform/notifications';
 
 export interface SimFigures {

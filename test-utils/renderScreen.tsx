@@ -1,17 +1,18 @@
 // Renders app parts for screen tests inside what the app gives them: the real store, the app's
 // navigation container (with its portal host) and the alert host.
-import type { InitialState } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { render, type RenderResult } from '@testing-library/react-native';
-import type { ComponentType, ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
-import { AppNavigationContainer } from '../src/app/AppNavigator';
-import { reloadSession } from '../src/lib/session';
-import DrawerNavigator from '../src/navigation/DrawerNavigator';
-import { stackOptions } from '../src/navigation/stackOptions';
-import { AlertHost } from '../src/platform/alert';
-import { makeStore, type AppStore, type RootState } from '../src/store';
+import { AppNavigationContainer } from '@/app/AppNavigator';
+import { reloadSession } from '@/lib/session';
+import DrawerNavigator from '@/navigation/DrawerNavigator';
+import { stackOptions } from '@/navigation/stackOptions';
+import { AlertHost } from '@/platform/alert';
+import { makeStore, type AppStore, type RootState } from '@/store';
+
+import type { InitialState } from '@react-navigation/native';
+import type { ComponentType, ReactElement } from 'react';
 
 export type RenderOptions = {
   /** A store to render with; a fresh one by default. */
@@ -76,4 +77,4 @@ export function renderApp(options: RenderOptions = {}): Rendered {
   return mount(<DrawerNavigator />, options);
 }
 
-export { navigate, navigationRef } from '../src/navigation/navigationRef';
+export { navigate, navigationRef } from '@/navigation/navigationRef';

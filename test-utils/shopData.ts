@@ -1,7 +1,7 @@
 // What tests read from (or set up on) the real shop, past the app.
 import { act } from '@testing-library/react-native';
 
-import type { Product } from '../src/api/records';
+import type { Product } from '@/api/records';
 
 /**
  * Waits on something past the app (the shop, a stub) inside act(): a screen on show may take an

@@ -1,11 +1,12 @@
 // Starts the real shop server on 127.0.0.1 with a fresh database and points the app at it.
-import Database from 'better-sqlite3';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { overrideSettings } from '../src/api/settings';
+import Database from 'better-sqlite3';
+
+import { overrideSettings } from '@/api/settings';
 
 export const TEST_OTP_CODE = '123456';
 

@@ -1,9 +1,10 @@
 // A customer signed in on the real shop server the way the app does it (number check, then the
 // code), and that session left on the phone as a finished verification leaves it.
-import type { User } from '../src/api/records';
+import type { User } from '@/api/records';
+import { SESSION_TOKEN_KEY, USER_DETAILS_KEY } from '@/lib/session';
+
 import { memorySecureStore } from './platform/secureStore';
 import { pastTheApp } from './shopData';
-import { SESSION_TOKEN_KEY, USER_DETAILS_KEY } from '../src/lib/session';
 import { TEST_OTP_CODE } from './shopServer';
 
 export type Session = { user: User; token: string };

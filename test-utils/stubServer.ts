@@ -1,9 +1,10 @@
 // A scripted HTTP server for the answers the real shop never gives: an HTML error page, a refusal
 // the real rules cannot produce, a dropped connection.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
 
 import { pointAppAt } from './shopServer';
+
+import type { AddressInfo } from 'node:net';
 
 export type TestServer = { origin: string; apiUrl: string; close(): Promise<void> };
 

@@ -1,6 +1,7 @@
 // The floor app has no node_modules of its own: it resolves every package
 // from the repository root, so it is built from the very same installs as the app.
 const path = require('path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const root = path.resolve(__dirname, '../..');

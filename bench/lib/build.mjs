@@ -2,8 +2,8 @@
 // installed packages, and the gzipped size of their JavaScript.
 import { cpSync, existsSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import path from 'node:path';
-import { pathToFileURL } from 'node:url';
 import { setTimeout as sleep } from 'node:timers/promises';
+import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 import { BUILD_DIR, FLOOR_APP_DIR, ROOT, bin } from './paths.mjs';

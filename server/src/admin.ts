@@ -5,10 +5,11 @@
 //   npm run shop:admin -- set <order id> "<status>"
 //   npm run shop:admin -- requests
 import { loadConfig } from './config';
-import type { AppContext } from './context';
 import { openDatabase } from './db';
 import { createRepositories } from './repositories';
 import { advanceOrder, findOrder, ORDER_STATUSES, type OrderStatus, setStatus } from './services/orders';
+
+import type { AppContext } from './context';
 
 function usage(): never {
   console.error(

@@ -1,24 +1,21 @@
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 
-import multipart from '@fastify/multipart';
 import compress from '@fastify/compress';
+import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import pino from 'pino';
 
-import { acceptsGzip } from './lib/cachedAnswer';
 import { checkConfig, type Config } from './config';
-import type { AppContext } from './context';
 import { openDatabase } from './db';
+import { acceptsGzip } from './lib/cachedAnswer';
 import { frontPageOf, HOME_RENDER_FILE, windowOf } from './lib/frontPage';
 import { writeGeneratedPictures } from './lib/pictures';
 import { frameworkError, installRefusals, refuse } from './lib/reply';
-import { createRepositories } from './repositories';
 import { registerSecurityHeaders } from './lib/security';
-import { createCatalogueService } from './services/catalogue';
-import { withoutSecrets } from './services/paymentLinks';
+import { createRepositories } from './repositories';
 import accounts from './routes/accounts';
 import addresses from './routes/addresses';
 import cart from './routes/cart';
@@ -30,6 +27,10 @@ import orders from './routes/orders';
 import pages from './routes/pages';
 import prescriptions from './routes/prescriptions';
 import reminders from './routes/reminders';
+import { createCatalogueService } from './services/catalogue';
+import { withoutSecrets } from './services/paymentLinks';
+
+import type { AppContext } from './context';
 
 const API_PREFIX = '/new_api';
 

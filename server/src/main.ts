@@ -1,7 +1,7 @@
 import cluster from 'node:cluster';
 
-import { loadConfig, type Config } from './config';
 import { buildApp } from './app';
+import { loadConfig, type Config } from './config';
 import { openDatabase } from './db';
 import { writeGeneratedPictures } from './lib/pictures';
 

@@ -1,9 +1,10 @@
 // Shared set-up for the account-side server tests: an app on an in-memory database with a clock the
 // test moves, sign-in through the real endpoints, and multipart bodies for uploads.
-import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 
 import { buildApp } from '../src/app';
 import { testConfig, type Config } from '../src/config';
+
+import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 
 export const CODE = '123456';
 /** Seeded customers who can sign in: id and the number as stored. */

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { FastifyBaseLogger } from 'fastify';
-
-import { logSender } from '../src/services/otp';
 import { CODE, FATEMA, KARIM, makeApp, RAHIM, type TestApp } from './accountFixtures';
+import { logSender } from '../src/services/otp';
+
+import type { FastifyBaseLogger } from 'fastify';
 
 const MINUTE = 60_000;
 

@@ -2,19 +2,20 @@ import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { gunzipSync } from 'node:zlib';
 import { after, before, describe, it } from 'node:test';
+import { gunzipSync } from 'node:zlib';
 
 import Database from 'better-sqlite3';
-import type { FastifyInstance } from 'fastify';
 
 import { buildApp } from '../src/app';
-import { acceptsGzip } from '../src/lib/cachedAnswer';
 import { testConfig } from '../src/config';
 import { CART_GIFT_MIN_AMOUNT } from '../src/db/seed/catalogue';
+import { acceptsGzip } from '../src/lib/cachedAnswer';
 import { createCatalogueService } from '../src/services/catalogue';
 import { cartCalculation } from '../src/services/pricing';
 import { createSession } from '../src/services/sessions';
+
+import type { FastifyInstance } from 'fastify';
 
 const USER = 2;
 const ADDRESS = 2;

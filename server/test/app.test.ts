@@ -5,11 +5,11 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import type { FastifyInstance } from 'fastify';
-
 import { buildApp } from '../src/app';
 import { testConfig } from '../src/config';
 import { openDatabase } from '../src/db';
+
+import type { FastifyInstance } from 'fastify';
 
 const dir = mkdtempSync(path.join(tmpdir(), 'shop-app-test-'));
 after(() => rmSync(dir, { recursive: true, force: true }));

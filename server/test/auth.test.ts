@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { FastifyRequest } from 'fastify';
-
-import { requireUser, userIdFromRequest } from '../src/services/sessions';
 import { FATEMA, makeApp, RAHIM, type TestApp } from './accountFixtures';
+import { requireUser, userIdFromRequest } from '../src/services/sessions';
+
+import type { FastifyRequest } from 'fastify';
 
 const DAY = 24 * 60 * 60_000;
 

@@ -1,13 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { FastifyInstance } from 'fastify';
-
 import { buildApp } from '../src/app';
 import { testConfig } from '../src/config';
 import { CART_GIFT_MIN_AMOUNT, PILL_ORGANIZER_ID } from '../src/db/seed/catalogue';
 import { FREE_DELIVERY_FROM, GUEST_USER_ID } from '../src/services/pricing';
 import { createSession } from '../src/services/sessions';
+
+import type { FastifyInstance } from 'fastify';
 
 let app: FastifyInstance;
 let token: string;

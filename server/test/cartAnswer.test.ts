@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, it } from 'node:test';
 
-import type { FastifyInstance } from 'fastify';
-
 import { buildApp } from '../src/app';
 import { testConfig } from '../src/config';
 import { cartCalculation, type CalculationRequest } from '../src/services/pricing';
 import { createSession } from '../src/services/sessions';
+
+import type { FastifyInstance } from 'fastify';
 
 // A seeded customer and their address in Dhaka city (where urgent delivery is offered).
 const USER = 2;

@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { FastifyInstance } from 'fastify';
-
 import { buildApp } from '../src/app';
 import { testConfig } from '../src/config';
 import { CATEGORY_PAGE_SIZE } from '../src/services/catalogue';
+
+import type { FastifyInstance } from 'fastify';
 
 let app: FastifyInstance;
 before(async () => {

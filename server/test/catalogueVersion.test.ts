@@ -2,13 +2,13 @@ import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { setImmediate as turn } from 'node:timers/promises';
 import { after, before, describe, it } from 'node:test';
+import { setImmediate as turn } from 'node:timers/promises';
 
 import Database from 'better-sqlite3';
 
-import { SearchIndex } from '../src/services/search';
 import { makeApp, RAHIM, type TestApp } from './accountFixtures';
+import { SearchIndex } from '../src/services/search';
 
 // The server keeps copies of the catalogue tables in memory; the database moves one version number on
 // every write to them, whoever writes, and the copies follow it.

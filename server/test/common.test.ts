@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import { makeApp } from './accountFixtures';
 import { parseScreenOrUrl } from '../src/config';
 import { SCREEN_PAGES } from '../src/lib/shopPages';
-import { makeApp } from './accountFixtures';
 
 const SCREENS = [
   'MedicineRequestScreen',

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { TEXT_LIMITS } from '../../src/api/limits';
 import { KARIM, makeApp, type TestApp } from './accountFixtures';
+import { TEXT_LIMITS } from '../../src/api/limits';
 
 // The app's fields stop typing at these lengths: each must be exactly where the shop's limit is.
 let t: TestApp;

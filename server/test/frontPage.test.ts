@@ -5,12 +5,12 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { gunzipSync } from 'node:zlib';
 
-import type { FastifyInstance } from 'fastify';
-
 import { buildHomeRender } from '../../scripts/build-home-render.mjs';
 import { buildApp } from '../src/app';
 import { testConfig } from '../src/config';
 import { HOME_ANSWER_ID, HOME_RENDER_FILE } from '../src/lib/frontPage';
+
+import type { FastifyInstance } from 'fastify';
 
 const TEMPLATE =
   '<!DOCTYPE html><html><head><title>app</title></head><body><div id="root"></div>' +

@@ -4,9 +4,9 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import type { LightMyRequestResponse } from 'fastify';
-
 import { makeApp, RAHIM, type TestApp } from './accountFixtures';
+
+import type { LightMyRequestResponse } from 'fastify';
 
 let t: TestApp;
 let token: string;

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { makeApp, type TestApp } from './accountFixtures';
 import { FEE_DHAKA_CITY, FEE_ELSEWHERE } from '../src/db/seed/locations';
 import { shippingFeeForAddress } from '../src/services/locations';
-import { makeApp, type TestApp } from './accountFixtures';
 
 let t: TestApp;
 before(async () => (t = await makeApp()));

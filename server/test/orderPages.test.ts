@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { NewOrder } from '../src/repositories/orders';
 import { FATEMA, KARIM, makeApp, RAHIM, type TestApp } from './accountFixtures';
+
+import type { NewOrder } from '../src/repositories/orders';
 
 let t: TestApp;
 let fatema: string;

@@ -9,10 +9,10 @@ import { after, before, describe, it } from 'node:test';
 
 import Database from 'better-sqlite3';
 
+import { makeApp, RAHIM, type TestApp } from './accountFixtures';
 import { Random } from '../src/db/seed/random';
 import { PRICE_CHANGED } from '../src/services/orders';
 import { FREE_DELIVERY_FROM } from '../src/services/pricing';
-import { makeApp, RAHIM, type TestApp } from './accountFixtures';
 
 // Rahim's seeded addresses: 2 in Dhaka city (urgent delivery offered), 3 far from it.
 const CITY_ADDRESS = 2;

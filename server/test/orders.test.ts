@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
+import { FATEMA, makeApp, RAHIM, type TestApp } from './accountFixtures';
 import { advanceOrder, ORDER_STATUSES } from '../src/services/orders';
 import { createSession } from '../src/services/sessions';
-import { FATEMA, makeApp, RAHIM, type TestApp } from './accountFixtures';
 
 // Rahim's seeded addresses: 2 (default, Dhaka city) and 3; Fatema's: 4.
 const RAHIM_ADDRESS = 2;

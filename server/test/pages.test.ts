@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { makeApp, RAHIM, type TestApp } from './accountFixtures';
 import { SCREEN_PAGES } from '../src/lib/shopPages';
 import { findOrder, type OrderStatus, setStatus } from '../src/services/orders';
 import { paymentToken } from '../src/services/paymentLinks';
-import { makeApp, RAHIM, type TestApp } from './accountFixtures';
 
 let t: TestApp;
 let token: string;

@@ -4,10 +4,10 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
+import { FATEMA, JPEG, makeApp, multipart, PNG, RAHIM, type FilePart, type TestApp } from './accountFixtures';
 import { buildApp } from '../src/app';
 import { testConfig } from '../src/config';
 import { sniffImage } from '../src/services/prescriptions';
-import { FATEMA, JPEG, makeApp, multipart, PNG, RAHIM, type FilePart, type TestApp } from './accountFixtures';
 
 const GIF = Buffer.from('GIF89a\x01\x00\x01\x00\x00\x00\x00;', 'latin1');
 const WEBP = Buffer.concat([Buffer.from('RIFF'), Buffer.alloc(4), Buffer.from('WEBPVP8 '), Buffer.alloc(8)]);

@@ -5,11 +5,12 @@ import path from 'node:path';
 import { after, before, it } from 'node:test';
 
 import Database from 'better-sqlite3';
-import type { FastifyInstance } from 'fastify';
 
 import { buildApp } from '../src/app';
 import { testConfig } from '../src/config';
 import { createSession } from '../src/services/sessions';
+
+import type { FastifyInstance } from 'fastify';
 // A seeded customer and one of their addresses.
 const USER = 2;
 const ADDRESS = 2;

@@ -5,8 +5,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { inlineScriptHashes } from '../src/lib/security';
 import { makeApp, type TestApp } from './accountFixtures';
+import { inlineScriptHashes } from '../src/lib/security';
 
 const INLINE = 'window.__start = Date.now();';
 const sha = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;

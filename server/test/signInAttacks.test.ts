@@ -3,11 +3,11 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { LightMyRequestResponse } from 'fastify';
-
+import { CODE, FATEMA, makeApp, RAHIM, type TestApp } from './accountFixtures';
 import { testConfig, type Config } from '../src/config';
 import { clientKey } from '../src/services/otp';
-import { CODE, FATEMA, makeApp, RAHIM, type TestApp } from './accountFixtures';
+
+import type { LightMyRequestResponse } from 'fastify';
 
 const SECOND = 1000;
 const DAY = 24 * 60 * 60 * SECOND;

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { loadConfig, parseTrustProxy } from '../src/config';
 import { makeApp } from './accountFixtures';
+import { loadConfig, parseTrustProxy } from '../src/config';
 
 // Behind a load balancer every request comes from the balancer's address; TRUST_PROXY names the
 // balancer so that the address it forwards counts as the client's.

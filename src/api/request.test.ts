@@ -1,13 +1,15 @@
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 
 import * as v from 'valibot';
 
-import { secureStore } from '../platform/secureStore';
+import { secureStore } from '@/platform/secureStore';
+
 import { CommonApi } from './CommonApi';
 import { answerWith, ProductSchema } from './records';
 import { pathOf, request, RequestError } from './request';
 import { overrideSettings, resetSettings } from './settings';
+
+import type { AddressInfo } from 'node:net';
 
 type Seen = { method: string; url: string; headers: http.IncomingHttpHeaders; body: string };
 

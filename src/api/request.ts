@@ -1,6 +1,7 @@
 import * as v from 'valibot';
 
-import { secureStore } from '../platform/secureStore';
+import { secureStore } from '@/platform/secureStore';
+
 import { settings } from './settings';
 
 /**

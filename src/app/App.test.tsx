@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { startShopServer, type ShopServer } from '../../test-utils/shopServer';
+import { startShopServer, type ShopServer } from '@test-utils/shopServer';
+
 import { SPLASH_DELAY_MS } from './startup';
 
 jest.mock('expo-splash-screen', () => ({

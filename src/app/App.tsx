@@ -6,15 +6,16 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import ErrorBoundary from '../components/ErrorBoundary';
-import { AlertHost } from '../platform/alert';
-import { drawnPage } from '../platform/drawnPage';
-import { startReminderSync } from '../screens/reminders/reminderSync';
-import { store } from '../store';
-import { customerOf, loadSession, onCustomerChange } from '../lib/session';
-import { keepCartOnDevice, type CartOwner } from '../store/cartStorage';
-import { AppColumn, initialSafeArea } from './appWindow';
+import ErrorBoundary from '@/components/ErrorBoundary';
+import { customerOf, loadSession, onCustomerChange } from '@/lib/session';
+import { AlertHost } from '@/platform/alert';
+import { drawnPage } from '@/platform/drawnPage';
+import { startReminderSync } from '@/screens/reminders/reminderSync';
+import { store } from '@/store';
+import { keepCartOnDevice, type CartOwner } from '@/store/cartStorage';
+
 import AppNavigator from './AppNavigator';
+import { AppColumn, initialSafeArea } from './appWindow';
 import { loadFonts } from './fonts';
 import { log } from './log';
 import { installPageStyles } from './pageStyles';

@@ -5,18 +5,20 @@ import {
   type InitialState,
   type NavigationAction,
 } from '@react-navigation/native';
-import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import DrawerNavigator from '../navigation/DrawerNavigator';
-import { sessionUser } from '../lib/session';
-import { homeState, useSessionEnd } from '../lib/sessionEnd';
-import { linking } from '../navigation/linking';
-import { dispatchFromDrawer, navigationRef } from '../navigation/navigationRef';
-import { holdsSignedInRoute } from '../navigation/signedInRoutes';
-import { fallbackFor } from '../navigation/unhandledAction';
+import { sessionUser } from '@/lib/session';
+import { homeState, useSessionEnd } from '@/lib/sessionEnd';
+import DrawerNavigator from '@/navigation/DrawerNavigator';
+import { linking } from '@/navigation/linking';
+import { dispatchFromDrawer, navigationRef } from '@/navigation/navigationRef';
+import { holdsSignedInRoute } from '@/navigation/signedInRoutes';
+import { fallbackFor } from '@/navigation/unhandledAction';
+
 import { screenStyles, theme } from './theme';
+
+import type { ReactNode } from 'react';
 
 const navigationTheme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: theme.surface } };
 

@@ -1,7 +1,9 @@
-import type { ReactNode } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
+
 import { bengaliStyleFor } from './bengaliText';
 import { textSize } from './theme';
+
+import type { ReactNode } from 'react';
 
 type Props = Omit<TextProps, 'style' | 'allowFontScaling'> & {
   children?: ReactNode;

@@ -1,6 +1,7 @@
-import type { ReactNode } from 'react';
 import { useWindowDimensions } from 'react-native';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
+
+import type { ReactNode } from 'react';
 
 /** What the safe area is before it is first measured: on a phone, as the system gave it at start. */
 export const initialSafeArea = initialWindowMetrics;

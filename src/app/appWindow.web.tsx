@@ -1,10 +1,11 @@
 import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { Dimensions, StyleSheet, View, type ScaledSize } from 'react-native';
 
-import type { Metrics } from 'react-native-safe-area-context';
+import { drawnPage } from '@/platform/drawnPage';
 
-import { drawnPage } from '../platform/drawnPage';
 import { theme } from './theme';
+
+import type { Metrics } from 'react-native-safe-area-context';
 
 /** Wider windows show the app in a column of a large phone's width, so it keeps a phone's proportions. */
 export const PHONE_COLUMN_WIDTH = 430;

@@ -1,6 +1,6 @@
-import type { TextStyle } from 'react-native';
-
 import { BENGALI_FAMILY } from './fonts';
+
+import type { TextStyle } from 'react-native';
 
 const BENGALI = /[\u0980-\u09FF]/;
 

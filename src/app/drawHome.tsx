@@ -2,10 +2,11 @@
 // Home from a front page answer, as the browser's first render will draw it, so the page arrives
 // drawn and the app takes the markup over.
 import { ServerContainer } from '@react-navigation/native';
-import { StyleSheet } from 'react-native';
 import { renderToString } from 'react-dom/server';
+import { StyleSheet } from 'react-native';
 
-import { drawnPage, type DrawnWindow } from '../platform/drawnPage';
+import { drawnPage, type DrawnWindow } from '@/platform/drawnPage';
+
 import App from './App';
 
 export type DrawnHome = { html: string; css: string };

@@ -1,21 +1,22 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
-import { someProducts, startOrdersShop, type OrdersShop } from '../../test-utils/ordersShop';
-import { memoryNotifications } from '../../test-utils/platform/notifications';
-import { memorySecureStore } from '../../test-utils/platform/secureStore';
-import { navigate, navigationRef, renderApp } from '../../test-utils/renderScreen';
-import { signInCustomer, storeOnPhone, type Session } from '../../test-utils/signedIn';
-import type { Address, CartCalculationAnswer, OrderSummary, Product } from '../api/records';
-import { pathOf } from '../api/request';
-import type { CheckoutParams } from '../navigation/routes';
-import { SESSION_ENDED } from '../lib/sessionEnd';
-import type { RootState } from '../store';
-import { WEEKDAYS, type DoctorFollowup, type MedicineReminder } from '../screens/reminders/types';
+import type { Address, CartCalculationAnswer, OrderSummary, Product } from '@/api/records';
+import { pathOf } from '@/api/request';
+import { SESSION_ENDED } from '@/lib/sessionEnd';
+import type { CheckoutParams } from '@/navigation/routes';
+import { WEEKDAYS, type DoctorFollowup, type MedicineReminder } from '@/screens/reminders/types';
+import type { RootState } from '@/store';
+
+import { someProducts, startOrdersShop, type OrdersShop } from '@test-utils/ordersShop';
+import { memoryNotifications } from '@test-utils/platform/notifications';
+import { memorySecureStore } from '@test-utils/platform/secureStore';
+import { navigate, navigationRef, renderApp } from '@test-utils/renderScreen';
+import { signInCustomer, storeOnPhone, type Session } from '@test-utils/signedIn';
 
 // Screens that would only add their own requests to these tests are probes.
-jest.mock('../screens/catalogue/Home/HomeScreen', () => jest.requireActual('../../test-utils/ProbeScreen'));
-jest.mock('../screens/account/LoginSliderScreen', () => jest.requireActual('../../test-utils/ProbeScreen'));
+jest.mock('@/screens/catalogue/Home/HomeScreen', () => jest.requireActual('@test-utils/ProbeScreen'));
+jest.mock('@/screens/account/LoginSliderScreen', () => jest.requireActual('@test-utils/ProbeScreen'));
 
 let shop: OrdersShop;
 let medicine: Product;

@@ -1,6 +1,6 @@
 import { Image, Modal, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { screenStyles, textSize, theme } from '../app/theme';
+import { screenStyles, textSize, theme } from '@/app/theme';
 
 type Props = {
   visible: boolean;

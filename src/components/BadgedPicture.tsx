@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { textSize, theme } from '../app/theme';
+import { textSize, theme } from '@/app/theme';
 
 type Props = { uri: string | null; badge: string; pictureTestID?: string };
 

@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { theme } from '../app/theme';
+import { theme } from '@/app/theme';
 
 type Props = {
   /** Shown in place; pressing it opens the sheet. */

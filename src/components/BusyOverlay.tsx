@@ -2,7 +2,7 @@ import { usePortal } from '@gorhom/portal';
 import { useId, useLayoutEffect } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { textSize, theme } from '../app/theme';
+import { textSize, theme } from '@/app/theme';
 
 /** The captions the app's busy layers show; a misspelt one does not compile. */
 export type BusyCaption =

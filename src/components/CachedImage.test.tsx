@@ -1,8 +1,10 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 import { Image, View } from 'react-native';
 
-import { memoryFiles } from '../../test-utils/platform/files';
-import { cacheKey } from '../lib/cacheKey';
+import { cacheKey } from '@/lib/cacheKey';
+
+import { memoryFiles } from '@test-utils/platform/files';
+
 import CachedImage from './CachedImage';
 
 const shownUris = () => screen.UNSAFE_queryAllByType(Image).map((i) => i.props.source.uri);

@@ -1,10 +1,10 @@
 import { memo, useEffect, useState } from 'react';
 import { Image, View, type ImageProps } from 'react-native';
 
-import { log } from '../app/log';
-import { files } from '../platform/files';
-import { cacheKey as fileNameOf, type CacheKind } from '../lib/cacheKey';
-import { createImageCache } from '../lib/imageCache';
+import { log } from '@/app/log';
+import { cacheKey as fileNameOf, type CacheKind } from '@/lib/cacheKey';
+import { createImageCache } from '@/lib/imageCache';
+import { files } from '@/platform/files';
 
 const imageCache = createImageCache(files, (message, error) => log.warn(message, error));
 

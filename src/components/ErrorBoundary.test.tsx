@@ -1,7 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { log } from '../app/log';
+import { log } from '@/app/log';
+
 import ErrorBoundary from './ErrorBoundary';
 
 let broken = false;

@@ -1,9 +1,9 @@
 import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { textSize, theme } from '../app/theme';
-import { log } from '../app/log';
-import { FALLBACK_FAILURE_TEXT } from '../lib/failureText';
+import { log } from '@/app/log';
+import { textSize, theme } from '@/app/theme';
+import { FALLBACK_FAILURE_TEXT } from '@/lib/failureText';
 
 type Props = {
   /** Names the part of the app in the log. */

@@ -1,10 +1,12 @@
-import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { screenStyles, textSize, theme } from '../app/theme';
-import CustomText from '../app/CustomText';
+import CustomText from '@/app/CustomText';
+import { screenStyles, textSize, theme } from '@/app/theme';
+import { AppWebView } from '@/platform/webview';
+
 import Header from './Header';
-import { AppWebView } from '../platform/webview';
+
+import type { ReactNode } from 'react';
 
 type Props = {
   title: string;

@@ -1,7 +1,8 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
-import type { ComponentProps } from 'react';
 
 import glyphs from './glyphs.json';
+
+import type { ComponentProps } from 'react';
 
 // Both fonts hold only the glyphs the app draws; scripts/make-glyphs.mjs makes them and the map.
 const AppGlyphs = createIconSet(

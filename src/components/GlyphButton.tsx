@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { touchArea } from '../app/theme';
+import { touchArea } from '@/app/theme';
 
 import Glyph, { type GlyphName } from './Glyph';
 

@@ -1,7 +1,9 @@
 import { act, screen, within } from '@testing-library/react-native';
 
-import { renderScreen } from '../../test-utils/renderScreen';
-import { addToCart, cartItemDelete } from '../store';
+import { addToCart, cartItemDelete } from '@/store';
+
+import { renderScreen } from '@test-utils/renderScreen';
+
 import Header from './Header';
 import HeaderWithoutCart from './HeaderWithoutCart';
 

@@ -2,9 +2,10 @@ import { DrawerActions, useNavigation, useRoute } from '@react-navigation/native
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { textSize, theme, touchArea } from '../app/theme';
-import { openRoute } from '../navigation/openRoute';
-import { useAppSelector } from '../store';
+import { textSize, theme, touchArea } from '@/app/theme';
+import { openRoute } from '@/navigation/openRoute';
+import { useAppSelector } from '@/store';
+
 import Icon from './Icon';
 import Logo from './Logo';
 

@@ -1,9 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import CustomText from '../app/CustomText';
-import { textSize, theme, touchArea } from '../app/theme';
-import { openRoute } from '../navigation/openRoute';
+import CustomText from '@/app/CustomText';
+import { textSize, theme, touchArea } from '@/app/theme';
+import { openRoute } from '@/navigation/openRoute';
+
 import Icon from './Icon';
 import Logo from './Logo';
 

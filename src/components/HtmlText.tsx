@@ -1,7 +1,7 @@
 import { decodeHTMLStrict } from 'entities/decode';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
-import { markupHeadingSize, textSize, theme } from '../app/theme';
+import { markupHeadingSize, textSize, theme } from '@/app/theme';
 
 /** A stretch of text in one style. */
 export type Run = { text: string; bold?: boolean; italic?: boolean; underline?: boolean };

@@ -1,6 +1,7 @@
 import { Image, type ImageStyle, type StyleProp } from 'react-native';
 
-import { theme } from '../app/theme';
+import { theme } from '@/app/theme';
+
 import Glyph from './Glyph';
 import { images, type ImageName } from './images';
 

@@ -1,5 +1,6 @@
+import { useAppWindow } from '@/app/appWindow';
+
 import Icon from './Icon';
-import { useAppWindow } from '../app/appWindow';
 
 /** The colour logo: 45 high, 130 wide on short windows and 120 otherwise, scaled to fit. */
 export default function Logo() {

@@ -1,9 +1,10 @@
-import type { ReactNode } from 'react';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
-import { log } from '../app/log';
-import { showAlert } from '../platform/alert';
-import { openURL } from '../platform/linking';
+import { log } from '@/app/log';
+import { showAlert } from '@/platform/alert';
+import { openURL } from '@/platform/linking';
+
+import type { ReactNode } from 'react';
 
 type Props = {
   url: string;

@@ -1,8 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import ProbeScreen, { probes } from '../../test-utils/ProbeScreen';
-import { renderScreen } from '../../test-utils/renderScreen';
-import type { Product } from '../api/records';
+import type { Product } from '@/api/records';
+
+import ProbeScreen, { probes } from '@test-utils/ProbeScreen';
+import { renderScreen } from '@test-utils/renderScreen';
+
 import ProductItem from './ProductItem';
 import SimilarProductItem from './SimilarProductItem';
 

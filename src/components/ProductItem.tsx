@@ -11,16 +11,17 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { productImageUrl } from '../api/images';
-import type { Product } from '../api/records';
-import { textSize, theme, TOUCH_TARGET } from '../app/theme';
-import { openRoute } from '../navigation/openRoute';
-import { markForCart } from '../lib/cartRecord';
-import { cardPrice, discountBadge } from '../lib/price';
-import { addToCart, useAppDispatch, useAppSelector } from '../store';
+import { productImageUrl } from '@/api/images';
+import type { Product } from '@/api/records';
+import { useAppWindow } from '@/app/appWindow';
+import { textSize, theme, TOUCH_TARGET } from '@/app/theme';
+import { markForCart } from '@/lib/cartRecord';
+import { cardPrice, discountBadge } from '@/lib/price';
+import { openRoute } from '@/navigation/openRoute';
+import { addToCart, useAppDispatch, useAppSelector } from '@/store';
+
 import BusyOverlay from './BusyOverlay';
 import CachedImage from './CachedImage';
-import { useAppWindow } from '../app/appWindow';
 
 /** How long a card shows "Added to bag..." after its add. */
 export const CARD_ADDED_OVERLAY_MS = 1000;

@@ -1,8 +1,9 @@
 import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { Product } from '../api/records';
-import { textSize, theme } from '../app/theme';
+import type { Product } from '@/api/records';
+import { textSize, theme } from '@/app/theme';
+
 import BusyOverlay from './BusyOverlay';
 import Glyph from './Glyph';
 import {

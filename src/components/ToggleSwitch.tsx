@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { textSize, theme, touchArea } from '../app/theme';
+import { textSize, theme, touchArea } from '@/app/theme';
 
 type Props = {
   label?: string;

@@ -1,6 +1,5 @@
-import type { ImageSourcePropType } from 'react-native';
-
 import type { GlyphName } from './Glyph';
+import type { ImageSourcePropType } from 'react-native';
 
 export type ImageResource =
   { kind: 'glyph'; glyph: GlyphName } | { kind: 'picture'; source: ImageSourcePropType; aspect: number };

@@ -1,4 +1,4 @@
-import type { Product } from '../api/records';
+import type { Product } from '@/api/records';
 
 /** A copy of the record with the cart's fields set; the record itself stays as it was. */
 export function markForCart<T extends Pick<Product, 'id'> & Partial<Product>>(

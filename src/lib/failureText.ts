@@ -1,4 +1,4 @@
-import { RequestError } from '../api/request';
+import { RequestError } from '@/api/request';
 
 /** Shown when a refusal carries no text of its own, so no alert is ever empty. */
 export const FALLBACK_FAILURE_TEXT = 'Something went wrong. Please try again.';

@@ -1,6 +1,6 @@
 // Prices of the product cards and lists: the server may send numbers or numeric texts.
 
-import { TAKA } from '../api/money';
+import { TAKA } from '@/api/money';
 
 export type PriceFields = {
   price?: number | string | null;

@@ -1,9 +1,9 @@
-import { memoryFiles } from '../../test-utils/platform/files';
-import { memorySecureStore } from '../../test-utils/platform/secureStore';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { EDIT_ADDRESS_FILE } from './customerFiles';
+import { memoryFiles } from '@test-utils/platform/files';
+import { memorySecureStore } from '@test-utils/platform/secureStore';
 
+import { EDIT_ADDRESS_FILE } from './customerFiles';
 import {
   loadSession,
   onCustomerChange,

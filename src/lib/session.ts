@@ -4,11 +4,12 @@
 // instead of reading storage themselves.
 import { useEffect, useSyncExternalStore } from 'react';
 
-import { CommonApi } from '../api/CommonApi';
-import type { User } from '../api/records';
-import { SESSION_TOKEN_KEY } from '../api/request';
-import { log } from '../app/log';
-import { secureStore } from '../platform/secureStore';
+import { CommonApi } from '@/api/CommonApi';
+import type { User } from '@/api/records';
+import { SESSION_TOKEN_KEY } from '@/api/request';
+import { log } from '@/app/log';
+import { secureStore } from '@/platform/secureStore';
+
 import { forgetCustomerFiles } from './customerFiles';
 
 /** Where the signed-in user's record lives; an absent entry means nobody is signed in. */

@@ -1,21 +1,23 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { placeCashOrder, someProducts, startOrdersShop, type OrdersShop } from '../../test-utils/ordersShop';
-import { memorySecureStore } from '../../test-utils/platform/secureStore';
-import { navigate, navigationRef, renderApp } from '../../test-utils/renderScreen';
-import { SEEDED_MOBILE, signInCustomer, storeOnPhone, type Session } from '../../test-utils/signedIn';
-import { TEST_OTP_CODE } from '../../test-utils/shopServer';
-import { AnswerSchema } from '../api/records';
-import { pathOf, request } from '../api/request';
-import { addToCart } from '../store';
+import { AnswerSchema } from '@/api/records';
+import { pathOf, request } from '@/api/request';
+import { addToCart } from '@/store';
+
+import { placeCashOrder, someProducts, startOrdersShop, type OrdersShop } from '@test-utils/ordersShop';
+import { memorySecureStore } from '@test-utils/platform/secureStore';
+import { navigate, navigationRef, renderApp } from '@test-utils/renderScreen';
+import { TEST_OTP_CODE } from '@test-utils/shopServer';
+import { SEEDED_MOBILE, signInCustomer, storeOnPhone, type Session } from '@test-utils/signedIn';
+
 import { sessionEnded } from './failureText';
-import { SESSION_ENDED } from './sessionEnd';
 import { USER_DETAILS_KEY } from './session';
+import { SESSION_ENDED } from './sessionEnd';
 
 // Screens that would only add their own requests to these tests are probes.
-jest.mock('../screens/catalogue/Home/HomeScreen', () => jest.requireActual('../../test-utils/ProbeScreen'));
-jest.mock('../screens/account/LoginSliderScreen', () => jest.requireActual('../../test-utils/ProbeScreen'));
+jest.mock('@/screens/catalogue/Home/HomeScreen', () => jest.requireActual('@test-utils/ProbeScreen'));
+jest.mock('@/screens/account/LoginSliderScreen', () => jest.requireActual('@test-utils/ProbeScreen'));
 
 let shop: OrdersShop;
 let orderId: number;

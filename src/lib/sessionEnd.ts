@@ -2,16 +2,18 @@
 // keeps them), the phone signs the customer out as "Sign Out" does, cart kept, says so once and
 // opens the sign-in screen. Signing in again as the same customer brings back the screens they had.
 import { useEffect } from 'react';
-import type { NavigationState } from '@react-navigation/native';
 
-import { onSignInRequired } from '../api/request';
-import type { User } from '../api/records';
-import { log } from '../app/log';
-import { navigationRef } from '../navigation/navigationRef';
-import { holdsSignedInRoute } from '../navigation/signedInRoutes';
-import { showAlert } from '../platform/alert';
-import { addUserDetails, useAppDispatch, type AppDispatch } from '../store';
+import type { User } from '@/api/records';
+import { onSignInRequired } from '@/api/request';
+import { log } from '@/app/log';
+import { navigationRef } from '@/navigation/navigationRef';
+import { holdsSignedInRoute } from '@/navigation/signedInRoutes';
+import { showAlert } from '@/platform/alert';
+import { addUserDetails, useAppDispatch, type AppDispatch } from '@/store';
+
 import { loadSession, onCustomerChange, signOut, type CustomerChange } from './session';
+
+import type { NavigationState } from '@react-navigation/native';
 
 export const SESSION_ENDED = 'Your session has ended. Please sign in again.';
 

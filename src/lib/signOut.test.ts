@@ -1,7 +1,8 @@
-import { memorySecureStore } from '../../test-utils/platform/secureStore';
-import { callShop } from '../../test-utils/shopData';
-import { pointAppAt, startShopServer, type ShopServer } from '../../test-utils/shopServer';
-import { signInCustomer, storeOnPhone } from '../../test-utils/signedIn';
+import { memorySecureStore } from '@test-utils/platform/secureStore';
+import { callShop } from '@test-utils/shopData';
+import { pointAppAt, startShopServer, type ShopServer } from '@test-utils/shopServer';
+import { signInCustomer, storeOnPhone } from '@test-utils/signedIn';
+
 import { reloadSession, sessionUser, shopSignOutsSettled, signIn, signOut } from './session';
 
 let shop: ShopServer;

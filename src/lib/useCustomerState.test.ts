@@ -1,6 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { memorySecureStore } from '../../test-utils/platform/secureStore';
+import { memorySecureStore } from '@test-utils/platform/secureStore';
+
 import { reloadSession, signIn, signOut, updateUser } from './session';
 import { useCustomerState } from './useCustomerState';
 

@@ -6,7 +6,7 @@ import {
   setForegroundPresentation,
   takeLaunchTap,
   type NotificationData,
-} from '../platform/notifications';
+} from '@/platform/notifications';
 
 import { DOCTOR_REMINDER, MEDICINE_REMINDER } from './reminderKinds';
 

@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
 
-import { CommonApi, type ScreenName } from '../api/CommonApi';
-import type { User } from '../api/records';
-import { log } from '../app/log';
-import type { Navigation } from '../navigation/openRoute';
+import { CommonApi, type ScreenName } from '@/api/CommonApi';
+import type { User } from '@/api/records';
+import { log } from '@/app/log';
+import type { Navigation } from '@/navigation/openRoute';
+
 import { customerOf, useSession } from './session';
 
 /** Not yet read, nobody signed in, or the stored record. */

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { log } from '../app/log';
+import { log } from '@/app/log';
+
 import { showFailure } from './failureText';
 import { showInvalidData } from './invalidData';
 

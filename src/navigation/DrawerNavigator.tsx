@@ -1,17 +1,19 @@
 import { createDrawerNavigator, type DrawerNavigationOptions } from '@react-navigation/drawer';
-import type { ComponentType } from 'react';
 
-import { textSize, theme } from '../app/theme';
-import CustomText from '../app/CustomText';
-import ErrorBoundary from '../components/ErrorBoundary';
-import Icon from '../components/Icon';
-import type { ImageName } from '../components/images';
-import DrawerPanel from '../screens/menu/DrawerPanel';
+import CustomText from '@/app/CustomText';
+import { textSize, theme } from '@/app/theme';
+import ErrorBoundary from '@/components/ErrorBoundary';
+import Icon from '@/components/Icon';
+import type { ImageName } from '@/components/images';
+import DrawerPanel from '@/screens/menu/DrawerPanel';
+
 import { setDrawerNavigation } from './navigationRef';
-import type { DrawerParams } from './routes';
 import { DRAWER_ROUTES } from './navigators';
 import { screenComponent } from './screens';
 import { stackScreen } from './stacks';
+
+import type { DrawerParams } from './routes';
+import type { ComponentType } from 'react';
 
 const Drawer = createDrawerNavigator<DrawerParams>();
 

@@ -1,8 +1,10 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import NotificationScreen from '../screens/prescriptions/NotificationScreen';
-import type { NotificationStackParams } from './routes';
+import NotificationScreen from '@/screens/prescriptions/NotificationScreen';
+
 import { stackOptions } from './stackOptions';
+
+import type { NotificationStackParams } from './routes';
 
 const Stack = createStackNavigator<NotificationStackParams>();
 

@@ -1,8 +1,10 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import WebPageViewScreen from '../screens/menu/WebPageViewScreen';
-import type { WebPageViewStackParams } from './routes';
+import WebPageViewScreen from '@/screens/menu/WebPageViewScreen';
+
 import { stackOptions } from './stackOptions';
+
+import type { WebPageViewStackParams } from './routes';
 
 const Stack = createStackNavigator<WebPageViewStackParams>();
 

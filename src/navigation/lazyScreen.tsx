@@ -1,8 +1,8 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { theme } from '../app/theme';
-import ErrorBoundary from '../components/ErrorBoundary';
+import { theme } from '@/app/theme';
+import ErrorBoundary from '@/components/ErrorBoundary';
 
 /** Shown while a screen's code is on its way: the screen's own ground with a spinner, not an empty or broken page. */
 export function ScreenLoading() {

@@ -1,9 +1,9 @@
-import type { ParamListBase, PathConfig } from '@react-navigation/native';
-
 import { getPathFromState, getStateFromPath, linking, linkingScreens } from './linking';
 import { ROWS } from './navigators';
 import { bare } from './screenTable';
 import { holdsSignedInRoute } from './signedInRoutes';
+
+import type { ParamListBase, PathConfig } from '@react-navigation/native';
 
 type State = { index?: number; routes: { name: string; params?: object; state?: State }[] };
 

@@ -8,8 +8,9 @@ import {
 import { Platform } from 'react-native';
 
 import { DRAWER_ROUTES, pathOf, ROWS, rowsIn, stackDef, type Mount } from './navigators';
-import type { DrawerParams } from './routes';
 import { bare, type Params, type Rebuild } from './screenTable';
+
+import type { DrawerParams } from './routes';
 
 const REBUILD = new Map<string, Rebuild>(ROWS.map(([route, row]) => [route, row.address ?? bare]));
 

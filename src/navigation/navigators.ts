@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
 import { FEATURES } from './features';
+
 import type { DrawerParams } from './routes';
 import type { Place, ScreenRow, StackName } from './screenTable';
 

@@ -1,21 +1,22 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createElement } from 'react';
 
-import { probes } from '../../test-utils/ProbeScreen';
-import { navigate, navigationRef, renderApp, renderScreen } from '../../test-utils/renderScreen';
-import { addToCart } from '../store';
+import { addToCart } from '@/store';
+
+import { probes } from '@test-utils/ProbeScreen';
+import { navigate, navigationRef, renderApp, renderScreen } from '@test-utils/renderScreen';
+
 import { DRAWER_ROUTES, rowsIn, stackDef, STACKS } from './navigators';
 import { openRoute, type Navigation } from './openRoute';
-import type { AllParams, RouteName } from './routes';
-import type { StackName } from './screenTable';
 import { stackScreen } from './stacks';
 
+import type { AllParams, RouteName } from './routes';
+import type { StackName } from './screenTable';
+
 // Each screen is replaced by a probe: these tests are about the navigators and the header.
-jest.mock('./screens', () => jest.requireActual('../../test-utils/probeScreens').screensAsProbes());
-jest.mock('../screens/catalogue/Home/HomeScreen', () => jest.requireActual('../../test-utils/ProbeScreen'));
-jest.mock('../screens/prescriptions/NotificationScreen', () =>
-  jest.requireActual('../../test-utils/ProbeScreen'),
-);
+jest.mock('./screens', () => jest.requireActual('@test-utils/probeScreens').screensAsProbes());
+jest.mock('@/screens/catalogue/Home/HomeScreen', () => jest.requireActual('@test-utils/ProbeScreen'));
+jest.mock('@/screens/prescriptions/NotificationScreen', () => jest.requireActual('@test-utils/ProbeScreen'));
 
 type AnyState = {
   index?: number;

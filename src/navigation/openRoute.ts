@@ -1,8 +1,8 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-
 import { linkingScreens } from './linking';
 import { navigationRef } from './navigationRef';
+
 import type { AllParams } from './routes';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 
 type MountedState = { routeNames?: string[]; routes: { state?: MountedState }[] };
 

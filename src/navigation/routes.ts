@@ -1,5 +1,3 @@
-import type { NavigatorScreenParams } from '@react-navigation/native';
-
 import type {
   Area,
   Country,
@@ -10,10 +8,12 @@ import type {
   PaymentMethod,
   Product,
   User,
-} from '../api/records';
+} from '@/api/records';
+
 import type { FEATURES } from './features';
 import type { STACKS } from './navigators';
 import type { StackName } from './screenTable';
+import type { NavigatorScreenParams } from '@react-navigation/native';
 
 export type VerificationParams = { user_details: User };
 

@@ -1,6 +1,5 @@
-import type { StackNavigationOptions } from '@react-navigation/stack';
-
 import type * as FirstScreens from './firstScreens';
+import type { StackNavigationOptions } from '@react-navigation/stack';
 
 /** The stacks of the app; `navigators.ts` says where each one is mounted. */
 export type StackName =

@@ -1,6 +1,5 @@
 // Phones map their bytecode from storage, so there every feature's screens come in at once; the web
 // fetches each feature's screens the first time one of them is shown (screens.web.ts).
-import type { ComponentType } from 'react';
 
 import * as account from './features/account.screens';
 import * as cart from './features/cart.screens';
@@ -9,6 +8,8 @@ import * as menu from './features/menu.screens';
 import * as orders from './features/orders.screens';
 import * as prescriptions from './features/prescriptions.screens';
 import * as reminders from './features/reminders.screens';
+
+import type { ComponentType } from 'react';
 
 const SCREENS: Record<string, ComponentType<any>> = {
   ...account,

@@ -1,10 +1,11 @@
 // Every screen the stacks register but those of the first page, fetched the first time one of its
 // feature's screens is shown, so that the page loads Home's code first. The stacks themselves stay
 // in, so addresses and navigation state never wait for a screen's code.
-import type { ComponentType } from 'react';
 
 import { FEATURES, type FeatureName } from './features';
 import { lazyScreen } from './lazyScreen';
+
+import type { ComponentType } from 'react';
 
 type ScreenModule = Record<string, ComponentType<any>>;
 

@@ -1,6 +1,6 @@
-import type { NavigationState, PartialState } from '@react-navigation/native';
-
 import { ROWS } from './navigators';
+
+import type { NavigationState, PartialState } from '@react-navigation/native';
 
 /** Screens that show the signed-in customer's own records (marked so in their feature's table). */
 export const SIGNED_IN_ROUTES: ReadonlySet<string> = new Set(

@@ -1,11 +1,12 @@
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
-import type { ComponentType } from 'react';
 
 import * as firstScreens from './firstScreens';
 import { rowsIn, stackDef, type Row } from './navigators';
-import type { StackName } from './screenTable';
 import { screenComponent } from './screens';
 import { stackOptions } from './stackOptions';
+
+import type { StackName } from './screenTable';
+import type { ComponentType } from 'react';
 
 type Route = { name: string; component: ComponentType<any>; options?: StackNavigationOptions };
 

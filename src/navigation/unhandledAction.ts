@@ -1,6 +1,7 @@
 import { CommonActions, type NavigationAction } from '@react-navigation/native';
 
-import { log } from '../app/log';
+import { log } from '@/app/log';
+
 import type { PillReminderStackParams } from './routes';
 
 const REMINDER_ROUTES: (keyof PillReminderStackParams)[] = [

@@ -1,6 +1,7 @@
-import { memoryStorage } from '../../test-utils/platform/storage';
-import { addToCart, makeStore, type AppStore } from './index';
+import { memoryStorage } from '@test-utils/platform/storage';
+
 import { cartKeyOf, keepCartOnDevice, type CartOwner } from './cartStorage';
+import { addToCart, makeStore, type AppStore } from './index';
 
 /** A signed-in customer the test moves by hand, as the session does. */
 function ownerStartingAs(start: string | null) {

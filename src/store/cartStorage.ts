@@ -5,8 +5,10 @@
 // customer's record is their own: the guest's under the plain key, a customer's under theirs.
 import * as v from 'valibot';
 
-import { storage as deviceStorage, type PlainStorage } from '../platform/storage';
+import { storage as deviceStorage, type PlainStorage } from '@/platform/storage';
+
 import { restoreCart, type Cart } from './cart';
+
 import type { AppStore } from './index';
 
 export const CART_STORAGE_KEY = 'cart';

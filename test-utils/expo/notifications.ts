@@ -1,9 +1,10 @@
 // expo-notifications as the phone code meets it, kept in memory: the requests it schedules (with
 // their content and trigger as given), channels, permission answers, the presentation handler
 // and the listeners. `tap` and `receive` play a notification the way the module reports one.
-import type * as Expo from 'expo-notifications';
 import { AndroidImportance } from 'expo-notifications/build/NotificationChannelManager.types';
 import { SchedulableTriggerInputTypes } from 'expo-notifications/build/Notifications.types';
+
+import type * as Expo from 'expo-notifications';
 
 type PermissionAnswer = 'granted' | 'denied' | 'undetermined';
 type Listener<T> = (event: T) => void;

@@ -1,4 +1,4 @@
-import type { BackgroundTask } from '../../src/platform/backgroundTask';
+import type { BackgroundTask } from '@/platform/backgroundTask';
 
 const tasks = new Map<string, () => Promise<void>>();
 const registered = new Map<string, number>();

@@ -1,4 +1,4 @@
-import type { Camera, CaptureResult, PermissionStatus } from '../../src/platform/camera';
+import type { Camera, CaptureResult, PermissionStatus } from '@/platform/camera';
 
 let permission: PermissionStatus = 'granted';
 let answerToRequest: PermissionStatus = 'granted';

@@ -3,12 +3,13 @@
 // in-memory parts in place of the inert native stubs.
 import { Alert } from 'react-native';
 
-import { showAlert } from '../../src/platform/alert';
-import { camera } from '../../src/platform/camera';
-import { files } from '../../src/platform/files';
-import { imagePicker } from '../../src/platform/imagePicker';
-import { notifications } from '../../src/platform/notifications';
-import { secureStore } from '../../src/platform/secureStore';
+import { showAlert } from '@/platform/alert';
+import { camera } from '@/platform/camera';
+import { files } from '@/platform/files';
+import { imagePicker } from '@/platform/imagePicker';
+import { notifications } from '@/platform/notifications';
+import { secureStore } from '@/platform/secureStore';
+
 import { memoryCamera } from './camera';
 import { memoryImagePicker } from './imagePicker';
 import { memoryNotifications } from './notifications';

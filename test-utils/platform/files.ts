@@ -1,4 +1,4 @@
-import type { FileStorage } from '../../src/platform/files';
+import type { FileStorage } from '@/platform/files';
 
 const cache = new Map<string, string>();
 const documents = new Map<string, string>();

@@ -1,4 +1,4 @@
-import type { ImagePicker, PermissionStatus, PickedImage, PickResult } from '../../src/platform/imagePicker';
+import type { ImagePicker, PermissionStatus, PickedImage, PickResult } from '@/platform/imagePicker';
 
 let permission: PermissionStatus = 'granted';
 let answerToRequest: PermissionStatus = 'granted';

@@ -4,7 +4,7 @@ import type {
   NotificationTrigger,
   Notifications,
   PermissionStatus,
-} from '../../src/platform/notifications';
+} from '@/platform/notifications';
 
 export interface MemoryItem extends NotificationRequest {
   id: string;

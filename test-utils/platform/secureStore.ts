@@ -1,4 +1,4 @@
-import type { SecureStore } from '../../src/platform/secureStore';
+import type { SecureStore } from '@/platform/secureStore';
 
 const entries = new Map<string, string>();
 const elsewhere = new Set<() => void>();

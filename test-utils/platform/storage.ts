@@ -1,4 +1,4 @@
-import type { PlainStorage } from '../../src/platform/storage';
+import type { PlainStorage } from '@/platform/storage';
 
 const entries = new Map<string, string>();
 

@@ -3,8 +3,9 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import type { Config } from '../config';
 import { seedAll } from './seed';
+
+import type { Config } from '../config';
 
 const MIGRATIONS_DIR = path.join(__dirname, 'migrations');
 

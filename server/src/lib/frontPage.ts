@@ -3,9 +3,8 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import { constants, gzipSync } from 'node:zlib';
 
-import type { FastifyBaseLogger } from 'fastify';
-
 import type { CachedAnswer } from './cachedAnswer';
+import type { FastifyBaseLogger } from 'fastify';
 
 /** Where the web build keeps the renderer of Home's first screen (built beside the export). */
 export const HOME_RENDER_FILE = '_server/draw-home.cjs';

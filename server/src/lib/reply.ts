@@ -2,8 +2,9 @@
 // object, `{ success: false, error, message }`, whoever refuses: a route, a service, or the framework.
 import { existsSync, readFileSync } from 'node:fs';
 
-import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
+
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 /** The body of every refusal. Some screens read `error`, others `message`: both carry the text. */
 export function refusal(message: string, error: string = message) {

@@ -3,9 +3,9 @@ import { createHash } from 'node:crypto';
 import { readFileSync, statSync } from 'node:fs';
 
 import helmet from '@fastify/helmet';
-import type { FastifyInstance } from 'fastify';
 
 import type { Config } from '../config';
+import type { FastifyInstance } from 'fastify';
 
 const INLINE_SCRIPT = /<script\b(?![^>]*\bsrc\s*=)[^>]*>([\s\S]*?)<\/script\s*>/gi;
 

@@ -1,6 +1,6 @@
-import type Database from 'better-sqlite3';
-
 import { type CatalogueCopy, kept } from './catalogueCopy';
+
+import type Database from 'better-sqlite3';
 
 /** An address as the address screens list it, with the names and delivery charge of its place. */
 export type AddressRecord = {

@@ -1,6 +1,6 @@
-import type Database from 'better-sqlite3';
-
 import { type CatalogueCopy, kept } from './catalogueCopy';
+
+import type Database from 'better-sqlite3';
 
 export interface PaymentMethodRow {
   id: number;

@@ -1,9 +1,7 @@
-import type Database from 'better-sqlite3';
-
 import { createAddressRepository } from './addresses';
 import { createCatalogueRepository } from './catalogue';
-import { createCheckoutRepository } from './checkout';
 import { CatalogueCopy, kept } from './catalogueCopy';
+import { createCheckoutRepository } from './checkout';
 import { createLocationRepository } from './locations';
 import { createMedicineRequestRepository } from './medicineRequests';
 import { createOrderRepository } from './orders';
@@ -13,6 +11,8 @@ import { createReminderRepository } from './reminders';
 import { createScreenSettingRepository } from './screens';
 import { createSessionRepository } from './sessions';
 import { createUserRepository } from './users';
+
+import type Database from 'better-sqlite3';
 
 /** Every repository of one database, each with its statements prepared now. */
 export function createRepositories(db: Database.Database) {

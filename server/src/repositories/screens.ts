@@ -1,6 +1,5 @@
-import type Database from 'better-sqlite3';
-
 import type { ScreenMode } from '../config';
+import type Database from 'better-sqlite3';
 
 /** The shop's choice per app screen: its own content or a web page. */
 export function createScreenSettingRepository(db: Database.Database) {

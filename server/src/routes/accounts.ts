@@ -1,11 +1,12 @@
-import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
-import type { AppContext } from '../context';
 import { atMost, id, idWith, parse, requiredText, says, storable } from '../lib/reply';
 import { createAccountService } from '../services/accounts';
 import { checkAccess, endSession } from '../services/sessions';
 import { EMAIL_PATTERN } from '../services/users';
+
+import type { AppContext } from '../context';
+import type { FastifyInstance } from 'fastify';
 
 const mobileCheckBody = z.object({ mobile: z.string({ error: says('Please enter phone') }).max(32) });
 

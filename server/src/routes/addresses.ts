@@ -1,11 +1,12 @@
-import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
-import type { AppContext } from '../context';
 import { atMost, id, idParams, idWith, parse, Refusal, requiredText, says } from '../lib/reply';
 import { createAddressService } from '../services/addresses';
 import { checkAccess } from '../services/sessions';
 import { EMAIL_PATTERN, knownUser } from '../services/users';
+
+import type { AppContext } from '../context';
+import type { FastifyInstance } from 'fastify';
 
 const fields = {
   user_id: id,

@@ -1,11 +1,12 @@
-import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
-import type { AppContext } from '../context';
 import { flag, id, parse, wholeNumber } from '../lib/reply';
 import { cartCalculationAnswer } from '../lib/schemas';
 import { cartCalculation, GUEST_USER_ID } from '../services/pricing';
 import { checkAccess } from '../services/sessions';
+
+import type { AppContext } from '../context';
+import type { FastifyInstance } from 'fastify';
 
 export const MAX_CART_LINES = 200;
 

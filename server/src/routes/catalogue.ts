@@ -1,11 +1,12 @@
-import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import { sendCached } from '../lib/cachedAnswer';
-import type { AppContext } from '../context';
 import { flag, idParams, id, parse, wholeNumber } from '../lib/reply';
 import { cardListAnswer, productDetailsAnswer } from '../lib/schemas';
 import { createCatalogueService } from '../services/catalogue';
+
+import type { AppContext } from '../context';
+import type { FastifyInstance } from 'fastify';
 
 const categoryBody = z.object({
   category_id: id,

@@ -1,11 +1,12 @@
-import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
-import type { AppContext } from '../context';
 import { id, parse } from '../lib/reply';
 import { screenOrUrl } from '../services/screens';
 import { checkAccess } from '../services/sessions';
 import { knownUser, userRecord } from '../services/users';
+
+import type { AppContext } from '../context';
+import type { FastifyInstance } from 'fastify';
 
 const screenQuery = z.object({
   // Nobody signed in is sent as the text "undefined"; the answer does not depend on the user.

@@ -1,8 +1,8 @@
-import type { FastifyInstance } from 'fastify';
-
-import type { AppContext } from '../context';
 import { idParams, parse } from '../lib/reply';
 import { areasOf, countries, districts } from '../services/locations';
+
+import type { AppContext } from '../context';
+import type { FastifyInstance } from 'fastify';
 
 export default async function routes(app: FastifyInstance, ctx: AppContext): Promise<void> {
   app.get('/country_list', async () => ({ success: true, result: countries(ctx) }));

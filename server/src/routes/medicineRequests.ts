@@ -1,10 +1,11 @@
-import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
-import type { AppContext } from '../context';
 import { id, parse, requiredText, says } from '../lib/reply';
 import { storeMedicineRequest } from '../services/medicineRequests';
 import { checkAccess } from '../services/sessions';
+
+import type { AppContext } from '../context';
+import type { FastifyInstance } from 'fastify';
 
 /** The app's form has five rows; a request holds the ones the customer filled in. */
 export const MEDICINE_REQUEST_MAX_LINES = 5;

@@ -1,8 +1,8 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
-import type { AppContext } from '../context';
+import { couponCode, MAX_CART_LINES } from './cart';
 import { amount, flag, id, parse, plainText, Refusal, wholeNumber } from '../lib/reply';
+import { orderListAnswer } from '../lib/schemas';
 import {
   findOrder,
   MAX_ORDER_PAGE_SIZE,
@@ -13,9 +13,10 @@ import {
   refill,
   saveOrder,
 } from '../services/orders';
-import { orderListAnswer } from '../lib/schemas';
 import { checkAccess } from '../services/sessions';
-import { couponCode, MAX_CART_LINES } from './cart';
+
+import type { AppContext } from '../context';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 const orderLine = z
   .object({

@@ -1,10 +1,8 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
-import type { AppContext } from '../context';
 import { escapeHtml, page } from '../lib/html';
-import { SCREEN_PAGES } from '../lib/shopPages';
 import { id } from '../lib/reply';
+import { SCREEN_PAGES } from '../lib/shopPages';
 import {
   findOrder,
   type Outcome,
@@ -16,6 +14,9 @@ import {
 } from '../services/orders';
 import { cookieValue, isPaymentToken, outcomeCookieName, paymentPagePath } from '../services/paymentLinks';
 import { paymentMethodByCode } from '../services/pricing';
+
+import type { AppContext } from '../context';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 const checkoutParams = z.object({ order_id: id, payment_code: z.string().min(1).max(40) });
 const actionParams = checkoutParams.extend({ action: z.enum(['pay', 'fail', 'cancel']) });

@@ -1,10 +1,11 @@
-import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
-import type { AppContext } from '../context';
 import { id, isStorable, notStorable, parse, plainText, Refusal } from '../lib/reply';
 import { sniffImage, storePrescription, type Upload } from '../services/prescriptions';
 import { checkAccess, SIGN_IN_AGAIN, userIdFromRequest } from '../services/sessions';
+
+import type { AppContext } from '../context';
+import type { FastifyInstance } from 'fastify';
 
 const fieldsSchema = z.object({
   user_id: id,

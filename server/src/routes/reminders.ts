@@ -1,10 +1,11 @@
-import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
-import type { AppContext } from '../context';
 import { id, idParams, idWith, parse, plainText, says, storable, wholeNumber } from '../lib/reply';
 import { createReminderService } from '../services/reminders';
 import { checkAccess } from '../services/sessions';
+
+import type { AppContext } from '../context';
+import type { FastifyInstance } from 'fastify';
 
 const WEEKDAYS = ['SUNDAY', 'MONDAY', 'TUESDAY', 'WEDNESDAY', 'THURSDAY', 'FRIDAY', 'SATURDAY'] as const;
 const HOW_OFTEN = [

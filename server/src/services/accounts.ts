@@ -1,10 +1,10 @@
-import type { FastifyBaseLogger } from 'fastify';
-
-import type { AppContext } from '../context';
-import { Refusal } from '../lib/reply';
 import { clientKey, createOtpService, retryAfter } from './otp';
 import { createSession } from './sessions';
 import { hashPassword, knownUser, normaliseMobile, userRecord } from './users';
+import { Refusal } from '../lib/reply';
+
+import type { AppContext } from '../context';
+import type { FastifyBaseLogger } from 'fastify';
 
 export type ProfileChange = { id: number; name: string; email: string; address: string };
 

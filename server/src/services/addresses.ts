@@ -1,5 +1,6 @@
-import type { AppContext } from '../context';
 import { Refusal } from '../lib/reply';
+
+import type { AppContext } from '../context';
 import type { AddressFields } from '../repositories/addresses';
 
 export type AddressForm = AddressFields & { default?: boolean };

@@ -1,12 +1,12 @@
-import type { FastifyBaseLogger } from 'fastify';
-
-import { cachedAnswer } from '../lib/cachedAnswer';
-import type { AppContext } from '../context';
-import { Refusal } from '../lib/reply';
-import type { CategoryRow } from '../repositories/catalogue';
-import { bannerUrl, pageUrl, storageUrl } from '../lib/urls';
 import { toCard, toFullProduct } from './products';
 import { SearchIndex } from './search';
+import { cachedAnswer } from '../lib/cachedAnswer';
+import { Refusal } from '../lib/reply';
+import { bannerUrl, pageUrl, storageUrl } from '../lib/urls';
+
+import type { AppContext } from '../context';
+import type { CategoryRow } from '../repositories/catalogue';
+import type { FastifyBaseLogger } from 'fastify';
 
 export const CATEGORY_PAGE_SIZE = 20;
 const RECOMMENDED_COUNT = 8;

@@ -1,5 +1,6 @@
-import type { AppContext } from '../context';
 import { Refusal } from '../lib/reply';
+
+import type { AppContext } from '../context';
 
 /** The delivery charge of the address's area in taka, or null for no or an unknown address. */
 export function shippingFeeForAddress(ctx: AppContext, addressId: number | null | undefined): number | null {

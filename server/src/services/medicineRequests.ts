@@ -1,6 +1,7 @@
+import { knownUser } from './users';
+
 import type { AppContext } from '../context';
 import type { MedicineRequestLine } from '../repositories/medicineRequests';
-import { knownUser } from './users';
 
 /** Keeps a customer's request for medicines; the shop reads it with `shop:admin requests`. */
 export function storeMedicineRequest(ctx: AppContext, userId: number, lines: MedicineRequestLine[]) {

@@ -1,12 +1,13 @@
 import { createHash } from 'node:crypto';
 
-import type { Config } from '../config';
-import type { AppContext } from '../context';
-import { Refusal } from '../lib/reply';
-import type { ListedOrder, OrderRow } from '../repositories/orders';
 import { paymentLink } from './paymentLinks';
 import { paymentMethodByCode, type PricedLine, priceCart, rememberedCoupon } from './pricing';
 import { toCard } from './products';
+import { Refusal } from '../lib/reply';
+
+import type { Config } from '../config';
+import type { AppContext } from '../context';
+import type { ListedOrder, OrderRow } from '../repositories/orders';
 
 /** Every status an order can have, in the order a tracking screen draws them. */
 export const ORDER_STATUSES = [

@@ -1,11 +1,11 @@
 import { createHash, randomInt, timingSafeEqual } from 'node:crypto';
 
-import type { FastifyBaseLogger } from 'fastify';
+import { Refusal, says } from '../lib/reply';
 
 import type { OtpSender } from '../config';
 import type { AppContext } from '../context';
 import type { RequestCount, RequestKey } from '../repositories/otpCodes';
-import { Refusal, says } from '../lib/reply';
+import type { FastifyBaseLogger } from 'fastify';
 
 const DAY = 24 * 60 * 60_000;
 

@@ -1,14 +1,14 @@
-import type { Config } from '../config';
-import type { AppContext } from '../context';
+import { shippingFeeForAddress } from './locations';
+import { GUEST_USER_ID } from '../db/seed/accounts';
 import { own } from '../lib/lookup';
 import { paymentPicture } from '../lib/pictures';
 import { Refusal } from '../lib/reply';
+import { storageUrl } from '../lib/urls';
+
+import type { Config } from '../config';
+import type { AppContext } from '../context';
 import type { CardRow } from '../repositories/catalogue';
 import type { CouponRow, PaymentMethodRow } from '../repositories/checkout';
-import { storageUrl } from '../lib/urls';
-import { shippingFeeForAddress } from './locations';
-
-import { GUEST_USER_ID } from '../db/seed/accounts';
 
 export { GUEST_USER_ID, type PaymentMethodRow };
 /**

@@ -1,5 +1,6 @@
-import type { AppContext } from '../context';
 import { Refusal } from '../lib/reply';
+
+import type { AppContext } from '../context';
 import type { DoctorColumns, DoctorRow, PillColumns, PillRow } from '../repositories/reminders';
 
 export type PillForm = {

@@ -1,6 +1,7 @@
-import type { AppContext } from '../context';
 import { own } from '../lib/lookup';
 import { SCREEN_PAGES } from '../lib/shopPages';
+
+import type { AppContext } from '../context';
 
 /** Whether a screen shows the app's own content ('1') or a web page of the shop ('2'), and which page. */
 export function screenOrUrl(ctx: AppContext, name: string) {

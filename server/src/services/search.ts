@@ -1,5 +1,6 @@
-import type { CardRow } from '../repositories/catalogue';
 import { type ProductCard, toCard } from './products';
+
+import type { CardRow } from '../repositories/catalogue';
 
 export const SEARCH_LIMIT = 50;
 /** Below this many plain matches, names with small typing mistakes are looked for too. */

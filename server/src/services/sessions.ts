@@ -1,10 +1,10 @@
 import { createHash, randomBytes } from 'node:crypto';
 
-import type { FastifyRequest } from 'fastify';
-
-import type { AppContext } from '../context';
 import { GUEST_USER_ID, SHOP_USER_ID } from '../db/seed/accounts';
 import { Refusal } from '../lib/reply';
+
+import type { AppContext } from '../context';
+import type { FastifyRequest } from 'fastify';
 
 /** Accounts that anyone may read without signing in: the guest and the shop's own account. */
 export function isOpenAccount(userId: number): boolean {

@@ -1,7 +1,8 @@
 import { randomBytes, scryptSync } from 'node:crypto';
 
-import type { AppContext } from '../context';
 import { Refusal } from '../lib/reply';
+
+import type { AppContext } from '../context';
 import type { UserRow } from '../repositories/users';
 
 /**

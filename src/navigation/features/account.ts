@@ -5,8 +5,9 @@ import type {
   DistrictFindParams,
   PickerResult,
   VerificationParams,
-} from '../routes';
-import { feature, idFrom, memoryOnly, opens } from '../screenTable';
+} from '@/navigation/routes';
+import { feature, idFrom, memoryOnly, opens } from '@/navigation/screenTable';
+
 import type * as Screens from './account.screens';
 
 const PICKER_CALLERS = new Set<string>([

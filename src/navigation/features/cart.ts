@@ -1,7 +1,8 @@
-import type { Address, OutcomeEntry } from '../../api/records';
-import type { CheckoutParams, PaymentPageParams } from '../routes';
-import { feature, idFrom, opens } from '../screenTable';
-import { paymentPageOptions } from '../stackOptions';
+import type { Address, OutcomeEntry } from '@/api/records';
+import type { CheckoutParams, PaymentPageParams } from '@/navigation/routes';
+import { feature, idFrom, opens } from '@/navigation/screenTable';
+import { paymentPageOptions } from '@/navigation/stackOptions';
+
 import type * as Screens from './cart.screens';
 
 const paymentPage = 'pay/:order_id/:payment_method';

@@ -1,6 +1,7 @@
-import type { ProductSearchParams } from '../routes';
-import type { Product } from '../../api/records';
-import { byId, feature, idFrom, opens } from '../screenTable';
+import type { Product } from '@/api/records';
+import type { ProductSearchParams } from '@/navigation/routes';
+import { byId, feature, idFrom, opens } from '@/navigation/screenTable';
+
 import type * as Screens from './catalogue.screens';
 
 export default feature<typeof Screens>()({

@@ -1,4 +1,5 @@
-import { feature, memoryOnly, opens } from '../screenTable';
+import { feature, memoryOnly, opens } from '@/navigation/screenTable';
+
 import type * as Screens from './menu.screens';
 
 // The drawer's policy entries show the same web page screen; the drawer lists them.

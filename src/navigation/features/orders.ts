@@ -1,5 +1,6 @@
-import type { OrderRow } from '../../api/records';
-import { byId, feature, memoryOnly, opens } from '../screenTable';
+import type { OrderRow } from '@/api/records';
+import { byId, feature, memoryOnly, opens } from '@/navigation/screenTable';
+
 import type * as Screens from './orders.screens';
 
 // The lists show a sign-in prompt to nobody, so they need no signed-in customer.

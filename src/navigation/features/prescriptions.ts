@@ -1,4 +1,5 @@
-import { feature } from '../screenTable';
+import { feature } from '@/navigation/screenTable';
+
 import type * as Screens from './prescriptions.screens';
 
 // Each is both a drawer entry of its own and a screen of the home stack (from Home's tiles).

@@ -1,6 +1,7 @@
-import type { DoctorFollowup } from '../../api/records';
-import type { AddMedicineReminderParams } from '../routes';
-import { feature, idOf, type Rebuild, opens } from '../screenTable';
+import type { DoctorFollowup } from '@/api/records';
+import type { AddMedicineReminderParams } from '@/navigation/routes';
+import { feature, idOf, type Rebuild, opens } from '@/navigation/screenTable';
+
 import type * as Screens from './reminders.screens';
 
 // A reminder or follow-up opened to edit is a record of the list; a new one needs nothing.

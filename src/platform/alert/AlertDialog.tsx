@@ -1,8 +1,9 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { screenStyles, systemDialog, textSize } from '@/app/theme';
+
 import type { AlertQueue } from './queue';
-import { screenStyles, systemDialog, textSize } from '../../app/theme';
 
 /** Draws the head of an alert queue as a modal dialog. */
 export function AlertDialog({ queue }: { queue: AlertQueue }) {

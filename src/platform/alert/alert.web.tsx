@@ -1,6 +1,7 @@
 import { AlertDialog } from './AlertDialog';
-import type { ShowAlert } from './index';
 import { createAlertQueue } from './queue';
+
+import type { ShowAlert } from './index';
 
 const queue = createAlertQueue();
 

@@ -1,6 +1,7 @@
 import * as ImagePicker from 'expo-image-picker';
 
-import { pickResultOf } from '../shared/pickedImage';
+import { pickResultOf } from '@/platform/shared/pickedImage';
+
 import type { Camera, CaptureResult } from './index';
 
 async function hasCameraDevice(): Promise<boolean> {

@@ -6,8 +6,9 @@
 // resolves "unavailable" rather than failing. Jest: the double in
 // test-utils/platform (`memoryCamera`), swapped in by the Jest setup: permission "granted", and each capture takes the next
 // result queued with `queueCapture` ("cancelled" when none is queued).
-import type { PermissionStatus } from '../shared/permission';
-import type { PickedImage } from '../shared/pickedImage';
+import type { PermissionStatus } from '@/platform/shared/permission';
+import type { PickedImage } from '@/platform/shared/pickedImage';
+
 import { platformCamera as impl } from './camera';
 
 export type { PermissionStatus, PickedImage };

@@ -1,12 +1,10 @@
 // The phone implementation against a stand-in for expo-file-system over a disk in memory.
-import { fakeFileSystem } from '../../../test-utils/expo/fileSystem';
+import { fakeFileSystem } from '@test-utils/expo/fileSystem';
+
 import { platformFiles as phone } from './files.native';
 
 jest.unmock('./files.native');
-jest.mock(
-  'expo-file-system',
-  () => jest.requireActual('../../../test-utils/expo/fileSystem').fakeFileSystem.module,
-);
+jest.mock('expo-file-system', () => jest.requireActual('@test-utils/expo/fileSystem').fakeFileSystem.module);
 
 const PICTURE = 'http://img.test/p/1.jpg';
 const cached = () => Object.fromEntries([...fakeFileSystem.disk].map(([uri, entry]) => [uri, entry.content]));

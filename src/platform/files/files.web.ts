@@ -1,6 +1,8 @@
-import { browserStorage, createMemoryStorage } from '../shared/webStorage';
-import type { FileStorage } from './index';
+import { browserStorage, createMemoryStorage } from '@/platform/shared/webStorage';
+
 import { createWebFiles } from './webFiles';
+
+import type { FileStorage } from './index';
 
 export const platformFiles = createWebFiles({
   caches: typeof caches === 'undefined' ? null : caches,

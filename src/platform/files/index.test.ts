@@ -1,5 +1,6 @@
+import { memoryFiles } from '@test-utils/platform/files';
+
 import { files } from './index';
-import { memoryFiles } from '../../../test-utils/platform/files';
 
 beforeEach(() => memoryFiles.reset());
 

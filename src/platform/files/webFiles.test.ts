@@ -1,4 +1,5 @@
-import { createMemoryStorage } from '../shared/webStorage';
+import { createMemoryStorage } from '@/platform/shared/webStorage';
+
 import { createWebFiles } from './webFiles';
 
 // A Cache Storage with one cache, keyed by request address.

@@ -1,4 +1,5 @@
-import type { KeyValueStorage } from '../shared/webStorage';
+import type { KeyValueStorage } from '@/platform/shared/webStorage';
+
 import type { FileStorage } from './index';
 
 /** The parts of the browser that the web file storage needs. */

@@ -1,7 +1,8 @@
 import * as Expo from 'expo-image-picker';
 
-import { toPermissionStatus } from '../shared/permission';
-import { pickResultOf } from '../shared/pickedImage';
+import { toPermissionStatus } from '@/platform/shared/permission';
+import { pickResultOf } from '@/platform/shared/pickedImage';
+
 import type { ImagePicker } from './index';
 
 export const platformImagePicker = {

@@ -1,14 +1,16 @@
 // The phone implementations of the library picker and the camera, on expo-image-picker's own
 // code with only its native part in memory.
-import { fakeImagePicker } from '../../../test-utils/expo/imagePicker';
-import { platformCamera as camera } from '../camera/camera.native';
+import { platformCamera as camera } from '@/platform/camera/camera.native';
+
+import { fakeImagePicker } from '@test-utils/expo/imagePicker';
+
 import { platformImagePicker as picker } from './imagePicker.native';
 
 jest.unmock('./imagePicker.native');
-jest.unmock('../camera/camera.native');
+jest.unmock('@/platform/camera/camera.native');
 jest.mock('expo-image-picker/src/ExponentImagePicker', () => ({
   __esModule: true,
-  default: jest.requireActual('../../../test-utils/expo/imagePicker').fakeImagePicker.module,
+  default: jest.requireActual('@test-utils/expo/imagePicker').fakeImagePicker.module,
 }));
 
 beforeEach(() => fakeImagePicker.reset());

@@ -6,8 +6,9 @@
 // double in test-utils/platform (`memoryImagePicker`), swapped in by the Jest setup:
 // permission "granted", and each pick takes the next result queued with `queuePick`
 // (a picture, null for cancelled, or a result; cancelled when none is queued).
-import type { PermissionStatus } from '../shared/permission';
-import type { PickedImage, PickResult } from '../shared/pickedImage';
+import type { PermissionStatus } from '@/platform/shared/permission';
+import type { PickedImage, PickResult } from '@/platform/shared/pickedImage';
+
 import { platformImagePicker as impl } from './imagePicker';
 
 export type { PermissionStatus, PickedImage, PickResult };

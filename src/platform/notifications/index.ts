@@ -9,7 +9,8 @@
 // in-memory scheduler in test-utils/platform (`memoryNotifications`, swapped
 // in by the Jest setup): permission starts
 // "granted", `tap(data)` plays a tap, `setPermission` changes the answers.
-import type { PermissionStatus } from '../shared/permission';
+import type { PermissionStatus } from '@/platform/shared/permission';
+
 import { platformNotifications as impl } from './notifications';
 
 export type { PermissionStatus };

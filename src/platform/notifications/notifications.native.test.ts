@@ -2,18 +2,19 @@
 // that keep what they are asked.
 import { AppState, Linking, PermissionsAndroid, Platform, type AppStateStatus } from 'react-native';
 
-import { fakeNotifications } from '../../../test-utils/expo/notifications';
-import { fakePermissions } from '../../../test-utils/native/permissions';
+import { fakeNotifications } from '@test-utils/expo/notifications';
+import { fakePermissions } from '@test-utils/native/permissions';
+
 import { platformNotifications as phone } from './notifications.native';
 
 jest.unmock('./notifications.native');
 jest.mock(
   'expo-notifications',
-  () => jest.requireActual('../../../test-utils/expo/notifications').fakeNotifications.module,
+  () => jest.requireActual('@test-utils/expo/notifications').fakeNotifications.module,
 );
 jest.mock(
   'react-native-permissions',
-  () => jest.requireActual('../../../test-utils/native/permissions').fakePermissions.module,
+  () => jest.requireActual('@test-utils/native/permissions').fakePermissions.module,
 );
 
 const { state } = fakeNotifications;

@@ -1,9 +1,10 @@
-import type * as ExpoNotifications from 'expo-notifications';
 import { AppState, Linking, Platform } from 'react-native';
-import type * as Permissions from 'react-native-permissions';
 
-import { toPermissionStatus as toStatus } from '../shared/permission';
+import { toPermissionStatus as toStatus } from '@/platform/shared/permission';
+
 import type { NotificationData, Notifications } from './index';
+import type * as ExpoNotifications from 'expo-notifications';
+import type * as Permissions from 'react-native-permissions';
 
 // Loaded on first use: the module registers for push tokens when it loads,
 // which nothing needs before the app touches notifications (and Jest never does).

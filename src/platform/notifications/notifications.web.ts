@@ -1,6 +1,6 @@
-import { log } from '../../app/log';
-import { browserStorage, createMemoryStorage } from '../shared/webStorage';
-import type { NotificationData, Notifications } from './index';
+import { log } from '@/app/log';
+import { browserStorage, createMemoryStorage } from '@/platform/shared/webStorage';
+
 import { leaseLeadership, lockLeadership, soleLeadership, type Leadership } from './webLeader';
 import {
   createWebScheduler,
@@ -8,6 +8,8 @@ import {
   type BrowserNotificationApi,
   type NotificationWorker,
 } from './webScheduler';
+
+import type { NotificationData, Notifications } from './index';
 
 const LEADER = 'notifications:leader';
 // The worker file sits at the site's root; these two names are shared with it.

@@ -1,4 +1,4 @@
-import type { KeyValueStorage } from '../shared/webStorage';
+import type { KeyValueStorage } from '@/platform/shared/webStorage';
 
 /**
  * Which of the app's open tabs arms the notification timers. Exactly one tab

@@ -1,5 +1,5 @@
-import { createMemoryStorage, type KeyValueStorage } from '../shared/webStorage';
-import type { NotificationTrigger } from './index';
+import { createMemoryStorage, type KeyValueStorage } from '@/platform/shared/webStorage';
+
 import { LEASE_BEAT_MS, LEASE_MS, leaseLeadership, lockLeadership, type LockManagerLike } from './webLeader';
 import {
   createWebScheduler,
@@ -7,6 +7,8 @@ import {
   SCHEDULED_KEY,
   type BrowserNotificationApi,
 } from './webScheduler';
+
+import type { NotificationTrigger } from './index';
 
 // Wednesday 3 January 2024, 10:00 local time.
 const NOW = new Date(2024, 0, 3, 10, 0, 0, 0);

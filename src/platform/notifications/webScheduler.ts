@@ -1,5 +1,8 @@
-import type { KeyValueStorage } from '../shared/webStorage';
-import { nextWeekday, wallClock } from '../shared/wallClock';
+import { nextWeekday, wallClock } from '@/platform/shared/wallClock';
+import type { KeyValueStorage } from '@/platform/shared/webStorage';
+
+import { soleLeadership, type Leadership } from './webLeader';
+
 import type {
   NotificationData,
   NotificationRequest,
@@ -8,7 +11,6 @@ import type {
   PermissionStatus,
   ScheduledNotification,
 } from './index';
-import { soleLeadership, type Leadership } from './webLeader';
 
 /** The part of the browser's Notification API that the scheduler uses. */
 export interface BrowserNotificationApi {

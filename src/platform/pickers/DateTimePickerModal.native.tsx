@@ -2,9 +2,10 @@ import DateTimePicker from '@react-native-community/datetimepicker';
 import { useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 
-import type { DateTimePickerModalProps } from './index';
-import { PickerPanel } from './PickerPanel';
 import { applyPickedPart } from './pickedValue';
+import { PickerPanel } from './PickerPanel';
+
+import type { DateTimePickerModalProps } from './index';
 
 type OpenProps = Omit<DateTimePickerModalProps, 'visible'>;
 

@@ -1,9 +1,11 @@
 import { useState } from 'react';
 
-import type { DateTimePickerModalProps } from './index';
-import { PickerPanel } from './PickerPanel';
+import { systemDialog, textSize } from '@/app/theme';
+
 import { fromInputValue, toInputValue } from './pickedValue';
-import { systemDialog, textSize } from '../../app/theme';
+import { PickerPanel } from './PickerPanel';
+
+import type { DateTimePickerModalProps } from './index';
 
 // Mounted afresh on each opening, so the input starts at `value`.
 function OpenPicker({ mode, value, onConfirm, onCancel }: Omit<DateTimePickerModalProps, 'visible'>) {

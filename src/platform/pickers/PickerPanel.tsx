@@ -1,6 +1,8 @@
-import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { systemDialog, textSize, theme } from '../../app/theme';
+
+import { systemDialog, textSize, theme } from '@/app/theme';
+
+import type { ReactNode } from 'react';
 
 /** A bottom panel over a dim backdrop with "Cancel" and "Confirm"; the backdrop cancels. */
 export function PickerPanel({

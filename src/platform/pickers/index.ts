@@ -10,9 +10,9 @@
 // labelled "Choose date" / "Choose time"). In Jest the iOS panel renders: turn
 // the wheel with fireEvent(getByTestId('date-time-picker'), 'onChange',
 // { nativeEvent: { timestamp: date.getTime() } }), then press "Confirm".
-import type { ComponentType } from 'react';
-
 import { DateTimePickerModal as PlatformPicker } from './DateTimePickerModal';
+
+import type { ComponentType } from 'react';
 
 export type PickerMode = 'date' | 'time';
 

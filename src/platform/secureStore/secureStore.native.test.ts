@@ -1,11 +1,12 @@
 // The phone implementation on expo-secure-store's own code, with only its keychain in memory.
-import { fakeKeychain } from '../../../test-utils/expo/secureStore';
+import { fakeKeychain } from '@test-utils/expo/secureStore';
+
 import { platformSecureStore as phone } from './secureStore.native';
 
 jest.unmock('./secureStore.native');
 jest.mock('expo-secure-store/build/ExpoSecureStore', () => ({
   __esModule: true,
-  default: jest.requireActual('../../../test-utils/expo/secureStore').fakeKeychain.module,
+  default: jest.requireActual('@test-utils/expo/secureStore').fakeKeychain.module,
 }));
 
 beforeEach(() => fakeKeychain.reset());

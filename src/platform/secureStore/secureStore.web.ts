@@ -1,4 +1,5 @@
-import { browserStorage, createMemoryStorage } from '../shared/webStorage';
+import { browserStorage, createMemoryStorage } from '@/platform/shared/webStorage';
+
 import type { SecureStore } from './index';
 
 // Own prefix so these entries never meet the documents folder's files.

@@ -1,4 +1,5 @@
-import { browserStorage, createMemoryStorage } from '../shared/webStorage';
+import { browserStorage, createMemoryStorage } from '@/platform/shared/webStorage';
+
 import type { PlainStorage } from './index';
 
 // Own prefix so these entries never meet the secure store's or the documents folder's.

@@ -7,10 +7,10 @@
 // back. In Jest react-native-webview is a plain View: find it by the testID
 // "app-webview" and call its `onNavigationStateChange({ url })` prop to play
 // a navigation.
+import { AppWebView as PlatformWebView } from './AppWebView';
+
 import type { ComponentType } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-
-import { AppWebView as PlatformWebView } from './AppWebView';
 
 export interface AppWebViewProps {
   uri: string;

@@ -1,11 +1,13 @@
 import { ScrollView, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 
-import { ADDRESS_PHONE_LIMIT, TEXT_LIMITS } from '../../api/limits';
-import { screenStyles, textSize, theme } from '../../app/theme';
-import AppAlert from '../../components/AppAlert';
-import Header from '../../components/Header';
-import type { AddressForm } from './addressForm';
+import { ADDRESS_PHONE_LIMIT, TEXT_LIMITS } from '@/api/limits';
+import { screenStyles, textSize, theme } from '@/app/theme';
+import AppAlert from '@/components/AppAlert';
+import Header from '@/components/Header';
+
 import { BusyButton, FormField, LocationControls, formStyles } from './FormParts';
+
+import type { AddressForm } from './addressForm';
 
 type TextField = 'name' | 'phone' | 'email' | 'address';
 

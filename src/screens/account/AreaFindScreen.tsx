@@ -1,9 +1,10 @@
-import type { StackScreenProps } from '@react-navigation/stack';
+import type { Answer, Area } from '@/api/records';
+import type { SharedParams } from '@/navigation/routes';
 
-import type { Answer, Area } from '../../api/records';
-import type { SharedParams } from '../../navigation/routes';
-import LocationPicker from './LocationPicker';
 import { CallApi } from './CallApi';
+import LocationPicker from './LocationPicker';
+
+import type { StackScreenProps } from '@react-navigation/stack';
 
 type Props = StackScreenProps<SharedParams, 'AreaFindScreen'>;
 

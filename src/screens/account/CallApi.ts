@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 
-import { CommonApi } from '../../api/CommonApi';
+import { CommonApi } from '@/api/CommonApi';
 import {
   AddressSchema,
   AnswerSchema,
@@ -13,8 +13,8 @@ import {
   type Area,
   type District,
   type User,
-} from '../../api/records';
-import { pathOf, request } from '../../api/request';
+} from '@/api/records';
+import { pathOf, request } from '@/api/request';
 
 const UserAnswer = answerWith(UserSchema);
 export type CheckMobileAnswer = v.InferOutput<typeof UserAnswer>;

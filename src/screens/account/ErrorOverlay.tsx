@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { textSize, theme } from '../../app/theme';
+import { textSize, theme } from '@/app/theme';
 
 type Props = {
   /** The failure text; nothing is drawn without one. */

@@ -2,15 +2,16 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { Answer } from '../../api/records';
-import { screenStyles, textSize, theme } from '../../app/theme';
-import { log } from '../../app/log';
-import Glyph from '../../components/Glyph';
-import Header from '../../components/Header';
-import { showFailure } from '../../lib/failureText';
-import { showInvalidData } from '../../lib/invalidData';
-import { openRoute } from '../../navigation/openRoute';
-import type { PickerCaller, PickerResult } from '../../navigation/routes';
+import type { Answer } from '@/api/records';
+import { log } from '@/app/log';
+import { screenStyles, textSize, theme } from '@/app/theme';
+import Glyph from '@/components/Glyph';
+import Header from '@/components/Header';
+import { showFailure } from '@/lib/failureText';
+import { showInvalidData } from '@/lib/invalidData';
+import { openRoute } from '@/navigation/openRoute';
+import type { PickerCaller, PickerResult } from '@/navigation/routes';
+
 import { filterByName } from './locationSearch';
 
 type Named = { name?: unknown };

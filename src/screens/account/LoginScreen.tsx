@@ -1,19 +1,21 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
-import type { User } from '../../api/records';
-import { screenStyles, theme } from '../../app/theme';
-import BusyOverlay from '../../components/BusyOverlay';
-import HeaderWithoutCart from '../../components/HeaderWithoutCart';
-import { useServerCall } from '../../lib/useServerCall';
-import { openRoute } from '../../navigation/openRoute';
-import type { LoginStackParams } from '../../navigation/routes';
+import type { User } from '@/api/records';
+import { screenStyles, theme } from '@/app/theme';
+import BusyOverlay from '@/components/BusyOverlay';
+import HeaderWithoutCart from '@/components/HeaderWithoutCart';
+import { useServerCall } from '@/lib/useServerCall';
+import { openRoute } from '@/navigation/openRoute';
+import type { LoginStackParams } from '@/navigation/routes';
+
 import { CallApi } from './CallApi';
 import ErrorOverlay, { errorText } from './ErrorOverlay';
 import { CountryCode, PromptLink, SignInButton, SignInLogo, useCallingCode } from './SignInParts';
 import { signInStyles } from './signInStyles';
 import ValidationAlert, { refusalText } from './ValidationAlert';
+
+import type { StackScreenProps } from '@react-navigation/stack';
 
 type Props = StackScreenProps<LoginStackParams, 'LoginScreen'>;
 

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import ProbeScreen from '../../../test-utils/ProbeScreen';
-import { navigationRef, renderScreen } from '../../../test-utils/renderScreen';
+import ProbeScreen from '@test-utils/ProbeScreen';
+import { navigationRef, renderScreen } from '@test-utils/renderScreen';
+
 import LoginSliderScreen from './LoginSliderScreen';
 
 const WIDTH = 390;

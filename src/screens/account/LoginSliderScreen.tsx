@@ -1,4 +1,3 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { useState } from 'react';
 import {
   FlatList,
@@ -12,14 +11,17 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { screenStyles, textSize, theme, touchArea } from '../../app/theme';
-import Header from '../../components/Header';
-import { openRoute } from '../../navigation/openRoute';
-import type { LoginSliderStackParams } from '../../navigation/routes';
+import { useAppWindow } from '@/app/appWindow';
+import { screenStyles, textSize, theme, touchArea } from '@/app/theme';
+import Header from '@/components/Header';
+import { openRoute } from '@/navigation/openRoute';
+import type { LoginSliderStackParams } from '@/navigation/routes';
+
 import { PromptLink, SignInButton } from './SignInParts';
 import { signInStyles } from './signInStyles';
 import { SLIDES, slideIndexAt, type Slide } from './slides';
-import { useAppWindow } from '../../app/appWindow';
+
+import type { StackScreenProps } from '@react-navigation/stack';
 
 type Props = StackScreenProps<LoginSliderStackParams, 'LoginSliderScreen'>;
 

@@ -1,23 +1,25 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { TEXT_LIMITS } from '../../api/limits';
-import { screenStyles, textSize, theme } from '../../app/theme';
-import { log } from '../../app/log';
-import AppAlert from '../../components/AppAlert';
-import BusyOverlay from '../../components/BusyOverlay';
-import Header from '../../components/Header';
-import { showInvalidData } from '../../lib/invalidData';
-import { openRoute } from '../../navigation/openRoute';
-import type { MyAccountStackParams } from '../../navigation/routes';
-import { AppWebView } from '../../platform/webview';
+import { TEXT_LIMITS } from '@/api/limits';
+import { log } from '@/app/log';
+import { screenStyles, textSize, theme } from '@/app/theme';
+import AppAlert from '@/components/AppAlert';
+import BusyOverlay from '@/components/BusyOverlay';
+import Header from '@/components/Header';
+import { failureText, showFailure } from '@/lib/failureText';
+import { showInvalidData } from '@/lib/invalidData';
+import { customerOf, sessionUser, updateUser } from '@/lib/session';
+import { useScreenOrUrl } from '@/lib/useScreenOrUrl';
+import { openRoute } from '@/navigation/openRoute';
+import type { MyAccountStackParams } from '@/navigation/routes';
+import { AppWebView } from '@/platform/webview';
+import { addUserDetails, useAppDispatch } from '@/store';
+
 import { CallApi } from './CallApi';
 import { BusyButton, FormField, formStyles } from './FormParts';
-import { failureText, showFailure } from '../../lib/failureText';
-import { customerOf, sessionUser, updateUser } from '../../lib/session';
-import { useScreenOrUrl } from '../../lib/useScreenOrUrl';
-import { addUserDetails, useAppDispatch } from '../../store';
+
+import type { StackScreenProps } from '@react-navigation/stack';
 
 type Props = StackScreenProps<MyAccountStackParams, 'MyAccountScreen'>;
 

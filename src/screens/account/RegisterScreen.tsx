@@ -1,18 +1,18 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 
-import { TEXT_LIMITS } from '../../api/limits';
-import { settings } from '../../api/settings';
-import { screenStyles, textSize, theme } from '../../app/theme';
-import { log } from '../../app/log';
-import BusyOverlay from '../../components/BusyOverlay';
-import HeaderWithoutCart from '../../components/HeaderWithoutCart';
-import { sessionUser, signOut } from '../../lib/session';
-import { useServerCall } from '../../lib/useServerCall';
-import { openRoute } from '../../navigation/openRoute';
-import type { RegisterStackParams } from '../../navigation/routes';
-import { openURL } from '../../platform/linking';
+import { TEXT_LIMITS } from '@/api/limits';
+import { settings } from '@/api/settings';
+import { log } from '@/app/log';
+import { screenStyles, textSize, theme } from '@/app/theme';
+import BusyOverlay from '@/components/BusyOverlay';
+import HeaderWithoutCart from '@/components/HeaderWithoutCart';
+import { sessionUser, signOut } from '@/lib/session';
+import { useServerCall } from '@/lib/useServerCall';
+import { openRoute } from '@/navigation/openRoute';
+import type { RegisterStackParams } from '@/navigation/routes';
+import { openURL } from '@/platform/linking';
+
 import { CallApi } from './CallApi';
 import { FormField, LocationControls } from './FormParts';
 import {
@@ -25,6 +25,8 @@ import {
 import { CountryCode, PromptLink, SignInButton, useCallingCode } from './SignInParts';
 import { signInStyles } from './signInStyles';
 import ValidationAlert, { refusalText } from './ValidationAlert';
+
+import type { StackScreenProps } from '@react-navigation/stack';
 
 type Props = StackScreenProps<RegisterStackParams, 'RegisterScreen'>;
 

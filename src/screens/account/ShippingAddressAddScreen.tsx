@@ -1,10 +1,12 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect } from 'react';
 
-import type { CartStackParams } from '../../navigation/routes';
+import type { CartStackParams } from '@/navigation/routes';
+
 import AddressFormView from './AddressFormView';
 import { CallApi } from './CallApi';
 import { useAddressForm, withPickerChoice } from './useAddressForm';
+
+import type { StackScreenProps } from '@react-navigation/stack';
 
 type Props = StackScreenProps<CartStackParams, 'ShippingAddressAddScreen'>;
 

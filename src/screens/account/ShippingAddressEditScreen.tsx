@@ -1,15 +1,17 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useRef } from 'react';
 
-import type { Address } from '../../api/records';
-import { log } from '../../app/log';
-import { sessionUser } from '../../lib/session';
-import type { CartStackParams } from '../../navigation/routes';
+import type { Address } from '@/api/records';
+import { log } from '@/app/log';
+import { sessionUser } from '@/lib/session';
+import type { CartStackParams } from '@/navigation/routes';
+
+import { emptyAddressForm, formFromAddress } from './addressForm';
 import AddressFormView from './AddressFormView';
 import { CallApi } from './CallApi';
-import { emptyAddressForm, formFromAddress } from './addressForm';
 import { EDIT_ADDRESS_KEY, Storage } from './Storage';
 import { useAddressForm, withPickerChoice } from './useAddressForm';
+
+import type { StackScreenProps } from '@react-navigation/stack';
 
 type Props = StackScreenProps<CartStackParams, 'ShippingAddressEditScreen'>;
 

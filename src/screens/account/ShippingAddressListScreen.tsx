@@ -1,21 +1,23 @@
 import { CommonActions, useFocusEffect } from '@react-navigation/native';
-import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { Address } from '../../api/records';
-import { screenStyles, textSize, theme, touchArea, TOUCH_TARGET } from '../../app/theme';
-import { log } from '../../app/log';
-import Glyph from '../../components/Glyph';
-import Header from '../../components/Header';
-import { showInvalidData } from '../../lib/invalidData';
-import { openRoute } from '../../navigation/openRoute';
-import type { CartStackParams } from '../../navigation/routes';
-import { showAlert } from '../../platform/alert';
+import type { Address } from '@/api/records';
+import { log } from '@/app/log';
+import { screenStyles, textSize, theme, touchArea, TOUCH_TARGET } from '@/app/theme';
+import Glyph from '@/components/Glyph';
+import Header from '@/components/Header';
+import { showInvalidData } from '@/lib/invalidData';
+import { customerOf, sessionUser, useSession } from '@/lib/session';
+import { useServerCall } from '@/lib/useServerCall';
+import { openRoute } from '@/navigation/openRoute';
+import type { CartStackParams } from '@/navigation/routes';
+import { showAlert } from '@/platform/alert';
+
 import { CallApi } from './CallApi';
-import { customerOf, sessionUser, useSession } from '../../lib/session';
-import { useServerCall } from '../../lib/useServerCall';
 import { EDIT_ADDRESS_KEY, Storage } from './Storage';
+
+import type { StackScreenProps } from '@react-navigation/stack';
 
 type Props = StackScreenProps<CartStackParams, 'ShippingAddressListScreen'>;
 

@@ -1,8 +1,9 @@
 import { useState, type ReactNode } from 'react';
 import { Image, Pressable, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import type { Country } from '../../api/records';
-import { touchArea } from '../../app/theme';
+import type { Country } from '@/api/records';
+import { touchArea } from '@/app/theme';
+
 import { LOGIN_LOGO, signInStyles } from './signInStyles';
 
 /** The logo and the step's heading above a sign-in form. */

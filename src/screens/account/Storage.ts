@@ -1,6 +1,6 @@
-import { files } from '../../platform/files';
-import { log } from '../../app/log';
-import { EDIT_ADDRESS_FILE } from '../../lib/customerFiles';
+import { log } from '@/app/log';
+import { EDIT_ADDRESS_FILE } from '@/lib/customerFiles';
+import { files } from '@/platform/files';
 
 // A small text store in the app's private documents folder: a key names one file, the value is
 // the file's whole text.

@@ -1,6 +1,6 @@
-import { log } from '../../app/log';
-import AppAlert from '../../components/AppAlert';
-import { failureText } from '../../lib/failureText';
+import { log } from '@/app/log';
+import AppAlert from '@/components/AppAlert';
+import { failureText } from '@/lib/failureText';
 
 type Props = {
   /** What the customer has to put right; no alert without it. */

@@ -1,23 +1,25 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { screenStyles, textSize, theme } from '../../app/theme';
-import AppAlert from '../../components/AppAlert';
-import BusyOverlay from '../../components/BusyOverlay';
-import HeaderWithoutCart from '../../components/HeaderWithoutCart';
-import { signIn } from '../../lib/session';
-import { returnAfterSignIn } from '../../lib/sessionEnd';
-import { useServerCall } from '../../lib/useServerCall';
-import { openRoute } from '../../navigation/openRoute';
-import type { SharedParams } from '../../navigation/routes';
-import { addUserDetails, useAppDispatch } from '../../store';
+import { screenStyles, textSize, theme } from '@/app/theme';
+import AppAlert from '@/components/AppAlert';
+import BusyOverlay from '@/components/BusyOverlay';
+import HeaderWithoutCart from '@/components/HeaderWithoutCart';
+import { signIn } from '@/lib/session';
+import { returnAfterSignIn } from '@/lib/sessionEnd';
+import { useServerCall } from '@/lib/useServerCall';
+import { openRoute } from '@/navigation/openRoute';
+import type { SharedParams } from '@/navigation/routes';
+import { addUserDetails, useAppDispatch } from '@/store';
+
 import { CallApi, type VerificationAnswer } from './CallApi';
 import { CODE_LIFETIME_MS, TICK_MS, formatRemaining, hasExpired } from './countdown';
 import ErrorOverlay, { errorText } from './ErrorOverlay';
 import { PromptLink, SignInButton, SignInLogo } from './SignInParts';
 import { signInStyles } from './signInStyles';
 import ValidationAlert, { refusalText } from './ValidationAlert';
+
+import type { StackScreenProps } from '@react-navigation/stack';
 
 type Props = StackScreenProps<SharedParams, 'VerificationScreen'>;
 

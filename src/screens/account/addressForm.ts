@@ -1,4 +1,5 @@
-import type { Address, Area, District } from '../../api/records';
+import type { Address, Area, District } from '@/api/records';
+
 import type { AddressBody } from './CallApi';
 
 export type AddressForm = {

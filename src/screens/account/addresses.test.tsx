@@ -1,24 +1,26 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
-import ProbeScreen, { probes } from '../../../test-utils/ProbeScreen';
-import { recordRequests } from '../../../test-utils/recordRequests';
-import { navigationRef, renderScreen } from '../../../test-utils/renderScreen';
-import { startShopServer, type ShopServer } from '../../../test-utils/shopServer';
-import { signInCustomer, storeOnPhone, type Session } from '../../../test-utils/signedIn';
-import { dropped, html, json, startStub, type StubRoute } from '../../../test-utils/stubServer';
-import type { Address } from '../../api/records';
-import { overrideSettings, settings } from '../../api/settings';
-import { openRoute } from '../../navigation/openRoute';
-import { memoryFiles } from '../../../test-utils/platform/files';
-import { memorySecureStore } from '../../../test-utils/platform/secureStore';
+import type { Address } from '@/api/records';
+import { overrideSettings, settings } from '@/api/settings';
+import { openRoute } from '@/navigation/openRoute';
+
+import { fillNewAddress, pickLocation } from '@test-utils/addressForm';
+import { memoryFiles } from '@test-utils/platform/files';
+import { memorySecureStore } from '@test-utils/platform/secureStore';
+import ProbeScreen, { probes } from '@test-utils/ProbeScreen';
+import { recordRequests } from '@test-utils/recordRequests';
+import { navigationRef, renderScreen } from '@test-utils/renderScreen';
+import { pastTheApp } from '@test-utils/shopData';
+import { startShopServer, type ShopServer } from '@test-utils/shopServer';
+import { signInCustomer, storeOnPhone, type Session } from '@test-utils/signedIn';
+import { dropped, html, json, startStub, type StubRoute } from '@test-utils/stubServer';
+
 import AreaFindScreen from './AreaFindScreen';
 import DistrictFindScreen from './DistrictFindScreen';
 import ShippingAddressAddScreen from './ShippingAddressAddScreen';
 import ShippingAddressEditScreen from './ShippingAddressEditScreen';
 import ShippingAddressListScreen from './ShippingAddressListScreen';
-import { pastTheApp } from '../../../test-utils/shopData';
-import { fillNewAddress, pickLocation } from '../../../test-utils/addressForm';
 
 // Seeded customers: Rahim has two addresses, Fatema one, Karim none.
 const RAHIM = '1712345678';

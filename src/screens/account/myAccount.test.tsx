@@ -1,16 +1,18 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import ProbeScreen from '../../../test-utils/ProbeScreen';
-import { until } from '../../../test-utils/until';
-import { navigationRef, renderScreen } from '../../../test-utils/renderScreen';
-import { startShopServer, type ShopServer } from '../../../test-utils/shopServer';
-import { signInCustomer, storeOnPhone } from '../../../test-utils/signedIn';
-import { html, ownScreen, startStub, type TestServer } from '../../../test-utils/stubServer';
-import { overrideSettings, settings } from '../../api/settings';
-import { memorySecureStore } from '../../../test-utils/platform/secureStore';
+import { overrideSettings, settings } from '@/api/settings';
+
+import { memorySecureStore } from '@test-utils/platform/secureStore';
+import ProbeScreen from '@test-utils/ProbeScreen';
+import { navigationRef, renderScreen } from '@test-utils/renderScreen';
+import { pastTheApp } from '@test-utils/shopData';
+import { startShopServer, type ShopServer } from '@test-utils/shopServer';
+import { signInCustomer, storeOnPhone } from '@test-utils/signedIn';
+import { html, ownScreen, startStub, type TestServer } from '@test-utils/stubServer';
+import { until } from '@test-utils/until';
+
 import MyAccountScreen from './MyAccountScreen';
-import { pastTheApp } from '../../../test-utils/shopData';
 
 // Seeded customer 2 as the shop holds it.
 const RAHIM = {

@@ -1,15 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, FlatList } from 'react-native';
 
-import ProbeScreen, { probes } from '../../../test-utils/ProbeScreen';
-import { recordRequests } from '../../../test-utils/recordRequests';
-import { navigationRef, renderScreen } from '../../../test-utils/renderScreen';
-import { startShopServer, type ShopServer } from '../../../test-utils/shopServer';
-import { html, json, startStub, type TestServer } from '../../../test-utils/stubServer';
-import type { Country, District } from '../../api/records';
-import { settings } from '../../api/settings';
-import { openRoute } from '../../navigation/openRoute';
-import type { SharedParams } from '../../navigation/routes';
+import type { Country, District } from '@/api/records';
+import { settings } from '@/api/settings';
+import { openRoute } from '@/navigation/openRoute';
+import type { SharedParams } from '@/navigation/routes';
+
+import ProbeScreen, { probes } from '@test-utils/ProbeScreen';
+import { recordRequests } from '@test-utils/recordRequests';
+import { navigationRef, renderScreen } from '@test-utils/renderScreen';
+import { startShopServer, type ShopServer } from '@test-utils/shopServer';
+import { html, json, startStub, type TestServer } from '@test-utils/stubServer';
+
 import AreaFindScreen from './AreaFindScreen';
 import CountrySearchScreen from './CountrySearchScreen';
 import DistrictFindScreen from './DistrictFindScreen';

@@ -2,20 +2,22 @@ import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, Linking } from 'react-native';
 
-import { until } from '../../../test-utils/until';
-import { recordExchanges, type Exchange } from '../../../test-utils/recordRequests';
-import { navigationRef, renderApp, renderScreen } from '../../../test-utils/renderScreen';
-import { startShopServer, TEST_OTP_CODE, type ShopServer } from '../../../test-utils/shopServer';
-import { html, startStub, type TestServer } from '../../../test-utils/stubServer';
-import { overrideSettings, settings } from '../../api/settings';
-import { memorySecureStore } from '../../../test-utils/platform/secureStore';
+import { overrideSettings, settings } from '@/api/settings';
+
+import { memorySecureStore } from '@test-utils/platform/secureStore';
+import { recordExchanges, type Exchange } from '@test-utils/recordRequests';
+import { navigationRef, renderApp, renderScreen } from '@test-utils/renderScreen';
+import { startShopServer, TEST_OTP_CODE, type ShopServer } from '@test-utils/shopServer';
+import { html, startStub, type TestServer } from '@test-utils/stubServer';
+import { until } from '@test-utils/until';
+
 import AreaFindScreen from './AreaFindScreen';
 import DistrictFindScreen from './DistrictFindScreen';
 import RegisterScreen from './RegisterScreen';
 
 // The welcome, registration, picker and verification screens are real; the rest are probes.
-jest.mock('../../navigation/screens', () =>
-  jest.requireActual('../../../test-utils/probeScreens').screensAsProbes({
+jest.mock('@/navigation/screens', () =>
+  jest.requireActual('@test-utils/probeScreens').screensAsProbes({
     AreaFindScreen: jest.requireActual('./AreaFindScreen').default,
     DistrictFindScreen: jest.requireActual('./DistrictFindScreen').default,
     LoginScreen: jest.requireActual('./LoginScreen').default,
@@ -24,8 +26,8 @@ jest.mock('../../navigation/screens', () =>
     VerificationScreen: jest.requireActual('./VerificationScreen').default,
   }),
 );
-jest.mock('../catalogue/Home/HomeScreen', () => jest.requireActual('../../../test-utils/ProbeScreen'));
-jest.mock('../prescriptions/NotificationScreen', () => jest.requireActual('../../../test-utils/ProbeScreen'));
+jest.mock('@/screens/catalogue/Home/HomeScreen', () => jest.requireActual('@test-utils/ProbeScreen'));
+jest.mock('@/screens/prescriptions/NotificationScreen', () => jest.requireActual('@test-utils/ProbeScreen'));
 
 let shop: ShopServer;
 let traffic: Exchange[];

@@ -1,5 +1,7 @@
-import type { Area, District } from '../../api/records';
+import type { Area, District } from '@/api/records';
+
 import { isEmail } from './addressForm';
+
 import type { RegisterBody } from './CallApi';
 
 export type RegisterForm = {

@@ -2,27 +2,29 @@ import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { until } from '../../../test-utils/until';
-import { startShopServer, TEST_OTP_CODE, type ShopServer } from '../../../test-utils/shopServer';
-import { recordExchanges, type Exchange } from '../../../test-utils/recordRequests';
-import { navigationRef, renderApp, renderScreen } from '../../../test-utils/renderScreen';
-import { html, startStub, type TestServer } from '../../../test-utils/stubServer';
-import { CommonApi } from '../../api/CommonApi';
-import { overrideSettings, settings } from '../../api/settings';
-import { memorySecureStore } from '../../../test-utils/platform/secureStore';
+import { CommonApi } from '@/api/CommonApi';
+import { overrideSettings, settings } from '@/api/settings';
+
+import { memorySecureStore } from '@test-utils/platform/secureStore';
+import { recordExchanges, type Exchange } from '@test-utils/recordRequests';
+import { navigationRef, renderApp, renderScreen } from '@test-utils/renderScreen';
+import { startShopServer, TEST_OTP_CODE, type ShopServer } from '@test-utils/shopServer';
+import { html, startStub, type TestServer } from '@test-utils/stubServer';
+import { until } from '@test-utils/until';
+
 import LoginScreen from './LoginScreen';
 import VerificationScreen from './VerificationScreen';
 
 // Only the sign-in screens are real here; every other screen is a probe.
-jest.mock('../../navigation/screens', () =>
-  jest.requireActual('../../../test-utils/probeScreens').screensAsProbes({
+jest.mock('@/navigation/screens', () =>
+  jest.requireActual('@test-utils/probeScreens').screensAsProbes({
     LoginScreen: jest.requireActual('./LoginScreen').default,
     LoginSliderScreen: jest.requireActual('./LoginSliderScreen').default,
     VerificationScreen: jest.requireActual('./VerificationScreen').default,
   }),
 );
-jest.mock('../catalogue/Home/HomeScreen', () => jest.requireActual('../../../test-utils/ProbeScreen'));
-jest.mock('../prescriptions/NotificationScreen', () => jest.requireActual('../../../test-utils/ProbeScreen'));
+jest.mock('@/screens/catalogue/Home/HomeScreen', () => jest.requireActual('@test-utils/ProbeScreen'));
+jest.mock('@/screens/prescriptions/NotificationScreen', () => jest.requireActual('@test-utils/ProbeScreen'));
 
 // Seeded accounts of the shop server.
 const RAHIM = '1712345678';

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { textSize, theme } from '../../app/theme';
+import { textSize, theme } from '@/app/theme';
 
 export const LOGIN_LOGO = require('../../../assets/Images/account/login_logo.png');
 

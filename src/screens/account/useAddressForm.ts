@@ -1,16 +1,18 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 
-import type { Answer, Area, District } from '../../api/records';
-import { log } from '../../app/log';
-import { showInvalidData } from '../../lib/invalidData';
-import { openRoute, type Navigation } from '../../navigation/openRoute';
-import type { PickerCaller } from '../../navigation/routes';
+import type { Answer, Area, District } from '@/api/records';
+import { log } from '@/app/log';
+import { failureText, showFailure } from '@/lib/failureText';
+import { showInvalidData } from '@/lib/invalidData';
+import { sessionUser } from '@/lib/session';
+import { openRoute, type Navigation } from '@/navigation/openRoute';
+import type { PickerCaller } from '@/navigation/routes';
+
 import { addressBody, addressFormProblem, emptyAddressForm, type AddressForm } from './addressForm';
-import type { AddressBody } from './CallApi';
 import { hiddenAlert, type FormAlert } from './AddressFormView';
-import { sessionUser } from '../../lib/session';
-import { failureText, showFailure } from '../../lib/failureText';
+
+import type { AddressBody } from './CallApi';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 
 export type PickerParams = { district_details?: District; area_details?: Area } | undefined;
 

@@ -1,10 +1,7 @@
-import { CommonApi } from '../../api/CommonApi';
-import {
-  CartCalculationAnswerSchema,
-  OrderOutcomeAnswerSchema,
-  SaveOrderAnswerSchema,
-} from '../../api/records';
-import { pathOf, request } from '../../api/request';
+import { CommonApi } from '@/api/CommonApi';
+import { CartCalculationAnswerSchema, OrderOutcomeAnswerSchema, SaveOrderAnswerSchema } from '@/api/records';
+import { pathOf, request } from '@/api/request';
+
 import type { CartCalculationRequest, SaveOrderRequest } from './types';
 
 /** The cart table: pricing, the suggestion strips, the address list and saving an order. */

@@ -1,15 +1,17 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import ProbeScreen from '../../../test-utils/ProbeScreen';
-import { recordRequests } from '../../../test-utils/recordRequests';
-import { renderScreen } from '../../../test-utils/renderScreen';
-import { homeProducts } from '../../../test-utils/shopData';
-import { startShopServer, type ShopServer } from '../../../test-utils/shopServer';
-import { html, json, startStub, type StubRoute, type TestServer } from '../../../test-utils/stubServer';
-import type { Address, Product } from '../../api/records';
-import { memorySecureStore } from '../../../test-utils/platform/secureStore';
-import type { Cart } from '../../store';
+import type { Address, Product } from '@/api/records';
+import type { Cart } from '@/store';
+
+import { memorySecureStore } from '@test-utils/platform/secureStore';
+import ProbeScreen from '@test-utils/ProbeScreen';
+import { recordRequests } from '@test-utils/recordRequests';
+import { renderScreen } from '@test-utils/renderScreen';
+import { homeProducts } from '@test-utils/shopData';
+import { startShopServer, type ShopServer } from '@test-utils/shopServer';
+import { html, json, startStub, type StubRoute, type TestServer } from '@test-utils/stubServer';
+
 import CartForAllScreen from './CartForAllScreen';
 
 let shop: ShopServer;

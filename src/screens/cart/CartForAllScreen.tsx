@@ -1,18 +1,18 @@
 import { useFocusEffect } from '@react-navigation/native';
-import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { formatAmount, money, TAKA } from '../../api/money';
-import type { Address, CartCalculationLine } from '../../api/records';
-import { screenStyles, textSize, theme } from '../../app/theme';
-import BusyOverlay from '../../components/BusyOverlay';
-import HeaderWithoutCart from '../../components/HeaderWithoutCart';
-import { cents, toNumber } from '../../lib/price';
-import { openRoute } from '../../navigation/openRoute';
-import type { HomeStackParams } from '../../navigation/routes';
-import type { RootState } from '../../store';
+import { formatAmount, money, TAKA } from '@/api/money';
+import type { Address, CartCalculationLine } from '@/api/records';
+import { screenStyles, textSize, theme } from '@/app/theme';
+import BusyOverlay from '@/components/BusyOverlay';
+import HeaderWithoutCart from '@/components/HeaderWithoutCart';
+import { cents, toNumber } from '@/lib/price';
+import { openRoute } from '@/navigation/openRoute';
+import type { HomeStackParams } from '@/navigation/routes';
+import type { RootState } from '@/store';
+
 import {
   canLower,
   GUEST_USER_ID,
@@ -33,8 +33,10 @@ import {
   TotalsDivider,
 } from './CartParts';
 import LinePicture from './LinePicture';
-import type { CartCalculationRequest, CartLineSent } from './types';
 import { useCartPricing } from './useCartPricing';
+
+import type { CartCalculationRequest, CartLineSent } from './types';
+import type { StackScreenProps } from '@react-navigation/stack';
 
 type Props = StackScreenProps<HomeStackParams, 'CartForAllScreen'>;
 

@@ -1,10 +1,11 @@
 // Pieces the cart and the cart for all draw alike.
-import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { textSize, theme, touchArea } from '../../app/theme';
-import AppAlert from '../../components/AppAlert';
-import Glyph from '../../components/Glyph';
+import { textSize, theme, touchArea } from '@/app/theme';
+import AppAlert from '@/components/AppAlert';
+import Glyph from '@/components/Glyph';
+
+import type { ReactNode } from 'react';
 
 /** "-", the line's quantity and "+"; the caller decides what a press may change. */
 export function QuantityButtons({

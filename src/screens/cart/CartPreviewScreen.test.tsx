@@ -1,15 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { recordRequests } from '../../../test-utils/recordRequests';
-import { renderScreen } from '../../../test-utils/renderScreen';
-import { homeProducts, pastTheApp } from '../../../test-utils/shopData';
-import { startShopServer, type ShopServer } from '../../../test-utils/shopServer';
-import { signInCustomer, storeOnPhone } from '../../../test-utils/signedIn';
-import { json, startStub, type TestServer } from '../../../test-utils/stubServer';
-import type { Product, User } from '../../api/records';
-import { settings } from '../../api/settings';
-import { memorySecureStore } from '../../../test-utils/platform/secureStore';
-import { addToCart, type Cart } from '../../store';
+import type { Product, User } from '@/api/records';
+import { settings } from '@/api/settings';
+import { addToCart, type Cart } from '@/store';
+
+import { memorySecureStore } from '@test-utils/platform/secureStore';
+import { recordRequests } from '@test-utils/recordRequests';
+import { renderScreen } from '@test-utils/renderScreen';
+import { homeProducts, pastTheApp } from '@test-utils/shopData';
+import { startShopServer, type ShopServer } from '@test-utils/shopServer';
+import { signInCustomer, storeOnPhone } from '@test-utils/signedIn';
+import { json, startStub, type TestServer } from '@test-utils/stubServer';
+
 import CartPreviewScreen from './CartPreviewScreen';
 
 let shop: ShopServer;

@@ -1,27 +1,29 @@
 import { useFocusEffect } from '@react-navigation/native';
-import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { formatAmount } from '../../api/money';
-import { settings } from '../../api/settings';
-import { screenStyles, textSize, theme, TOUCH_TARGET, touchArea } from '../../app/theme';
-import { bengaliFallback } from '../../app/bengaliText';
-import { log } from '../../app/log';
-import BusyOverlay from '../../components/BusyOverlay';
-import Glyph, { type GlyphName } from '../../components/Glyph';
-import HeaderWithoutCart from '../../components/HeaderWithoutCart';
-import { cents, toNumber } from '../../lib/price';
-import { useServerCall } from '../../lib/useServerCall';
-import type { CartStackParams } from '../../navigation/routes';
-import type { RootState } from '../../store';
-import { sessionUser } from '../../lib/session';
+import { formatAmount } from '@/api/money';
+import { settings } from '@/api/settings';
+import { bengaliFallback } from '@/app/bengaliText';
+import { log } from '@/app/log';
+import { screenStyles, textSize, theme, TOUCH_TARGET, touchArea } from '@/app/theme';
+import BusyOverlay from '@/components/BusyOverlay';
+import Glyph, { type GlyphName } from '@/components/Glyph';
+import HeaderWithoutCart from '@/components/HeaderWithoutCart';
+import { cents, toNumber } from '@/lib/price';
+import { sessionUser } from '@/lib/session';
+import { useServerCall } from '@/lib/useServerCall';
+import type { CartStackParams } from '@/navigation/routes';
+import type { RootState } from '@/store';
+
 import { linesToSend, orderableLines, totalOf } from './calculation';
 import { CallApi } from './CallApi';
 import { NoDefaultAddressAlert, RepeatMonthlyCheck, TotalRow } from './CartParts';
 import { orderAttempts } from './orderAttempt';
 import { useCartPricing } from './useCartPricing';
+
+import type { StackScreenProps } from '@react-navigation/stack';
 
 type Props = StackScreenProps<CartStackParams, 'CartPreviewScreen'>;
 

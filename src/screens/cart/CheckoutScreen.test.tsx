@@ -1,24 +1,26 @@
-import Database from 'better-sqlite3';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import Database from 'better-sqlite3';
 import { Alert } from 'react-native';
 
-import ProbeScreen from '../../../test-utils/ProbeScreen';
-import { recordRequests } from '../../../test-utils/recordRequests';
-import { renderScreen } from '../../../test-utils/renderScreen';
-import { callShop, pastTheApp } from '../../../test-utils/shopData';
-import { startShopServer, type ShopServer } from '../../../test-utils/shopServer';
-import { signInCustomer } from '../../../test-utils/signedIn';
-import { dropped, html, json, startStub, type StubRoute } from '../../../test-utils/stubServer';
-import type { Address, CartCalculationAnswer, OrderSummary, Product, User } from '../../api/records';
-import { memorySecureStore } from '../../../test-utils/platform/secureStore';
-import { memoryStorage } from '../../../test-utils/platform/storage';
-import type { Cart, RootState } from '../../store';
-import { SESSION_TOKEN_KEY, storeSession } from '../../lib/session';
-import { overrideSettings } from '../../api/settings';
+import type { Address, CartCalculationAnswer, OrderSummary, Product, User } from '@/api/records';
+import { overrideSettings } from '@/api/settings';
+import { SESSION_TOKEN_KEY, storeSession } from '@/lib/session';
+import type { Cart, RootState } from '@/store';
+
+import { memorySecureStore } from '@test-utils/platform/secureStore';
+import { memoryStorage } from '@test-utils/platform/storage';
+import ProbeScreen from '@test-utils/ProbeScreen';
+import { recordRequests } from '@test-utils/recordRequests';
+import { renderScreen } from '@test-utils/renderScreen';
+import { callShop, pastTheApp } from '@test-utils/shopData';
+import { startShopServer, type ShopServer } from '@test-utils/shopServer';
+import { signInCustomer } from '@test-utils/signedIn';
+import { dropped, html, json, startStub, type StubRoute } from '@test-utils/stubServer';
+
+import { ORDER_ANSWER_LOST, PRICE_CHANGED } from './checkout';
 import CheckoutScreen from './CheckoutScreen';
 import OrderSuccessScreen from './OrderSuccessScreen';
 import OrderWebPageViewScreen from './OrderWebPageViewScreen';
-import { ORDER_ANSWER_LOST, PRICE_CHANGED } from './checkout';
 
 // The seeded customer who has addresses.
 const MOBILE = '1712345678';

@@ -1,29 +1,26 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { formatAmount, TAKA } from '../../api/money';
-import { RequestError } from '../../api/request';
-import type { PaymentMethod } from '../../api/records';
-import { screenStyles, textSize, theme, TOUCH_TARGET, touchArea } from '../../app/theme';
-import CustomText from '../../app/CustomText';
-import BusyOverlay from '../../components/BusyOverlay';
-import Glyph from '../../components/Glyph';
-import HeaderWithoutCart from '../../components/HeaderWithoutCart';
-import { showInvalidData } from '../../lib/invalidData';
-import { useServerCall } from '../../lib/useServerCall';
-import { openRoute } from '../../navigation/openRoute';
-import type { CheckoutParams, HomeStackParams } from '../../navigation/routes';
-import { showAlert } from '../../platform/alert';
-import {
-  couponRemoved,
-  takePricedQuantities,
-  useAppDispatch,
-  useAppSelector,
-  type RootState,
-} from '../../store';
+import { formatAmount, TAKA } from '@/api/money';
+import type { PaymentMethod } from '@/api/records';
+import { RequestError } from '@/api/request';
+import CustomText from '@/app/CustomText';
+import { screenStyles, textSize, theme, TOUCH_TARGET, touchArea } from '@/app/theme';
+import BusyOverlay from '@/components/BusyOverlay';
+import Glyph from '@/components/Glyph';
+import HeaderWithoutCart from '@/components/HeaderWithoutCart';
+import { failureText, showFailure } from '@/lib/failureText';
+import { showInvalidData } from '@/lib/invalidData';
+import { useServerCall } from '@/lib/useServerCall';
+import { openRoute } from '@/navigation/openRoute';
+import type { CheckoutParams, HomeStackParams } from '@/navigation/routes';
+import { showAlert } from '@/platform/alert';
+import { couponRemoved, takePricedQuantities, useAppDispatch, useAppSelector, type RootState } from '@/store';
+
+import { NOTHING_TO_ORDER } from './calculation';
 import { CallApi } from './CallApi';
+import { RepeatMonthlyCheck, TotalRow } from './CartParts';
 import {
   dueRows,
   isPriceChanged,
@@ -38,12 +35,11 @@ import {
   tileWidth,
 } from './checkout';
 import { openOrderResult } from './openResult';
-import { NOTHING_TO_ORDER } from './calculation';
-import { RepeatMonthlyCheck, TotalRow } from './CartParts';
 import { orderAttempts } from './orderAttempt';
 import { useCartPricing } from './useCartPricing';
-import { failureText, showFailure } from '../../lib/failureText';
 import { useCheckoutParams } from './useCheckoutParams';
+
+import type { StackScreenProps } from '@react-navigation/stack';
 
 type Props = StackScreenProps<HomeStackParams, 'CheckoutScreen'>;
 

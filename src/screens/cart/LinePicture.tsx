@@ -1,6 +1,7 @@
-import { productImageUrl } from '../../api/images';
-import type { CartCalculationLine } from '../../api/records';
-import BadgedPicture from '../../components/BadgedPicture';
+import { productImageUrl } from '@/api/images';
+import type { CartCalculationLine } from '@/api/records';
+import BadgedPicture from '@/components/BadgedPicture';
+
 import { lineBadge } from './calculation';
 
 /** A priced line's picture in a circle, with its discount badge (0% included). */

@@ -1,18 +1,20 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { OutcomeEntry } from '../../api/records';
-import { log } from '../../app/log';
-import BusyOverlay from '../../components/BusyOverlay';
-import { screenStyles, textSize, theme } from '../../app/theme';
-import CustomText from '../../app/CustomText';
-import Glyph from '../../components/Glyph';
-import { openRoute } from '../../navigation/openRoute';
-import type { CartStackParams } from '../../navigation/routes';
-import { cartItemDeleteAll, useAppDispatch } from '../../store';
+import type { OutcomeEntry } from '@/api/records';
+import CustomText from '@/app/CustomText';
+import { log } from '@/app/log';
+import { screenStyles, textSize, theme } from '@/app/theme';
+import BusyOverlay from '@/components/BusyOverlay';
+import Glyph from '@/components/Glyph';
+import { openRoute } from '@/navigation/openRoute';
+import type { CartStackParams } from '@/navigation/routes';
+import { cartItemDeleteAll, useAppDispatch } from '@/store';
+
 import { CallApi } from './CallApi';
 import { outcomeOfOrder, outcomePicture, type OutcomePicture } from './outcome';
+
+import type { StackScreenProps } from '@react-navigation/stack';
 
 type Props = StackScreenProps<CartStackParams, 'OrderSuccessScreen'>;
 

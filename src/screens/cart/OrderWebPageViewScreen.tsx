@@ -1,18 +1,20 @@
 import { useFocusEffect } from '@react-navigation/native';
-import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { settings } from '../../api/settings';
-import type { OutcomeEntry } from '../../api/records';
-import { log } from '../../app/log';
-import { screenStyles } from '../../app/theme';
-import Header from '../../components/Header';
-import type { CartStackParams } from '../../navigation/routes';
-import { AppWebView } from '../../platform/webview';
+import type { OutcomeEntry } from '@/api/records';
+import { settings } from '@/api/settings';
+import { log } from '@/app/log';
+import { screenStyles } from '@/app/theme';
+import Header from '@/components/Header';
+import type { CartStackParams } from '@/navigation/routes';
+import { AppWebView } from '@/platform/webview';
+
 import { CallApi } from './CallApi';
 import { openOrderResult } from './openResult';
 import { matchOutcome, paymentPageAddress, settledOutcome } from './outcome';
+
+import type { StackScreenProps } from '@react-navigation/stack';
 
 type Props = StackScreenProps<CartStackParams, 'OrderWebPageViewScreen'>;
 

@@ -1,4 +1,5 @@
-import type { Address, CartCalculationLine } from '../../api/records';
+import type { Address, CartCalculationLine } from '@/api/records';
+
 import {
   canLower,
   dueOf,

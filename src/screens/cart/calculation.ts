@@ -1,6 +1,6 @@
 // What the cart screens send to the cart calculation and how they read its answer. The server
 // may send amounts as numbers or numeric texts; every record it sends is kept as received.
-import { formatAmount } from '../../api/money';
+import { formatAmount } from '@/api/money';
 import type {
   Address,
   CartCalculationAnswer,
@@ -9,9 +9,10 @@ import type {
   OrderSummary,
   PaymentMethod,
   User,
-} from '../../api/records';
-import { cents, toNumber } from '../../lib/price';
-import type { Cart } from '../../store/cart';
+} from '@/api/records';
+import { cents, toNumber } from '@/lib/price';
+import type { Cart } from '@/store/cart';
+
 import type { CartLineSent } from './types';
 
 /** The server's account for customers who have not signed in. */

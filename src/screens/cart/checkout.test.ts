@@ -1,4 +1,5 @@
-import type { OutcomeEntry, SaveOrderAnswer } from '../../api/records';
+import type { OutcomeEntry, SaveOrderAnswer } from '@/api/records';
+
 import { nextStepAfterSaving, tileWidth } from './checkout';
 
 const entry = (status: string): OutcomeEntry => ({

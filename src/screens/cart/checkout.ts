@@ -6,9 +6,10 @@ import type {
   PaymentMethod,
   SaveOrderAnswer,
   User,
-} from '../../api/records';
-import type { Cart } from '../../store';
-import { toNumber, cents } from '../../lib/price';
+} from '@/api/records';
+import { toNumber, cents } from '@/lib/price';
+import type { Cart } from '@/store';
+
 import {
   couponAmount,
   dueOf,
@@ -19,6 +20,7 @@ import {
   type Priced,
 } from './calculation';
 import { PAID_ON_DELIVERY } from './outcome';
+
 import type { CartCalculationRequest, SaveOrderRequest } from './types';
 
 export function isSignedIn(user: User | null | undefined): boolean {

@@ -1,7 +1,7 @@
-import type { StackNavigationProp } from '@react-navigation/stack';
+import { openRoute } from '@/navigation/openRoute';
+import type { CartStackParams, HomeStackParams } from '@/navigation/routes';
 
-import { openRoute } from '../../navigation/openRoute';
-import type { CartStackParams, HomeStackParams } from '../../navigation/routes';
+import type { StackNavigationProp } from '@react-navigation/stack';
 
 type ResultParams = CartStackParams['OrderSuccessScreen'];
 

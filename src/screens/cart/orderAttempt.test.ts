@@ -1,8 +1,11 @@
-import { memoryStorage } from '../../../test-utils/platform/storage';
-import { addToCart, cartItemDeleteAll, makeStore } from '../../store';
-import { CART_STORAGE_KEY, keepCartOnDevice } from '../../store/cartStorage';
-import type { SaveOrderRequest } from './types';
+import { addToCart, cartItemDeleteAll, makeStore } from '@/store';
+import { CART_STORAGE_KEY, keepCartOnDevice } from '@/store/cartStorage';
+
+import { memoryStorage } from '@test-utils/platform/storage';
+
 import { orderAttempts, randomKey } from './orderAttempt';
+
+import type { SaveOrderRequest } from './types';
 
 const order = (changes: Partial<SaveOrderRequest> = {}) =>
   ({

@@ -1,4 +1,5 @@
-import type { OutcomeEntry } from '../../api/records';
+import type { OutcomeEntry } from '@/api/records';
+
 import { matchOutcome, outcomePicture, paymentPageAddress, settledOutcome } from './outcome';
 
 const entry = (status: string, url: string): OutcomeEntry => ({

@@ -1,5 +1,6 @@
-import type { Address } from '../../api/records';
-import { log } from '../../app/log';
+import type { Address } from '@/api/records';
+import { log } from '@/app/log';
+
 import { CallApi } from './CallApi';
 
 /** What a cart screen prices for: the handed address, or the account's default one. */

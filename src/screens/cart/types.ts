@@ -1,4 +1,4 @@
-import type { Address, CartCalculationLine, CartLineRequest } from '../../api/records';
+import type { Address, CartCalculationLine, CartLineRequest } from '@/api/records';
 
 /** One cart line as sent; Apply leaves out an absent `offer_product_id` instead of sending null. */
 export type CartLineSent = Omit<CartLineRequest, 'offer_product_id'> & {

@@ -1,11 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { Address, User } from '../../api/records';
-import { log } from '../../app/log';
-import { useServerCall } from '../../lib/useServerCall';
+import type { Address, User } from '@/api/records';
+import { log } from '@/app/log';
+import { useServerCall } from '@/lib/useServerCall';
+
 import { EMPTY_PRICED, pricedFrom, type Priced } from './calculation';
 import { CallApi } from './CallApi';
 import { pricingAddress } from './pricingAddress';
+
 import type { CartCalculationRequest } from './types';
 
 /** Whose address book the cart is priced from. */

@@ -1,10 +1,11 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
-import type { Address, User } from '../../api/records';
-import { sessionUser } from '../../lib/session';
-import type { CheckoutParams } from '../../navigation/routes';
-import type { RootState } from '../../store';
+import type { Address, User } from '@/api/records';
+import { sessionUser } from '@/lib/session';
+import type { CheckoutParams } from '@/navigation/routes';
+import type { RootState } from '@/store';
+
 import { linesToSend, orderSummary } from './calculation';
 import { useCartPricing } from './useCartPricing';
 

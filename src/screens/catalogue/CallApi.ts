@@ -1,8 +1,9 @@
 import * as v from 'valibot';
 
-import { CommonApi } from '../../api/CommonApi';
-import { request } from '../../api/request';
-import { drawnPage } from '../../platform/drawnPage';
+import { CommonApi } from '@/api/CommonApi';
+import { request } from '@/api/request';
+import { drawnPage } from '@/platform/drawnPage';
+
 import {
   HomeAnswerSchema,
   ProductCategoryAnswerSchema,

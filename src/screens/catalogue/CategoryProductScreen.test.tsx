@@ -1,12 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, FlatList } from 'react-native';
 
-import ProbeScreen, { probes } from '../../../test-utils/ProbeScreen';
-import { recordRequests } from '../../../test-utils/recordRequests';
-import { renderScreen } from '../../../test-utils/renderScreen';
-import { startShopServer } from '../../../test-utils/shopServer';
-import { html, json, startStub, type StubRoute, type TestServer } from '../../../test-utils/stubServer';
-import type { Product } from '../../api/records';
+import type { Product } from '@/api/records';
+
+import ProbeScreen, { probes } from '@test-utils/ProbeScreen';
+import { recordRequests } from '@test-utils/recordRequests';
+import { renderScreen } from '@test-utils/renderScreen';
+import { startShopServer } from '@test-utils/shopServer';
+import { html, json, startStub, type StubRoute, type TestServer } from '@test-utils/stubServer';
+
 import CategoryProductScreen from './CategoryProductScreen';
 
 const NEIGHBOURS = { ProductDetails: ProbeScreen, ProductSearch: ProbeScreen };

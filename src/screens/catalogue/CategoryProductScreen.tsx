@@ -1,4 +1,3 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef } from 'react';
 import {
   FlatList,
@@ -9,12 +8,14 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import type { Product } from '../../api/records';
-import { screenStyles, textSize, theme } from '../../app/theme';
-import BusyOverlay from '../../components/BusyOverlay';
-import Header from '../../components/Header';
-import ProductItem from '../../components/ProductItem';
-import type { HomeStackParams } from '../../navigation/routes';
+import type { Product } from '@/api/records';
+import { useAppWindow } from '@/app/appWindow';
+import { screenStyles, textSize, theme } from '@/app/theme';
+import BusyOverlay from '@/components/BusyOverlay';
+import Header from '@/components/Header';
+import ProductItem from '@/components/ProductItem';
+import type { HomeStackParams } from '@/navigation/routes';
+
 import {
   makeThrottledCheck,
   SCROLL_CHECK_INTERVAL_MS,
@@ -24,7 +25,8 @@ import {
 import SearchBox from './SearchBox';
 import TileRow from './TileRow';
 import { useCategoryProducts } from './useCategoryProducts';
-import { useAppWindow } from '../../app/appWindow';
+
+import type { StackScreenProps } from '@react-navigation/stack';
 
 type Props = StackScreenProps<HomeStackParams, 'CategoryProduct'>;
 

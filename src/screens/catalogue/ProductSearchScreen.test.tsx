@@ -1,15 +1,17 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert, FlatList, Text } from 'react-native';
 
-import ProbeScreen, { probes } from '../../../test-utils/ProbeScreen';
-import { recordRequests } from '../../../test-utils/recordRequests';
-import { renderScreen } from '../../../test-utils/renderScreen';
-import { untilRequestsSettle } from '../../../test-utils/settle';
-import { startShopServer } from '../../../test-utils/shopServer';
-import { html, startStub, type TestServer } from '../../../test-utils/stubServer';
-import type { Product } from '../../api/records';
-import { theme } from '../../app/theme';
-import { addToCart } from '../../store';
+import type { Product } from '@/api/records';
+import { theme } from '@/app/theme';
+import { addToCart } from '@/store';
+
+import ProbeScreen, { probes } from '@test-utils/ProbeScreen';
+import { recordRequests } from '@test-utils/recordRequests';
+import { renderScreen } from '@test-utils/renderScreen';
+import { untilRequestsSettle } from '@test-utils/settle';
+import { startShopServer } from '@test-utils/shopServer';
+import { html, startStub, type TestServer } from '@test-utils/stubServer';
+
 import ProductSearchScreen from './ProductSearchScreen';
 
 const NEIGHBOURS = { ProductDetails: ProbeScreen, AddMedicineReminder: ProbeScreen };

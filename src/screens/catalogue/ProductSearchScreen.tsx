@@ -1,5 +1,4 @@
 import { StackActions } from '@react-navigation/native';
-import type { StackScreenProps } from '@react-navigation/stack';
 import { memo, useCallback, useMemo } from 'react';
 import {
   FlatList,
@@ -12,20 +11,23 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import { productImageUrl } from '../../api/images';
-import { money, TAKA } from '../../api/money';
-import type { Product } from '../../api/records';
-import { bengaliFallback } from '../../app/bengaliText';
-import { screenStyles, textSize, theme, touchArea, TOUCH_TARGET } from '../../app/theme';
-import Glyph from '../../components/Glyph';
-import Header from '../../components/Header';
-import { openRoute } from '../../navigation/openRoute';
-import type { HomeStackParams } from '../../navigation/routes';
-import { addToCart, useAppDispatch, useAppSelector } from '../../store';
-import { markForCart } from '../../lib/cartRecord';
+import { productImageUrl } from '@/api/images';
+import { money, TAKA } from '@/api/money';
+import type { Product } from '@/api/records';
+import { bengaliFallback } from '@/app/bengaliText';
+import { screenStyles, textSize, theme, touchArea, TOUCH_TARGET } from '@/app/theme';
+import Glyph from '@/components/Glyph';
+import Header from '@/components/Header';
+import { markForCart } from '@/lib/cartRecord';
+import { openRoute } from '@/navigation/openRoute';
+import type { HomeStackParams } from '@/navigation/routes';
+import { addToCart, useAppDispatch, useAppSelector } from '@/store';
+
 import { highlightParts } from './highlight';
 import { SEARCH_PLACEHOLDER } from './SearchBox';
 import { useProductSearch } from './useProductSearch';
+
+import type { StackScreenProps } from '@react-navigation/stack';
 
 export const ADD_MEDICINE_REMINDER = 'ADD_MEDICINE_REMINDER';
 

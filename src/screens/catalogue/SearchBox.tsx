@@ -2,10 +2,10 @@ import { useNavigation } from '@react-navigation/native';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { bengaliFallback } from '../../app/bengaliText';
-import { textSize, theme } from '../../app/theme';
-import Glyph from '../../components/Glyph';
-import { openRoute } from '../../navigation/openRoute';
+import { bengaliFallback } from '@/app/bengaliText';
+import { textSize, theme } from '@/app/theme';
+import Glyph from '@/components/Glyph';
+import { openRoute } from '@/navigation/openRoute';
 
 export const SEARCH_PLACEHOLDER = 'Search Medicine/ ঔষধ / পণ্য সার্চ করুন...';
 

@@ -10,8 +10,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import type { Category } from '../../api/records';
-import CachedImage from '../../components/CachedImage';
+import type { Category } from '@/api/records';
+import CachedImage from '@/components/CachedImage';
 
 /** A tile's picture: a category's comes through the picture cache, any other straight from its address. */
 export type TilePicture = { uri: string | null | undefined; categoryId?: Category['id'] };

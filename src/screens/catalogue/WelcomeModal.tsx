@@ -1,7 +1,7 @@
 import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { theme } from '../../app/theme';
-import GlyphButton from '../../components/GlyphButton';
+import { theme } from '@/app/theme';
+import GlyphButton from '@/components/GlyphButton';
 
 const welcomePopup = require('../../../assets/Images/catalogue/welcome_popup.png');
 

@@ -8,7 +8,7 @@ import {
   HomeSlideSchema,
   ProductSchema,
   type HomeSetting,
-} from '../../api/records';
+} from '@/api/records';
 
 export type HomeSettingEntry = HomeSetting;
 

@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { Category, Product } from '../../api/records';
-import { log } from '../../app/log';
-import { showFailure } from '../../lib/failureText';
-import { showInvalidData } from '../../lib/invalidData';
+import type { Category, Product } from '@/api/records';
+import { log } from '@/app/log';
+import { showFailure } from '@/lib/failureText';
+import { showInvalidData } from '@/lib/invalidData';
+
 import { CategoryCallApi } from './CallApi';
 import { nearEnd, type ScrollMetrics } from './scrollCheck';
 

@@ -1,9 +1,10 @@
 import { useRef, useState } from 'react';
 
-import type { Product } from '../../api/records';
-import { log } from '../../app/log';
-import { showFailure } from '../../lib/failureText';
-import { showInvalidData } from '../../lib/invalidData';
+import type { Product } from '@/api/records';
+import { log } from '@/app/log';
+import { showFailure } from '@/lib/failureText';
+import { showInvalidData } from '@/lib/invalidData';
+
 import { SearchCallApi } from './CallApi';
 
 /**

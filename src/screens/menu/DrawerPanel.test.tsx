@@ -2,19 +2,20 @@ import { DrawerActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, Linking, StyleSheet } from 'react-native';
 
-import { navigate, navigationRef, renderApp } from '../../../test-utils/renderScreen';
-import { overrideSettings, resetSettings, settings } from '../../api/settings';
-import { memorySecureStore } from '../../../test-utils/platform/secureStore';
-import { addToCart, makeStore } from '../../store';
+import { overrideSettings, resetSettings, settings } from '@/api/settings';
+import { addToCart, makeStore } from '@/store';
+
+import { memorySecureStore } from '@test-utils/platform/secureStore';
+import { navigate, navigationRef, renderApp } from '@test-utils/renderScreen';
 
 // The drawer panel and the web page view are real; the other screens are probes.
-jest.mock('../../navigation/screens', () =>
-  jest.requireActual('../../../test-utils/probeScreens').screensAsProbes({
+jest.mock('@/navigation/screens', () =>
+  jest.requireActual('@test-utils/probeScreens').screensAsProbes({
     WebPageViewScreen: jest.requireActual('./WebPageViewScreen').default,
   }),
 );
-jest.mock('../catalogue/Home/HomeScreen', () => jest.requireActual('../../../test-utils/ProbeScreen'));
-jest.mock('../prescriptions/NotificationScreen', () => jest.requireActual('../../../test-utils/ProbeScreen'));
+jest.mock('@/screens/catalogue/Home/HomeScreen', () => jest.requireActual('@test-utils/ProbeScreen'));
+jest.mock('@/screens/prescriptions/NotificationScreen', () => jest.requireActual('@test-utils/ProbeScreen'));
 
 const WEB_URL = 'https://www.shop.example';
 const USER = { id: 2, name: 'Rahim Uddin', mobile: '1712345678' };

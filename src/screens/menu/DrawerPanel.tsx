@@ -5,11 +5,12 @@ import {
 } from '@react-navigation/drawer';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { settings } from '../../api/settings';
-import { socialColors, textSize, theme, TOUCH_TARGET, touchArea } from '../../app/theme';
-import Glyph from '../../components/Glyph';
-import { openRoute } from '../../navigation/openRoute';
-import OpenURL from '../../components/OpenURL';
+import { settings } from '@/api/settings';
+import { socialColors, textSize, theme, TOUCH_TARGET, touchArea } from '@/app/theme';
+import Glyph from '@/components/Glyph';
+import OpenURL from '@/components/OpenURL';
+import { openRoute } from '@/navigation/openRoute';
+
 import { useDrawerUser } from './useDrawerUser';
 
 const PROFILE = require('../../../assets/Images/account/user_profile.png');

@@ -2,10 +2,11 @@ import { useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { settings } from '../../api/settings';
-import { screenStyles } from '../../app/theme';
-import Header from '../../components/Header';
-import { AppWebView } from '../../platform/webview';
+import { settings } from '@/api/settings';
+import { screenStyles } from '@/app/theme';
+import Header from '@/components/Header';
+import { AppWebView } from '@/platform/webview';
+
 import { webPageAddress, type WebPageParams } from './webPage';
 
 /** One page of the shop's web site under the common header: a banner's link or a policy page. */

@@ -1,12 +1,13 @@
-import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { useEffect } from 'react';
 import { useStore } from 'react-redux';
 
-import { log } from '../../app/log';
-import { openRoute } from '../../navigation/openRoute';
-import { showAlert } from '../../platform/alert';
-import { addUserDetails, useAppDispatch, useAppSelector, type RootState } from '../../store';
-import { currentSession, loadSession, onSessionChange, signOut } from '../../lib/session';
+import { log } from '@/app/log';
+import { currentSession, loadSession, onSessionChange, signOut } from '@/lib/session';
+import { openRoute } from '@/navigation/openRoute';
+import { showAlert } from '@/platform/alert';
+import { addUserDetails, useAppDispatch, useAppSelector, type RootState } from '@/store';
+
+import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 
 /**
  * Who the drawer's user row shows: brought back from the stored session when the panel is built,

@@ -1,4 +1,5 @@
-import { pathOf, request } from '../../api/request';
+import { pathOf, request } from '@/api/request';
+
 import {
   OrderDetailsAnswerSchema,
   OrderListAnswerSchema,

@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { textSize, theme, TOUCH_TARGET } from '../../app/theme';
-import { openRoute } from '../../navigation/openRoute';
+import { textSize, theme, TOUCH_TARGET } from '@/app/theme';
+import { openRoute } from '@/navigation/openRoute';
 
 /** The prompt of a list that needs a signed-in customer. */
 export default function LoginButton() {

@@ -1,20 +1,18 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import ProbeScreen, { probes } from '../../../test-utils/ProbeScreen';
-import { renderScreen } from '../../../test-utils/renderScreen';
-import { signInCustomer, storeOnPhone } from '../../../test-utils/signedIn';
-import { json, startStub, type TestServer } from '../../../test-utils/stubServer';
-import { formatAmount } from '../../api/money';
-import type { Product, User } from '../../api/records';
-import { memorySecureStore } from '../../../test-utils/platform/secureStore';
+import { formatAmount } from '@/api/money';
+import type { Product, User } from '@/api/records';
+
+import { placeCashOrder, someProducts, startOrdersShop, type OrdersShop } from '@test-utils/ordersShop';
+import { memorySecureStore } from '@test-utils/platform/secureStore';
+import ProbeScreen, { probes } from '@test-utils/ProbeScreen';
+import { renderScreen } from '@test-utils/renderScreen';
+import { signInCustomer, storeOnPhone } from '@test-utils/signedIn';
+import { json, startStub, type TestServer } from '@test-utils/stubServer';
+
 import OrderDetailsScreen from './OrderDetailsScreen';
-import {
-  placeCashOrder,
-  someProducts,
-  startOrdersShop,
-  type OrdersShop,
-} from '../../../test-utils/ordersShop';
+
 import type { OrderDetailsAnswer } from './types';
 
 let shop: OrdersShop;

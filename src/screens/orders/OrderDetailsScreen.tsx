@@ -1,23 +1,25 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { imageUrl } from '../../api/images';
-import { TAKA } from '../../api/money';
-import { screenStyles, textSize, theme, touchArea } from '../../app/theme';
-import { log } from '../../app/log';
-import BadgedPicture from '../../components/BadgedPicture';
-import BusyOverlay from '../../components/BusyOverlay';
-import Glyph from '../../components/Glyph';
-import Header from '../../components/Header';
-import { useServerCall } from '../../lib/useServerCall';
-import type { OrderListStackParams } from '../../navigation/routes';
+import { imageUrl } from '@/api/images';
+import { TAKA } from '@/api/money';
+import { log } from '@/app/log';
+import { screenStyles, textSize, theme, touchArea } from '@/app/theme';
+import BadgedPicture from '@/components/BadgedPicture';
+import BusyOverlay from '@/components/BusyOverlay';
+import Glyph from '@/components/Glyph';
+import Header from '@/components/Header';
+import { useServerCall } from '@/lib/useServerCall';
+import type { OrderListStackParams } from '@/navigation/routes';
+
 import { orderAmounts } from './amounts';
 import { CallApi } from './CallApi';
 import { Divider } from './OrderRowView';
 import { discountBadge } from './refill';
-import type { OrderLine, OrderRecord, OrderRow } from './types';
 import { useRefill } from './useRefill';
+
+import type { OrderLine, OrderRecord, OrderRow } from './types';
+import type { StackScreenProps } from '@react-navigation/stack';
 
 type Props = StackScreenProps<OrderListStackParams, 'OrderDetailsScreen'>;
 

@@ -1,11 +1,12 @@
 import { screen } from '@testing-library/react-native';
 
-import ProbeScreen from '../../../test-utils/ProbeScreen';
-import { renderScreen } from '../../../test-utils/renderScreen';
-import { signInCustomer, storeOnPhone } from '../../../test-utils/signedIn';
-import { memorySecureStore } from '../../../test-utils/platform/secureStore';
+import { startOrdersShop, type OrdersShop } from '@test-utils/ordersShop';
+import { memorySecureStore } from '@test-utils/platform/secureStore';
+import ProbeScreen from '@test-utils/ProbeScreen';
+import { renderScreen } from '@test-utils/renderScreen';
+import { signInCustomer, storeOnPhone } from '@test-utils/signedIn';
+
 import OrderListScreen from './OrderListScreen';
-import { startOrdersShop, type OrdersShop } from '../../../test-utils/ordersShop';
 
 let shop: OrdersShop;
 

@@ -1,20 +1,17 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import ProbeScreen, { probes } from '../../../test-utils/ProbeScreen';
-import { recordRequests } from '../../../test-utils/recordRequests';
-import { renderScreen } from '../../../test-utils/renderScreen';
-import { signInCustomer, storeOnPhone } from '../../../test-utils/signedIn';
-import type { Product, User } from '../../api/records';
-import { memorySecureStore } from '../../../test-utils/platform/secureStore';
-import type { Cart } from '../../store';
+import type { Product, User } from '@/api/records';
+import type { Cart } from '@/store';
+
+import { placeCashOrder, someProducts, startOrdersShop, type OrdersShop } from '@test-utils/ordersShop';
+import { memorySecureStore } from '@test-utils/platform/secureStore';
+import ProbeScreen, { probes } from '@test-utils/ProbeScreen';
+import { recordRequests } from '@test-utils/recordRequests';
+import { renderScreen } from '@test-utils/renderScreen';
+import { signInCustomer, storeOnPhone } from '@test-utils/signedIn';
+
 import OrderListScreen from './OrderListScreen';
-import {
-  placeCashOrder,
-  someProducts,
-  startOrdersShop,
-  type OrdersShop,
-} from '../../../test-utils/ordersShop';
 
 const NEIGHBOURS = {
   OrderDetailsScreen: ProbeScreen,

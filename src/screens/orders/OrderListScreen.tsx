@@ -1,19 +1,21 @@
 import { useFocusEffect } from '@react-navigation/native';
-import type { StackScreenProps } from '@react-navigation/stack';
 import { memo, useCallback, useEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { screenStyles, textSize, theme, touchArea } from '../../app/theme';
-import BusyOverlay from '../../components/BusyOverlay';
-import Header from '../../components/Header';
-import type { OrderListStackParams } from '../../navigation/routes';
-import { AppWebView } from '../../platform/webview';
-import { useScreenOrUrl } from '../../lib/useScreenOrUrl';
+import { screenStyles, textSize, theme, touchArea } from '@/app/theme';
+import BusyOverlay from '@/components/BusyOverlay';
+import Header from '@/components/Header';
+import { useScreenOrUrl } from '@/lib/useScreenOrUrl';
+import type { OrderListStackParams } from '@/navigation/routes';
+import { AppWebView } from '@/platform/webview';
+
 import LoginButton from './LoginButton';
 import OrderRowView, { Divider, ListTitle } from './OrderRowView';
-import type { OrderRow } from './types';
 import { useOrderRows } from './useOrderRows';
 import { useRefill } from './useRefill';
+
+import type { OrderRow } from './types';
+import type { StackScreenProps } from '@react-navigation/stack';
 
 type Props = StackScreenProps<OrderListStackParams, 'OrderListScreen'>;
 

@@ -1,9 +1,11 @@
-import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { textSize, theme, touchArea, TOUCH_TARGET } from '../../app/theme';
+import { textSize, theme, touchArea, TOUCH_TARGET } from '@/app/theme';
+
 import { formatOrderTime } from './orderDate';
+
 import type { OrderRow } from './types';
+import type { ReactNode } from 'react';
 
 type Props = { row: OrderRow; onPress?: () => void; children: ReactNode };
 

@@ -1,7 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { textSize, theme, trackingColors } from '../../app/theme';
-import Glyph from '../../components/Glyph';
+import { textSize, theme, trackingColors } from '@/app/theme';
+import Glyph from '@/components/Glyph';
+
 import { circleColor, connectorColor, ORDER_LADDER, type LadderStep } from './ladder';
 import { trackingPictures } from './trackingPictures';
 

@@ -1,19 +1,21 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { imageUrl } from '../../api/images';
-import { formatAmount, TAKA } from '../../api/money';
-import { log } from '../../app/log';
-import { screenStyles, textSize, theme } from '../../app/theme';
-import Glyph from '../../components/Glyph';
-import Header from '../../components/Header';
-import { useServerCall } from '../../lib/useServerCall';
-import type { TrackOrderStackParams } from '../../navigation/routes';
-import { currentStep, ORDER_LADDER } from './ladder';
+import { imageUrl } from '@/api/images';
+import { formatAmount, TAKA } from '@/api/money';
+import { log } from '@/app/log';
+import { screenStyles, textSize, theme } from '@/app/theme';
+import Glyph from '@/components/Glyph';
+import Header from '@/components/Header';
+import { useServerCall } from '@/lib/useServerCall';
+import type { TrackOrderStackParams } from '@/navigation/routes';
+
 import { CallApi } from './CallApi';
+import { currentStep, ORDER_LADDER } from './ladder';
 import Stepper from './Stepper';
+
 import type { OrderLine, OrderRecord, OrderRow } from './types';
+import type { StackScreenProps } from '@react-navigation/stack';
 
 type Props = StackScreenProps<TrackOrderStackParams, 'TrackOrderDetailScreen'>;
 

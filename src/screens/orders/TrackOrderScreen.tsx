@@ -1,15 +1,17 @@
 import { useFocusEffect } from '@react-navigation/native';
-import type { StackScreenProps } from '@react-navigation/stack';
 import { memo, useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { screenStyles, textSize, theme, touchArea } from '../../app/theme';
-import Header from '../../components/Header';
-import type { TrackOrderStackParams } from '../../navigation/routes';
+import { screenStyles, textSize, theme, touchArea } from '@/app/theme';
+import Header from '@/components/Header';
+import type { TrackOrderStackParams } from '@/navigation/routes';
+
 import LoginButton from './LoginButton';
 import OrderRowView, { Divider, ListTitle } from './OrderRowView';
-import type { OrderRow } from './types';
 import { useOrderRows } from './useOrderRows';
+
+import type { OrderRow } from './types';
+import type { StackScreenProps } from '@react-navigation/stack';
 
 type Props = StackScreenProps<TrackOrderStackParams, 'TrackOrderScreen'>;
 

@@ -1,4 +1,5 @@
-import type { Order } from '../../api/records';
+import type { Order } from '@/api/records';
+
 import { orderAmounts } from './amounts';
 
 const order = (amounts: Partial<Order>): Order => ({

@@ -1,5 +1,5 @@
-import { formatAmount } from '../../api/money';
-import type { Order } from '../../api/records';
+import { formatAmount } from '@/api/money';
+import type { Order } from '@/api/records';
 
 export type AmountLine = { label: string; value: string; bold?: boolean };
 

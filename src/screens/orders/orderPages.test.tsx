@@ -1,21 +1,19 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import ProbeScreen from '../../../test-utils/ProbeScreen';
-import { recordRequests } from '../../../test-utils/recordRequests';
-import { renderScreen } from '../../../test-utils/renderScreen';
-import { signInCustomer, storeOnPhone } from '../../../test-utils/signedIn';
-import type { User } from '../../api/records';
-import { memorySecureStore } from '../../../test-utils/platform/secureStore';
+import type { User } from '@/api/records';
+
+import { placeCashOrder, someProducts, startOrdersShop, type OrdersShop } from '@test-utils/ordersShop';
+import { memorySecureStore } from '@test-utils/platform/secureStore';
+import ProbeScreen from '@test-utils/ProbeScreen';
+import { recordRequests } from '@test-utils/recordRequests';
+import { renderScreen } from '@test-utils/renderScreen';
+import { signInCustomer, storeOnPhone } from '@test-utils/signedIn';
+
 import OrderListScreen from './OrderListScreen';
 import TrackOrderScreen from './TrackOrderScreen';
-import {
-  placeCashOrder,
-  someProducts,
-  startOrdersShop,
-  type OrdersShop,
-} from '../../../test-utils/ordersShop';
-import type { OrderRow } from './types';
 import { withFirstPage } from './useOrderRows';
+
+import type { OrderRow } from './types';
 
 let shop: OrdersShop;
 let session: { user: User; token: string };

@@ -1,4 +1,5 @@
-import type { Product } from '../../api/records';
+import type { Product } from '@/api/records';
+
 import { discountBadge, refillCartItem, refillNotice } from './refill';
 
 describe('refill', () => {

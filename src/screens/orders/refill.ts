@@ -1,4 +1,4 @@
-import type { Product } from '../../api/records';
+import type { Product } from '@/api/records';
 
 /** A refilled product as it goes into the cart: one unit, never as an offer's gift. */
 export function refillCartItem(product: Product): Product {

@@ -1,21 +1,19 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import ProbeScreen, { probes } from '../../../test-utils/ProbeScreen';
-import { recordRequests } from '../../../test-utils/recordRequests';
-import { renderScreen } from '../../../test-utils/renderScreen';
-import { signInCustomer, storeOnPhone } from '../../../test-utils/signedIn';
-import { formatAmount } from '../../api/money';
-import type { Product, User } from '../../api/records';
-import { trackingColors } from '../../app/theme';
-import { memorySecureStore } from '../../../test-utils/platform/secureStore';
+import { formatAmount } from '@/api/money';
+import type { Product, User } from '@/api/records';
+import { trackingColors } from '@/app/theme';
+
+import { placeCashOrder, someProducts, startOrdersShop, type OrdersShop } from '@test-utils/ordersShop';
+import { memorySecureStore } from '@test-utils/platform/secureStore';
+import ProbeScreen, { probes } from '@test-utils/ProbeScreen';
+import { recordRequests } from '@test-utils/recordRequests';
+import { renderScreen } from '@test-utils/renderScreen';
+import { signInCustomer, storeOnPhone } from '@test-utils/signedIn';
+
 import TrackOrderDetailScreen from './TrackOrderDetailScreen';
 import TrackOrderScreen from './TrackOrderScreen';
-import {
-  placeCashOrder,
-  someProducts,
-  startOrdersShop,
-  type OrdersShop,
-} from '../../../test-utils/ordersShop';
+
 import type { OrderDetailsAnswer, OrderRow } from './types';
 
 let shop: OrdersShop;

@@ -1,4 +1,5 @@
-import type { GlyphName } from '../../components/Glyph';
+import type { GlyphName } from '@/components/Glyph';
+
 import type { TrackingPicture } from './ladder';
 
 /** The tracking picture set, drawn as icon-font glyphs. */

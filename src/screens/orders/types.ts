@@ -10,7 +10,7 @@ import {
   type Order,
   type OrderLine,
   type OrderRow,
-} from '../../api/records';
+} from '@/api/records';
 
 export type { OrderLine, OrderRow };
 

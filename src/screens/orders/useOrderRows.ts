@@ -1,10 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { User } from '../../api/records';
-import { log } from '../../app/log';
-import { customerOf, sessionUser, useSession } from '../../lib/session';
-import { useServerCall, type Overlap } from '../../lib/useServerCall';
+import type { User } from '@/api/records';
+import { log } from '@/app/log';
+import { customerOf, sessionUser, useSession } from '@/lib/session';
+import { useServerCall, type Overlap } from '@/lib/useServerCall';
+
 import { CallApi, ORDER_PAGE, type OrderPage } from './CallApi';
+
 import type { OrderRow } from './types';
 
 /** The most rows a fresh first page asks for, when that many were shown already. */

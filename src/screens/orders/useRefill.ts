@@ -1,10 +1,11 @@
 import { useCallback } from 'react';
 
-import { log } from '../../app/log';
-import { useServerCall } from '../../lib/useServerCall';
-import { openRoute, type Navigation } from '../../navigation/openRoute';
-import { showAlert } from '../../platform/alert';
-import { addToCart, useAppDispatch } from '../../store';
+import { log } from '@/app/log';
+import { useServerCall } from '@/lib/useServerCall';
+import { openRoute, type Navigation } from '@/navigation/openRoute';
+import { showAlert } from '@/platform/alert';
+import { addToCart, useAppDispatch } from '@/store';
+
 import { CallApi } from './CallApi';
 import { refillCartItem, refillNotice } from './refill';
 

@@ -1,8 +1,9 @@
 import * as v from 'valibot';
 
-import { AnswerSchema } from '../../api/records';
-import { request } from '../../api/request';
-import type { PickedImage } from '../../platform/shared/pickedImage';
+import { AnswerSchema } from '@/api/records';
+import { request } from '@/api/request';
+import type { PickedImage } from '@/platform/shared/pickedImage';
+
 import { fillPrescriptionForm } from './pickedImages';
 
 export type UploadAnswer = v.InferOutput<typeof AnswerSchema>;

@@ -1,8 +1,8 @@
-import type { StackScreenProps } from '@react-navigation/stack';
+import GatedScreen from '@/components/GatedScreen';
+import { useScreenOrUrl } from '@/lib/useScreenOrUrl';
+import type { SharedParams } from '@/navigation/routes';
 
-import type { SharedParams } from '../../navigation/routes';
-import GatedScreen from '../../components/GatedScreen';
-import { useScreenOrUrl } from '../../lib/useScreenOrUrl';
+import type { StackScreenProps } from '@react-navigation/stack';
 
 /** Ordering or asking by phone: the shop's page when the server names one, else only the title. */
 export default function CallForOrderEnquiryScreen({

@@ -1,20 +1,22 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
-import { textSize, theme, TOUCH_TARGET } from '../../app/theme';
-import CustomText from '../../app/CustomText';
-import AppAlert from '../../components/AppAlert';
-import BusyOverlay from '../../components/BusyOverlay';
-import { openRoute } from '../../navigation/openRoute';
-import type { SharedParams } from '../../navigation/routes';
-import GatedScreen from '../../components/GatedScreen';
-import { failureText } from '../../lib/failureText';
-import { sessionUser } from '../../lib/session';
-import { useCustomerState } from '../../lib/useCustomerState';
-import { useScreenOrUrl } from '../../lib/useScreenOrUrl';
-import { useServerCall } from '../../lib/useServerCall';
+import CustomText from '@/app/CustomText';
+import { textSize, theme, TOUCH_TARGET } from '@/app/theme';
+import AppAlert from '@/components/AppAlert';
+import BusyOverlay from '@/components/BusyOverlay';
+import GatedScreen from '@/components/GatedScreen';
+import { failureText } from '@/lib/failureText';
+import { sessionUser } from '@/lib/session';
+import { useCustomerState } from '@/lib/useCustomerState';
+import { useScreenOrUrl } from '@/lib/useScreenOrUrl';
+import { useServerCall } from '@/lib/useServerCall';
+import { openRoute } from '@/navigation/openRoute';
+import type { SharedParams } from '@/navigation/routes';
+
 import { CallApi } from './CallApi';
+
+import type { StackScreenProps } from '@react-navigation/stack';
 
 const ROWS = 5;
 

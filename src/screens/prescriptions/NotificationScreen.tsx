@@ -1,8 +1,8 @@
-import type { StackScreenProps } from '@react-navigation/stack';
+import GatedScreen from '@/components/GatedScreen';
+import { useScreenOrUrl } from '@/lib/useScreenOrUrl';
+import type { NotificationStackParams } from '@/navigation/routes';
 
-import type { NotificationStackParams } from '../../navigation/routes';
-import GatedScreen from '../../components/GatedScreen';
-import { useScreenOrUrl } from '../../lib/useScreenOrUrl';
+import type { StackScreenProps } from '@react-navigation/stack';
 
 /** The shop's notices: its page when the server names one, else only the title. */
 export default function NotificationScreen({

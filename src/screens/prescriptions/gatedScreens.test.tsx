@@ -1,20 +1,23 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Database from 'better-sqlite3';
 import { Alert } from 'react-native';
-import type { ComponentType } from 'react';
 
-import ProbeScreen from '../../../test-utils/ProbeScreen';
-import { renderScreen } from '../../../test-utils/renderScreen';
-import { startShopServer, type ShopServer } from '../../../test-utils/shopServer';
-import { dropped, ownScreen, startStub } from '../../../test-utils/stubServer';
-import { signInCustomer, storeOnPhone } from '../../../test-utils/signedIn';
-import type { User } from '../../api/records';
-import { overrideSettings } from '../../api/settings';
-import { memorySecureStore } from '../../../test-utils/platform/secureStore';
-import { storeSession } from '../../lib/session';
+import type { User } from '@/api/records';
+import { overrideSettings } from '@/api/settings';
+import { storeSession } from '@/lib/session';
+
+import { memorySecureStore } from '@test-utils/platform/secureStore';
+import ProbeScreen from '@test-utils/ProbeScreen';
+import { renderScreen } from '@test-utils/renderScreen';
+import { startShopServer, type ShopServer } from '@test-utils/shopServer';
+import { signInCustomer, storeOnPhone } from '@test-utils/signedIn';
+import { dropped, ownScreen, startStub } from '@test-utils/stubServer';
+
 import CallForOrderEnquiryScreen from './CallForOrderEnquiryScreen';
 import MedicineRequestScreen from './MedicineRequestScreen';
 import NotificationScreen from './NotificationScreen';
+
+import type { ComponentType } from 'react';
 
 const CUSTOMER = { id: 2, name: 'Rahim Uddin', mobile: '8801712345678' } as User;
 

@@ -1,4 +1,5 @@
-import type { PickedImage } from '../../platform/shared/pickedImage';
+import type { PickedImage } from '@/platform/shared/pickedImage';
+
 import { addNewest, fillPrescriptionForm, removeAt, type FormLike } from './pickedImages';
 
 const picture = (uri: string, file?: Blob): PickedImage => ({

@@ -1,5 +1,5 @@
-import { PRESCRIPTION_PICTURE_MAX_BYTES } from '../../api/limits';
-import type { PickedImage } from '../../platform/shared/pickedImage';
+import { PRESCRIPTION_PICTURE_MAX_BYTES } from '@/api/limits';
+import type { PickedImage } from '@/platform/shared/pickedImage';
 
 /** One upload carries at most this many pictures. */
 export const MAX_IMAGES = 3;

@@ -1,20 +1,20 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { screenStyles, textSize, theme } from '../../app/theme';
-import BusyOverlay from '../../components/BusyOverlay';
-import Glyph from '../../components/Glyph';
-import Header from '../../components/Header';
-import { openRoute } from '../../navigation/openRoute';
-import type { PillReminderStackParams } from '../../navigation/routes';
-import { showAlert } from '../../platform/alert';
-import { notifications } from '../../platform/notifications';
-import { DateTimePickerModal } from '../../platform/pickers';
-import { sessionUser } from '../../lib/session';
+import { screenStyles, textSize, theme } from '@/app/theme';
+import BusyOverlay from '@/components/BusyOverlay';
+import Glyph from '@/components/Glyph';
+import Header from '@/components/Header';
+import { failureText, showFailure } from '@/lib/failureText';
+import { sessionUser } from '@/lib/session';
+import { openRoute } from '@/navigation/openRoute';
+import type { PillReminderStackParams } from '@/navigation/routes';
+import { showAlert } from '@/platform/alert';
+import { notifications } from '@/platform/notifications';
+import { DateTimePickerModal } from '@/platform/pickers';
+
 import { CallApi } from './CallApi';
 import ExactAlarmNotice from './ExactAlarmNotice';
-import PickerField from './PickerField';
 import {
   doctorNotification,
   followupBody,
@@ -27,12 +27,14 @@ import {
   toRemindTime,
   type FollowupForm,
 } from './followup';
+import PickerField from './PickerField';
 import { BottomButton } from './ReminderButton';
 import { remindersChanged } from './reminderSync';
 import { ensureNotificationPermission } from './schedule';
 import { localTimeStringToDateObj } from './time';
+
 import type { DoctorFollowup } from './types';
-import { failureText, showFailure } from '../../lib/failureText';
+import type { StackScreenProps } from '@react-navigation/stack';
 
 type Props = StackScreenProps<PillReminderStackParams, 'AddDoctorFollowup'>;
 

@@ -1,16 +1,18 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import ProbeScreen, { probes } from '../../../test-utils/ProbeScreen';
-import { renderScreen } from '../../../test-utils/renderScreen';
-import { callShop } from '../../../test-utils/shopData';
-import { startShopServer, type ShopServer } from '../../../test-utils/shopServer';
-import { signInCustomer } from '../../../test-utils/signedIn';
-import type { MedicineReminder, Product, User } from '../../api/records';
-import { memoryNotifications } from '../../../test-utils/platform/notifications';
-import { memorySecureStore } from '../../../test-utils/platform/secureStore';
-import { storeSession } from '../../lib/session';
-import { openRoute, type Navigation } from '../../navigation/openRoute';
+import type { MedicineReminder, Product, User } from '@/api/records';
+import { storeSession } from '@/lib/session';
+import { openRoute, type Navigation } from '@/navigation/openRoute';
+
+import { memoryNotifications } from '@test-utils/platform/notifications';
+import { memorySecureStore } from '@test-utils/platform/secureStore';
+import ProbeScreen, { probes } from '@test-utils/ProbeScreen';
+import { renderScreen } from '@test-utils/renderScreen';
+import { callShop } from '@test-utils/shopData';
+import { startShopServer, type ShopServer } from '@test-utils/shopServer';
+import { signInCustomer } from '@test-utils/signedIn';
+
 import AddMedicineReminderScreen from './AddMedicineReminderScreen';
 import { CallApi } from './CallApi';
 import { dayText } from './form';

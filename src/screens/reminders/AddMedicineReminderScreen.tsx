@@ -1,18 +1,19 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { screenStyles, textSize, theme } from '../../app/theme';
-import BottomPopupModal from '../../components/BottomPopupModal';
-import BusyOverlay from '../../components/BusyOverlay';
-import Glyph from '../../components/Glyph';
-import Header from '../../components/Header';
-import ToggleSwitch from '../../components/ToggleSwitch';
-import { openRoute } from '../../navigation/openRoute';
-import type { PillReminderStackParams } from '../../navigation/routes';
-import { showAlert } from '../../platform/alert';
-import { DateTimePickerModal } from '../../platform/pickers';
-import { useSession } from '../../lib/session';
+import { screenStyles, textSize, theme } from '@/app/theme';
+import BottomPopupModal from '@/components/BottomPopupModal';
+import BusyOverlay from '@/components/BusyOverlay';
+import Glyph from '@/components/Glyph';
+import Header from '@/components/Header';
+import ToggleSwitch from '@/components/ToggleSwitch';
+import { failureText, showFailure } from '@/lib/failureText';
+import { useSession } from '@/lib/session';
+import { openRoute } from '@/navigation/openRoute';
+import type { PillReminderStackParams } from '@/navigation/routes';
+import { showAlert } from '@/platform/alert';
+import { DateTimePickerModal } from '@/platform/pickers';
+
 import { CallApi } from './CallApi';
 import ExactAlarmNotice from './ExactAlarmNotice';
 import { buildMedicineForm, dateOfField, dayText } from './form';
@@ -22,8 +23,9 @@ import SchedulePopup from './popups/SchedulePopup';
 import { remindersChanged } from './reminderSync';
 import { cancelNotifications, scheduleMedicineNotifications } from './schedule';
 import { formatTime } from './time';
+
 import type { MedicineReminder, MedicineReminderForm, PillReminderBody, ReminderAnswer } from './types';
-import { failureText, showFailure } from '../../lib/failureText';
+import type { StackScreenProps } from '@react-navigation/stack';
 
 type Props = StackScreenProps<PillReminderStackParams, 'AddMedicineReminder'>;
 type DateField = 'startDate' | 'endDate';

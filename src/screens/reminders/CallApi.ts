@@ -1,5 +1,6 @@
-import { CommonApi } from '../../api/CommonApi';
-import { pathOf, request } from '../../api/request';
+import { CommonApi } from '@/api/CommonApi';
+import { pathOf, request } from '@/api/request';
+
 import {
   DoctorReminderListAnswerSchema,
   PillReminderListAnswerSchema,

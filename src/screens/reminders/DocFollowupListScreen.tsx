@@ -1,14 +1,15 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { screenStyles, textSize, theme } from '../../app/theme';
-import BusyOverlay from '../../components/BusyOverlay';
-import Glyph from '../../components/Glyph';
-import Header from '../../components/Header';
-import { openRoute } from '../../navigation/openRoute';
-import type { PillReminderStackParams } from '../../navigation/routes';
-import { showAlert } from '../../platform/alert';
-import { notifications } from '../../platform/notifications';
+import { screenStyles, textSize, theme } from '@/app/theme';
+import BusyOverlay from '@/components/BusyOverlay';
+import Glyph from '@/components/Glyph';
+import Header from '@/components/Header';
+import { failureText, showFailure } from '@/lib/failureText';
+import { openRoute } from '@/navigation/openRoute';
+import type { PillReminderStackParams } from '@/navigation/routes';
+import { showAlert } from '@/platform/alert';
+import { notifications } from '@/platform/notifications';
+
 import { CallApi } from './CallApi';
 import ExactAlarmNotice from './ExactAlarmNotice';
 import { showRemindDate } from './followup';
@@ -16,9 +17,10 @@ import { BottomButton, CardIconButton, ReminderButton } from './ReminderButton';
 import { remindersChanged } from './reminderSync';
 import { cancelNotifications } from './schedule';
 import { convertToLocalTime } from './time';
-import type { DoctorFollowup } from './types';
 import { useReminderList } from './useReminderList';
-import { failureText, showFailure } from '../../lib/failureText';
+
+import type { DoctorFollowup } from './types';
+import type { StackScreenProps } from '@react-navigation/stack';
 
 type Props = StackScreenProps<PillReminderStackParams, 'DocFollowupList'>;
 

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import ProbeScreen from '../../../test-utils/ProbeScreen';
-import { memoryNotifications } from '../../../test-utils/platform/notifications';
-import { memorySecureStore } from '../../../test-utils/platform/secureStore';
-import { renderScreen } from '../../../test-utils/renderScreen';
+import { memoryNotifications } from '@test-utils/platform/notifications';
+import { memorySecureStore } from '@test-utils/platform/secureStore';
+import ProbeScreen from '@test-utils/ProbeScreen';
+import { renderScreen } from '@test-utils/renderScreen';
+
 import DocFollowupListScreen from './DocFollowupListScreen';
 import MedicineReminderListScreen from './MedicineReminderListScreen';
 

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { textSize, theme } from '../../app/theme';
-import { notifications } from '../../platform/notifications';
+import { textSize, theme } from '@/app/theme';
+import { notifications } from '@/platform/notifications';
 
 // Said once per run of the app, on whichever reminder screen comes first.
 let told = false;

@@ -1,18 +1,20 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
-import ProbeScreen, { probes } from '../../../test-utils/ProbeScreen';
-import { recordRequests } from '../../../test-utils/recordRequests';
-import { renderScreen } from '../../../test-utils/renderScreen';
-import { startShopServer, type ShopServer } from '../../../test-utils/shopServer';
-import { signInCustomer, storeOnPhone, type Session } from '../../../test-utils/signedIn';
-import type { Product } from '../../api/records';
-import { settings } from '../../api/settings';
-import { memoryNotifications } from '../../../test-utils/platform/notifications';
-import { memorySecureStore } from '../../../test-utils/platform/secureStore';
+import type { Product } from '@/api/records';
+import { settings } from '@/api/settings';
+
+import { memoryNotifications } from '@test-utils/platform/notifications';
+import { memorySecureStore } from '@test-utils/platform/secureStore';
+import ProbeScreen, { probes } from '@test-utils/ProbeScreen';
+import { recordRequests } from '@test-utils/recordRequests';
+import { renderScreen } from '@test-utils/renderScreen';
+import { pastTheApp } from '@test-utils/shopData';
+import { startShopServer, type ShopServer } from '@test-utils/shopServer';
+import { signInCustomer, storeOnPhone, type Session } from '@test-utils/signedIn';
+
 import MedicineReminderListScreen from './MedicineReminderListScreen';
 import { WEEKDAYS, type MedicineReminder } from './types';
-import { pastTheApp } from '../../../test-utils/shopData';
 
 let shop: ShopServer;
 let session: Session;

@@ -1,21 +1,20 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { screenStyles, textSize, theme } from '../../app/theme';
-import { log } from '../../app/log';
-import BusyOverlay from '../../components/BusyOverlay';
-import Glyph from '../../components/Glyph';
-import Header from '../../components/Header';
-import ToggleSwitch from '../../components/ToggleSwitch';
-import { openRoute } from '../../navigation/openRoute';
-import type { PillReminderStackParams } from '../../navigation/routes';
-import { showAlert } from '../../platform/alert';
-import { addToCart } from '../../store/cart';
-import { useAppDispatch } from '../../store';
+import { log } from '@/app/log';
+import { screenStyles, textSize, theme } from '@/app/theme';
+import BusyOverlay from '@/components/BusyOverlay';
+import Glyph from '@/components/Glyph';
+import Header from '@/components/Header';
+import ToggleSwitch from '@/components/ToggleSwitch';
+import { failureText, showFailure } from '@/lib/failureText';
+import { openRoute } from '@/navigation/openRoute';
+import type { PillReminderStackParams } from '@/navigation/routes';
+import { showAlert } from '@/platform/alert';
+import { useAppDispatch } from '@/store';
+import { addToCart } from '@/store/cart';
+
 import { CallApi } from './CallApi';
 import ExactAlarmNotice from './ExactAlarmNotice';
-import ReminderReachNotice from './ReminderReachNotice';
-import { BottomButton, CardIconButton, ReminderButton } from './ReminderButton';
 import {
   cardDetails,
   cartItemOf,
@@ -24,11 +23,14 @@ import {
   switchBody,
   switchMessage,
 } from './medicineList';
+import { BottomButton, CardIconButton, ReminderButton } from './ReminderButton';
+import ReminderReachNotice from './ReminderReachNotice';
 import { remindersChanged } from './reminderSync';
 import { cancelNotifications, scheduleMedicineNotifications } from './schedule';
-import type { Id, MedicineReminder } from './types';
 import { useReminderList } from './useReminderList';
-import { failureText, showFailure } from '../../lib/failureText';
+
+import type { Id, MedicineReminder } from './types';
+import type { StackScreenProps } from '@react-navigation/stack';
 
 type Props = StackScreenProps<PillReminderStackParams, 'MedicineReminderList'>;
 

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { textSize, theme } from '../../app/theme';
+import { textSize, theme } from '@/app/theme';
 
 type Props = {
   /** The text before the field, as "Remind me on:". */

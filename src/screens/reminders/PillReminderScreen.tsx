@@ -1,11 +1,12 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { screenStyles, textSize, theme } from '../../app/theme';
-import Glyph from '../../components/Glyph';
-import Header from '../../components/Header';
-import { openRoute } from '../../navigation/openRoute';
-import type { PillReminderStackParams } from '../../navigation/routes';
+import { screenStyles, textSize, theme } from '@/app/theme';
+import Glyph from '@/components/Glyph';
+import Header from '@/components/Header';
+import { openRoute } from '@/navigation/openRoute';
+import type { PillReminderStackParams } from '@/navigation/routes';
+
+import type { StackScreenProps } from '@react-navigation/stack';
 
 type Props = StackScreenProps<PillReminderStackParams, 'PillReminder'>;
 

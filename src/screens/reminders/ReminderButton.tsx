@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { textSize, theme, TOUCH_TARGET } from '../../app/theme';
-import type { GlyphName } from '../../components/Glyph';
-import GlyphButton from '../../components/GlyphButton';
+import { textSize, theme, TOUCH_TARGET } from '@/app/theme';
+import type { GlyphName } from '@/components/Glyph';
+import GlyphButton from '@/components/GlyphButton';
 
 type Props = { label: string; onPress: () => void };
 

@@ -1,6 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { textSize, theme } from '../../app/theme';
+import { textSize, theme } from '@/app/theme';
+
 import { useOpenEveryDays } from './reminderSync';
 
 /**

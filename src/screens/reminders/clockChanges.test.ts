@@ -1,12 +1,14 @@
 // Reminders keep to the wall clock where the clock changes: a skipped time fires at the first
 // minute after the gap, once; a time shown twice fires once; the week after is at the set time.
-import { createWebScheduler, type BrowserNotificationApi } from '../../platform/notifications/webScheduler';
-import { createMemoryStorage } from '../../platform/shared/webStorage';
-import { inTimeZone, localText } from '../../../test-utils/timeZone';
+import { createWebScheduler, type BrowserNotificationApi } from '@/platform/notifications/webScheduler';
+import { createMemoryStorage } from '@/platform/shared/webStorage';
+
+import { inTimeZone, localText } from '@test-utils/timeZone';
+
 import { doctorNotification } from './followup';
+import { buildMedicineForm } from './form';
 import { weeklyInstants } from './reconcile';
 import { nextOccurrence, planMedicineNotifications } from './schedule';
-import { buildMedicineForm } from './form';
 
 interface Zone {
   zone: string;

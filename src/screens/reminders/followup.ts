@@ -1,5 +1,6 @@
-import type { NotificationRequest } from '../../platform/notifications';
-import { wallClock } from '../../platform/shared/wallClock';
+import type { NotificationRequest } from '@/platform/notifications';
+import { wallClock } from '@/platform/shared/wallClock';
+
 import { onceOccurrence, reminderKey } from './occurrences';
 import { formatTime, localTimeStringToDateObj } from './time';
 import {

@@ -1,16 +1,18 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
-import ProbeScreen from '../../../test-utils/ProbeScreen';
-import { renderScreen } from '../../../test-utils/renderScreen';
-import { startShopServer, type ShopServer } from '../../../test-utils/shopServer';
-import { signInCustomer, storeOnPhone, type Session } from '../../../test-utils/signedIn';
-import { memoryNotifications } from '../../../test-utils/platform/notifications';
-import { memorySecureStore } from '../../../test-utils/platform/secureStore';
+import { memoryNotifications } from '@test-utils/platform/notifications';
+import { memorySecureStore } from '@test-utils/platform/secureStore';
+import ProbeScreen from '@test-utils/ProbeScreen';
+import { renderScreen } from '@test-utils/renderScreen';
+import { pastTheApp } from '@test-utils/shopData';
+import { startShopServer, type ShopServer } from '@test-utils/shopServer';
+import { signInCustomer, storeOnPhone, type Session } from '@test-utils/signedIn';
+
 import AddDoctorFollowupScreen from './AddDoctorFollowupScreen';
 import DocFollowupListScreen from './DocFollowupListScreen';
+
 import type { DoctorFollowup } from './types';
-import { pastTheApp } from '../../../test-utils/shopData';
 
 let shop: ShopServer;
 let session: Session;

@@ -1,4 +1,5 @@
-import type { MedicineReminder } from '../../api/records';
+import type { MedicineReminder } from '@/api/records';
+
 import type { MedicineReminderForm } from './types';
 
 /** How many times a day a frequency text means: the number before its first blank, 0 for "No Reminder". */

@@ -1,6 +1,8 @@
-import { memoryStorage } from '../../../test-utils/platform/storage';
+import { memoryStorage } from '@test-utils/platform/storage';
+
 import { createLocalSaves } from './localSaves';
 import { planReminders } from './reconcile';
+
 import type { MedicineReminder } from './types';
 
 const MINUTE = 60_000;

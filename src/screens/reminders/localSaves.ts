@@ -1,4 +1,4 @@
-import type { PlainStorage } from '../../platform/storage';
+import type { PlainStorage } from '@/platform/storage';
 
 export type SavedKind = 'medicine' | 'followup';
 

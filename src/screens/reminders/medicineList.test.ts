@@ -1,4 +1,5 @@
 import { cardDetails, cartItemOf, switchBody, switchMessage } from './medicineList';
+
 import type { MedicineReminder } from './types';
 
 const record: MedicineReminder = {

@@ -1,6 +1,7 @@
-import { productImageUrl } from '../../api/images';
-import type { Product } from '../../api/records';
-import type { CartItem } from '../../store/cart';
+import { productImageUrl } from '@/api/images';
+import type { Product } from '@/api/records';
+import type { CartItem } from '@/store/cart';
+
 import type { Id, MedicineReminder, MedicineReminderForm, PillReminderBody } from './types';
 
 /** The medicine's picture, or null for the default one. */

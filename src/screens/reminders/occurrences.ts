@@ -1,4 +1,5 @@
-import { nextWeekday } from '../../platform/shared/wallClock';
+import { nextWeekday } from '@/platform/shared/wallClock';
+
 import { WEEKDAYS } from './types';
 
 /**

@@ -1,4 +1,4 @@
-import { simulateClosedPhone, simulateReminders } from '../../../test-utils/reminderSim';
+import { simulateClosedPhone, simulateReminders } from '@test-utils/reminderSim';
 
 // A month on a phone with iOS's limit, under random edits, switches, deletes, failed saves,
 // sign-outs, restarts and days without the app: every due announcement comes once, nothing else.

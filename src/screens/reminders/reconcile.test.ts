@@ -1,6 +1,9 @@
-import type { ScheduledNotification } from '../../platform/notifications';
-import { nextFireTime } from '../../../test-utils/platform/notifications';
+import type { ScheduledNotification } from '@/platform/notifications';
+
+import { nextFireTime } from '@test-utils/platform/notifications';
+
 import { diffSchedule, openEveryDays, planReminders, planSchedule, type ReminderRecords } from './reconcile';
+
 import type { MedicineReminder } from './types';
 
 // Wednesday 10:00:30, local time.

@@ -1,9 +1,10 @@
 // What the phone should have scheduled follows from the reminder and follow-up records alone;
 // the reconciler compares that with what the platform has and changes only the difference.
 // Plain logic over a platform handle, so the simulation drives this very code.
-import { DOCTOR_REMINDER, MEDICINE_REMINDER } from '../../lib/reminderKinds';
-import type { NotificationRequest, Notifications, ScheduledNotification } from '../../platform/notifications';
-import { wallClock } from '../../platform/shared/wallClock';
+import { DOCTOR_REMINDER, MEDICINE_REMINDER } from '@/lib/reminderKinds';
+import type { NotificationRequest, Notifications, ScheduledNotification } from '@/platform/notifications';
+import { wallClock } from '@/platform/shared/wallClock';
+
 import { doctorNotification, followupFormOf, followupInstant } from './followup';
 import {
   endOfDay,
@@ -18,6 +19,7 @@ import {
   weeklyOccurrence,
   type ReminderKind,
 } from './occurrences';
+
 import type { DoctorFollowup, MedicineReminder } from './types';
 
 export interface ReminderRecords {

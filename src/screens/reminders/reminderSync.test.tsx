@@ -1,15 +1,17 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { memoryBackgroundTask } from '../../../test-utils/platform/backgroundTask';
-import { memoryNotifications } from '../../../test-utils/platform/notifications';
-import { memorySecureStore } from '../../../test-utils/platform/secureStore';
-import { renderScreen } from '../../../test-utils/renderScreen';
-import { callShop } from '../../../test-utils/shopData';
-import { startShopServer, type ShopServer } from '../../../test-utils/shopServer';
-import { signInCustomer, type Session } from '../../../test-utils/signedIn';
-import type { Product } from '../../api/records';
-import { reloadSession, signIn, signOut } from '../../lib/session';
+import type { Product } from '@/api/records';
+import { reloadSession, signIn, signOut } from '@/lib/session';
+
+import { memoryBackgroundTask } from '@test-utils/platform/backgroundTask';
+import { memoryNotifications } from '@test-utils/platform/notifications';
+import { memorySecureStore } from '@test-utils/platform/secureStore';
+import { renderScreen } from '@test-utils/renderScreen';
+import { callShop } from '@test-utils/shopData';
+import { startShopServer, type ShopServer } from '@test-utils/shopServer';
+import { signInCustomer, type Session } from '@test-utils/signedIn';
+
 import AddMedicineReminderScreen from './AddMedicineReminderScreen';
 import { CallApi } from './CallApi';
 import { dayText } from './form';

@@ -5,11 +5,12 @@
 import { useSyncExternalStore } from 'react';
 import { AppState } from 'react-native';
 
-import { log } from '../../app/log';
-import { onSessionChange, sessionUser } from '../../lib/session';
-import { backgroundTask } from '../../platform/backgroundTask';
-import { notifications } from '../../platform/notifications';
-import { storage } from '../../platform/storage';
+import { log } from '@/app/log';
+import { onSessionChange, sessionUser } from '@/lib/session';
+import { backgroundTask } from '@/platform/backgroundTask';
+import { notifications } from '@/platform/notifications';
+import { storage } from '@/platform/storage';
+
 import { CallApi } from './CallApi';
 import { createLocalSaves, type SavedKind } from './localSaves';
 import {
@@ -19,6 +20,7 @@ import {
   type Reconciler,
   type ReminderRecords,
 } from './reconcile';
+
 import type { DoctorFollowup, MedicineReminder } from './types';
 
 type Kind = SavedKind;

@@ -1,6 +1,7 @@
 import { Alert } from 'react-native';
 
-import { memoryNotifications } from '../../../test-utils/platform/notifications';
+import { memoryNotifications } from '@test-utils/platform/notifications';
+
 import {
   PERMISSION_REFUSED,
   cancelNotifications,
@@ -9,6 +10,7 @@ import {
   scheduleMedicineNotifications,
   toPlatformWeekday,
 } from './schedule';
+
 import type { MedicineReminderForm } from './types';
 
 // Wednesday 2024-05-15, 10:00 local time.

@@ -1,5 +1,6 @@
-import { showAlert } from '../../platform/alert';
-import { notifications, type NotificationTrigger } from '../../platform/notifications';
+import { showAlert } from '@/platform/alert';
+import { notifications, type NotificationTrigger } from '@/platform/notifications';
+
 import {
   endOfDay,
   MEDICINE_TITLE,

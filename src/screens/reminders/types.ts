@@ -7,8 +7,8 @@ import {
   MedicineReminderSchema,
   type DoctorFollowup,
   type MedicineReminder,
-} from '../../api/records';
-import { DOCTOR_REMINDER, MEDICINE_REMINDER } from '../../lib/reminderKinds';
+} from '@/api/records';
+import { DOCTOR_REMINDER, MEDICINE_REMINDER } from '@/lib/reminderKinds';
 
 export type { DoctorFollowup, MedicineReminder };
 

@@ -1,10 +1,10 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { Answer, User } from '../../api/records';
-import { log } from '../../app/log';
-import { sessionUser } from '../../lib/session';
-import { useServerCall } from '../../lib/useServerCall';
+import type { Answer, User } from '@/api/records';
+import { log } from '@/app/log';
+import { sessionUser } from '@/lib/session';
+import { useServerCall } from '@/lib/useServerCall';
 
 /**
  * The signed-in customer's reminders of one kind: read once the stored user is known and again

@@ -1,6 +1,6 @@
-import type Database from 'better-sqlite3';
-
 import { seedLocations } from './locations';
+
+import type Database from 'better-sqlite3';
 
 /** The shared account that prices the cart for visitors who are not signed in. */
 export const GUEST_USER_ID = 1894;

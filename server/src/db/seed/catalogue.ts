@@ -1,5 +1,4 @@
-import type Database from 'better-sqlite3';
-
+import { Random } from './random';
 import {
   adPicture,
   categoryPicture,
@@ -7,8 +6,9 @@ import {
   servicePicture,
   sliderPicture,
 } from '../../lib/pictures';
+
 import type { ProductRow } from '../../repositories/catalogue';
-import { Random } from './random';
+import type Database from 'better-sqlite3';
 
 export const DOCTOR_CONSULTATION_ID = 142070;
 export const PILL_ORGANIZER_ID = 142071;

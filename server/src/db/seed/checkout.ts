@@ -1,6 +1,6 @@
-import type Database from 'better-sqlite3';
-
 import { paymentPicture } from '../../lib/pictures';
+
+import type Database from 'better-sqlite3';
 
 export function seedPaymentMethods(db: Database.Database): void {
   const insert = db.prepare(`INSERT INTO payment_methods

@@ -1,11 +1,11 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { productImageUrl } from '../../../api/images';
-import { money } from '../../../api/money';
-import { textSize, theme } from '../../../app/theme';
-import type { Cart } from '../../../store';
-import { hasDiscountPrice } from '../calculation';
-import { lineCard } from '../CartParts';
+import { productImageUrl } from '@/api/images';
+import { money } from '@/api/money';
+import { textSize, theme } from '@/app/theme';
+import { hasDiscountPrice } from '@/screens/cart/calculation';
+import { lineCard } from '@/screens/cart/CartParts';
+import type { Cart } from '@/store';
 
 /**
  * A line of the bag as the customer put it there, before the shop has priced it: the name and the

@@ -1,11 +1,17 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { money, TAKA } from '../../../api/money';
-import type { CartCalculationLine } from '../../../api/records';
-import { textSize, theme, touchArea } from '../../../app/theme';
-import { atOrderLimit, hasDiscountPrice, isFreeLine, isUnavailable, UNAVAILABLE_LINE } from '../calculation';
-import { lineCard, QuantityButtons } from '../CartParts';
-import LinePicture from '../LinePicture';
+import { money, TAKA } from '@/api/money';
+import type { CartCalculationLine } from '@/api/records';
+import { textSize, theme, touchArea } from '@/app/theme';
+import {
+  atOrderLimit,
+  hasDiscountPrice,
+  isFreeLine,
+  isUnavailable,
+  UNAVAILABLE_LINE,
+} from '@/screens/cart/calculation';
+import { lineCard, QuantityButtons } from '@/screens/cart/CartParts';
+import LinePicture from '@/screens/cart/LinePicture';
 
 type Props = {
   line: CartCalculationLine;

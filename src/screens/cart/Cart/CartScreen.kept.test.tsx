@@ -1,16 +1,18 @@
 // The cart a customer filled in an earlier run of the app, read back from the device at start.
-import Database from 'better-sqlite3';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import Database from 'better-sqlite3';
 
-import { memoryStorage } from '../../../../test-utils/platform/storage';
-import { memorySecureStore } from '../../../../test-utils/platform/secureStore';
-import ProbeScreen from '../../../../test-utils/ProbeScreen';
-import { renderScreen } from '../../../../test-utils/renderScreen';
-import { homeProducts } from '../../../../test-utils/shopData';
-import { startShopServer, type ShopServer } from '../../../../test-utils/shopServer';
-import type { Product } from '../../../api/records';
-import { addToCart, makeStore, type AppStore } from '../../../store';
-import { CART_STORAGE_KEY, keepCartOnDevice } from '../../../store/cartStorage';
+import type { Product } from '@/api/records';
+import { addToCart, makeStore, type AppStore } from '@/store';
+import { CART_STORAGE_KEY, keepCartOnDevice } from '@/store/cartStorage';
+
+import { memorySecureStore } from '@test-utils/platform/secureStore';
+import { memoryStorage } from '@test-utils/platform/storage';
+import ProbeScreen from '@test-utils/ProbeScreen';
+import { renderScreen } from '@test-utils/renderScreen';
+import { homeProducts } from '@test-utils/shopData';
+import { startShopServer, type ShopServer } from '@test-utils/shopServer';
+
 import CartScreen from './CartScreen';
 
 let shop: ShopServer;

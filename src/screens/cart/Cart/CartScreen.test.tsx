@@ -1,18 +1,20 @@
-import Database from 'better-sqlite3';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import Database from 'better-sqlite3';
 import { Alert } from 'react-native';
 
-import ProbeScreen, { probes } from '../../../../test-utils/ProbeScreen';
-import { recordRequests } from '../../../../test-utils/recordRequests';
-import { renderScreen } from '../../../../test-utils/renderScreen';
-import { callShop, homeProducts } from '../../../../test-utils/shopData';
-import { startShopServer, type ShopServer } from '../../../../test-utils/shopServer';
-import { signInCustomer, storeOnPhone } from '../../../../test-utils/signedIn';
-import { html, json, startStub, type StubRoute, type TestServer } from '../../../../test-utils/stubServer';
-import { formatAmount } from '../../../api/money';
-import type { Address, CartCalculationAnswer, Product, User } from '../../../api/records';
-import { memorySecureStore } from '../../../../test-utils/platform/secureStore';
-import type { Cart } from '../../../store';
+import { formatAmount } from '@/api/money';
+import type { Address, CartCalculationAnswer, Product, User } from '@/api/records';
+import type { Cart } from '@/store';
+
+import { memorySecureStore } from '@test-utils/platform/secureStore';
+import ProbeScreen, { probes } from '@test-utils/ProbeScreen';
+import { recordRequests } from '@test-utils/recordRequests';
+import { renderScreen } from '@test-utils/renderScreen';
+import { callShop, homeProducts } from '@test-utils/shopData';
+import { startShopServer, type ShopServer } from '@test-utils/shopServer';
+import { signInCustomer, storeOnPhone } from '@test-utils/signedIn';
+import { html, json, startStub, type StubRoute, type TestServer } from '@test-utils/stubServer';
+
 import CartScreen from './CartScreen';
 
 const NEIGHBOURS = { CheckoutScreen: ProbeScreen, LoginSliderScreen: ProbeScreen };

@@ -1,13 +1,12 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { screenStyles, textSize, theme } from '../../../app/theme';
-import BusyOverlay from '../../../components/BusyOverlay';
-import HeaderWithoutCart from '../../../components/HeaderWithoutCart';
-import { openRoute } from '../../../navigation/openRoute';
-import type { CartStackParams } from '../../../navigation/routes';
-import { sessionUser } from '../../../lib/session';
-import { showAlert } from '../../../platform/alert';
+import { screenStyles, textSize, theme } from '@/app/theme';
+import BusyOverlay from '@/components/BusyOverlay';
+import HeaderWithoutCart from '@/components/HeaderWithoutCart';
+import { sessionUser } from '@/lib/session';
+import { openRoute } from '@/navigation/openRoute';
+import type { CartStackParams } from '@/navigation/routes';
+import { showAlert } from '@/platform/alert';
 import {
   isGuest,
   isUnavailable,
@@ -16,14 +15,17 @@ import {
   orderSummary,
   savingText,
   UNAVAILABLE_NOTICE,
-} from '../calculation';
-import { CartBottomButton, NoDefaultAddressAlert, SavingNote } from '../CartParts';
+} from '@/screens/cart/calculation';
+import { CartBottomButton, NoDefaultAddressAlert, SavingNote } from '@/screens/cart/CartParts';
+
 import BagLine from './BagLine';
 import CartLine from './CartLine';
 import CartTotals from './CartTotals';
 import CouponRow from './CouponRow';
 import FooterGroups from './FooterGroups';
 import { useCart } from './useCart';
+
+import type { StackScreenProps } from '@react-navigation/stack';
 
 type Props = StackScreenProps<CartStackParams, 'CartScreen'>;
 

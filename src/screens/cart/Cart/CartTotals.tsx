@@ -1,6 +1,6 @@
-import { formatAmount, TAKA } from '../../../api/money';
-import { totalPriceOf, type Priced } from '../calculation';
-import { TotalRow, TotalsBox, TotalsDivider } from '../CartParts';
+import { formatAmount, TAKA } from '@/api/money';
+import { totalPriceOf, type Priced } from '@/screens/cart/calculation';
+import { TotalRow, TotalsBox, TotalsDivider } from '@/screens/cart/CartParts';
 
 /** A totals line with its amount after the taka sign and a space. */
 function AmountRow({ label, amount, bold = false }: { label: string; amount: unknown; bold?: boolean }) {

@@ -1,9 +1,9 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { Product } from '../../../api/records';
-import { textSize, theme } from '../../../app/theme';
-import ProductItem from '../../../components/ProductItem';
-import type { ProductGroup } from '../../../lib/groupByTitle';
+import type { Product } from '@/api/records';
+import { textSize, theme } from '@/app/theme';
+import ProductItem from '@/components/ProductItem';
+import type { ProductGroup } from '@/lib/groupByTitle';
 
 /** More products under the totals, one titled horizontal strip per group. */
 export default function FooterGroups({ groups }: { groups: ProductGroup<Product>[] }) {

@@ -1,20 +1,21 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
-import { recordRequests } from '../../../../test-utils/recordRequests';
-import { navigate, navigationRef, renderApp } from '../../../../test-utils/renderScreen';
-import { callShop, homeProducts } from '../../../../test-utils/shopData';
-import { startShopServer, type ShopServer } from '../../../../test-utils/shopServer';
-import { signInCustomer, storeOnPhone, type Session } from '../../../../test-utils/signedIn';
-import { memorySecureStore } from '../../../../test-utils/platform/secureStore';
-import { memoryFiles } from '../../../../test-utils/platform/files';
-import { money } from '../../../api/money';
-import type { Address, Product } from '../../../api/records';
-import { makeStore, type Cart } from '../../../store';
-import { fillNewAddress } from '../../../../test-utils/addressForm';
+import { money } from '@/api/money';
+import type { Address, Product } from '@/api/records';
+import { makeStore, type Cart } from '@/store';
+
+import { fillNewAddress } from '@test-utils/addressForm';
+import { memoryFiles } from '@test-utils/platform/files';
+import { memorySecureStore } from '@test-utils/platform/secureStore';
+import { recordRequests } from '@test-utils/recordRequests';
+import { navigate, navigationRef, renderApp } from '@test-utils/renderScreen';
+import { callShop, homeProducts } from '@test-utils/shopData';
+import { startShopServer, type ShopServer } from '@test-utils/shopServer';
+import { signInCustomer, storeOnPhone, type Session } from '@test-utils/signedIn';
 
 // The cart and the address screens are the real ones; the home screen only stands below.
-jest.mock('../../catalogue/Home/HomeScreen', () => jest.requireActual('../../../../test-utils/ProbeScreen'));
+jest.mock('@/screens/catalogue/Home/HomeScreen', () => jest.requireActual('@test-utils/ProbeScreen'));
 
 // Seeded customers: Rahim has two addresses, Fatema one, Karim none.
 const RAHIM = '1712345678';

@@ -2,10 +2,16 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
-import { CommonApi } from '../../../api/CommonApi';
-import type { Address, CartCalculationLine, Product, User } from '../../../api/records';
-import { log } from '../../../app/log';
-import { useServerCall } from '../../../lib/useServerCall';
+import { CommonApi } from '@/api/CommonApi';
+import type { Address, CartCalculationLine, Product, User } from '@/api/records';
+import { log } from '@/app/log';
+import { groupByTitle, type ProductGroup } from '@/lib/groupByTitle';
+import { sessionUser } from '@/lib/session';
+import { useServerCall } from '@/lib/useServerCall';
+import { canLower, GUEST_USER_ID, linesToSend } from '@/screens/cart/calculation';
+import { CallApi } from '@/screens/cart/CallApi';
+import type { CartCalculationRequest, CartLineSent } from '@/screens/cart/types';
+import { useCartPricing } from '@/screens/cart/useCartPricing';
 import {
   cartItemDelete,
   cartItemMinus,
@@ -23,13 +29,7 @@ import {
   type CartAction,
   type CartItem,
   type RootState,
-} from '../../../store';
-import { groupByTitle, type ProductGroup } from '../../../lib/groupByTitle';
-import { sessionUser } from '../../../lib/session';
-import { canLower, GUEST_USER_ID, linesToSend } from '../calculation';
-import { CallApi } from '../CallApi';
-import type { CartCalculationRequest, CartLineSent } from '../types';
-import { useCartPricing } from '../useCartPricing';
+} from '@/store';
 
 type CalculationOptions = {
   /** The coupon box's text, only when Apply started the calculation; else the applied coupon goes. */

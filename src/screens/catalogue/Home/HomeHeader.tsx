@@ -1,14 +1,16 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { bannerUrl } from '../../../api/images';
-import type { Category } from '../../../api/records';
-import CachedImage from '../../../components/CachedImage';
-import Carousel from '../Carousel';
-import { bannerAdvertisement } from '../home';
-import SearchBox from '../SearchBox';
-import TileRow from '../TileRow';
-import type { HomeSettingEntry } from '../types';
+import { bannerUrl } from '@/api/images';
+import type { Category } from '@/api/records';
+import CachedImage from '@/components/CachedImage';
+import Carousel from '@/screens/catalogue/Carousel';
+import { bannerAdvertisement } from '@/screens/catalogue/home';
+import SearchBox from '@/screens/catalogue/SearchBox';
+import TileRow from '@/screens/catalogue/TileRow';
+import type { HomeSettingEntry } from '@/screens/catalogue/types';
+
 import { shared } from './styles';
+
 import type { HomeData } from './useHomeData';
 
 const SLIDE_INTERVAL_MS = 4000;

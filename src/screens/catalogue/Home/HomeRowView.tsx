@@ -1,13 +1,15 @@
 import { useCallback } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import type { Product } from '../../../api/records';
-import { textSize, theme } from '../../../app/theme';
-import ProductItem from '../../../components/ProductItem';
-import type { ProductGroup } from '../../../lib/groupByTitle';
-import Carousel from '../Carousel';
-import type { HomeRow } from './homeRows';
+import type { Product } from '@/api/records';
+import { textSize, theme } from '@/app/theme';
+import ProductItem from '@/components/ProductItem';
+import type { ProductGroup } from '@/lib/groupByTitle';
+import Carousel from '@/screens/catalogue/Carousel';
+
 import { shared } from './styles';
+
+import type { HomeRow } from './homeRows';
 
 type Props = { row: HomeRow; width: number; onOpenPage: (url: string | null | undefined) => void };
 

@@ -1,13 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import type Database from 'better-sqlite3';
 import { Alert } from 'react-native';
 
-import ProbeScreen, { probes } from '../../../../test-utils/ProbeScreen';
-import { renderScreen } from '../../../../test-utils/renderScreen';
-import { startShopServer } from '../../../../test-utils/shopServer';
-import { dropped, html, json, startStub, type TestServer } from '../../../../test-utils/stubServer';
-import { memoryNotifications } from '../../../../test-utils/platform/notifications';
+import { memoryNotifications } from '@test-utils/platform/notifications';
+import ProbeScreen, { probes } from '@test-utils/ProbeScreen';
+import { renderScreen } from '@test-utils/renderScreen';
+import { startShopServer } from '@test-utils/shopServer';
+import { dropped, html, json, startStub, type TestServer } from '@test-utils/stubServer';
+
 import HomeScreen from './HomeScreen';
+
+import type Database from 'better-sqlite3';
 
 const NEIGHBOURS = {
   ProductDetails: ProbeScreen,
@@ -163,7 +165,7 @@ describe('home screen on the seeded shop', () => {
   });
 
   it('opens the reminder lists on tapped reminder notifications only, until it goes away', async () => {
-    const navigationRef = jest.requireActual('../../../navigation/navigationRef');
+    const navigationRef = jest.requireActual('@/navigation/navigationRef');
     const navigate = jest.spyOn(navigationRef, 'navigate').mockImplementation(() => {});
     const { unmount } = renderHome();
     await screen.findByText('Heart Care');
@@ -177,7 +179,7 @@ describe('home screen on the seeded shop', () => {
   });
 
   it('opens the reminder list once for the tap that launched the app before it listened', async () => {
-    const navigationRef = jest.requireActual('../../../navigation/navigationRef');
+    const navigationRef = jest.requireActual('@/navigation/navigationRef');
     const navigate = jest.spyOn(navigationRef, 'navigate').mockImplementation(() => {});
     memoryNotifications.launchedBy({ type: 'MEDICINE_REMINDER' });
     const { unmount } = renderHome();

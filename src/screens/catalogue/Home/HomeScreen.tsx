@@ -1,24 +1,26 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import type { Category } from '../../../api/records';
-import { settings } from '../../../api/settings';
-import { screenStyles } from '../../../app/theme';
-import Header from '../../../components/Header';
-import { navigate } from '../../../navigation/navigationRef';
-import { openRoute } from '../../../navigation/openRoute';
-import type { HomeStackParams } from '../../../navigation/routes';
-import type { NotificationData } from '../../../platform/notifications';
-import { serviceTarget } from '../home';
-import type { HomeSettingEntry } from '../types';
-import { reminderRoute, useListenNotification } from '../../../lib/useListenNotification';
-import WelcomeModal from '../WelcomeModal';
+import type { Category } from '@/api/records';
+import { settings } from '@/api/settings';
+import { useAppWindow } from '@/app/appWindow';
+import { screenStyles } from '@/app/theme';
+import Header from '@/components/Header';
+import { reminderRoute, useListenNotification } from '@/lib/useListenNotification';
+import { navigate } from '@/navigation/navigationRef';
+import { openRoute } from '@/navigation/openRoute';
+import type { HomeStackParams } from '@/navigation/routes';
+import type { NotificationData } from '@/platform/notifications';
+import { serviceTarget } from '@/screens/catalogue/home';
+import type { HomeSettingEntry } from '@/screens/catalogue/types';
+import WelcomeModal from '@/screens/catalogue/WelcomeModal';
+
 import HomeHeader from './HomeHeader';
 import { homeRowsOf, keyOfRow, type HomeRow } from './homeRows';
 import HomeRowView from './HomeRowView';
 import { useHomeData } from './useHomeData';
-import { useAppWindow } from '../../../app/appWindow';
+
+import type { StackScreenProps } from '@react-navigation/stack';
 
 /** Grid rows of three cards a screen holds, and a little more: what one rendering pass adds. */
 const HOME_ROWS_PER_PASS = 6;

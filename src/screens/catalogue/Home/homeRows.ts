@@ -1,6 +1,7 @@
-import type { Product } from '../../../api/records';
-import type { ProductGroup } from '../../../lib/groupByTitle';
-import type { HomeSettingEntry } from '../types';
+import type { Product } from '@/api/records';
+import type { ProductGroup } from '@/lib/groupByTitle';
+import type { HomeSettingEntry } from '@/screens/catalogue/types';
+
 import type { HomeData } from './useHomeData';
 
 const GRID_COLUMNS = 3;

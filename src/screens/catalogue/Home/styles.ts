@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { textSize, theme } from '../../../app/theme';
+import { textSize, theme } from '@/app/theme';
 
 /** Styles the home sections share. */
 export const shared = StyleSheet.create({

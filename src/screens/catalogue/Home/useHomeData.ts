@@ -1,13 +1,13 @@
 import { useEffect, useState } from 'react';
 
-import type { Category, Product } from '../../../api/records';
-import { useServerCall } from '../../../lib/useServerCall';
-import { showAlert } from '../../../platform/alert';
-import { CallApi, drawnHomeAnswer } from '../CallApi';
-import { groupByTitle, type ProductGroup } from '../../../lib/groupByTitle';
-import { sortByOrder, splitHomeSettings } from '../home';
-import type { HomeAnswer, HomeSettingEntry } from '../types';
-import { failureText, showFailure } from '../../../lib/failureText';
+import type { Category, Product } from '@/api/records';
+import { failureText, showFailure } from '@/lib/failureText';
+import { groupByTitle, type ProductGroup } from '@/lib/groupByTitle';
+import { useServerCall } from '@/lib/useServerCall';
+import { showAlert } from '@/platform/alert';
+import { CallApi, drawnHomeAnswer } from '@/screens/catalogue/CallApi';
+import { sortByOrder, splitHomeSettings } from '@/screens/catalogue/home';
+import type { HomeAnswer, HomeSettingEntry } from '@/screens/catalogue/types';
 
 export type Slide = { img: string; url?: string | null };
 

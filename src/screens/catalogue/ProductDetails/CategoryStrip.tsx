@@ -1,10 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
 
-import type { Category } from '../../../api/records';
-import { textSize, theme } from '../../../app/theme';
-import { openRoute } from '../../../navigation/openRoute';
-import TileRow from '../TileRow';
+import type { Category } from '@/api/records';
+import { textSize, theme } from '@/app/theme';
+import { openRoute } from '@/navigation/openRoute';
+import TileRow from '@/screens/catalogue/TileRow';
 
 /** The shop's categories across the top; each opens its products. */
 export default function CategoryStrip({ categories }: { categories: Category[] }) {

@@ -1,7 +1,8 @@
 import { Image, Modal, StyleSheet, View } from 'react-native';
 
-import { theme } from '../../../app/theme';
-import GlyphButton from '../../../components/GlyphButton';
+import { theme } from '@/app/theme';
+import GlyphButton from '@/components/GlyphButton';
+
 import { shared } from './styles';
 
 type Props = { visible: boolean; uri: string | undefined; onClose: () => void };

@@ -1,7 +1,8 @@
 import { Text, View } from 'react-native';
 
-import { theme } from '../../../app/theme';
-import Glyph, { type GlyphName } from '../../../components/Glyph';
+import { theme } from '@/app/theme';
+import Glyph, { type GlyphName } from '@/components/Glyph';
+
 import { shared } from './styles';
 
 export function IconLine({ glyph, text }: { glyph: GlyphName; text: string }) {

@@ -1,10 +1,11 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { imagePaths, imageUrl } from '../../../api/images';
-import { TAKA } from '../../../api/money';
-import type { Offer } from '../../../api/records';
-import { textSize, theme } from '../../../app/theme';
-import CachedImage from '../../../components/CachedImage';
+import { imagePaths, imageUrl } from '@/api/images';
+import { TAKA } from '@/api/money';
+import type { Offer } from '@/api/records';
+import { textSize, theme } from '@/app/theme';
+import CachedImage from '@/components/CachedImage';
+
 import { shared } from './styles';
 
 type Props = { offers: Offer[]; selected: Offer | null; onPress: (offer: Offer) => void };

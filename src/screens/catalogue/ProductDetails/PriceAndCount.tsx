@@ -1,9 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { money, TAKA } from '../../../api/money';
-import type { Product } from '../../../api/records';
-import { textSize, theme } from '../../../app/theme';
-import Glyph from '../../../components/Glyph';
+import { money, TAKA } from '@/api/money';
+import type { Product } from '@/api/records';
+import { textSize, theme } from '@/app/theme';
+import Glyph from '@/components/Glyph';
+
 import { DeliveryNote } from './IconLine';
 import { shared } from './styles';
 

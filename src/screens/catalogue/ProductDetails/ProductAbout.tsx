@@ -1,11 +1,12 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { imageUrl } from '../../../api/images';
-import type { Product } from '../../../api/records';
-import { settings } from '../../../api/settings';
-import { textSize, theme } from '../../../app/theme';
-import HtmlText from '../../../components/HtmlText';
-import SimilarProductItem from '../../../components/SimilarProductItem';
+import { imageUrl } from '@/api/images';
+import type { Product } from '@/api/records';
+import { settings } from '@/api/settings';
+import { textSize, theme } from '@/app/theme';
+import HtmlText from '@/components/HtmlText';
+import SimilarProductItem from '@/components/SimilarProductItem';
+
 import { isEmptyText, shared } from './styles';
 
 /** Second advert, similar products, the description and the disclaimer. */

@@ -1,14 +1,16 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import ProbeScreen, { probes } from '../../../../test-utils/ProbeScreen';
-import { renderScreen } from '../../../../test-utils/renderScreen';
-import { untilRequestsSettle } from '../../../../test-utils/settle';
-import { startShopServer } from '../../../../test-utils/shopServer';
-import { html, json, startStub, type TestServer } from '../../../../test-utils/stubServer';
-import type { Product } from '../../../api/records';
+import type { Product } from '@/api/records';
+
+import ProbeScreen, { probes } from '@test-utils/ProbeScreen';
+import { renderScreen } from '@test-utils/renderScreen';
+import { untilRequestsSettle } from '@test-utils/settle';
+import { pastTheApp } from '@test-utils/shopData';
+import { startShopServer } from '@test-utils/shopServer';
+import { html, json, startStub, type TestServer } from '@test-utils/stubServer';
+
 import ProductDetailsScreen from './ProductDetailsScreen';
-import { pastTheApp } from '../../../../test-utils/shopData';
 
 const NEIGHBOURS = { CategoryProduct: ProbeScreen, ProductSearch: ProbeScreen };
 

@@ -1,12 +1,12 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { screenStyles, textSize, theme } from '../../../app/theme';
-import BusyOverlay from '../../../components/BusyOverlay';
-import Header from '../../../components/Header';
-import type { HomeStackParams } from '../../../navigation/routes';
-import SearchBox from '../SearchBox';
+import { screenStyles, textSize, theme } from '@/app/theme';
+import BusyOverlay from '@/components/BusyOverlay';
+import Header from '@/components/Header';
+import type { HomeStackParams } from '@/navigation/routes';
+import SearchBox from '@/screens/catalogue/SearchBox';
+
 import CategoryStrip from './CategoryStrip';
 import EnlargedPicture from './EnlargedPicture';
 import OfferList from './OfferList';
@@ -15,6 +15,8 @@ import ProductAbout from './ProductAbout';
 import ProductSummary from './ProductSummary';
 import RatingsAndReviews from './RatingsAndReviews';
 import { useProductDetails } from './useProductDetails';
+
+import type { StackScreenProps } from '@react-navigation/stack';
 
 type Props = StackScreenProps<HomeStackParams, 'ProductDetails'>;
 

@@ -1,13 +1,14 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { imageUrl } from '../../../api/images';
-import type { Product } from '../../../api/records';
-import { textSize, theme } from '../../../app/theme';
-import CachedImage from '../../../components/CachedImage';
-import Carousel from '../Carousel';
+import { imageUrl } from '@/api/images';
+import type { Product } from '@/api/records';
+import { useAppWindow } from '@/app/appWindow';
+import { textSize, theme } from '@/app/theme';
+import CachedImage from '@/components/CachedImage';
+import Carousel from '@/screens/catalogue/Carousel';
+
 import { IconLine } from './IconLine';
 import { isEmptyText, shared } from './styles';
-import { useAppWindow } from '../../../app/appWindow';
 
 // Every variation box shows this sample; no field of the variation records is read.
 const VARIATION_SAMPLE = '30 soft gelatin capsules ৳220';

@@ -1,10 +1,11 @@
 import { Fragment } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Product } from '../../../api/records';
-import { textSize, theme } from '../../../app/theme';
-import Glyph, { type GlyphName } from '../../../components/Glyph';
-import { ratingPercentage, starRow } from '../details';
+import type { Product } from '@/api/records';
+import { textSize, theme } from '@/app/theme';
+import Glyph, { type GlyphName } from '@/components/Glyph';
+import { ratingPercentage, starRow } from '@/screens/catalogue/details';
+
 import { shared } from './styles';
 
 /** The average with its stars, the share of each rating, the reviews and the FAQs. */

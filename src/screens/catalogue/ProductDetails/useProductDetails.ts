@@ -1,15 +1,15 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { productImageUrls } from '../../../api/images';
-import type { Category, Offer, Product } from '../../../api/records';
-import { log } from '../../../app/log';
-import { useServerCall } from '../../../lib/useServerCall';
-import type { HomeStackParams } from '../../../navigation/routes';
-import { addToCart, useAppDispatch } from '../../../store';
-import { CallApi } from '../CallApi';
-import { markForCart } from '../../../lib/cartRecord';
-import { initialOffer, selectOffer } from '../details';
-import { sortByOrder } from '../home';
+import { productImageUrls } from '@/api/images';
+import type { Category, Offer, Product } from '@/api/records';
+import { log } from '@/app/log';
+import { markForCart } from '@/lib/cartRecord';
+import { useServerCall } from '@/lib/useServerCall';
+import type { HomeStackParams } from '@/navigation/routes';
+import { CallApi } from '@/screens/catalogue/CallApi';
+import { initialOffer, selectOffer } from '@/screens/catalogue/details';
+import { sortByOrder } from '@/screens/catalogue/home';
+import { addToCart, useAppDispatch } from '@/store';
 
 /** The details screen's "Added to bag..." is much shorter than a card's. */
 export const DETAILS_ADDED_OVERLAY_MS = 100;

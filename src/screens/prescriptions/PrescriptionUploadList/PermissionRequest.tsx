@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { textSize, theme } from '../../../app/theme';
-import CustomText from '../../../app/CustomText';
+import CustomText from '@/app/CustomText';
+import { textSize, theme } from '@/app/theme';
+
 import { buttons } from './styles';
 
 /** Shown while the camera permission is refused, with a button to ask again. */

@@ -1,7 +1,8 @@
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { theme } from '../../../app/theme';
-import CustomText from '../../../app/CustomText';
+import CustomText from '@/app/CustomText';
+import { theme } from '@/app/theme';
+
 import { buttons } from './styles';
 
 type Props = { visible: boolean; onGallery: () => void; onCamera: () => void; onClose: () => void };

@@ -1,20 +1,22 @@
-import Database from 'better-sqlite3';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import Database from 'better-sqlite3';
 import { Alert } from 'react-native';
 
-import ProbeScreen from '../../../../test-utils/ProbeScreen';
-import { renderScreen } from '../../../../test-utils/renderScreen';
-import { startShopServer, type ShopServer } from '../../../../test-utils/shopServer';
-import { signInCustomer } from '../../../../test-utils/signedIn';
-import { dropped, ownScreen, startStub } from '../../../../test-utils/stubServer';
-import type { User } from '../../../api/records';
-import { overrideSettings } from '../../../api/settings';
-import { memoryCamera } from '../../../../test-utils/platform/camera';
-import { memoryImagePicker } from '../../../../test-utils/platform/imagePicker';
-import type { PickedImage } from '../../../platform/shared/pickedImage';
-import { memorySecureStore } from '../../../../test-utils/platform/secureStore';
-import { storeSession } from '../../../lib/session';
-import { NOT_A_PICTURE, PICTURE_TOO_LARGE } from '../pickedImages';
+import type { User } from '@/api/records';
+import { overrideSettings } from '@/api/settings';
+import { storeSession } from '@/lib/session';
+import type { PickedImage } from '@/platform/shared/pickedImage';
+import { NOT_A_PICTURE, PICTURE_TOO_LARGE } from '@/screens/prescriptions/pickedImages';
+
+import { memoryCamera } from '@test-utils/platform/camera';
+import { memoryImagePicker } from '@test-utils/platform/imagePicker';
+import { memorySecureStore } from '@test-utils/platform/secureStore';
+import ProbeScreen from '@test-utils/ProbeScreen';
+import { renderScreen } from '@test-utils/renderScreen';
+import { startShopServer, type ShopServer } from '@test-utils/shopServer';
+import { signInCustomer } from '@test-utils/signedIn';
+import { dropped, ownScreen, startStub } from '@test-utils/stubServer';
+
 import PrescriptionUploadListScreen from './PrescriptionUploadListScreen';
 
 // Node's own form and file types, so the upload reaches the real server as a browser's would.

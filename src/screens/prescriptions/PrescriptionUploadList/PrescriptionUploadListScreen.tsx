@@ -1,19 +1,21 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { StyleSheet, View } from 'react-native';
 
-import { screenStyles } from '../../../app/theme';
-import AppAlert from '../../../components/AppAlert';
-import BusyOverlay from '../../../components/BusyOverlay';
-import Header from '../../../components/Header';
-import { useScreenOrUrl } from '../../../lib/useScreenOrUrl';
-import { openRoute } from '../../../navigation/openRoute';
-import type { SharedParams } from '../../../navigation/routes';
-import { AppWebView } from '../../../platform/webview';
+import { screenStyles } from '@/app/theme';
+import AppAlert from '@/components/AppAlert';
+import BusyOverlay from '@/components/BusyOverlay';
+import Header from '@/components/Header';
+import { useScreenOrUrl } from '@/lib/useScreenOrUrl';
+import { openRoute } from '@/navigation/openRoute';
+import type { SharedParams } from '@/navigation/routes';
+import { AppWebView } from '@/platform/webview';
+
 import PermissionRequest from './PermissionRequest';
 import PhotoChooser from './PhotoChooser';
 import SignedOutPanel from './SignedOutPanel';
 import UploadForm from './UploadForm';
 import { usePrescriptionUpload } from './usePrescriptionUpload';
+
+import type { StackScreenProps } from '@react-navigation/stack';
 
 type Props = StackScreenProps<SharedParams, 'PrescriptionUploadListScreen'>;
 

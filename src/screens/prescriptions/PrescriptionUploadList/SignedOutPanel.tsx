@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { textSize, theme } from '../../../app/theme';
-import CustomText from '../../../app/CustomText';
+import CustomText from '@/app/CustomText';
+import { textSize, theme } from '@/app/theme';
+
 import { buttons } from './styles';
 
 export default function SignedOutPanel({ onSignIn }: { onSignIn: () => void }) {

@@ -1,11 +1,12 @@
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { settings } from '../../../api/settings';
-import { textSize, theme } from '../../../app/theme';
-import CustomText from '../../../app/CustomText';
-import Glyph from '../../../components/Glyph';
-import type { PickedImage } from '../../../platform/shared/pickedImage';
-import { MAX_IMAGES } from '../pickedImages';
+import { settings } from '@/api/settings';
+import CustomText from '@/app/CustomText';
+import { textSize, theme } from '@/app/theme';
+import Glyph from '@/components/Glyph';
+import type { PickedImage } from '@/platform/shared/pickedImage';
+import { MAX_IMAGES } from '@/screens/prescriptions/pickedImages';
+
 import { buttons } from './styles';
 
 type Props = {

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { textSize, theme, TOUCH_TARGET } from '../../../app/theme';
+import { textSize, theme, TOUCH_TARGET } from '@/app/theme';
 
 /** The green buttons and their outlined variant, shared by the sections. */
 export const buttons = StyleSheet.create({

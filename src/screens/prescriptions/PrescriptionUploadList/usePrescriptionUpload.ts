@@ -1,16 +1,22 @@
 import { useEffect, useState } from 'react';
 
-import { log } from '../../../app/log';
-import { failureText } from '../../../lib/failureText';
-import { sessionUser } from '../../../lib/session';
-import { useCustomerState } from '../../../lib/useCustomerState';
-import { useServerCall } from '../../../lib/useServerCall';
-import { showAlert } from '../../../platform/alert';
-import { camera, type PermissionStatus } from '../../../platform/camera';
-import { imagePicker } from '../../../platform/imagePicker';
-import type { PickedImage } from '../../../platform/shared/pickedImage';
-import { CallApi } from '../CallApi';
-import { addNewest, MAX_IMAGES, NOT_A_PICTURE, pictureRefusal, removeAt } from '../pickedImages';
+import { log } from '@/app/log';
+import { failureText } from '@/lib/failureText';
+import { sessionUser } from '@/lib/session';
+import { useCustomerState } from '@/lib/useCustomerState';
+import { useServerCall } from '@/lib/useServerCall';
+import { showAlert } from '@/platform/alert';
+import { camera, type PermissionStatus } from '@/platform/camera';
+import { imagePicker } from '@/platform/imagePicker';
+import type { PickedImage } from '@/platform/shared/pickedImage';
+import { CallApi } from '@/screens/prescriptions/CallApi';
+import {
+  addNewest,
+  MAX_IMAGES,
+  NOT_A_PICTURE,
+  pictureRefusal,
+  removeAt,
+} from '@/screens/prescriptions/pickedImages';
 
 export type AlertState = {
   visible: boolean;

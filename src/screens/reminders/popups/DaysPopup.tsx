@@ -1,10 +1,12 @@
 import { ScrollView, Text } from 'react-native';
 
-import ToggleSwitch from '../../../components/ToggleSwitch';
-import { switchDay } from '../form';
-import { formatStatus } from '../time';
-import type { MedicineReminderForm } from '../types';
+import ToggleSwitch from '@/components/ToggleSwitch';
+import { switchDay } from '@/screens/reminders/form';
+import { formatStatus } from '@/screens/reminders/time';
+import type { MedicineReminderForm } from '@/screens/reminders/types';
+
 import { sheetStyles } from './styles';
+
 import type { FormUpdate } from './types';
 
 const DAYS = ['FRIDAY', 'SATURDAY', 'SUNDAY', 'MONDAY', 'TUESDAY', 'WEDNESDAY', 'THURSDAY'];

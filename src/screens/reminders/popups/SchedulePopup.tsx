@@ -1,15 +1,17 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { textSize, theme } from '../../../app/theme';
-import BottomPopupModal from '../../../components/BottomPopupModal';
-import Glyph, { type GlyphName } from '../../../components/Glyph';
-import { DateTimePickerModal } from '../../../platform/pickers';
-import { resizeTimes, timesPerDay } from '../form';
-import { formatTime, getTimeOfDayImage, type TimeOfDay } from '../time';
-import type { MedicineReminderForm } from '../types';
+import { textSize, theme } from '@/app/theme';
+import BottomPopupModal from '@/components/BottomPopupModal';
+import Glyph, { type GlyphName } from '@/components/Glyph';
+import { DateTimePickerModal } from '@/platform/pickers';
+import { resizeTimes, timesPerDay } from '@/screens/reminders/form';
+import { formatTime, getTimeOfDayImage, type TimeOfDay } from '@/screens/reminders/time';
+import type { MedicineReminderForm } from '@/screens/reminders/types';
+
 import { sheetStyles } from './styles';
 import TimesPopup from './TimesPopup';
+
 import type { FormUpdate } from './types';
 
 const TIME_OF_DAY_GLYPH: Record<TimeOfDay, GlyphName> = {

@@ -1,6 +1,7 @@
 import { Pressable, ScrollView, Text } from 'react-native';
 
-import { HOW_OFTEN_CHOICES } from '../types';
+import { HOW_OFTEN_CHOICES } from '@/screens/reminders/types';
+
 import { sheetStyles } from './styles';
 
 type Props = { value: string | null; onSelect: (howOften: string) => void; close: () => void };

@@ -2,10 +2,11 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
-import ToggleSwitch from '../../../components/ToggleSwitch';
-import { buildMedicineForm } from '../form';
-import { formatTime } from '../time';
-import type { MedicineReminderForm } from '../types';
+import ToggleSwitch from '@/components/ToggleSwitch';
+import { buildMedicineForm } from '@/screens/reminders/form';
+import { formatTime } from '@/screens/reminders/time';
+import type { MedicineReminderForm } from '@/screens/reminders/types';
+
 import DaysPopup from './DaysPopup';
 import SchedulePopup from './SchedulePopup';
 

@@ -1,3 +1,3 @@
-import type { MedicineReminderForm } from '../types';
+import type { MedicineReminderForm } from '@/screens/reminders/types';
 
 export type FormUpdate = (change: (form: MedicineReminderForm) => MedicineReminderForm) => void;
