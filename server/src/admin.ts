@@ -30,11 +30,11 @@ function orderId(text: string | undefined): number {
   return Number(text);
 }
 
-function main(args: string[]): void {
+async function main(args: string[]): Promise<void> {
   const [command, ...rest] = args;
   if (!command) usage();
   const config = loadConfig();
-  const db = openDatabase(config);
+  const db = await openDatabase(config);
   const ctx: AppContext = { db, config, repos: createRepositories(db) };
   try {
     if (command === 'list') {
@@ -72,9 +72,7 @@ function main(args: string[]): void {
   }
 }
 
-try {
-  main(process.argv.slice(2));
-} catch (err) {
+main(process.argv.slice(2)).catch((err: unknown) => {
   console.error(err instanceof Error ? err.message : err);
   process.exit(1);
-}
+});

@@ -75,7 +75,7 @@ export async function buildApp(config: Config): Promise<FastifyInstance> {
     trustProxy: config.trustProxy ?? false,
     frameworkErrors: frameworkError,
   });
-  const db = openDatabase(config);
+  const db = await openDatabase(config);
   const ctx: AppContext = { db, config, repos: createRepositories(db) };
   app.decorate('ctx', ctx);
   app.addHook('onClose', async () => {

@@ -37,8 +37,8 @@ async function serve(config: Config, { announce: say }: { announce: boolean }) {
  * and seeded and the pictures are drawn here, once, before any process serves. Every process signs
  * payment links with the same secret, so a link made by one opens the page in any other.
  */
-function supervise(config: Config) {
-  openDatabase(config).close();
+async function supervise(config: Config) {
+  (await openDatabase(config)).close();
   writeGeneratedPictures(config.assetDir);
   const env = { PAYMENT_LINK_SECRET: config.paymentLinkSecret };
   let listening = 0;
@@ -93,7 +93,7 @@ function supervise(config: Config) {
 async function main() {
   const config = loadConfig();
   if (config.workers === 1) await serve(config, { announce: true });
-  else if (cluster.isPrimary) supervise(config);
+  else if (cluster.isPrimary) await supervise(config);
   else await serve(config, { announce: false });
 }
 

@@ -146,14 +146,14 @@ describe('every error answer is JSON', () => {
 });
 
 describe('database', () => {
-  it('migrates and seeds a new file once, and reopens it without doing either again', () => {
+  it('migrates and seeds a new file once, and reopens it without doing either again', async () => {
     const file = path.join(dir, 'shop.sqlite');
     const config = testConfig({ dbFile: file, seedProducts: 50 });
-    const first = openDatabase(config);
+    const first = await openDatabase(config);
     first.prepare('UPDATE products SET product_name = ? WHERE id = 1001').run('Kept across restarts');
     const migrations = first.prepare('SELECT COUNT(*) AS n FROM schema_migrations').get();
     first.close();
-    const again = openDatabase(config);
+    const again = await openDatabase(config);
     assert.deepEqual(again.prepare('SELECT COUNT(*) AS n FROM schema_migrations').get(), migrations);
     assert.equal(
       (again.prepare('SELECT product_name FROM products WHERE id = 1001').get() as { product_name: string })
@@ -169,8 +169,8 @@ describe('database', () => {
   });
 
   it('generates the same catalogue every time', async () => {
-    const a = openDatabase(testConfig({ seedProducts: 120 }));
-    const b = openDatabase(testConfig({ seedProducts: 120 }));
+    const a = await openDatabase(testConfig({ seedProducts: 120 }));
+    const b = await openDatabase(testConfig({ seedProducts: 120 }));
     const dump = (db: typeof a) => db.prepare('SELECT * FROM products ORDER BY id').all();
     assert.deepEqual(dump(a), dump(b));
     a.close();

@@ -1,6 +1,7 @@
+import { insertMany } from './insertMany';
 import { seedLocations } from './locations';
 
-import type Database from 'better-sqlite3';
+import type { Kysely } from 'kysely';
 
 /** The shared account that prices the cart for visitors who are not signed in. */
 export const GUEST_USER_ID = 1894;
@@ -125,51 +126,52 @@ export const SEED_USERS: SeedUser[] = [
   },
 ];
 
-function areaId(db: Database.Database, districtId: number, name: string): number {
-  const row = db
-    .prepare('SELECT id FROM upazilas WHERE district_id = ? AND name = ?')
-    .get(districtId, name) as { id: number } | undefined;
-  if (!row) throw new Error(`district ${districtId} has no area ${name}`);
-  return row.id;
-}
-
 /** The guest account, the shop account with its default address, and a few customers. Runs once. */
-export function seedAccounts(db: Database.Database): void {
-  seedLocations(db);
-  const has = db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number };
-  if (has.n > 0) return;
-  const addUser = db.prepare(
-    `INSERT INTO users (id, name, mobile, email, address, district, area, verified_at)
-     VALUES (@id, @name, @mobile, @email, @address, @district, @area, strftime('%Y-%m-%dT%H:%M:%fZ', 'now'))`,
+export async function seedAccounts(db: Kysely<any>): Promise<void> {
+  await seedLocations(db);
+  if (await db.selectFrom('users').select('id').limit(1).executeTakeFirst()) return;
+  const districts = [
+    ...new Set(SEED_USERS.flatMap((u) => [u.district, ...u.addresses.map((a) => a.district)])),
+  ].filter((d): d is number => d !== null);
+  const areas = await db
+    .selectFrom('upazilas')
+    .select(['id', 'district_id', 'name'])
+    .where('district_id', 'in', districts)
+    .execute();
+  const areaId = (districtId: number, name: string): number => {
+    const row = areas.find((a) => Number(a.district_id) === districtId && a.name === name);
+    if (!row) throw new Error(`district ${districtId} has no area ${name}`);
+    return Number(row.id);
+  };
+  const verifiedAt = new Date().toISOString();
+  await insertMany(
+    db,
+    'users',
+    SEED_USERS.map((u) => ({
+      id: u.id,
+      name: u.name,
+      mobile: u.mobile,
+      email: u.email,
+      address: u.address,
+      district: u.district,
+      area: u.district !== null && u.areaName !== null ? areaId(u.district, u.areaName) : null,
+      verified_at: verifiedAt,
+    })),
   );
-  const addAddress = db.prepare(
-    `INSERT INTO addresses (user_id, name, mobile, email, address, district, area, is_default)
-     VALUES (@user_id, @name, @mobile, @email, @address, @district, @area, @is_default)`,
+  await insertMany(
+    db,
+    'addresses',
+    SEED_USERS.flatMap((u) =>
+      u.addresses.map((a, i) => ({
+        user_id: u.id,
+        name: a.name,
+        mobile: a.mobile,
+        email: a.email,
+        address: a.address,
+        district: a.district,
+        area: areaId(a.district, a.areaName),
+        is_default: i === 0 ? 1 : 0,
+      })),
+    ),
   );
-  db.transaction(() => {
-    for (const u of SEED_USERS) {
-      const area = u.district !== null && u.areaName !== null ? areaId(db, u.district, u.areaName) : null;
-      addUser.run({
-        id: u.id,
-        name: u.name,
-        mobile: u.mobile,
-        email: u.email,
-        address: u.address,
-        district: u.district,
-        area,
-      });
-      u.addresses.forEach((a, i) => {
-        addAddress.run({
-          name: a.name,
-          mobile: a.mobile,
-          email: a.email,
-          address: a.address,
-          district: a.district,
-          area: areaId(db, a.district, a.areaName),
-          user_id: u.id,
-          is_default: i === 0 ? 1 : 0,
-        });
-      });
-    }
-  })();
 }

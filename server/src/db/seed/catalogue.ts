@@ -1,3 +1,4 @@
+import { insertMany } from './insertMany';
 import { Random } from './random';
 import {
   adPicture,
@@ -8,7 +9,7 @@ import {
 } from '../../lib/pictures';
 
 import type { ProductRow } from '../../repositories/catalogue';
-import type Database from 'better-sqlite3';
+import type { Kysely } from 'kysely';
 
 export const DOCTOR_CONSULTATION_ID = 142070;
 export const PILL_ORGANIZER_ID = 142071;
@@ -633,31 +634,33 @@ const FAQS: [string, string][] = [
   ['Do I need a prescription?', 'Prescription medicines are dispensed only against a valid prescription.'],
 ];
 
-export function seedCatalogue(db: Database.Database, homeProducts: number, extraProducts: number): void {
+export async function seedCatalogue(
+  db: Kysely<any>,
+  homeProducts: number,
+  extraProducts: number,
+): Promise<void> {
   const rnd = new Random(20240611);
-  const insertCategory = db.prepare(
-    'INSERT INTO categories (id, parent_id, name, image, order_by) VALUES (?, ?, ?, ?, ?)',
-  );
+  const categories: Record<string, unknown>[] = [];
   CATEGORIES.forEach((main, i) => {
-    insertCategory.run(main.id, null, main.name, categoryPicture(i), i + 1);
+    categories.push({
+      id: main.id,
+      parent_id: null,
+      name: main.name,
+      image: categoryPicture(i),
+      order_by: i + 1,
+    });
     main.subs.forEach((sub, k) =>
-      insertCategory.run(sub.id, main.id, sub.name, categoryPicture(i * 3 + k + 7), k + 1),
+      categories.push({
+        id: sub.id,
+        parent_id: main.id,
+        name: sub.name,
+        image: categoryPicture(i * 3 + k + 7),
+        order_by: k + 1,
+      }),
     );
   });
-
-  const insertProduct = db.prepare(`INSERT INTO products (
-      id, product_name, name_lc, generic_name, images, price, discount_amount, discount_percentage, title, home_position,
-      type, company, uom_value, expire_date, total_views, total_sold, prescription_required, product_variations,
-      description, ad_1_img, ad_2_img, category_id, sub_category_id, max_order_qty,
-      rating_1, rating_2, rating_3, rating_4, rating_5)
-    VALUES (@id, @product_name, @name_lc, @generic_name, @images, @price, @discount_amount, @discount_percentage, @title,
-      @home_position, @type, @company, @uom_value, @expire_date, @total_views, @total_sold, @prescription_required,
-      @product_variations, @description, @ad_1_img, @ad_2_img, @category_id, @sub_category_id, @max_order_qty,
-      @r1, @r2, @r3, @r4, @r5)`);
-  const insertReview = db.prepare(
-    'INSERT INTO product_reviews (product_id, user_name, rating, comment) VALUES (?, ?, ?, ?)',
-  );
-  const insertFaq = db.prepare('INSERT INTO product_faqs (product_id, question, answer) VALUES (?, ?, ?)');
+  // Main categories first: the sub-categories point at them.
+  await insertMany(db, 'categories', categories);
 
   const generated: ProductSeed[] = [];
   const total = homeProducts + extraProducts;
@@ -713,70 +716,124 @@ export function seedCatalogue(db: Database.Database, homeProducts: number, extra
     ),
   ];
 
+  const products: Record<string, unknown>[] = [];
+  const reviews: Record<string, unknown>[] = [];
+  const faqs: Record<string, unknown>[] = [];
   for (const p of [...generated, ...specials]) {
-    insertProduct.run({
-      ...p,
+    const { r } = p;
+    products.push({
+      id: p.id,
+      product_name: p.product_name,
       name_lc: p.product_name.toLowerCase(),
+      generic_name: p.generic_name,
+      images: p.images,
+      price: p.price,
+      discount_amount: p.discount_amount,
+      discount_percentage: p.discount_percentage,
+      title: p.title,
       home_position: position.get(p.id) ?? null,
-      r1: p.r[0],
-      r2: p.r[1],
-      r3: p.r[2],
-      r4: p.r[3],
-      r5: p.r[4],
+      type: p.type,
+      company: p.company,
+      uom_value: p.uom_value,
+      expire_date: p.expire_date,
+      total_views: p.total_views,
+      total_sold: p.total_sold,
+      prescription_required: p.prescription_required,
+      product_variations: p.product_variations,
+      description: p.description,
+      ad_1_img: p.ad_1_img,
+      ad_2_img: p.ad_2_img,
+      category_id: p.category_id,
+      sub_category_id: p.sub_category_id,
+      max_order_qty: p.max_order_qty,
+      rating_1: r[0],
+      rating_2: r[1],
+      rating_3: r[2],
+      rating_4: r[3],
+      rating_5: r[4],
     });
-    const reviews = p.r.reduce((a, b) => a + b, 0) === 0 ? 0 : rnd.int(0, 4);
-    for (let k = 0; k < reviews; k++) {
+    const reviewCount = r.reduce((a, b) => a + b, 0) === 0 ? 0 : rnd.int(0, 4);
+    for (let k = 0; k < reviewCount; k++) {
       const stars = rnd.chance(0.75) ? rnd.int(4, 5) : rnd.int(1, 3);
-      insertReview.run(p.id, rnd.pick(REVIEWERS), stars, rnd.pick(COMMENTS));
+      reviews.push({
+        product_id: p.id,
+        user_name: rnd.pick(REVIEWERS),
+        rating: stars,
+        comment: rnd.pick(COMMENTS),
+      });
     }
-    const faqs = rnd.int(0, 2);
-    for (let k = 0; k < faqs; k++) {
-      const [q, a] = FAQS[(p.id + k) % FAQS.length];
-      insertFaq.run(p.id, q, a);
+    const faqCount = rnd.int(0, 2);
+    for (let k = 0; k < faqCount; k++) {
+      const [question, answer] = FAQS[(p.id + k) % FAQS.length];
+      faqs.push({ product_id: p.id, question, answer });
     }
   }
+  await insertMany(db, 'products', products);
+  await insertMany(db, 'product_reviews', reviews);
+  await insertMany(db, 'product_faqs', faqs);
 
-  seedOffersAndGifts(db, rnd, generated.slice(0, homeProducts));
-  seedHome(db, generated.slice(0, homeProducts));
+  await seedOffersAndGifts(db, rnd, generated.slice(0, homeProducts));
+  await seedHome(db, generated.slice(0, homeProducts));
 }
 
-function seedOffersAndGifts(db: Database.Database, rnd: Random, home: ProductSeed[]): void {
-  const insertOffer = db.prepare(
-    'INSERT INTO offers (product_id, offer_item_id, offer_price, offer_type) VALUES (?, ?, ?, ?)',
-  );
-  const insertGift = db.prepare(
-    'INSERT INTO gift_rules (product_id, min_qty, min_cart_amount, gift_product_id, gift_qty) VALUES (?, ?, ?, ?, ?)',
-  );
+async function seedOffersAndGifts(db: Kysely<any>, rnd: Random, home: ProductSeed[]): Promise<void> {
+  const offers: Record<string, unknown>[] = [];
+  const gifts: Record<string, unknown>[] = [];
+  const offer = (productId: number, itemId: number, price: number, type: string) =>
+    offers.push({ product_id: productId, offer_item_id: itemId, offer_price: price, offer_type: type });
+  const gift = (
+    productId: number | null,
+    minQty: number,
+    minCartAmount: number,
+    giftId: number,
+    giftQty: number,
+  ) =>
+    gifts.push({
+      product_id: productId,
+      min_qty: minQty,
+      min_cart_amount: minCartAmount,
+      gift_product_id: giftId,
+      gift_qty: giftQty,
+    });
   const extras = home.filter((p) => p.category_id !== 1 && p.price <= 600);
   const offerPool = extras.length > 0 ? extras : home;
   home.forEach((p, i) => {
     if (i % 25 === 3) {
       // One free offer on its own: selected as soon as the details open.
-      insertOffer.run(p.id, SANITIZER_ID, 0, 'Free Gift Offer');
+      offer(p.id, SANITIZER_ID, 0, 'Free Gift Offer');
     } else if (i % 25 === 11) {
       const item = rnd.pick(offerPool);
-      insertOffer.run(p.id, item.id, money(item.price / 2), 'Combo Offer');
-      insertOffer.run(p.id, PILL_ORGANIZER_ID, 0, 'Combo Offer');
+      offer(p.id, item.id, money(item.price / 2), 'Combo Offer');
+      offer(p.id, PILL_ORGANIZER_ID, 0, 'Combo Offer');
     } else if (i % 25 === 19) {
       const item = rnd.pick(offerPool);
-      insertOffer.run(p.id, item.id, money(item.price * 0.7), 'Special Price Offer');
+      offer(p.id, item.id, money(item.price * 0.7), 'Special Price Offer');
     }
-    if (i % 40 === 7) insertGift.run(p.id, 2, 0, SANITIZER_ID, 1);
+    if (i % 40 === 7) gift(p.id, 2, 0, SANITIZER_ID, 1);
   });
-  insertGift.run(null, 1, CART_GIFT_MIN_AMOUNT, PILL_ORGANIZER_ID, 1);
+  gift(null, 1, CART_GIFT_MIN_AMOUNT, PILL_ORGANIZER_ID, 1);
+  await insertMany(db, 'offers', offers);
+  await insertMany(db, 'gift_rules', gifts);
 }
 
-function seedHome(db: Database.Database, home: ProductSeed[]): void {
-  const slider = db.prepare('INSERT INTO home_sliders (image, url, position) VALUES (?, ?, ?)');
-  for (let i = 0; i < 4; i++) slider.run(sliderPicture(i), i % 2 === 0 ? '/pages/offers' : null, i + 1);
-
-  const setting = db.prepare(
-    'INSERT INTO home_settings (type, image, url, text, order_by) VALUES (?, ?, ?, ?, ?)',
+async function seedHome(db: Kysely<any>, home: ProductSeed[]): Promise<void> {
+  await insertMany(
+    db,
+    'home_sliders',
+    [0, 1, 2, 3].map((i) => ({
+      image: sliderPicture(i),
+      url: i % 2 === 0 ? '/pages/offers' : null,
+      position: i + 1,
+    })),
   );
+
+  const settings: Record<string, unknown>[] = [];
+  const setting = (type: string, image: string, url: string | null, text: string | null, orderBy: number) =>
+    settings.push({ type, image, url, text, order_by: orderBy });
   // Advertisements: the picture lives on the banner host; url is a page of this server or null.
-  setting.run('ads_banner', 'banner-0.png', '/pages/offers', null, 1);
-  setting.run('ads_banner', 'banner-1.png', '/pages/health-tips', null, 2);
-  setting.run('ads_banner', 'banner-2.png', null, null, 3);
+  setting('ads_banner', 'banner-0.png', '/pages/offers', null, 1);
+  setting('ads_banner', 'banner-1.png', '/pages/health-tips', null, 2);
+  setting('ads_banner', 'banner-2.png', null, null, 3);
   const services = [
     'Upload Prescription',
     'Order Medicine',
@@ -784,16 +841,20 @@ function seedHome(db: Database.Database, home: ProductSeed[]): void {
     'Refill Request',
     'Doctor Consultation',
   ];
-  services.forEach((text, i) => setting.run('service_button', servicePicture(i), null, text, i + 1));
-  setting.run('support_button', servicePicture(5), null, 'Support', 6);
+  services.forEach((text, i) => setting('service_button', servicePicture(i), null, text, i + 1));
+  setting('support_button', servicePicture(5), null, 'Support', 6);
+  await insertMany(db, 'home_settings', settings);
 
-  const footer = db.prepare(
-    'INSERT INTO cart_footer_products (product_id, title, position) VALUES (?, ?, ?)',
-  );
+  const footer: Record<string, unknown>[] = [];
   const vitamins = home.filter((p) => p.category_id === 2);
   const popular = [...home].sort((a, b) => b.total_sold - a.total_sold || a.id - b.id);
-  popular.slice(0, 8).forEach((p, i) => footer.run(p.id, 'Frequently Bought Together', i + 1));
+  popular
+    .slice(0, 8)
+    .forEach((p, i) =>
+      footer.push({ product_id: p.id, title: 'Frequently Bought Together', position: i + 1 }),
+    );
   (vitamins.length ? vitamins : home)
     .slice(0, 8)
-    .forEach((p, i) => footer.run(p.id, 'Vitamins You May Need', i + 9));
+    .forEach((p, i) => footer.push({ product_id: p.id, title: 'Vitamins You May Need', position: i + 9 }));
+  await insertMany(db, 'cart_footer_products', footer);
 }

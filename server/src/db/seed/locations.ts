@@ -1,4 +1,6 @@
-import type Database from 'better-sqlite3';
+import { insertMany } from './insertMany';
+
+import type { Kysely } from 'kysely';
 
 // Delivery charges in taka by kind of area.
 export const FEE_DHAKA_CITY = 60;
@@ -381,23 +383,22 @@ const COUNTRIES: [name: string, iso: string, phonecode: number][] = [
 ];
 
 /** Fills countries, districts and areas once; later calls leave existing rows alone. */
-export function seedLocations(db: Database.Database): void {
-  const has = db.prepare('SELECT COUNT(*) AS n FROM districts').get() as { n: number };
-  if (has.n > 0) return;
-  const addCountry = db.prepare('INSERT INTO countries (id, name, iso, phonecode) VALUES (?, ?, ?, ?)');
-  const addDistrict = db.prepare('INSERT INTO districts (id, name, division) VALUES (?, ?, ?)');
-  const addArea = db.prepare(
-    'INSERT INTO upazilas (id, district_id, name, shipping_fee) VALUES (?, ?, ?, ?)',
-  );
-  db.transaction(() => {
-    COUNTRIES.forEach(([name, iso, code], i) => addCountry.run(i + 1, name, iso, code));
-    let areaId = 1;
-    DISTRICTS.forEach((d, i) => {
-      const districtId = i + 1;
-      addDistrict.run(districtId, d.name, d.division);
-      for (const name of d.city ?? []) addArea.run(areaId++, districtId, name, FEE_DHAKA_CITY);
-      const fee = d.nearDhaka ? FEE_NEAR_DHAKA : FEE_ELSEWHERE;
-      for (const name of d.areas) addArea.run(areaId++, districtId, name, fee);
-    });
-  })();
+export async function seedLocations(db: Kysely<any>): Promise<void> {
+  if (await db.selectFrom('districts').select('id').limit(1).executeTakeFirst()) return;
+  const countries = COUNTRIES.map(([name, iso, phonecode], i) => ({ id: i + 1, name, iso, phonecode }));
+  const districts: Record<string, unknown>[] = [];
+  const areas: Record<string, unknown>[] = [];
+  let areaId = 1;
+  DISTRICTS.forEach((d, i) => {
+    const districtId = i + 1;
+    districts.push({ id: districtId, name: d.name, division: d.division });
+    const area = (name: string, fee: number) =>
+      areas.push({ id: areaId++, district_id: districtId, name, shipping_fee: fee });
+    for (const name of d.city ?? []) area(name, FEE_DHAKA_CITY);
+    const fee = d.nearDhaka ? FEE_NEAR_DHAKA : FEE_ELSEWHERE;
+    for (const name of d.areas) area(name, fee);
+  });
+  await insertMany(db, 'countries', countries);
+  await insertMany(db, 'districts', districts);
+  await insertMany(db, 'upazilas', areas);
 }
