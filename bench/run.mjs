@@ -2,7 +2,7 @@
 // side by side in one run, prints one line per figure and writes results.json.
 //
 //   node bench/run.mjs                 every figure
-//   node bench/run.mjs bundle server   only some groups (bundle, server, browser, reminders)
+//   node bench/run.mjs bundle server   only some groups (bundle, server, browser, reminders, scale)
 //   BENCH_RUNS=5                       runs per timing (at least 5 count)
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -13,6 +13,7 @@ import { BENCH_DIR } from './lib/paths.mjs';
 import { freePort, stopAll } from './lib/proc.mjs';
 import { formatLine, unavailable } from './lib/results.mjs';
 import * as reminders from './reminders.mjs';
+import * as scale from './scale.mjs';
 import * as server from './server.mjs';
 
 const GROUPS = {
@@ -20,6 +21,7 @@ const GROUPS = {
   server: { measure: server.measureServer, planned: server.planned },
   browser: { measure: browser.measureBrowser, planned: browser.planned },
   reminders: { measure: reminders.measureReminders, planned: reminders.planned },
+  scale: { measure: scale.measureScale, planned: scale.planned },
 };
 
 const asked = process.argv.slice(2);
