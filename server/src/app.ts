@@ -11,6 +11,7 @@ import pino from 'pino';
 import { checkConfig, type Config } from './config';
 import { openDatabase } from './db';
 import { acceptsGzip } from './lib/cachedAnswer';
+import { registerCustomer } from './lib/customer';
 import { frontPageOf, HOME_RENDER_FILE, windowOf } from './lib/frontPage';
 import { writeGeneratedPictures } from './lib/pictures';
 import { frameworkError, installRefusals, refuse } from './lib/reply';
@@ -138,6 +139,7 @@ export async function buildApp(config: Config): Promise<FastifyInstance> {
     });
   }
 
+  registerCustomer(app, ctx);
   await app.register(
     async (api) => {
       for (const mod of apiModules) await mod(api, ctx);

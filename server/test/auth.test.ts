@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { FATEMA, makeApp, RAHIM, type TestApp } from './accountFixtures';
-import { requireUser, userIdFromRequest } from '../src/services/sessions';
+import { actFor } from '../src/lib/customer';
+import { userIdFromRequest } from '../src/services/sessions';
 
 import type { FastifyRequest } from 'fastify';
 
@@ -37,20 +38,23 @@ describe('sessions', () => {
     for (const [header, id] of cases) assert.equal(userIdFromRequest(asRequest(header), ctx), id, header);
   });
 
-  it('lets the open accounts through without a token and nobody into another user', () => {
-    const ctx = t.app.ctx;
-    const cases: [string | undefined, number | string, boolean][] = [
-      [undefined, 1894, true],
-      [undefined, '1894', true],
-      [undefined, 1, true],
-      [undefined, RAHIM.id, false],
-      [`Bearer ${token}`, RAHIM.id, true],
-      [`Bearer ${token}`, String(RAHIM.id), true],
-      [`Bearer ${token}`, FATEMA.id, false],
-      [`Bearer ${token}`, 'undefined', false],
+  it('lets anyone read the open accounts, changes them only with their session, and nobody into another user', () => {
+    const cases: [number | null, number, boolean, 'ok' | 401 | 403][] = [
+      [null, 1894, true, 'ok'],
+      [null, 1, true, 'ok'],
+      [null, 1894, false, 401],
+      [1894, 1894, false, 'ok'],
+      [null, RAHIM.id, true, 401],
+      [RAHIM.id, RAHIM.id, false, 'ok'],
+      [RAHIM.id, FATEMA.id, true, 403],
+      [RAHIM.id, 1894, false, 403],
     ];
-    for (const [header, userId, allowed] of cases) {
-      assert.equal(requireUser(asRequest(header), ctx, userId), allowed, `${header} → ${userId}`);
+    for (const [customer, userId, open, outcome] of cases) {
+      const req = { customer } as FastifyRequest;
+      const run = () => actFor(req, userId, { open });
+      const what = `${customer} → ${userId}${open ? ' (open)' : ''}`;
+      if (outcome === 'ok') assert.doesNotThrow(run, what);
+      else assert.throws(run, { statusCode: outcome }, what);
     }
   });
 

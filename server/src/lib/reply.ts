@@ -139,6 +139,14 @@ export const flag = z
   .union([z.boolean(), z.literal(0), z.literal(1), z.enum(['0', '1', 'true', 'false'])])
   .transform((v) => v === true || v === 1 || v === '1' || v === 'true');
 
+/** The most lines a cart or an order may hold. */
+export const MAX_CART_LINES = 200;
+
+/** A coupon as the cart and the order send it: its code, or a number the customer typed. */
+export const couponCode = z
+  .union([z.string().max(64), z.number().int().nonnegative().transform(String)])
+  .nullish();
+
 const SERVER_FAULT = 'Something went wrong on the server.';
 
 /** How deep a JSON body may nest; the app's deepest body is four levels. */

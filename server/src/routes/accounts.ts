@@ -1,8 +1,9 @@
 import { z } from 'zod';
 
+import { actFor } from '../lib/customer';
 import { atMost, id, idWith, parse, requiredText, says, storable } from '../lib/reply';
 import { createAccountService } from '../services/accounts';
-import { checkAccess, endSession } from '../services/sessions';
+import { endSession } from '../services/sessions';
 import { EMAIL_PATTERN } from '../services/users';
 
 import type { AppContext } from '../context';
@@ -63,9 +64,9 @@ export default async function routes(app: FastifyInstance, ctx: AppContext): Pro
 
   app.post('/register', async (req) => accounts.register(parse(registerBody, req.body), req.ip));
 
-  app.post('/update_profile', async (req) => {
+  app.post('/update_profile', { config: { customer: 'optional' } }, async (req) => {
     const body = parse(profileBody, req.body);
-    checkAccess(req, ctx, body.id, { open: false });
+    actFor(req, body.id);
     return accounts.updateProfile(body);
   });
 }

@@ -1,8 +1,8 @@
 import { z } from 'zod';
 
+import { actFor } from '../lib/customer';
 import { atMost, id, idParams, idWith, parse, Refusal, requiredText, says } from '../lib/reply';
 import { createAddressService } from '../services/addresses';
-import { checkAccess } from '../services/sessions';
 import { EMAIL_PATTERN, knownUser } from '../services/users';
 
 import type { AppContext } from '../context';
@@ -36,22 +36,22 @@ const userParams = z.object({ user_id: id });
 export default async function routes(app: FastifyInstance, ctx: AppContext): Promise<void> {
   const addresses = createAddressService(ctx);
 
-  app.get('/address/:user_id', async (req) => {
+  app.get('/address/:user_id', { config: { customer: 'optional' } }, async (req) => {
     const { user_id } = parse(userParams, req.params);
-    checkAccess(req, ctx, user_id);
+    actFor(req, user_id, { open: true });
     knownUser(ctx, user_id);
     return { success: true, result: addresses.listOf(user_id) };
   });
 
-  app.post('/address_add', async (req) => {
+  app.post('/address_add', { config: { customer: 'optional' } }, async (req) => {
     const body = parse(addBody, req.body);
-    checkAccess(req, ctx, body.user_id, { open: false });
+    actFor(req, body.user_id);
     return { success: true, message: 'Address saved successfully.', result: addresses.add(body) };
   });
 
-  app.post('/address_update', async (req) => {
+  app.post('/address_update', { config: { customer: 'optional' } }, async (req) => {
     const body = parse(updateBody, req.body);
-    checkAccess(req, ctx, body.user_id, { open: false });
+    actFor(req, body.user_id);
     return {
       success: true,
       message: 'Address updated successfully.',
@@ -59,11 +59,11 @@ export default async function routes(app: FastifyInstance, ctx: AppContext): Pro
     };
   });
 
-  app.get('/address_delete/:id', async (req) => {
+  app.get('/address_delete/:id', { config: { customer: 'optional' } }, async (req) => {
     const params = parse(idParams, req.params);
     const owner = addresses.ownerOf(params.id);
     if (owner === undefined) throw new Refusal(404, 'Unknown address.');
-    checkAccess(req, ctx, owner, { open: false });
+    actFor(req, owner);
     addresses.remove(params.id);
     return { success: true, message: 'Address deleted successfully.' };
   });

@@ -1,24 +1,18 @@
 import { z } from 'zod';
 
-import { flag, id, parse, wholeNumber } from '../lib/reply';
+import { actFor } from '../lib/customer';
+import { couponCode, flag, id, MAX_CART_LINES, parse, wholeNumber } from '../lib/reply';
 import { cartCalculationAnswer } from '../lib/schemas';
 import { cartCalculation, GUEST_USER_ID } from '../services/pricing';
-import { checkAccess } from '../services/sessions';
 
 import type { AppContext } from '../context';
 import type { FastifyInstance } from 'fastify';
-
-export const MAX_CART_LINES = 200;
 
 const cartLine = z.object({
   product_id: id,
   offer_product_id: id.nullish(),
   qty: wholeNumber.pipe(z.number().min(1).max(10000)),
 });
-
-export const couponCode = z
-  .union([z.string().max(64), z.number().int().nonnegative().transform(String)])
-  .nullish();
 
 export const calculationBody = z.object({
   user_id: id,
@@ -80,14 +74,20 @@ export function plainCalculationBody(raw: unknown): CalculationBody | null {
   return body;
 }
 
+export { MAX_CART_LINES };
+
 export default async function routes(app: FastifyInstance, ctx: AppContext): Promise<void> {
   // The cart is priced again on every change the customer makes: its requests are not logged one by
   // one (warnings and errors still are).
   const quiet = { logLevel: 'warn' } as const;
-  app.post('/cart_calculation', { ...quiet, schema: { response: cartCalculationAnswer } }, async (req) => {
-    const body = plainCalculationBody(req.body) ?? parse(calculationBody, req.body);
-    // Pricing remembers the account's coupon and reads its address: only the guest's cart is open.
-    if (body.user_id !== GUEST_USER_ID) checkAccess(req, ctx, body.user_id, { open: false });
-    return cartCalculation(ctx, body);
-  });
+  app.post(
+    '/cart_calculation',
+    { ...quiet, config: { customer: 'optional' }, schema: { response: cartCalculationAnswer } },
+    async (req) => {
+      const body = plainCalculationBody(req.body) ?? parse(calculationBody, req.body);
+      // Pricing remembers the account's coupon and reads its address: only the guest's cart is open.
+      if (body.user_id !== GUEST_USER_ID) actFor(req, body.user_id);
+      return cartCalculation(ctx, body);
+    },
+  );
 }

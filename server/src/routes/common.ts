@@ -1,8 +1,8 @@
 import { z } from 'zod';
 
+import { actFor } from '../lib/customer';
 import { id, parse } from '../lib/reply';
 import { screenOrUrl } from '../services/screens';
-import { checkAccess } from '../services/sessions';
 import { knownUser, userRecord } from '../services/users';
 
 import type { AppContext } from '../context';
@@ -18,9 +18,9 @@ const screenQuery = z.object({
 });
 
 export default async function routes(app: FastifyInstance, ctx: AppContext): Promise<void> {
-  app.get('/user_details/:id', async (req) => {
+  app.get('/user_details/:id', { config: { customer: 'optional' } }, async (req) => {
     const params = parse(z.object({ id }), req.params);
-    checkAccess(req, ctx, params.id);
+    actFor(req, params.id, { open: true });
     return { success: true, result: userRecord(ctx, knownUser(ctx, params.id)) };
   });
 

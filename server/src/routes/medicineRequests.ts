@@ -1,8 +1,8 @@
 import { z } from 'zod';
 
+import { actFor } from '../lib/customer';
 import { id, parse, requiredText, says } from '../lib/reply';
 import { storeMedicineRequest } from '../services/medicineRequests';
-import { checkAccess } from '../services/sessions';
 
 import type { AppContext } from '../context';
 import type { FastifyInstance } from 'fastify';
@@ -51,9 +51,9 @@ const requestBody = z.object({
 });
 
 export default async function routes(app: FastifyInstance, ctx: AppContext): Promise<void> {
-  app.post('/medicine_request', async (req) => {
+  app.post('/medicine_request', { config: { customer: 'optional' } }, async (req) => {
     const body = parse(requestBody, req.body);
-    checkAccess(req, ctx, body.user_id, { open: false });
+    actFor(req, body.user_id);
     const requestId = storeMedicineRequest(ctx, body.user_id, body.medicines);
     return {
       success: true,

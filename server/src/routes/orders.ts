@@ -1,7 +1,17 @@
 import { z } from 'zod';
 
-import { couponCode, MAX_CART_LINES } from './cart';
-import { amount, flag, id, parse, plainText, Refusal, wholeNumber } from '../lib/reply';
+import { actFor } from '../lib/customer';
+import {
+  amount,
+  couponCode,
+  flag,
+  id,
+  MAX_CART_LINES,
+  parse,
+  plainText,
+  Refusal,
+  wholeNumber,
+} from '../lib/reply';
 import { orderListAnswer } from '../lib/schemas';
 import {
   findOrder,
@@ -13,7 +23,6 @@ import {
   refill,
   saveOrder,
 } from '../services/orders';
-import { checkAccess } from '../services/sessions';
 
 import type { AppContext } from '../context';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
@@ -57,38 +66,45 @@ const orderParam = z.object({ order_id: id });
 const idempotencyKey = z.string().trim().min(1).max(200);
 
 export default async function routes(app: FastifyInstance, ctx: AppContext): Promise<void> {
-  app.post('/save_order', async (req) => {
+  app.post('/save_order', { config: { customer: 'optional' } }, async (req) => {
     const body = parse(orderBody, req.body);
     // Orders are the customer's own: no account, the guest's included, orders or reads them without its session.
-    checkAccess(req, ctx, body.user_id, { open: false });
+    actFor(req, body.user_id);
     const rawKey = req.headers['idempotency-key'];
     const key =
       rawKey === undefined ? null : parse(idempotencyKey, Array.isArray(rawKey) ? rawKey[0] : rawKey);
     return saveOrder(ctx, body, req.body, key);
   });
 
-  app.get('/order_list/:user_id', { schema: { response: orderListAnswer } }, async (req) => {
-    const { user_id } = parse(userParam, req.params);
-    checkAccess(req, ctx, user_id, { open: false });
-    const { size, cursor } = parse(pageQuery, req.query);
-    if (size === undefined && cursor === undefined) return { success: true, result: orderList(ctx, user_id) };
-    const page = orderPage(ctx, user_id, cursor ?? null, size ?? ORDER_PAGE_SIZE);
-    return { success: true, result: page.rows, next_cursor: page.next };
-  });
+  app.get(
+    '/order_list/:user_id',
+    { config: { customer: 'optional' }, schema: { response: orderListAnswer } },
+    async (req) => {
+      const { user_id } = parse(userParam, req.params);
+      actFor(req, user_id);
+      const { size, cursor } = parse(pageQuery, req.query);
+      if (size === undefined && cursor === undefined)
+        return { success: true, result: orderList(ctx, user_id) };
+      const page = orderPage(ctx, user_id, cursor ?? null, size ?? ORDER_PAGE_SIZE);
+      return { success: true, result: page.rows, next_cursor: page.next };
+    },
+  );
 
   /** The order, when it exists and the request may see it. */
   const visibleOrder = (req: FastifyRequest) => {
     const { order_id } = parse(orderParam, req.params);
     const order = findOrder(ctx, order_id);
     if (!order) throw new Refusal(404, 'Order not found.');
-    checkAccess(req, ctx, order.user_id, { open: false });
+    actFor(req, order.user_id);
     return order;
   };
 
-  app.get('/order_details/:order_id', async (req) => ({
+  app.get('/order_details/:order_id', { config: { customer: 'optional' } }, async (req) => ({
     success: true,
     result: orderDetails(ctx, visibleOrder(req)),
   }));
 
-  app.get('/refill_request/:order_id', async (req) => refill(ctx, visibleOrder(req)));
+  app.get('/refill_request/:order_id', { config: { customer: 'optional' } }, async (req) =>
+    refill(ctx, visibleOrder(req)),
+  );
 }

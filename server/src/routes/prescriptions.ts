@@ -1,8 +1,8 @@
 import { z } from 'zod';
 
+import { actFor } from '../lib/customer';
 import { id, isStorable, notStorable, parse, plainText, Refusal } from '../lib/reply';
 import { sniffImage, storePrescription, type Upload } from '../services/prescriptions';
-import { checkAccess, SIGN_IN_AGAIN, userIdFromRequest } from '../services/sessions';
 
 import type { AppContext } from '../context';
 import type { FastifyInstance } from 'fastify';
@@ -16,9 +16,7 @@ export default async function routes(app: FastifyInstance, ctx: AppContext): Pro
   const { uploadMaxBytes, uploadMaxFiles } = ctx.config;
   const maxMb = Math.round((uploadMaxBytes / (1024 * 1024)) * 10) / 10;
 
-  app.post('/upload_prescription', async (req) => {
-    // Refuse before reading any file when nobody is signed in.
-    if (userIdFromRequest(req, ctx) === null) throw new Refusal(401, SIGN_IN_AGAIN);
+  app.post('/upload_prescription', { config: { customer: 'required' } }, async (req) => {
     if (!req.isMultipart()) throw new Refusal(400, 'Please send the images as a multipart form.');
     const fields: Record<string, string> = {};
     const uploads: Upload[] = [];
@@ -58,7 +56,7 @@ export default async function routes(app: FastifyInstance, ctx: AppContext): Pro
     if (badName) throw new Refusal(400, notStorable('file name'));
 
     const form = parse(fieldsSchema, fields);
-    checkAccess(req, ctx, form.user_id, { open: false });
+    actFor(req, form.user_id);
     if (uploads.length === 0) throw new Refusal(400, 'Please select image');
     const prescriptionId = storePrescription(ctx, form.user_id, form.comments, uploads);
     return {

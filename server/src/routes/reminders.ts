@@ -1,8 +1,8 @@
 import { z } from 'zod';
 
+import { actFor } from '../lib/customer';
 import { id, idParams, idWith, parse, plainText, says, storable, wholeNumber } from '../lib/reply';
 import { createReminderService } from '../services/reminders';
-import { checkAccess } from '../services/sessions';
 
 import type { AppContext } from '../context';
 import type { FastifyInstance } from 'fastify';
@@ -83,34 +83,34 @@ export default async function routes(app: FastifyInstance, ctx: AppContext): Pro
 
   /** A customer's reminders of one kind, oldest first. */
   const listRoute = (url: string, listOf: (userId: number) => unknown[]) =>
-    app.post(url, async (req) => {
+    app.post(url, { config: { customer: 'optional' } }, async (req) => {
       const body = parse(userOnly, req.body);
-      checkAccess(req, ctx, body.user_id);
+      actFor(req, body.user_id, { open: true });
       return { success: true, result: listOf(body.user_id) };
     });
 
   /** Deletes one reminder of its owner. */
   const deleteRoute = (url: string, remove: (id: number, userId: number) => void, message: string) =>
-    app.delete(url, async (req) => {
+    app.delete(url, { config: { customer: 'optional' } }, async (req) => {
       const params = parse(idParams, req.params);
       const body = parse(userOnly, req.body);
-      checkAccess(req, ctx, body.user_id, { open: false });
+      actFor(req, body.user_id);
       remove(params.id, body.user_id);
       return { success: true, message };
     });
 
   listRoute('/pill-reminders', reminders.pills.listOf);
 
-  app.post('/pill-reminder-add', async (req) => {
+  app.post('/pill-reminder-add', { config: { customer: 'optional' } }, async (req) => {
     const body = parse(pillBody, req.body);
-    checkAccess(req, ctx, body.user_id, { open: false });
+    actFor(req, body.user_id);
     return { success: true, message: 'Reminder added successfully.', result: reminders.pills.add(body) };
   });
 
-  app.patch('/update-pill-reminder/:id', async (req) => {
+  app.patch('/update-pill-reminder/:id', { config: { customer: 'optional' } }, async (req) => {
     const params = parse(idParams, req.params);
     const body = parse(pillBody, req.body);
-    checkAccess(req, ctx, body.user_id, { open: false });
+    actFor(req, body.user_id);
     return {
       success: true,
       message: 'Reminder updated successfully.',
@@ -122,9 +122,9 @@ export default async function routes(app: FastifyInstance, ctx: AppContext): Pro
 
   listRoute('/doctor-reminders', reminders.doctors.listOf);
 
-  app.post('/doctor-reminder-create', async (req) => {
+  app.post('/doctor-reminder-create', { config: { customer: 'optional' } }, async (req) => {
     const body = parse(doctorBody, req.body);
-    checkAccess(req, ctx, body.user_id, { open: false });
+    actFor(req, body.user_id);
     return {
       success: true,
       message: 'Doctor reminder added successfully.',
@@ -132,10 +132,10 @@ export default async function routes(app: FastifyInstance, ctx: AppContext): Pro
     };
   });
 
-  app.patch('/update-doctor-reminder/:id', async (req) => {
+  app.patch('/update-doctor-reminder/:id', { config: { customer: 'optional' } }, async (req) => {
     const params = parse(idParams, req.params);
     const body = parse(doctorBody, req.body);
-    checkAccess(req, ctx, body.user_id, { open: false });
+    actFor(req, body.user_id);
     return {
       success: true,
       message: 'Doctor reminder updated successfully.',

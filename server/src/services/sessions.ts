@@ -48,41 +48,4 @@ export function userIdFromRequest(req: FastifyRequest, ctx: AppContext): number 
   return ctx.repos.sessions.userOf(hashToken(token), ctx.config.now()) ?? null;
 }
 
-export function toUserId(value: number | string | null | undefined): number | null {
-  if (typeof value === 'number') return Number.isSafeInteger(value) && value > 0 ? value : null;
-  if (typeof value === 'string' && /^\s*\d{1,15}\s*$/.test(value)) {
-    const n = Number(value);
-    return n > 0 ? n : null;
-  }
-  return null;
-}
-
-/** True when the request holds a live session of exactly this user. */
-export function requireOwner(req: FastifyRequest, ctx: AppContext, userId: number | string): boolean {
-  const id = toUserId(userId);
-  return id !== null && userIdFromRequest(req, ctx) === id;
-}
-
-/** True for the request's own user, and for the open accounts (guest and shop) without a token. */
-export function requireUser(req: FastifyRequest, ctx: AppContext, userId: number | string): boolean {
-  const id = toUserId(userId);
-  if (id !== null && isOpenAccount(id)) return true;
-  return requireOwner(req, ctx, userId);
-}
-
 export const SIGN_IN_AGAIN = 'Please sign in again.';
-
-/**
- * Refuses the request unless it may act for this user: 401 without a session, 403 for another user's.
- * `open: false` asks for a session even for the open accounts (changes to their records).
- */
-export function checkAccess(
-  req: FastifyRequest,
-  ctx: AppContext,
-  userId: number | string,
-  { open = true }: { open?: boolean } = {},
-): void {
-  if (open ? requireUser(req, ctx, userId) : requireOwner(req, ctx, userId)) return;
-  if (userIdFromRequest(req, ctx) === null) throw new Refusal(401, SIGN_IN_AGAIN);
-  throw new Refusal(403, 'This record belongs to another account.');
-}
