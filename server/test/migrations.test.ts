@@ -167,6 +167,9 @@ describe(`migrations and seed on ${engine}`, () => {
         catalogue: true,
         places: false,
       },
+      // A statement that changes no row leaves the copies alone.
+      { write: `UPDATE products SET price = 1 WHERE id = -1`, catalogue: false, places: false },
+      { write: `DELETE FROM addresses WHERE id = -1`, catalogue: false, places: false },
       { write: `UPDATE upazilas SET shipping_fee = 70 WHERE id = 1`, catalogue: false, places: true },
       { write: `UPDATE addresses SET address = 'Road 2' WHERE user_id = 1`, catalogue: false, places: true },
       { write: `DELETE FROM users WHERE id = 1`, catalogue: false, places: true },
@@ -208,7 +211,16 @@ describe(`migrations and seed on ${engine}`, () => {
         )
       ).map((t) => t.name);
       assert.deepEqual(pgTables.sort(), tables.sort());
-      const ignored = new Set(['applied_at', 'seeded_at', 'verified_at', 'created_at', 'updated_at']);
+      // Times differ, and so do the versions: only their moves count, and SQLite moves them once a row.
+      const ignored = new Set([
+        'applied_at',
+        'seeded_at',
+        'verified_at',
+        'created_at',
+        'updated_at',
+        'version',
+        'places_version',
+      ]);
       for (const table of tables) {
         const columns = (await rows<{ name: string }>(lite, `PRAGMA table_info(${table})`)).map(
           (c) => c.name,
