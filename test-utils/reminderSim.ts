@@ -3,7 +3,7 @@
 // switches, deletes, failed saves, sign-outs, restarts and days with the app never opened.
 // An independent reading of the records says which announcements were due; the figures count
 // what was missed, announced without being due, and announced twice.
-import type { DoctorFollowup, MedicineReminder } from '@/api/records';
+import type { DoctorFollowup, MedicineReminder } from '@/screens/reminders/contract';
 import { createReconciler, type ReminderRecords } from '@/screens/reminders/reconcile';
 
 import { createMemoryNotifications } from './platform/notifications';

@@ -1,16 +1,19 @@
 // Records as the shop's server sends them, each a schema with its type inferred from it. Field names
 // are the server's; numbers may arrive as numeric text where noted. Members the app does not read
 // travel along unchanged (every object is loose), and each answer is checked when it arrives.
+// These are the records several features read; a feature's own requests and answers are in its
+// `screens/<feature>/contract.ts`.
 import * as v from 'valibot';
 
 const NUMERIC_TEXT = /^\s*[-+]?(\d+\.?\d*|\.\d+)\s*$/;
 
+// Field schemas the features' contracts build their records from.
 /** A number, or its text ("120.50"). */
-const Num = v.union([v.number(), v.pipe(v.string(), v.regex(NUMERIC_TEXT))]);
+export const Num = v.union([v.number(), v.pipe(v.string(), v.regex(NUMERIC_TEXT))]);
 /** A server id: a number, or text where the server or a route parameter holds one. */
-const Id = v.union([v.number(), v.string()]);
-const Text = v.string();
-const MaybeText = v.nullish(v.string());
+export const Id = v.union([v.number(), v.string()]);
+export const Text = v.string();
+export const MaybeText = v.nullish(v.string());
 
 /** The members every answer may carry beside its payload. */
 const envelope = {
@@ -142,13 +145,6 @@ export const AddressSchema = v.looseObject({
   default: v.nullish(Num),
 });
 export type Address = v.InferOutput<typeof AddressSchema>;
-
-export const DistrictSchema = v.looseObject({ id: Id, name: Text });
-export type District = v.InferOutput<typeof DistrictSchema>;
-export const AreaSchema = v.looseObject({ id: Id, name: Text });
-export type Area = v.InferOutput<typeof AreaSchema>;
-export const CountrySchema = v.looseObject({ name: Text, phonecode: Num });
-export type Country = v.InferOutput<typeof CountrySchema>;
 
 /** One cart line as sent to the cart calculation. */
 export type CartLineRequest = {
@@ -309,34 +305,3 @@ export const ScreenOrUrlSchema = v.looseObject({
   url: MaybeText,
 });
 export type ScreenOrUrl = v.InferOutput<typeof ScreenOrUrlSchema>;
-
-export const MedicineReminderSchema = v.looseObject({
-  id: v.optional(Id),
-  user_id: v.optional(Id),
-  medicineId: v.nullable(Id),
-  medicineName: Text,
-  medicineImage: MaybeText,
-  dose: v.looseObject({ medicineType: Text, power: Text }),
-  selectedDays: v.array(Text),
-  isRepeatWeekly: v.boolean(),
-  perDayDetails: v.looseObject({ howOften: v.nullable(Text), times: v.array(Text) }),
-  quantity: v.number(),
-  startDate: Text,
-  endDate: Text,
-  regularNotification: v.boolean(),
-  notificationIds: v.optional(v.array(Text)),
-  reminderID: v.nullish(Id),
-  isRegularUpdate: v.optional(v.boolean()),
-});
-export type MedicineReminder = v.InferOutput<typeof MedicineReminderSchema>;
-
-export const DoctorFollowupSchema = v.looseObject({
-  id: v.optional(Id),
-  user_id: v.optional(Id),
-  doctorName: Text,
-  remindDate: Text,
-  remindTime: Text,
-  reminderID: v.nullish(Id),
-  notificationIds: v.optional(v.array(Text)),
-});
-export type DoctorFollowup = v.InferOutput<typeof DoctorFollowupSchema>;

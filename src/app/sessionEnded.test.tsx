@@ -5,7 +5,8 @@ import type { Address, CartCalculationAnswer, OrderSummary, Product } from '@/ap
 import { pathOf } from '@/api/request';
 import { SESSION_ENDED } from '@/lib/sessionEnd';
 import type { CheckoutParams } from '@/navigation/routes';
-import { WEEKDAYS, type DoctorFollowup, type MedicineReminder } from '@/screens/reminders/types';
+import type { DoctorFollowup, MedicineReminder } from '@/screens/reminders/contract';
+import { WEEKDAYS } from '@/screens/reminders/types';
 import type { RootState } from '@/store';
 
 import { someProducts, startOrdersShop, type OrdersShop } from '@test-utils/ordersShop';

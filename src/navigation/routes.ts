@@ -1,14 +1,6 @@
-import type {
-  Area,
-  Country,
-  District,
-  MedicineReminder,
-  OrderSummary,
-  OutcomeEntry,
-  PaymentMethod,
-  Product,
-  User,
-} from '@/api/records';
+import type { OrderSummary, OutcomeEntry, PaymentMethod, Product, User } from '@/api/records';
+import type { Area, Country, District } from '@/screens/account/contract';
+import type { MedicineReminder } from '@/screens/reminders/contract';
 
 import type { FEATURES } from './features';
 import type { STACKS } from './navigators';

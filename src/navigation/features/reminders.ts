@@ -1,6 +1,6 @@
-import type { DoctorFollowup } from '@/api/records';
 import type { AddMedicineReminderParams } from '@/navigation/routes';
 import { feature, idOf, type Rebuild, opens } from '@/navigation/screenTable';
+import type { DoctorFollowup } from '@/screens/reminders/contract';
 
 import type * as Screens from './reminders.screens';
 

@@ -1,9 +1,10 @@
-import type { Answer, Area } from '@/api/records';
+import type { Answer } from '@/api/records';
 import type { SharedParams } from '@/navigation/routes';
 
 import { CallApi } from './CallApi';
 import LocationPicker from './LocationPicker';
 
+import type { Area } from './contract';
 import type { StackScreenProps } from '@react-navigation/stack';
 
 type Props = StackScreenProps<SharedParams, 'AreaFindScreen'>;

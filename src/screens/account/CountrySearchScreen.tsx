@@ -1,9 +1,9 @@
-import type { Country } from '@/api/records';
 import type { SharedParams } from '@/navigation/routes';
 
 import { CallApi } from './CallApi';
 import LocationPicker from './LocationPicker';
 
+import type { Country } from './contract';
 import type { StackScreenProps } from '@react-navigation/stack';
 
 type Props = StackScreenProps<SharedParams, 'CountrySearchScreen'>;

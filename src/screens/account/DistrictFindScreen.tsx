@@ -1,9 +1,9 @@
-import type { District } from '@/api/records';
 import type { SharedParams } from '@/navigation/routes';
 
 import { CallApi } from './CallApi';
 import LocationPicker from './LocationPicker';
 
+import type { District } from './contract';
 import type { StackScreenProps } from '@react-navigation/stack';
 
 type Props = StackScreenProps<SharedParams, 'DistrictFindScreen'>;

@@ -10,8 +10,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import type { Area, District } from '@/api/records';
 import { textSize, theme } from '@/app/theme';
+
+import type { Area, District } from './contract';
 
 type FieldProps = Omit<TextInputProps, 'onFocus' | 'onBlur' | 'placeholderTextColor'> & {
   /** Laid over `style` while the field has the focus. */

@@ -1,10 +1,11 @@
 import { useState, type ReactNode } from 'react';
 import { Image, Pressable, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import type { Country } from '@/api/records';
 import { touchArea } from '@/app/theme';
 
 import { LOGIN_LOGO, signInStyles } from './signInStyles';
+
+import type { Country } from './contract';
 
 /** The logo and the step's heading above a sign-in form. */
 export function SignInLogo({ heading }: { heading: string }) {

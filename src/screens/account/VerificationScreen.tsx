@@ -12,13 +12,14 @@ import { openRoute } from '@/navigation/openRoute';
 import type { SharedParams } from '@/navigation/routes';
 import { addUserDetails, useAppDispatch } from '@/store';
 
-import { CallApi, type VerificationAnswer } from './CallApi';
+import { CallApi } from './CallApi';
 import { CODE_LIFETIME_MS, TICK_MS, formatRemaining, hasExpired } from './countdown';
 import ErrorOverlay, { errorText } from './ErrorOverlay';
 import { PromptLink, SignInButton, SignInLogo } from './SignInParts';
 import { signInStyles } from './signInStyles';
 import ValidationAlert, { refusalText } from './ValidationAlert';
 
+import type { VerificationAnswer } from './contract';
 import type { StackScreenProps } from '@react-navigation/stack';
 
 type Props = StackScreenProps<SharedParams, 'VerificationScreen'>;

@@ -1,6 +1,6 @@
-import type { Address, Area, District } from '@/api/records';
+import type { Address } from '@/api/records';
 
-import type { AddressBody } from './CallApi';
+import type { Area, District, AddressBody } from './contract';
 
 export type AddressForm = {
   name: string;

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, FlatList } from 'react-native';
 
-import type { Country, District } from '@/api/records';
 import { settings } from '@/api/settings';
 import { openRoute } from '@/navigation/openRoute';
 import type { SharedParams } from '@/navigation/routes';
@@ -15,6 +14,8 @@ import { html, json, startStub, type TestServer } from '@test-utils/stubServer';
 import AreaFindScreen from './AreaFindScreen';
 import CountrySearchScreen from './CountrySearchScreen';
 import DistrictFindScreen from './DistrictFindScreen';
+
+import type { Country, District } from './contract';
 
 const PICKERS = { DistrictFindScreen, AreaFindScreen, CountrySearchScreen };
 

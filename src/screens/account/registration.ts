@@ -1,8 +1,6 @@
-import type { Area, District } from '@/api/records';
-
 import { isEmail } from './addressForm';
 
-import type { RegisterBody } from './CallApi';
+import type { Area, District, RegisterBody } from './contract';
 
 export type RegisterForm = {
   name: string;

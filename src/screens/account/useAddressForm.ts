@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 
-import type { Answer, Area, District } from '@/api/records';
+import type { Answer } from '@/api/records';
 import { log } from '@/app/log';
 import { failureText, showFailure } from '@/lib/failureText';
 import { showInvalidData } from '@/lib/invalidData';
@@ -11,7 +11,7 @@ import type { PickerCaller } from '@/navigation/routes';
 import { addressBody, addressFormProblem, emptyAddressForm, type AddressForm } from './addressForm';
 import { hiddenAlert, type FormAlert } from './AddressFormView';
 
-import type { AddressBody } from './CallApi';
+import type { Area, District, AddressBody } from './contract';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 
 export type PickerParams = { district_details?: District; area_details?: Area } | undefined;

@@ -33,7 +33,7 @@ import { remindersChanged } from './reminderSync';
 import { ensureNotificationPermission } from './schedule';
 import { localTimeStringToDateObj } from './time';
 
-import type { DoctorFollowup } from './types';
+import type { DoctorFollowup } from './contract';
 import type { StackScreenProps } from '@react-navigation/stack';
 
 type Props = StackScreenProps<PillReminderStackParams, 'AddDoctorFollowup'>;

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import type { MedicineReminder, Product, User } from '@/api/records';
+import type { Product, User } from '@/api/records';
 import { storeSession } from '@/lib/session';
 import { openRoute, type Navigation } from '@/navigation/openRoute';
 
@@ -16,6 +16,8 @@ import { signInCustomer } from '@test-utils/signedIn';
 import AddMedicineReminderScreen from './AddMedicineReminderScreen';
 import { CallApi } from './CallApi';
 import { dayText } from './form';
+
+import type { MedicineReminder } from './contract';
 
 const MOBILE = '1712345678';
 

@@ -24,7 +24,7 @@ import { remindersChanged } from './reminderSync';
 import { cancelNotifications, scheduleMedicineNotifications } from './schedule';
 import { formatTime } from './time';
 
-import type { MedicineReminder, MedicineReminderForm, PillReminderBody, ReminderAnswer } from './types';
+import type { MedicineReminder, MedicineReminderForm, PillReminderBody, ReminderAnswer } from './contract';
 import type { StackScreenProps } from '@react-navigation/stack';
 
 type Props = StackScreenProps<PillReminderStackParams, 'AddMedicineReminder'>;

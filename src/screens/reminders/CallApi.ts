@@ -8,7 +8,7 @@ import {
   type DoctorReminderBody,
   type Id,
   type PillReminderBody,
-} from './types';
+} from './contract';
 
 /**
  * The reminders table: medicine reminders and doctor follow-ups, each listed, added, changed and

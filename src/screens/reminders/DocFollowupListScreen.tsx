@@ -19,7 +19,7 @@ import { cancelNotifications } from './schedule';
 import { convertToLocalTime } from './time';
 import { useReminderList } from './useReminderList';
 
-import type { DoctorFollowup } from './types';
+import type { DoctorFollowup } from './contract';
 import type { StackScreenProps } from '@react-navigation/stack';
 
 type Props = StackScreenProps<PillReminderStackParams, 'DocFollowupList'>;

@@ -14,7 +14,9 @@ import { startShopServer, type ShopServer } from '@test-utils/shopServer';
 import { signInCustomer, storeOnPhone, type Session } from '@test-utils/signedIn';
 
 import MedicineReminderListScreen from './MedicineReminderListScreen';
-import { WEEKDAYS, type MedicineReminder } from './types';
+import { WEEKDAYS } from './types';
+
+import type { MedicineReminder } from './contract';
 
 let shop: ShopServer;
 let session: Session;

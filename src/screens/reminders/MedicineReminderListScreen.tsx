@@ -29,7 +29,7 @@ import { remindersChanged } from './reminderSync';
 import { cancelNotifications, scheduleMedicineNotifications } from './schedule';
 import { useReminderList } from './useReminderList';
 
-import type { Id, MedicineReminder } from './types';
+import type { Id, MedicineReminder } from './contract';
 import type { StackScreenProps } from '@react-navigation/stack';
 
 type Props = StackScreenProps<PillReminderStackParams, 'MedicineReminderList'>;

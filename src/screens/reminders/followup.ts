@@ -1,16 +1,15 @@
 import type { NotificationRequest } from '@/platform/notifications';
 import { wallClock } from '@/platform/shared/wallClock';
 
-import { onceOccurrence, reminderKey } from './occurrences';
-import { formatTime, localTimeStringToDateObj } from './time';
 import {
-  DOCTOR_REMINDER,
   type DoctorFollowup,
   type DoctorFollowupForm as FollowupForm,
-  type DoctorNotificationData,
   type DoctorReminderBody,
   type Id,
-} from './types';
+} from './contract';
+import { onceOccurrence, reminderKey } from './occurrences';
+import { formatTime, localTimeStringToDateObj } from './time';
+import { DOCTOR_REMINDER, type DoctorNotificationData } from './types';
 
 export type { FollowupForm };
 

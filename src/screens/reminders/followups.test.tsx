@@ -12,7 +12,7 @@ import { signInCustomer, storeOnPhone, type Session } from '@test-utils/signedIn
 import AddDoctorFollowupScreen from './AddDoctorFollowupScreen';
 import DocFollowupListScreen from './DocFollowupListScreen';
 
-import type { DoctorFollowup } from './types';
+import type { DoctorFollowup } from './contract';
 
 let shop: ShopServer;
 let session: Session;

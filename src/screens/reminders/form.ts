@@ -1,6 +1,4 @@
-import type { MedicineReminder } from '@/api/records';
-
-import type { MedicineReminderForm } from './types';
+import type { MedicineReminder, MedicineReminderForm } from './contract';
 
 /** How many times a day a frequency text means: the number before its first blank, 0 for "No Reminder". */
 export function timesPerDay(howOften: string | null): number {

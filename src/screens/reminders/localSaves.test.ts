@@ -3,7 +3,7 @@ import { memoryStorage } from '@test-utils/platform/storage';
 import { createLocalSaves } from './localSaves';
 import { planReminders } from './reconcile';
 
-import type { MedicineReminder } from './types';
+import type { MedicineReminder } from './contract';
 
 const MINUTE = 60_000;
 // Wednesday 9:00 by the phone's clock; the shop's clock runs ten minutes ahead.

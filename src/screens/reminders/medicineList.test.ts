@@ -1,6 +1,6 @@
 import { cardDetails, cartItemOf, switchBody, switchMessage } from './medicineList';
 
-import type { MedicineReminder } from './types';
+import type { MedicineReminder } from './contract';
 
 const record: MedicineReminder = {
   id: 4,

@@ -2,7 +2,7 @@ import { productImageUrl } from '@/api/images';
 import type { Product } from '@/api/records';
 import type { CartItem } from '@/store/cart';
 
-import type { Id, MedicineReminder, MedicineReminderForm, PillReminderBody } from './types';
+import type { Id, MedicineReminder, MedicineReminderForm, PillReminderBody } from './contract';
 
 /** The medicine's picture, or null for the default one. */
 export function medicineImageUrl(record: MedicineReminder): string | null {

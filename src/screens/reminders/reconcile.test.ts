@@ -4,7 +4,7 @@ import { nextFireTime } from '@test-utils/platform/notifications';
 
 import { diffSchedule, openEveryDays, planReminders, planSchedule, type ReminderRecords } from './reconcile';
 
-import type { MedicineReminder } from './types';
+import type { MedicineReminder } from './contract';
 
 // Wednesday 10:00:30, local time.
 const NOW = new Date(2031, 0, 8, 10, 0, 30).getTime();

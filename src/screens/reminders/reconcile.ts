@@ -20,7 +20,7 @@ import {
   type ReminderKind,
 } from './occurrences';
 
-import type { DoctorFollowup, MedicineReminder } from './types';
+import type { DoctorFollowup, MedicineReminder } from './contract';
 
 export interface ReminderRecords {
   medicines: readonly MedicineReminder[];

@@ -17,7 +17,9 @@ import { CallApi } from './CallApi';
 import { dayText } from './form';
 import MedicineReminderListScreen from './MedicineReminderListScreen';
 import { REFRESH_TASK, remindersChanged, startReminderSync } from './reminderSync';
-import { WEEKDAYS, type MedicineReminder } from './types';
+import { WEEKDAYS } from './types';
+
+import type { MedicineReminder } from './contract';
 
 let server: ShopServer;
 let session: Session;

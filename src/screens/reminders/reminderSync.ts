@@ -21,7 +21,7 @@ import {
   type ReminderRecords,
 } from './reconcile';
 
-import type { DoctorFollowup, MedicineReminder } from './types';
+import type { DoctorFollowup, MedicineReminder } from './contract';
 
 type Kind = SavedKind;
 

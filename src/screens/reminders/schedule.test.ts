@@ -11,7 +11,7 @@ import {
   toPlatformWeekday,
 } from './schedule';
 
-import type { MedicineReminderForm } from './types';
+import type { MedicineReminderForm } from './contract';
 
 // Wednesday 2024-05-15, 10:00 local time.
 const WEDNESDAY_10 = new Date(2024, 4, 15, 10, 0, 0, 0);

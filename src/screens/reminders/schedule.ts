@@ -14,7 +14,9 @@ import {
   weekdayNumber,
   weeklyOccurrence,
 } from './occurrences';
-import { MEDICINE_REMINDER, type MedicineReminderForm } from './types';
+import { MEDICINE_REMINDER } from './types';
+
+import type { MedicineReminderForm } from './contract';
 
 export { endOfDay, MEDICINE_TITLE, nextOccurrence, toPlatformWeekday, weekdayNumber };
 

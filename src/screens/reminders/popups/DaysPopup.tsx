@@ -1,9 +1,9 @@
 import { ScrollView, Text } from 'react-native';
 
 import ToggleSwitch from '@/components/ToggleSwitch';
+import type { MedicineReminderForm } from '@/screens/reminders/contract';
 import { switchDay } from '@/screens/reminders/form';
 import { formatStatus } from '@/screens/reminders/time';
-import type { MedicineReminderForm } from '@/screens/reminders/types';
 
 import { sheetStyles } from './styles';
 

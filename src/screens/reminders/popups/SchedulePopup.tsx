@@ -5,9 +5,9 @@ import { textSize, theme } from '@/app/theme';
 import BottomPopupModal from '@/components/BottomPopupModal';
 import Glyph, { type GlyphName } from '@/components/Glyph';
 import { DateTimePickerModal } from '@/platform/pickers';
+import type { MedicineReminderForm } from '@/screens/reminders/contract';
 import { resizeTimes, timesPerDay } from '@/screens/reminders/form';
 import { formatTime, getTimeOfDayImage, type TimeOfDay } from '@/screens/reminders/time';
-import type { MedicineReminderForm } from '@/screens/reminders/types';
 
 import { sheetStyles } from './styles';
 import TimesPopup from './TimesPopup';

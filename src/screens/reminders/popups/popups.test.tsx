@@ -3,9 +3,9 @@ import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
 import ToggleSwitch from '@/components/ToggleSwitch';
+import type { MedicineReminderForm } from '@/screens/reminders/contract';
 import { buildMedicineForm } from '@/screens/reminders/form';
 import { formatTime } from '@/screens/reminders/time';
-import type { MedicineReminderForm } from '@/screens/reminders/types';
 
 import DaysPopup from './DaysPopup';
 import SchedulePopup from './SchedulePopup';

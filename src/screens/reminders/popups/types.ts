@@ -1,3 +1,3 @@
-import type { MedicineReminderForm } from '@/screens/reminders/types';
+import type { MedicineReminderForm } from '@/screens/reminders/contract';
 
 export type FormUpdate = (change: (form: MedicineReminderForm) => MedicineReminderForm) => void;
