@@ -98,10 +98,6 @@ export type MedicineRequestStackParams = StackParams<'MedicineRequestStack'>;
 export type CallForOrderEnquiryStackParams = StackParams<'CallForOrderEnquiryStack'>;
 export type MyAccountStackParams = StackParams<'MyAccountStack'>;
 
-// Defined but held by no drawer entry and no route.
-export type NotificationStackParams = { Notification: undefined };
-export type WebPageViewStackParams = { WebPageViewScreen: { details: string } | undefined };
-
 export type DrawerParams = {
   Home: NavigatorScreenParams<HomeStackParams> | undefined;
   OrderHistory: NavigatorScreenParams<OrderListStackParams> | undefined;
@@ -129,9 +125,7 @@ type ParamLists =
   | PrescriptionUploadListStackParams
   | MedicineRequestStackParams
   | CallForOrderEnquiryStackParams
-  | MyAccountStackParams
-  | NotificationStackParams
-  | WebPageViewStackParams;
+  | MyAccountStackParams;
 
 type KeysOf<L> = L extends unknown ? keyof L : never;
 type ParamsOf<L, K extends PropertyKey> = L extends unknown ? (K extends keyof L ? L[K] : never) : never;
