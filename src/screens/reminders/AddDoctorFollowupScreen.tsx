@@ -6,18 +6,13 @@ import BusyOverlay from '@/components/BusyOverlay';
 import Glyph from '@/components/Glyph';
 import Header from '@/components/Header';
 import { failureText, showFailure } from '@/lib/failureText';
-import { sessionUser } from '@/lib/session';
 import { openRoute } from '@/navigation/openRoute';
 import type { PillReminderStackParams } from '@/navigation/routes';
 import { showAlert } from '@/platform/alert';
-import { notifications } from '@/platform/notifications';
 import { DateTimePickerModal } from '@/platform/pickers';
 
-import { CallApi } from './CallApi';
 import ExactAlarmNotice from './ExactAlarmNotice';
 import {
-  doctorNotification,
-  followupBody,
   followupFormOf,
   newFollowupForm,
   parseRemindDate,
@@ -29,11 +24,9 @@ import {
 } from './followup';
 import PickerField from './PickerField';
 import { BottomButton } from './ReminderButton';
-import { remindersChanged } from './reminderSync';
-import { ensureNotificationPermission } from './schedule';
+import { saveFollowup } from './saveSteps';
 import { localTimeStringToDateObj } from './time';
 
-import type { DoctorFollowup } from './contract';
 import type { StackScreenProps } from '@react-navigation/stack';
 
 type Props = StackScreenProps<PillReminderStackParams, 'AddDoctorFollowup'>;
@@ -65,50 +58,17 @@ export default function AddDoctorFollowupScreen({ navigation, route }: Props) {
     busyRef.current = true;
     setBusy(true);
     const changing = form.reminderID !== null;
-    let scheduled: string | undefined;
-    const withdraw = async () => {
-      if (scheduled !== undefined) await notifications.cancel(scheduled).catch(() => undefined);
-    };
     try {
-      // Nothing is scheduled for a save that cannot be sent.
-      const user = await sessionUser();
-      if (!user) throw new Error('Please sign in first.');
-      let sent = form;
-      const [earlier] = form.notificationIds;
-      if (changing && earlier !== undefined) {
-        await notifications.cancel(earlier);
-        sent = { ...form, notificationIds: [] };
-        setForm(sent);
-      }
-      let ids: string[] | undefined;
-      if (await ensureNotificationPermission()) {
-        // A time already past gets no notification (iOS refuses one), but the follow-up is saved.
-        const request = doctorNotification(sent);
-        if ('date' in request.trigger && request.trigger.date.getTime() <= Date.now()) ids = [];
-        else ids = [(scheduled = await notifications.schedule(request))];
-      }
-      const body = followupBody(user.id, sent, ids);
-      const answer =
-        form.reminderID !== null
-          ? await CallApi.updateDoctorReminder(form.reminderID, body)
-          : await CallApi.addDoctorReminder(body);
-      if (!answer?.success) await withdraw();
-      void remindersChanged(
-        answer?.success
-          ? { kind: 'followup', record: answer.result as DoctorFollowup | undefined }
-          : undefined,
-      );
+      const answer = await saveFollowup(form, setForm);
       finish();
-      if (answer?.success) {
+      if (answer.success) {
         showAlert('Success', `Reminder successfully ${changing ? 'updated' : 'added'}!`, [
           { text: 'OK', onPress: () => openRoute(navigation, 'DocFollowupList') },
         ]);
       } else {
-        showAlert('Error!', failureText(answer?.message, answer?.error), [{ text: 'OK' }]);
+        showAlert('Error!', failureText(answer.message, answer.error), [{ text: 'OK' }]);
       }
     } catch (failure) {
-      await withdraw();
-      void remindersChanged();
       finish();
       showFailure(failure, (text) => showAlert('Error!', text, [{ text: 'OK' }]));
     }

@@ -14,17 +14,15 @@ import type { PillReminderStackParams } from '@/navigation/routes';
 import { showAlert } from '@/platform/alert';
 import { DateTimePickerModal } from '@/platform/pickers';
 
-import { CallApi } from './CallApi';
 import ExactAlarmNotice from './ExactAlarmNotice';
 import { buildMedicineForm, dateOfField, dayText } from './form';
 import DaysPopup from './popups/DaysPopup';
 import QuantityPopup from './popups/QuantityPopup';
 import SchedulePopup from './popups/SchedulePopup';
-import { remindersChanged } from './reminderSync';
-import { cancelNotifications, scheduleMedicineNotifications } from './schedule';
+import { saveMedicineReminder } from './saveSteps';
 import { formatTime } from './time';
 
-import type { MedicineReminder, MedicineReminderForm, PillReminderBody, ReminderAnswer } from './contract';
+import type { MedicineReminderForm } from './contract';
 import type { StackScreenProps } from '@react-navigation/stack';
 
 type Props = StackScreenProps<PillReminderStackParams, 'AddMedicineReminder'>;
@@ -61,35 +59,18 @@ export default function AddMedicineReminderScreen({ navigation, route }: Props) 
     saving.current = true;
     setBusy(true);
     const changing = form.reminderID !== null;
-    // What this attempt scheduled; withdrawn again when the save does not go through.
-    const attempt: string[] = [];
-    const withdrawAttempt = () => cancelNotifications(attempt);
     try {
-      if (changing && form.notificationIds.length > 0) await cancelNotifications(form.notificationIds);
-      const ids = form.regularNotification
-        ? await scheduleMedicineNotifications(form, undefined, attempt)
-        : [];
-      const { notificationIds: _old, ...fields } = form;
-      const body: PillReminderBody = { user_id: user?.id ?? '', ...fields };
-      if (ids !== null) body.notificationIds = ids;
-      const answer: ReminderAnswer = changing
-        ? await CallApi.updatePillReminder(form.reminderID!, body)
-        : await CallApi.addPillReminder(body);
+      const answer = await saveMedicineReminder(form, user?.id ?? '');
       saving.current = false;
       setBusy(false);
       if (answer.success === true) {
-        void remindersChanged({ kind: 'medicine', record: answer.result as MedicineReminder | undefined });
         showAlert('Success', `Reminder successfully ${changing ? 'updated' : 'added'}!`, [
           { text: 'OK', onPress: () => openRoute(navigation, 'MedicineReminderList') },
         ]);
       } else {
-        await withdrawAttempt();
-        void remindersChanged();
         showAlert('Error!', failureText(answer.message, answer.error), [{ text: 'OK' }]);
       }
     } catch (failure) {
-      await withdrawAttempt();
-      void remindersChanged();
       saving.current = false;
       setBusy(false);
       showFailure(failure, (text) => showAlert('Error!', text, [{ text: 'OK' }]));

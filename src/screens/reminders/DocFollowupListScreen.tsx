@@ -8,14 +8,12 @@ import { failureText, showFailure } from '@/lib/failureText';
 import { openRoute } from '@/navigation/openRoute';
 import type { PillReminderStackParams } from '@/navigation/routes';
 import { showAlert } from '@/platform/alert';
-import { notifications } from '@/platform/notifications';
 
 import { CallApi } from './CallApi';
 import ExactAlarmNotice from './ExactAlarmNotice';
 import { showRemindDate } from './followup';
 import { BottomButton, CardIconButton, ReminderButton } from './ReminderButton';
-import { remindersChanged } from './reminderSync';
-import { cancelNotifications } from './schedule';
+import { deleteFollowup } from './saveSteps';
 import { convertToLocalTime } from './time';
 import { useReminderList } from './useReminderList';
 
@@ -58,23 +56,14 @@ export default function DocFollowupListScreen({ navigation }: Props) {
     'follow-up list',
   );
 
-  const deleteFollowup = async (item: DoctorFollowup) => {
+  const removeFollowup = async (item: DoctorFollowup) => {
     if (!user) return;
     setLoading(true);
     try {
-      const [first] = item.notificationIds ?? [];
-      // An identifier that is no longer scheduled is ignored by the scheduler.
-      if (first !== undefined) await notifications.cancel(first).catch(() => undefined);
-      const answer = await CallApi.deleteDoctorReminder(
-        item.id as NonNullable<DoctorFollowup['id']>,
-        user.id,
-      );
+      const answer = await deleteFollowup(item, user.id);
       setLoading(false);
-      if (answer?.success) {
-        await cancelNotifications([], { kind: 'd', id: item.id });
-        setList((shown) => shown.filter((f) => f.id !== item.id));
-        void remindersChanged();
-      } else showAlert('Error', failureText(answer?.message, answer?.error));
+      if (answer.success) setList((shown) => shown.filter((f) => f.id !== item.id));
+      else showAlert('Error', failureText(answer.message, answer.error));
     } catch (failure) {
       setLoading(false);
       showFailure(failure, (text) => showAlert('Error', text));
@@ -84,7 +73,7 @@ export default function DocFollowupListScreen({ navigation }: Props) {
   const onDelete = (item: DoctorFollowup) =>
     showAlert('Warning!', 'Are you sure to delete this reminder?', [
       { text: 'Cancel', style: 'cancel' },
-      { text: 'yes', onPress: () => void deleteFollowup(item) },
+      { text: 'yes', onPress: () => void removeFollowup(item) },
     ]);
 
   return (

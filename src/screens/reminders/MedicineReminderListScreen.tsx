@@ -15,18 +15,10 @@ import { addToCart } from '@/store/cart';
 
 import { CallApi } from './CallApi';
 import ExactAlarmNotice from './ExactAlarmNotice';
-import {
-  cardDetails,
-  cartItemOf,
-  medicineImageUrl,
-  scheduleFormOf,
-  switchBody,
-  switchMessage,
-} from './medicineList';
+import { cardDetails, cartItemOf, medicineImageUrl, switchMessage } from './medicineList';
 import { BottomButton, CardIconButton, ReminderButton } from './ReminderButton';
 import ReminderReachNotice from './ReminderReachNotice';
-import { remindersChanged } from './reminderSync';
-import { cancelNotifications, scheduleMedicineNotifications } from './schedule';
+import { deleteMedicineReminder, switchMedicineReminder } from './saveSteps';
 import { useReminderList } from './useReminderList';
 
 import type { Id, MedicineReminder } from './contract';
@@ -107,39 +99,21 @@ export default function MedicineReminderListScreen({ navigation }: Props) {
     'reminder list',
   );
 
-  // The phone's notifications follow the switch: off withdraws them once the server agrees; on
-  // schedules them afresh and sends their identifiers, withdrawing them again if the server refuses.
   const onSwitch = async (record: MedicineReminder, on: boolean) => {
     const current = userRef.current;
     if (!current) return;
     setLoading(true);
-    let scheduled: string[] = [];
     try {
-      let ids: string[] | undefined = [];
-      if (on) {
-        await cancelNotifications(record.notificationIds);
-        ids = (await scheduleMedicineNotifications(scheduleFormOf(record))) ?? undefined;
-        scheduled = ids ?? [];
-      }
-      const answer = await CallApi.updatePillReminder(
-        record.id as Id,
-        switchBody(record, on, current.id, ids),
-      );
+      const answer = await switchMedicineReminder(record, on, current.id);
       setLoading(false);
-      if (answer?.success) {
-        if (!on) await cancelNotifications(record.notificationIds, { kind: 'm', id: record.id });
-        void remindersChanged({ kind: 'medicine', record: answer.result as MedicineReminder | undefined });
+      if (answer.success) {
         showAlert('Success', switchMessage(on));
         load(current);
       } else {
-        await cancelNotifications(scheduled);
-        void remindersChanged();
-        errorAlert(failureText(answer?.error, answer?.message));
+        errorAlert(failureText(answer.error, answer.message));
       }
     } catch (failure) {
       setLoading(false);
-      await cancelNotifications(scheduled);
-      void remindersChanged();
       showFailure(failure, errorAlert);
     }
   };
@@ -149,16 +123,10 @@ export default function MedicineReminderListScreen({ navigation }: Props) {
     if (!current) return;
     setLoading(true);
     try {
-      const answer = await CallApi.deletePillReminder(record.id as Id, current.id);
+      const answer = await deleteMedicineReminder(record, current.id);
       setLoading(false);
-      if (answer?.success) {
-        // Withdrawn before the card goes: nothing of a reminder shown as deleted can still come.
-        await cancelNotifications(record.notificationIds, { kind: 'm', id: record.id });
-        setList((shown) => shown.filter((r) => r.id !== record.id));
-        void remindersChanged();
-      } else {
-        errorAlert(failureText(answer?.error, answer?.message));
-      }
+      if (answer.success) setList((shown) => shown.filter((r) => r.id !== record.id));
+      else errorAlert(failureText(answer.error, answer.message));
     } catch (failure) {
       setLoading(false);
       showFailure(failure, errorAlert);
