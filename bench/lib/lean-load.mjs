@@ -37,43 +37,61 @@ function runThread({ url, connections, duration, headers }) {
   const counts = { done: 0, errors: 0, non2xx: 0 };
   let running = true;
   const sockets = [];
+  // One buffer that every connection of this thread reads into (Node's `onread`): no buffer is made
+  // per chunk, so the client's cost per answer is little more than the kernel's copy.
+  const buffer = Buffer.allocUnsafe(256 * 1024);
   const open = () => {
-    const socket = net.connect(Number(u.port), u.hostname);
-    sockets.push(socket);
-    let head = Buffer.alloc(0);
+    let head = null;
     let bodyLeft = -1;
-    socket.setNoDelay(true);
-    socket.on('connect', () => socket.write(request));
-    socket.on('data', (chunk) => {
-      let data = chunk;
-      while (data.length) {
+    /** Reads one chunk of `buffer`; false when the answer cannot be read. */
+    const read = (n) => {
+      let at = 0;
+      while (at < n) {
         if (bodyLeft < 0) {
-          head = head.length ? Buffer.concat([head, data]) : data;
-          const end = head.indexOf(HEADER_END);
-          if (end < 0) return;
-          const text = head.subarray(0, end).toString('latin1');
+          // A head cut across chunks is copied; a whole one is read where it lies.
+          const data = head ? Buffer.concat([head, buffer.subarray(at, n)]) : buffer.subarray(at, n);
+          const end = data.indexOf(HEADER_END);
+          if (end < 0) {
+            head = Buffer.from(data);
+            return true;
+          }
+          const text = data.subarray(0, end).toString('latin1');
           const status = Number(text.slice(9, 12));
           const m = /\r\ncontent-length:\s*(\d+)/i.exec(text);
-          if (!m) {
-            counts.errors++;
-            socket.destroy();
-            return;
-          }
+          if (!m) return false;
           if (status < 200 || status > 299) counts.non2xx++;
           bodyLeft = Number(m[1]);
-          data = head.subarray(end + 4);
-          head = Buffer.alloc(0);
+          at = n - (data.length - (end + 4));
+          head = null;
         }
-        const take = Math.min(bodyLeft, data.length);
+        const take = Math.min(bodyLeft, n - at);
         bodyLeft -= take;
-        data = data.subarray(take);
+        at += take;
         if (bodyLeft === 0) {
           bodyLeft = -1;
           counts.done++;
           if (running) socket.write(request);
         }
       }
+      return true;
+    };
+    const socket = net.connect({
+      port: Number(u.port),
+      host: u.hostname,
+      onread: {
+        buffer,
+        callback: (n) => {
+          if (!read(n)) {
+            counts.errors++;
+            socket.destroy();
+            return false;
+          }
+        },
+      },
     });
+    sockets.push(socket);
+    socket.setNoDelay(true);
+    socket.on('connect', () => socket.write(request));
     socket.on('error', () => {
       counts.errors++;
     });
