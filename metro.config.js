@@ -1,8 +1,31 @@
-// Metro as Expo sets it up, with two changes.
+// Metro as Expo sets it up, with three changes.
 const fs = require('fs');
 const path = require('path');
 
 const { getDefaultConfig } = require('expo/metro-config');
+
+/** The platforms an `expo export` in this process was asked for; null for any other command. */
+function exportPlatforms(argv) {
+  const at = argv.indexOf('export');
+  if (at < 0) return null;
+  const asked = [];
+  for (let i = at + 1; i < argv.length; i++) {
+    const arg = argv[i];
+    if ((arg === '--platform' || arg === '-p') && argv[i + 1]) asked.push(argv[++i]);
+    else if (arg.startsWith('--platform=')) asked.push(arg.slice('--platform='.length));
+  }
+  return asked.length ? asked : ['all'];
+}
+
+// A web release build drops the exports nothing imports (Expo's graph optimisation and tree
+// shaking): Metro otherwise keeps every export of every module, and react-native-web, the
+// animation library and the icon sets are mostly exports the app never calls. The browser suite
+// runs on this build. The phones' bundles stay as they are, as no test here runs them.
+const platforms = exportPlatforms(process.argv);
+if (process.env.NODE_ENV === 'production' && platforms?.every((p) => p === 'web')) {
+  process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+  process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+}
 
 const config = getDefaultConfig(__dirname);
 
