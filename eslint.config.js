@@ -62,6 +62,20 @@ module.exports = defineConfig([
     },
   },
   {
+    // A face is named once, in the theme's typeface tokens.
+    files: ['src/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "Property[key.name='fontFamily'] > Literal",
+          message: 'Set a face from `typeface` in @/app/theme.',
+        },
+      ],
+    },
+  },
+  {
     files: ['scripts/**', 'server/**', 'e2e/**', 'bench/**', 'jest/**', '*.config.js'],
     languageOptions: { globals: { ...globals.node } },
   },

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 
 import { bengaliStyleFor } from './bengaliText';
-import { textSize } from './theme';
+import { textSize, typeface } from './theme';
 
 import type { ReactNode } from 'react';
 
@@ -27,5 +27,5 @@ export default function CustomText({ children, selectable, style, ...rest }: Pro
 }
 
 const styles = StyleSheet.create({
-  base: { fontSize: textSize.small, fontFamily: 'Roboto-Regular' },
+  base: { fontSize: textSize.small, fontFamily: typeface.body },
 });

@@ -134,6 +134,23 @@ export const textSize = {
   figure: 32,
 } as const;
 
+/**
+ * The faces texts are set in, by their use; the names are the ones the faces are registered under
+ * at start-up.
+ */
+export const typeface = {
+  /** Plain text everywhere: CustomText's face. */
+  body: 'Roboto-Regular',
+  /** Running text and captions of the sign-in screens and the side menu. */
+  text: 'Poppins-Regular',
+  /** Titles, headings, names and the labels of main buttons. */
+  title: 'Poppins-Medium',
+  /** The large titles and the links of the sign-in screens. */
+  heading: 'Poppins-SemiBold',
+  /** The thanks and the order number after an order. */
+  strong: 'Poppins-Bold',
+} as const;
+
 /** A browser's heading sizes for 14 px body text, for the markup the shop writes. */
 export const markupHeadingSize = {
   h1: 28,

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import CustomText from '@/app/CustomText';
-import { screenStyles, textSize, theme } from '@/app/theme';
+import { screenStyles, textSize, theme, typeface } from '@/app/theme';
 import { AppWebView } from '@/platform/webview';
 
 import Header from './Header';
@@ -38,7 +38,7 @@ export default function GatedScreen({ title, pageUrl, children }: Props) {
 const styles = StyleSheet.create({
   title: {
     fontSize: textSize.large,
-    fontFamily: 'Roboto-Regular',
+    fontFamily: typeface.body,
     fontWeight: 'bold',
     color: theme.textPrimary,
     textAlign: 'center',

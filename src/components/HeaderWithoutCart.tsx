@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import CustomText from '@/app/CustomText';
-import { textSize, theme, touchArea } from '@/app/theme';
+import { textSize, theme, touchArea, typeface } from '@/app/theme';
 import { openRoute } from '@/navigation/openRoute';
 
 import Icon from './Icon';
@@ -76,6 +76,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  middleText: { fontSize: textSize.title, fontFamily: 'Poppins-Medium', color: theme.textPrimary },
+  middleText: { fontSize: textSize.title, fontFamily: typeface.title, color: theme.textPrimary },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: theme.rule, width: '100%' },
 });

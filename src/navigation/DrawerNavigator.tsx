@@ -1,7 +1,7 @@
 import { createDrawerNavigator, type DrawerNavigationOptions } from '@react-navigation/drawer';
 
 import CustomText from '@/app/CustomText';
-import { textSize, theme } from '@/app/theme';
+import { textSize, theme, typeface } from '@/app/theme';
 import ErrorBoundary from '@/components/ErrorBoundary';
 import Icon from '@/components/Icon';
 import type { ImageName } from '@/components/images';
@@ -45,9 +45,7 @@ function entryOptions(entry: Entry): DrawerNavigationOptions {
   return {
     title: entry.label,
     drawerLabel: ({ focused }) => (
-      <CustomText
-        style={{ fontSize: textSize.body, fontFamily: 'Poppins-Medium', color: entryColor(focused) }}
-      >
+      <CustomText style={{ fontSize: textSize.body, fontFamily: typeface.title, color: entryColor(focused) }}>
         {entry.label}
       </CustomText>
     ),

@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { useAppWindow } from '@/app/appWindow';
-import { screenStyles, textSize, theme, touchArea } from '@/app/theme';
+import { screenStyles, textSize, theme, touchArea, typeface } from '@/app/theme';
 import Header from '@/components/Header';
 import { openRoute } from '@/navigation/openRoute';
 import type { LoginSliderStackParams } from '@/navigation/routes';
@@ -115,13 +115,13 @@ export default function LoginSliderScreen({ navigation }: Props) {
 const styles = StyleSheet.create({
   skipTouch: touchArea(44, 23),
   skipRow: { alignItems: 'flex-end', paddingHorizontal: 20, paddingTop: 4 },
-  skip: { fontSize: textSize.medium, fontFamily: 'Poppins-Medium', color: theme.brand },
+  skip: { fontSize: textSize.medium, fontFamily: typeface.title, color: theme.brand },
   slider: { width: '100%' },
   slide: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 28 },
   title: signInStyles.title,
   text: {
     fontSize: textSize.body,
-    fontFamily: 'Poppins-Regular',
+    fontFamily: typeface.text,
     color: theme.textBody,
     textAlign: 'center',
     lineHeight: 21,

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View, type KeyboardTypeOptions } from 're
 import { TEXT_LIMITS } from '@/api/limits';
 import { settings } from '@/api/settings';
 import { log } from '@/app/log';
-import { screenStyles, textSize, theme } from '@/app/theme';
+import { screenStyles, textSize, theme, typeface } from '@/app/theme';
 import BusyOverlay from '@/components/BusyOverlay';
 import HeaderWithoutCart from '@/components/HeaderWithoutCart';
 import { sessionUser, signOut } from '@/lib/session';
@@ -154,7 +154,7 @@ const styles = StyleSheet.create({
   title: signInStyles.title,
   welcome: {
     fontSize: textSize.body,
-    fontFamily: 'Poppins-Regular',
+    fontFamily: typeface.text,
     color: theme.textBody,
     textAlign: 'center',
     marginBottom: 20,
@@ -179,7 +179,7 @@ const styles = StyleSheet.create({
   helpRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', marginTop: 18 },
   terms: {
     fontSize: textSize.small,
-    fontFamily: 'Poppins-Regular',
+    fontFamily: typeface.text,
     color: theme.textMuted,
     textAlign: 'center',
     marginTop: 6,

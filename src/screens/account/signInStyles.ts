@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { textSize, theme } from '@/app/theme';
+import { textSize, theme, typeface } from '@/app/theme';
 
 export const LOGIN_LOGO = require('../../../assets/Images/account/login_logo.png');
 
@@ -11,14 +11,14 @@ export const signInStyles = StyleSheet.create({
   /** The large title of the welcome slides and the sign-up form. */
   title: {
     fontSize: textSize.display,
-    fontFamily: 'Poppins-SemiBold',
+    fontFamily: typeface.heading,
     color: theme.textTitle,
     textAlign: 'center',
     marginBottom: 8,
   },
   heading: {
     fontSize: textSize.headline,
-    fontFamily: 'Poppins-SemiBold',
+    fontFamily: typeface.heading,
     color: theme.textTitle,
     textAlign: 'center',
     marginBottom: 20,
@@ -40,10 +40,10 @@ export const signInStyles = StyleSheet.create({
     paddingVertical: 14,
     alignItems: 'center',
   },
-  buttonText: { color: theme.textOnColor, fontSize: textSize.large, fontFamily: 'Poppins-Medium' },
+  buttonText: { color: theme.textOnColor, fontSize: textSize.large, fontFamily: typeface.title },
   linkRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 18 },
-  linkText: { fontSize: textSize.body, fontFamily: 'Poppins-Regular', color: theme.textBody },
-  link: { fontSize: textSize.body, fontFamily: 'Poppins-SemiBold', color: theme.brand },
+  linkText: { fontSize: textSize.body, fontFamily: typeface.text, color: theme.textBody },
+  link: { fontSize: textSize.body, fontFamily: typeface.heading, color: theme.brand },
   codeBox: {
     width: '20%',
     height: 48,

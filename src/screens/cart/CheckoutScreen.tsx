@@ -6,7 +6,7 @@ import { formatAmount, TAKA } from '@/api/money';
 import type { PaymentMethod } from '@/api/records';
 import { RequestError } from '@/api/request';
 import CustomText from '@/app/CustomText';
-import { screenStyles, textSize, theme, TOUCH_TARGET, touchArea } from '@/app/theme';
+import { screenStyles, textSize, theme, TOUCH_TARGET, touchArea, typeface } from '@/app/theme';
 import BusyOverlay from '@/components/BusyOverlay';
 import Glyph from '@/components/Glyph';
 import HeaderWithoutCart from '@/components/HeaderWithoutCart';
@@ -295,7 +295,7 @@ const styles = StyleSheet.create({
   due: {
     textAlign: 'center',
     fontSize: textSize.medium,
-    fontFamily: 'Poppins-Medium',
+    fontFamily: typeface.title,
     color: theme.textPrimary,
     marginVertical: 14,
   },
@@ -307,7 +307,7 @@ const styles = StyleSheet.create({
   checkLabel: { marginLeft: 8, fontSize: textSize.note, color: theme.textPrimary },
   heading: {
     fontSize: textSize.medium,
-    fontFamily: 'Poppins-Medium',
+    fontFamily: typeface.title,
     color: theme.textPrimary,
     marginBottom: 8,
   },
@@ -325,5 +325,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   buttonBusy: { opacity: 0.6 },
-  buttonText: { color: theme.textOnColor, fontSize: textSize.medium, fontFamily: 'Poppins-Medium' },
+  buttonText: { color: theme.textOnColor, fontSize: textSize.medium, fontFamily: typeface.title },
 });

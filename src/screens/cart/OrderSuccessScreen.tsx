@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { OutcomeEntry } from '@/api/records';
 import CustomText from '@/app/CustomText';
 import { log } from '@/app/log';
-import { screenStyles, textSize, theme } from '@/app/theme';
+import { screenStyles, textSize, theme, typeface } from '@/app/theme';
 import BusyOverlay from '@/components/BusyOverlay';
 import Glyph from '@/components/Glyph';
 import { openRoute } from '@/navigation/openRoute';
@@ -132,14 +132,19 @@ const styles = StyleSheet.create({
   content: { alignItems: 'center', paddingTop: 80 },
   title: {
     fontSize: textSize.display,
-    fontFamily: 'Poppins-Bold',
+    fontFamily: typeface.strong,
     color: theme.textPrimary,
     textAlign: 'center',
     marginTop: 20,
   },
   subTitle: { fontSize: textSize.medium, color: theme.textPrimary, textAlign: 'center', marginTop: 8 },
   details: { fontSize: textSize.small, color: theme.textBody, textAlign: 'center', marginTop: 8 },
-  orderId: { fontSize: textSize.medium, fontFamily: 'Poppins-Bold', color: theme.textPrimary, marginTop: 16 },
+  orderId: {
+    fontSize: textSize.medium,
+    fontFamily: typeface.strong,
+    color: theme.textPrimary,
+    marginTop: 16,
+  },
   controls: { marginTop: 32, alignItems: 'center' },
   button: {
     alignSelf: 'stretch',
@@ -148,7 +153,7 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     alignItems: 'center',
   },
-  buttonText: { color: theme.textOnColor, fontSize: textSize.medium, fontFamily: 'Poppins-Medium' },
+  buttonText: { color: theme.textOnColor, fontSize: textSize.medium, fontFamily: typeface.title },
   plain: { marginTop: 14, padding: 6 },
-  plainText: { color: theme.brand, fontSize: textSize.body, fontFamily: 'Poppins-Medium' },
+  plainText: { color: theme.brand, fontSize: textSize.body, fontFamily: typeface.title },
 });

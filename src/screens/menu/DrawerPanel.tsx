@@ -6,7 +6,7 @@ import {
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { settings } from '@/api/settings';
-import { socialColors, textSize, theme, TOUCH_TARGET, touchArea } from '@/app/theme';
+import { socialColors, textSize, theme, TOUCH_TARGET, touchArea, typeface } from '@/app/theme';
 import Glyph from '@/components/Glyph';
 import OpenURL from '@/components/OpenURL';
 import { openRoute } from '@/navigation/openRoute';
@@ -112,8 +112,8 @@ const styles = StyleSheet.create({
   logout: { alignSelf: 'flex-start', ...touchArea(45, 20) },
   nameTouch: touchArea(TOUCH_TARGET, 25),
   socialTouch: touchArea(30),
-  userName: { fontSize: textSize.large, fontFamily: 'Poppins-Medium', color: theme.textPrimary },
-  caption: { fontSize: textSize.small, fontFamily: 'Poppins-Regular', color: theme.textMuted, marginTop: 2 },
+  userName: { fontSize: textSize.large, fontFamily: typeface.title, color: theme.textPrimary },
+  caption: { fontSize: textSize.small, fontFamily: typeface.text, color: theme.textMuted, marginTop: 2 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: theme.rule, marginVertical: 6 },
   section: { height: 12 },
   socialRow: {

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import CustomText from '@/app/CustomText';
-import { textSize, theme, TOUCH_TARGET } from '@/app/theme';
+import { textSize, theme, TOUCH_TARGET, typeface } from '@/app/theme';
 import AppAlert from '@/components/AppAlert';
 import BusyOverlay from '@/components/BusyOverlay';
 import GatedScreen from '@/components/GatedScreen';
@@ -174,7 +174,7 @@ const styles = StyleSheet.create({
   buttonText: {
     color: theme.textOnColor,
     fontSize: textSize.medium,
-    fontFamily: 'Roboto-Regular',
+    fontFamily: typeface.body,
     fontWeight: 'bold',
   },
 });

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import CustomText from '@/app/CustomText';
-import { textSize, theme } from '@/app/theme';
+import { textSize, theme, typeface } from '@/app/theme';
 
 import { buttons } from './styles';
 
@@ -21,7 +21,7 @@ const styles = StyleSheet.create({
   signedOut: { padding: 16, alignItems: 'center' },
   title: {
     fontSize: textSize.large,
-    fontFamily: 'Roboto-Regular',
+    fontFamily: typeface.body,
     fontWeight: 'bold',
     color: theme.textPrimary,
   },

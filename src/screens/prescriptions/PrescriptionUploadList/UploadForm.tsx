@@ -2,7 +2,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { settings } from '@/api/settings';
 import CustomText from '@/app/CustomText';
-import { textSize, theme } from '@/app/theme';
+import { textSize, theme, typeface } from '@/app/theme';
 import Glyph from '@/components/Glyph';
 import type { PickedImage } from '@/platform/shared/pickedImage';
 import { MAX_IMAGES } from '@/screens/prescriptions/pickedImages';
@@ -100,7 +100,7 @@ const styles = StyleSheet.create({
     marginTop: 6,
     fontSize: textSize.body,
     color: theme.brand,
-    fontFamily: 'Roboto-Regular',
+    fontFamily: typeface.body,
     fontWeight: 'bold',
   },
   slots: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 16, gap: 8 },
@@ -118,7 +118,7 @@ const styles = StyleSheet.create({
   thumb: { width: '100%', height: '100%' },
   heading: {
     fontSize: textSize.medium,
-    fontFamily: 'Roboto-Regular',
+    fontFamily: typeface.body,
     fontWeight: 'bold',
     color: theme.textPrimary,
     marginTop: 12,
@@ -127,7 +127,7 @@ const styles = StyleSheet.create({
   point: { fontSize: textSize.note, color: theme.textBody, marginBottom: 4, lineHeight: 18 },
   bold: {
     fontSize: textSize.note,
-    fontFamily: 'Roboto-Regular',
+    fontFamily: typeface.body,
     fontWeight: 'bold',
     color: theme.textPrimary,
   },

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { textSize, theme, TOUCH_TARGET } from '@/app/theme';
+import { textSize, theme, TOUCH_TARGET, typeface } from '@/app/theme';
 
 /** The green buttons and their outlined variant, shared by the sections. */
 export const buttons = StyleSheet.create({
@@ -16,7 +16,7 @@ export const buttons = StyleSheet.create({
   buttonText: {
     color: theme.textOnColor,
     fontSize: textSize.medium,
-    fontFamily: 'Roboto-Regular',
+    fontFamily: typeface.body,
     fontWeight: 'bold',
   },
   later: { backgroundColor: theme.surface, borderWidth: 1, borderColor: theme.brand },
