@@ -5,7 +5,6 @@ import { addToCart, cartItemDelete } from '@/store';
 import { renderScreen } from '@test-utils/renderScreen';
 
 import Header from './Header';
-import HeaderWithoutCart from './HeaderWithoutCart';
 
 const product = (id: number, qty = 1) => ({ id, qty, offer_product_id: null });
 
@@ -49,15 +48,22 @@ describe('Header', () => {
   });
 });
 
-describe('HeaderWithoutCart', () => {
-  it('shows the back button with the logo, or with a centred title when the logo is hidden', () => {
-    function Titled() {
-      return <HeaderWithoutCart hideLogo middleText="Checkout" />;
+describe('Header without the cart', () => {
+  it.each([
+    ['a centred title in place of the logo', 'Checkout', { title: 'Checkout', logo: false }],
+    ['the logo', undefined, { title: null, logo: true }],
+  ])('shows the back button with %s', (_, title, shown) => {
+    function Plain() {
+      return <Header cart={false} title={title} />;
     }
-    renderScreen(Titled, { name: 'CheckoutScreen' });
+    renderScreen(Plain, { name: 'Home' });
+    // Even on Home: a bar without the cart always leads back.
     expect(screen.getByLabelText('Go back')).toBeTruthy();
-    expect(screen.getByText('Checkout')).toBeTruthy();
-    expect(screen.queryByLabelText('Go to Home')).toBeNull();
+    expect(screen.queryByLabelText('Open menu')).toBeNull();
+    if (shown.title) expect(screen.getByRole('header', { name: shown.title })).toBeTruthy();
+    else expect(screen.queryByRole('header')).toBeNull();
+    expect(screen.queryByLabelText('Go to Home') !== null).toBe(shown.logo);
     expect(screen.queryByLabelText('Cart')).toBeNull();
+    expect(screen.queryByLabelText('Open cart')).toBeNull();
   });
 });

@@ -2,15 +2,53 @@ import { DrawerActions, useNavigation, useRoute } from '@react-navigation/native
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { textSize, theme, touchArea } from '@/app/theme';
+import CustomText from '@/app/CustomText';
+import { textSize, theme, touchArea, typeface } from '@/app/theme';
 import { openRoute } from '@/navigation/openRoute';
 import { useAppSelector } from '@/store';
 
 import Icon from './Icon';
 import Logo from './Logo';
 
-/** Header bar with the menu or back button, the logo and the cart icon with its line count. */
-export default function Header() {
+export type HeaderProps =
+  /** The menu or back button, the logo and the cart with its line count. */
+  | { cart?: true }
+  /** A back button with the logo, or with a centred title in its place; a rule below. */
+  | { cart: false; title?: string };
+
+/** The bar at the top of a screen. */
+export default function Header(props: HeaderProps) {
+  return props.cart === false ? <PlainBar title={props.title} /> : <CartBar />;
+}
+
+function BackButton() {
+  const navigation = useNavigation();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Go back"
+      style={styles.back}
+      onPress={() => navigation.goBack()}
+    >
+      <Icon name="ic_back" size={26} />
+    </Pressable>
+  );
+}
+
+function HomeButton() {
+  const navigation = useNavigation();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Go to Home"
+      onPress={() => openRoute(navigation, 'Home')}
+    >
+      <Logo />
+    </Pressable>
+  );
+}
+
+function CartBar() {
   const navigation = useNavigation();
   const route = useRoute();
   // Fixed at first show: only the home screen gets the menu button.
@@ -18,16 +56,9 @@ export default function Header() {
   const count = useAppSelector((state) => state.cart.cartItems.items.length);
 
   return (
-    <View style={styles.bar}>
+    <View style={[styles.bar, styles.spread]}>
       {showBack ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Go back"
-          style={styles.back}
-          onPress={() => navigation.goBack()}
-        >
-          <Icon name="ic_back" size={26} />
-        </Pressable>
+        <BackButton />
       ) : (
         <Pressable
           accessibilityRole="button"
@@ -38,13 +69,7 @@ export default function Header() {
           <Icon name="ic_menu" size={28} />
         </Pressable>
       )}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Go to Home"
-        onPress={() => openRoute(navigation, 'Home')}
-      >
-        <Logo />
-      </Pressable>
+      <HomeButton />
       {/* The count stands beside the button, not in it, so the button's name is all it shows. */}
       <View role="group" accessibilityLabel="Cart" style={styles.cart}>
         <Pressable
@@ -67,15 +92,38 @@ export default function Header() {
   );
 }
 
+function PlainBar({ title }: { title?: string }) {
+  return (
+    <View>
+      {title !== undefined ? (
+        <View style={styles.bar}>
+          <View style={styles.middle} pointerEvents="none">
+            <CustomText style={styles.title} accessibilityRole="header">
+              {title}
+            </CustomText>
+          </View>
+          <BackButton />
+        </View>
+      ) : (
+        <View style={[styles.bar, styles.spread]}>
+          <BackButton />
+          <HomeButton />
+        </View>
+      )}
+      <View style={styles.divider} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   bar: {
     height: 70,
     flexDirection: 'row',
     alignItems: 'center',
-    justifyContent: 'space-between',
     paddingHorizontal: 16,
     backgroundColor: theme.surface,
   },
+  spread: { justifyContent: 'space-between' },
   back: touchArea(26),
   menu: touchArea(28),
   cart: { width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
@@ -93,4 +141,15 @@ const styles = StyleSheet.create({
     paddingLeft: 4,
   },
   count: { fontSize: textSize.caption, fontWeight: 'bold', color: theme.textPrimary },
+  middle: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { fontSize: textSize.title, fontFamily: typeface.title, color: theme.textPrimary },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: theme.rule, width: '100%' },
 });

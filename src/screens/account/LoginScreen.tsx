@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import type { User } from '@/api/records';
 import { screenStyles, theme } from '@/app/theme';
 import BusyOverlay from '@/components/BusyOverlay';
-import HeaderWithoutCart from '@/components/HeaderWithoutCart';
+import Header from '@/components/Header';
 import { useServerCall } from '@/lib/useServerCall';
 import { openRoute } from '@/navigation/openRoute';
 import type { LoginStackParams } from '@/navigation/routes';
@@ -51,7 +51,7 @@ export default function LoginScreen({ navigation, route }: Props) {
 
   return (
     <View style={screenStyles.plain}>
-      <HeaderWithoutCart />
+      <Header cart={false} />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <SignInLogo heading="Enter Phone Number" />
         <View style={styles.numberRow}>

@@ -6,7 +6,7 @@ import { settings } from '@/api/settings';
 import { log } from '@/app/log';
 import { screenStyles, textSize, theme, typeface } from '@/app/theme';
 import BusyOverlay from '@/components/BusyOverlay';
-import HeaderWithoutCart from '@/components/HeaderWithoutCart';
+import Header from '@/components/Header';
 import { sessionUser, signOut } from '@/lib/session';
 import { useServerCall } from '@/lib/useServerCall';
 import { openRoute } from '@/navigation/openRoute';
@@ -102,7 +102,7 @@ export default function RegisterScreen({ navigation, route }: Props) {
 
   return (
     <View style={screenStyles.plain}>
-      <HeaderWithoutCart />
+      <Header cart={false} />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <Text style={styles.title}>Sign up</Text>
         <Text style={styles.welcome}>

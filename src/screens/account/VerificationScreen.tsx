@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { screenStyles, textSize, theme } from '@/app/theme';
 import AppAlert from '@/components/AppAlert';
 import BusyOverlay from '@/components/BusyOverlay';
-import HeaderWithoutCart from '@/components/HeaderWithoutCart';
+import Header from '@/components/Header';
 import { signIn } from '@/lib/session';
 import { returnAfterSignIn } from '@/lib/sessionEnd';
 import { useServerCall } from '@/lib/useServerCall';
@@ -78,7 +78,7 @@ export default function VerificationScreen({ navigation, route }: Props) {
 
   return (
     <View style={screenStyles.plain}>
-      <HeaderWithoutCart />
+      <Header cart={false} />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <SignInLogo heading="Enter the Verification Code" />
         <PromptLink

@@ -6,8 +6,8 @@ import { useStore } from 'react-redux';
 import { formatAmount, money, TAKA } from '@/api/money';
 import type { Address, CartCalculationLine } from '@/api/records';
 import { screenStyles, textSize, theme } from '@/app/theme';
-import BusyOverlay from '@/components/BusyOverlay';
-import HeaderWithoutCart from '@/components/HeaderWithoutCart';
+import Button from '@/components/Button';
+import Screen from '@/components/Screen';
 import { cents, toNumber } from '@/lib/price';
 import { openRoute } from '@/navigation/openRoute';
 import type { HomeStackParams } from '@/navigation/routes';
@@ -24,7 +24,7 @@ import {
 } from './calculation';
 import {
   CartBottomButton,
-  lineCard,
+  LineCard,
   NoDefaultAddressAlert,
   QuantityButtons,
   SavingNote,
@@ -95,39 +95,13 @@ export default function CartForAllScreen({ navigation, route }: Props) {
   const saving = savingText(cents(subtotal - total));
 
   return (
-    <View style={screenStyles.plain}>
-      <BusyOverlay visible={busy} caption="Loading..." />
-      <HeaderWithoutCart />
+    <Screen header={{ cart: false }} busy={busy}>
       {priced.lines.length === 0 ? (
         !busy && <Text style={styles.noProduct}>No Product Available</Text>
       ) : (
         <ScrollView contentContainerStyle={styles.content}>
           {priced.lines.map((line, index) => (
-            <View key={`${line.id}-${index}`} style={lineCard.card} testID="cart-line">
-              <LinePicture line={line} />
-              <View style={styles.middle}>
-                <Text style={styles.name} numberOfLines={2}>
-                  {line.product_name}
-                </Text>
-                {!line.is_gift_product && (
-                  <View style={styles.controls}>
-                    <QuantityButtons
-                      qty={line.product_qty}
-                      onMinus={() => {
-                        if (canLower(line.product_qty)) updateCartQty(line, toNumber(line.product_qty) - 1);
-                      }}
-                      onPlus={() => updateCartQty(line, toNumber(line.product_qty) + 1)}
-                    />
-                  </View>
-                )}
-              </View>
-              <View style={styles.priceColumn}>
-                <Text style={styles.bold}>
-                  {isFreeLine(line) ? 'Free Gift' : `${TAKA}${line.discount_amount}`}
-                </Text>
-                <Text style={styles.struck}>{money(line.price)}</Text>
-              </View>
-            </View>
+            <GuestLine key={`${line.id}-${index}`} line={line} onQty={(qty) => updateCartQty(line, qty)} />
           ))}
 
           <Pressable accessibilityRole="link" onPress={() => setCouponOpen(true)} style={styles.couponLink}>
@@ -150,40 +124,81 @@ export default function CartForAllScreen({ navigation, route }: Props) {
         </ScrollView>
       )}
 
-      <Modal
+      <CouponDialog
         visible={couponOpen}
-        transparent
-        animationType="fade"
-        onRequestClose={() => setCouponOpen(false)}
-      >
-        <View style={screenStyles.dialogBackdrop}>
-          <View style={styles.dialog}>
-            <Text style={styles.dialogTitle}>Coupon Code</Text>
-            <Text style={styles.dialogText}>Please enter your coupon code.</Text>
-            <TextInput
-              style={styles.dialogInput}
-              placeholder="Coupon"
-              value={couponBox}
-              onChangeText={setCoupon}
-            />
-            <View style={styles.dialogButtons}>
-              <Pressable
-                accessibilityRole="button"
-                style={styles.dialogButton}
-                onPress={() => setCouponOpen(false)}
-              >
-                <Text style={styles.dialogButtonText}>Cancel</Text>
-              </Pressable>
-              <Pressable accessibilityRole="button" style={styles.dialogButton} onPress={okVisibleCoupon}>
-                <Text style={styles.dialogButtonText}>Ok</Text>
-              </Pressable>
-            </View>
-          </View>
-        </View>
-      </Modal>
+        text={couponBox}
+        onText={setCoupon}
+        onCancel={() => setCouponOpen(false)}
+        onOk={okVisibleCoupon}
+      />
 
       <NoDefaultAddressAlert visible={noDefaultAddress} onClose={closeNoDefaultAddress} />
-    </View>
+    </Screen>
+  );
+}
+
+/** A line of the bag with its quantity buttons (gifts have none) and its prices. */
+function GuestLine({ line, onQty }: { line: CartCalculationLine; onQty: (qty: number) => void }) {
+  return (
+    <LineCard testID="cart-line">
+      <LinePicture line={line} />
+      <View style={styles.middle}>
+        <Text style={styles.name} numberOfLines={2}>
+          {line.product_name}
+        </Text>
+        {!line.is_gift_product && (
+          <View style={styles.controls}>
+            <QuantityButtons
+              qty={line.product_qty}
+              onMinus={() => {
+                if (canLower(line.product_qty)) onQty(toNumber(line.product_qty) - 1);
+              }}
+              onPlus={() => onQty(toNumber(line.product_qty) + 1)}
+            />
+          </View>
+        )}
+      </View>
+      <View style={styles.priceColumn}>
+        <Text style={styles.bold}>{isFreeLine(line) ? 'Free Gift' : `${TAKA}${line.discount_amount}`}</Text>
+        <Text style={styles.struck}>{money(line.price)}</Text>
+      </View>
+    </LineCard>
+  );
+}
+
+function CouponDialog({
+  visible,
+  text,
+  onText,
+  onCancel,
+  onOk,
+}: {
+  visible: boolean;
+  text: string;
+  onText: (text: string) => void;
+  onCancel: () => void;
+  onOk: () => void;
+}) {
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
+      <View style={screenStyles.dialogBackdrop}>
+        <View style={styles.dialog}>
+          <Text style={styles.dialogTitle}>Coupon Code</Text>
+          <Text style={styles.dialogText}>Please enter your coupon code.</Text>
+          <TextInput style={styles.dialogInput} placeholder="Coupon" value={text} onChangeText={onText} />
+          <View style={styles.dialogButtons}>
+            <Button
+              variant="link"
+              size="body"
+              label="Cancel"
+              style={styles.dialogButton}
+              onPress={onCancel}
+            />
+            <Button variant="link" size="body" label="Ok" style={styles.dialogButton} onPress={onOk} />
+          </View>
+        </View>
+      </View>
+    </Modal>
   );
 }
 
@@ -215,6 +230,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
   },
   dialogButtons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 14, gap: 16 },
-  dialogButton: { paddingVertical: 6, paddingHorizontal: 8 },
-  dialogButtonText: { color: theme.brand, fontWeight: 'bold', fontSize: textSize.body },
+  // A finger's height to the touch, laid out as the text and its small padding.
+  dialogButton: { paddingHorizontal: 8, marginVertical: -7 },
 });

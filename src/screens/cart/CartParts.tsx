@@ -3,6 +3,8 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 
 import { textSize, theme, touchArea } from '@/app/theme';
 import AppAlert from '@/components/AppAlert';
+import Button from '@/components/Button';
+import Card from '@/components/Card';
 import Glyph from '@/components/Glyph';
 
 import type { ReactNode } from 'react';
@@ -133,28 +135,25 @@ export function TotalsDivider() {
 }
 
 export function CartBottomButton({ label, onPress }: { label: string; onPress: () => void }) {
-  return (
-    <Pressable accessibilityRole="button" style={styles.bottomButton} onPress={onPress}>
-      <Text style={styles.bottomButtonText}>{label}</Text>
-    </Pressable>
-  );
+  return <Button label={label} style={styles.bottomButton} onPress={onPress} />;
 }
 
-/** The bordered card each line of a bag or a cart sits in. */
-export const lineCard = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    padding: 10,
-    marginHorizontal: 10,
-    marginTop: 10,
-    borderRadius: 6,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: theme.divider,
-  },
-  // A cart line's texts run from the top, beside its picture.
-  top: { alignItems: 'stretch' },
-});
+/** The bordered card each line of a bag or a cart sits in; a cart line's texts run from the top. */
+export function LineCard({
+  top = false,
+  testID,
+  children,
+}: {
+  top?: boolean;
+  testID: string;
+  children: ReactNode;
+}) {
+  return (
+    <Card size="compact" frame="soft" style={[styles.line, top && styles.lineTop]} testID={testID}>
+      {children}
+    </Card>
+  );
+}
 
 const styles = StyleSheet.create({
   qtyTouch: touchArea(28),
@@ -193,14 +192,7 @@ const styles = StyleSheet.create({
   rowText: { fontSize: textSize.note, color: theme.textPrimary },
   bold: { fontWeight: 'bold', color: theme.textPrimary },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: theme.rule, marginVertical: 4 },
-  bottomButton: {
-    marginHorizontal: 10,
-    marginTop: 20,
-    height: 46,
-    borderRadius: 6,
-    backgroundColor: theme.brand,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  bottomButtonText: { color: theme.textOnColor, fontSize: textSize.medium, fontWeight: 'bold' },
+  bottomButton: { marginHorizontal: 10, marginTop: 20, height: 46, paddingVertical: 0 },
+  line: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 10, marginTop: 10 },
+  lineTop: { alignItems: 'stretch' },
 });

@@ -4,20 +4,22 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { useStore } from 'react-redux';
 
 import { formatAmount } from '@/api/money';
+import type { Address } from '@/api/records';
 import { settings } from '@/api/settings';
 import { bengaliFallback } from '@/app/bengaliText';
 import { log } from '@/app/log';
-import { screenStyles, textSize, theme, TOUCH_TARGET, touchArea } from '@/app/theme';
-import BusyOverlay from '@/components/BusyOverlay';
+import { textSize, theme, TOUCH_TARGET, touchArea } from '@/app/theme';
+import Button from '@/components/Button';
+import Card from '@/components/Card';
 import Glyph, { type GlyphName } from '@/components/Glyph';
-import HeaderWithoutCart from '@/components/HeaderWithoutCart';
+import Screen from '@/components/Screen';
 import { cents, toNumber } from '@/lib/price';
 import { sessionUser } from '@/lib/session';
 import { useServerCall } from '@/lib/useServerCall';
 import type { CartStackParams } from '@/navigation/routes';
 import type { RootState } from '@/store';
 
-import { linesToSend, orderableLines, totalOf } from './calculation';
+import { linesToSend, orderableLines, totalOf, type Priced } from './calculation';
 import { CallApi } from './CallApi';
 import { NoDefaultAddressAlert, RepeatMonthlyCheck, TotalRow } from './CartParts';
 import { orderAttempts } from './orderAttempt';
@@ -110,30 +112,13 @@ export default function CartPreviewScreen({ route }: Props) {
     );
   };
 
-  const deliveryLabel = priced.delivery === 0 ? priced.codTime : `Delivery Charge (${priced.codTime})`;
-
   return (
-    <View style={screenStyles.plain}>
-      <BusyOverlay visible={busy} caption="Loading..." />
-      <HeaderWithoutCart />
+    <Screen header={{ cart: false }} busy={busy}>
       {priced.lines.length === 0 ? (
         <Text style={styles.noProduct}>No Product Available</Text>
       ) : (
         <ScrollView contentContainerStyle={styles.content}>
-          {address && (
-            <View style={styles.addressCard} testID="preview-address">
-              <Glyph name="map-marker-outline" size={34} color={theme.brand} />
-              <View style={styles.addressText}>
-                <Text style={styles.addressLine}>{`Name: ${address.name}`}</Text>
-                <Text style={styles.addressLine}>{`Mobile: ${address.mobile}`}</Text>
-                <Text style={styles.addressLine}>{`Address: ${address.address}`}</Text>
-                <Text style={styles.addressLine}>
-                  {`District: ${address.district_name}, Area: ${address.area_name}`}
-                </Text>
-                <Text style={styles.bold}>{`Delivery charge: ${address.area_shipping_fee} Taka`}</Text>
-              </View>
-            </View>
-          )}
+          {address && <AddressCard address={address} />}
 
           <TextInput
             style={styles.comment}
@@ -155,68 +140,84 @@ export default function CartPreviewScreen({ route }: Props) {
             </Text>
           </RepeatMonthlyCheck>
 
-          <View style={styles.amounts} testID="preview-amounts">
-            <TotalRow label="Subtotal" value={formatAmount(priced.subtotal)} />
-            <TotalRow
-              label="Discount"
-              value={`- ${formatAmount(cents(toNumber(priced.subtotal) - total))}`}
-            />
-            <View style={styles.divider} />
-            <TotalRow label="Total Amount" value={formatAmount(total)} />
-            <TotalRow label={deliveryLabel} value={formatAmount(priced.delivery)} />
-            <View style={styles.divider} />
-            <TotalRow label="Amount Payable" value={formatAmount(payable)} bold />
-          </View>
+          <Amounts priced={priced} total={total} payable={payable} />
 
           <View style={styles.payHeading}>
             <TotalRow label="To be paid" value={formatAmount(payable)} bold />
           </View>
-          {PAYMENT_CHOICES.map((choice) => {
-            const selected = choice.code === paymentCode;
-            return (
-              <Pressable
-                key={choice.code}
-                accessibilityRole="radio"
-                accessibilityState={{ selected }}
-                aria-checked={selected}
-                accessibilityLabel={choice.label}
-                style={styles.payRow}
-                onPress={() => setPaymentCode(choice.code)}
-              >
-                <Glyph name={selected ? 'radiobox-marked' : 'radiobox-blank'} size={20} color={theme.brand} />
-                <Glyph name={choice.logo} size={26} color={theme.textTitle} style={styles.payLogo} />
-                <Text style={styles.payLabel}>{choice.label}</Text>
-              </Pressable>
-            );
-          })}
+          <PaymentChoices chosen={paymentCode} onChoose={setPaymentCode} />
 
           <Text style={styles.agreement}>
             By clicking/Tapping &quot;Place Order&quot;, I agree with - Terms and Conditions, Returns Policy,
             Privacy Policy *
           </Text>
 
-          <Pressable accessibilityRole="button" style={styles.placeButton} onPress={saveOrder}>
-            <Text style={styles.placeText}>Place Order</Text>
-          </Pressable>
+          <Button label="Place Order" style={styles.placeButton} onPress={saveOrder} />
         </ScrollView>
       )}
       <NoDefaultAddressAlert visible={noDefaultAddress} onClose={closeNoDefaultAddress} />
-    </View>
+    </Screen>
   );
+}
+
+function AddressCard({ address }: { address: Address }) {
+  return (
+    <Card size="compact" frame="firm" style={styles.addressCard} testID="preview-address">
+      <Glyph name="map-marker-outline" size={34} color={theme.brand} />
+      <View style={styles.addressText}>
+        <Text style={styles.addressLine}>{`Name: ${address.name}`}</Text>
+        <Text style={styles.addressLine}>{`Mobile: ${address.mobile}`}</Text>
+        <Text style={styles.addressLine}>{`Address: ${address.address}`}</Text>
+        <Text style={styles.addressLine}>
+          {`District: ${address.district_name}, Area: ${address.area_name}`}
+        </Text>
+        <Text style={styles.bold}>{`Delivery charge: ${address.area_shipping_fee} Taka`}</Text>
+      </View>
+    </Card>
+  );
+}
+
+function Amounts({ priced, total, payable }: { priced: Priced; total: number; payable: number }) {
+  const deliveryLabel = priced.delivery === 0 ? priced.codTime : `Delivery Charge (${priced.codTime})`;
+  return (
+    <Card size="compact" ground="canvas" style={styles.amounts} testID="preview-amounts">
+      <TotalRow label="Subtotal" value={formatAmount(priced.subtotal)} />
+      <TotalRow label="Discount" value={`- ${formatAmount(cents(toNumber(priced.subtotal) - total))}`} />
+      <View style={styles.divider} />
+      <TotalRow label="Total Amount" value={formatAmount(total)} />
+      <TotalRow label={deliveryLabel} value={formatAmount(priced.delivery)} />
+      <View style={styles.divider} />
+      <TotalRow label="Amount Payable" value={formatAmount(payable)} bold />
+    </Card>
+  );
+}
+
+function PaymentChoices({ chosen, onChoose }: { chosen: string | null; onChoose: (code: string) => void }) {
+  return PAYMENT_CHOICES.map((choice) => {
+    const selected = choice.code === chosen;
+    return (
+      <Pressable
+        key={choice.code}
+        accessibilityRole="radio"
+        accessibilityState={{ selected }}
+        aria-checked={selected}
+        accessibilityLabel={choice.label}
+        style={styles.payRow}
+        onPress={() => onChoose(choice.code)}
+      >
+        <Glyph name={selected ? 'radiobox-marked' : 'radiobox-blank'} size={20} color={theme.brand} />
+        <Glyph name={choice.logo} size={26} color={theme.textTitle} style={styles.payLogo} />
+        <Text style={styles.payLabel}>{choice.label}</Text>
+      </Pressable>
+    );
+  });
 }
 
 const styles = StyleSheet.create({
   content: { padding: 10, paddingBottom: 24 },
   noProduct: { fontSize: textSize.medium, textAlign: 'center', marginTop: 30, color: theme.textPrimary },
   bold: { fontWeight: 'bold', color: theme.textPrimary },
-  addressCard: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    padding: 10,
-    borderRadius: 6,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: theme.border,
-  },
+  addressCard: { flexDirection: 'row', alignItems: 'center' },
   addressText: { flex: 1, marginLeft: 10 },
   addressLine: { fontSize: textSize.note, color: theme.textPrimary },
   comment: {
@@ -229,20 +230,12 @@ const styles = StyleSheet.create({
   },
   checkRow: { flexDirection: 'row', alignItems: 'center', ...touchArea(TOUCH_TARGET, 22, { marginTop: 12 }) },
   checkLabel: { flex: 1, marginLeft: 8, fontSize: textSize.note, color: theme.textPrimary },
-  amounts: { marginTop: 14, padding: 10, borderRadius: 6, backgroundColor: theme.canvas },
+  amounts: { marginTop: 14 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: theme.rule, marginVertical: 4 },
   payHeading: { marginTop: 14 },
   payRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   payLogo: { marginLeft: 10 },
   payLabel: { marginLeft: 10, fontSize: textSize.note, color: theme.textPrimary },
   agreement: { marginTop: 14, fontSize: textSize.small, color: theme.textBody },
-  placeButton: {
-    marginTop: 16,
-    height: 46,
-    borderRadius: 6,
-    backgroundColor: theme.brand,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  placeText: { color: theme.textOnColor, fontSize: textSize.medium, fontWeight: 'bold' },
+  placeButton: { marginTop: 16, height: 46, paddingVertical: 0 },
 });

@@ -3,13 +3,14 @@ import { Image, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react
 import { useStore } from 'react-redux';
 
 import { formatAmount, TAKA } from '@/api/money';
-import type { PaymentMethod } from '@/api/records';
+import type { Address, PaymentMethod } from '@/api/records';
 import { RequestError } from '@/api/request';
 import CustomText from '@/app/CustomText';
-import { screenStyles, textSize, theme, TOUCH_TARGET, touchArea, typeface } from '@/app/theme';
-import BusyOverlay from '@/components/BusyOverlay';
+import { textSize, theme, TOUCH_TARGET, touchArea, typeface } from '@/app/theme';
+import Button from '@/components/Button';
+import Card from '@/components/Card';
 import Glyph from '@/components/Glyph';
-import HeaderWithoutCart from '@/components/HeaderWithoutCart';
+import Screen from '@/components/Screen';
 import { failureText, showFailure } from '@/lib/failureText';
 import { showInvalidData } from '@/lib/invalidData';
 import { useServerCall } from '@/lib/useServerCall';
@@ -46,12 +47,7 @@ type Props = StackScreenProps<HomeStackParams, 'CheckoutScreen'>;
 export default function CheckoutScreen({ navigation, route }: Props) {
   const params = useCheckoutParams(route.params, () => navigation.replace('CartScreen'));
   if (!params) {
-    return (
-      <View style={screenStyles.plain}>
-        <BusyOverlay visible caption="Loading..." />
-        <HeaderWithoutCart hideLogo middleText="Checkout" />
-      </View>
-    );
+    return <Screen header={{ cart: false, title: 'Checkout' }} busy />;
   }
   return <Checkout navigation={navigation} params={params} />;
 }
@@ -71,7 +67,6 @@ function Checkout({ navigation, params }: { navigation: Props['navigation']; par
   const [everyMonth, setEveryMonth] = useState(false);
   // A second press in the same moment, before the disabled button is drawn, must not send again.
   const sending = useRef(false);
-  const [areaWidth, setAreaWidth] = useState<number | null>(null);
   const orderCall = useServerCall();
   const processing = orderCall.busy;
   // The method the kept pricing was made for: an order goes only with its own method's amounts.
@@ -168,34 +163,14 @@ function Checkout({ navigation, params }: { navigation: Props['navigation']; par
     );
   };
 
-  const width = areaWidth === null ? undefined : tileWidth(areaWidth);
-
   return (
-    <View style={screenStyles.plain}>
-      <BusyOverlay visible={busy} caption="Loading..." />
-      <HeaderWithoutCart hideLogo middleText="Checkout" />
+    <Screen header={{ cart: false, title: 'Checkout' }} busy={busy}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {address && signedIn ? (
-          // The address stands over the button, not in it, so the button's name is all it shows.
-          <View style={styles.addressCard}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Change delivery address"
-              style={StyleSheet.absoluteFill}
-              onPress={() => openRoute(navigation, 'ShippingAddressListScreen')}
-            />
-            <View pointerEvents="none" style={styles.addressContent}>
-              <Glyph name="map-marker-radius-outline" size={40} color={theme.brand} />
-              <View style={styles.addressLines}>
-                <CustomText style={styles.addressText}>{`Name: ${address.name}`}</CustomText>
-                <CustomText style={styles.addressText}>{`Mobile: ${address.mobile}`}</CustomText>
-                <CustomText style={styles.addressText}>{`Address: ${address.address}`}</CustomText>
-                <CustomText style={styles.addressText}>
-                  {`District: ${address.district_name}, Area: ${address.area_name}`}
-                </CustomText>
-              </View>
-            </View>
-          </View>
+          <AddressCard
+            address={address}
+            onChange={() => openRoute(navigation, 'ShippingAddressListScreen')}
+          />
         ) : null}
 
         {signedIn ? (
@@ -223,61 +198,93 @@ function Checkout({ navigation, params }: { navigation: Props['navigation']; par
               <CustomText style={styles.checkLabel}>Repeat order in every month</CustomText>
             </RepeatMonthlyCheck>
             <CustomText style={styles.heading}>Payment Method</CustomText>
-            {methods.length > 0 ? (
-              <View style={styles.tiles} onLayout={(e) => setAreaWidth(e.nativeEvent.layout.width)}>
-                {methods.map((method) => {
-                  const selected = chosen?.id === method.id;
-                  return (
-                    <Pressable
-                      key={String(method.id)}
-                      accessibilityRole="radio"
-                      accessibilityLabel={method.payment_method_name}
-                      accessibilityState={{ selected }}
-                      aria-checked={selected}
-                      testID="payment-tile"
-                      style={[styles.tile, width !== undefined && { width }, selected && styles.tileChosen]}
-                      onPress={() => selectPaymentMethod(method)}
-                    >
-                      <Image
-                        source={{ uri: method.payment_method_image }}
-                        style={styles.tileImage}
-                        resizeMode="contain"
-                      />
-                      <CustomText style={styles.tileName}>{method.payment_method_name}</CustomText>
-                    </Pressable>
-                  );
-                })}
-              </View>
-            ) : null}
+            <PaymentTiles methods={methods} chosenId={chosen?.id} onChoose={selectPaymentMethod} />
           </>
         ) : null}
 
-        <Pressable
-          accessibilityRole="button"
-          accessibilityState={{ disabled: processing }}
-          disabled={processing}
-          style={[styles.button, processing && styles.buttonBusy]}
+        <Button
+          label="Place order"
+          busy={processing}
+          busyLabel="Your Order is Processing! Please wait..."
+          face="title"
+          style={styles.button}
           onPress={finalSubmit}
-        >
-          <CustomText style={styles.buttonText}>
-            {processing ? 'Your Order is Processing! Please wait...' : 'Place order'}
-          </CustomText>
-        </Pressable>
+        />
       </ScrollView>
+    </Screen>
+  );
+}
+
+/** Where the order goes; pressing it opens the address list to choose another. */
+function AddressCard({ address, onChange }: { address: Address; onChange: () => void }) {
+  // The address stands over the button, not in it, so the button's name is all it shows.
+  return (
+    <Card ground="canvas" frame="soft" style={styles.addressCard}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Change delivery address"
+        style={StyleSheet.absoluteFill}
+        onPress={onChange}
+      />
+      <View pointerEvents="none" style={styles.addressContent}>
+        <Glyph name="map-marker-radius-outline" size={40} color={theme.brand} />
+        <View style={styles.addressLines}>
+          <CustomText style={styles.addressText}>{`Name: ${address.name}`}</CustomText>
+          <CustomText style={styles.addressText}>{`Mobile: ${address.mobile}`}</CustomText>
+          <CustomText style={styles.addressText}>{`Address: ${address.address}`}</CustomText>
+          <CustomText style={styles.addressText}>
+            {`District: ${address.district_name}, Area: ${address.area_name}`}
+          </CustomText>
+        </View>
+      </View>
+    </Card>
+  );
+}
+
+/** The payment methods as tiles, as many to a row as the width takes; one may be chosen. */
+function PaymentTiles({
+  methods,
+  chosenId,
+  onChoose,
+}: {
+  methods: PaymentMethod[];
+  chosenId: number | undefined;
+  onChoose: (method: PaymentMethod) => void;
+}) {
+  const [areaWidth, setAreaWidth] = useState<number | null>(null);
+  if (methods.length === 0) return null;
+  const width = areaWidth === null ? undefined : tileWidth(areaWidth);
+  return (
+    <View style={styles.tiles} onLayout={(e) => setAreaWidth(e.nativeEvent.layout.width)}>
+      {methods.map((method) => {
+        const selected = chosenId === method.id;
+        return (
+          <Pressable
+            key={String(method.id)}
+            accessibilityRole="radio"
+            accessibilityLabel={method.payment_method_name}
+            accessibilityState={{ selected }}
+            aria-checked={selected}
+            testID="payment-tile"
+            style={[styles.tile, width !== undefined && { width }, selected && styles.tileChosen]}
+            onPress={() => onChoose(method)}
+          >
+            <Image
+              source={{ uri: method.payment_method_image }}
+              style={styles.tileImage}
+              resizeMode="contain"
+            />
+            <CustomText style={styles.tileName}>{method.payment_method_name}</CustomText>
+          </Pressable>
+        );
+      })}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 32 },
-  addressCard: {
-    padding: 12,
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: theme.divider,
-    backgroundColor: theme.canvas,
-    marginBottom: 16,
-  },
+  addressCard: { borderWidth: 1, marginBottom: 16 },
   addressContent: { flexDirection: 'row', alignItems: 'center' },
   addressLines: { flex: 1, marginLeft: 12 },
   addressText: { fontSize: textSize.note, color: theme.textPrimary, marginBottom: 2 },
@@ -317,13 +324,5 @@ const styles = StyleSheet.create({
   tileChosen: { borderColor: theme.brand },
   tileImage: { width: 64, height: 40 },
   tileName: { fontSize: textSize.micro, color: theme.textPrimary, marginTop: 4, textAlign: 'center' },
-  button: {
-    marginTop: 12,
-    backgroundColor: theme.brand,
-    borderRadius: 6,
-    paddingVertical: 14,
-    alignItems: 'center',
-  },
-  buttonBusy: { opacity: 0.6 },
-  buttonText: { color: theme.textOnColor, fontSize: textSize.medium, fontFamily: typeface.title },
+  button: { marginTop: 12, paddingVertical: 14 },
 });

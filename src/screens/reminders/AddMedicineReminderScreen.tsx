@@ -1,11 +1,12 @@
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { screenStyles, textSize, theme } from '@/app/theme';
+import { textSize, theme } from '@/app/theme';
 import BottomPopupModal from '@/components/BottomPopupModal';
-import BusyOverlay from '@/components/BusyOverlay';
+import Button from '@/components/Button';
+import Card from '@/components/Card';
 import Glyph from '@/components/Glyph';
-import Header from '@/components/Header';
+import Screen from '@/components/Screen';
 import ToggleSwitch from '@/components/ToggleSwitch';
 import { failureText, showFailure } from '@/lib/failureText';
 import { useSession } from '@/lib/session';
@@ -44,8 +45,6 @@ export default function AddMedicineReminderScreen({ navigation, route }: Props) 
     setForm((f) => ({ ...f, medicineId: medicine.id, medicineName: String(medicine.product_name ?? '') }));
   }
 
-  const updateForm = (change: (f: MedicineReminderForm) => MedicineReminderForm) => setForm(change);
-
   const save = async () => {
     if (saving.current) return;
     if (form.medicineId === null || form.medicineId === '') {
@@ -77,11 +76,8 @@ export default function AddMedicineReminderScreen({ navigation, route }: Props) 
     }
   };
 
-  const { howOften, times } = form.perDayDetails;
-
   return (
-    <View style={screenStyles.plain}>
-      <Header />
+    <Screen busy={busy}>
       <ExactAlarmNotice />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.picture} accessibilityRole="image" accessibilityLabel="Medicine reminder">
@@ -103,80 +99,17 @@ export default function AddMedicineReminderScreen({ navigation, route }: Props) 
           </View>
         ) : null}
 
-        <View style={styles.card}>
-          <Text style={styles.cardTitle}>Dose</Text>
-          <View style={styles.inputs}>
-            <TextInput
-              style={styles.input}
-              placeholder="e.g. Tablet"
-              placeholderTextColor={theme.placeholder}
-              value={form.dose.medicineType}
-              onChangeText={(medicineType) => setForm((f) => ({ ...f, dose: { ...f.dose, medicineType } }))}
-            />
-            <TextInput
-              style={styles.input}
-              placeholder="e.g. mg"
-              placeholderTextColor={theme.placeholder}
-              value={form.dose.power}
-              onChangeText={(power) => setForm((f) => ({ ...f, dose: { ...f.dose, power } }))}
-            />
-          </View>
+        <DoseCard form={form} setForm={setForm} />
+        <DatesCard form={form} setForm={setForm} onPick={setPicking} />
 
-          <BottomPopupModal trigger={<Row text="Select Days" />}>
-            {() => <DaysPopup form={form} updateForm={updateForm} />}
-          </BottomPopupModal>
-
-          <BottomPopupModal
-            trigger={
-              <Row text={howOften || 'Select times per day'}>
-                {times.length > 0 ? (
-                  <View style={styles.timeChips}>
-                    {times.map((time, i) => (
-                      <View key={i} style={styles.timeChip}>
-                        <Text style={styles.timeChipText}>{formatTime(time)}</Text>
-                      </View>
-                    ))}
-                  </View>
-                ) : null}
-              </Row>
-            }
-          >
-            {(close) => <SchedulePopup form={form} updateForm={updateForm} close={close} />}
-          </BottomPopupModal>
-
-          <BottomPopupModal trigger={<Row text={`${form.quantity} Pcs.`} />}>
-            {(close) => (
-              <QuantityPopup
-                value={form.quantity}
-                onSelect={(quantity) => setForm((f) => ({ ...f, quantity }))}
-                close={close}
-              />
-            )}
-          </BottomPopupModal>
-        </View>
-
-        <View style={styles.card}>
-          <Pressable
-            accessibilityRole="button"
-            style={styles.dateRow}
-            onPress={() => setPicking('startDate')}
-          >
-            <Text style={styles.rowText}>{`Starts From: ${dateOfField(form.startDate).toDateString()}`}</Text>
-          </Pressable>
-          <Pressable accessibilityRole="button" style={styles.dateRow} onPress={() => setPicking('endDate')}>
-            <Text style={styles.rowText}>{`Ends: ${dateOfField(form.endDate).toDateString()}`}</Text>
-          </Pressable>
-          <ToggleSwitch
-            label="Regular Notification"
-            name="regularNotification"
-            initialValue={form.regularNotification}
-            onChange={(_, on) => setForm((f) => ({ ...f, regularNotification: on }))}
-          />
-        </View>
-
-        <Pressable accessibilityRole="button" style={styles.save} onPress={() => void save()} disabled={busy}>
-          <Text style={styles.saveText}>{busy ? 'Please Wait...' : 'Save'}</Text>
-        </Pressable>
+        <Button
+          label="Save"
+          busy={busy}
+          busyLabel="Please Wait..."
+          size="large"
+          style={styles.save}
+          onPress={() => void save()}
+        />
       </ScrollView>
 
       <DateTimePickerModal
@@ -190,8 +123,94 @@ export default function AddMedicineReminderScreen({ navigation, route }: Props) 
         }}
         onCancel={() => setPicking(null)}
       />
-      <BusyOverlay visible={busy} caption="Loading..." />
-    </View>
+    </Screen>
+  );
+}
+
+type FormProps = {
+  form: MedicineReminderForm;
+  setForm: (change: (f: MedicineReminderForm) => MedicineReminderForm) => void;
+};
+
+/** The medicine's form and strength, its days, its times per day and how many pieces each time. */
+function DoseCard({ form, setForm }: FormProps) {
+  const { howOften, times } = form.perDayDetails;
+  return (
+    <Card ground="canvas" style={styles.card}>
+      <Text style={styles.cardTitle}>Dose</Text>
+      <View style={styles.inputs}>
+        <TextInput
+          style={styles.input}
+          placeholder="e.g. Tablet"
+          placeholderTextColor={theme.placeholder}
+          value={form.dose.medicineType}
+          onChangeText={(medicineType) => setForm((f) => ({ ...f, dose: { ...f.dose, medicineType } }))}
+        />
+        <TextInput
+          style={styles.input}
+          placeholder="e.g. mg"
+          placeholderTextColor={theme.placeholder}
+          value={form.dose.power}
+          onChangeText={(power) => setForm((f) => ({ ...f, dose: { ...f.dose, power } }))}
+        />
+      </View>
+
+      <BottomPopupModal trigger={<Row text="Select Days" />}>
+        {() => <DaysPopup form={form} updateForm={setForm} />}
+      </BottomPopupModal>
+
+      <BottomPopupModal
+        trigger={
+          <Row text={howOften || 'Select times per day'}>
+            {times.length > 0 ? (
+              <View style={styles.timeChips}>
+                {times.map((time, i) => (
+                  <View key={i} style={styles.timeChip}>
+                    <Text style={styles.timeChipText}>{formatTime(time)}</Text>
+                  </View>
+                ))}
+              </View>
+            ) : null}
+          </Row>
+        }
+      >
+        {(close) => <SchedulePopup form={form} updateForm={setForm} close={close} />}
+      </BottomPopupModal>
+
+      <BottomPopupModal trigger={<Row text={`${form.quantity} Pcs.`} />}>
+        {(close) => (
+          <QuantityPopup
+            value={form.quantity}
+            onSelect={(quantity) => setForm((f) => ({ ...f, quantity }))}
+            close={close}
+          />
+        )}
+      </BottomPopupModal>
+    </Card>
+  );
+}
+
+/** The first and last day, each opening the date picker, and whether the phone reminds. */
+function DatesCard({
+  form,
+  setForm,
+  onPick,
+}: FormProps & { onPick: (field: 'startDate' | 'endDate') => void }) {
+  return (
+    <Card ground="canvas" style={styles.card}>
+      <Pressable accessibilityRole="button" style={styles.dateRow} onPress={() => onPick('startDate')}>
+        <Text style={styles.rowText}>{`Starts From: ${dateOfField(form.startDate).toDateString()}`}</Text>
+      </Pressable>
+      <Pressable accessibilityRole="button" style={styles.dateRow} onPress={() => onPick('endDate')}>
+        <Text style={styles.rowText}>{`Ends: ${dateOfField(form.endDate).toDateString()}`}</Text>
+      </Pressable>
+      <ToggleSwitch
+        label="Regular Notification"
+        name="regularNotification"
+        initialValue={form.regularNotification}
+        onChange={(_, on) => setForm((f) => ({ ...f, regularNotification: on }))}
+      />
+    </Card>
   );
 }
 
@@ -237,7 +256,7 @@ const styles = StyleSheet.create({
     marginTop: 10,
   },
   chipText: { color: theme.textOnColor, fontSize: textSize.body },
-  card: { backgroundColor: theme.canvas, borderRadius: 12, padding: 14, marginTop: 16 },
+  card: { borderRadius: 12, padding: 14, marginTop: 16 },
   cardTitle: { fontSize: textSize.large, fontWeight: '700', color: theme.textTitle, marginBottom: 8 },
   inputs: { flexDirection: 'row', gap: 10, marginBottom: 8 },
   input: {
@@ -265,12 +284,5 @@ const styles = StyleSheet.create({
   timeChip: { backgroundColor: theme.surface, borderRadius: 12, paddingHorizontal: 8, paddingVertical: 3 },
   timeChipText: { fontSize: textSize.small, color: theme.brand },
   dateRow: { paddingVertical: 10 },
-  save: {
-    backgroundColor: theme.brand,
-    borderRadius: 8,
-    paddingVertical: 14,
-    alignItems: 'center',
-    marginTop: 20,
-  },
-  saveText: { color: theme.textOnColor, fontSize: textSize.large, fontWeight: '700' },
+  save: { borderRadius: 8, paddingVertical: 14, marginTop: 20 },
 });

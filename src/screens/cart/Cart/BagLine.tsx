@@ -4,7 +4,7 @@ import { productImageUrl } from '@/api/images';
 import { money } from '@/api/money';
 import { textSize, theme } from '@/app/theme';
 import { hasDiscountPrice } from '@/screens/cart/calculation';
-import { lineCard } from '@/screens/cart/CartParts';
+import { LineCard } from '@/screens/cart/CartParts';
 import type { Cart } from '@/store';
 
 /**
@@ -16,7 +16,7 @@ export default function BagLine({ line }: { line: Cart }) {
   const { price, discount_amount: discounted } = line.item as { price?: unknown; discount_amount?: unknown };
   const unit = (value: unknown) => money(value as number | string | null | undefined);
   return (
-    <View style={lineCard.card} testID="bag-line">
+    <LineCard testID="bag-line">
       <View style={styles.circle}>
         {uri !== null && <Image source={{ uri }} style={styles.picture} resizeMode="contain" />}
       </View>
@@ -36,7 +36,7 @@ export default function BagLine({ line }: { line: Cart }) {
         </View>
         <Text style={styles.quantity}>{`Quantity: ${line.quantity}`}</Text>
       </View>
-    </View>
+    </LineCard>
   );
 }
 

@@ -10,7 +10,7 @@ import {
   isUnavailable,
   UNAVAILABLE_LINE,
 } from '@/screens/cart/calculation';
-import { lineCard, QuantityButtons } from '@/screens/cart/CartParts';
+import { LineCard, QuantityButtons } from '@/screens/cart/CartParts';
 import LinePicture from '@/screens/cart/LinePicture';
 
 type Props = {
@@ -39,7 +39,7 @@ export default function CartLine({ line, onMinus, onPlus, onRemove }: Props) {
   );
   if (gone) {
     return (
-      <View style={[lineCard.card, lineCard.top]} testID="cart-line">
+      <LineCard top testID="cart-line">
         <LinePicture line={line} />
         <View style={styles.lineText}>
           <Text style={styles.lineName} numberOfLines={1}>
@@ -48,11 +48,11 @@ export default function CartLine({ line, onMinus, onPlus, onRemove }: Props) {
           <Text style={styles.gone}>{UNAVAILABLE_LINE}</Text>
           <View style={styles.controls}>{removeButton}</View>
         </View>
-      </View>
+      </LineCard>
     );
   }
   return (
-    <View style={[lineCard.card, lineCard.top]} testID="cart-line">
+    <LineCard top testID="cart-line">
       <LinePicture line={line} />
       <View style={styles.lineText}>
         {free && <Text style={styles.freeCaption}>You have achieved a free gift!</Text>}
@@ -84,7 +84,7 @@ export default function CartLine({ line, onMinus, onPlus, onRemove }: Props) {
           </View>
         )}
       </View>
-    </View>
+    </LineCard>
   );
 }
 

@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { screenStyles, textSize, theme } from '@/app/theme';
 import BusyOverlay from '@/components/BusyOverlay';
-import HeaderWithoutCart from '@/components/HeaderWithoutCart';
+import Header from '@/components/Header';
 import { sessionUser } from '@/lib/session';
 import { openRoute } from '@/navigation/openRoute';
 import type { CartStackParams } from '@/navigation/routes';
@@ -69,7 +69,7 @@ export default function CartScreen({ navigation, route }: Props) {
     return (
       <View style={screenStyles.plain}>
         <BusyOverlay visible={busy} caption="Loading..." />
-        <HeaderWithoutCart hideLogo middleText="Cart" />
+        <Header cart={false} title="Cart" />
         <ScrollView contentContainerStyle={styles.content}>
           {cart.bag.length === 0 ? (
             <Text style={[styles.emptyText, styles.emptyAbove]}>Cart is empty!</Text>
@@ -90,7 +90,7 @@ export default function CartScreen({ navigation, route }: Props) {
     return (
       <View style={screenStyles.plain}>
         <BusyOverlay visible={busy} caption="Loading..." />
-        <HeaderWithoutCart hideLogo middleText="Cart" />
+        <Header cart={false} title="Cart" />
         <View style={styles.empty}>
           <Text style={styles.emptyText}>Cart is empty!</Text>
         </View>
@@ -102,7 +102,7 @@ export default function CartScreen({ navigation, route }: Props) {
   return (
     <View style={screenStyles.plain}>
       <BusyOverlay visible={busy} caption="Loading..." />
-      <HeaderWithoutCart hideLogo middleText="Cart" />
+      <Header cart={false} title="Cart" />
       <ScrollView testID="cart-scroll" contentContainerStyle={styles.content}>
         {priced.lines.some(isUnavailable) && <Text style={styles.notice}>{UNAVAILABLE_NOTICE}</Text>}
         {priced.lines.map((line, index) => (
