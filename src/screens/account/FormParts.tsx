@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { textSize, theme } from '@/app/theme';
+import Button from '@/components/Button';
 
 import type { Area, District } from './contract';
 
@@ -68,15 +69,14 @@ type BusyButtonProps = {
 /** The save button of the address and profile forms. */
 export function BusyButton({ title, busy, onPress }: BusyButtonProps) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ disabled: busy }}
-      disabled={busy}
-      style={[formStyles.button, busy && formStyles.buttonBusy]}
+    <Button
+      label={title}
+      busy={busy}
+      size="large"
+      color={theme.brandBright}
+      style={formStyles.button}
       onPress={onPress}
-    >
-      <Text style={formStyles.buttonText}>{title}</Text>
-    </Pressable>
+    />
   );
 }
 
@@ -93,13 +93,5 @@ export const formStyles = StyleSheet.create({
     color: theme.textPrimary,
   },
   focused: { borderColor: theme.brandBright, borderWidth: 2 },
-  button: {
-    marginTop: 8,
-    paddingVertical: 13,
-    borderRadius: 6,
-    alignItems: 'center',
-    backgroundColor: theme.brandBright,
-  },
-  buttonBusy: { opacity: 0.6 },
-  buttonText: { color: theme.textOnColor, fontSize: textSize.large, fontWeight: 'bold' },
+  button: { marginTop: 8, paddingVertical: 13 },
 });

@@ -1,11 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { TEXT_LIMITS } from '@/api/limits';
 import { log } from '@/app/log';
 import { screenStyles, textSize, theme } from '@/app/theme';
 import AppAlert from '@/components/AppAlert';
 import BusyOverlay from '@/components/BusyOverlay';
+import Button from '@/components/Button';
 import Header from '@/components/Header';
 import { failureText, showFailure } from '@/lib/failureText';
 import { showInvalidData } from '@/lib/invalidData';
@@ -129,13 +130,13 @@ export default function MyAccountScreen({ navigation }: Props) {
     if (user === undefined) return null;
     if (user === null) {
       return (
-        <Pressable
-          accessibilityRole="button"
+        <Button
+          label="Login"
+          size="large"
+          color={theme.brandBright}
           style={[formStyles.button, styles.login]}
           onPress={() => openRoute(navigation, 'LoginSliderScreen')}
-        >
-          <Text style={formStyles.buttonText}>Login</Text>
-        </Pressable>
+        />
       );
     }
     return (

@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { Image, Pressable, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { touchArea } from '@/app/theme';
+import Button from '@/components/Button';
 
 import { LOGIN_LOGO, signInStyles } from './signInStyles';
 
@@ -55,9 +56,7 @@ type SignInButtonProps = {
 /** The wide green button that takes a sign-in step forward. */
 export function SignInButton({ title, onPress, style }: SignInButtonProps) {
   return (
-    <Pressable accessibilityRole="button" style={[signInStyles.button, style]} onPress={onPress}>
-      <Text style={signInStyles.buttonText}>{title}</Text>
-    </Pressable>
+    <Button label={title} size="large" face="title" style={[signInStyles.button, style]} onPress={onPress} />
   );
 }
 

@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
-import CustomText from '@/app/CustomText';
-import { textSize, theme, TOUCH_TARGET, typeface } from '@/app/theme';
+import { textSize, theme, TOUCH_TARGET } from '@/app/theme';
 import AppAlert from '@/components/AppAlert';
 import BusyOverlay from '@/components/BusyOverlay';
+import Button from '@/components/Button';
 import GatedScreen from '@/components/GatedScreen';
 import { failureText } from '@/lib/failureText';
 import { sessionUser } from '@/lib/session';
@@ -106,21 +106,19 @@ export default function MedicineRequestScreen({
             {input(row, 'qty')}
           </View>
         ))}
-        <Pressable accessibilityRole="button" style={styles.button} onPress={submit}>
-          <CustomText style={styles.buttonText}>Submit</CustomText>
-        </Pressable>
+        <Button label="Submit" face="body" bold style={styles.button} onPress={submit} />
       </ScrollView>
     );
   } else if (user === null) {
     content = (
       <View style={styles.form}>
-        <Pressable
-          accessibilityRole="button"
+        <Button
+          label="Login"
+          face="body"
+          bold
           style={styles.button}
           onPress={() => openRoute(navigation, 'LoginSliderScreen')}
-        >
-          <CustomText style={styles.buttonText}>Login</CustomText>
-        </Pressable>
+        />
       </View>
     );
   }
@@ -159,22 +157,5 @@ const styles = StyleSheet.create({
   nameInput: { flex: 3 },
   qtyInput: { flex: 1.4 },
   focused: { borderColor: theme.brand, borderWidth: 2 },
-  button: {
-    alignSelf: 'center',
-    minWidth: 140,
-    marginTop: 12,
-    minHeight: TOUCH_TARGET,
-    justifyContent: 'center',
-    paddingVertical: 12,
-    paddingHorizontal: 24,
-    borderRadius: 6,
-    backgroundColor: theme.brand,
-    alignItems: 'center',
-  },
-  buttonText: {
-    color: theme.textOnColor,
-    fontSize: textSize.medium,
-    fontFamily: typeface.body,
-    fontWeight: 'bold',
-  },
+  button: { alignSelf: 'center', minWidth: 140, marginTop: 12, paddingHorizontal: 24 },
 });

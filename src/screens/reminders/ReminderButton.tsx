@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { textSize, theme, TOUCH_TARGET } from '@/app/theme';
+import { theme } from '@/app/theme';
+import Button from '@/components/Button';
 import type { GlyphName } from '@/components/Glyph';
 import GlyphButton from '@/components/GlyphButton';
 
@@ -8,11 +9,7 @@ type Props = { label: string; onPress: () => void };
 
 /** The green full-width button of the reminder screens. */
 export function ReminderButton({ label, onPress }: Props) {
-  return (
-    <Pressable accessibilityRole="button" style={styles.button} onPress={onPress}>
-      <Text style={styles.buttonText}>{label}</Text>
-    </Pressable>
-  );
+  return <Button label={label} color={theme.brandBright} onPress={onPress} />;
 }
 
 /** The same button in the white bar below a reminder screen's scrolling part. */
@@ -53,13 +50,4 @@ export function CardIconButton({
 
 const styles = StyleSheet.create({
   bottomBar: { padding: 12, backgroundColor: theme.surface },
-  button: {
-    minHeight: TOUCH_TARGET,
-    justifyContent: 'center',
-    paddingVertical: 12,
-    borderRadius: 6,
-    alignItems: 'center',
-    backgroundColor: theme.brandBright,
-  },
-  buttonText: { color: theme.textOnColor, fontSize: textSize.medium, fontWeight: 'bold' },
 });

@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import CustomText from '@/app/CustomText';
 import { textSize, theme } from '@/app/theme';
+import Button from '@/components/Button';
 
 import { buttons } from './styles';
 
@@ -10,9 +11,7 @@ export default function PermissionRequest({ onAsk }: { onAsk: () => void }) {
   return (
     <View style={styles.centred}>
       <CustomText style={styles.text}>We need your permission to show the camera</CustomText>
-      <Pressable accessibilityRole="button" style={buttons.button} onPress={onAsk}>
-        <CustomText style={buttons.buttonText}>grant permission</CustomText>
-      </Pressable>
+      <Button face="body" bold style={buttons.button} label="grant permission" onPress={onAsk} />
     </View>
   );
 }

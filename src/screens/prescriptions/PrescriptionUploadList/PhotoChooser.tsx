@@ -1,7 +1,7 @@
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 
-import CustomText from '@/app/CustomText';
 import { theme } from '@/app/theme';
+import Button from '@/components/Button';
 
 import { buttons } from './styles';
 
@@ -13,19 +13,28 @@ export default function PhotoChooser({ visible, onGallery, onCamera, onClose }: 
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <View style={styles.backdrop}>
         <View style={styles.chooser}>
-          <Pressable accessibilityRole="button" style={[buttons.button, styles.choice]} onPress={onGallery}>
-            <CustomText style={buttons.buttonText}>Choose from gallery</CustomText>
-          </Pressable>
-          <Pressable accessibilityRole="button" style={[buttons.button, styles.choice]} onPress={onCamera}>
-            <CustomText style={buttons.buttonText}>Take Photo</CustomText>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            style={[buttons.button, styles.choice, buttons.later]}
+          <Button
+            face="body"
+            bold
+            label="Choose from gallery"
+            style={[buttons.button, styles.choice]}
+            onPress={onGallery}
+          />
+          <Button
+            face="body"
+            bold
+            label="Take Photo"
+            style={[buttons.button, styles.choice]}
+            onPress={onCamera}
+          />
+          <Button
+            face="body"
+            bold
+            variant="outlined"
+            label="Close"
+            style={[buttons.button, styles.choice]}
             onPress={onClose}
-          >
-            <CustomText style={[buttons.buttonText, buttons.laterText]}>Close</CustomText>
-          </Pressable>
+          />
         </View>
       </View>
     </Modal>

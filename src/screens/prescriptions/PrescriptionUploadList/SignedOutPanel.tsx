@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import CustomText from '@/app/CustomText';
 import { textSize, theme, typeface } from '@/app/theme';
+import Button from '@/components/Button';
 
 import { buttons } from './styles';
 
@@ -10,9 +11,7 @@ export default function SignedOutPanel({ onSignIn }: { onSignIn: () => void }) {
     <View style={styles.signedOut}>
       <CustomText style={styles.title}>Prescription Upload</CustomText>
       <View style={styles.divider} />
-      <Pressable accessibilityRole="button" style={buttons.button} onPress={onSignIn}>
-        <CustomText style={buttons.buttonText}>Login</CustomText>
-      </Pressable>
+      <Button face="body" bold style={buttons.button} label="Login" onPress={onSignIn} />
     </View>
   );
 }

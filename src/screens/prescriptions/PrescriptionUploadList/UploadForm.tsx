@@ -3,6 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { settings } from '@/api/settings';
 import CustomText from '@/app/CustomText';
 import { textSize, theme, typeface } from '@/app/theme';
+import Button from '@/components/Button';
 import Glyph from '@/components/Glyph';
 import type { PickedImage } from '@/platform/shared/pickedImage';
 import { MAX_IMAGES } from '@/screens/prescriptions/pickedImages';
@@ -70,13 +71,21 @@ export default function UploadForm({ images, onAddPhoto, onPreview, onUpload }: 
         <CustomText style={styles.bold}>{settings.WHATSAPP_NUMBER}</CustomText>
       </CustomText>
       <View style={styles.actions}>
-        <Pressable accessibilityRole="button" style={[buttons.button, styles.action]} onPress={onUpload}>
-          <CustomText style={buttons.buttonText}>Upload Now</CustomText>
-        </Pressable>
+        <Button
+          face="body"
+          bold
+          label="Upload Now"
+          style={[buttons.button, styles.action]}
+          onPress={onUpload}
+        />
         {/* No action of its own yet. */}
-        <Pressable accessibilityRole="button" style={[buttons.button, buttons.later, styles.action]}>
-          <CustomText style={[buttons.buttonText, buttons.laterText]}>Upload Later</CustomText>
-        </Pressable>
+        <Button
+          face="body"
+          bold
+          variant="outlined"
+          label="Upload Later"
+          style={[buttons.button, styles.action]}
+        />
       </View>
     </ScrollView>
   );
