@@ -2,6 +2,8 @@ import { Image, Modal, Pressable, StyleSheet, Text, View, type ImageSourcePropTy
 
 import { screenStyles, textSize, theme } from '@/app/theme';
 
+import Button from './Button';
+
 type Props = {
   visible: boolean;
   title: string;
@@ -42,27 +44,30 @@ export default function AppAlert({
           ) : null}
           <View style={styles.buttons}>
             {cancelText !== undefined ? (
-              <Pressable
-                accessibilityRole="button"
-                style={[styles.button, styles.cancel]}
+              <Button
+                variant="outlined"
+                label={cancelText}
+                size="body"
+                bold={false}
+                color={theme.border}
+                labelColor={theme.textPrimary}
+                style={styles.button}
                 onPress={() => {
                   onClose();
                   onCancel?.();
                 }}
-              >
-                <Text style={styles.cancelText}>{cancelText}</Text>
-              </Pressable>
+              />
             ) : null}
-            <Pressable
-              accessibilityRole="button"
-              style={[styles.button, styles.confirm]}
+            <Button
+              label={confirmText}
+              size="body"
+              color={theme.brandBright}
+              style={styles.button}
               onPress={() => {
                 onClose();
                 onConfirm?.();
               }}
-            >
-              <Text style={styles.confirmText}>{confirmText}</Text>
-            </Pressable>
+            />
           </View>
         </View>
       </View>
@@ -89,9 +94,5 @@ const styles = StyleSheet.create({
   message: { fontSize: textSize.body, color: theme.textBody, textAlign: 'center', marginBottom: 16 },
   image: { width: 200, height: 160, marginBottom: 16 },
   buttons: { flexDirection: 'row', justifyContent: 'center', gap: 12 },
-  button: { minWidth: 96, paddingVertical: 10, paddingHorizontal: 16, borderRadius: 6, alignItems: 'center' },
-  confirm: { backgroundColor: theme.brandBright },
-  confirmText: { color: theme.textOnColor, fontSize: textSize.body, fontWeight: 'bold' },
-  cancel: { borderWidth: 1, borderColor: theme.border, backgroundColor: theme.surface },
-  cancelText: { color: theme.textPrimary, fontSize: textSize.body },
+  button: { minWidth: 96, paddingVertical: 10 },
 });

@@ -12,6 +12,8 @@ type Props = {
   variant?: ButtonVariant;
   /** The ground of a filled button, the frame and text of the others. */
   color?: string;
+  /** The label's colour where it is not the one `color` gives. */
+  labelColor?: string;
   /** The label's size. */
   size?: 'body' | 'medium' | 'large';
   /** The label's face: one of the theme's, or the platform's own when none is given. */
@@ -40,6 +42,7 @@ export default function Button({
   onPress,
   variant = 'filled',
   color = theme.brand,
+  labelColor,
   size = 'medium',
   face,
   bold = face === undefined,
@@ -57,7 +60,7 @@ export default function Button({
       : variant === 'outlined'
         ? { backgroundColor: theme.surface, borderWidth: 1, borderColor: color }
         : null;
-  const ink = variant === 'filled' ? theme.textOnColor : color;
+  const ink = labelColor ?? (variant === 'filled' ? theme.textOnColor : color);
   return (
     <Pressable
       accessibilityRole="button"

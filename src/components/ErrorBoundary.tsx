@@ -1,9 +1,11 @@
 import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { log } from '@/app/log';
 import { textSize, theme } from '@/app/theme';
 import { FALLBACK_FAILURE_TEXT } from '@/lib/failureText';
+
+import Button from './Button';
 
 type Props = {
   /** Names the part of the app in the log. */
@@ -39,9 +41,7 @@ export default class ErrorBoundary extends Component<Props, State> {
       return (
         <View style={styles.page}>
           <Text style={styles.text}>{FALLBACK_FAILURE_TEXT}</Text>
-          <Pressable accessibilityRole="button" onPress={this.retry} style={styles.button}>
-            <Text style={styles.buttonText}>Try again</Text>
-          </Pressable>
+          <Button label="Try again" bold={false} style={styles.button} onPress={this.retry} />
         </View>
       );
     }
@@ -59,6 +59,5 @@ const styles = StyleSheet.create({
     backgroundColor: theme.surface,
   },
   text: { fontSize: textSize.large, color: theme.textPrimary, textAlign: 'center', marginBottom: 16 },
-  button: { paddingVertical: 10, paddingHorizontal: 24, borderRadius: 6, backgroundColor: theme.brand },
-  buttonText: { fontSize: textSize.medium, color: theme.textOnColor },
+  button: { paddingVertical: 10, paddingHorizontal: 24 },
 });

@@ -1,12 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { OutcomeEntry } from '@/api/records';
 import CustomText from '@/app/CustomText';
 import { log } from '@/app/log';
-import { screenStyles, textSize, theme, typeface } from '@/app/theme';
-import BusyOverlay from '@/components/BusyOverlay';
+import { textSize, theme, typeface } from '@/app/theme';
+import Button from '@/components/Button';
 import Glyph from '@/components/Glyph';
+import Screen from '@/components/Screen';
 import { openRoute } from '@/navigation/openRoute';
 import type { CartStackParams } from '@/navigation/routes';
 import { cartItemDeleteAll, useAppDispatch } from '@/store';
@@ -80,16 +81,10 @@ export default function OrderSuccessScreen({ navigation, route }: Props) {
   };
   const try_again = () => openRoute(navigation, 'CartScreen');
 
-  if (!entry) {
-    return (
-      <View style={screenStyles.plain}>
-        <BusyOverlay visible caption="Loading..." />
-      </View>
-    );
-  }
+  if (!entry) return <Screen header={null} busy />;
 
   return (
-    <View style={[screenStyles.plain, styles.padded]}>
+    <Screen header={null} style={styles.padded}>
       <View style={styles.content}>
         {picture ? (
           <View testID={picture} accessibilityLabel={picture} accessibilityRole="image">
@@ -105,25 +100,22 @@ export default function OrderSuccessScreen({ navigation, route }: Props) {
       </View>
       <View style={styles.controls}>
         {success ? (
-          <Pressable accessibilityRole="button" style={styles.button} onPress={continue_shopping}>
-            <CustomText style={styles.buttonText}>Continue Shopping</CustomText>
-          </Pressable>
+          <Button label="Continue Shopping" face="title" style={styles.button} onPress={continue_shopping} />
         ) : (
           <>
-            <Pressable accessibilityRole="button" style={styles.button} onPress={try_again}>
-              <CustomText style={styles.buttonText}>Try Again</CustomText>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
+            <Button label="Try Again" face="title" style={styles.button} onPress={try_again} />
+            <Button
+              variant="link"
+              label="Continue Shopping"
+              size="body"
+              face="title"
               style={styles.plain}
               onPress={() => openRoute(navigation, 'Home')}
-            >
-              <CustomText style={styles.plainText}>Continue Shopping</CustomText>
-            </Pressable>
+            />
           </>
         )}
       </View>
-    </View>
+    </Screen>
   );
 }
 
@@ -146,14 +138,7 @@ const styles = StyleSheet.create({
     marginTop: 16,
   },
   controls: { marginTop: 32, alignItems: 'center' },
-  button: {
-    alignSelf: 'stretch',
-    backgroundColor: theme.brand,
-    borderRadius: 6,
-    paddingVertical: 14,
-    alignItems: 'center',
-  },
-  buttonText: { color: theme.textOnColor, fontSize: textSize.medium, fontFamily: typeface.title },
-  plain: { marginTop: 14, padding: 6 },
-  plainText: { color: theme.brand, fontSize: textSize.body, fontFamily: typeface.title },
+  button: { alignSelf: 'stretch', paddingVertical: 14 },
+  // A finger's height to the touch; the text sits where its small padding put it.
+  plain: { marginTop: 8 },
 });
