@@ -7,10 +7,11 @@ import path from 'node:path';
 
 import autocannon from 'autocannon';
 
+import { withCpu } from './lib/cpu.mjs';
 import { leanLoad } from './lib/lean-load.mjs';
 import { ROOT } from './lib/paths.mjs';
 import { run } from './lib/proc.mjs';
-import { figure } from './lib/results.mjs';
+import { figure, unavailable } from './lib/results.mjs';
 import { SEARCH_CATALOGUE } from './lib/seed.mjs';
 import { TSX, scratchDir, startShop, startTs } from './lib/shop.mjs';
 import { alternate } from './lib/stats.mjs';
@@ -37,11 +38,29 @@ function serverWorkers() {
   return Math.min(8, availableParallelism());
 }
 
+// BENCH_SKIP=cart,home-workers,search,order-list leaves out server measurements while working on another.
+const skipped = new Set((process.env.BENCH_SKIP || '').split(',').filter(Boolean));
+
 export async function measureServer(ctx, emit) {
-  await cartLoad(ctx, emit);
-  await homeWorkers(ctx, emit);
-  await search(ctx, emit);
-  await orderList.measureOrderList(ctx, emit);
+  const steps = [
+    [
+      'cart',
+      cartLoad,
+      ['cart_calculation_rps', 'cart_calculation_p99', 'cart_calculation_rps_same_body', 'home_rps'],
+    ],
+    ['home-workers', homeWorkers, ['home_rps_workers']],
+    ['search', search, ['product_search_p95', 'search_rebuild_found', 'search_rebuild_slowest']],
+    ['order-list', orderList.measureOrderList, orderList.planned.map((p) => p.name)],
+  ];
+  for (const [label, measure, figures] of steps) {
+    if (!skipped.has(label)) {
+      await measure(ctx, emit);
+      continue;
+    }
+    for (const n of figures) {
+      emit({ ...unavailable(n, plan[n].unit, plan[n].budget, 'skipped (BENCH_SKIP)'), skipped: true });
+    }
+  }
 }
 
 async function json(origin, route, body) {
@@ -185,25 +204,34 @@ async function homeWorkers(ctx, emit) {
     if (r.errors || r.non2xx) throw new Error(`${url}: ${r.errors} errors, ${r.non2xx} answers not 2xx`);
     return r.rps;
   };
+  // The CPU each server was given during its runs, and what the machine left idle: on a machine
+  // busy with other work the N processes share one session's part of it.
+  const measured = (shop, url) => async () => {
+    const { result, cores, idleCores } = await withCpu(shop.child.pid, () => run(url, 10));
+    return { rps: result, cores: cores ?? NaN, idleCores: idleCores ?? NaN };
+  };
   try {
     const oneUrl = `${one.origin}/new_api/home/`;
     const manyUrl = `${many.origin}/new_api/home/`;
     await run(oneUrl, 3);
     await run(manyUrl, 3);
     ctx.log(`home/ from ${n} processes against 1, gzip, 50 connections, ${threads} client threads, 10 s`);
-    const r = await alternate(
-      ctx.runs,
-      () => run(oneUrl, 10),
-      () => run(manyUrl, 10),
-      (side, i, rps) =>
-        ctx.log(`  ${side === 'floor' ? 1 : n} process(es) #${i + 1}: ${rps.toFixed(0)} req/s`),
+    const r = await alternate(ctx.runs, measured(one, oneUrl), measured(many, manyUrl), (side, i, x) =>
+      ctx.log(
+        `  ${side === 'floor' ? 1 : n} process(es) #${i + 1}: ${x.rps.toFixed(0)} req/s, ` +
+          `server ${x.cores.toFixed(2)} cores, machine idle ${x.idleCores.toFixed(1)} cores`,
+      ),
     );
+    const cpu = Number.isNaN(r.app.cores)
+      ? ''
+      : `; server CPU ${r.app.cores.toFixed(1)} cores for ${n}, ${r.floor.cores.toFixed(1)} for 1; ` +
+        `machine idle ${r.app.idleCores.toFixed(1)} of ${availableParallelism()} cores during the ${n}`;
     emit(
       figure({
         ...plan.home_rps_workers,
-        value: r.app,
-        floor: r.floor,
-        note: `${n} processes against 1`,
+        value: r.app.rps,
+        floor: r.floor.rps,
+        note: `${n} processes against 1${cpu}`,
       }),
     );
   } finally {
