@@ -113,12 +113,19 @@ async function orderBody(origin: string, extra: Record<string, unknown> = {}) {
   };
 }
 
-/** Retries `check` until it holds, for at most `ms`; answers how long it took. */
-async function within(ms: number, what: string, check: () => Promise<boolean>): Promise<number> {
+/** Asks `probe` again until `holds` is true of its answer, for at most `ms`; fails with the last answer. */
+async function within(
+  ms: number,
+  what: string,
+  probe: () => Promise<string>,
+  holds: (answer: string) => boolean,
+) {
   const start = Date.now();
   for (;;) {
-    if (await check()) return Date.now() - start;
-    if (Date.now() - start > ms) assert.fail(`${what}: not within ${ms} ms`);
+    const answer = await probe();
+    if (holds(answer)) return;
+    if (Date.now() - start > ms)
+      assert.fail(`${what}: not within ${ms} ms; last answer ${answer.slice(0, 500)}`);
     await new Promise((r) => setTimeout(r, 100));
   }
 }
@@ -208,24 +215,33 @@ describe('three copies behind a balancer on one PostgreSQL database', () => {
     for (const copy of shop.copies) assert.equal((await call(copy.origin, 'GET', 'home/')).status, 200);
     await sql.query('UPDATE products SET product_name = $1, name_lc = lower($1) WHERE id = $2', [name, id]);
     const cart = {
-      user_id: 1894,
+      user_id: RAHIM.id,
       products: [{ product_id: id, offer_product_id: null, qty: 1 }],
       payment_method_id: null,
-      address_id: 0,
+      address_id: RAHIM_ADDRESS,
       coupon_code: '',
     };
+    const found = (answer: string) =>
+      (JSON.parse(answer).result ?? []).some((p: { id: number }) => Number(p.id) === id);
     for (const [k, copy] of shop.copies.entries()) {
-      await within(10_000, `copy ${k + 1} finds the new name`, async () => {
-        const found = (
-          await call(copy.origin, 'POST', 'product_search', { name: 'renamed straight' })
-        ).json();
-        return (found.result ?? []).some((p: { id: number }) => Number(p.id) === id);
-      });
-      await within(10_000, `copy ${k + 1} shows it on Home`, async () =>
-        (await call(copy.origin, 'GET', 'home/')).body.includes(name),
+      const copyName = `copy ${k + 1}`;
+      await within(
+        10_000,
+        `${copyName} finds the new name`,
+        async () => (await call(copy.origin, 'POST', 'product_search', { name: 'renamed straight' })).body,
+        found,
       );
-      await within(10_000, `copy ${k + 1} prices it in the cart`, async () =>
-        (await call(copy.origin, 'POST', 'cart_calculation', cart)).body.includes(name),
+      await within(
+        10_000,
+        `${copyName} shows it on Home`,
+        async () => (await call(copy.origin, 'GET', 'home/')).body,
+        (answer) => answer.includes(name),
+      );
+      await within(
+        10_000,
+        `${copyName} prices it in the cart`,
+        async () => (await call(copy.origin, 'POST', 'cart_calculation', cart, auth())).body,
+        (answer) => answer.includes(name),
       );
     }
   });
