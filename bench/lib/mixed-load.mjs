@@ -1,7 +1,10 @@
 // A customer's mix of reads and writes against the shop, from worker threads: each simulated customer
 // repeats Home, a search, a product, its cart's price and an order placed with a new Idempotency-Key and
-// then sent again with the same key (a phone retrying), on kept-alive connections.
+// then sent again with the same key (a phone retrying), on kept-alive connections. Answers are read as
+// bytes and only an order's is looked into: fetch, unzipping and decoding every answer, cost the client
+// more than the servers it loaded.
 import { randomUUID } from 'node:crypto';
+import http from 'node:http';
 import { Worker, isMainThread, parentPort, workerData } from 'node:worker_threads';
 
 /**
@@ -45,29 +48,49 @@ async function runThread({ shop, customers, duration }) {
   const json = { 'content-type': 'application/json' };
   const until = Date.now() + duration * 1000;
 
+  const origin = new URL(shop.origin);
+  const agent = new http.Agent({ keepAlive: true, maxSockets: customers });
+  const request = (method, route, body, headers) =>
+    new Promise((resolve, reject) => {
+      const payload = body === undefined ? null : Buffer.from(JSON.stringify(body));
+      const req = http.request(
+        {
+          agent,
+          host: origin.hostname,
+          port: origin.port,
+          method,
+          path: `/new_api/${route}`,
+          headers: { ...(payload ? { ...json, 'content-length': payload.length } : {}), ...headers },
+        },
+        (res) => {
+          const chunks = [];
+          res.on('data', (c) => chunks.push(c));
+          res.on('end', () => resolve({ status: res.statusCode, bytes: Buffer.concat(chunks) }));
+          res.on('error', reject);
+        },
+      );
+      req.on('error', reject);
+      req.end(payload);
+    });
+
   async function send(method, route, body, headers = {}) {
     try {
-      const res = await fetch(`${shop.origin}/new_api/${route}`, {
-        method,
-        headers: { ...(body === undefined ? {} : json), ...headers },
-        body: body === undefined ? undefined : JSON.stringify(body),
-      });
-      const text = await res.text();
-      const ok = res.status >= 200 && res.status <= 299;
+      const { status, bytes } = await request(method, route, body, headers);
+      const ok = status >= 200 && status <= 299;
       // An answer after the end is not counted, but an order it stored still is one.
-      if (Date.now() > until) return ok ? text : null;
+      if (Date.now() > until) return ok ? bytes : null;
       counts.done++;
       if (!ok) {
         counts.non2xx++;
         if (firstErrors.length < 5)
-          firstErrors.push(`${method} ${route}: ${res.status} ${text.slice(0, 200)}`);
+          firstErrors.push(`${method} ${route}: ${status} ${bytes.toString('utf8', 0, 200)}`);
         return null;
       }
-      return text;
+      return bytes;
     } catch (err) {
       if (Date.now() > until) return null;
       counts.errors++;
-      if (firstErrors.length < 5) firstErrors.push(`${method} ${route}: ${err.cause?.code ?? err.message}`);
+      if (firstErrors.length < 5) firstErrors.push(`${method} ${route}: ${err.code ?? err.message}`);
       return null;
     }
   }
@@ -92,14 +115,15 @@ async function runThread({ shop, customers, duration }) {
       );
       const key = randomUUID();
       const first = await send('POST', 'save_order', shop.order, { ...auth, 'idempotency-key': key });
-      if (first === null || JSON.parse(first).success !== true) continue;
+      if (first === null || JSON.parse(first.toString('utf8')).success !== true) continue;
       orderKeys.push(key);
       const again = await send('POST', 'save_order', shop.order, { ...auth, 'idempotency-key': key });
-      if (again !== null && again !== first) sameAnswer = false;
+      if (again !== null && !again.equals(first)) sameAnswer = false;
     }
   }
 
   await Promise.all(Array.from({ length: customers }, (_, k) => customer(k)));
+  agent.destroy();
   parentPort.postMessage({ ...counts, firstErrors, orderKeys, sameAnswer });
 }
 
