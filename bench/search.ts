@@ -81,7 +81,7 @@ async function rebuildRounds(app: FastifyInstance, file: string, runs: number) {
     };
     for (let i = 0; i < Math.max(runs, 5); i++) {
       const t0 = performance.now();
-      new SearchIndex(catalogue.activeCards());
+      new SearchIndex(await catalogue.activeCards());
       onePiece.push(performance.now() - t0);
 
       const name = `${NEW_NAMES[i % NEW_NAMES.length]} ${i + 1}00 mg Tablet`;
@@ -109,8 +109,8 @@ async function main() {
   const app = await buildApp(loadConfig());
   await app.ready();
   const db = app.ctx.db;
-  const products = (db.prepare('SELECT COUNT(*) AS n FROM products').get() as { n: number }).n;
-  const names = (db.prepare('SELECT product_name FROM products ORDER BY id').all() as Row[]).map(
+  const products = Number((await db.rows<{ n: number }>('SELECT COUNT(*) AS n FROM products'))[0].n);
+  const names = (await db.rows<Row>('SELECT product_name FROM products ORDER BY id')).map(
     (r) => r.product_name,
   );
   const queries = typedQueries(names, 40);

@@ -38,7 +38,7 @@ async function main(args: string[]): Promise<void> {
   const ctx: AppContext = { db, config, repos: createRepositories(db) };
   try {
     if (command === 'list') {
-      const rows = ctx.repos.orders.latest(50);
+      const rows = await ctx.repos.orders.latest(50);
       for (const o of rows) {
         console.log(
           `${o.id}\t${o.order_number}\tuser ${o.user_id}\t${o.order_status}\t${o.payment_method}/${o.payment_status}\t${o.net_total}`,
@@ -46,7 +46,7 @@ async function main(args: string[]): Promise<void> {
       }
       if (rows.length === 0) console.log('No orders yet.');
     } else if (command === 'requests') {
-      const rows = ctx.repos.medicineRequests.latest(50);
+      const rows = await ctx.repos.medicineRequests.latest(50);
       for (const r of rows) {
         const medicines = r.lines.map((l) => `${l.name} x ${l.qty}`).join('; ');
         console.log(`${r.id}\t${r.created_at}\tuser ${r.user_id}\t${medicines}`);
@@ -54,21 +54,21 @@ async function main(args: string[]): Promise<void> {
       if (rows.length === 0) console.log('No medicine requests yet.');
     } else if (command === 'advance') {
       const id = orderId(rest[0]);
-      const { from, to } = advanceOrder(ctx, id);
+      const { from, to } = await advanceOrder(ctx, id);
       console.log(`Order ${id}: "${from}" -> "${to}"`);
     } else if (command === 'set') {
       const id = orderId(rest[0]);
       const status = rest.slice(1).join(' ') as OrderStatus;
       if (!ORDER_STATUSES.includes(status)) usage();
-      const order = findOrder(ctx, id);
+      const order = await findOrder(ctx, id);
       if (!order) throw new Error(`No order ${id}.`);
-      ctx.repos.transaction(() => setStatus(ctx, id, status));
+      await ctx.repos.transaction(() => setStatus(ctx, id, status));
       console.log(`Order ${id}: "${order.order_status}" -> "${status}"`);
     } else {
       usage();
     }
   } finally {
-    db.close();
+    await db.close();
   }
 }
 

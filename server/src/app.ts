@@ -17,6 +17,7 @@ import { writeGeneratedPictures } from './lib/pictures';
 import { frameworkError, installRefusals, refuse } from './lib/reply';
 import { registerSecurityHeaders } from './lib/security';
 import { createRepositories } from './repositories';
+import { inRequestScope } from './repositories/catalogueCopy';
 import accounts from './routes/accounts';
 import addresses from './routes/addresses';
 import cart from './routes/cart';
@@ -80,8 +81,10 @@ export async function buildApp(config: Config): Promise<FastifyInstance> {
   const ctx: AppContext = { db, config, repos: createRepositories(db) };
   app.decorate('ctx', ctx);
   app.addHook('onClose', async () => {
-    db.close();
+    await db.close();
   });
+  // What a request reads once and reuses (the catalogue's version) belongs to that request alone.
+  app.addHook('preHandler', (_req, _reply, done) => inRequestScope(done));
 
   writeGeneratedPictures(config.assetDir);
 
@@ -115,7 +118,7 @@ export async function buildApp(config: Config): Promise<FastifyInstance> {
   const frontPage = frontPageOf(config.webDist, app.log);
   const catalogue = createCatalogueService(ctx);
   app.get('/', async (req, reply) => {
-    const page = frontPage(catalogue.home(), windowOf(req.headers.cookie));
+    const page = frontPage(await catalogue.home(), windowOf(req.headers.cookie));
     if (!page) return refuse(reply, 404, 'Not found: GET /');
     reply
       .type('text/html; charset=utf-8')

@@ -15,7 +15,12 @@ export interface Config {
   host: string;
   /** Server processes sharing the port and the database file; 1 serves from this process alone. */
   workers: number;
+  /** The SQLite file; not read when `databaseUrl` is set. */
   dbFile: string;
+  /** A PostgreSQL address (postgres://…): the shop runs on it instead of the SQLite file. */
+  databaseUrl: string | null;
+  /** Connections each server process keeps open to PostgreSQL. */
+  dbPoolSize: number;
   webDist: string;
   uploadDir: string;
   /** Where generated pictures are written and served from. */
@@ -179,12 +184,20 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, overrides: Part
   } catch (err) {
     problems.push((err as Error).message);
   }
+  const databaseUrl = env.DATABASE_URL?.trim() || null;
+  if (databaseUrl !== null && !/^postgres(ql)?:\/\/\S+$/.test(databaseUrl))
+    problems.push('DATABASE_URL must be a postgres:// address');
+  // Copies on one database must sign payment links alike: a secret made per start opens only its own.
+  if (databaseUrl !== null && !env.PAYMENT_LINK_SECRET)
+    problems.push(
+      'PAYMENT_LINK_SECRET must be set when DATABASE_URL is set: every copy signs payment links with it',
+    );
   const paymentLinkSecret = env.PAYMENT_LINK_SECRET || randomBytes(32).toString('base64url');
   if (paymentLinkSecret.length < 32) problems.push('PAYMENT_LINK_SECRET must be at least 32 characters long');
   const root = process.cwd();
   const dbFile = env.DB_FILE || path.join(root, 'data', 'shop.sqlite');
   // An in-memory database lives in one process, so it is served by one.
-  const inMemory = dbFile === ':memory:';
+  const inMemory = databaseUrl === null && dbFile === ':memory:';
   const workers = whole('WORKERS', inMemory ? 1 : Math.min(8, availableParallelism()), { min: 1, max: 64 });
   if (inMemory && workers > 1) problems.push(`WORKERS must be 1 with DB_FILE=:memory:: ${workers}`);
   const config: Config = {
@@ -192,6 +205,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, overrides: Part
     host,
     workers,
     dbFile,
+    databaseUrl,
+    dbPoolSize: whole('DB_POOL_SIZE', 10, { min: 1, max: 1000 }),
     webDist: path.resolve(root, env.WEB_DIST || 'dist'),
     uploadDir: path.resolve(root, env.UPLOAD_DIR || path.join('data', 'uploads')),
     assetDir: path.resolve(root, env.ASSET_DIR || path.join('data', 'public')),

@@ -1,9 +1,9 @@
 import type { Config } from './config';
+import type { Db } from './db';
 import type { Repositories } from './repositories';
-import type Database from 'better-sqlite3';
 
 export interface AppContext {
-  db: Database.Database;
+  db: Db;
   config: Config;
   repos: Repositories;
 }

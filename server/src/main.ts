@@ -38,7 +38,7 @@ async function serve(config: Config, { announce: say }: { announce: boolean }) {
  * payment links with the same secret, so a link made by one opens the page in any other.
  */
 async function supervise(config: Config) {
-  (await openDatabase(config)).close();
+  await (await openDatabase(config)).close();
   writeGeneratedPictures(config.assetDir);
   const env = { PAYMENT_LINK_SECRET: config.paymentLinkSecret };
   let listening = 0;

@@ -7,7 +7,7 @@ async function main() {
   const config = loadConfig();
   const started = Date.now();
   const db = await openDatabase(config);
-  db.close();
+  await db.close();
   console.log(`Database ready (${Date.now() - started} ms).`);
 }
 

@@ -1,9 +1,9 @@
-// Shared set-up for the account-side server tests: an app on an in-memory database with a clock the
+// Shared set-up for the account-side server tests: an app on a database of its own with a clock the
 // test moves, sign-in through the real endpoints, and multipart bodies for uploads.
 
-import { buildApp } from '../src/app';
-import { testConfig, type Config } from '../src/config';
+import { testApp } from './testDb';
 
+import type { Config } from '../src/config';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 
 export const CODE = '123456';
@@ -24,9 +24,7 @@ export async function makeApp(opts: { config?: Partial<Config> } = {}): Promise<
   const clock = { t: Date.parse('2026-03-01T10:00:00Z') };
   // Codes come without the growing wait between requests unless a test asks for it: tests that are
   // not about the sending limits ask for codes as fast as they like.
-  const app = await buildApp(
-    testConfig({ otpTestCode: CODE, otpResendWaitMs: 0, now: () => clock.t, ...opts.config }),
-  );
+  const app = await testApp({ otpTestCode: CODE, otpResendWaitMs: 0, now: () => clock.t, ...opts.config });
   const call: TestApp['call'] = (method, path, body, token) =>
     app.inject({
       method: method as 'GET',

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { CODE, FATEMA, KARIM, makeApp, RAHIM, type TestApp } from './accountFixtures';
+import { count, row } from './testDb';
 import { logSender } from '../src/services/otp';
 
 import type { FastifyBaseLogger } from 'fastify';
@@ -250,9 +251,11 @@ describe('register', () => {
     assert.equal(list.result[0].area, 2);
     assert.equal(list.result[0].mobile, '8801555000111');
 
-    const stored = t.app.ctx.db.prepare('SELECT password_hash FROM users WHERE id = ?').get(user.id) as {
-      password_hash: string;
-    };
+    const stored = (await row<{ password_hash: string }>(
+      t.app,
+      'SELECT password_hash FROM users WHERE id = ?',
+      user.id,
+    ))!;
     assert.ok(!stored.password_hash.includes('secret1'));
   });
 
@@ -329,8 +332,7 @@ describe('register', () => {
 describe('code requests from many clients', () => {
   const from = (t: TestApp, client: string, path: string, payload: object) =>
     t.app.inject({ method: 'POST', url: `/new_api/${path}`, payload, remoteAddress: client });
-  const users = (t: TestApp) =>
-    (t.app.ctx.db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n;
+  const users = (t: TestApp) => count(t.app, 'users');
 
   it('limits a number per client alike whether or not it has an account, and lets other clients through up to a higher ceiling', async () => {
     const t = await makeApp({ config: { otpMaxPerNumber: 2, otpMaxPerNumberAllClients: 3 } });
@@ -355,7 +357,7 @@ describe('code requests from many clients', () => {
   it('writes no account for a registration the sending limits refuse', async () => {
     const t = await makeApp({ config: { otpMaxPerClient: 3, otpMaxPerNumber: 2 } });
     try {
-      const before = users(t);
+      const before = await users(t);
       const form = (i: number) => ({
         name: `Customer ${i}`,
         mobile: `15550001${String(i).padStart(2, '0')}`,
@@ -368,14 +370,16 @@ describe('code requests from many clients', () => {
       const statuses = [];
       for (let i = 0; i < 6; i++) statuses.push((await from(t, '10.0.0.9', 'register', form(i))).statusCode);
       assert.deepEqual(statuses, [200, 200, 200, 429, 429, 429]);
-      assert.equal(users(t), before + 3);
+      assert.equal(await users(t), before + 3);
 
       // A repeated registration of one unverified number stops replacing it once its limit is reached.
       for (const name of ['First Try', 'Second Try', 'Third Try'])
         await from(t, '10.0.0.10', 'register', { ...form(9), name });
-      const stored = t.app.ctx.db.prepare('SELECT name FROM users WHERE mobile = ?').get(form(9).mobile) as {
-        name: string;
-      };
+      const stored = (await row<{ name: string }>(
+        t.app,
+        'SELECT name FROM users WHERE mobile = ?',
+        form(9).mobile,
+      ))!;
       assert.equal(stored.name, 'Second Try');
     } finally {
       await t.close();
@@ -394,11 +398,12 @@ describe('update_profile', () => {
   });
   after(() => t.close());
 
-  const stored = (id: number) =>
-    t.app.ctx.db.prepare('SELECT name, email, address, mobile FROM users WHERE id = ?').get(id) as Record<
-      string,
-      string
-    >;
+  const stored = async (id: number) =>
+    (await row<Record<string, string>>(
+      t.app,
+      'SELECT name, email, address, mobile FROM users WHERE id = ?',
+      id,
+    ))!;
   const change = (extra: Record<string, unknown> = {}) => ({
     id: RAHIM.id,
     name: '  Rahim Uddin Khan ',
@@ -438,7 +443,7 @@ describe('update_profile', () => {
 
   it('saves a name or e-mail change of an account without an address, which it asks for only once set', async () => {
     const karim = await t.signIn(KARIM);
-    assert.equal(stored(KARIM.id).address, '');
+    assert.equal((await stored(KARIM.id)).address, '');
     const save = (extra: Record<string, unknown>) =>
       t.call(
         'POST',
@@ -450,7 +455,7 @@ describe('update_profile', () => {
       const res = await save({ address });
       assert.equal(res.json().success, true, `${JSON.stringify(address)}: ${res.body}`);
     }
-    assert.deepEqual(stored(KARIM.id), {
+    assert.deepEqual(await stored(KARIM.id), {
       name: 'Karim',
       email: 'karim.h@example.com',
       address: '',
@@ -459,11 +464,11 @@ describe('update_profile', () => {
     assert.equal((await save({ address: 'House 3, Road 8' })).json().success, true);
     const cleared = (await save({ address: '' })).json();
     assert.equal(cleared.message, 'Please enter address');
-    assert.equal(stored(KARIM.id).address, 'House 3, Road 8');
+    assert.equal((await stored(KARIM.id)).address, 'House 3, Road 8');
   });
 
   it('refuses without the owner, with a taken e-mail address or an invalid form, changing nothing', async () => {
-    const fatemaEmail = stored(FATEMA.id).email;
+    const fatemaEmail = (await stored(FATEMA.id)).email;
     const cases: [string, Record<string, unknown>, string | null, number, string][] = [
       ['no session', change(), null, 401, 'Please sign in again.'],
       ["another customer's session", change(), fatema, 403, 'This record belongs to another account.'],
@@ -499,14 +504,14 @@ describe('update_profile', () => {
       ],
       ['the guest', change({ id: 1894 }), null, 401, 'Please sign in again.'],
     ];
-    const before = stored(RAHIM.id);
+    const before = await stored(RAHIM.id);
     for (const [what, body, token, status, message] of cases) {
       const res = await t.call('POST', 'update_profile', body, token);
       assert.equal(res.statusCode, status, `${what}: ${res.body}`);
       assert.equal(res.json().success, false, what);
       assert.equal(res.json().message, message, what);
     }
-    assert.deepEqual(stored(RAHIM.id), before);
-    assert.equal(stored(FATEMA.id).email, fatemaEmail);
+    assert.deepEqual(await stored(RAHIM.id), before);
+    assert.equal((await stored(FATEMA.id)).email, fatemaEmail);
   });
 });

@@ -5,10 +5,7 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { gunzipSync } from 'node:zlib';
 
-import Database from 'better-sqlite3';
-
-import { buildApp } from '../src/app';
-import { testConfig } from '../src/config';
+import { elsewhere, row as sqlRow, run, testApp } from './testDb';
 import { CART_GIFT_MIN_AMOUNT } from '../src/db/seed/catalogue';
 import { acceptsGzip } from '../src/lib/cachedAnswer';
 import { createCatalogueService } from '../src/services/catalogue';
@@ -25,29 +22,31 @@ let dir: string;
 let auth: Record<string, string>;
 before(async () => {
   dir = mkdtempSync(path.join(tmpdir(), 'answers-'));
-  app = await buildApp(testConfig({ dbFile: path.join(dir, 'shop.sqlite') }));
-  auth = { authorization: `Bearer ${createSession(app.ctx, USER).token}` };
+  app = await testApp({ dbFile: path.join(dir, 'shop.sqlite') });
+  auth = { authorization: `Bearer ${(await createSession(app.ctx, USER)).token}` };
 });
 after(async () => {
   await app.close();
   rmSync(dir, { recursive: true, force: true });
 });
 
-const row = <T>(sql: string, ...params: unknown[]) => app.ctx.db.prepare(sql).get(...params) as T;
+const row = async <T>(sql: string, ...params: unknown[]) => (await sqlRow<T>(app, sql, ...params))!;
 /** The value as JSON carries it: what a serialiser that drops nothing would send. */
 const asJson = (value: unknown) => JSON.parse(JSON.stringify(value)) as unknown;
 
 describe('answers written by their compiled serialisers', () => {
   it('cart_calculation keeps every member of every kind of line', async () => {
     // A chosen offer (its gift line), a shop gift for a large cart, a coupon, and a line no longer sold.
-    const offer = row<{ id: number; product_id: number }>(
+    const offer = await row<{ id: number; product_id: number }>(
       'SELECT id, product_id FROM offers ORDER BY id LIMIT 1',
     );
-    const big = row<{ id: number; price: number }>(
+    const big = await row<{ id: number; price: number }>(
       'SELECT id, price FROM products WHERE is_active = 1 AND price > 500 ORDER BY id LIMIT 1',
     );
-    const gone = row<{ id: number }>('SELECT id FROM products WHERE is_active = 1 ORDER BY id DESC LIMIT 1');
-    app.ctx.db.prepare('UPDATE products SET is_active = 0 WHERE id = ?').run(gone.id);
+    const gone = await row<{ id: number }>(
+      'SELECT id FROM products WHERE is_active = 1 ORDER BY id DESC LIMIT 1',
+    );
+    await run(app, 'UPDATE products SET is_active = 0 WHERE id = ?', gone.id);
     const body = {
       user_id: USER,
       products: [
@@ -71,24 +70,26 @@ describe('answers written by their compiled serialisers', () => {
     const lines = sent.result as Record<string, unknown>[];
     assert.ok(lines.some((l) => l.offer_id !== undefined) && lines.some((l) => l.gift_rule_id !== undefined));
     assert.ok(lines.some((l) => l.unavailable === true) && sent.coupon_details !== null);
-    assert.deepEqual(sent, asJson(cartCalculation(app.ctx, body)));
+    assert.deepEqual(sent, asJson(await cartCalculation(app.ctx, body)));
   });
 
   it('product/:id and product_search keep every member', async () => {
-    const id = row<{ id: number }>(
-      `SELECT p.id FROM products p WHERE p.is_active = 1 AND EXISTS (SELECT 1 FROM offers o WHERE o.product_id = p.id)
+    const id = (
+      await row<{ id: number }>(
+        `SELECT p.id FROM products p WHERE p.is_active = 1 AND EXISTS (SELECT 1 FROM offers o WHERE o.product_id = p.id)
        AND EXISTS (SELECT 1 FROM product_reviews r WHERE r.product_id = p.id) ORDER BY p.id LIMIT 1`,
+      )
     ).id;
     const catalogue = createCatalogueService(app.ctx);
     const details = await app.inject({ method: 'GET', url: `/new_api/product/${id}` });
-    assert.deepEqual(details.json(), asJson(catalogue.productDetails(id)));
+    assert.deepEqual(details.json(), asJson(await catalogue.productDetails(id)));
     const search = await app.inject({
       method: 'POST',
       url: '/new_api/product_search',
       payload: { name: 'tab' },
     });
     assert.ok(search.json().result.length > 0);
-    assert.deepEqual(search.json(), asJson({ success: true, result: catalogue.search('tab') }));
+    assert.deepEqual(search.json(), asJson({ success: true, result: await catalogue.search('tab') }));
   });
 });
 
@@ -113,14 +114,12 @@ describe('answers kept until the data changes', () => {
       const first = (plain.json().products as { id: number; product_name: string }[])[0];
 
       // Another process renames a listed product: the next answer, zipped or not, shows the new name.
-      const other = new Database(path.join(dir, 'shop.sqlite'));
-      try {
-        other
-          .prepare('UPDATE products SET product_name = ? WHERE id = ?')
-          .run(`${first.product_name} (new pack)`, first.id);
-      } finally {
-        other.close();
-      }
+      await elsewhere(
+        app,
+        'UPDATE products SET product_name = ? WHERE id = ?',
+        `${first.product_name} (new pack)`,
+        first.id,
+      );
       const renamed = (answer: { products: { id: number; product_name: string }[] }) =>
         answer.products.find((p) => p.id === first.id)?.product_name;
       assert.equal(renamed((await get(url)).json()), `${first.product_name} (new pack)`);

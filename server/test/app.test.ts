@@ -149,11 +149,11 @@ describe('database', () => {
   it('migrates and seeds a new file once, and reopens it without doing either again', async () => {
     const file = path.join(dir, 'shop.sqlite');
     const config = testConfig({ dbFile: file, seedProducts: 50 });
-    const first = await openDatabase(config);
+    const first = (await openDatabase(config)).sqlite!;
     first.prepare('UPDATE products SET product_name = ? WHERE id = 1001').run('Kept across restarts');
     const migrations = first.prepare('SELECT COUNT(*) AS n FROM schema_migrations').get();
     first.close();
-    const again = await openDatabase(config);
+    const again = (await openDatabase(config)).sqlite!;
     assert.deepEqual(again.prepare('SELECT COUNT(*) AS n FROM schema_migrations').get(), migrations);
     assert.equal(
       (again.prepare('SELECT product_name FROM products WHERE id = 1001').get() as { product_name: string })
@@ -169,8 +169,8 @@ describe('database', () => {
   });
 
   it('generates the same catalogue every time', async () => {
-    const a = await openDatabase(testConfig({ seedProducts: 120 }));
-    const b = await openDatabase(testConfig({ seedProducts: 120 }));
+    const a = (await openDatabase(testConfig({ seedProducts: 120 }))).sqlite!;
+    const b = (await openDatabase(testConfig({ seedProducts: 120 }))).sqlite!;
     const dump = (db: typeof a) => db.prepare('SELECT * FROM products ORDER BY id').all();
     assert.deepEqual(dump(a), dump(b));
     a.close();

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { FATEMA, makeApp, RAHIM, type TestApp } from './accountFixtures';
+import { rows as sqlRows } from './testDb';
 import { actFor } from '../src/lib/customer';
 import { userIdFromRequest } from '../src/services/sessions';
 
@@ -23,7 +24,7 @@ describe('sessions', () => {
   const asRequest = (authorization?: string) =>
     ({ headers: authorization ? { authorization } : {} }) as FastifyRequest;
 
-  it('names the user of a live token, and nobody for anything else', () => {
+  it('names the user of a live token, and nobody for anything else', async () => {
     const ctx = t.app.ctx;
     const cases: [string | undefined, number | null][] = [
       [`Bearer ${token}`, RAHIM.id],
@@ -35,7 +36,8 @@ describe('sessions', () => {
       [`Bearer ${token.slice(0, -1)}x`, null],
       ["Bearer ' OR 1=1 --", null],
     ];
-    for (const [header, id] of cases) assert.equal(userIdFromRequest(asRequest(header), ctx), id, header);
+    for (const [header, id] of cases)
+      assert.equal(await userIdFromRequest(asRequest(header), ctx), id, header);
   });
 
   it('lets anyone read the open accounts, changes them only with their session, and nobody into another user', () => {
@@ -58,8 +60,8 @@ describe('sessions', () => {
     }
   });
 
-  it('keeps only the hash of a token on the server', () => {
-    const rows = t.app.ctx.db.prepare('SELECT token_hash FROM sessions').all() as { token_hash: string }[];
+  it('keeps only the hash of a token on the server', async () => {
+    const rows = await sqlRows<{ token_hash: string }>(t.app, 'SELECT token_hash FROM sessions');
     assert.ok(rows.length >= 2);
     for (const r of rows) {
       assert.match(r.token_hash, /^[0-9a-f]{64}$/);

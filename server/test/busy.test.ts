@@ -5,6 +5,7 @@ import path from 'node:path';
 import { after, before, it } from 'node:test';
 
 import Database from 'better-sqlite3';
+import pg from 'pg';
 
 import { FATEMA, makeApp, RAHIM, type TestApp } from './accountFixtures';
 
@@ -22,12 +23,43 @@ after(async () => {
   rmSync(dir, { recursive: true, force: true });
 });
 
-it('keeps answering reads and answers writes 503 with Retry-After while another connection writes', async () => {
+/**
+ * Another connection in the middle of a write: on SQLite it holds the file's one write lock; on
+ * PostgreSQL, whose writers lock only what they write, it holds the tables these writes go to.
+ */
+async function otherWriter(): Promise<{ end(): Promise<void> }> {
+  const { config } = t.app.ctx;
+  if (config.databaseUrl) {
+    const client = new pg.Client({ connectionString: config.databaseUrl });
+    await client.connect();
+    await client.query('BEGIN');
+    await client.query('UPDATE products SET total_views = total_views + 1 WHERE id = 1001');
+    await client.query('LOCK TABLE otp_requests, doctor_reminders IN EXCLUSIVE MODE');
+    let ended = false;
+    return {
+      async end() {
+        if (ended) return;
+        ended = true;
+        await client.query('ROLLBACK');
+        await client.end();
+      },
+    };
+  }
   const other = new Database(path.join(dir, 'shop.sqlite'));
-  try {
-    other.exec('BEGIN IMMEDIATE');
-    other.prepare('UPDATE products SET total_views = total_views + 1 WHERE id = 1001').run();
+  other.exec('BEGIN IMMEDIATE');
+  other.prepare('UPDATE products SET total_views = total_views + 1 WHERE id = 1001').run();
+  return {
+    async end() {
+      if (!other.open) return;
+      if (other.inTransaction) other.exec('ROLLBACK');
+      other.close();
+    },
+  };
+}
 
+it('keeps answering reads and answers writes 503 with Retry-After while another connection writes', async () => {
+  const other = await otherWriter();
+  try {
     const reads: [string, string, object?][] = [
       ['GET', 'home/'],
       ['GET', 'product/1001'],
@@ -60,11 +92,10 @@ it('keeps answering reads and answers writes 503 with Retry-After while another 
       assert.match(answer.message, /busy/);
     }
 
-    other.exec('ROLLBACK');
+    await other.end();
     for (const [url, body] of writes)
       assert.equal((await t.call('POST', url, body, token)).statusCode, 200, url);
   } finally {
-    if (other.inTransaction) other.exec('ROLLBACK');
-    other.close();
+    await other.end();
   }
 });

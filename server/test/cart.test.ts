@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { buildApp } from '../src/app';
-import { testConfig } from '../src/config';
+import { row as sqlRow, rows as sqlRows, run, testApp } from './testDb';
 import { CART_GIFT_MIN_AMOUNT, PILL_ORGANIZER_ID } from '../src/db/seed/catalogue';
 import { FREE_DELIVERY_FROM, GUEST_USER_ID } from '../src/services/pricing';
 import { createSession } from '../src/services/sessions';
@@ -12,8 +11,8 @@ import type { FastifyInstance } from 'fastify';
 let app: FastifyInstance;
 let token: string;
 before(async () => {
-  app = await buildApp(testConfig());
-  token = createSession(app.ctx, USER).token;
+  app = await testApp();
+  token = (await createSession(app.ctx, USER)).token;
 });
 after(() => app.close());
 
@@ -41,21 +40,23 @@ async function calc(products: Line[], extra: Record<string, unknown> = {}) {
   return { status: res.statusCode, body: res.json() };
 }
 
-function one<T>(sql: string, ...params: unknown[]): T {
-  const row = app.ctx.db.prepare(sql).get(...params) as T | undefined;
+async function one<T>(sql: string, ...params: unknown[]): Promise<T> {
+  const row = await sqlRow<T>(app, sql, ...params);
   assert.ok(row, sql);
   return row;
 }
 
-const fee = (addressId: number) =>
-  one<{ fee: number }>(
-    'SELECT u.shipping_fee AS fee FROM addresses a JOIN upazilas u ON u.id = a.area WHERE a.id = ?',
-    addressId,
+const fee = async (addressId: number) =>
+  (
+    await one<{ fee: number }>(
+      'SELECT u.shipping_fee AS fee FROM addresses a JOIN upazilas u ON u.id = a.area WHERE a.id = ?',
+      addressId,
+    )
   ).fee;
 
 describe('cart_calculation', () => {
   it('answers every member the cart reads, with its type', async () => {
-    const p = one<{ id: number }>('SELECT id FROM products WHERE price BETWEEN 100 AND 300 LIMIT 1');
+    const p = await one<{ id: number }>('SELECT id FROM products WHERE price BETWEEN 100 AND 300 LIMIT 1');
     const { body } = await calc([{ product_id: p.id, offer_product_id: null, qty: 1 }]);
     assert.equal(body.success, true);
     for (const m of ['totalCartAmount', 'totalDiscountCartAmount', 'shipping_cost', 'urgent_delivery_cost']) {
@@ -81,10 +82,10 @@ describe('cart_calculation', () => {
   });
 
   it('prices each line from the catalogue, discounts included, whatever the app holds', async () => {
-    const d = one<{ id: number; price: number; discount_amount: number }>(
+    const d = await one<{ id: number; price: number; discount_amount: number }>(
       'SELECT id, price, discount_amount FROM products WHERE discount_amount > 0 AND max_order_qty >= 3 AND price < 300 LIMIT 1',
     );
-    const plain = one<{ id: number; price: number }>(
+    const plain = await one<{ id: number; price: number }>(
       'SELECT id, price FROM products WHERE discount_amount = 0 AND price < 300 AND id NOT IN (SELECT product_id FROM gift_rules WHERE product_id IS NOT NULL) LIMIT 1',
     );
     const { body } = await calc([
@@ -101,7 +102,7 @@ describe('cart_calculation', () => {
   });
 
   it("holds a line to the product's largest order quantity", async () => {
-    const p = one<{ id: number; max_order_qty: number }>(
+    const p = await one<{ id: number; max_order_qty: number }>(
       'SELECT id, max_order_qty FROM products WHERE max_order_qty = 10 LIMIT 1',
     );
     const { body } = await calc([{ product_id: p.id, qty: 25 }]);
@@ -109,16 +110,18 @@ describe('cart_calculation', () => {
   });
 
   it('holds the largest order quantity per product, however many lines the cart sends it in', async () => {
-    const offer = one<{ id: number; product_id: number; max_order_qty: number }>(
+    const offer = await one<{ id: number; product_id: number; max_order_qty: number }>(
       `SELECT o.id, o.product_id, p.max_order_qty FROM offers o JOIN products p ON p.id = o.product_id
        WHERE p.is_active = 1 AND p.max_order_qty = 10 AND o.product_id NOT IN (SELECT product_id FROM gift_rules WHERE product_id IS NOT NULL)
        LIMIT 1`,
     );
     const p = offer.product_id;
     const max = offer.max_order_qty;
-    const other = one<{ id: number }>(
-      'SELECT id FROM products WHERE is_active = 1 AND id <> ? AND max_order_qty >= 5 AND id NOT IN (SELECT product_id FROM offers) LIMIT 1',
-      p,
+    const other = (
+      await one<{ id: number }>(
+        'SELECT id FROM products WHERE is_active = 1 AND id <> ? AND max_order_qty >= 5 AND id NOT IN (SELECT product_id FROM offers) LIMIT 1',
+        p,
+      )
     ).id;
     // [lines sent, [product, offer, quantity] of each bought line priced]
     const cases: [string, Line[], [number, number | null, number][]][] = [
@@ -187,10 +190,10 @@ describe('cart_calculation', () => {
   });
 
   it("adds a chosen offer's product as its own gift line, free or at the offer price", async () => {
-    const free = one<{ id: number; product_id: number; offer_item_id: number }>(
+    const free = await one<{ id: number; product_id: number; offer_item_id: number }>(
       'SELECT id, product_id, offer_item_id FROM offers WHERE offer_price = 0 LIMIT 1',
     );
-    const paid = one<{ id: number; product_id: number; offer_price: number }>(
+    const paid = await one<{ id: number; product_id: number; offer_price: number }>(
       'SELECT id, product_id, offer_price FROM offers WHERE offer_price > 0 LIMIT 1',
     );
     const { body } = await calc([
@@ -209,8 +212,8 @@ describe('cart_calculation', () => {
   });
 
   it('ignores an offer that belongs to another product', async () => {
-    const offer = one<{ id: number; product_id: number }>('SELECT id, product_id FROM offers LIMIT 1');
-    const other = one<{ id: number }>(
+    const offer = await one<{ id: number; product_id: number }>('SELECT id, product_id FROM offers LIMIT 1');
+    const other = await one<{ id: number }>(
       'SELECT id FROM products WHERE id <> ? AND id NOT IN (SELECT product_id FROM gift_rules WHERE product_id IS NOT NULL) LIMIT 1',
       offer.product_id,
     );
@@ -220,7 +223,7 @@ describe('cart_calculation', () => {
   });
 
   it('gives the shop gifts for enough units and for a large cart, unless asked to leave them out', async () => {
-    const rule = one<{ product_id: number; min_qty: number; gift_product_id: number }>(
+    const rule = await one<{ product_id: number; min_qty: number; gift_product_id: number }>(
       'SELECT product_id, min_qty, gift_product_id FROM gift_rules WHERE product_id IS NOT NULL LIMIT 1',
     );
     const few = await calc([{ product_id: rule.product_id, qty: rule.min_qty - 1 }]);
@@ -230,7 +233,7 @@ describe('cart_calculation', () => {
     assert.equal(gift.id, rule.gift_product_id);
     assert.equal(gift.total_discount_amount, 0);
 
-    const big = one<{ id: number; price: number; max_order_qty: number }>(
+    const big = await one<{ id: number; price: number; max_order_qty: number }>(
       'SELECT id, price, max_order_qty FROM products WHERE price * max_order_qty >= ? ORDER BY price DESC LIMIT 1',
       CART_GIFT_MIN_AMOUNT,
     );
@@ -248,12 +251,16 @@ describe('cart_calculation', () => {
   describe('coupons', () => {
     let cheap: number;
     let mid: number;
-    before(() => {
-      cheap = one<{ id: number }>(
-        'SELECT id FROM products WHERE discount_amount = 0 AND price BETWEEN 100 AND 200 LIMIT 1',
+    before(async () => {
+      cheap = (
+        await one<{ id: number }>(
+          'SELECT id FROM products WHERE discount_amount = 0 AND price BETWEEN 100 AND 200 LIMIT 1',
+        )
       ).id;
-      mid = one<{ id: number }>(
-        'SELECT id FROM products WHERE discount_amount = 0 AND price BETWEEN 600 AND 900 LIMIT 1',
+      mid = (
+        await one<{ id: number }>(
+          'SELECT id FROM products WHERE discount_amount = 0 AND price BETWEEN 600 AND 900 LIMIT 1',
+        )
       ).id;
     });
     const cases: { code: string; user?: number; big?: boolean; applied: boolean; text: RegExp }[] = [
@@ -295,13 +302,13 @@ describe('cart_calculation', () => {
   });
 
   it('charges delivery by the area of the address, and nothing from the free delivery amount on', async () => {
-    const p = one<{ id: number; price: number }>(
+    const p = await one<{ id: number; price: number }>(
       'SELECT id, price FROM products WHERE discount_amount = 0 AND price BETWEEN 100 AND 300 LIMIT 1',
     );
     const city = await calc([{ product_id: p.id, qty: 1 }], { address_id: CITY_ADDRESS });
     const far = await calc([{ product_id: p.id, qty: 1 }], { address_id: FAR_ADDRESS });
-    assert.equal(city.body.shipping_cost, fee(CITY_ADDRESS));
-    assert.equal(far.body.shipping_cost, fee(FAR_ADDRESS));
+    assert.equal(city.body.shipping_cost, await fee(CITY_ADDRESS));
+    assert.equal(far.body.shipping_cost, await fee(FAR_ADDRESS));
     assert.notEqual(city.body.shipping_cost, far.body.shipping_cost);
     assert.notEqual(city.body.cod_time, far.body.cod_time);
     assert.ok(city.body.urgent_delivery_cost > 0);
@@ -313,7 +320,7 @@ describe('cart_calculation', () => {
   });
 
   it('lets the payment method change the priced amounts', async () => {
-    const p = one<{ id: number }>(
+    const p = await one<{ id: number }>(
       'SELECT id FROM products WHERE discount_amount = 0 AND price BETWEEN 300 AND 600 LIMIT 1',
     );
     const methods = (await calc([{ product_id: p.id, qty: 1 }])).body.payment_method_list as {
@@ -337,14 +344,13 @@ describe('cart_calculation', () => {
   });
 
   it('prices the rest of a cart that holds products no longer sold, and marks those lines unavailable', async () => {
-    const [kept, withdrawn] = app.ctx.db
-      .prepare(
-        `SELECT id, product_name, price FROM products WHERE is_active = 1 AND discount_amount = 0 AND price BETWEEN 100 AND 300
+    const [kept, withdrawn] = await sqlRows<{ id: number; product_name: string; price: number }>(
+      app,
+      `SELECT id, product_name, price FROM products WHERE is_active = 1 AND discount_amount = 0 AND price BETWEEN 100 AND 300
          AND id NOT IN (SELECT product_id FROM offers) AND id NOT IN (SELECT product_id FROM gift_rules WHERE product_id IS NOT NULL)
          ORDER BY id DESC LIMIT 2`,
-      )
-      .all() as { id: number; product_name: string; price: number }[];
-    app.ctx.db.prepare('UPDATE products SET is_active = 0 WHERE id = ?').run(withdrawn.id);
+    );
+    await run(app, 'UPDATE products SET is_active = 0 WHERE id = ?', withdrawn.id);
     const NEVER_SOLD = 5;
     const alone = await calc([{ product_id: kept.id, qty: 2 }], { coupon_code: 'SAVE10' });
     const mixed = await calc(

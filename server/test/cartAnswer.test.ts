@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, it } from 'node:test';
 
-import { buildApp } from '../src/app';
-import { testConfig } from '../src/config';
+import { row, rows, run, testApp } from './testDb';
 import { cartCalculation, type CalculationRequest } from '../src/services/pricing';
 import { createSession } from '../src/services/sessions';
 
@@ -15,28 +14,32 @@ const CITY_ADDRESS = 2;
 let app: FastifyInstance;
 let token: string;
 before(async () => {
-  app = await buildApp(testConfig());
-  token = createSession(app.ctx, USER).token;
+  app = await testApp();
+  token = (await createSession(app.ctx, USER)).token;
 });
 after(() => app.close());
 
-const ids = (sql: string) => (app.ctx.db.prepare(sql).all() as { id: number }[]).map((r) => r.id);
+const ids = async (sql: string) => (await rows<{ id: number }>(app, sql)).map((r) => r.id);
 
 // The route writes its answer through a serialiser compiled from the answer's schema, which leaves out
 // any member the schema does not name: what the customer's app receives must be all that pricing gave.
 it('sends every member of the priced cart, for every kind of line and total', async () => {
-  const [plain, other] = ids(
+  const [plain, other] = await ids(
     'SELECT id FROM products WHERE is_active = 1 AND price BETWEEN 100 AND 300 LIMIT 2',
   );
-  const offers = app.ctx.db
-    .prepare('SELECT id, product_id FROM offers ORDER BY offer_price = 0 DESC, id LIMIT 2')
-    .all() as { id: number; product_id: number }[];
-  const rule = app.ctx.db
-    .prepare('SELECT product_id, min_qty FROM gift_rules WHERE product_id IS NOT NULL LIMIT 1')
-    .get() as { product_id: number; min_qty: number };
-  const [method] = ids('SELECT id FROM payment_methods WHERE is_active = 1 AND discount_percent > 0 LIMIT 1');
+  const offers = await rows<{ id: number; product_id: number }>(
+    app,
+    'SELECT id, product_id FROM offers ORDER BY CASE WHEN offer_price = 0 THEN 0 ELSE 1 END, id LIMIT 2',
+  );
+  const rule = (await row<{ product_id: number; min_qty: number }>(
+    app,
+    'SELECT product_id, min_qty FROM gift_rules WHERE product_id IS NOT NULL ORDER BY id LIMIT 1',
+  ))!;
+  const [method] = await ids(
+    'SELECT id FROM payment_methods WHERE is_active = 1 AND discount_percent > 0 LIMIT 1',
+  );
   assert.ok(plain && other && offers.length === 2 && rule && method);
-  app.ctx.db.prepare('UPDATE products SET is_active = 0 WHERE id = ?').run(other);
+  await run(app, 'UPDATE products SET is_active = 0 WHERE id = ?', other);
 
   const carts: [string, Partial<CalculationRequest>][] = [
     ['plain lines', { products: [{ product_id: plain!, qty: 2 }] }],
@@ -83,7 +86,7 @@ it('sends every member of the priced cart, for every kind of line and total', as
       payload: body,
     });
     assert.equal(res.statusCode, 200, `${what}: ${res.body}`);
-    const priced = JSON.parse(JSON.stringify(cartCalculation(app.ctx, structuredClone(body))));
+    const priced = JSON.parse(JSON.stringify(await cartCalculation(app.ctx, structuredClone(body))));
     assert.deepEqual(res.json(), priced, what);
   }
 });

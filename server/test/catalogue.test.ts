@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { row } from './testDb';
 import { buildApp } from '../src/app';
 import { testConfig } from '../src/config';
 import { CATEGORY_PAGE_SIZE } from '../src/services/catalogue';
@@ -119,10 +120,10 @@ describe('product/:id', () => {
   });
 
   it('gives ratings that add up and reviews with a name or none', async () => {
-    const db = app.ctx.db;
-    const { id } = db
-      .prepare('SELECT product_id AS id FROM product_reviews GROUP BY product_id LIMIT 1')
-      .get() as { id: number };
+    const { id } = (await row<{ id: number }>(
+      app,
+      'SELECT product_id AS id FROM product_reviews GROUP BY product_id ORDER BY product_id LIMIT 1',
+    ))!;
     const [p] = (await get(`product/${id}`)).result;
     const share = [1, 2, 3, 4, 5].reduce((sum, k) => sum + p.ratingsMap[k].percentage, 0);
     assert.ok(Math.abs(share - 100) < 0.5, `shares add up to ${share}`);
@@ -135,11 +136,10 @@ describe('product/:id', () => {
   });
 
   it('lists a free offer with its price and the offered product', async () => {
-    const { product_id } = app.ctx.db
-      .prepare('SELECT product_id FROM offers WHERE offer_price = 0 LIMIT 1')
-      .get() as {
-      product_id: number;
-    };
+    const { product_id } = (await row<{ product_id: number }>(
+      app,
+      'SELECT product_id FROM offers WHERE offer_price = 0 ORDER BY id LIMIT 1',
+    ))!;
     const offers = (await get(`product/${product_id}`)).offer_products;
     const free = offers.find((o: { offer_price: number }) => o.offer_price === 0);
     assertShape(
@@ -231,12 +231,9 @@ describe('product_search', () => {
     return answer.result;
   };
   let sample: string;
-  before(() => {
-    sample = (
-      app.ctx.db.prepare('SELECT product_name FROM products WHERE id = 1002').get() as {
-        product_name: string;
-      }
-    ).product_name;
+  before(async () => {
+    sample = (await row<{ product_name: string }>(app, 'SELECT product_name FROM products WHERE id = 1002'))!
+      .product_name;
   });
 
   it('matches whatever the letter case', async () => {
@@ -255,11 +252,10 @@ describe('product_search', () => {
   });
 
   it('finds a product by its generic name and forgives a small typing mistake', async () => {
-    const generic = (
-      app.ctx.db.prepare('SELECT generic_name FROM products WHERE id = 1002').get() as {
-        generic_name: string;
-      }
-    ).generic_name;
+    const generic = (await row<{ generic_name: string }>(
+      app,
+      'SELECT generic_name FROM products WHERE id = 1002',
+    ))!.generic_name;
     assert.ok((await search(generic)).length > 0);
     const [brand] = sample.split(' ');
     const typo = brand.length >= 5 ? brand.slice(0, 2) + brand[3] + brand[2] + brand.slice(4) : `${brand}x`;
@@ -271,11 +267,10 @@ describe('product_search', () => {
 
   it('forgives a typing mistake in one word while the other words are short or typed right', async () => {
     // A brand with its strength: "<brand> <number> mg <form>".
-    const name = (
-      app.ctx.db.prepare('SELECT product_name FROM products WHERE id = 1005').get() as {
-        product_name: string;
-      }
-    ).product_name;
+    const name = (await row<{ product_name: string }>(
+      app,
+      'SELECT product_name FROM products WHERE id = 1005',
+    ))!.product_name;
     const [brand, strength, unit, form] = name.toLowerCase().split(' ');
     assert.ok(brand.length >= 5 && /^\d+$/.test(strength) && unit === 'mg', name);
     // One letter left out, as "mucnol" for "muconol".

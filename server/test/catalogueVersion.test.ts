@@ -5,25 +5,19 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { setImmediate as turn } from 'node:timers/promises';
 
-import Database from 'better-sqlite3';
-
 import { makeApp, RAHIM, type TestApp } from './accountFixtures';
+import { elsewhere, row, run } from './testDb';
 import { SearchIndex } from '../src/services/search';
 
 // The server keeps copies of the catalogue tables in memory; the database moves one version number on
 // every write to them, whoever writes, and the copies follow it.
 let t: TestApp;
 let dir: string;
-let file: string;
-let other: Database.Database;
 before(async () => {
   dir = mkdtempSync(path.join(tmpdir(), 'catalogue-version-'));
-  file = path.join(dir, 'shop.sqlite');
-  t = await makeApp({ config: { dbFile: file } });
-  other = new Database(file);
+  t = await makeApp({ config: { dbFile: path.join(dir, 'shop.sqlite') } });
 });
 after(async () => {
-  other.close();
   await t.close();
   rmSync(dir, { recursive: true, force: true });
 });
@@ -48,49 +42,48 @@ const CATALOGUE_TABLES = [
 
 describe('catalogue version', () => {
   it('moves on every insert, update and delete of a catalogue table by another connection', async () => {
-    // Rows are taken out and put back as they were.
-    other.pragma('foreign_keys = OFF');
+    // A copy of a row is put in beside it and taken out again; its unique codes are its own.
+    const UNIQUE: Record<string, string> = { payment_methods: 'payment_method_code', coupons: 'code' };
     for (const table of CATALOGUE_TABLES) {
-      const row = other.prepare(`SELECT * FROM ${table} ORDER BY id LIMIT 1`).get() as Record<
-        string,
-        unknown
-      >;
-      assert.ok(row, `${table} has a row`);
-      const columns = Object.keys(row);
-      const writes: [string, () => void][] = [
-        ['update', () => other.prepare(`UPDATE ${table} SET id = id WHERE id = ?`).run(row.id)],
-        ['delete', () => other.prepare(`DELETE FROM ${table} WHERE id = ?`).run(row.id)],
+      const first = await row(t.app, `SELECT * FROM ${table} ORDER BY id LIMIT 1`);
+      assert.ok(first, `${table} has a row`);
+      const copy: Record<string, unknown> = { ...first, id: Number(first.id) + 100_000 };
+      if (UNIQUE[table]) copy[UNIQUE[table]] = `COPY${copy.id}`;
+      const columns = Object.keys(copy);
+      const writes: [string, () => Promise<void>][] = [
+        ['update', () => elsewhere(t.app, `UPDATE ${table} SET id = id WHERE id = ?`, first.id)],
         [
           'insert',
           () =>
-            other
-              .prepare(
-                `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map((c) => `@${c}`).join(', ')})`,
-              )
-              .run(row),
+            elsewhere(
+              t.app,
+              `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
+              ...Object.values(copy),
+            ),
         ],
+        ['delete', () => elsewhere(t.app, `DELETE FROM ${table} WHERE id = ?`, copy.id)],
       ];
       for (const [what, write] of writes) {
         const before = await version();
-        write();
+        await write();
         assert.ok((await version()) > before, `${what} on ${table}`);
       }
     }
-    other.pragma('foreign_keys = ON');
   });
 
   it("moves on the server's own writes too", async () => {
     const before = await version();
-    t.app.ctx.db.prepare('UPDATE payment_methods SET discount_cap = discount_cap WHERE id = 1').run();
+    await run(t.app, 'UPDATE payment_methods SET discount_cap = discount_cap WHERE id = 1');
     assert.ok((await version()) > before);
   });
 
   it('stays put while customers sign in, keep addresses and order', async () => {
     const before = await version();
     const token = await t.signIn(RAHIM);
-    const product = other
-      .prepare('SELECT id FROM products WHERE is_active = 1 AND price > 0 ORDER BY id LIMIT 1')
-      .get() as { id: number };
+    const product = (await row<{ id: number }>(
+      t.app,
+      'SELECT id FROM products WHERE is_active = 1 AND price > 0 ORDER BY id LIMIT 1',
+    ))!;
     const calc = (
       await t.call(
         'POST',
@@ -144,12 +137,13 @@ describe('product search', () => {
   }
 
   it('finds a product renamed in the database by its new name only, and no longer once withdrawn', async () => {
-    const { id, product_name: old } = other
-      .prepare('SELECT id, product_name FROM products WHERE is_active = 1 ORDER BY id DESC LIMIT 1')
-      .get() as Card;
+    const { id, product_name: old } = (await row<Card>(
+      t.app,
+      'SELECT id, product_name FROM products WHERE is_active = 1 ORDER BY id DESC LIMIT 1',
+    ))!;
     assert.ok((await search(old)).some((c) => c.id === id));
 
-    other.prepare('UPDATE products SET product_name = ? WHERE id = ?').run('Quorvex 250 mg Tablet', id);
+    await elsewhere(t.app, 'UPDATE products SET product_name = ? WHERE id = ?', 'Quorvex 250 mg Tablet', id);
     const found = await eventually('quorvex', (cards) => cards.some((c) => c.id === id));
     assert.equal(found.find((c) => c.id === id)?.product_name, 'Quorvex 250 mg Tablet');
     assert.ok(!(await search(old)).some((c) => c.id === id), `"${old}" no longer finds it`);
@@ -157,16 +151,18 @@ describe('product search', () => {
     const details = (await t.call('GET', `product/${id}`)).json();
     assert.equal(details.result[0].product_name, 'Quorvex 250 mg Tablet');
 
-    other.prepare('UPDATE products SET is_active = 0 WHERE id = ?').run(id);
+    await elsewhere(t.app, 'UPDATE products SET is_active = 0 WHERE id = ?', id);
     await eventually('quorvex', (cards) => !cards.some((c) => c.id === id));
   });
 
-  it('builds the same index from pages as at once', () => {
+  it('builds the same index from pages as at once', async () => {
     const { catalogue } = t.app.ctx.repos;
-    const pages = [...catalogue.activeCardPages(7)];
+    const pages = [];
+    for await (const page of catalogue.activeCardPages(7)) pages.push(page);
     assert.ok(pages.length > 2 && pages.every((p) => p.length <= 7));
-    assert.deepEqual(pages.flat(), catalogue.activeCards());
-    const whole = new SearchIndex(catalogue.activeCards());
+    const cards = await catalogue.activeCards();
+    assert.deepEqual(pages.flat(), cards);
+    const whole = new SearchIndex(cards);
     const paged = new SearchIndex();
     const steps = paged.load(pages);
     let pauses = 0;

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { makeApp } from './accountFixtures';
+import { run } from './testDb';
 import { parseScreenOrUrl } from '../src/config';
 import { SCREEN_PAGES } from '../src/lib/shopPages';
 
@@ -40,16 +41,14 @@ describe('check_screen_or_url', () => {
     });
     try {
       const { publicUrl } = t.app.ctx.config;
-      t.app.ctx.db
-        .prepare(
-          "INSERT INTO screen_settings (screen_name, is_screen_or_url, url) VALUES ('OrderListScreen', '2', NULL)",
-        )
-        .run();
-      t.app.ctx.db
-        .prepare(
-          "INSERT INTO screen_settings (screen_name, is_screen_or_url) VALUES ('MedicineRequestScreen', '2')",
-        )
-        .run();
+      await run(
+        t.app,
+        "INSERT INTO screen_settings (screen_name, is_screen_or_url, url) VALUES ('OrderListScreen', '2', NULL)",
+      );
+      await run(
+        t.app,
+        "INSERT INTO screen_settings (screen_name, is_screen_or_url) VALUES ('MedicineRequestScreen', '2')",
+      );
       const answers = Object.fromEntries(
         await Promise.all(
           SCREENS.map(async (s) => [s, (await t.call('GET', check('undefined', s))).json().result] as const),

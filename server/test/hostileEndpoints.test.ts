@@ -8,6 +8,7 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { FATEMA, makeApp, RAHIM, type TestApp } from './accountFixtures';
+import { row, rows, tableNames } from './testDb';
 
 let t: TestApp;
 let rahim: string;
@@ -23,20 +24,20 @@ const ids = {
   fatemaPill: 0,
 };
 
-const db = () => t.app.ctx.db;
-const one = <T>(sql: string, ...params: unknown[]) =>
-  db()
-    .prepare(sql)
-    .get(...params) as T;
+const one = async <T>(sql: string, ...params: unknown[]) => (await row<T>(t.app, sql, ...params))!;
 
 before(async () => {
   uploadDir = mkdtempSync(path.join(tmpdir(), 'hostile-endpoints-'));
   t = await makeApp({ config: { uploadDir } });
   rahim = await t.signIn(RAHIM);
   const fatema = await t.signIn(FATEMA);
-  ids.product = one<{ id: number }>('SELECT id FROM products LIMIT 1').id;
-  ids.rahimAddress = one<{ id: number }>('SELECT id FROM addresses WHERE user_id = ? LIMIT 1', RAHIM.id).id;
-  ids.fatemaAddress = one<{ id: number }>('SELECT id FROM addresses WHERE user_id = ? LIMIT 1', FATEMA.id).id;
+  ids.product = (await one<{ id: number }>('SELECT id FROM products LIMIT 1')).id;
+  ids.rahimAddress = (
+    await one<{ id: number }>('SELECT id FROM addresses WHERE user_id = ? LIMIT 1', RAHIM.id)
+  ).id;
+  ids.fatemaAddress = (
+    await one<{ id: number }>('SELECT id FROM addresses WHERE user_id = ? LIMIT 1', FATEMA.id)
+  ).id;
   const pill = await t.call('POST', 'pill-reminder-add', pillBody(), rahim);
   ids.pill = pill.json().result.id;
   const fatemaPill = await t.call('POST', 'pill-reminder-add', { ...pillBody(), user_id: FATEMA.id }, fatema);
@@ -47,7 +48,7 @@ before(async () => {
   const order = await t.call(
     'POST',
     'save_order',
-    orderBody(FATEMA.id, ids.fatemaAddress, calc.json()),
+    await orderBody(FATEMA.id, ids.fatemaAddress, calc.json()),
     fatema,
   );
   assert.equal(order.json().success, true, order.body);
@@ -59,14 +60,13 @@ after(async () => {
 });
 
 /** Every row of every table, as one digest. */
-function snapshot(): string {
+async function snapshot(): Promise<string> {
   const hash = createHash('sha256');
-  const tables = db().prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").all() as {
-    name: string;
-  }[];
-  for (const { name } of tables) {
+  for (const name of await tableNames(t.app)) {
     hash.update(name);
-    hash.update(JSON.stringify(db().prepare(`SELECT * FROM "${name}" ORDER BY rowid`).all()));
+    // Rows in an order of their own: PostgreSQL has no row ids to sort by.
+    const stored = (await rows(t.app, `SELECT * FROM "${name}"`)).map((r) => JSON.stringify(r)).sort();
+    hash.update(JSON.stringify(stored));
   }
   return hash.digest('hex');
 }
@@ -107,8 +107,8 @@ function cartBody(userId: number, addressId: number) {
     coupon_code: '',
   };
 }
-function orderBody(userId: number, addressId: number, calc: Record<string, never>) {
-  const address = one<Record<string, unknown>>('SELECT * FROM addresses WHERE id = ?', addressId);
+async function orderBody(userId: number, addressId: number, calc: Record<string, never>) {
+  const address = await one<Record<string, unknown>>('SELECT * FROM addresses WHERE id = ?', addressId);
   return {
     user_id: userId,
     products: calc.result,
@@ -435,7 +435,7 @@ describe('every endpoint refuses hostile input in the envelope and changes nothi
     const failures: string[] = [];
     for (const [family, name, sent] of cases) {
       const e = ENDPOINTS[name];
-      const before = snapshot();
+      const before = await snapshot();
       const res = await t.app.inject({
         method: e.method,
         url: `/new_api/${sent.url ?? e.path()}`,
@@ -459,7 +459,7 @@ describe('every endpoint refuses hostile input in the envelope and changes nothi
       ) {
         problems.push(`an answer outside the envelope: ${res.body.slice(0, 120)}`);
       }
-      if (snapshot() !== before) problems.push('the database changed');
+      if ((await snapshot()) !== before) problems.push('the database changed');
       if (problems.length) failures.push(`${e.method} ${name}, ${family}: ${problems.join('; ')}`);
     }
     console.log(`${cases.length} hostile cases, ${failures.length} failed`);

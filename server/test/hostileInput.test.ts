@@ -5,6 +5,7 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { makeApp, RAHIM, type TestApp } from './accountFixtures';
+import { count, row } from './testDb';
 
 import type { LightMyRequestResponse } from 'fastify';
 
@@ -17,7 +18,7 @@ before(async () => {
   uploadDir = mkdtempSync(path.join(tmpdir(), 'hostile-uploads-'));
   t = await makeApp({ config: { uploadDir } });
   token = await t.signIn(RAHIM);
-  medicineId = (t.app.ctx.db.prepare('SELECT id FROM products LIMIT 1').get() as { id: number }).id;
+  medicineId = (await row<{ id: number }>(t.app, 'SELECT id FROM products ORDER BY id LIMIT 1'))!.id;
 });
 after(async () => {
   await t.close();
@@ -33,13 +34,8 @@ const TABLES = [
   'prescriptions',
   'otp_codes',
 ];
-const rowCounts = () =>
-  Object.fromEntries(
-    TABLES.map((name) => [
-      name,
-      (t.app.ctx.db.prepare(`SELECT COUNT(*) AS n FROM ${name}`).get() as { n: number }).n,
-    ]),
-  );
+const rowCounts = async () =>
+  Object.fromEntries(await Promise.all(TABLES.map(async (name) => [name, await count(t.app, name)])));
 
 /** JSON text of an array nested `levels` deep. */
 const nested = (levels: number) => `${'['.repeat(levels)}1${']'.repeat(levels)}`;
@@ -232,7 +228,7 @@ describe('hostile input is refused in the envelope and changes nothing', () => {
 
   for (const [name, send, status, text] of cases) {
     it(name, async () => {
-      const before = rowCounts();
+      const before = await rowCounts();
       const res = await send();
       assert.equal(res.statusCode, status, res.body);
       const body = res.json();
@@ -240,7 +236,7 @@ describe('hostile input is refused in the envelope and changes nothing', () => {
       assert.equal(typeof body.message, 'string');
       assert.equal(body.error.length > 0, true);
       if (text) assert.match(body.message, text);
-      assert.deepEqual(rowCounts(), before);
+      assert.deepEqual(await rowCounts(), before);
     });
   }
 

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { makeApp, type TestApp } from './accountFixtures';
+import { row } from './testDb';
 import { FEE_DHAKA_CITY, FEE_ELSEWHERE } from '../src/db/seed/locations';
 import { shippingFeeForAddress } from '../src/services/locations';
 
@@ -79,14 +80,16 @@ describe('country_list', () => {
 });
 
 describe('delivery charge of an address', () => {
-  it('follows the area of the address, and is null for no or an unknown address', () => {
-    const db = t.app.ctx.db;
-    const row = (area: string) =>
-      db
-        .prepare('SELECT a.id FROM addresses a JOIN upazilas u ON u.id = a.area WHERE u.name = ?')
-        .get(area) as { id: number };
-    assert.equal(shippingFeeForAddress(t.app.ctx, row('Dhanmondi').id), FEE_DHAKA_CITY);
-    assert.equal(shippingFeeForAddress(t.app.ctx, row('Pahartali').id), FEE_ELSEWHERE);
-    for (const id of [null, undefined, 987654, 1.5]) assert.equal(shippingFeeForAddress(t.app.ctx, id), null);
+  it('follows the area of the address, and is null for no or an unknown address', async () => {
+    const addressIn = async (area: string) =>
+      (await row<{ id: number }>(
+        t.app,
+        'SELECT a.id FROM addresses a JOIN upazilas u ON u.id = a.area WHERE u.name = ? ORDER BY a.id',
+        area,
+      ))!.id;
+    assert.equal(await shippingFeeForAddress(t.app.ctx, await addressIn('Dhanmondi')), FEE_DHAKA_CITY);
+    assert.equal(await shippingFeeForAddress(t.app.ctx, await addressIn('Pahartali')), FEE_ELSEWHERE);
+    for (const id of [null, undefined, 987654, 1.5])
+      assert.equal(await shippingFeeForAddress(t.app.ctx, id), null);
   });
 });

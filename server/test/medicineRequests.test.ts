@@ -6,6 +6,7 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { FATEMA, makeApp, RAHIM, type TestApp } from './accountFixtures';
+import { count, databaseEnv } from './testDb';
 
 const ROOT = path.join(__dirname, '..', '..');
 
@@ -15,8 +16,7 @@ describe('medicine_request', () => {
   let dbFile: string;
   let token: string;
   const send = (body: unknown, auth: string | null = token) => t.call('POST', 'medicine_request', body, auth);
-  const stored = () =>
-    (t.app.ctx.db.prepare('SELECT COUNT(*) AS n FROM medicine_requests').get() as { n: number }).n;
+  const stored = () => count(t.app, 'medicine_requests');
 
   before(async () => {
     dir = mkdtempSync(path.join(tmpdir(), 'medicine-requests-'));
@@ -42,7 +42,7 @@ describe('medicine_request', () => {
       { name: 'Napa Extra', qty: 2 },
       { name: 'নাপা ৫০০', qty: 10 },
     ]);
-    const rows = t.app.ctx.repos.medicineRequests.latest(1);
+    const rows = await t.app.ctx.repos.medicineRequests.latest(1);
     assert.equal(rows[0].id, body.result.id);
     assert.equal(rows[0].user_id, RAHIM.id);
     assert.deepEqual(rows[0].lines, body.result.medicines);
@@ -50,7 +50,7 @@ describe('medicine_request', () => {
     const admin = spawnSync(
       process.execPath,
       [path.join(ROOT, 'node_modules/tsx/dist/cli.mjs'), 'server/src/admin.ts', 'requests'],
-      { cwd: ROOT, env: { ...process.env, DB_FILE: dbFile }, encoding: 'utf8' },
+      { cwd: ROOT, env: { ...process.env, ...databaseEnv(t.app) }, encoding: 'utf8' },
     );
     assert.equal(admin.status, 0, admin.stderr);
     assert.match(
@@ -102,12 +102,12 @@ describe('medicine_request', () => {
   ];
   for (const [what, body, auth, status, message] of refused) {
     it(`refuses ${what} and keeps nothing`, async () => {
-      const before = stored();
+      const before = await stored();
       const answer = await send(body, auth === 'own' ? token : auth);
       assert.equal(answer.statusCode, status, answer.body);
       assert.equal(answer.json().success, false);
       if (message) assert.equal(answer.json().message, message);
-      assert.equal(stored(), before);
+      assert.equal(await stored(), before);
     });
   }
 });

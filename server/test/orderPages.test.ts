@@ -9,10 +9,10 @@ let t: TestApp;
 let fatema: string;
 
 /** Stores n plain orders of the customer straight away; returns their ids. */
-function placeOrders(userId: number, n: number): number[] {
+async function placeOrders(userId: number, n: number): Promise<number[]> {
   const { orders, transaction } = t.app.ctx.repos;
   const ids: number[] = [];
-  transaction(() => {
+  await transaction(async () => {
     for (let i = 0; i < n; i++) {
       const at = new Date(t.clock.t + i * 1000).toISOString();
       const order: NewOrder = {
@@ -39,8 +39,8 @@ function placeOrders(userId: number, n: number): number[] {
         created_at: at,
         updated_at: at,
       };
-      const id = orders.insert(order);
-      orders.setNumber(id, `ORD${100000 + id}`);
+      const id = await orders.insert(order);
+      await orders.setNumber(id, `ORD${100000 + id}`);
       ids.push(id);
     }
   });
@@ -72,10 +72,10 @@ async function walk(size: number): Promise<number[][]> {
 before(async () => {
   t = await makeApp();
   fatema = await t.signIn(FATEMA);
-  placeOrders(FATEMA.id, 23);
+  await placeOrders(FATEMA.id, 23);
   // Another customer's orders interleave with hers and never show in her pages.
-  placeOrders(RAHIM.id, 5);
-  placeOrders(FATEMA.id, 2);
+  await placeOrders(RAHIM.id, 5);
+  await placeOrders(FATEMA.id, 2);
 });
 after(() => t.close());
 
@@ -104,7 +104,7 @@ describe('order_list pages', () => {
 
   it('keeps its place while new orders arrive: the next page starts where the last one ended', async () => {
     const first = await list('?size=10');
-    const fresh = placeOrders(FATEMA.id, 3);
+    const fresh = await placeOrders(FATEMA.id, 3);
     const second = await list(`?size=10&cursor=${first.next_cursor}`);
     const seen = first.result.map((r) => r.id);
     const next = second.result.map((r) => r.id);

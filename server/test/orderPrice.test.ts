@@ -7,9 +7,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import Database from 'better-sqlite3';
-
 import { makeApp, RAHIM, type TestApp } from './accountFixtures';
+import { count, elsewhere, row, rows } from './testDb';
 import { Random } from '../src/db/seed/random';
 import { PRICE_CHANGED } from '../src/services/orders';
 import { FREE_DELIVERY_FROM } from '../src/services/pricing';
@@ -21,20 +20,16 @@ const FAR_ADDRESS = 3;
 let dir: string;
 let t: TestApp;
 let token: string;
-/** A second connection to the database file, standing in for the shop's back office. */
-let shop: Database.Database;
 let methods: { id: number; payment_method_code: string; is_online_payment: boolean }[];
 
 before(async () => {
   dir = mkdtempSync(path.join(tmpdir(), 'order-price-'));
   t = await makeApp({ config: { dbFile: path.join(dir, 'shop.sqlite') } });
   token = await t.signIn(RAHIM);
-  shop = new Database(path.join(dir, 'shop.sqlite'));
   methods = (await calculate({ products: [{ product_id: 1001, qty: 1 }] })).payment_method_list;
   assert.ok(methods.length >= 4);
 });
 after(async () => {
-  shop.close();
   await t.close();
   rmSync(dir, { recursive: true, force: true });
 });
@@ -87,7 +82,7 @@ const save = (body: object, key?: string) =>
     headers: { authorization: `Bearer ${token}`, ...(key ? { 'idempotency-key': key } : {}) },
   });
 
-const orderCount = () => shop.prepare('SELECT COUNT(*) FROM orders').pluck().get() as number;
+const orderCount = () => count(t.app, 'orders');
 
 async function storedOrder(orderId: number) {
   const res = await t.call('GET', `order_details/${orderId}`, undefined, token);
@@ -126,13 +121,14 @@ async function askedOnPaymentPage(paymentUrl: string) {
 
 describe('one price per payment method', () => {
   it('200 random carts × every method: calculation, stored order and payment page ask the same amount', async () => {
-    const products = shop
-      .prepare('SELECT id, price FROM products WHERE is_active = 1 AND price BETWEEN 20 AND 1500 ORDER BY id')
-      .all() as { id: number; price: number }[];
-    const offers = shop.prepare('SELECT id, product_id FROM offers ORDER BY id').all() as {
-      id: number;
-      product_id: number;
-    }[];
+    const products = await rows<{ id: number; price: number }>(
+      t.app,
+      'SELECT id, price FROM products WHERE is_active = 1 AND price BETWEEN 20 AND 1500 ORDER BY id',
+    );
+    const offers = await rows<{ id: number; product_id: number }>(
+      t.app,
+      'SELECT id, product_id FROM offers ORDER BY id',
+    );
     const rnd = new Random(20270104);
     const coupons = ['', '', 'SAVE10', 'FLAT50', 'NOSUCH'];
     let nearLine = 0;
@@ -190,13 +186,12 @@ describe('one price per payment method', () => {
 
   it('a method discount that takes the goods under the free-delivery line adds no delivery charge', async () => {
     // One product, enough units to lie just over the line before the wallet's 5 %.
-    const candidates = shop
-      .prepare(
-        `SELECT id, price, max_order_qty FROM products WHERE is_active = 1 AND discount_amount = 0
-         AND id NOT IN (SELECT product_id FROM offers) AND id NOT IN (SELECT product_id FROM gift_rules WHERE product_id IS NOT NULL)
-         ORDER BY id`,
-      )
-      .all() as { id: number; price: number; max_order_qty: number }[];
+    const candidates = await rows<{ id: number; price: number; max_order_qty: number }>(
+      t.app,
+      `SELECT id, price, max_order_qty FROM products WHERE is_active = 1 AND discount_amount = 0
+       AND id NOT IN (SELECT product_id FROM offers) AND id NOT IN (SELECT product_id FROM gift_rules WHERE product_id IS NOT NULL)
+       ORDER BY id`,
+    );
     const p = candidates.find((c) => {
       const units = Math.ceil(FREE_DELIVERY_FROM / c.price);
       return units <= c.max_order_qty && c.price * units * 0.95 < FREE_DELIVERY_FROM;
@@ -220,22 +215,22 @@ describe('one price per payment method', () => {
 });
 
 describe('the total the customer was shown', () => {
-  const cheapProduct = (n: number) =>
-    shop
-      .prepare(
-        `SELECT id, price FROM products WHERE is_active = 1 AND discount_amount = 0 AND price BETWEEN 200 AND 400
-         AND id NOT IN (SELECT product_id FROM offers) AND id NOT IN (SELECT product_id FROM gift_rules WHERE product_id IS NOT NULL)
-         ORDER BY id DESC LIMIT 1 OFFSET ?`,
-      )
-      .get(n) as { id: number; price: number };
+  const cheapProduct = async (n: number) =>
+    (await row<{ id: number; price: number }>(
+      t.app,
+      `SELECT id, price FROM products WHERE is_active = 1 AND discount_amount = 0 AND price BETWEEN 200 AND 400
+       AND id NOT IN (SELECT product_id FROM offers) AND id NOT IN (SELECT product_id FROM gift_rules WHERE product_id IS NOT NULL)
+       ORDER BY id DESC LIMIT 1 OFFSET ?`,
+      n,
+    ))!;
 
   it('refuses an order whose price the shop raised after checkout priced it, storing nothing; a retry with the new total orders once', async () => {
-    const p = cheapProduct(0);
+    const p = await cheapProduct(0);
     const cart: Cart = { products: [{ product_id: p.id, qty: 2 }] };
     const calc = await calculate({ ...cart, payment_method_id: methods[0].id });
-    shop.prepare('UPDATE products SET price = price + 10 WHERE id = ?').run(p.id);
+    await elsewhere(t.app, 'UPDATE products SET price = price + 10 WHERE id = ?', p.id);
     try {
-      const before = orderCount();
+      const before = await orderCount();
       const body = orderBody(cart, calc, methods[0].payment_method_code);
       const refused = await save(body, 'raised-1');
       assert.equal(refused.statusCode, 409, refused.body);
@@ -244,7 +239,7 @@ describe('the total the customer was shown', () => {
       assert.equal(answer.code, 'price_changed');
       assert.equal(answer.error, PRICE_CHANGED);
       assert.equal(answer.net_total, Math.round((calc.net_total + 20) * 100) / 100);
-      assert.equal(orderCount(), before);
+      assert.equal(await orderCount(), before);
 
       // The refusal is not kept under the key: the same key with the new total places the order.
       const again = await calculate({ ...cart, payment_method_id: methods[0].id });
@@ -254,14 +249,14 @@ describe('the total the customer was shown', () => {
       assert.equal(placed.json().result.net_total, answer.net_total);
       const replay = await save(orderBody(cart, again, methods[0].payment_method_code), 'raised-1');
       assert.equal(replay.json().order_id, placed.json().order_id);
-      assert.equal(orderCount(), before + 1);
+      assert.equal(await orderCount(), before + 1);
     } finally {
-      shop.prepare('UPDATE products SET price = price - 10 WHERE id = ?').run(p.id);
+      await elsewhere(t.app, 'UPDATE products SET price = price - 10 WHERE id = ?', p.id);
     }
   });
 
   it('checks the shown total only when the app sends one, within half a paisa', async () => {
-    const p = cheapProduct(1);
+    const p = await cheapProduct(1);
     const cart: Cart = { products: [{ product_id: p.id, qty: 1 }] };
     const calc = await calculate({ ...cart, payment_method_id: methods[0].id });
     const due = calc.net_total as number;
@@ -276,15 +271,15 @@ describe('the total the customer was shown', () => {
       ['the amount without delivery', calc.payable_amount, 409],
     ];
     for (const [what, shown, status] of cases) {
-      const before = orderCount();
+      const before = await orderCount();
       const res = await save(orderBody(cart, calc, methods[0].payment_method_code, { shown_total: shown }));
       assert.equal(res.statusCode, status, `${what}: ${res.body}`);
-      assert.equal(orderCount(), before + (status === 200 ? 1 : 0), what);
+      assert.equal(await orderCount(), before + (status === 200 ? 1 : 0), what);
     }
   });
 
   it('applies and stores the coupon the order names, and prices without a code the shop refuses', async () => {
-    const p = cheapProduct(2);
+    const p = await cheapProduct(2);
     const cart: Cart = { products: [{ product_id: p.id, qty: 3 }] };
     const code = methods[0].payment_method_code;
     const plain = await calculate({ ...cart, payment_method_id: methods[0].id });
@@ -311,15 +306,15 @@ describe('the total the customer was shown', () => {
     // stored at the higher price.
     const calc = await calculate({ ...cart, coupon_code: 'FLAT50', payment_method_id: methods[0].id });
     assert.ok(calc.coupon_details, 'FLAT50 applies');
-    shop.prepare("UPDATE coupons SET is_active = 0 WHERE code = 'FLAT50'").run();
+    await elsewhere(t.app, "UPDATE coupons SET is_active = 0 WHERE code = 'FLAT50'");
     try {
-      const before = orderCount();
+      const before = await orderCount();
       const res = await save(orderBody({ ...cart, coupon_code: 'FLAT50' }, calc, code));
       assert.equal(res.statusCode, 409, res.body);
       assert.equal(res.json().net_total, plain.net_total);
-      assert.equal(orderCount(), before);
+      assert.equal(await orderCount(), before);
     } finally {
-      shop.prepare("UPDATE coupons SET is_active = 1 WHERE code = 'FLAT50'").run();
+      await elsewhere(t.app, "UPDATE coupons SET is_active = 1 WHERE code = 'FLAT50'");
     }
   });
 });

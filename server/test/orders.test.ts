@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { FATEMA, makeApp, RAHIM, type TestApp } from './accountFixtures';
+import { row, rows, run } from './testDb';
 import { advanceOrder, ORDER_STATUSES } from '../src/services/orders';
 import { createSession } from '../src/services/sessions';
 
@@ -18,17 +19,16 @@ before(async () => {
   t = await makeApp();
   rahim = await t.signIn(RAHIM);
   fatema = await t.signIn(FATEMA);
-  product = t.app.ctx.db
-    .prepare(
-      `SELECT id, price FROM products WHERE discount_amount = 0 AND price BETWEEN 200 AND 400
+  product = (await row<{ id: number; price: number }>(
+    t.app,
+    `SELECT id, price FROM products WHERE discount_amount = 0 AND price BETWEEN 200 AND 400
        AND id NOT IN (SELECT product_id FROM offers) AND id NOT IN (SELECT product_id FROM gift_rules WHERE product_id IS NOT NULL)
        LIMIT 1`,
-    )
-    .get() as { id: number; price: number };
+  ))!;
 });
 after(() => t.close());
 
-const orderCount = () => (t.app.ctx.db.prepare('SELECT COUNT(*) AS n FROM orders').get() as { n: number }).n;
+const orderCount = async () => (await row<{ n: number }>(t.app, 'SELECT COUNT(*) AS n FROM orders'))!.n;
 
 async function priced(userId: number, addressId: number, extra: Record<string, unknown> = {}) {
   const res = await t.call(
@@ -154,12 +154,12 @@ describe('save_order', () => {
     });
 
     it('answers a repeated request with the first answer and stores one order', async () => {
-      const before = orderCount();
+      const before = await orderCount();
       const first = await save(orderOf(calc), rahim, 'checkout-1');
       const again = await save(orderOf(calc), rahim, 'checkout-1');
       assert.equal(first.json().success, true);
       assert.deepEqual(again.json(), first.json());
-      assert.equal(orderCount(), before + 1);
+      assert.equal(await orderCount(), before + 1);
       const another = await save(orderOf(calc), rahim, 'checkout-2');
       assert.notEqual(another.json().order_id, first.json().order_id);
     });
@@ -172,10 +172,10 @@ describe('save_order', () => {
     });
 
     it('stores a new order for every request without a key', async () => {
-      const before = orderCount();
+      const before = await orderCount();
       await save(orderOf(calc));
       await save(orderOf(calc));
-      assert.equal(orderCount(), before + 2);
+      assert.equal(await orderCount(), before + 2);
     });
   });
 
@@ -219,23 +219,23 @@ describe('save_order', () => {
   ];
   for (const [name, body, who, status] of refused) {
     it(`refuses ${name}, storing nothing`, async () => {
-      const before = orderCount();
+      const before = await orderCount();
       const token = who === 'rahim' ? rahim : who === 'fatema' ? fatema : null;
       const res = await save(await body(), token);
       assert.equal(res.statusCode, status, res.body);
       assert.equal(res.json().success, false);
       assert.equal(typeof res.json().error, 'string');
-      assert.equal(orderCount(), before);
+      assert.equal(await orderCount(), before);
     });
   }
 
   it('refuses lines no longer sold, naming them, and orders the cart once they are left out', async () => {
-    const withdrawn = t.app.ctx.db
-      .prepare(
-        'SELECT id, product_name FROM products WHERE is_active = 1 AND id <> ? ORDER BY id DESC LIMIT 1',
-      )
-      .get(product.id) as { id: number; product_name: string };
-    t.app.ctx.db.prepare('UPDATE products SET is_active = 0 WHERE id = ?').run(withdrawn.id);
+    const withdrawn = (await row<{ id: number; product_name: string }>(
+      t.app,
+      'SELECT id, product_name FROM products WHERE is_active = 1 AND id <> ? ORDER BY id DESC LIMIT 1',
+      product.id,
+    ))!;
+    await run(t.app, 'UPDATE products SET is_active = 0 WHERE id = ?', withdrawn.id);
     const calc = await priced(RAHIM.id, RAHIM_ADDRESS, {
       products: [
         { product_id: product.id, offer_product_id: null, qty: 2 },
@@ -248,26 +248,25 @@ describe('save_order', () => {
       [false, true],
     );
 
-    const before = orderCount();
+    const before = await orderCount();
     const res = await save(orderOf(calc));
     assert.equal(res.statusCode, 404, res.body);
     assert.equal(
       res.json().message,
       `"${withdrawn.product_name}" is no longer sold. Please remove it from your cart.`,
     );
-    assert.equal(orderCount(), before);
+    assert.equal(await orderCount(), before);
 
     const placed = await save(orderOf(calc, { products: lines.filter((l) => !l.unavailable) }));
     assert.equal(placed.json().success, true, placed.body);
   });
 
   it('stores three lines of one product at its largest order quantity as one line at that quantity', async () => {
-    const p = t.app.ctx.db
-      .prepare(
-        `SELECT id, price, discount_amount, max_order_qty FROM products WHERE is_active = 1 AND max_order_qty = 10 AND price < 400
+    const p = (await row<{ id: number; price: number; discount_amount: number; max_order_qty: number }>(
+      t.app,
+      `SELECT id, price, discount_amount, max_order_qty FROM products WHERE is_active = 1 AND max_order_qty = 10 AND price < 400
          AND id NOT IN (SELECT product_id FROM gift_rules WHERE product_id IS NOT NULL) LIMIT 1`,
-      )
-      .get() as { id: number; price: number; discount_amount: number; max_order_qty: number };
+    ))!;
     const lines = [1, 2, 3].map(() => ({ id: p.id, product_qty: p.max_order_qty, is_gift_product: false }));
     const calc = await priced(RAHIM.id, RAHIM_ADDRESS, {
       products: lines.map((l) => ({ product_id: l.id, qty: l.product_qty })),
@@ -347,9 +346,11 @@ describe('order_list, order_details, refill_request', () => {
 
   it("gives each line its product's maker and generic name", async () => {
     const body = (await t.call('GET', `order_details/${orderId}`, undefined, rahim)).json();
-    const card = t.app.ctx.db
-      .prepare('SELECT company, generic_name FROM products WHERE id = ?')
-      .get(product.id) as { company: string; generic_name: string };
+    const card = (await row<{ company: string; generic_name: string }>(
+      t.app,
+      'SELECT company, generic_name FROM products WHERE id = ?',
+      product.id,
+    ))!;
     assert.ok(card.company !== '' && card.generic_name !== '');
     const [line] = body.result.order_list;
     assert.equal(line.company, card.company);
@@ -368,9 +369,11 @@ describe('order_list, order_details, refill_request', () => {
   });
 
   it('names the products a refill leaves out because the shop no longer sells them', async () => {
-    const [other] = t.app.ctx.db
-      .prepare('SELECT id FROM products WHERE is_active = 1 AND id <> ? AND price > 100 LIMIT 1')
-      .all(product.id) as { id: number }[];
+    const [other] = await rows<{ id: number }>(
+      t.app,
+      'SELECT id FROM products WHERE is_active = 1 AND id <> ? AND price > 100 LIMIT 1',
+      product.id,
+    );
     const calc = await priced(RAHIM.id, RAHIM_ADDRESS, {
       products: [
         { product_id: product.id, offer_product_id: null, qty: 1 },
@@ -378,12 +381,13 @@ describe('order_list, order_details, refill_request', () => {
       ],
     });
     const id = (await save(orderOf(calc))).json().order_id;
-    const name = (
-      t.app.ctx.db
-        .prepare('SELECT name FROM order_lines WHERE order_id = ? AND product_id = ?')
-        .get(id, other.id) as { name: string }
-    ).name;
-    t.app.ctx.db.prepare('UPDATE products SET is_active = 0 WHERE id = ?').run(other.id);
+    const name = (await row<{ name: string }>(
+      t.app,
+      'SELECT name FROM order_lines WHERE order_id = ? AND product_id = ?',
+      id,
+      other.id,
+    ))!.name;
+    await run(t.app, 'UPDATE products SET is_active = 0 WHERE id = ?', other.id);
     try {
       const body = (await t.call('GET', `refill_request/${id}`, undefined, rahim)).json();
       assert.deepEqual(
@@ -392,7 +396,7 @@ describe('order_list, order_details, refill_request', () => {
       );
       assert.deepEqual(body.unavailable, [{ product_id: other.id, name }]);
     } finally {
-      t.app.ctx.db.prepare('UPDATE products SET is_active = 1 WHERE id = ?').run(other.id);
+      await run(t.app, 'UPDATE products SET is_active = 1 WHERE id = ?', other.id);
     }
   });
 
@@ -420,9 +424,16 @@ describe('order_list, order_details, refill_request', () => {
 describe('the open accounts', () => {
   const GUEST = 1894;
   const SHOP = 1;
-  const addressOf = (userId: number) =>
-    (t.app.ctx.db.prepare('SELECT id FROM addresses WHERE user_id = ? LIMIT 1').get(userId) as { id: number })
-      .id;
+  const addressIds: Record<number, number> = {};
+  before(async () => {
+    for (const userId of [GUEST, SHOP, RAHIM.id, FATEMA.id])
+      addressIds[userId] = (await row<{ id: number }>(
+        t.app,
+        'SELECT id FROM addresses WHERE user_id = ? ORDER BY id LIMIT 1',
+        userId,
+      ))!.id;
+  });
+  const addressOf = (userId: number) => addressIds[userId];
   const cart = (userId: number) => ({
     user_id: userId,
     products: [{ product_id: product.id, offer_product_id: null, qty: 1 }],
@@ -434,7 +445,7 @@ describe('the open accounts', () => {
     // Orders of the open accounts, placed the only way left: with their own session.
     const orders: Record<number, number> = {};
     for (const userId of [GUEST, SHOP]) {
-      const own = createSession(t.app.ctx, userId).token;
+      const own = (await createSession(t.app.ctx, userId)).token;
       const calc = (await t.call('POST', 'cart_calculation', cart(userId), own)).json();
       const res = await save(orderOf(calc, { user_id: userId, address: { id: addressOf(userId) } }), own);
       assert.equal(res.statusCode, 200, res.body);
@@ -479,25 +490,24 @@ describe('the open accounts', () => {
       ["pricing the guest's cart", 'POST cart_calculation', () => cart(GUEST), null, 200],
     ];
     for (const [what, route, body, token, status] of cases) {
-      const before = orderCount();
+      const before = await orderCount();
       const [method, path] = route.split(' ');
       const res = await t.call(method, path, body(), token);
       assert.equal(res.statusCode, status, `${what}: ${res.body}`);
       assert.equal(res.json().success, status === 200, what);
-      assert.equal(orderCount(), before, what);
+      assert.equal(await orderCount(), before, what);
     }
   });
 
   it("keeps another customer's coupon as it was when their cart is priced without their session", async () => {
-    const remembered = () =>
-      t.app.ctx.db
-        .prepare('SELECT COUNT(*) AS n FROM applied_coupons WHERE user_id = ?')
-        .pluck()
-        .get(FATEMA.id);
-    const before = remembered();
+    const remembered = async () =>
+      Object.values(
+        (await row(t.app, 'SELECT COUNT(*) AS n FROM applied_coupons WHERE user_id = ?', FATEMA.id))!,
+      )[0];
+    const before = await remembered();
     const res = await t.call('POST', 'cart_calculation', { ...cart(FATEMA.id), coupon_code: 'SAVE10' });
     assert.equal(res.statusCode, 401);
-    assert.equal(remembered(), before);
+    assert.equal(await remembered(), before);
   });
 });
 
@@ -507,7 +517,7 @@ describe('status ladder', () => {
     const seen = ['Pending'];
     for (;;) {
       try {
-        seen.push(advanceOrder(t.app.ctx, order_id).to);
+        seen.push((await advanceOrder(t.app.ctx, order_id)).to);
       } catch {
         break;
       }

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { makeApp, RAHIM, type TestApp } from './accountFixtures';
+import { rows } from './testDb';
 import { SCREEN_PAGES } from '../src/lib/shopPages';
 import { findOrder, type OrderStatus, setStatus } from '../src/services/orders';
 import { paymentToken } from '../src/services/paymentLinks';
@@ -99,7 +100,7 @@ describe('/checkout-mobile/:order_id/:payment_code', () => {
       const landing = await page(new URL(expected).pathname, cookie);
       assert.equal(landing.statusCode, 200);
       assert.match(landing.body, new RegExp(`ORD\\d+`));
-      const stored = findOrder(t.app.ctx, order.order_id)!;
+      const stored = (await findOrder(t.app.ctx, order.order_id))!;
       assert.equal(stored.payment_status, c.payment);
       assert.equal(stored.order_status, c.orderStatus);
     });
@@ -111,7 +112,7 @@ describe('/checkout-mobile/:order_id/:payment_code', () => {
     await press(`${path}/pay?token=${pageToken}`);
     const again = await press(`${path}/cancel?token=${pageToken}`);
     assert.equal(again.headers.location, order.url_list.find((u) => u.status === 'SUCCESS')!.url);
-    assert.equal(findOrder(t.app.ctx, order.order_id)!.payment_status, 'paid');
+    assert.equal((await findOrder(t.app.ctx, order.order_id))!.payment_status, 'paid');
   });
 
   it("refuses the page, every button and the outcome pages without the order's own link", async () => {
@@ -127,7 +128,7 @@ describe('/checkout-mobile/:order_id/:payment_code', () => {
         assert.equal(res.statusCode, 404, `${action} ${query}`);
       }
     }
-    const stored = findOrder(t.app.ctx, mine.order_id)!;
+    const stored = (await findOrder(t.app.ctx, mine.order_id))!;
     assert.equal(stored.payment_status, 'unpaid');
     assert.equal(stored.order_status, 'Pending');
     for (const outcome of mine.url_list) {
@@ -170,7 +171,7 @@ describe('/checkout-mobile/:order_id/:payment_code', () => {
         `${t.app.ctx.config.publicUrl}/checkout-mobile/${first.order_id}/ucb?token=`,
       ),
     );
-    const kept = t.app.ctx.db.prepare('SELECT answer FROM order_idempotency').all() as { answer: string }[];
+    const kept = await rows<{ answer: string }>(t.app, 'SELECT answer FROM order_idempotency');
     for (const row of kept) assert.doesNotMatch(row.answer, /token/);
     assert.equal((await placeOrder('COD')).payment_url, undefined);
   });
@@ -192,7 +193,7 @@ describe('/checkout-mobile/:order_id/:payment_code', () => {
       (await press(`/checkout-mobile/${cod.order_id}/COD/pay${sign(cod.order_id)}`)).statusCode,
       404,
     );
-    assert.equal(findOrder(t.app.ctx, cod.order_id)!.payment_status, 'unpaid');
+    assert.equal((await findOrder(t.app.ctx, cod.order_id))!.payment_status, 'unpaid');
   });
 });
 
@@ -202,11 +203,11 @@ describe('the payment page follows the order', () => {
     const order = await placeOrder('bkash');
     const link = linkOf(order);
     const opened = await page(link.url);
-    if (status !== 'Pending') setStatus(t.app.ctx, order.order_id, status);
+    if (status !== 'Pending') await setStatus(t.app.ctx, order.order_id, status);
     return { order, link, opened, outcome: (s: string) => order.url_list.find((u) => u.status === s)!.url };
   }
-  const stored = (orderId: number) => {
-    const o = findOrder(t.app.ctx, orderId)!;
+  const stored = async (orderId: number) => {
+    const o = (await findOrder(t.app.ctx, orderId))!;
     return [o.order_status, o.payment_status];
   };
 
@@ -251,7 +252,7 @@ describe('the payment page follows the order', () => {
         assert.equal(res.statusCode, expected[0], res.body);
         assert.match(res.body.replaceAll('&quot;', '"'), expected[1]);
       }
-      assert.deepEqual(stored(order.order_id), after);
+      assert.deepEqual(await stored(order.order_id), after);
     });
   }
 
@@ -299,7 +300,7 @@ describe('the payment page follows the order', () => {
         );
         assert.equal(res.statusCode, 410, action);
       }
-      assert.deepEqual(stored(unpaid.order.order_id), ['Pending', 'unpaid']);
+      assert.deepEqual(await stored(unpaid.order.order_id), ['Pending', 'unpaid']);
 
       // The buyer still sees how a payment ended, on the page and on the outcome page it leads to.
       for (const [o, end, text] of [

@@ -5,6 +5,7 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { FATEMA, JPEG, makeApp, multipart, PNG, RAHIM, type FilePart, type TestApp } from './accountFixtures';
+import { row } from './testDb';
 import { buildApp } from '../src/app';
 import { testConfig } from '../src/config';
 import { sniffImage } from '../src/services/prescriptions';
@@ -38,8 +39,8 @@ describe('upload_prescription', () => {
     });
   };
   const image = (i: number, data = JPEG): FilePart => ({ filename: `image${i}.jpg`, type: 'image/*', data });
-  const stored = () =>
-    (t.app.ctx.db.prepare('SELECT COUNT(*) AS n FROM prescription_files').get() as { n: number }).n;
+  const stored = async () =>
+    (await row<{ n: number }>(t.app, 'SELECT COUNT(*) AS n FROM prescription_files'))!.n;
 
   before(async () => {
     uploadDir = mkdtempSync(path.join(tmpdir(), 'uploads-'));
@@ -73,7 +74,7 @@ describe('upload_prescription', () => {
   });
 
   it('refuses more than three, non-pictures whatever their declared type, and files over the size limit', async () => {
-    const before = stored();
+    const before = await stored();
     const beforeFiles = filesUnder(uploadDir).length;
     const cases: [string, FilePart[], number][] = [
       ['four images', [image(0), image(1), image(2), image(3)], 413],
@@ -89,7 +90,7 @@ describe('upload_prescription', () => {
       assert.equal(body.success, false, name);
       assert.equal(typeof body.error, 'string', name);
     }
-    assert.equal(stored(), before);
+    assert.equal(await stored(), before);
     assert.equal(filesUnder(uploadDir).length, beforeFiles);
   });
 

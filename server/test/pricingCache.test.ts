@@ -4,13 +4,11 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, it } from 'node:test';
 
-import Database from 'better-sqlite3';
-
-import { buildApp } from '../src/app';
-import { testConfig } from '../src/config';
+import { elsewhere, row, testApp } from './testDb';
 import { createSession } from '../src/services/sessions';
 
 import type { FastifyInstance } from 'fastify';
+
 // A seeded customer and one of their addresses.
 const USER = 2;
 const ADDRESS = 2;
@@ -21,8 +19,8 @@ let dir: string;
 let headers: Record<string, string>;
 before(async () => {
   dir = mkdtempSync(path.join(tmpdir(), 'pricing-cache-'));
-  app = await buildApp(testConfig({ dbFile: path.join(dir, 'shop.sqlite') }));
-  headers = { authorization: `Bearer ${createSession(app.ctx, USER).token}` };
+  app = await testApp({ dbFile: path.join(dir, 'shop.sqlite') });
+  headers = { authorization: `Bearer ${(await createSession(app.ctx, USER)).token}` };
 });
 after(async () => {
   await app.close();
@@ -49,20 +47,17 @@ async function linePrice(productId: number) {
 }
 
 it('prices with a product row changed or withdrawn by another connection', async () => {
-  const { id, price } = app.ctx.db
-    .prepare('SELECT id, price FROM products WHERE is_active = 1 ORDER BY id LIMIT 1')
-    .get() as {
+  const { id, price } = (await row<{
     id: number;
     price: number;
-  };
+  }>(app, 'SELECT id, price FROM products WHERE is_active = 1 ORDER BY id LIMIT 1'))!;
   assert.equal((await linePrice(id))?.price, price);
 
-  const other = new Database(path.join(dir, 'shop.sqlite'));
-  try {
-    other.prepare('UPDATE products SET price = ? WHERE id = ?').run(price + 11, id);
+  {
+    await elsewhere(app, 'UPDATE products SET price = ? WHERE id = ?', price + 11, id);
     assert.equal((await linePrice(id))?.price, price + 11);
 
-    other.prepare('UPDATE products SET is_active = 0 WHERE id = ?').run(id);
+    await elsewhere(app, 'UPDATE products SET is_active = 0 WHERE id = ?', id);
     const res = await app.inject({
       method: 'POST',
       url: '/new_api/cart_calculation',
@@ -76,18 +71,15 @@ it('prices with a product row changed or withdrawn by another connection', async
     });
     assert.equal(res.json().success, true);
     assert.equal(res.json().result[0].unavailable, true);
-  } finally {
-    other.close();
   }
 });
 
 async function shipping(addressId: number) {
   // Cheap enough never to reach free delivery.
-  const { id } = app.ctx.db
-    .prepare(
-      'SELECT id FROM products WHERE is_active = 1 AND discount_amount = 0 AND price BETWEEN 100 AND 300 LIMIT 1',
-    )
-    .get() as { id: number };
+  const { id } = (await row<{ id: number }>(
+    app,
+    'SELECT id FROM products WHERE is_active = 1 AND discount_amount = 0 AND price BETWEEN 100 AND 300 LIMIT 1',
+  ))!;
   const res = await app.inject({
     method: 'POST',
     url: '/new_api/cart_calculation',
@@ -104,20 +96,20 @@ async function shipping(addressId: number) {
 }
 
 it('charges the delivery of the address as it stands: moved by the customer, repriced elsewhere, removed', async () => {
-  const fee = (area: number) =>
-    (
-      app.ctx.db.prepare('SELECT shipping_fee FROM upazilas WHERE id = ?').get(area) as {
-        shipping_fee: number;
-      }
-    ).shipping_fee;
-  const address = app.ctx.db.prepare('SELECT * FROM addresses WHERE id = ?').get(ADDRESS) as {
+  const fee = async (area: number) =>
+    (await row<{
+      shipping_fee: number;
+    }>(app, 'SELECT shipping_fee FROM upazilas WHERE id = ?', area))!.shipping_fee;
+  const address = (await row<{
     area: number;
     district: number;
-  };
-  const other = app.ctx.db
-    .prepare('SELECT id, district_id FROM upazilas WHERE shipping_fee <> ? ORDER BY id LIMIT 1')
-    .get(fee(address.area)) as { id: number; district_id: number };
-  assert.equal(await shipping(ADDRESS), fee(address.area));
+  }>(app, 'SELECT * FROM addresses WHERE id = ?', ADDRESS))!;
+  const other = (await row<{ id: number; district_id: number }>(
+    app,
+    'SELECT id, district_id FROM upazilas WHERE shipping_fee <> ? ORDER BY id LIMIT 1',
+    await fee(address.area),
+  ))!;
+  assert.equal(await shipping(ADDRESS), await fee(address.area));
 
   // The customer moves the address to an area with another charge, through this server.
   const moved = await app.inject({
@@ -136,18 +128,13 @@ it('charges the delivery of the address as it stands: moved by the customer, rep
     },
   });
   assert.equal(moved.json().success, true, moved.body);
-  assert.equal(await shipping(ADDRESS), fee(other.id));
+  assert.equal(await shipping(ADDRESS), await fee(other.id));
 
   // The shop changes that area's charge from another connection.
-  const db = new Database(path.join(dir, 'shop.sqlite'));
-  try {
-    db.prepare('UPDATE upazilas SET shipping_fee = shipping_fee + 7 WHERE id = ?').run(other.id);
-    assert.equal(await shipping(ADDRESS), fee(other.id));
-  } finally {
-    db.close();
-  }
+  await elsewhere(app, 'UPDATE upazilas SET shipping_fee = shipping_fee + 7 WHERE id = ?', other.id);
+  assert.equal(await shipping(ADDRESS), await fee(other.id));
 
-  const extra = app.ctx.repos.addresses.insert({
+  const extra = await app.ctx.repos.addresses.insert({
     ...address,
     user_id: USER,
     name: 'Office',
@@ -155,7 +142,7 @@ it('charges the delivery of the address as it stands: moved by the customer, rep
     email: '',
     address: 'Road 2',
   });
-  assert.equal(await shipping(extra), fee(address.area));
-  app.ctx.repos.addresses.remove(extra);
+  assert.equal(await shipping(extra), await fee(address.area));
+  await app.ctx.repos.addresses.remove(extra);
   assert.equal(await shipping(extra), 404);
 });

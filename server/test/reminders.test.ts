@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { FATEMA, makeApp, RAHIM, type TestApp } from './accountFixtures';
+import { row } from './testDb';
 
 let t: TestApp;
 let token: string;
@@ -12,12 +13,10 @@ before(async () => {
   t = await makeApp();
   token = await t.signIn(RAHIM);
   otherToken = await t.signIn(FATEMA);
-  product = t.app.ctx.db
-    .prepare('SELECT id, images FROM products WHERE images IS NOT NULL LIMIT 1')
-    .get() as {
+  product = (await row<{
     id: number;
     images: string;
-  };
+  }>(t.app, 'SELECT id, images FROM products WHERE images IS NOT NULL LIMIT 1'))!;
 });
 after(() => t.close());
 

@@ -122,7 +122,7 @@ describe('strangers asking for codes', () => {
       // Five strangers take as many codes as the limits give them until the number has had the most
       // that all clients together get within the window at once.
       while (
-        t.app.ctx.repos.otpCodes.requestsFor({ kind: 'mobile', value: RAHIM.mobile }, 0).n <
+        (await t.app.ctx.repos.otpCodes.requestsFor({ kind: 'mobile', value: RAHIM.mobile }, 0)).n <
         defaults.otpMaxPerNumberAllClients
       )
         for (const stranger of strangers) await codeAfterWaiting(t, stranger, RAHIM.mobile);

@@ -4,6 +4,8 @@ import { existsSync, readFileSync } from 'node:fs';
 
 import { z } from 'zod';
 
+import { isDatabaseBusy, isUniqueViolation } from '../db/connection';
+
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 /** The body of every refusal. Some screens read `error`, others `message`: both carry the text. */
@@ -163,13 +165,8 @@ export function nestedDeeperThan(value: unknown, limit: number, depth = 1): bool
   return false;
 }
 
-/** Another connection holds the database's write lock for longer than the busy timeout. */
-function isDatabaseBusy(err: unknown): boolean {
-  const code = (err as { code?: unknown }).code;
-  return typeof code === 'string' && code.startsWith('SQLITE_BUSY');
-}
-
 export const BUSY_TEXT = 'The shop is busy right now. Please try again in a moment.';
+export const CONFLICT_TEXT = 'This was changed by another request at the same moment. Please try again.';
 
 /** The router's own refusals, before any route runs: `frameworkErrors` of the Fastify options. */
 export function frameworkError(err: FastifyError, _req: FastifyRequest, reply: FastifyReply) {
@@ -200,6 +197,11 @@ export function installRefusals(app: FastifyInstance, opts: { apiPrefix: string;
       // Reads need no write lock and keep answering; a write that timed out may simply be sent again.
       req.log.warn({ err }, 'database busy');
       return reply.code(503).header('retry-after', '2').send(refusal(BUSY_TEXT));
+    }
+    if (isUniqueViolation(err)) {
+      // A concurrent request stored the same thing first; sent again, this one sees it.
+      req.log.warn({ err }, 'unique key taken by a concurrent write');
+      return refuse(reply, 409, CONFLICT_TEXT);
     }
     const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 600 ? err.statusCode : 500;
     if (status >= 500) req.log.error({ err }, 'request failed');

@@ -1,6 +1,9 @@
-import { type CatalogueCopy, kept } from './catalogueCopy';
+import { sql } from 'kysely';
 
-import type Database from 'better-sqlite3';
+import { type CatalogueCopy, kept } from './catalogueCopy';
+import { all, first, nowText, run } from './query';
+
+import type { Db } from '../db';
 
 /** An address as the address screens list it, with the names and delivery charge of its place. */
 export type AddressRecord = {
@@ -41,65 +44,117 @@ export type DeliveryAddress = {
   area_name: string | null;
 };
 
-const ADDRESS_SELECT = `
+const ADDRESS_SELECT = sql`
   SELECT a.id, a.user_id, a.name, a.mobile, a.email, a.address,
          a.district, d.name AS district_name, a.area, u.name AS area_name,
          u.shipping_fee AS area_shipping_fee, a.is_default AS "default", a.created_at, a.updated_at
   FROM addresses a JOIN districts d ON d.id = a.district JOIN upazilas u ON u.id = a.area`;
 
-export function createAddressRepository(db: Database.Database, copy: CatalogueCopy) {
-  const listOf = db.prepare(`${ADDRESS_SELECT} WHERE a.user_id = ? ORDER BY a.id`);
-  const one = db.prepare(`${ADDRESS_SELECT} WHERE a.id = ?`);
-  const owner = db.prepare('SELECT id, user_id, is_default FROM addresses WHERE id = ?');
-  const countOf = db.prepare('SELECT COUNT(*) AS n FROM addresses WHERE user_id = ?').pluck();
-  const clearDefault = db.prepare('UPDATE addresses SET is_default = 0 WHERE user_id = ? AND is_default = 1');
-  const setDefault = db.prepare('UPDATE addresses SET is_default = 1 WHERE id = ?');
-  const insert = db.prepare(
-    `INSERT INTO addresses (user_id, name, mobile, email, address, district, area, is_default)
-     VALUES (@user_id, @name, @mobile, @email, @address, @district, @area, @is_default)`,
-  );
-  const update = db.prepare(
-    `UPDATE addresses SET name = @name, mobile = @mobile, email = @email, address = @address,
-     district = @district, area = @area, updated_at = strftime('%Y-%m-%dT%H:%M:%fZ', 'now') WHERE id = @id`,
-  );
-  const remove = db.prepare('DELETE FROM addresses WHERE id = ?');
-  const removeAllOf = db.prepare('DELETE FROM addresses WHERE user_id = ?');
-  const oldest = db.prepare('SELECT id FROM addresses WHERE user_id = ? ORDER BY id LIMIT 1').pluck();
-  const delivery = db.prepare(
-    `SELECT a.id, a.user_id, a.name, a.mobile, a.address, d.name AS district_name, u.name AS area_name
-     FROM addresses a LEFT JOIN districts d ON d.id = a.district LEFT JOIN upazilas u ON u.id = a.area
-     WHERE a.id = ?`,
-  );
-  const shippingFee = db
-    .prepare('SELECT u.shipping_fee AS fee FROM addresses a JOIN upazilas u ON u.id = a.area WHERE a.id = ?')
-    .pluck();
+export function createAddressRepository(db: Db, copy: CatalogueCopy) {
+  const addresses = () => db.q().selectFrom('addresses');
 
   return {
-    listOf: (userId: number) => listOf.all(userId) as AddressRecord[],
-    one: (id: number) => one.get(id) as AddressRecord | undefined,
-    owner: (id: number) => owner.get(id) as { id: number; user_id: number; is_default: number } | undefined,
-    countOf: (userId: number) => countOf.get(userId) as number,
-    insert: (fields: AddressFields, isDefault = false) =>
-      Number(insert.run({ ...fields, is_default: isDefault ? 1 : 0 }).lastInsertRowid),
-    update: (id: number, fields: Omit<AddressFields, 'user_id'>) => void update.run({ ...fields, id }),
-    /** Makes this address the user's only default one. */
-    makeDefault(userId: number, id: number) {
-      clearDefault.run(userId);
-      setDefault.run(id);
+    listOf: (userId: number) =>
+      all(db, sql<AddressRecord>`${ADDRESS_SELECT} WHERE a.user_id = ${userId} ORDER BY a.id`),
+    one: (id: number) => first(db, sql<AddressRecord>`${ADDRESS_SELECT} WHERE a.id = ${id}`),
+    owner: (id: number) =>
+      addresses().select(['id', 'user_id', 'is_default']).where('id', '=', id).executeTakeFirst(),
+    async countOf(userId: number): Promise<number> {
+      const row = await addresses()
+        .select((eb) => eb.fn.countAll<number>().as('n'))
+        .where('user_id', '=', userId)
+        .executeTakeFirstOrThrow();
+      return Number(row.n);
     },
-    remove: (id: number) => void remove.run(id),
-    removeAllOf: (userId: number) => void removeAllOf.run(userId),
-    oldest: (userId: number) => oldest.get(userId) as number | undefined,
-    delivery: (id: number) => delivery.get(id) as DeliveryAddress | undefined,
+    async insert(fields: AddressFields, isDefault = false): Promise<number> {
+      const row = await db
+        .q()
+        .insertInto('addresses')
+        .values({
+          user_id: fields.user_id,
+          name: fields.name,
+          mobile: fields.mobile,
+          email: fields.email,
+          address: fields.address,
+          district: fields.district,
+          area: fields.area,
+          is_default: isDefault ? 1 : 0,
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      return row.id;
+    },
+    async update(id: number, fields: Omit<AddressFields, 'user_id'>): Promise<void> {
+      await db
+        .q()
+        .updateTable('addresses')
+        .set({
+          name: fields.name,
+          mobile: fields.mobile,
+          email: fields.email,
+          address: fields.address,
+          district: fields.district,
+          area: fields.area,
+          updated_at: nowText(),
+        })
+        .where('id', '=', id)
+        .execute();
+    },
+    /**
+     * Makes the customer's address writes wait for each other until the transaction ends, so that two
+     * sent together on PostgreSQL leave one default address; SQLite's writers already take turns.
+     */
+    async lockOwner(userId: number): Promise<void> {
+      if (db.engine === 'postgres') await run(db, sql`SELECT pg_advisory_xact_lock(3, ${userId}::int)`);
+    },
+    /** Makes this address the user's only default one. */
+    async makeDefault(userId: number, id: number): Promise<void> {
+      await db
+        .q()
+        .updateTable('addresses')
+        .set({ is_default: 0 })
+        .where('user_id', '=', userId)
+        .where('is_default', '=', 1)
+        .execute();
+      await db.q().updateTable('addresses').set({ is_default: 1 }).where('id', '=', id).execute();
+    },
+    async remove(id: number): Promise<void> {
+      await db.q().deleteFrom('addresses').where('id', '=', id).execute();
+    },
+    async removeAllOf(userId: number): Promise<void> {
+      await db.q().deleteFrom('addresses').where('user_id', '=', userId).execute();
+    },
+    async oldest(userId: number): Promise<number | undefined> {
+      const row = await addresses()
+        .select('id')
+        .where('user_id', '=', userId)
+        .orderBy('id')
+        .limit(1)
+        .executeTakeFirst();
+      return row?.id;
+    },
+    delivery: (id: number) =>
+      first(
+        db,
+        sql<DeliveryAddress>`SELECT a.id, a.user_id, a.name, a.mobile, a.address, d.name AS district_name, u.name AS area_name
+          FROM addresses a LEFT JOIN districts d ON d.id = a.district LEFT JOIN upazilas u ON u.id = a.area
+          WHERE a.id = ${id}`,
+      ),
     /**
      * The delivery charge of the address's area in taka, or null for an unknown address. Every cart
      * calculation asks: the charges read are kept until an address or an area is written.
      */
-    shippingFee(id: number): number | null {
-      const fees = kept(copy.places(), 'shipping fees', () => new Map<number, number | null>());
+    async shippingFee(id: number): Promise<number | null> {
+      const fees = kept(await copy.places(), 'shipping fees', () => new Map<number, number | null>());
       let fee = fees.get(id);
       if (fee === undefined) {
-        fee = (shippingFee.get(id) as number | undefined) ?? null;
+        const row = await first(
+          db,
+          sql<{
+            fee: number;
+          }>`SELECT u.shipping_fee AS fee FROM addresses a JOIN upazilas u ON u.id = a.area WHERE a.id = ${id}`,
+        );
+        fee = row?.fee ?? null;
         fees.set(id, fee);
       }
       return fee;

@@ -1,6 +1,9 @@
-import { type CatalogueCopy, kept } from './catalogueCopy';
+import { sql } from 'kysely';
 
-import type Database from 'better-sqlite3';
+import { type CatalogueCopy, kept } from './catalogueCopy';
+import { all, first, run } from './query';
+
+import type { Db } from '../db';
 
 export interface PaymentMethodRow {
   id: number;
@@ -25,32 +28,37 @@ export interface CouponRow {
 }
 
 /** Payment methods, coupons, and the coupon a customer applied in the cart lately. */
-export function createCheckoutRepository(db: Database.Database, copy: CatalogueCopy) {
-  const activeMethods = db.prepare('SELECT * FROM payment_methods WHERE is_active = 1 ORDER BY position, id');
-  const methodById = db.prepare('SELECT * FROM payment_methods WHERE id = ? AND is_active = 1');
-  const methodByCode = db.prepare(
-    'SELECT * FROM payment_methods WHERE lower(payment_method_code) = lower(?) AND is_active = 1',
-  );
-  const coupon = db.prepare('SELECT * FROM coupons WHERE code = ?');
-  const applied = db.prepare(
-    'SELECT c.code, a.applied_at FROM applied_coupons a JOIN coupons c ON c.id = a.coupon_id WHERE a.user_id = ?',
-  );
-  const apply = db.prepare(
-    `INSERT INTO applied_coupons (user_id, coupon_id, applied_at) VALUES (?, ?, ?)
-     ON CONFLICT (user_id) DO UPDATE SET coupon_id = excluded.coupon_id, applied_at = excluded.applied_at`,
-  );
-  const forget = db.prepare('DELETE FROM applied_coupons WHERE user_id = ?');
-
+export function createCheckoutRepository(db: Db, copy: CatalogueCopy) {
   return {
-    activePaymentMethods: () =>
-      kept(copy.current(), 'payment_methods', () => activeMethods.all() as PaymentMethodRow[]),
-    paymentMethodById: (id: number) => methodById.get(id) as PaymentMethodRow | undefined,
-    paymentMethodByCode: (code: string) => methodByCode.get(code) as PaymentMethodRow | undefined,
-    coupon: (code: string) => coupon.get(code) as CouponRow | undefined,
+    activePaymentMethods: async () =>
+      kept(await copy.current(), 'payment_methods', () =>
+        all(
+          db,
+          sql<PaymentMethodRow>`SELECT * FROM payment_methods WHERE is_active = 1 ORDER BY position, id`,
+        ),
+      ),
+    paymentMethodById: (id: number) =>
+      first(db, sql<PaymentMethodRow>`SELECT * FROM payment_methods WHERE id = ${id} AND is_active = 1`),
+    paymentMethodByCode: (code: string) =>
+      first(
+        db,
+        sql<PaymentMethodRow>`SELECT * FROM payment_methods
+          WHERE lower(payment_method_code) = lower(${code}) AND is_active = 1`,
+      ),
+    coupon: (code: string) => first(db, sql<CouponRow>`SELECT * FROM coupons WHERE code = ${code}`),
     appliedCoupon: (userId: number) =>
-      applied.get(userId) as { code: string; applied_at: number } | undefined,
-    rememberCoupon: (userId: number, couponId: number, at: number) => void apply.run(userId, couponId, at),
-    forgetCoupon: (userId: number) => void forget.run(userId),
+      first(
+        db,
+        sql<{ code: string; applied_at: number }>`SELECT c.code, a.applied_at
+          FROM applied_coupons a JOIN coupons c ON c.id = a.coupon_id WHERE a.user_id = ${userId}`,
+      ),
+    rememberCoupon: (userId: number, couponId: number, at: number) =>
+      run(
+        db,
+        sql`INSERT INTO applied_coupons (user_id, coupon_id, applied_at) VALUES (${userId}, ${couponId}, ${at})
+          ON CONFLICT (user_id) DO UPDATE SET coupon_id = excluded.coupon_id, applied_at = excluded.applied_at`,
+      ),
+    forgetCoupon: (userId: number) => run(db, sql`DELETE FROM applied_coupons WHERE user_id = ${userId}`),
   };
 }
 

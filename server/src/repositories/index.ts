@@ -12,10 +12,10 @@ import { createScreenSettingRepository } from './screens';
 import { createSessionRepository } from './sessions';
 import { createUserRepository } from './users';
 
-import type Database from 'better-sqlite3';
+import type { Db } from '../db';
 
-/** Every repository of one database, each with its statements prepared now. */
-export function createRepositories(db: Database.Database) {
+/** Every repository of one database. */
+export function createRepositories(db: Db) {
   const copy = new CatalogueCopy(db);
   return {
     catalogue: createCatalogueRepository(db, copy),
@@ -32,17 +32,21 @@ export function createRepositories(db: Database.Database) {
     screens: createScreenSettingRepository(db),
     /**
      * The catalogue's version: it moves with every write to the catalogue's tables, from any connection.
-     * Read from the database at most once per synchronous run.
+     * Read from the database at most once per request.
      */
-    catalogueVersion: (): number => copy.version(),
-    /** A value worked out from the catalogue (a whole answer, say), kept until the catalogue changes. */
-    keptUntilChange: <T>(key: string, load: () => T): T => kept(copy.current(), key, load),
+    catalogueVersion: (): Promise<number> => copy.version(),
     /**
-     * Runs fn in one transaction (nested calls become savepoints). It takes the write lock at its start,
-     * so that a lock held elsewhere is waited for up to the busy timeout instead of failing at once when
-     * a read inside it turns into a write.
+     * A value worked out from the catalogue (a whole answer, say), kept until the catalogue changes.
+     * Callers at the same time share one load.
      */
-    transaction: <T>(fn: () => T): T => db.transaction(fn).immediate(),
+    keptUntilChange: async <T>(key: string, load: () => Promise<T>): Promise<T> =>
+      kept(await copy.current(), key, load),
+    /**
+     * Runs fn in one transaction, which every repository called inside it takes part in; nested calls
+     * become savepoints. On SQLite it takes the write lock at its start, so that a lock held elsewhere is
+     * waited for up to the busy timeout instead of failing at once when a read inside it turns into a write.
+     */
+    transaction: <T>(fn: () => Promise<T>): Promise<T> => db.transaction(fn),
   };
 }
 

@@ -1,4 +1,8 @@
-import type Database from 'better-sqlite3';
+import { sql } from 'kysely';
+
+import { all, run } from './query';
+
+import type { Db } from '../db';
 
 export type MedicineRequestLine = { name: string; qty: number };
 
@@ -10,26 +14,42 @@ export type MedicineRequestRow = {
 };
 
 /** Medicine requests and their lines, in the order the customer wrote them. */
-export function createMedicineRequestRepository(db: Database.Database) {
-  const insert = db.prepare('INSERT INTO medicine_requests (user_id) VALUES (?)');
-  const addLine = db.prepare(
-    'INSERT INTO medicine_request_lines (request_id, position, name, qty) VALUES (?, ?, ?, ?)',
-  );
-  const latest = db.prepare('SELECT id, user_id, created_at FROM medicine_requests ORDER BY id DESC LIMIT ?');
-  const linesOf = db.prepare(
-    'SELECT name, qty FROM medicine_request_lines WHERE request_id = ? ORDER BY position',
-  );
-
+export function createMedicineRequestRepository(db: Db) {
   return {
-    insert: (userId: number) => Number(insert.run(userId).lastInsertRowid),
+    async insert(userId: number): Promise<number> {
+      const row = await db
+        .q()
+        .insertInto('medicine_requests')
+        .values({ user_id: userId })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      return row.id;
+    },
     addLine: (requestId: number, position: number, line: MedicineRequestLine) =>
-      void addLine.run(requestId, position, line.name, line.qty),
+      run(
+        db,
+        sql`INSERT INTO medicine_request_lines (request_id, position, name, qty)
+          VALUES (${requestId}, ${position}, ${line.name}, ${line.qty})`,
+      ),
     /** The newest requests first, each with its lines. */
-    latest: (limit: number): MedicineRequestRow[] =>
-      (latest.all(limit) as Omit<MedicineRequestRow, 'lines'>[]).map((r) => ({
-        ...r,
-        lines: linesOf.all(r.id) as MedicineRequestLine[],
-      })),
+    async latest(limit: number): Promise<MedicineRequestRow[]> {
+      const rows = await all(
+        db,
+        sql<Omit<MedicineRequestRow, 'lines'>>`SELECT id, user_id, created_at FROM medicine_requests
+          ORDER BY id DESC LIMIT ${limit}`,
+      );
+      const out: MedicineRequestRow[] = [];
+      for (const r of rows)
+        out.push({
+          ...r,
+          lines: await all(
+            db,
+            sql<MedicineRequestLine>`SELECT name, qty FROM medicine_request_lines
+              WHERE request_id = ${r.id} ORDER BY position`,
+          ),
+        });
+      return out;
+    },
   };
 }
 

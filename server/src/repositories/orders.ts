@@ -1,4 +1,8 @@
-import type Database from 'better-sqlite3';
+import { sql } from 'kysely';
+
+import { all, first, run } from './query';
+
+import type { Db } from '../db';
 
 export interface OrderRow {
   id: number;
@@ -56,113 +60,98 @@ export type ListedOrder = {
   net_total: number;
   created_at: string;
 };
-type ListedTuple = [number, string, string, string, OrderRow['payment_status'], number, string];
 
 /** A line as the order's details show it: with its product's maker and generic name. */
 export type DetailedOrderLine = OrderLineRow & { company: string; generic_name: string };
 
 /** Orders with their lines, status history and the first answers of idempotent requests. */
-export function createOrderRepository(db: Database.Database) {
-  const find = db.prepare('SELECT * FROM orders WHERE id = ?');
-  const listOf = db.prepare('SELECT * FROM orders WHERE user_id = ? ORDER BY id DESC');
-  // Pages follow the ids down from the last one seen, so orders placed meanwhile never shift a page.
-  // Read as arrays and named here: cheaper than the driver's objects, and a page is read on every scroll.
-  // The page size is written into the statement (one per size): a bound LIMIT costs SQLite more than the
-  // whole page it reads.
-  const pageStatements = new Map<number, Database.Statement>();
-  const pageOf = (limit: number) => {
-    if (!Number.isSafeInteger(limit) || limit < 1) throw new Error(`Not a page size: ${limit}`);
-    let statement = pageStatements.get(limit);
-    if (!statement) {
-      statement = db
-        .prepare(
-          `SELECT id, order_number, order_status, payment_method, payment_status, net_total, created_at FROM orders
-           WHERE user_id = ? AND id < ? ORDER BY id DESC LIMIT ${limit}`,
-        )
-        .raw();
-      pageStatements.set(limit, statement);
-    }
-    return statement;
-  };
-  const latest = db.prepare('SELECT * FROM orders ORDER BY id DESC LIMIT ?');
-  const insert = db.prepare(
-    `INSERT INTO orders (order_number, user_id, payment_method, comments, is_order_every_month, is_urgent_delivery,
-       address_id, user_name, user_mobile, user_address, district_name, area_name, total, discount_amount,
-       coupon_code, coupon_amount, shipping, urgent_delivery, net_total, delivery_date, created_at, updated_at)
-     VALUES (@order_number, @user_id, @payment_method, @comments, @is_order_every_month, @is_urgent_delivery, @address_id,
-       @user_name, @user_mobile, @user_address, @district_name, @area_name, @total, @discount_amount, @coupon_code,
-       @coupon_amount, @shipping, @urgent_delivery, @net_total, @delivery_date, @created_at, @updated_at)`,
-  );
-  const setNumber = db.prepare('UPDATE orders SET order_number = ? WHERE id = ?');
-  const addLine = db.prepare(
-    `INSERT INTO order_lines (order_id, product_id, name, product_image, qty, org_per_price, price, discount_percent, is_gift, offer_id)
-     VALUES (@order_id, @product_id, @name, @product_image, @qty, @org_per_price, @price, @discount_percent, @is_gift, @offer_id)`,
-  );
-  const linesOf = db.prepare(
-    `SELECT l.*, COALESCE(p.company, '') AS company, COALESCE(p.generic_name, '') AS generic_name
-     FROM order_lines l LEFT JOIN products p ON p.id = l.product_id WHERE l.order_id = ? ORDER BY l.id`,
-  );
-  // Bought products the shop no longer sells, once each, in the order's order.
-  const unsoldOf = db.prepare(
-    `SELECT l.product_id, l.name FROM order_lines l LEFT JOIN products p ON p.id = l.product_id
-     WHERE l.order_id = ? AND l.is_gift = 0 AND COALESCE(p.is_active, 0) = 0
-     GROUP BY l.product_id ORDER BY MIN(l.id)`,
-  );
-  const setStatus = db.prepare('UPDATE orders SET order_status = ?, updated_at = ? WHERE id = ?');
-  const addHistory = db.prepare(
-    'INSERT INTO order_status_history (order_id, order_status, changed_at) VALUES (?, ?, ?)',
-  );
-  const setPayment = db.prepare('UPDATE orders SET payment_status = ?, updated_at = ? WHERE id = ?');
-  const earlierAnswer = db.prepare(
-    'SELECT request_hash, answer FROM order_idempotency WHERE user_id = ? AND idem_key = ?',
-  );
-  const keepAnswer = db.prepare(
-    'INSERT INTO order_idempotency (user_id, idem_key, request_hash, answer, created_at) VALUES (?, ?, ?, ?, ?)',
-  );
-
+export function createOrderRepository(db: Db) {
   return {
-    find: (id: number) => find.get(id) as OrderRow | undefined,
-    /** A customer's orders, newest first. */
-    listOf: (userId: number) => listOf.all(userId) as OrderRow[],
-    /** At most limit of a customer's orders older than the order with id before, newest first. */
-    pageOf: (userId: number, before: number, limit: number) =>
-      (pageOf(limit).all(userId, before) as ListedTuple[]).map(
-        ([
-          id,
-          order_id,
-          order_status,
-          payment_method,
-          payment_status,
-          net_total,
-          created_at,
-        ]): ListedOrder => ({
-          id,
-          order_id,
-          order_status,
-          payment_method,
-          payment_status,
-          net_total,
-          created_at,
-        }),
+    /** An order; with lock, its row stays locked for the transaction on PostgreSQL (payment presses). */
+    find: (id: number, lock = false) =>
+      first(
+        db,
+        sql<OrderRow>`SELECT * FROM orders WHERE id = ${id}${lock && db.engine === 'postgres' ? sql` FOR UPDATE` : sql``}`,
       ),
-    latest: (limit: number) => latest.all(limit) as OrderRow[],
+    /** A customer's orders, newest first. */
+    listOf: (userId: number) =>
+      all(db, sql<OrderRow>`SELECT * FROM orders WHERE user_id = ${userId} ORDER BY id DESC`),
+    /**
+     * At most limit of a customer's orders older than the order with id before, newest first. Pages
+     * follow the ids down from the last one seen, so orders placed meanwhile never shift a page. The
+     * page size is written into the statement (one per size): a bound LIMIT costs SQLite more than
+     * the whole page it reads.
+     */
+    pageOf(userId: number, before: number, limit: number): Promise<ListedOrder[]> {
+      if (!Number.isSafeInteger(limit) || limit < 1) throw new Error(`Not a page size: ${limit}`);
+      return all(
+        db,
+        sql<ListedOrder>`SELECT id, order_number AS order_id, order_status, payment_method, payment_status,
+            net_total, created_at
+          FROM orders WHERE user_id = ${userId} AND id < ${before} ORDER BY id DESC LIMIT ${sql.raw(String(limit))}`,
+      );
+    },
+    latest: (limit: number) => all(db, sql<OrderRow>`SELECT * FROM orders ORDER BY id DESC LIMIT ${limit}`),
     /** Stores the order under a provisional number; returns its id. */
-    insert: (order: NewOrder) => Number(insert.run(order).lastInsertRowid),
-    setNumber: (id: number, number: string) => void setNumber.run(number, id),
-    addLine: (line: NewOrderLine) => void addLine.run(line),
-    linesOf: (orderId: number) => linesOf.all(orderId) as DetailedOrderLine[],
-    unsoldOf: (orderId: number) => unsoldOf.all(orderId) as { product_id: number; name: string }[],
+    async insert(order: NewOrder): Promise<number> {
+      const row = await db.q().insertInto('orders').values(order).returning('id').executeTakeFirstOrThrow();
+      return row.id;
+    },
+    setNumber: (id: number, number: string) =>
+      run(db, sql`UPDATE orders SET order_number = ${number} WHERE id = ${id}`),
+    async addLine(line: NewOrderLine): Promise<void> {
+      await db.q().insertInto('order_lines').values(line).execute();
+    },
+    linesOf: (orderId: number) =>
+      all(
+        db,
+        sql<DetailedOrderLine>`SELECT l.*, COALESCE(p.company, '') AS company, COALESCE(p.generic_name, '') AS generic_name
+          FROM order_lines l LEFT JOIN products p ON p.id = l.product_id WHERE l.order_id = ${orderId} ORDER BY l.id`,
+      ),
+    /** Bought products the shop no longer sells, once each (by their first line), in the order's order. */
+    unsoldOf: (orderId: number) =>
+      all(
+        db,
+        sql<{ product_id: number; name: string }>`SELECT l.product_id, l.name
+          FROM order_lines l LEFT JOIN products p ON p.id = l.product_id
+          WHERE l.order_id = ${orderId} AND l.is_gift = 0 AND COALESCE(p.is_active, 0) = 0
+            AND l.id = (SELECT MIN(f.id) FROM order_lines f
+                        WHERE f.order_id = l.order_id AND f.product_id = l.product_id AND f.is_gift = 0)
+          ORDER BY l.id`,
+      ),
     /** Changes the status and writes it into the history; run inside a transaction. */
-    setStatus(orderId: number, status: string, at: string) {
-      setStatus.run(status, at, orderId);
-      addHistory.run(orderId, status, at);
+    async setStatus(orderId: number, status: string, at: string): Promise<void> {
+      await run(
+        db,
+        sql`UPDATE orders SET order_status = ${status}, updated_at = ${at} WHERE id = ${orderId}`,
+      );
+      await run(
+        db,
+        sql`INSERT INTO order_status_history (order_id, order_status, changed_at) VALUES (${orderId}, ${status}, ${at})`,
+      );
     },
     setPaymentStatus: (orderId: number, status: OrderRow['payment_status'], at: string) =>
-      void setPayment.run(status, at, orderId),
+      run(db, sql`UPDATE orders SET payment_status = ${status}, updated_at = ${at} WHERE id = ${orderId}`),
+    /**
+     * Holds the customer's idempotency key until the transaction ends, so that requests with one key
+     * run one after the other on PostgreSQL; SQLite's transactions already do, one writer at a time.
+     */
+    async lockKey(userId: number, key: string): Promise<void> {
+      if (db.engine === 'postgres')
+        await run(db, sql`SELECT pg_advisory_xact_lock(${userId}::int, hashtext(${key}))`);
+    },
     earlierAnswer: (userId: number, key: string) =>
-      earlierAnswer.get(userId, key) as { request_hash: string; answer: string } | undefined,
+      first(
+        db,
+        sql<{ request_hash: string; answer: string }>`SELECT request_hash, answer FROM order_idempotency
+          WHERE user_id = ${userId} AND idem_key = ${key}`,
+      ),
     keepAnswer: (userId: number, key: string, requestHash: string, answer: string, at: number) =>
-      void keepAnswer.run(userId, key, requestHash, answer, at),
+      run(
+        db,
+        sql`INSERT INTO order_idempotency (user_id, idem_key, request_hash, answer, created_at)
+          VALUES (${userId}, ${key}, ${requestHash}, ${answer}, ${at})`,
+      ),
   };
 }
 

@@ -1,4 +1,8 @@
-import type Database from 'better-sqlite3';
+import { sql } from 'kysely';
+
+import { first, run } from './query';
+
+import type { Db } from '../db';
 
 export type OtpCodeRow = {
   id: number;
@@ -14,58 +18,61 @@ export type RequestCount = { n: number; first: number | null; last: number | nul
 /** What a code request is counted by: the number, or the e-mail address of a registration. */
 export type RequestKey = { kind: 'mobile' | 'email'; value: string };
 
+const COUNT = sql`SELECT COUNT(*) AS n, MIN(created_at) AS first, MAX(created_at) AS last`;
+const KEY_COLUMN = { mobile: sql.ref('mobile'), email: sql.ref('email') };
+
 /** One-time sign-in codes, kept as hashes, the requests for them and the wrong tries. */
-export function createOtpCodeRepository(db: Database.Database) {
-  const counted = (where: string) =>
-    db.prepare(
-      `SELECT COUNT(*) AS n, MIN(created_at) AS first, MAX(created_at) AS last FROM otp_requests WHERE ${where} AND created_at > ?`,
-    );
-  const byKey = { mobile: counted('mobile = ?'), email: counted('email = ?') };
-  const byKeyAndClient = {
-    mobile: counted('mobile = ? AND client = ?'),
-    email: counted('email = ? AND client = ?'),
+export function createOtpCodeRepository(db: Db) {
+  const counted = async (query: ReturnType<typeof sql>): Promise<RequestCount> => {
+    const row = (await first(db, sql<RequestCount>`${COUNT} ${query}`))!;
+    return { n: Number(row.n), first: row.first, last: row.last };
   };
-  const byClient = counted('client = ?');
-  const addRequest = db.prepare(
-    'INSERT INTO otp_requests (mobile, email, client, created_at) VALUES (?, ?, ?, ?)',
-  );
-  const settle = db.prepare('DELETE FROM otp_requests WHERE mobile = ? AND client = ?');
-  const retireOfClient = db.prepare(
-    'UPDATE otp_codes SET consumed = 1 WHERE user_id = ? AND client = ? AND consumed = 0',
-  );
-  const retireAll = db.prepare('UPDATE otp_codes SET consumed = 1 WHERE user_id = ? AND consumed = 0');
-  const insert = db.prepare(
-    'INSERT INTO otp_codes (user_id, mobile, client, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)',
-  );
-  const open =
-    'SELECT id, client, code_hash, expires_at, attempts FROM otp_codes WHERE user_id = ? AND consumed = 0';
-  const latestOfClient = db.prepare(`${open} AND client = ? ORDER BY id DESC LIMIT 1`);
-  const latest = db.prepare(`${open} ORDER BY id DESC LIMIT 1`);
-  const addAttempt = db.prepare('UPDATE otp_codes SET attempts = attempts + 1 WHERE id = ?');
-  const addFailure = db.prepare('INSERT INTO otp_failures (user_id, client, created_at) VALUES (?, ?, ?)');
-  const failures = db.prepare(
-    'SELECT COUNT(*) AS n, MIN(created_at) AS first, MAX(created_at) AS last FROM otp_failures WHERE user_id = ? AND created_at > ?',
-  );
-  const failuresOfClient = db.prepare(
-    'SELECT COUNT(*) AS n, MIN(created_at) AS first, MAX(created_at) AS last FROM otp_failures WHERE user_id = ? AND client = ? AND created_at > ?',
-  );
+  // The code a try is checked against stays locked until the try is written, so that tries sent
+  // together on PostgreSQL are counted one after the other (SQLite's writers already take turns).
+  const forUpdate = () => (db.engine === 'postgres' ? sql` FOR UPDATE` : sql``);
+  const open = sql`SELECT id, client, code_hash, expires_at, attempts FROM otp_codes WHERE consumed = 0`;
 
   return {
+    /**
+     * Makes code requests for these keys (client, number, address) wait for each other until the
+     * transaction ends, so that requests sent together are counted against the limits one by one.
+     * Only PostgreSQL needs it: a SQLite transaction already holds the one write lock.
+     */
+    async lockRequests(keys: string[]): Promise<void> {
+      if (db.engine !== 'postgres') return;
+      // Always in one order, so two requests sharing keys never wait on each other in a circle.
+      for (const key of [...new Set(keys)].sort())
+        await run(db, sql`SELECT pg_advisory_xact_lock(2, hashtext(${key}))`);
+    },
     /** Requests for the number (or address) from every client since a time. */
-    requestsFor: (key: RequestKey, since: number) => byKey[key.kind].get(key.value, since) as RequestCount,
+    requestsFor: (key: RequestKey, since: number) =>
+      counted(sql`FROM otp_requests WHERE ${KEY_COLUMN[key.kind]} = ${key.value} AND created_at > ${since}`),
     /** Requests for the number (or address) from one client since a time. */
     requestsForFrom: (key: RequestKey, client: string, since: number) =>
-      byKeyAndClient[key.kind].get(key.value, client, since) as RequestCount,
+      counted(
+        sql`FROM otp_requests WHERE ${KEY_COLUMN[key.kind]} = ${key.value} AND client = ${client}
+          AND created_at > ${since}`,
+      ),
     /** Requests from one client, whatever the number, since a time. */
-    requestsFrom: (client: string, since: number) => byClient.get(client, since) as RequestCount,
+    requestsFrom: (client: string, since: number) =>
+      counted(sql`FROM otp_requests WHERE client = ${client} AND created_at > ${since}`),
     addRequest: (mobile: string, email: string | null, client: string, at: number) =>
-      void addRequest.run(mobile, email, client, at),
+      run(
+        db,
+        sql`INSERT INTO otp_requests (mobile, email, client, created_at) VALUES (${mobile}, ${email}, ${client}, ${at})`,
+      ),
     /** Forgets a client's requests for a number once it has signed in with one of their codes. */
-    settle: (mobile: string, client: string) => void settle.run(mobile, client),
+    settle: (mobile: string, client: string) =>
+      run(db, sql`DELETE FROM otp_requests WHERE mobile = ${mobile} AND client = ${client}`),
     /** Retires the open codes of the account that this client asked for. */
-    retireOfClient: (userId: number, client: string) => void retireOfClient.run(userId, client),
+    retireOfClient: (userId: number, client: string) =>
+      run(
+        db,
+        sql`UPDATE otp_codes SET consumed = 1 WHERE user_id = ${userId} AND client = ${client} AND consumed = 0`,
+      ),
     /** Retires every open code of the account. */
-    retireAll: (userId: number) => void retireAll.run(userId),
+    retireAll: (userId: number) =>
+      run(db, sql`UPDATE otp_codes SET consumed = 1 WHERE user_id = ${userId} AND consumed = 0`),
     insert: (
       userId: number,
       mobile: string,
@@ -73,15 +80,37 @@ export function createOtpCodeRepository(db: Database.Database) {
       codeHash: string,
       createdAt: number,
       expiresAt: number,
-    ) => void insert.run(userId, mobile, client, codeHash, createdAt, expiresAt),
+    ) =>
+      run(
+        db,
+        sql`INSERT INTO otp_codes (user_id, mobile, client, code_hash, created_at, expires_at)
+          VALUES (${userId}, ${mobile}, ${client}, ${codeHash}, ${createdAt}, ${expiresAt})`,
+      ),
     /** The open code this client asked for, else the account's newest open code. */
-    codeFor: (userId: number, client: string) =>
-      (latestOfClient.get(userId, client) ?? latest.get(userId)) as OtpCodeRow | undefined,
-    addAttempt: (id: number) => void addAttempt.run(id),
-    addFailure: (userId: number, client: string, at: number) => void addFailure.run(userId, client, at),
-    failuresSince: (userId: number, since: number) => failures.get(userId, since) as RequestCount,
+    async codeFor(userId: number, client: string): Promise<OtpCodeRow | undefined> {
+      return (
+        (await first(
+          db,
+          sql<OtpCodeRow>`${open} AND user_id = ${userId} AND client = ${client} ORDER BY id DESC LIMIT 1${forUpdate()}`,
+        )) ??
+        (await first(
+          db,
+          sql<OtpCodeRow>`${open} AND user_id = ${userId} ORDER BY id DESC LIMIT 1${forUpdate()}`,
+        ))
+      );
+    },
+    addAttempt: (id: number) => run(db, sql`UPDATE otp_codes SET attempts = attempts + 1 WHERE id = ${id}`),
+    addFailure: (userId: number, client: string, at: number) =>
+      run(
+        db,
+        sql`INSERT INTO otp_failures (user_id, client, created_at) VALUES (${userId}, ${client}, ${at})`,
+      ),
+    failuresSince: (userId: number, since: number) =>
+      counted(sql`FROM otp_failures WHERE user_id = ${userId} AND created_at > ${since}`),
     failuresFromSince: (userId: number, client: string, since: number) =>
-      failuresOfClient.get(userId, client, since) as RequestCount,
+      counted(
+        sql`FROM otp_failures WHERE user_id = ${userId} AND client = ${client} AND created_at > ${since}`,
+      ),
   };
 }
 

@@ -1,4 +1,8 @@
-import type Database from 'better-sqlite3';
+import { sql } from 'kysely';
+
+import { first, nowText, run } from './query';
+
+import type { Db } from '../db';
 
 export type UserRow = {
   id: number;
@@ -24,48 +28,44 @@ export type UserFields = {
 };
 
 /** Customer accounts. */
-export function createUserRepository(db: Database.Database) {
-  const find = db.prepare('SELECT * FROM users WHERE id = ?');
-  const byMobile = db.prepare('SELECT * FROM users WHERE mobile = ?');
-  const verifiedEmail = db.prepare(
-    'SELECT id FROM users WHERE lower(email) = lower(?) AND verified_at IS NOT NULL',
-  );
-  const verifiedEmailOfOther = db.prepare(
-    'SELECT id FROM users WHERE lower(email) = lower(?) AND verified_at IS NOT NULL AND id <> ?',
-  );
-  const updateProfile = db.prepare(
-    'UPDATE users SET name = @name, email = @email, address = @address WHERE id = @id',
-  );
-  const insert = db.prepare(
-    `INSERT INTO users (name, mobile, email, password_hash, address, district, area)
-     VALUES (@name, @mobile, @email, @password_hash, @address, @district, @area)`,
-  );
-  const update = db.prepare(
-    `UPDATE users SET name = @name, email = @email, password_hash = @password_hash, address = @address,
-     district = @district, area = @area WHERE id = @id`,
-  );
-  const markVerified = db.prepare(
-    "UPDATE users SET verified_at = COALESCE(verified_at, strftime('%Y-%m-%dT%H:%M:%fZ', 'now')) WHERE id = ?",
-  );
-  const placeNames = db.prepare(
-    `SELECT d.name AS district_name, a.name AS area_name
-     FROM districts d LEFT JOIN upazilas a ON a.id = ? AND a.district_id = d.id
-     WHERE d.id = ?`,
-  );
-
+export function createUserRepository(db: Db) {
   return {
-    find: (id: number) => find.get(id) as UserRow | undefined,
-    byMobile: (mobile: string) => byMobile.get(mobile) as UserRow | undefined,
-    verifiedEmailTaken: (email: string) => verifiedEmail.get(email) !== undefined,
+    find: (id: number) => first(db, sql<UserRow>`SELECT * FROM users WHERE id = ${id}`),
+    byMobile: (mobile: string) => first(db, sql<UserRow>`SELECT * FROM users WHERE mobile = ${mobile}`),
+    verifiedEmailTaken: async (email: string) =>
+      (await first(
+        db,
+        sql`SELECT id FROM users WHERE lower(email) = lower(${email}) AND verified_at IS NOT NULL`,
+      )) !== undefined,
     /** Whether another verified account holds this address (letter case aside). */
-    emailTakenByOther: (email: string, id: number) => verifiedEmailOfOther.get(email, id) !== undefined,
-    updateProfile: (id: number, fields: { name: string; email: string; address: string }) =>
-      void updateProfile.run({ ...fields, id }),
-    insert: (fields: UserFields) => Number(insert.run(fields).lastInsertRowid),
-    update: (id: number, fields: UserFields) => void update.run({ ...fields, id }),
-    markVerified: (id: number) => void markVerified.run(id),
+    emailTakenByOther: async (email: string, id: number) =>
+      (await first(
+        db,
+        sql`SELECT id FROM users WHERE lower(email) = lower(${email}) AND verified_at IS NOT NULL AND id <> ${id}`,
+      )) !== undefined,
+    async updateProfile(id: number, fields: { name: string; email: string; address: string }): Promise<void> {
+      await db.q().updateTable('users').set(fields).where('id', '=', id).execute();
+    },
+    async insert(fields: UserFields): Promise<number> {
+      const row = await db.q().insertInto('users').values(fields).returning('id').executeTakeFirstOrThrow();
+      return row.id;
+    },
+    async update(id: number, fields: UserFields): Promise<void> {
+      const { mobile: _sameNumber, ...rest } = fields;
+      await db.q().updateTable('users').set(rest).where('id', '=', id).execute();
+    },
+    markVerified: (id: number) =>
+      run(db, sql`UPDATE users SET verified_at = COALESCE(verified_at, ${nowText()}) WHERE id = ${id}`),
     placeNames: (area: number | null, district: number | null) =>
-      placeNames.get(area, district) as { district_name: string; area_name: string | null } | undefined,
+      first(
+        db,
+        sql<{
+          district_name: string;
+          area_name: string | null;
+        }>`SELECT d.name AS district_name, a.name AS area_name
+          FROM districts d LEFT JOIN upazilas a ON a.id = ${area} AND a.district_id = d.id
+          WHERE d.id = ${district}`,
+      ),
   };
 }
 

@@ -54,11 +54,11 @@ export default async function routes(app: FastifyInstance, ctx: AppContext): Pro
 
   app.post('/verification_code', async (req) => {
     const body = parse(verificationBody, req.body);
-    return accounts.verify(body.id, body.verification_code, req.ip);
+    return await accounts.verify(body.id, body.verification_code, req.ip);
   });
 
   app.post('/sign_out', async (req) => {
-    endSession(req, ctx);
+    await endSession(req, ctx);
     return { success: true, message: 'Signed out.' };
   });
 
@@ -67,6 +67,6 @@ export default async function routes(app: FastifyInstance, ctx: AppContext): Pro
   app.post('/update_profile', { config: { customer: 'optional' } }, async (req) => {
     const body = parse(profileBody, req.body);
     actFor(req, body.id);
-    return accounts.updateProfile(body);
+    return await accounts.updateProfile(body);
   });
 }

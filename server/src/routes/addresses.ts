@@ -39,14 +39,14 @@ export default async function routes(app: FastifyInstance, ctx: AppContext): Pro
   app.get('/address/:user_id', { config: { customer: 'optional' } }, async (req) => {
     const { user_id } = parse(userParams, req.params);
     actFor(req, user_id, { open: true });
-    knownUser(ctx, user_id);
-    return { success: true, result: addresses.listOf(user_id) };
+    await knownUser(ctx, user_id);
+    return { success: true, result: await addresses.listOf(user_id) };
   });
 
   app.post('/address_add', { config: { customer: 'optional' } }, async (req) => {
     const body = parse(addBody, req.body);
     actFor(req, body.user_id);
-    return { success: true, message: 'Address saved successfully.', result: addresses.add(body) };
+    return { success: true, message: 'Address saved successfully.', result: await addresses.add(body) };
   });
 
   app.post('/address_update', { config: { customer: 'optional' } }, async (req) => {
@@ -55,16 +55,16 @@ export default async function routes(app: FastifyInstance, ctx: AppContext): Pro
     return {
       success: true,
       message: 'Address updated successfully.',
-      result: addresses.update(body.id, body),
+      result: await addresses.update(body.id, body),
     };
   });
 
   app.get('/address_delete/:id', { config: { customer: 'optional' } }, async (req) => {
     const params = parse(idParams, req.params);
-    const owner = addresses.ownerOf(params.id);
+    const owner = await addresses.ownerOf(params.id);
     if (owner === undefined) throw new Refusal(404, 'Unknown address.');
     actFor(req, owner);
-    addresses.remove(params.id);
+    await addresses.remove(params.id);
     return { success: true, message: 'Address deleted successfully.' };
   });
 }

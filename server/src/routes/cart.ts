@@ -87,7 +87,7 @@ export default async function routes(app: FastifyInstance, ctx: AppContext): Pro
       const body = plainCalculationBody(req.body) ?? parse(calculationBody, req.body);
       // Pricing remembers the account's coupon and reads its address: only the guest's cart is open.
       if (body.user_id !== GUEST_USER_ID) actFor(req, body.user_id);
-      return cartCalculation(ctx, body);
+      return await cartCalculation(ctx, body);
     },
   );
 }

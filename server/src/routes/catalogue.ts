@@ -21,18 +21,18 @@ const searchBody = z.object({ name: z.string().max(200) });
 export default async function routes(app: FastifyInstance, ctx: AppContext): Promise<void> {
   const catalogue = createCatalogueService(ctx, app.log);
 
-  app.get('/home/', async (req, reply) => sendCached(req, reply, catalogue.home()));
+  app.get('/home/', async (req, reply) => sendCached(req, reply, await catalogue.home()));
 
   app.get('/product/:id', { schema: { response: productDetailsAnswer } }, async (req) =>
     catalogue.productDetails(parse(idParams, req.params).id),
   );
 
-  app.get('/cart_footer_products/', async (req, reply) => sendCached(req, reply, catalogue.footer()));
+  app.get('/cart_footer_products/', async (req, reply) => sendCached(req, reply, await catalogue.footer()));
 
   app.post('/product_category', async (req) => catalogue.categoryPage(parse(categoryBody, req.body)));
 
   app.post('/product_search', { schema: { response: cardListAnswer } }, async (req) => ({
     success: true,
-    result: catalogue.search(parse(searchBody, req.body).name),
+    result: await catalogue.search(parse(searchBody, req.body).name),
   }));
 }

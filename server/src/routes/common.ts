@@ -21,11 +21,11 @@ export default async function routes(app: FastifyInstance, ctx: AppContext): Pro
   app.get('/user_details/:id', { config: { customer: 'optional' } }, async (req) => {
     const params = parse(z.object({ id }), req.params);
     actFor(req, params.id, { open: true });
-    return { success: true, result: userRecord(ctx, knownUser(ctx, params.id)) };
+    return { success: true, result: await userRecord(ctx, await knownUser(ctx, params.id)) };
   });
 
   app.get('/check_screen_or_url', async (req) => {
     const query = parse(screenQuery, req.query);
-    return { success: true, result: screenOrUrl(ctx, query.screen_name) };
+    return { success: true, result: await screenOrUrl(ctx, query.screen_name) };
   });
 }

@@ -5,12 +5,12 @@ import type { AppContext } from '../context';
 import type { FastifyInstance } from 'fastify';
 
 export default async function routes(app: FastifyInstance, ctx: AppContext): Promise<void> {
-  app.get('/country_list', async () => ({ success: true, result: countries(ctx) }));
+  app.get('/country_list', async () => ({ success: true, result: await countries(ctx) }));
 
-  app.get('/district_list', async () => ({ success: true, result: districts(ctx) }));
+  app.get('/district_list', async () => ({ success: true, result: await districts(ctx) }));
 
   app.get('/upazila_list/:id', async (req) => ({
     success: true,
-    result: areasOf(ctx, parse(idParams, req.params).id),
+    result: await areasOf(ctx, parse(idParams, req.params).id),
   }));
 }

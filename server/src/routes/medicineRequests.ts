@@ -54,7 +54,7 @@ export default async function routes(app: FastifyInstance, ctx: AppContext): Pro
   app.post('/medicine_request', { config: { customer: 'optional' } }, async (req) => {
     const body = parse(requestBody, req.body);
     actFor(req, body.user_id);
-    const requestId = storeMedicineRequest(ctx, body.user_id, body.medicines);
+    const requestId = await storeMedicineRequest(ctx, body.user_id, body.medicines);
     return {
       success: true,
       message: 'Request send successfully !',

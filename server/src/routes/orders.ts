@@ -73,7 +73,7 @@ export default async function routes(app: FastifyInstance, ctx: AppContext): Pro
     const rawKey = req.headers['idempotency-key'];
     const key =
       rawKey === undefined ? null : parse(idempotencyKey, Array.isArray(rawKey) ? rawKey[0] : rawKey);
-    return saveOrder(ctx, body, req.body, key);
+    return await saveOrder(ctx, body, req.body, key);
   });
 
   app.get(
@@ -84,16 +84,16 @@ export default async function routes(app: FastifyInstance, ctx: AppContext): Pro
       actFor(req, user_id);
       const { size, cursor } = parse(pageQuery, req.query);
       if (size === undefined && cursor === undefined)
-        return { success: true, result: orderList(ctx, user_id) };
-      const page = orderPage(ctx, user_id, cursor ?? null, size ?? ORDER_PAGE_SIZE);
+        return { success: true, result: await orderList(ctx, user_id) };
+      const page = await orderPage(ctx, user_id, cursor ?? null, size ?? ORDER_PAGE_SIZE);
       return { success: true, result: page.rows, next_cursor: page.next };
     },
   );
 
   /** The order, when it exists and the request may see it. */
-  const visibleOrder = (req: FastifyRequest) => {
+  const visibleOrder = async (req: FastifyRequest) => {
     const { order_id } = parse(orderParam, req.params);
-    const order = findOrder(ctx, order_id);
+    const order = await findOrder(ctx, order_id);
     if (!order) throw new Refusal(404, 'Order not found.');
     actFor(req, order.user_id);
     return order;
@@ -101,10 +101,10 @@ export default async function routes(app: FastifyInstance, ctx: AppContext): Pro
 
   app.get('/order_details/:order_id', { config: { customer: 'optional' } }, async (req) => ({
     success: true,
-    result: orderDetails(ctx, visibleOrder(req)),
+    result: await orderDetails(ctx, await visibleOrder(req)),
   }));
 
   app.get('/refill_request/:order_id', { config: { customer: 'optional' } }, async (req) =>
-    refill(ctx, visibleOrder(req)),
+    refill(ctx, await visibleOrder(req)),
   );
 }

@@ -156,10 +156,10 @@ export default async function pages(app: FastifyInstance, ctx: AppContext): Prom
    * The order whose payment page this is, when the request carries the order's payment link and the code
    * names the order's own web payment method.
    */
-  const payableOrder = (req: FastifyRequest, orderId: number, code: string) => {
+  const payableOrder = async (req: FastifyRequest, orderId: number, code: string) => {
     if (!isPaymentToken(config, orderId, tokenOf(req))) return null;
-    const order = findOrder(ctx, orderId);
-    const method = paymentMethodByCode(ctx, code);
+    const order = await findOrder(ctx, orderId);
+    const method = await paymentMethodByCode(ctx, code);
     if (!order || !method || method.paid_online !== 1 || method.payment_method_code !== order.payment_method)
       return null;
     return { order, method };
@@ -167,7 +167,9 @@ export default async function pages(app: FastifyInstance, ctx: AppContext): Prom
 
   app.get('/checkout-mobile/:order_id/:payment_code', async (req, reply) => {
     const parsed = checkoutParams.safeParse(req.params);
-    const found = parsed.success ? payableOrder(req, parsed.data.order_id, parsed.data.payment_code) : null;
+    const found = parsed.success
+      ? await payableOrder(req, parsed.data.order_id, parsed.data.payment_code)
+      : null;
     if (!parsed.success || !found) return notFound(reply, 'There is no payment waiting for this order.');
     const { order, method } = found;
     const token = tokenOf(req)!;
@@ -215,9 +217,11 @@ export default async function pages(app: FastifyInstance, ctx: AppContext): Prom
 
   app.post('/checkout-mobile/:order_id/:payment_code/:action', async (req, reply) => {
     const parsed = actionParams.safeParse(req.params);
-    const found = parsed.success ? payableOrder(req, parsed.data.order_id, parsed.data.payment_code) : null;
+    const found = parsed.success
+      ? await payableOrder(req, parsed.data.order_id, parsed.data.payment_code)
+      : null;
     if (!parsed.success || !found) return notFound(reply, 'There is no payment waiting for this order.');
-    const pressed = pressPayment(ctx, found.order.id, parsed.data.action);
+    const pressed = await pressPayment(ctx, found.order.id, parsed.data.action);
     if ('outcome' in pressed) return reply.redirect(outcomeUrl(found.order, pressed.outcome), 303);
     // Refused on the order's state now (cancelled by the shop, delivered, expired link): nothing changed.
     return send(
@@ -232,7 +236,7 @@ export default async function pages(app: FastifyInstance, ctx: AppContext): Prom
 
   app.get('/payment/:outcome/:order_id', async (req, reply) => {
     const parsed = outcomeParams.safeParse(req.params);
-    const order = parsed.success ? findOrder(ctx, parsed.data.order_id) : undefined;
+    const order = parsed.success ? await findOrder(ctx, parsed.data.order_id) : undefined;
     const allowed =
       order !== undefined &&
       isPaymentToken(config, order.id, cookieValue(req.headers.cookie, outcomeCookieName(order.id)));

@@ -58,7 +58,7 @@ export default async function routes(app: FastifyInstance, ctx: AppContext): Pro
     const form = parse(fieldsSchema, fields);
     actFor(req, form.user_id);
     if (uploads.length === 0) throw new Refusal(400, 'Please select image');
-    const prescriptionId = storePrescription(ctx, form.user_id, form.comments, uploads);
+    const prescriptionId = await storePrescription(ctx, form.user_id, form.comments, uploads);
     return {
       success: true,
       message: 'Prescription uploaded successfully.',

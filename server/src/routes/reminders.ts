@@ -82,20 +82,20 @@ export default async function routes(app: FastifyInstance, ctx: AppContext): Pro
   const reminders = createReminderService(ctx);
 
   /** A customer's reminders of one kind, oldest first. */
-  const listRoute = (url: string, listOf: (userId: number) => unknown[]) =>
+  const listRoute = (url: string, listOf: (userId: number) => Promise<unknown[]>) =>
     app.post(url, { config: { customer: 'optional' } }, async (req) => {
       const body = parse(userOnly, req.body);
       actFor(req, body.user_id, { open: true });
-      return { success: true, result: listOf(body.user_id) };
+      return { success: true, result: await listOf(body.user_id) };
     });
 
   /** Deletes one reminder of its owner. */
-  const deleteRoute = (url: string, remove: (id: number, userId: number) => void, message: string) =>
+  const deleteRoute = (url: string, remove: (id: number, userId: number) => Promise<void>, message: string) =>
     app.delete(url, { config: { customer: 'optional' } }, async (req) => {
       const params = parse(idParams, req.params);
       const body = parse(userOnly, req.body);
       actFor(req, body.user_id);
-      remove(params.id, body.user_id);
+      await remove(params.id, body.user_id);
       return { success: true, message };
     });
 
@@ -104,7 +104,11 @@ export default async function routes(app: FastifyInstance, ctx: AppContext): Pro
   app.post('/pill-reminder-add', { config: { customer: 'optional' } }, async (req) => {
     const body = parse(pillBody, req.body);
     actFor(req, body.user_id);
-    return { success: true, message: 'Reminder added successfully.', result: reminders.pills.add(body) };
+    return {
+      success: true,
+      message: 'Reminder added successfully.',
+      result: await reminders.pills.add(body),
+    };
   });
 
   app.patch('/update-pill-reminder/:id', { config: { customer: 'optional' } }, async (req) => {
@@ -114,7 +118,7 @@ export default async function routes(app: FastifyInstance, ctx: AppContext): Pro
     return {
       success: true,
       message: 'Reminder updated successfully.',
-      result: reminders.pills.update(params.id, body),
+      result: await reminders.pills.update(params.id, body),
     };
   });
 
@@ -128,7 +132,7 @@ export default async function routes(app: FastifyInstance, ctx: AppContext): Pro
     return {
       success: true,
       message: 'Doctor reminder added successfully.',
-      result: reminders.doctors.add(body),
+      result: await reminders.doctors.add(body),
     };
   });
 
@@ -139,7 +143,7 @@ export default async function routes(app: FastifyInstance, ctx: AppContext): Pro
     return {
       success: true,
       message: 'Doctor reminder updated successfully.',
-      result: reminders.doctors.update(params.id, body),
+      result: await reminders.doctors.update(params.id, body),
     };
   });
 

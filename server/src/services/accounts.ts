@@ -1,6 +1,7 @@
 import { clientKey, createOtpService, retryAfter } from './otp';
 import { createSession } from './sessions';
 import { hashPassword, knownUser, normaliseMobile, userRecord } from './users';
+import { onceMoreOnConflict } from '../db/connection';
 import { Refusal } from '../lib/reply';
 
 import type { AppContext } from '../context';
@@ -31,8 +32,8 @@ export function createAccountService(ctx: AppContext, log: FastifyBaseLogger) {
       const client = clientKey(ip);
       const mobile = normaliseMobile(text);
       if (!mobile) throw new Refusal(400, 'Please enter a valid mobile number');
-      otp.admit({ mobile }, client);
-      const user = repos.users.byMobile(mobile);
+      await otp.admit({ mobile }, client);
+      const user = await repos.users.byMobile(mobile);
       if (!user)
         throw new Refusal(
           404,
@@ -49,10 +50,10 @@ export function createAccountService(ctx: AppContext, log: FastifyBaseLogger) {
     },
 
     /** Checks the code; the right one signs the account in with a new session. */
-    verify(userId: number, code: string, ip: string) {
-      const user = repos.users.find(userId);
+    async verify(userId: number, code: string, ip: string) {
+      const user = await repos.users.find(userId);
       if (!user || user.mobile === null) throw new Refusal(404, 'Unknown account. Please sign in again.');
-      const result = otp.verify(user.id, user.mobile, code, clientKey(ip));
+      const result = await otp.verify(user.id, user.mobile, code, clientKey(ip));
       switch (result.outcome) {
         case 'ok':
           break;
@@ -80,8 +81,8 @@ export function createAccountService(ctx: AppContext, log: FastifyBaseLogger) {
             retryAfter(result.retryAfterMs),
           );
       }
-      const session = repos.transaction(() => {
-        repos.users.markVerified(user.id);
+      const session = await repos.transaction(async () => {
+        await repos.users.markVerified(user.id);
         return createSession(ctx, user.id);
       });
       return {
@@ -89,18 +90,18 @@ export function createAccountService(ctx: AppContext, log: FastifyBaseLogger) {
         message: 'Verification successful.',
         token: session.token,
         token_expires_at: new Date(session.expiresAt).toISOString(),
-        result: userRecord(ctx, repos.users.find(user.id)!),
+        result: await userRecord(ctx, (await repos.users.find(user.id))!),
       };
     },
 
     /** The account's own name, e-mail address and address; the mobile number stays the sign-in's. */
-    updateProfile(change: ProfileChange) {
-      const stored = knownUser(ctx, change.id);
+    async updateProfile(change: ProfileChange) {
+      const stored = await knownUser(ctx, change.id);
       if (change.address === '' && (stored.address ?? '') !== '')
         throw new Refusal(400, 'Please enter address');
-      repos.transaction(() => {
-        if (repos.users.emailTakenByOther(change.email, change.id)) throw new Refusal(409, EMAIL_TAKEN);
-        repos.users.updateProfile(change.id, {
+      await repos.transaction(async () => {
+        if (await repos.users.emailTakenByOther(change.email, change.id)) throw new Refusal(409, EMAIL_TAKEN);
+        await repos.users.updateProfile(change.id, {
           name: change.name,
           email: change.email,
           address: change.address,
@@ -109,7 +110,7 @@ export function createAccountService(ctx: AppContext, log: FastifyBaseLogger) {
       return {
         success: true,
         message: 'Profile updated.',
-        result: userRecord(ctx, repos.users.find(change.id)!),
+        result: await userRecord(ctx, (await repos.users.find(change.id))!),
       };
     },
 
@@ -121,13 +122,13 @@ export function createAccountService(ctx: AppContext, log: FastifyBaseLogger) {
       // The sending limits come first, committed on their own: a refused registration writes nothing,
       // and one answered "already registered" still counts, so those answers cannot be collected
       // faster than codes can be asked for.
-      otp.admit({ mobile, email: form.email }, client);
-      if (!repos.locations.areaInDistrict(form.area, form.district))
+      await otp.admit({ mobile, email: form.email }, client);
+      if (!(await repos.locations.areaInDistrict(form.area, form.district)))
         throw new Refusal(400, 'Please select area');
-      const existing = repos.users.byMobile(mobile);
+      const existing = await repos.users.byMobile(mobile);
       if (existing?.verified_at)
         throw new Refusal(409, 'This mobile number is already registered. Please sign in.');
-      if (repos.users.verifiedEmailTaken(form.email)) throw new Refusal(409, EMAIL_TAKEN);
+      if (await repos.users.verifiedEmailTaken(form.email)) throw new Refusal(409, EMAIL_TAKEN);
 
       const fields = {
         name: form.name,
@@ -138,37 +139,42 @@ export function createAccountService(ctx: AppContext, log: FastifyBaseLogger) {
         district: form.district,
         area: form.area,
       };
-      const userId = repos.transaction(() => {
-        let id: number;
-        if (existing) {
-          // An account that was never verified belongs to nobody yet: the new registration replaces it.
-          id = existing.id;
-          repos.users.update(id, fields);
-          repos.addresses.removeAllOf(id);
-        } else {
-          id = repos.users.insert(fields);
-        }
-        // The registration address becomes the default delivery address, so the cart can be priced at once.
-        repos.addresses.insert(
-          {
-            user_id: id,
-            name: form.name,
-            mobile: `880${mobile}`,
-            email: form.email,
-            address: form.address,
-            district: form.district,
-            area: form.area,
-          },
-          true,
-        );
-        return id;
-      });
+      const userId = await onceMoreOnConflict(() =>
+        repos.transaction(async () => {
+          const existing = await repos.users.byMobile(mobile);
+          if (existing?.verified_at)
+            throw new Refusal(409, 'This mobile number is already registered. Please sign in.');
+          let id: number;
+          if (existing) {
+            // An account that was never verified belongs to nobody yet: the new registration replaces it.
+            id = existing.id;
+            await repos.users.update(id, fields);
+            await repos.addresses.removeAllOf(id);
+          } else {
+            id = await repos.users.insert(fields);
+          }
+          // The registration address becomes the default delivery address, so the cart can be priced at once.
+          await repos.addresses.insert(
+            {
+              user_id: id,
+              name: form.name,
+              mobile: `880${mobile}`,
+              email: form.email,
+              address: form.address,
+              district: form.district,
+              area: form.area,
+            },
+            true,
+          );
+          return id;
+        }),
+      );
 
       await otp.issue(userId, mobile, client);
       return {
         success: true,
         message: 'Registration successful. Verification code sent.',
-        result: userRecord(ctx, repos.users.find(userId)!),
+        result: await userRecord(ctx, (await repos.users.find(userId))!),
       };
     },
   };

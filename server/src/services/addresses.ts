@@ -5,8 +5,8 @@ import type { AddressFields } from '../repositories/addresses';
 
 export type AddressForm = AddressFields & { default?: boolean };
 
-function checkPlace(ctx: AppContext, form: AddressFields) {
-  if (!ctx.repos.locations.areaInDistrict(form.area, form.district))
+async function checkPlace(ctx: AppContext, form: AddressFields) {
+  if (!(await ctx.repos.locations.areaInDistrict(form.area, form.district)))
     throw new Refusal(400, 'Please select area');
 }
 
@@ -27,39 +27,42 @@ export function createAddressService(ctx: AppContext) {
 
   return {
     listOf: (userId: number) => addresses.listOf(userId),
-    ownerOf: (id: number) => addresses.owner(id)?.user_id,
+    ownerOf: async (id: number) => (await addresses.owner(id))?.user_id,
 
-    add(form: AddressForm) {
-      checkPlace(ctx, form);
-      const id = ctx.repos.transaction(() => {
+    async add(form: AddressForm) {
+      await checkPlace(ctx, form);
+      const id = await ctx.repos.transaction(async () => {
+        await addresses.lockOwner(form.user_id);
         // The first address of a user is the default one.
-        const first = addresses.countOf(form.user_id) === 0;
-        const newId = addresses.insert({ user_id: form.user_id, ...fieldsOf(form) });
-        if (first || form.default) addresses.makeDefault(form.user_id, newId);
+        const first = (await addresses.countOf(form.user_id)) === 0;
+        const newId = await addresses.insert({ user_id: form.user_id, ...fieldsOf(form) });
+        if (first || form.default) await addresses.makeDefault(form.user_id, newId);
         return newId;
       });
-      return addresses.one(id)!;
+      return (await addresses.one(id))!;
     },
 
-    update(id: number, form: AddressForm) {
-      if (addresses.owner(id)?.user_id !== form.user_id) throw new Refusal(404, 'Unknown address.');
-      checkPlace(ctx, form);
-      ctx.repos.transaction(() => {
-        addresses.update(id, fieldsOf(form));
-        if (form.default) addresses.makeDefault(form.user_id, id);
+    async update(id: number, form: AddressForm) {
+      if ((await addresses.owner(id))?.user_id !== form.user_id) throw new Refusal(404, 'Unknown address.');
+      await checkPlace(ctx, form);
+      await ctx.repos.transaction(async () => {
+        await addresses.lockOwner(form.user_id);
+        await addresses.update(id, fieldsOf(form));
+        if (form.default) await addresses.makeDefault(form.user_id, id);
       });
-      return addresses.one(id)!;
+      return (await addresses.one(id))!;
     },
 
     /** Deletes an address; when it was the default, the oldest remaining one takes its place. */
-    remove(id: number) {
-      const row = addresses.owner(id);
+    async remove(id: number) {
+      const row = await addresses.owner(id);
       if (!row) return;
-      ctx.repos.transaction(() => {
-        addresses.remove(id);
+      await ctx.repos.transaction(async () => {
+        await addresses.lockOwner(row.user_id);
+        await addresses.remove(id);
         if (row.is_default === 1) {
-          const next = addresses.oldest(row.user_id);
-          if (next !== undefined) addresses.makeDefault(row.user_id, next);
+          const next = await addresses.oldest(row.user_id);
+          if (next !== undefined) await addresses.makeDefault(row.user_id, next);
         }
       });
     },

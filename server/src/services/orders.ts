@@ -3,6 +3,7 @@ import { createHash } from 'node:crypto';
 import { paymentLink } from './paymentLinks';
 import { paymentMethodByCode, type PricedLine, priceCart, rememberedCoupon } from './pricing';
 import { toCard } from './products';
+import { onceMoreOnConflict } from '../db/connection';
 import { Refusal } from '../lib/reply';
 
 import type { Config } from '../config';
@@ -36,28 +37,37 @@ const NEXT_STATUS: Partial<Record<OrderStatus, OrderStatus>> = {
 
 export type { OrderRow };
 
-export function findOrder(
+export async function findOrder(
   ctx: AppContext,
   id: number,
-): (OrderRow & { order_status: OrderStatus }) | undefined {
-  return ctx.repos.orders.find(id) as (OrderRow & { order_status: OrderStatus }) | undefined;
+  { lock = false }: { lock?: boolean } = {},
+): Promise<(OrderRow & { order_status: OrderStatus }) | undefined> {
+  return (await ctx.repos.orders.find(id, lock)) as (OrderRow & { order_status: OrderStatus }) | undefined;
 }
 
 export function orderNumber(id: number): string {
   return `ORD${100000 + id}`;
 }
 
-export function setStatus(ctx: AppContext, orderId: number, status: OrderStatus, now = new Date()): void {
-  ctx.repos.orders.setStatus(orderId, status, now.toISOString());
+export async function setStatus(
+  ctx: AppContext,
+  orderId: number,
+  status: OrderStatus,
+  now = new Date(),
+): Promise<void> {
+  await ctx.repos.orders.setStatus(orderId, status, now.toISOString());
 }
 
 /** Moves an order one step along; refuses at the end of the road. */
-export function advanceOrder(ctx: AppContext, orderId: number): { from: OrderStatus; to: OrderStatus } {
-  const order = findOrder(ctx, orderId);
+export async function advanceOrder(
+  ctx: AppContext,
+  orderId: number,
+): Promise<{ from: OrderStatus; to: OrderStatus }> {
+  const order = await findOrder(ctx, orderId);
   if (!order) throw new Error(`No order ${orderId}.`);
   const next = NEXT_STATUS[order.order_status];
   if (!next) throw new Error(`Order ${orderId} is "${order.order_status}" and cannot move on.`);
-  ctx.repos.transaction(() => setStatus(ctx, orderId, next));
+  await ctx.repos.transaction(() => setStatus(ctx, orderId, next));
   return { from: order.order_status, to: next };
 }
 
@@ -143,13 +153,13 @@ function noLongerSold(lines: PricedLine[]): string {
     : `${names.join(', ')} are no longer sold. Please remove them from your cart.`;
 }
 
-function placeOrder(ctx: AppContext, body: OrderRequest) {
+async function placeOrder(ctx: AppContext, body: OrderRequest) {
   const { config, repos } = ctx;
   const now = new Date(config.now());
   if (!body.payment_method) throw new Refusal(400, 'Please select a payment method.');
-  const method = paymentMethodByCode(ctx, body.payment_method);
+  const method = await paymentMethodByCode(ctx, body.payment_method);
   if (!method) throw new Refusal(404, 'Payment method not found.');
-  const address = repos.addresses.delivery(body.address.id);
+  const address = await repos.addresses.delivery(body.address.id);
   if (!address) throw new Refusal(404, 'Delivery address not found.');
   if (address.user_id !== body.user_id) throw new Refusal(403, 'This address belongs to another account.');
 
@@ -174,10 +184,10 @@ function placeOrder(ctx: AppContext, body: OrderRequest) {
   };
   let couponCode = body.coupon_code?.trim() ?? '';
   if (!couponCode && (body.coupon_amount ?? 0) > 0) {
-    const plain = priceCart(ctx, { ...base, couponCode: '', paymentMethod: null }, now);
-    couponCode = rememberedCoupon(ctx, body.user_id, plain.payable, now)?.coupon.code ?? '';
+    const plain = await priceCart(ctx, { ...base, couponCode: '', paymentMethod: null }, now);
+    couponCode = (await rememberedCoupon(ctx, body.user_id, plain.payable, now))?.coupon.code ?? '';
   }
-  const priced = priceCart(ctx, { ...base, couponCode }, now);
+  const priced = await priceCart(ctx, { ...base, couponCode }, now);
   const gone = priced.lines.filter((l) => l.unavailable);
   if (gone.length > 0) throw new Refusal(404, noLongerSold(gone));
   const { urgent, netTotal } = priced;
@@ -188,7 +198,7 @@ function placeOrder(ctx: AppContext, body: OrderRequest) {
   const delivery = new Date(now.getTime() + (urgent ? 0 : priced.deliveryDays) * 86_400_000);
   const at = now.toISOString();
 
-  const orderId = repos.orders.insert({
+  const orderId = await repos.orders.insert({
     order_number: `new-${at}-${Math.random()}`,
     user_id: body.user_id,
     payment_method: method.payment_method_code,
@@ -213,10 +223,10 @@ function placeOrder(ctx: AppContext, body: OrderRequest) {
     updated_at: at,
   });
   const number = orderNumber(orderId);
-  repos.orders.setNumber(orderId, number);
+  await repos.orders.setNumber(orderId, number);
   for (const l of priced.lines as (PricedLine & { offer_id?: number })[]) {
     const unitPaid = l.product_qty ? Math.round((l.total_discount_amount / l.product_qty) * 100) / 100 : 0;
-    repos.orders.addLine({
+    await repos.orders.addLine({
       order_id: orderId,
       product_id: l.id,
       name: l.product_name,
@@ -229,8 +239,8 @@ function placeOrder(ctx: AppContext, body: OrderRequest) {
       offer_id: l.offer_id ?? null,
     });
   }
-  setStatus(ctx, orderId, 'Pending', now);
-  if (priced.couponId !== null) repos.checkout.forgetCoupon(body.user_id);
+  await setStatus(ctx, orderId, 'Pending', now);
+  if (priced.couponId !== null) await repos.checkout.forgetCoupon(body.user_id);
 
   return {
     success: true,
@@ -251,24 +261,28 @@ function placeOrder(ctx: AppContext, body: OrderRequest) {
  * Places the order in one transaction. With an idempotency key, a repeated request with the same body
  * answers the first answer again; the same key with another body is refused.
  */
-export function saveOrder(ctx: AppContext, body: OrderRequest, rawBody: unknown, key: string | null) {
+export async function saveOrder(ctx: AppContext, body: OrderRequest, rawBody: unknown, key: string | null) {
   const { repos } = ctx;
   const requestHash = createHash('sha256').update(JSON.stringify(rawBody)).digest('hex');
-  const answer = repos.transaction(() => {
-    if (key !== null) {
-      const earlier = repos.orders.earlierAnswer(body.user_id, key);
-      if (earlier) {
-        if (earlier.request_hash !== requestHash) {
-          throw new Refusal(422, 'This Idempotency-Key was already used for a different order.');
+  const answer = await onceMoreOnConflict(() =>
+    repos.transaction(async () => {
+      if (key !== null) {
+        // Requests with one key wait here for each other: the second finds the first's answer.
+        await repos.orders.lockKey(body.user_id, key);
+        const earlier = await repos.orders.earlierAnswer(body.user_id, key);
+        if (earlier) {
+          if (earlier.request_hash !== requestHash) {
+            throw new Refusal(422, 'This Idempotency-Key was already used for a different order.');
+          }
+          return JSON.parse(earlier.answer) as Record<string, unknown>;
         }
-        return JSON.parse(earlier.answer) as Record<string, unknown>;
       }
-    }
-    const created = placeOrder(ctx, body);
-    if (key !== null)
-      repos.orders.keepAnswer(body.user_id, key, requestHash, JSON.stringify(created), Date.now());
-    return created;
-  });
+      const created = await placeOrder(ctx, body);
+      if (key !== null)
+        await repos.orders.keepAnswer(body.user_id, key, requestHash, JSON.stringify(created), Date.now());
+      return created;
+    }),
+  );
   return withPaymentLink(ctx, answer);
 }
 
@@ -276,10 +290,10 @@ export function saveOrder(ctx: AppContext, body: OrderRequest, rawBody: unknown,
  * Orders paid on the web page get the page's link. It is added on the way out, so the kept answers of
  * repeated requests never hold it.
  */
-function withPaymentLink(ctx: AppContext, answer: Record<string, unknown>) {
+async function withPaymentLink(ctx: AppContext, answer: Record<string, unknown>) {
   const result = answer.result as { order_id?: unknown; payment_method?: unknown } | undefined;
   if (typeof result?.order_id !== 'number' || typeof result.payment_method !== 'string') return answer;
-  const method = paymentMethodByCode(ctx, result.payment_method);
+  const method = await paymentMethodByCode(ctx, result.payment_method);
   if (method?.paid_online !== 1) return answer;
   return { ...answer, payment_url: paymentLink(ctx.config, result.order_id, method.payment_method_code) };
 }
@@ -294,7 +308,8 @@ const orderRow = (o: OrderRow): ListedOrder => ({
   created_at: o.created_at,
 });
 
-export const orderList = (ctx: AppContext, userId: number) => ctx.repos.orders.listOf(userId).map(orderRow);
+export const orderList = async (ctx: AppContext, userId: number) =>
+  (await ctx.repos.orders.listOf(userId)).map(orderRow);
 
 export const ORDER_PAGE_SIZE = 20;
 export const MAX_ORDER_PAGE_SIZE = 100;
@@ -303,14 +318,14 @@ export const MAX_ORDER_PAGE_SIZE = 100;
  * One page of a customer's orders, newest first: the orders after the cursor (none: from the newest),
  * and the cursor of the next page, null after the last.
  */
-export function orderPage(ctx: AppContext, userId: number, cursor: number | null, size: number) {
-  const rows = ctx.repos.orders.pageOf(userId, cursor ?? Number.MAX_SAFE_INTEGER, size + 1);
+export async function orderPage(ctx: AppContext, userId: number, cursor: number | null, size: number) {
+  const rows = await ctx.repos.orders.pageOf(userId, cursor ?? Number.MAX_SAFE_INTEGER, size + 1);
   const more = rows.length > size;
   const page = more ? rows.slice(0, size) : rows;
   return { rows: page, next: more ? String(page[page.length - 1]!.id) : null };
 }
 
-export function orderDetails(ctx: AppContext, order: OrderRow) {
+export async function orderDetails(ctx: AppContext, order: OrderRow) {
   return {
     order_details: {
       ...orderRow(order),
@@ -334,7 +349,7 @@ export function orderDetails(ctx: AppContext, order: OrderRow) {
       is_order_every_month: order.is_order_every_month === 1,
       delivery_date: order.delivery_date,
     },
-    order_list: ctx.repos.orders.linesOf(order.id).map((l) => ({
+    order_list: (await ctx.repos.orders.linesOf(order.id)).map((l) => ({
       id: l.id,
       product_id: l.product_id,
       name: l.name,
@@ -350,12 +365,12 @@ export function orderDetails(ctx: AppContext, order: OrderRow) {
     // The outcome pages and the payment link, as saving the order gave them: the owner's payment
     // page, opened again, finds them here.
     url_list: urlList(ctx.config, order.id),
-    ...payment(ctx, order),
+    ...(await payment(ctx, order)),
   };
 }
 
-function payment(ctx: AppContext, order: OrderRow) {
-  const method = paymentMethodByCode(ctx, order.payment_method);
+async function payment(ctx: AppContext, order: OrderRow) {
+  const method = await paymentMethodByCode(ctx, order.payment_method);
   return method?.paid_online === 1
     ? { payment_url: paymentLink(ctx.config, order.id, method.payment_method_code) }
     : {};
@@ -365,10 +380,10 @@ function payment(ctx: AppContext, order: OrderRow) {
  * The refill answer: the order's bought products still on sale, as cards, in order, and beside
  * them the ones the shop no longer sells, so the app can say what it left out.
  */
-export const refill = (ctx: AppContext, order: OrderRow) => ({
+export const refill = async (ctx: AppContext, order: OrderRow) => ({
   success: true,
-  result: ctx.repos.catalogue.orderedCards(order.id).map(toCard),
-  unavailable: ctx.repos.orders.unsoldOf(order.id),
+  result: (await ctx.repos.catalogue.orderedCards(order.id)).map(toCard),
+  unavailable: await ctx.repos.orders.unsoldOf(order.id),
 });
 
 export type PaymentAction = 'pay' | 'fail' | 'cancel';
@@ -431,9 +446,9 @@ export type PaymentPress = { outcome: Outcome } | { refused: string; status: num
  * been open for a while). A cancelled payment cancels the order too. An order whose payment already
  * ended ends there again.
  */
-export function pressPayment(ctx: AppContext, orderId: number, action: PaymentAction): PaymentPress {
-  return ctx.repos.transaction((): PaymentPress => {
-    const order = findOrder(ctx, orderId);
+export function pressPayment(ctx: AppContext, orderId: number, action: PaymentAction): Promise<PaymentPress> {
+  return ctx.repos.transaction(async (): Promise<PaymentPress> => {
+    const order = await findOrder(ctx, orderId, { lock: true });
     if (!order) return { refused: 'Order not found.', status: 404 };
     const state = paymentPageState(ctx.config, order);
     if (!state.open && state.outcome) return { outcome: state.outcome };
@@ -448,15 +463,15 @@ export function pressPayment(ctx: AppContext, orderId: number, action: PaymentAc
     const now = new Date(ctx.config.now());
     const at = now.toISOString();
     if (action === 'pay') {
-      ctx.repos.orders.setPaymentStatus(order.id, 'paid', at);
+      await ctx.repos.orders.setPaymentStatus(order.id, 'paid', at);
       return { outcome: 'SUCCESS' };
     }
     if (action === 'fail') {
-      ctx.repos.orders.setPaymentStatus(order.id, 'failed', at);
+      await ctx.repos.orders.setPaymentStatus(order.id, 'failed', at);
       return { outcome: 'FAILED' };
     }
-    ctx.repos.orders.setPaymentStatus(order.id, 'cancelled', at);
-    setStatus(ctx, order.id, 'Order Cancel', now);
+    await ctx.repos.orders.setPaymentStatus(order.id, 'cancelled', at);
+    await setStatus(ctx, order.id, 'Order Cancel', now);
     return { outcome: 'CANCEL' };
   });
 }

@@ -68,10 +68,14 @@ export function createOtpService(ctx: AppContext, log: FastifyBaseLogger) {
    * How long this client has to wait before its next code request is taken, and why: the longest of
    * the waits that apply now (0: none).
    */
-  function sendWait(request: CodeRequest, client: string, now: number): { ms: number; reason: string } {
+  async function sendWait(
+    request: CodeRequest,
+    client: string,
+    now: number,
+  ): Promise<{ ms: number; reason: string }> {
     const windowStart = now - config.otpWindowMs;
     const waits: { ms: number; reason: string }[] = [];
-    const fromClient = codes.requestsFrom(client, windowStart);
+    const fromClient = await codes.requestsFrom(client, windowStart);
     if (fromClient.n >= config.otpMaxPerClient)
       waits.push({
         ms: until(fromClient.first, config.otpWindowMs, now),
@@ -80,14 +84,14 @@ export function createOtpService(ctx: AppContext, log: FastifyBaseLogger) {
     const keys: RequestKey[] = [{ kind: 'mobile', value: request.mobile }];
     if (request.email) keys.push({ kind: 'email', value: request.email.toLowerCase() });
     for (const key of keys) {
-      const ownInWindow = codes.requestsForFrom(key, client, windowStart);
+      const ownInWindow = await codes.requestsForFrom(key, client, windowStart);
       if (ownInWindow.n >= config.otpMaxPerNumber)
         waits.push({
           ms: until(ownInWindow.first, config.otpWindowMs, now),
           reason: `code limit for this ${key.kind} reached`,
         });
       // Each further code this client asks for waits twice as long as the one before.
-      const ownToday: RequestCount = codes.requestsForFrom(key, client, now - DAY);
+      const ownToday: RequestCount = await codes.requestsForFrom(key, client, now - DAY);
       if (ownToday.n > 0 && config.otpResendWaitMs > 0) {
         const wait = Math.min(config.otpResendWaitMs * 2 ** Math.min(ownToday.n - 1, 20), DAY);
         waits.push({
@@ -97,7 +101,7 @@ export function createOtpService(ctx: AppContext, log: FastifyBaseLogger) {
       }
       // Past the ceiling for all clients the number is not shut for the window: its codes come spaced
       // apart, so the owner asking from a phone of their own waits minutes at most.
-      const all = codes.requestsFor(key, windowStart);
+      const all = await codes.requestsFor(key, windowStart);
       if (all.n >= config.otpMaxPerNumberAllClients)
         waits.push({
           ms: until(all.last, config.otpNumberGapMs, now),
@@ -113,22 +117,28 @@ export function createOtpService(ctx: AppContext, log: FastifyBaseLogger) {
      * writing anything. Call it before looking the number up, so registered and unknown numbers are
      * limited alike, and outside any transaction that a later refusal rolls back.
      */
-    admit(request: CodeRequest, client: string): void {
-      repos.transaction(() => {
+    async admit(request: CodeRequest, client: string): Promise<void> {
+      await repos.transaction(async () => {
+        const email = request.email?.toLowerCase();
+        await codes.lockRequests([
+          `client:${client}`,
+          `mobile:${request.mobile}`,
+          ...(email ? [`email:${email}`] : []),
+        ]);
         const now = config.now();
-        const wait = sendWait(request, client, now);
+        const wait = await sendWait(request, client, now);
         if (wait.ms > 0) throw new Refusal(429, RATE_TEXT, wait.reason, retryAfter(wait.ms));
-        codes.addRequest(request.mobile, request.email?.toLowerCase() ?? null, client, now);
+        await codes.addRequest(request.mobile, request.email?.toLowerCase() ?? null, client, now);
       });
     },
 
     /** Makes a new code for the account, replacing the earlier ones this client asked for, and sends it. */
     async issue(userId: number, mobile: string, client: string): Promise<void> {
       const code = config.otpTestCode ?? String(randomInt(0, 1_000_000)).padStart(6, '0');
-      repos.transaction(() => {
+      await repos.transaction(async () => {
         const now = config.now();
-        codes.retireOfClient(userId, client);
-        codes.insert(
+        await codes.retireOfClient(userId, client);
+        await codes.insert(
           userId,
           mobile,
           client,
@@ -145,38 +155,44 @@ export function createOtpService(ctx: AppContext, log: FastifyBaseLogger) {
      * count against the trying client alone (and the account's daily ceiling), so a stranger guessing
      * from elsewhere never uses up the tries of the phone that asked for the code.
      */
-    verify(userId: number, mobile: string, text: string, client: string): VerifyResult {
+    verify(userId: number, mobile: string, text: string, client: string): Promise<VerifyResult> {
       const code = text.trim();
       const max = config.otpMaxWrongPerClient;
-      return repos.transaction((): VerifyResult => {
+      return repos.transaction(async (): Promise<VerifyResult> => {
         const now = config.now();
-        const today = codes.failuresSince(userId, now - DAY);
+        const today = await codes.failuresSince(userId, now - DAY);
         if (today.n >= config.otpMaxWrongPerDay)
           return { outcome: 'ceiling', retryAfterMs: until(today.first, DAY, now) };
-        const row = codes.codeFor(userId, client);
+        const row = await codes.codeFor(userId, client);
         const own = row !== undefined && row.client === client;
         const windowStart = now - config.otpWindowMs;
-        const wrongSoFar = own ? row.attempts : codes.failuresFromSince(userId, client, windowStart).n;
+        const wrongSoFar = own
+          ? row.attempts
+          : (await codes.failuresFromSince(userId, client, windowStart)).n;
         // Past the limit a client with a code of its own needs a new one (Retry-After: when it may ask);
         // a client trying others' codes gets its tries back as the window passes.
-        const locked = (): VerifyResult => ({
+        const locked = async (): Promise<VerifyResult> => ({
           outcome: 'locked',
           retryAfterMs: own
-            ? sendWait({ mobile }, client, now).ms
-            : until(codes.failuresFromSince(userId, client, windowStart).first, config.otpWindowMs, now),
+            ? (await sendWait({ mobile }, client, now)).ms
+            : until(
+                (await codes.failuresFromSince(userId, client, windowStart)).first,
+                config.otpWindowMs,
+                now,
+              ),
         });
         if (wrongSoFar >= max) return locked();
         if (!row) return { outcome: 'none' };
         if (now >= row.expires_at) return { outcome: 'expired' };
         const expected = Buffer.from(row.code_hash, 'hex');
         if (!timingSafeEqual(expected, codeHash(userId, code))) {
-          codes.addFailure(userId, client, now);
-          if (own) codes.addAttempt(row.id);
+          await codes.addFailure(userId, client, now);
+          if (own) await codes.addAttempt(row.id);
           return wrongSoFar + 1 >= max ? locked() : { outcome: 'wrong' };
         }
-        codes.retireAll(userId);
+        await codes.retireAll(userId);
         // Signed in: this client's earlier requests for the number no longer make it wait.
-        codes.settle(mobile, client);
+        await codes.settle(mobile, client);
         return { outcome: 'ok' };
       });
     },

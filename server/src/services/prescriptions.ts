@@ -34,31 +34,31 @@ export function sniffImage(buf: Buffer): Sniffed | null {
 }
 
 /** Writes the pictures under names the server makes and records them; on a failure nothing stays. */
-export function storePrescription(
+export async function storePrescription(
   ctx: AppContext,
   userId: number,
   comments: string,
   uploads: Upload[],
-): number {
+): Promise<number> {
   const { prescriptions } = ctx.repos;
   const dir = path.join(path.resolve(ctx.config.uploadDir), 'prescriptions', String(userId));
   mkdirSync(dir, { recursive: true });
   const written: string[] = [];
   try {
-    return ctx.repos.transaction(() => {
-      const prescriptionId = prescriptions.insert(userId, comments);
-      uploads.forEach((u, position) => {
+    return await ctx.repos.transaction(async () => {
+      const prescriptionId = await prescriptions.insert(userId, comments);
+      for (const [position, u] of uploads.entries()) {
         const fileName = `${randomUUID()}${u.type.ext}`;
         const full = path.join(dir, fileName);
         writeFileSync(full, u.buf, { flag: 'wx' });
         written.push(full);
-        prescriptions.addFile(prescriptionId, position, {
+        await prescriptions.addFile(prescriptionId, position, {
           fileName: `${userId}/${fileName}`,
           mimeType: u.type.mime,
           size: u.buf.length,
           clientName: u.clientName,
         });
-      });
+      }
       return prescriptionId;
     });
   } catch (err) {

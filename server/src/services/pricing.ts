@@ -82,8 +82,8 @@ export type PricedLine = ReturnType<typeof line>;
  * A cart line whose product the shop no longer sells: priced at nothing and marked, so the rest of the
  * cart is still priced and the customer can see and remove it.
  */
-function unavailableLine(ctx: AppContext, item: CartLineInput): PricedLine {
-  const row = ctx.repos.catalogue.anyCard(item.product_id);
+async function unavailableLine(ctx: AppContext, item: CartLineInput): Promise<PricedLine> {
+  const row = await ctx.repos.catalogue.anyCard(item.product_id);
   return {
     id: item.product_id,
     product_id: item.product_id,
@@ -120,15 +120,21 @@ export function paymentMethodRecord(config: Config, m: PaymentMethodRow) {
 /** Other names the app uses for a method's code. */
 const CODE_ALIASES: Record<string, string> = { pos_machine: 'POS' };
 
-export function paymentMethodByCode(ctx: AppContext, code: string): PaymentMethodRow | undefined {
+export function paymentMethodByCode(ctx: AppContext, code: string): Promise<PaymentMethodRow | undefined> {
   return ctx.repos.checkout.paymentMethodByCode(own(CODE_ALIASES, code.toLowerCase()) ?? code);
 }
 
 type CouponCheck = { coupon: CouponRow; amount: number } | { refused: string };
 
-function checkCoupon(ctx: AppContext, userId: number, code: string, payable: number, now: Date): CouponCheck {
+async function checkCoupon(
+  ctx: AppContext,
+  userId: number,
+  code: string,
+  payable: number,
+  now: Date,
+): Promise<CouponCheck> {
   if (userId === GUEST_USER_ID) return { refused: 'Please sign in to use a coupon.' };
-  const coupon = ctx.repos.checkout.coupon(code.trim().toUpperCase());
+  const coupon = await ctx.repos.checkout.coupon(code.trim().toUpperCase());
   if (!coupon || coupon.is_active !== 1) return { refused: 'Invalid coupon code.' };
   if (coupon.starts_at && Date.parse(coupon.starts_at) > now.getTime())
     return { refused: 'This coupon is not active yet.' };
@@ -142,10 +148,10 @@ function checkCoupon(ctx: AppContext, userId: number, code: string, payable: num
 }
 
 /** The coupon the user applied in the cart lately, checked again against this payable amount. */
-export function rememberedCoupon(ctx: AppContext, userId: number, payable: number, now: Date) {
-  const row = ctx.repos.checkout.appliedCoupon(userId);
+export async function rememberedCoupon(ctx: AppContext, userId: number, payable: number, now: Date) {
+  const row = await ctx.repos.checkout.appliedCoupon(userId);
   if (!row || now.getTime() - row.applied_at > APPLIED_COUPON_TTL_MS) return null;
-  const check = checkCoupon(ctx, userId, row.code, payable, now);
+  const check = await checkCoupon(ctx, userId, row.code, payable, now);
   return 'coupon' in check ? check : null;
 }
 
@@ -161,15 +167,15 @@ function mergedLines(products: CartLineInput[]): CartLineInput[] {
   return [...merged.values()];
 }
 
-export function priceCart(ctx: AppContext, input: PricingInput, now = new Date()) {
-  const catalogue = ctx.repos.catalogue.pricingView();
+export async function priceCart(ctx: AppContext, input: PricingInput, now = new Date()) {
+  const catalogue = await ctx.repos.catalogue.pricingView();
   const lines: PricedLine[] = [];
   const gifts: PricedLine[] = [];
   const bought = new Map<number, number>();
   for (const item of mergedLines(input.products)) {
-    const product = catalogue.product(item.product_id);
+    const product = await catalogue.product(item.product_id);
     if (!product) {
-      lines.push(unavailableLine(ctx, item));
+      lines.push(await unavailableLine(ctx, item));
       continue;
     }
     // The shop limits how many units of a product one order may hold, over all its lines (one per offer
@@ -180,8 +186,8 @@ export function priceCart(ctx: AppContext, input: PricingInput, now = new Date()
     const main = line(product, qty, unitPay, false);
     bought.set(product.id, (bought.get(product.id) ?? 0) + qty);
     const offer =
-      item.offer_product_id != null ? catalogue.offer(item.offer_product_id, product.id) : undefined;
-    const offered = offer ? catalogue.product(offer.offer_item_id) : undefined;
+      item.offer_product_id != null ? await catalogue.offer(item.offer_product_id, product.id) : undefined;
+    const offered = offer ? await catalogue.product(offer.offer_item_id) : undefined;
     lines.push(offer && offered ? { ...main, offer_product_id: offer.id } : main);
     if (offer && offered) {
       lines.push(
@@ -197,12 +203,12 @@ export function priceCart(ctx: AppContext, input: PricingInput, now = new Date()
   const regular = lines.reduce((sum, l) => sum + l.total_price, 0);
   const priced = lines.some((l) => !l.unavailable);
   if (!input.withoutGifts && priced) {
-    for (const rule of catalogue.giftRules()) {
+    for (const rule of await catalogue.giftRules()) {
       const earned =
         rule.product_id === null
           ? regular >= rule.min_cart_amount
           : (bought.get(rule.product_id) ?? 0) >= rule.min_qty;
-      const gift = earned ? catalogue.product(rule.gift_product_id) : undefined;
+      const gift = earned ? await catalogue.product(rule.gift_product_id) : undefined;
       if (gift) gifts.push(line(gift, rule.gift_qty, 0, true, { gift_rule_id: rule.id }));
     }
   }
@@ -218,7 +224,7 @@ export function priceCart(ctx: AppContext, input: PricingInput, now = new Date()
   let couponId: number | null = null;
   const code = input.couponCode.trim();
   if (code && priced) {
-    const check = checkCoupon(ctx, input.userId, code, payable, now);
+    const check = await checkCoupon(ctx, input.userId, code, payable, now);
     if ('refused' in check) {
       couponText = check.refused;
     } else {
@@ -243,7 +249,7 @@ export function priceCart(ctx: AppContext, input: PricingInput, now = new Date()
     payable = money(payable - paymentDiscount);
   }
 
-  const fee = shippingFeeForAddress(ctx, input.addressId ?? null);
+  const fee = await shippingFeeForAddress(ctx, input.addressId ?? null);
   if (fee === null) throw new Refusal(404, 'Delivery address not found.');
   const inCity = fee <= CITY_FEE_UP_TO;
   const shipping = !priced || deliveryBase >= FREE_DELIVERY_FROM ? 0 : fee;
@@ -272,7 +278,7 @@ export function priceCart(ctx: AppContext, input: PricingInput, now = new Date()
   };
 }
 
-export type Pricing = ReturnType<typeof priceCart>;
+export type Pricing = Awaited<ReturnType<typeof priceCart>>;
 
 export type CalculationRequest = {
   user_id: number;
@@ -285,25 +291,29 @@ export type CalculationRequest = {
 };
 
 /** The payment methods as every cart answer lists them, made once per catalogue version and address. */
-function paymentMethodList(ctx: AppContext) {
+async function paymentMethodList(ctx: AppContext) {
   const { config, repos } = ctx;
-  const kept = repos.keptUntilChange('cart payment methods', () => ({ url: '', list: [] as unknown[] }));
+  const kept = await repos.keptUntilChange('cart payment methods', async () => ({
+    url: '',
+    list: [] as unknown[],
+  }));
   if (kept.url !== config.publicUrl || kept.list.length === 0) {
+    const list = (await repos.checkout.activePaymentMethods()).map((m) => paymentMethodRecord(config, m));
     kept.url = config.publicUrl;
-    kept.list = repos.checkout.activePaymentMethods().map((m) => paymentMethodRecord(config, m));
+    kept.list = list;
   }
   return kept.list as ReturnType<typeof paymentMethodRecord>[];
 }
 
 /** The cart screens' calculation: the priced lines, the totals and the payment methods. */
-export function cartCalculation(ctx: AppContext, body: CalculationRequest) {
+export async function cartCalculation(ctx: AppContext, body: CalculationRequest) {
   const { config, repos } = ctx;
   let method = null;
   if (body.payment_method_id != null) {
-    method = repos.checkout.paymentMethodById(body.payment_method_id) ?? null;
+    method = (await repos.checkout.paymentMethodById(body.payment_method_id)) ?? null;
     if (!method) throw new Refusal(404, 'Payment method not found.');
   }
-  const priced = priceCart(
+  const priced = await priceCart(
     ctx,
     {
       userId: body.user_id,
@@ -318,7 +328,7 @@ export function cartCalculation(ctx: AppContext, body: CalculationRequest) {
   );
   if (priced.couponId !== null && body.user_id !== GUEST_USER_ID) {
     // Kept so that the order placed after this cart still gets the coupon's discount.
-    repos.checkout.rememberCoupon(body.user_id, priced.couponId, config.now());
+    await repos.checkout.rememberCoupon(body.user_id, priced.couponId, config.now());
   }
   return {
     success: true,
@@ -335,6 +345,6 @@ export function cartCalculation(ctx: AppContext, body: CalculationRequest) {
     cod_time: priced.codTime,
     coupon_details: priced.couponDetails,
     coupon_text: priced.couponText,
-    payment_method_list: paymentMethodList(ctx),
+    payment_method_list: await paymentMethodList(ctx),
   };
 }

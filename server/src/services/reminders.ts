@@ -94,8 +94,8 @@ const UNKNOWN_REMINDER = 'Unknown reminder.';
 export function createReminderService(ctx: AppContext) {
   const { pills, doctors } = ctx.repos.reminders;
   const { catalogue } = ctx.repos;
-  const checkMedicine = (id: number) => {
-    if (!catalogue.exists(id)) throw new Refusal(404, 'Unknown medicine.');
+  const checkMedicine = async (id: number) => {
+    if (!(await catalogue.exists(id))) throw new Refusal(404, 'Unknown medicine.');
   };
   const checkOwner = (owner: number | undefined, userId: number) => {
     if (owner !== userId) throw new Refusal(404, UNKNOWN_REMINDER);
@@ -103,40 +103,41 @@ export function createReminderService(ctx: AppContext) {
 
   return {
     pills: {
-      listOf: (userId: number) => pills.listOf(userId).map(pillRecord),
-      add(form: PillForm) {
-        checkMedicine(form.medicineId);
-        return pillRecord(pills.one(pills.insert(pillColumns(form))));
+      listOf: async (userId: number) => (await pills.listOf(userId)).map(pillRecord),
+      async add(form: PillForm) {
+        await checkMedicine(form.medicineId);
+        return pillRecord(await pills.one(await pills.insert(pillColumns(form))));
       },
-      update(id: number, form: PillForm) {
-        checkOwner(pills.owner(id), form.user_id);
+      async update(id: number, form: PillForm) {
+        checkOwner(await pills.owner(id), form.user_id);
         if (form.isRegularUpdate) {
           // The list's switch sends the whole stored record back; only the switch itself changes, with
           // the identifiers of the notifications the phone cancelled or scheduled for it when it sends them.
           const ids = form.notificationIds === undefined ? null : JSON.stringify(form.notificationIds);
-          pills.setSwitch(id, form.regularNotification, ids);
+          await pills.setSwitch(id, form.regularNotification, ids);
         } else {
-          checkMedicine(form.medicineId);
-          pills.update(id, pillColumns(form));
+          await checkMedicine(form.medicineId);
+          await pills.update(id, pillColumns(form));
         }
-        return pillRecord(pills.one(id));
+        return pillRecord(await pills.one(id));
       },
-      remove(id: number, userId: number) {
-        checkOwner(pills.owner(id), userId);
-        pills.remove(id);
+      async remove(id: number, userId: number) {
+        checkOwner(await pills.owner(id), userId);
+        await pills.remove(id);
       },
     },
     doctors: {
-      listOf: (userId: number) => doctors.listOf(userId).map(doctorRecord),
-      add: (form: DoctorForm) => doctorRecord(doctors.one(doctors.insert(doctorColumns(form)))),
-      update(id: number, form: DoctorForm) {
-        checkOwner(doctors.owner(id), form.user_id);
-        doctors.update(id, doctorColumns(form));
-        return doctorRecord(doctors.one(id));
+      listOf: async (userId: number) => (await doctors.listOf(userId)).map(doctorRecord),
+      add: async (form: DoctorForm) =>
+        doctorRecord(await doctors.one(await doctors.insert(doctorColumns(form)))),
+      async update(id: number, form: DoctorForm) {
+        checkOwner(await doctors.owner(id), form.user_id);
+        await doctors.update(id, doctorColumns(form));
+        return doctorRecord(await doctors.one(id));
       },
-      remove(id: number, userId: number) {
-        checkOwner(doctors.owner(id), userId);
-        doctors.remove(id);
+      async remove(id: number, userId: number) {
+        checkOwner(await doctors.owner(id), userId);
+        await doctors.remove(id);
       },
     },
   };

@@ -4,8 +4,8 @@ import { SCREEN_PAGES } from '../lib/shopPages';
 import type { AppContext } from '../context';
 
 /** Whether a screen shows the app's own content ('1') or a web page of the shop ('2'), and which page. */
-export function screenOrUrl(ctx: AppContext, name: string) {
-  const row = ctx.repos.screens.setting(name);
+export async function screenOrUrl(ctx: AppContext, name: string) {
+  const row = await ctx.repos.screens.setting(name);
   const page = own(SCREEN_PAGES, name);
   const url = row?.url || (page ? `${ctx.config.publicUrl}${page}` : '');
   let mode = own(ctx.config.screenOrUrl, name) ?? row?.is_screen_or_url ?? '1';

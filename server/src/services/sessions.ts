@@ -16,11 +16,14 @@ export function hashToken(token: string): string {
 }
 
 /** Starts a session; only the token's hash is kept on the server. */
-export function createSession(ctx: AppContext, userId: number): { token: string; expiresAt: number } {
+export async function createSession(
+  ctx: AppContext,
+  userId: number,
+): Promise<{ token: string; expiresAt: number }> {
   const token = randomBytes(32).toString('base64url');
   const created = ctx.config.now();
   const expiresAt = created + ctx.config.sessionTtlMs;
-  ctx.repos.sessions.insert(userId, hashToken(token), created, expiresAt);
+  await ctx.repos.sessions.insert(userId, hashToken(token), created, expiresAt);
   return { token, expiresAt };
 }
 
@@ -35,17 +38,17 @@ export function bearerToken(req: FastifyRequest): string | null {
  * Ends the session of the request's token for good. Answers alike whether the session was live,
  * already ended or never existed, so signing out twice is no error; no token at all is 401.
  */
-export function endSession(req: FastifyRequest, ctx: AppContext): void {
+export async function endSession(req: FastifyRequest, ctx: AppContext): Promise<void> {
   const token = bearerToken(req);
   if (!token) throw new Refusal(401, SIGN_IN_AGAIN);
-  ctx.repos.sessions.remove(hashToken(token));
+  await ctx.repos.sessions.remove(hashToken(token));
 }
 
 /** The user of the request's live session, or null without a valid token. */
-export function userIdFromRequest(req: FastifyRequest, ctx: AppContext): number | null {
+export async function userIdFromRequest(req: FastifyRequest, ctx: AppContext): Promise<number | null> {
   const token = bearerToken(req);
   if (!token) return null;
-  return ctx.repos.sessions.userOf(hashToken(token), ctx.config.now()) ?? null;
+  return (await ctx.repos.sessions.userOf(hashToken(token), ctx.config.now())) ?? null;
 }
 
 export const SIGN_IN_AGAIN = 'Please sign in again.';

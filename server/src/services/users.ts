@@ -13,8 +13,8 @@ import type { UserRow } from '../repositories/users';
 export const EMAIL_PATTERN = /^\w+(?:[.-]\w+)*@\w+(?:[.-]\w+)*\.\w{2,}$/;
 
 /** The account record as the app stores and reads it; never the password hash. */
-export function userRecord(ctx: AppContext, u: UserRow) {
-  const names = ctx.repos.users.placeNames(u.area, u.district);
+export async function userRecord(ctx: AppContext, u: UserRow) {
+  const names = await ctx.repos.users.placeNames(u.area, u.district);
   return {
     id: u.id,
     name: u.name,
@@ -49,8 +49,8 @@ export function hashPassword(password: string): string {
 }
 
 /** The account with this id; unknown ids are refused. */
-export function knownUser(ctx: AppContext, id: number): UserRow {
-  const user = ctx.repos.users.find(id);
+export async function knownUser(ctx: AppContext, id: number): Promise<UserRow> {
+  const user = await ctx.repos.users.find(id);
   if (!user) throw new Refusal(404, 'Unknown user.');
   return user;
 }
