@@ -354,6 +354,24 @@ describe('code requests from many clients', () => {
     }
   });
 
+  it('counts requests sent together one by one: a number and a client get no more codes than their limits', async () => {
+    const t = await makeApp({ config: { otpMaxPerNumber: 2, otpMaxPerClient: 5 } });
+    try {
+      const together = async (client: string, mobiles: string[]) =>
+        (await Promise.all(mobiles.map((mobile) => from(t, client, 'mobile_check', { mobile }))))
+          .map((r) => r.statusCode)
+          .sort();
+      assert.deepEqual(
+        await together('10.0.1.1', Array(8).fill(RAHIM.mobile)),
+        [200, 200, 429, 429, 429, 429, 429, 429],
+      );
+      const unknown = [1, 2, 3, 4, 5, 6].map((i) => `179999999${i}`);
+      assert.deepEqual(await together('10.0.1.2', unknown), [404, 404, 404, 404, 404, 429]);
+    } finally {
+      await t.close();
+    }
+  });
+
   it('writes no account for a registration the sending limits refuse', async () => {
     const t = await makeApp({ config: { otpMaxPerClient: 3, otpMaxPerNumber: 2 } });
     try {

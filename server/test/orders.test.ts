@@ -164,6 +164,19 @@ describe('save_order', () => {
       assert.notEqual(another.json().order_id, first.json().order_id);
     });
 
+    it('places one order for requests sent together with one key, and answers each with it', async () => {
+      const before = await orderCount();
+      const answers = await Promise.all(
+        Array.from({ length: 10 }, () => save(orderOf(calc), rahim, 'together-1')),
+      );
+      assert.deepEqual(
+        answers.map((a) => a.statusCode),
+        answers.map(() => 200),
+      );
+      assert.equal(new Set(answers.map((a) => a.json().order_id)).size, 1);
+      assert.equal(await orderCount(), before + 1);
+    });
+
     it('refuses the same key for a different order', async () => {
       await save(orderOf(calc), rahim, 'checkout-3');
       const res = await save(orderOf(calc, { comments: 'something else' }), rahim, 'checkout-3');
