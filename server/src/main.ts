@@ -10,6 +10,18 @@ const announce = (host: string, port: number, workers: number) =>
     `Shop server listening on http://${host}:${port}/${workers > 1 ? ` (${workers} processes)` : ''}\n`,
   );
 
+/**
+ * Fills this process's own caches of the front page and of home/'s answer (every process keeps its
+ * own), so that the first customers of a process just started, or of one that replaced another, do
+ * not wait for them. Their addresses hold the public address, known only once the process listens.
+ * A failure is left for the first request to meet again.
+ */
+async function warm(app: Awaited<ReturnType<typeof buildApp>>) {
+  for (const url of ['/new_api/home/', '/']) {
+    await app.inject({ method: 'GET', url, headers: { 'accept-encoding': 'gzip' } }).catch(() => undefined);
+  }
+}
+
 /** One server process: builds the app and listens; with `announce` it says so once it does. */
 async function serve(config: Config, { announce: say }: { announce: boolean }) {
   const app = await buildApp(config);
@@ -17,6 +29,7 @@ async function serve(config: Config, { announce: say }: { announce: boolean }) {
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : config.port;
   if (!process.env.PUBLIC_URL) app.ctx.config.publicUrl = `http://${config.host}:${port}`;
+  await warm(app);
   if (say) announce(config.host, port, 1);
   let stopping = false;
   const stop = () => {
