@@ -74,3 +74,15 @@ jest.mock('@/platform/imagePicker/imagePicker', () => ({
 }));
 
 require('./printInstances');
+
+// The app's cache lets unused answers go on a timer minutes long; a test file's end does not wait for it.
+require('@tanstack/react-query').timeoutManager.setTimeoutProvider({
+  setTimeout: (callback, delay) => {
+    const timer = setTimeout(callback, delay);
+    timer?.unref?.();
+    return timer;
+  },
+  clearTimeout: (timer) => clearTimeout(timer),
+  setInterval: (callback, delay) => setInterval(callback, delay),
+  clearInterval: (timer) => clearInterval(timer),
+});

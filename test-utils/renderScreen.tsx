@@ -1,10 +1,12 @@
 // Renders app parts for screen tests inside what the app gives them: the real store, the app's
-// navigation container (with its portal host) and the alert host.
+// cache of answers, the app's navigation container (with its portal host) and the alert host.
 import { createStackNavigator } from '@react-navigation/stack';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { render, type RenderResult } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { AppNavigationContainer } from '@/app/AppNavigator';
+import { queryClient } from '@/lib/queryClient';
 import { reloadSession } from '@/lib/session';
 import DrawerNavigator from '@/navigation/DrawerNavigator';
 import { stackOptions } from '@/navigation/stackOptions';
@@ -34,13 +36,17 @@ export type ScreenOptions = RenderOptions & {
 export type Rendered = RenderResult & { store: AppStore };
 
 function mount(ui: ReactElement, { store, initialState, navigationState }: RenderOptions): Rendered {
-  // Each render is a start of the app: the session is read from storage as the test left it.
+  // Each render is a start of the app: the session is read from storage as the test left it, and
+  // no answer is kept from before.
   void reloadSession();
+  queryClient.clear();
   const theStore = store ?? makeStore(initialState);
   const result = render(
     <Provider store={theStore}>
-      <AppNavigationContainer initialState={navigationState}>{ui}</AppNavigationContainer>
-      <AlertHost />
+      <QueryClientProvider client={queryClient}>
+        <AppNavigationContainer initialState={navigationState}>{ui}</AppNavigationContainer>
+        <AlertHost />
+      </QueryClientProvider>
     </Provider>,
   );
   return { ...result, store: theStore };

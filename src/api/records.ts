@@ -110,18 +110,6 @@ export type ProductDetailsAnswer = v.InferOutput<typeof ProductDetailsAnswerSche
 export const CartFooterAnswerSchema = answerOf({ products: v.array(ProductSchema) });
 export type CartFooterAnswer = v.InferOutput<typeof CartFooterAnswerSchema>;
 
-export const HomeSlideSchema = v.looseObject({ image: Text, url: MaybeText });
-export type HomeSlide = v.InferOutput<typeof HomeSlideSchema>;
-
-export const HomeSettingSchema = v.looseObject({
-  type: Text,
-  image: Text,
-  url: MaybeText,
-  text: MaybeText,
-  order_by: v.nullish(Num),
-});
-export type HomeSetting = v.InferOutput<typeof HomeSettingSchema>;
-
 export const UserSchema = v.looseObject({
   id: v.number(),
   name: MaybeText,

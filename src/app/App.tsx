@@ -1,3 +1,4 @@
+import { QueryClientProvider } from '@tanstack/react-query';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
@@ -7,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import ErrorBoundary from '@/components/ErrorBoundary';
+import { queryClient } from '@/lib/queryClient';
 import { customerOf, loadSession, onCustomerChange } from '@/lib/session';
 import { AlertHost } from '@/platform/alert';
 import { drawnPage } from '@/platform/drawnPage';
@@ -53,11 +55,13 @@ export default function App() {
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider initialMetrics={initialSafeArea}>
         <Provider store={store}>
-          <StatusBar style="auto" />
-          <AppColumn>
-            <ErrorBoundary name="app">{cartRestored ? <AppNavigator /> : null}</ErrorBoundary>
-            <AlertHost />
-          </AppColumn>
+          <QueryClientProvider client={queryClient}>
+            <StatusBar style="auto" />
+            <AppColumn>
+              <ErrorBoundary name="app">{cartRestored ? <AppNavigator /> : null}</ErrorBoundary>
+              <AlertHost />
+            </AppColumn>
+          </QueryClientProvider>
         </Provider>
       </SafeAreaProvider>
     </GestureHandlerRootView>

@@ -5,7 +5,9 @@ import { ServerContainer } from '@react-navigation/native';
 import { renderToString } from 'react-dom/server';
 import { StyleSheet } from 'react-native';
 
+import { queryClient } from '@/lib/queryClient';
 import { drawnPage, type DrawnWindow } from '@/platform/drawnPage';
+import { takeDrawnHomeAnswer } from '@/screens/catalogue/homeQuery';
 
 import App from './App';
 
@@ -16,6 +18,8 @@ type SheetOfStyles = { getSheet(): { id: string; textContent: string } };
 /** `size`: the window the customer's browser last had; a common phone's when unknown. */
 export function drawHome(answer: unknown, size: DrawnWindow | null = null): DrawnHome {
   drawnPage.drawFrom(answer, size);
+  // Home reads the answer from the cache, as the browser's start will have put it there.
+  takeDrawnHomeAnswer();
   try {
     // The app's root as the web start renders it: no container of its own around it.
     const html = renderToString(
@@ -28,5 +32,6 @@ export function drawHome(answer: unknown, size: DrawnWindow | null = null): Draw
     return { html, css: `<style id="${sheet.id}">${sheet.textContent}</style>` };
   } finally {
     drawnPage.drawFrom(null);
+    queryClient.clear();
   }
 }

@@ -1,4 +1,4 @@
-import { prefetchHomeData } from '@/screens/catalogue/CallApi';
+import { prefetchHomeData } from '@/screens/catalogue/homeQuery';
 
 /**
  * Settles once the front page's answer is in. The request goes out as this module loads, which the

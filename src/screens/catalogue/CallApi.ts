@@ -9,25 +9,9 @@ import {
   ProductCategoryAnswerSchema,
   ProductSearchAnswerSchema,
   type HomeAnswer,
-} from './types';
-
-const requestHomeData = () => request.get('home/', HomeAnswerSchema);
-
-let earlyHomeData: ReturnType<typeof requestHomeData> | null = null;
-
-/**
- * Sends the front page's request as the app starts, before anything renders; Home's first fetch
- * takes this answer instead of asking again. Settles (never rejects) when the answer is in.
- */
-export function prefetchHomeData(): Promise<void> {
-  const drawn = drawnHomeAnswer();
-  // The front page is the same for every customer, so it goes without the session token.
-  earlyHomeData = drawn ? Promise.resolve(drawn) : request.getPublicNow('home/', HomeAnswerSchema);
-  return earlyHomeData.then(
-    () => undefined,
-    () => undefined,
-  );
-}
+  type ProductCategoryRequest,
+  type ProductSearchRequest,
+} from './contract';
 
 /**
  * The front page's answer a page drawn by the server carries, checked like a fetched one; null on a
@@ -46,11 +30,10 @@ let checkedDrawn: { raw: unknown; answer: HomeAnswer | null } = { raw: null, ans
 
 /** The home table: the front page, a product in full and the cart's suggestion strips. */
 export const CallApi = {
-  fetchHomeData: () => {
-    const early = earlyHomeData;
-    earlyHomeData = null;
-    return early ?? requestHomeData();
-  },
+  fetchHomeData: () => request.get('home/', HomeAnswerSchema),
+  // The front page is the same for every customer, so the one sent as the app starts goes without
+  // the session token, at once.
+  fetchHomeDataAtStart: () => request.getPublicNow('home/', HomeAnswerSchema),
   fetchProductDetails: CommonApi.fetchProductDetails,
   fetchCartFooterProduct: CommonApi.fetchCartFooterProduct,
 };
@@ -65,14 +48,20 @@ export const CategoryCallApi = {
   ) =>
     request.post(
       'product_category',
-      { category_id: categoryId, sub_category_id: subCategoryId, is_main_cat: isMainCat, offset },
+      {
+        category_id: categoryId,
+        sub_category_id: subCategoryId,
+        is_main_cat: isMainCat,
+        offset,
+      } satisfies ProductCategoryRequest,
       ProductCategoryAnswerSchema,
     ),
 };
 
 /** The search table. */
 export const SearchCallApi = {
-  fetchProductSearch: (name: string) => request.post('product_search', { name }, ProductSearchAnswerSchema),
+  fetchProductSearch: (name: string) =>
+    request.post('product_search', { name } satisfies ProductSearchRequest, ProductSearchAnswerSchema),
 };
 
 export default CallApi;

@@ -4,10 +4,10 @@ import { bannerUrl } from '@/api/images';
 import type { Category } from '@/api/records';
 import CachedImage from '@/components/CachedImage';
 import Carousel from '@/screens/catalogue/Carousel';
+import type { HomeSettingEntry } from '@/screens/catalogue/contract';
 import { bannerAdvertisement } from '@/screens/catalogue/home';
 import SearchBox from '@/screens/catalogue/SearchBox';
 import TileRow from '@/screens/catalogue/TileRow';
-import type { HomeSettingEntry } from '@/screens/catalogue/types';
 
 import { shared } from './styles';
 

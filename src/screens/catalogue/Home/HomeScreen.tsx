@@ -11,8 +11,8 @@ import { navigate } from '@/navigation/navigationRef';
 import { openRoute } from '@/navigation/openRoute';
 import type { HomeStackParams } from '@/navigation/routes';
 import type { NotificationData } from '@/platform/notifications';
+import type { HomeSettingEntry } from '@/screens/catalogue/contract';
 import { serviceTarget } from '@/screens/catalogue/home';
-import type { HomeSettingEntry } from '@/screens/catalogue/types';
 import WelcomeModal from '@/screens/catalogue/WelcomeModal';
 
 import HomeHeader from './HomeHeader';

@@ -1,6 +1,6 @@
 import type { Product } from '@/api/records';
 import type { ProductGroup } from '@/lib/groupByTitle';
-import type { HomeSettingEntry } from '@/screens/catalogue/types';
+import type { HomeSettingEntry } from '@/screens/catalogue/contract';
 
 import type { HomeData } from './useHomeData';
 

@@ -1,13 +1,10 @@
-import { useEffect, useState } from 'react';
-
 import type { Category, Product } from '@/api/records';
-import { failureText, showFailure } from '@/lib/failureText';
 import { groupByTitle, type ProductGroup } from '@/lib/groupByTitle';
-import { useServerCall } from '@/lib/useServerCall';
-import { showAlert } from '@/platform/alert';
-import { CallApi, drawnHomeAnswer } from '@/screens/catalogue/CallApi';
+import { usePublicQuery } from '@/lib/useShopQuery';
+import { CallApi } from '@/screens/catalogue/CallApi';
+import type { HomeAnswer, HomeSettingEntry } from '@/screens/catalogue/contract';
 import { sortByOrder, splitHomeSettings } from '@/screens/catalogue/home';
-import type { HomeAnswer, HomeSettingEntry } from '@/screens/catalogue/types';
+import { HOME_KEY, homeHandling } from '@/screens/catalogue/homeQuery';
 
 export type Slide = { img: string; url?: string | null };
 
@@ -23,6 +20,7 @@ export type HomeData = {
 const EMPTY: HomeData = { slides: [], ads: [], services: [], categories: [], products: [], groups: [] };
 
 function homeDataOf(answer: HomeAnswer): HomeData {
+  if (!answer.success) return EMPTY;
   const products = answer.products ?? [];
   const { ads, services } = splitHomeSettings(answer.app_home_setting_list);
   return {
@@ -35,27 +33,16 @@ function homeDataOf(answer: HomeAnswer): HomeData {
   };
 }
 
-const errorAlert = (message: string) => showAlert('error', message, [{ text: 'OK' }], { cancelable: false });
-
 /** The shop's front page, loaded once: later returns to the screen keep what it shows. */
 export function useHomeData(): HomeData {
-  // A page drawn by the server starts from the answer it was drawn from, so the first render is
-  // the markup already there and nothing is asked again.
-  const [drawn] = useState(drawnHomeAnswer);
-  const [data, setData] = useState<HomeData>(() => (drawn ? homeDataOf(drawn) : EMPTY));
-  const { run } = useServerCall();
-
-  useEffect(() => {
-    if (drawn) return;
-    void run(() => CallApi.fetchHomeData(), {
-      what: 'home data request',
-      onAnswer: (answer) => {
-        if (answer?.success) setData(homeDataOf(answer));
-        else errorAlert(failureText(answer?.error, answer?.message));
-      },
-      onFailure: (failure) => showFailure(failure, () => errorAlert('Network request failed')),
-    });
-  }, [run, drawn]);
-
-  return data;
+  // A page drawn by the server starts from the answer it was drawn from (the app's start put it
+  // in the cache), so the first render is the markup already there and nothing is asked again.
+  const { data } = usePublicQuery(HOME_KEY, () => CallApi.fetchHomeData(), {
+    ...homeHandling,
+    staleTime: Infinity,
+    // A front page that failed as the app started has been told of already.
+    retryOnMount: false,
+    select: homeDataOf,
+  });
+  return data ?? EMPTY;
 }
