@@ -94,22 +94,15 @@ export type ShopPagesOptions<T, P> = Omit<ShopQueryOptions<T, never>, 'select' |
   nextPage: (last: T, pages: T[]) => P | undefined;
 };
 
-/**
- * A list read a page at a time for the signed-in customer: the first page on first show, the next
- * one on `loadMore` (which asks nothing while a page is on its way or when there is no next page,
- * and reads only what it was last rendered with, so a check made once may call it). `busy` while
- * any page is on its way.
- */
-export function useShopPages<T, P>(
+function useOwnedPages<T, P>(
   key: QueryKey,
-  fetchPage: (page: P, user: User | null) => Promise<T>,
+  owner: Owner | undefined,
+  fetchPage: (page: P) => Promise<T>,
   options: ShopPagesOptions<T, P>,
 ) {
-  const { user } = useSession();
-  const owner = user === undefined ? undefined : { customer: customerOf(user) };
   const query = useInfiniteQuery({
     queryKey: owner ? ownedKey(key, owner) : [...key, UNKNOWN],
-    queryFn: ({ pageParam }) => fetchPage(pageParam as P, user ?? null),
+    queryFn: ({ pageParam }) => fetchPage(pageParam as P),
     initialPageParam: options.firstPage,
     getNextPageParam: (last: T, pages: T[]) => options.nextPage(last, pages),
     enabled: owner !== undefined && (options.enabled ?? true),
@@ -125,6 +118,31 @@ export function useShopPages<T, P>(
     if (hasNextPage && !isFetching) void fetchNextPage();
   }, []);
   return { pages: query.data?.pages, busy: query.isFetching, loadMore };
+}
+
+/**
+ * A list read a page at a time for the signed-in customer: the first page on first show, the next
+ * one on `loadMore` (which asks nothing while a page is on its way or when there is no next page,
+ * and reads only what it was last rendered with, so a check made once may call it). `busy` while
+ * any page is on its way.
+ */
+export function useShopPages<T, P>(
+  key: QueryKey,
+  fetchPage: (page: P, user: User | null) => Promise<T>,
+  options: ShopPagesOptions<T, P>,
+) {
+  const { user } = useSession();
+  const owner = user === undefined ? undefined : { customer: customerOf(user) };
+  return useOwnedPages(key, owner, (page: P) => fetchPage(page, user ?? null), options);
+}
+
+/** As `useShopPages`, for a list that is the same for every customer (the catalogue's). */
+export function usePublicPages<T, P>(
+  key: QueryKey,
+  fetchPage: (page: P) => Promise<T>,
+  options: ShopPagesOptions<T, P>,
+) {
+  return useOwnedPages(key, EVERYONE, fetchPage, options);
 }
 
 /**

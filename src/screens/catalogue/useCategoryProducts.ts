@@ -1,91 +1,64 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 
 import type { Category, Product } from '@/api/records';
 import { log } from '@/app/log';
-import { showFailure } from '@/lib/failureText';
-import { showInvalidData } from '@/lib/invalidData';
+import { usePublicPages } from '@/lib/useShopQuery';
 
 import { CategoryCallApi } from './CallApi';
 import { nearEnd, type ScrollMetrics } from './scrollCheck';
 
-type Page = { subCategoryId: number | string; isMainCat: boolean; offset: number };
+import type { ProductCategoryAnswer } from './contract';
 
 export type CategoryProducts = { subCategories: Category[]; products: Product[] };
 
+// Which list is shown: the category's own, or a sub-category's; each choice is a list of its own
+// (`round`), so a sub-category chosen again starts afresh and pages asked for before it are not shown.
+type List = { subCategoryId: number | string; isMainCat: boolean; round: number };
+
+const NONE: never[] = [];
+
 /**
  * One category's sub-categories and its products, page by page: the first page on first show,
- * another as the list nears its end, and a fresh list for a chosen sub-category.
+ * another as the list nears its end, and a fresh list for a chosen sub-category. After a refused
+ * page no more are asked for.
  */
 export function useCategoryProducts(categoryId: Category['id']) {
-  const [subCategories, setSubCategories] = useState<Category[]>([]);
-  const [products, setProducts] = useState<Product[]>([]);
-  const [busy, setBusy] = useState(false);
-
-  // Read synchronously by the scroll check and the page load, so kept in refs.
-  const held = useRef<Product[]>([]);
-  const selectedSubCategory = useRef<number | string>(0);
-  const mainCat = useRef(true);
-  const loadingMore = useRef(false);
-  // Pages asked for before a sub-category was chosen no longer belong to the list.
-  const listGeneration = useRef(0);
-
-  const getProductList = useCallback(
-    (page: Page) => {
-      const generation = listGeneration.current;
-      setBusy(true);
-      CategoryCallApi.fetchProductCategory(categoryId, page.subCategoryId, page.offset, page.isMainCat).then(
-        (answer) => {
-          if (generation !== listGeneration.current) return;
-          setBusy(false);
-          if (!answer?.success) {
-            // The loading-more flag keeps its value: after a refused scroll page no more are asked for.
-            log.debug('category page refused', answer?.error);
-            return;
-          }
-          setSubCategories(answer.sub_cat_data ?? []);
-          const next = [...held.current, ...(answer.result ?? [])];
-          held.current = next;
-          setProducts(next);
-          loadingMore.current = false;
-        },
-        (error: unknown) => {
-          if (generation !== listGeneration.current) return;
-          setBusy(false);
-          log.warn('category page request failed', error);
-          showFailure(error, showInvalidData);
-        },
-      );
+  const [list, setList] = useState<List>({ subCategoryId: 0, isMainCat: true, round: 0 });
+  const { pages, busy, loadMore } = usePublicPages(
+    ['catalogue', 'category', categoryId, list],
+    (offset: number) =>
+      CategoryCallApi.fetchProductCategory(categoryId, list.subCategoryId, offset, list.isMainCat),
+    {
+      what: 'category page request',
+      firstPage: 0,
+      nextPage: (last: ProductCategoryAnswer, all) => (last.success ? productsOf(all).length : undefined),
+      onAnswer: (answer) => {
+        if (!answer.success) log.debug('category page refused', answer.error);
+      },
     },
-    [categoryId],
   );
 
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the first page shows the overlay from the first show on
-    getProductList({ subCategoryId: 0, isMainCat: true, offset: 0 });
-  }, [getProductList]);
+  // The strip shows the sub-categories of the last page the shop gave, across lists.
+  const [strip, setStrip] = useState<{ from: ProductCategoryAnswer | null; subCategories: Category[] }>({
+    from: null,
+    subCategories: NONE,
+  });
+  const lastGood = pages?.findLast((page) => page.success);
+  if (lastGood && lastGood !== strip.from)
+    setStrip({ from: lastGood, subCategories: lastGood.sub_cat_data ?? NONE });
 
-  const chooseSubCategory = (subCategory: Category) => {
-    listGeneration.current += 1;
-    held.current = [];
-    setProducts([]);
-    selectedSubCategory.current = subCategory.id;
-    mainCat.current = false;
-    loadingMore.current = true;
-    getProductList({ subCategoryId: subCategory.id, isMainCat: false, offset: 0 });
-  };
+  const chooseSubCategory = (subCategory: Category) =>
+    setList((was) => ({ subCategoryId: subCategory.id, isMainCat: false, round: was.round + 1 }));
 
-  // Called by a throttled scroll check made once, so it reads only refs.
+  // Called by a throttled scroll check made once; `loadMore` reads what was last rendered.
   const loadNextPageNearEnd = (metrics: ScrollMetrics) => {
-    if (nearEnd(metrics) && !loadingMore.current) {
-      loadingMore.current = true;
-      getProductList({
-        subCategoryId: selectedSubCategory.current,
-        isMainCat: mainCat.current,
-        offset: held.current.length,
-      });
-    }
+    if (nearEnd(metrics)) loadMore();
   };
 
-  const data: CategoryProducts = { subCategories, products };
+  const products = useMemo(() => productsOf(pages ?? NONE), [pages]);
+  const data: CategoryProducts = { subCategories: strip.subCategories, products };
   return { data, busy, chooseSubCategory, loadNextPageNearEnd };
 }
+
+const productsOf = (pages: ProductCategoryAnswer[]): Product[] =>
+  pages.flatMap((page) => (page.success ? (page.result ?? NONE) : NONE));

@@ -4,7 +4,7 @@ import { productImageUrls } from '@/api/images';
 import type { Category, Offer, Product } from '@/api/records';
 import { log } from '@/app/log';
 import { markForCart } from '@/lib/cartRecord';
-import { usePublicQuery, useShopQuery } from '@/lib/useShopQuery';
+import { usePublicQuery } from '@/lib/useShopQuery';
 import type { HomeStackParams } from '@/navigation/routes';
 import { CallApi } from '@/screens/catalogue/CallApi';
 import type { HomeAnswer } from '@/screens/catalogue/contract';
@@ -28,7 +28,7 @@ const unpicked = (id: Product['id']): Picked => ({ id, offer: null, count: 1 });
  */
 export function useProductDetails(item: HomeStackParams['ProductDetails']['item']) {
   const dispatch = useAppDispatch();
-  const details = useShopQuery(
+  const details = usePublicQuery(
     ['catalogue', 'product', item.id],
     () => CallApi.fetchProductDetails(item.id),
     {
