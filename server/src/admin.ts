@@ -4,10 +4,13 @@
 //   npm run shop:admin -- advance <order id>
 //   npm run shop:admin -- set <order id> "<status>"
 //   npm run shop:admin -- requests
+import pino from 'pino';
+
 import { loadConfig } from './config';
 import { openDatabase } from './db';
 import { createRepositories } from './repositories';
-import { advanceOrder, findOrder, ORDER_STATUSES, type OrderStatus, setStatus } from './services/orders';
+import { createServices } from './services';
+import { ORDER_STATUSES, type OrderStatus } from './services/orderStatus';
 
 import type { AppContext } from './context';
 
@@ -35,7 +38,9 @@ async function main(args: string[]): Promise<void> {
   if (!command) usage();
   const config = loadConfig();
   const db = await openDatabase(config);
-  const ctx: AppContext = { db, config, repos: createRepositories(db) };
+  const ctx = { db, config, repos: createRepositories(db) } as AppContext;
+  ctx.services = createServices(ctx, pino({ level: 'warn' }, pino.destination(2)));
+  const { orders } = ctx.services;
   try {
     if (command === 'list') {
       const rows = await ctx.repos.orders.latest(50);
@@ -46,7 +51,7 @@ async function main(args: string[]): Promise<void> {
       }
       if (rows.length === 0) console.log('No orders yet.');
     } else if (command === 'requests') {
-      const rows = await ctx.repos.medicineRequests.latest(50);
+      const rows = await ctx.services.medicineRequests.latest(50);
       for (const r of rows) {
         const medicines = r.lines.map((l) => `${l.name} x ${l.qty}`).join('; ');
         console.log(`${r.id}\t${r.created_at}\tuser ${r.user_id}\t${medicines}`);
@@ -54,15 +59,15 @@ async function main(args: string[]): Promise<void> {
       if (rows.length === 0) console.log('No medicine requests yet.');
     } else if (command === 'advance') {
       const id = orderId(rest[0]);
-      const { from, to } = await advanceOrder(ctx, id);
+      const { from, to } = await orders.advance(id);
       console.log(`Order ${id}: "${from}" -> "${to}"`);
     } else if (command === 'set') {
       const id = orderId(rest[0]);
       const status = rest.slice(1).join(' ') as OrderStatus;
       if (!ORDER_STATUSES.includes(status)) usage();
-      const order = await findOrder(ctx, id);
+      const order = await orders.find(id);
       if (!order) throw new Error(`No order ${id}.`);
-      await ctx.repos.transaction(() => setStatus(ctx, id, status));
+      await ctx.repos.transaction(() => orders.setStatus(id, status));
       console.log(`Order ${id}: "${order.order_status}" -> "${status}"`);
     } else {
       usage();

@@ -29,7 +29,7 @@ import orders from './routes/orders';
 import pages from './routes/pages';
 import prescriptions from './routes/prescriptions';
 import reminders from './routes/reminders';
-import { createCatalogueService } from './services/catalogue';
+import { createServices } from './services';
 import { withoutSecrets } from './services/paymentLinks';
 
 import type { AppContext } from './context';
@@ -78,7 +78,10 @@ export async function buildApp(config: Config): Promise<FastifyInstance> {
     frameworkErrors: frameworkError,
   });
   const db = await openDatabase(config);
-  const ctx: AppContext = { db, config, repos: createRepositories(db) };
+  const ctx = { db, config, repos: createRepositories(db) } as AppContext;
+  ctx.services = createServices(ctx, app.log);
+  // Built now rather than on the first search, so no customer waits for it.
+  void ctx.services.catalogue.ready();
   app.decorate('ctx', ctx);
   app.addHook('onClose', async () => {
     await db.close();
@@ -116,7 +119,7 @@ export async function buildApp(config: Config): Promise<FastifyInstance> {
   });
   // The front page arrives with Home's first screen drawn, from the answer home/ gives.
   const frontPage = frontPageOf(config.webDist, app.log);
-  const catalogue = createCatalogueService(ctx);
+  const { catalogue } = ctx.services;
   app.get('/', async (req, reply) => {
     const page = frontPage(await catalogue.home(), windowOf(req.headers.cookie));
     if (!page) return refuse(reply, 404, 'Not found: GET /');

@@ -8,9 +8,6 @@ import { gunzipSync } from 'node:zlib';
 import { elsewhere, row as sqlRow, run, testApp } from './testDb';
 import { CART_GIFT_MIN_AMOUNT } from '../src/db/seed/catalogue';
 import { acceptsGzip } from '../src/lib/cachedAnswer';
-import { createCatalogueService } from '../src/services/catalogue';
-import { cartCalculation } from '../src/services/pricing';
-import { createSession } from '../src/services/sessions';
 
 import type { FastifyInstance } from 'fastify';
 
@@ -23,7 +20,7 @@ let auth: Record<string, string>;
 before(async () => {
   dir = mkdtempSync(path.join(tmpdir(), 'answers-'));
   app = await testApp({ dbFile: path.join(dir, 'shop.sqlite') });
-  auth = { authorization: `Bearer ${(await createSession(app.ctx, USER)).token}` };
+  auth = { authorization: `Bearer ${(await app.ctx.services.sessions.create(USER)).token}` };
 });
 after(async () => {
   await app.close();
@@ -70,7 +67,7 @@ describe('answers written by their compiled serialisers', () => {
     const lines = sent.result as Record<string, unknown>[];
     assert.ok(lines.some((l) => l.offer_id !== undefined) && lines.some((l) => l.gift_rule_id !== undefined));
     assert.ok(lines.some((l) => l.unavailable === true) && sent.coupon_details !== null);
-    assert.deepEqual(sent, asJson(await cartCalculation(app.ctx, body)));
+    assert.deepEqual(sent, asJson(await app.ctx.services.pricing.cartCalculation(body)));
   });
 
   it('product/:id and product_search keep every member', async () => {
@@ -80,7 +77,7 @@ describe('answers written by their compiled serialisers', () => {
        AND EXISTS (SELECT 1 FROM product_reviews r WHERE r.product_id = p.id) ORDER BY p.id LIMIT 1`,
       )
     ).id;
-    const catalogue = createCatalogueService(app.ctx);
+    const { catalogue } = app.ctx.services;
     const details = await app.inject({ method: 'GET', url: `/new_api/product/${id}` });
     assert.deepEqual(details.json(), asJson(await catalogue.productDetails(id)));
     const search = await app.inject({

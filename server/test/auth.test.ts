@@ -4,7 +4,6 @@ import { after, before, describe, it } from 'node:test';
 import { FATEMA, makeApp, RAHIM, type TestApp } from './accountFixtures';
 import { rows as sqlRows } from './testDb';
 import { actFor } from '../src/lib/customer';
-import { userIdFromRequest } from '../src/services/sessions';
 
 import type { FastifyRequest } from 'fastify';
 
@@ -37,7 +36,7 @@ describe('sessions', () => {
       ["Bearer ' OR 1=1 --", null],
     ];
     for (const [header, id] of cases)
-      assert.equal(await userIdFromRequest(asRequest(header), ctx), id, header);
+      assert.equal(await ctx.services.sessions.userOf(asRequest(header)), id, header);
   });
 
   it('lets anyone read the open accounts, changes them only with their session, and nobody into another user', () => {

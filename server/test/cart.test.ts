@@ -4,7 +4,6 @@ import { after, before, describe, it } from 'node:test';
 import { row as sqlRow, rows as sqlRows, run, testApp } from './testDb';
 import { CART_GIFT_MIN_AMOUNT, PILL_ORGANIZER_ID } from '../src/db/seed/catalogue';
 import { FREE_DELIVERY_FROM, GUEST_USER_ID } from '../src/services/pricing';
-import { createSession } from '../src/services/sessions';
 
 import type { FastifyInstance } from 'fastify';
 
@@ -12,7 +11,7 @@ let app: FastifyInstance;
 let token: string;
 before(async () => {
   app = await testApp();
-  token = (await createSession(app.ctx, USER)).token;
+  token = (await app.ctx.services.sessions.create(USER)).token;
 });
 after(() => app.close());
 

@@ -2,9 +2,8 @@ import assert from 'node:assert/strict';
 import { after, before, it } from 'node:test';
 
 import { row, rows, run, testApp } from './testDb';
-import { cartCalculation, type CalculationRequest } from '../src/services/pricing';
-import { createSession } from '../src/services/sessions';
 
+import type { CalculationRequest } from '../src/services/pricing';
 import type { FastifyInstance } from 'fastify';
 
 // A seeded customer and their address in Dhaka city (where urgent delivery is offered).
@@ -15,7 +14,7 @@ let app: FastifyInstance;
 let token: string;
 before(async () => {
   app = await testApp();
-  token = (await createSession(app.ctx, USER)).token;
+  token = (await app.ctx.services.sessions.create(USER)).token;
 });
 after(() => app.close());
 
@@ -86,7 +85,9 @@ it('sends every member of the priced cart, for every kind of line and total', as
       payload: body,
     });
     assert.equal(res.statusCode, 200, `${what}: ${res.body}`);
-    const priced = JSON.parse(JSON.stringify(await cartCalculation(app.ctx, structuredClone(body))));
+    const priced = JSON.parse(
+      JSON.stringify(await app.ctx.services.pricing.cartCalculation(structuredClone(body))),
+    );
     assert.deepEqual(res.json(), priced, what);
   }
 });

@@ -4,7 +4,6 @@ import { after, before, describe, it } from 'node:test';
 import { makeApp, type TestApp } from './accountFixtures';
 import { row } from './testDb';
 import { FEE_DHAKA_CITY, FEE_ELSEWHERE } from '../src/db/seed/locations';
-import { shippingFeeForAddress } from '../src/services/locations';
 
 let t: TestApp;
 before(async () => (t = await makeApp()));
@@ -87,9 +86,12 @@ describe('delivery charge of an address', () => {
         'SELECT a.id FROM addresses a JOIN upazilas u ON u.id = a.area WHERE u.name = ? ORDER BY a.id',
         area,
       ))!.id;
-    assert.equal(await shippingFeeForAddress(t.app.ctx, await addressIn('Dhanmondi')), FEE_DHAKA_CITY);
-    assert.equal(await shippingFeeForAddress(t.app.ctx, await addressIn('Pahartali')), FEE_ELSEWHERE);
+    assert.equal(
+      await t.app.ctx.services.locations.shippingFee(await addressIn('Dhanmondi')),
+      FEE_DHAKA_CITY,
+    );
+    assert.equal(await t.app.ctx.services.locations.shippingFee(await addressIn('Pahartali')), FEE_ELSEWHERE);
     for (const id of [null, undefined, 987654, 1.5])
-      assert.equal(await shippingFeeForAddress(t.app.ctx, id), null);
+      assert.equal(await t.app.ctx.services.locations.shippingFee(id), null);
   });
 });

@@ -3,8 +3,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { FATEMA, makeApp, RAHIM, type TestApp } from './accountFixtures';
 import { row, rows, run } from './testDb';
-import { advanceOrder, ORDER_STATUSES } from '../src/services/orders';
-import { createSession } from '../src/services/sessions';
+import { ORDER_STATUSES } from '../src/services/orderStatus';
 
 // Rahim's seeded addresses: 2 (default, Dhaka city) and 3; Fatema's: 4.
 const RAHIM_ADDRESS = 2;
@@ -458,7 +457,7 @@ describe('the open accounts', () => {
     // Orders of the open accounts, placed the only way left: with their own session.
     const orders: Record<number, number> = {};
     for (const userId of [GUEST, SHOP]) {
-      const own = (await createSession(t.app.ctx, userId)).token;
+      const own = (await t.app.ctx.services.sessions.create(userId)).token;
       const calc = (await t.call('POST', 'cart_calculation', cart(userId), own)).json();
       const res = await save(orderOf(calc, { user_id: userId, address: { id: addressOf(userId) } }), own);
       assert.equal(res.statusCode, 200, res.body);
@@ -530,7 +529,7 @@ describe('status ladder', () => {
     const seen = ['Pending'];
     for (;;) {
       try {
-        seen.push((await advanceOrder(t.app.ctx, order_id)).to);
+        seen.push((await t.app.ctx.services.orders.advance(order_id)).to);
       } catch {
         break;
       }

@@ -4,8 +4,9 @@ import { after, before, describe, it } from 'node:test';
 import { makeApp, RAHIM, type TestApp } from './accountFixtures';
 import { rows } from './testDb';
 import { SCREEN_PAGES } from '../src/lib/shopPages';
-import { findOrder, type OrderStatus, setStatus } from '../src/services/orders';
 import { paymentToken } from '../src/services/paymentLinks';
+
+import type { OrderStatus } from '../src/services/orderStatus';
 
 let t: TestApp;
 let token: string;
@@ -100,7 +101,7 @@ describe('/checkout-mobile/:order_id/:payment_code', () => {
       const landing = await page(new URL(expected).pathname, cookie);
       assert.equal(landing.statusCode, 200);
       assert.match(landing.body, new RegExp(`ORD\\d+`));
-      const stored = (await findOrder(t.app.ctx, order.order_id))!;
+      const stored = (await t.app.ctx.services.orders.find(order.order_id))!;
       assert.equal(stored.payment_status, c.payment);
       assert.equal(stored.order_status, c.orderStatus);
     });
@@ -112,7 +113,7 @@ describe('/checkout-mobile/:order_id/:payment_code', () => {
     await press(`${path}/pay?token=${pageToken}`);
     const again = await press(`${path}/cancel?token=${pageToken}`);
     assert.equal(again.headers.location, order.url_list.find((u) => u.status === 'SUCCESS')!.url);
-    assert.equal((await findOrder(t.app.ctx, order.order_id))!.payment_status, 'paid');
+    assert.equal((await t.app.ctx.services.orders.find(order.order_id))!.payment_status, 'paid');
   });
 
   it("refuses the page, every button and the outcome pages without the order's own link", async () => {
@@ -128,7 +129,7 @@ describe('/checkout-mobile/:order_id/:payment_code', () => {
         assert.equal(res.statusCode, 404, `${action} ${query}`);
       }
     }
-    const stored = (await findOrder(t.app.ctx, mine.order_id))!;
+    const stored = (await t.app.ctx.services.orders.find(mine.order_id))!;
     assert.equal(stored.payment_status, 'unpaid');
     assert.equal(stored.order_status, 'Pending');
     for (const outcome of mine.url_list) {
@@ -193,7 +194,7 @@ describe('/checkout-mobile/:order_id/:payment_code', () => {
       (await press(`/checkout-mobile/${cod.order_id}/COD/pay${sign(cod.order_id)}`)).statusCode,
       404,
     );
-    assert.equal((await findOrder(t.app.ctx, cod.order_id))!.payment_status, 'unpaid');
+    assert.equal((await t.app.ctx.services.orders.find(cod.order_id))!.payment_status, 'unpaid');
   });
 });
 
@@ -203,11 +204,11 @@ describe('the payment page follows the order', () => {
     const order = await placeOrder('bkash');
     const link = linkOf(order);
     const opened = await page(link.url);
-    if (status !== 'Pending') await setStatus(t.app.ctx, order.order_id, status);
+    if (status !== 'Pending') await t.app.ctx.services.orders.setStatus(order.order_id, status);
     return { order, link, opened, outcome: (s: string) => order.url_list.find((u) => u.status === s)!.url };
   }
   const stored = async (orderId: number) => {
-    const o = (await findOrder(t.app.ctx, orderId))!;
+    const o = (await t.app.ctx.services.orders.find(orderId))!;
     return [o.order_status, o.payment_status];
   };
 

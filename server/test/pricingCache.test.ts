@@ -5,7 +5,6 @@ import path from 'node:path';
 import { after, before, it } from 'node:test';
 
 import { elsewhere, row, testApp } from './testDb';
-import { createSession } from '../src/services/sessions';
 
 import type { FastifyInstance } from 'fastify';
 
@@ -20,7 +19,7 @@ let headers: Record<string, string>;
 before(async () => {
   dir = mkdtempSync(path.join(tmpdir(), 'pricing-cache-'));
   app = await testApp({ dbFile: path.join(dir, 'shop.sqlite') });
-  headers = { authorization: `Bearer ${(await createSession(app.ctx, USER)).token}` };
+  headers = { authorization: `Bearer ${(await app.ctx.services.sessions.create(USER)).token}` };
 });
 after(async () => {
   await app.close();

@@ -1,7 +1,7 @@
 // The signed-in customer of a request, read once from its bearer token by a hook, for the routes that
 // declare `config: { customer: 'optional' | 'required' }`. Routes then decide from `req.customer` alone.
 import { Refusal } from './reply';
-import { isOpenAccount, SIGN_IN_AGAIN, userIdFromRequest } from '../services/sessions';
+import { isOpenAccount, SIGN_IN_AGAIN } from '../services/sessions';
 
 import type { AppContext } from '../context';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
@@ -27,7 +27,7 @@ export function registerCustomer(app: FastifyInstance, ctx: AppContext): void {
   app.addHook('onRequest', async (req) => {
     const need = req.routeOptions.config.customer;
     if (need === undefined) return;
-    req.customer = await userIdFromRequest(req, ctx);
+    req.customer = await ctx.services.sessions.userOf(req);
     if (need === 'required' && req.customer === null) throw new Refusal(401, SIGN_IN_AGAIN);
   });
 }

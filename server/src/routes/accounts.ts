@@ -2,8 +2,6 @@ import { z } from 'zod';
 
 import { actFor } from '../lib/customer';
 import { atMost, id, idWith, parse, requiredText, says, storable } from '../lib/reply';
-import { createAccountService } from '../services/accounts';
-import { endSession } from '../services/sessions';
 import { EMAIL_PATTERN } from '../services/users';
 
 import type { AppContext } from '../context';
@@ -46,7 +44,7 @@ const profileBody = z.object({
 });
 
 export default async function routes(app: FastifyInstance, ctx: AppContext): Promise<void> {
-  const accounts = createAccountService(ctx, app.log);
+  const { accounts } = ctx.services;
 
   app.post('/mobile_check', async (req) =>
     accounts.checkMobile(parse(mobileCheckBody, req.body).mobile, req.ip),
@@ -58,7 +56,7 @@ export default async function routes(app: FastifyInstance, ctx: AppContext): Pro
   });
 
   app.post('/sign_out', async (req) => {
-    await endSession(req, ctx);
+    await ctx.services.sessions.end(req);
     return { success: true, message: 'Signed out.' };
   });
 

@@ -2,8 +2,7 @@ import { z } from 'zod';
 
 import { actFor } from '../lib/customer';
 import { atMost, id, idParams, idWith, parse, Refusal, requiredText, says } from '../lib/reply';
-import { createAddressService } from '../services/addresses';
-import { EMAIL_PATTERN, knownUser } from '../services/users';
+import { EMAIL_PATTERN } from '../services/users';
 
 import type { AppContext } from '../context';
 import type { FastifyInstance } from 'fastify';
@@ -34,12 +33,12 @@ const updateBody = z.object({ id, ...fields });
 const userParams = z.object({ user_id: id });
 
 export default async function routes(app: FastifyInstance, ctx: AppContext): Promise<void> {
-  const addresses = createAddressService(ctx);
+  const { addresses } = ctx.services;
 
   app.get('/address/:user_id', { config: { customer: 'optional' } }, async (req) => {
     const { user_id } = parse(userParams, req.params);
     actFor(req, user_id, { open: true });
-    await knownUser(ctx, user_id);
+    await ctx.services.users.known(user_id);
     return { success: true, result: await addresses.listOf(user_id) };
   });
 

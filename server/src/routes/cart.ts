@@ -3,7 +3,7 @@ import { z } from 'zod';
 import { actFor } from '../lib/customer';
 import { couponCode, flag, id, MAX_CART_LINES, parse, wholeNumber } from '../lib/reply';
 import { cartCalculationAnswer } from '../lib/schemas';
-import { cartCalculation, GUEST_USER_ID } from '../services/pricing';
+import { GUEST_USER_ID } from '../services/pricing';
 
 import type { AppContext } from '../context';
 import type { FastifyInstance } from 'fastify';
@@ -87,7 +87,7 @@ export default async function routes(app: FastifyInstance, ctx: AppContext): Pro
       const body = plainCalculationBody(req.body) ?? parse(calculationBody, req.body);
       // Pricing remembers the account's coupon and reads its address: only the guest's cart is open.
       if (body.user_id !== GUEST_USER_ID) actFor(req, body.user_id);
-      return await cartCalculation(ctx, body);
+      return await ctx.services.pricing.cartCalculation(body);
     },
   );
 }

@@ -3,7 +3,6 @@ import { z } from 'zod';
 import { sendCached } from '../lib/cachedAnswer';
 import { flag, idParams, id, parse, wholeNumber } from '../lib/reply';
 import { cardListAnswer, productDetailsAnswer } from '../lib/schemas';
-import { createCatalogueService } from '../services/catalogue';
 
 import type { AppContext } from '../context';
 import type { FastifyInstance } from 'fastify';
@@ -19,7 +18,7 @@ const categoryBody = z.object({
 const searchBody = z.object({ name: z.string().max(200) });
 
 export default async function routes(app: FastifyInstance, ctx: AppContext): Promise<void> {
-  const catalogue = createCatalogueService(ctx, app.log);
+  const { catalogue } = ctx.services;
 
   app.get('/home/', async (req, reply) => sendCached(req, reply, await catalogue.home()));
 

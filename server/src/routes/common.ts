@@ -2,8 +2,6 @@ import { z } from 'zod';
 
 import { actFor } from '../lib/customer';
 import { id, parse } from '../lib/reply';
-import { screenOrUrl } from '../services/screens';
-import { knownUser, userRecord } from '../services/users';
 
 import type { AppContext } from '../context';
 import type { FastifyInstance } from 'fastify';
@@ -18,14 +16,15 @@ const screenQuery = z.object({
 });
 
 export default async function routes(app: FastifyInstance, ctx: AppContext): Promise<void> {
+  const { users } = ctx.services;
   app.get('/user_details/:id', { config: { customer: 'optional' } }, async (req) => {
     const params = parse(z.object({ id }), req.params);
     actFor(req, params.id, { open: true });
-    return { success: true, result: await userRecord(ctx, await knownUser(ctx, params.id)) };
+    return { success: true, result: await users.record(await users.known(params.id)) };
   });
 
   app.get('/check_screen_or_url', async (req) => {
     const query = parse(screenQuery, req.query);
-    return { success: true, result: await screenOrUrl(ctx, query.screen_name) };
+    return { success: true, result: await ctx.services.screens.screenOrUrl(query.screen_name) };
   });
 }

@@ -2,7 +2,6 @@ import { z } from 'zod';
 
 import { actFor } from '../lib/customer';
 import { id, parse, requiredText, says } from '../lib/reply';
-import { storeMedicineRequest } from '../services/medicineRequests';
 
 import type { AppContext } from '../context';
 import type { FastifyInstance } from 'fastify';
@@ -54,7 +53,7 @@ export default async function routes(app: FastifyInstance, ctx: AppContext): Pro
   app.post('/medicine_request', { config: { customer: 'optional' } }, async (req) => {
     const body = parse(requestBody, req.body);
     actFor(req, body.user_id);
-    const requestId = await storeMedicineRequest(ctx, body.user_id, body.medicines);
+    const requestId = await ctx.services.medicineRequests.store(body.user_id, body.medicines);
     return {
       success: true,
       message: 'Request send successfully !',

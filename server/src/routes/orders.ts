@@ -13,16 +13,7 @@ import {
   wholeNumber,
 } from '../lib/reply';
 import { orderListAnswer } from '../lib/schemas';
-import {
-  findOrder,
-  MAX_ORDER_PAGE_SIZE,
-  ORDER_PAGE_SIZE,
-  orderDetails,
-  orderList,
-  orderPage,
-  refill,
-  saveOrder,
-} from '../services/orders';
+import { MAX_ORDER_PAGE_SIZE, ORDER_PAGE_SIZE } from '../services/orders';
 
 import type { AppContext } from '../context';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
@@ -66,6 +57,7 @@ const orderParam = z.object({ order_id: id });
 const idempotencyKey = z.string().trim().min(1).max(200);
 
 export default async function routes(app: FastifyInstance, ctx: AppContext): Promise<void> {
+  const { orders } = ctx.services;
   app.post('/save_order', { config: { customer: 'optional' } }, async (req) => {
     const body = parse(orderBody, req.body);
     // Orders are the customer's own: no account, the guest's included, orders or reads them without its session.
@@ -73,7 +65,7 @@ export default async function routes(app: FastifyInstance, ctx: AppContext): Pro
     const rawKey = req.headers['idempotency-key'];
     const key =
       rawKey === undefined ? null : parse(idempotencyKey, Array.isArray(rawKey) ? rawKey[0] : rawKey);
-    return await saveOrder(ctx, body, req.body, key);
+    return await orders.save(body, req.body, key);
   });
 
   app.get(
@@ -84,8 +76,8 @@ export default async function routes(app: FastifyInstance, ctx: AppContext): Pro
       actFor(req, user_id);
       const { size, cursor } = parse(pageQuery, req.query);
       if (size === undefined && cursor === undefined)
-        return { success: true, result: await orderList(ctx, user_id) };
-      const page = await orderPage(ctx, user_id, cursor ?? null, size ?? ORDER_PAGE_SIZE);
+        return { success: true, result: await orders.list(user_id) };
+      const page = await orders.page(user_id, cursor ?? null, size ?? ORDER_PAGE_SIZE);
       return { success: true, result: page.rows, next_cursor: page.next };
     },
   );
@@ -93,7 +85,7 @@ export default async function routes(app: FastifyInstance, ctx: AppContext): Pro
   /** The order, when it exists and the request may see it. */
   const visibleOrder = async (req: FastifyRequest) => {
     const { order_id } = parse(orderParam, req.params);
-    const order = await findOrder(ctx, order_id);
+    const order = await orders.find(order_id);
     if (!order) throw new Refusal(404, 'Order not found.');
     actFor(req, order.user_id);
     return order;
@@ -101,10 +93,10 @@ export default async function routes(app: FastifyInstance, ctx: AppContext): Pro
 
   app.get('/order_details/:order_id', { config: { customer: 'optional' } }, async (req) => ({
     success: true,
-    result: await orderDetails(ctx, await visibleOrder(req)),
+    result: await orders.details(await visibleOrder(req)),
   }));
 
   app.get('/refill_request/:order_id', { config: { customer: 'optional' } }, async (req) =>
-    refill(ctx, await visibleOrder(req)),
+    orders.refill(await visibleOrder(req)),
   );
 }

@@ -3,19 +3,11 @@ import { z } from 'zod';
 import { escapeHtml, page } from '../lib/html';
 import { id } from '../lib/reply';
 import { SCREEN_PAGES } from '../lib/shopPages';
-import {
-  findOrder,
-  type Outcome,
-  OUTCOME_TEXTS,
-  outcomePath,
-  type OrderRow,
-  paymentPageState,
-  pressPayment,
-} from '../services/orders';
+import { type Outcome, OUTCOME_TEXTS, outcomePath, paymentPageState } from '../services/outcomes';
 import { cookieValue, isPaymentToken, outcomeCookieName, paymentPagePath } from '../services/paymentLinks';
-import { paymentMethodByCode } from '../services/pricing';
 
 import type { AppContext } from '../context';
+import type { OrderRow } from '../services/orders';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 const checkoutParams = z.object({ order_id: id, payment_code: z.string().min(1).max(40) });
@@ -158,8 +150,8 @@ export default async function pages(app: FastifyInstance, ctx: AppContext): Prom
    */
   const payableOrder = async (req: FastifyRequest, orderId: number, code: string) => {
     if (!isPaymentToken(config, orderId, tokenOf(req))) return null;
-    const order = await findOrder(ctx, orderId);
-    const method = await paymentMethodByCode(ctx, code);
+    const order = await ctx.services.orders.find(orderId);
+    const method = await ctx.services.pricing.paymentMethodByCode(code);
     if (!order || !method || method.paid_online !== 1 || method.payment_method_code !== order.payment_method)
       return null;
     return { order, method };
@@ -221,7 +213,7 @@ export default async function pages(app: FastifyInstance, ctx: AppContext): Prom
       ? await payableOrder(req, parsed.data.order_id, parsed.data.payment_code)
       : null;
     if (!parsed.success || !found) return notFound(reply, 'There is no payment waiting for this order.');
-    const pressed = await pressPayment(ctx, found.order.id, parsed.data.action);
+    const pressed = await ctx.services.payments.press(found.order.id, parsed.data.action);
     if ('outcome' in pressed) return reply.redirect(outcomeUrl(found.order, pressed.outcome), 303);
     // Refused on the order's state now (cancelled by the shop, delivered, expired link): nothing changed.
     return send(
@@ -236,7 +228,7 @@ export default async function pages(app: FastifyInstance, ctx: AppContext): Prom
 
   app.get('/payment/:outcome/:order_id', async (req, reply) => {
     const parsed = outcomeParams.safeParse(req.params);
-    const order = parsed.success ? await findOrder(ctx, parsed.data.order_id) : undefined;
+    const order = parsed.success ? await ctx.services.orders.find(parsed.data.order_id) : undefined;
     const allowed =
       order !== undefined &&
       isPaymentToken(config, order.id, cookieValue(req.headers.cookie, outcomeCookieName(order.id)));

@@ -2,7 +2,7 @@ import { z } from 'zod';
 
 import { actFor } from '../lib/customer';
 import { id, isStorable, notStorable, parse, plainText, Refusal } from '../lib/reply';
-import { sniffImage, storePrescription, type Upload } from '../services/prescriptions';
+import { sniffImage, type Upload } from '../services/prescriptions';
 
 import type { AppContext } from '../context';
 import type { FastifyInstance } from 'fastify';
@@ -58,7 +58,7 @@ export default async function routes(app: FastifyInstance, ctx: AppContext): Pro
     const form = parse(fieldsSchema, fields);
     actFor(req, form.user_id);
     if (uploads.length === 0) throw new Refusal(400, 'Please select image');
-    const prescriptionId = await storePrescription(ctx, form.user_id, form.comments, uploads);
+    const prescriptionId = await ctx.services.prescriptions.store(form.user_id, form.comments, uploads);
     return {
       success: true,
       message: 'Prescription uploaded successfully.',

@@ -2,7 +2,6 @@ import { z } from 'zod';
 
 import { actFor } from '../lib/customer';
 import { id, idParams, idWith, parse, plainText, says, storable, wholeNumber } from '../lib/reply';
-import { createReminderService } from '../services/reminders';
 
 import type { AppContext } from '../context';
 import type { FastifyInstance } from 'fastify';
@@ -79,7 +78,7 @@ const doctorBody = z.object({
 });
 
 export default async function routes(app: FastifyInstance, ctx: AppContext): Promise<void> {
-  const reminders = createReminderService(ctx);
+  const { reminders } = ctx.services;
 
   /** A customer's reminders of one kind, oldest first. */
   const listRoute = (url: string, listOf: (userId: number) => Promise<unknown[]>) =>

@@ -1,6 +1,5 @@
 import { clientKey, createOtpService, retryAfter } from './otp';
-import { createSession } from './sessions';
-import { hashPassword, knownUser, normaliseMobile, userRecord } from './users';
+import { hashPassword, normaliseMobile } from './users';
 import { onceMoreOnConflict } from '../db/connection';
 import { Refusal } from '../lib/reply';
 
@@ -83,20 +82,20 @@ export function createAccountService(ctx: AppContext, log: FastifyBaseLogger) {
       }
       const session = await repos.transaction(async () => {
         await repos.users.markVerified(user.id);
-        return createSession(ctx, user.id);
+        return ctx.services.sessions.create(user.id);
       });
       return {
         success: true,
         message: 'Verification successful.',
         token: session.token,
         token_expires_at: new Date(session.expiresAt).toISOString(),
-        result: await userRecord(ctx, (await repos.users.find(user.id))!),
+        result: await ctx.services.users.record((await repos.users.find(user.id))!),
       };
     },
 
     /** The account's own name, e-mail address and address; the mobile number stays the sign-in's. */
     async updateProfile(change: ProfileChange) {
-      const stored = await knownUser(ctx, change.id);
+      const stored = await ctx.services.users.known(change.id);
       if (change.address === '' && (stored.address ?? '') !== '')
         throw new Refusal(400, 'Please enter address');
       await repos.transaction(async () => {
@@ -110,7 +109,7 @@ export function createAccountService(ctx: AppContext, log: FastifyBaseLogger) {
       return {
         success: true,
         message: 'Profile updated.',
-        result: await userRecord(ctx, (await repos.users.find(change.id))!),
+        result: await ctx.services.users.record((await repos.users.find(change.id))!),
       };
     },
 
@@ -174,7 +173,7 @@ export function createAccountService(ctx: AppContext, log: FastifyBaseLogger) {
       return {
         success: true,
         message: 'Registration successful. Verification code sent.',
-        result: await userRecord(ctx, (await repos.users.find(userId))!),
+        result: await ctx.services.users.record((await repos.users.find(userId))!),
       };
     },
   };

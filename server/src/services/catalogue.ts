@@ -54,12 +54,14 @@ export function createCatalogueService(ctx: AppContext, log?: FastifyBaseLogger)
       .finally(() => {
         rebuilding = null;
       }));
-  const firstBuild = ctx.repos.catalogueVersion().then(rebuild, (err: unknown) => {
-    if (!ctx.db.closed) log?.error({ err }, 'Building the search index failed; searches build it again.');
-  });
+  let firstBuild: Promise<void> | null = null;
+  const ready = () =>
+    (firstBuild ??= ctx.repos.catalogueVersion().then(rebuild, (err: unknown) => {
+      if (!ctx.db.closed) log?.error({ err }, 'Building the search index failed; searches build it again.');
+    }));
   const searchIndex = async () => {
     const version = await ctx.repos.catalogueVersion();
-    if (!search) await firstBuild;
+    if (!search) await ready();
     if (!search) await rebuild(version);
     if (search && version !== search.version && !rebuilding) void rebuild(version);
     return search?.index ?? new SearchIndex();
@@ -99,8 +101,8 @@ export function createCatalogueService(ctx: AppContext, log?: FastifyBaseLogger)
 
     footer: () => ctx.repos.keptUntilChange('cart footer answer', buildFooter),
 
-    /** Resolves once the first search index is built. */
-    ready: () => firstBuild,
+    /** Builds the first search index (the server starts it at once); resolves when it is whole. */
+    ready,
 
     async productDetails(id: number) {
       const row = await catalogue.product(id);

@@ -1,55 +1,33 @@
 import { createHash } from 'node:crypto';
 
+import { nextStatus, type OrderStatus } from './orderStatus';
+import { urlList } from './outcomes';
 import { paymentLink } from './paymentLinks';
-import { paymentMethodByCode, type PricedLine, priceCart, rememberedCoupon } from './pricing';
+import { type PricedLine } from './pricing';
 import { toCard } from './products';
 import { onceMoreOnConflict } from '../db/connection';
 import { Refusal } from '../lib/reply';
 
-import type { Config } from '../config';
 import type { AppContext } from '../context';
 import type { ListedOrder, OrderRow } from '../repositories/orders';
 
-/** Every status an order can have, in the order a tracking screen draws them. */
-export const ORDER_STATUSES = [
-  'Pending',
-  'Order Confirmed',
-  'Packing complete',
-  'Delivery Moving',
-  'Delay Delivery',
-  'Payment Pending',
-  'Delivery Complete',
-  'Order Complete',
-  'Order Cancel',
-] as const;
-export type OrderStatus = (typeof ORDER_STATUSES)[number];
-
-/** The usual next step; delays and late payments return to the main road. */
-const NEXT_STATUS: Partial<Record<OrderStatus, OrderStatus>> = {
-  Pending: 'Order Confirmed',
-  'Order Confirmed': 'Packing complete',
-  'Packing complete': 'Delivery Moving',
-  'Delivery Moving': 'Delivery Complete',
-  'Delay Delivery': 'Delivery Complete',
-  'Payment Pending': 'Delivery Complete',
-  'Delivery Complete': 'Order Complete',
-};
-
 export type { OrderRow };
 
-export async function findOrder(
+type Order = OrderRow & { order_status: OrderStatus };
+
+async function findOrder(
   ctx: AppContext,
   id: number,
   { lock = false }: { lock?: boolean } = {},
-): Promise<(OrderRow & { order_status: OrderStatus }) | undefined> {
-  return (await ctx.repos.orders.find(id, lock)) as (OrderRow & { order_status: OrderStatus }) | undefined;
+): Promise<Order | undefined> {
+  return (await ctx.repos.orders.find(id, lock)) as Order | undefined;
 }
 
 export function orderNumber(id: number): string {
   return `ORD${100000 + id}`;
 }
 
-export async function setStatus(
+async function setStatus(
   ctx: AppContext,
   orderId: number,
   status: OrderStatus,
@@ -59,50 +37,16 @@ export async function setStatus(
 }
 
 /** Moves an order one step along; refuses at the end of the road. */
-export async function advanceOrder(
+async function advanceOrder(
   ctx: AppContext,
   orderId: number,
 ): Promise<{ from: OrderStatus; to: OrderStatus }> {
   const order = await findOrder(ctx, orderId);
   if (!order) throw new Error(`No order ${orderId}.`);
-  const next = NEXT_STATUS[order.order_status];
+  const next = nextStatus(order.order_status);
   if (!next) throw new Error(`Order ${orderId} is "${order.order_status}" and cannot move on.`);
   await ctx.repos.transaction(() => setStatus(ctx, orderId, next));
   return { from: order.order_status, to: next };
-}
-
-export type Outcome = 'SUCCESS' | 'FAILED' | 'CANCEL';
-
-const OUTCOME_PATH: Record<Outcome, string> = { SUCCESS: 'success', FAILED: 'failed', CANCEL: 'cancel' };
-
-export function outcomePath(orderId: number, outcome: Outcome): string {
-  return `/payment/${OUTCOME_PATH[outcome]}/${orderId}`;
-}
-
-export const OUTCOME_TEXTS: Record<Outcome, { title: string; sub_title: string; details: string }> = {
-  SUCCESS: {
-    title: 'Thank you for your order!',
-    sub_title: 'Your order has been placed successfully.',
-    details: 'We will call you to confirm it and let you know when it is on its way.',
-  },
-  FAILED: {
-    title: 'Payment failed',
-    sub_title: 'We could not take your payment.',
-    details: 'Your order is saved but not paid. Try again, or choose cash on delivery.',
-  },
-  CANCEL: {
-    title: 'Payment cancelled',
-    sub_title: 'You cancelled the payment.',
-    details: 'Your order is saved but not paid. You can check out again from the cart.',
-  },
-};
-
-export function urlList(config: Config, orderId: number) {
-  return (['SUCCESS', 'FAILED', 'CANCEL'] as const).map((status) => ({
-    status,
-    url: `${config.publicUrl}${outcomePath(orderId, status)}`,
-    ...OUTCOME_TEXTS[status],
-  }));
 }
 
 export type OrderLineRequest = {
@@ -157,7 +101,7 @@ async function placeOrder(ctx: AppContext, body: OrderRequest) {
   const { config, repos } = ctx;
   const now = new Date(config.now());
   if (!body.payment_method) throw new Refusal(400, 'Please select a payment method.');
-  const method = await paymentMethodByCode(ctx, body.payment_method);
+  const method = await ctx.services.pricing.paymentMethodByCode(body.payment_method);
   if (!method) throw new Refusal(404, 'Payment method not found.');
   const address = await repos.addresses.delivery(body.address.id);
   if (!address) throw new Refusal(404, 'Delivery address not found.');
@@ -184,10 +128,11 @@ async function placeOrder(ctx: AppContext, body: OrderRequest) {
   };
   let couponCode = body.coupon_code?.trim() ?? '';
   if (!couponCode && (body.coupon_amount ?? 0) > 0) {
-    const plain = await priceCart(ctx, { ...base, couponCode: '', paymentMethod: null }, now);
-    couponCode = (await rememberedCoupon(ctx, body.user_id, plain.payable, now))?.coupon.code ?? '';
+    const plain = await ctx.services.pricing.price({ ...base, couponCode: '', paymentMethod: null }, now);
+    couponCode =
+      (await ctx.services.pricing.rememberedCoupon(body.user_id, plain.payable, now))?.coupon.code ?? '';
   }
-  const priced = await priceCart(ctx, { ...base, couponCode }, now);
+  const priced = await ctx.services.pricing.price({ ...base, couponCode }, now);
   const gone = priced.lines.filter((l) => l.unavailable);
   if (gone.length > 0) throw new Refusal(404, noLongerSold(gone));
   const { urgent, netTotal } = priced;
@@ -261,7 +206,7 @@ async function placeOrder(ctx: AppContext, body: OrderRequest) {
  * Places the order in one transaction. With an idempotency key, a repeated request with the same body
  * answers the first answer again; the same key with another body is refused.
  */
-export async function saveOrder(ctx: AppContext, body: OrderRequest, rawBody: unknown, key: string | null) {
+async function saveOrder(ctx: AppContext, body: OrderRequest, rawBody: unknown, key: string | null) {
   const { repos } = ctx;
   const requestHash = createHash('sha256').update(JSON.stringify(rawBody)).digest('hex');
   const answer = await onceMoreOnConflict(() =>
@@ -293,7 +238,7 @@ export async function saveOrder(ctx: AppContext, body: OrderRequest, rawBody: un
 async function withPaymentLink(ctx: AppContext, answer: Record<string, unknown>) {
   const result = answer.result as { order_id?: unknown; payment_method?: unknown } | undefined;
   if (typeof result?.order_id !== 'number' || typeof result.payment_method !== 'string') return answer;
-  const method = await paymentMethodByCode(ctx, result.payment_method);
+  const method = await ctx.services.pricing.paymentMethodByCode(result.payment_method);
   if (method?.paid_online !== 1) return answer;
   return { ...answer, payment_url: paymentLink(ctx.config, result.order_id, method.payment_method_code) };
 }
@@ -308,7 +253,7 @@ const orderRow = (o: OrderRow): ListedOrder => ({
   created_at: o.created_at,
 });
 
-export const orderList = async (ctx: AppContext, userId: number) =>
+const orderList = async (ctx: AppContext, userId: number) =>
   (await ctx.repos.orders.listOf(userId)).map(orderRow);
 
 export const ORDER_PAGE_SIZE = 20;
@@ -318,14 +263,14 @@ export const MAX_ORDER_PAGE_SIZE = 100;
  * One page of a customer's orders, newest first: the orders after the cursor (none: from the newest),
  * and the cursor of the next page, null after the last.
  */
-export async function orderPage(ctx: AppContext, userId: number, cursor: number | null, size: number) {
+async function orderPage(ctx: AppContext, userId: number, cursor: number | null, size: number) {
   const rows = await ctx.repos.orders.pageOf(userId, cursor ?? Number.MAX_SAFE_INTEGER, size + 1);
   const more = rows.length > size;
   const page = more ? rows.slice(0, size) : rows;
   return { rows: page, next: more ? String(page[page.length - 1]!.id) : null };
 }
 
-export async function orderDetails(ctx: AppContext, order: OrderRow) {
+async function orderDetails(ctx: AppContext, order: OrderRow) {
   return {
     order_details: {
       ...orderRow(order),
@@ -370,7 +315,7 @@ export async function orderDetails(ctx: AppContext, order: OrderRow) {
 }
 
 async function payment(ctx: AppContext, order: OrderRow) {
-  const method = await paymentMethodByCode(ctx, order.payment_method);
+  const method = await ctx.services.pricing.paymentMethodByCode(order.payment_method);
   return method?.paid_online === 1
     ? { payment_url: paymentLink(ctx.config, order.id, method.payment_method_code) }
     : {};
@@ -380,98 +325,28 @@ async function payment(ctx: AppContext, order: OrderRow) {
  * The refill answer: the order's bought products still on sale, as cards, in order, and beside
  * them the ones the shop no longer sells, so the app can say what it left out.
  */
-export const refill = async (ctx: AppContext, order: OrderRow) => ({
+const refill = async (ctx: AppContext, order: OrderRow) => ({
   success: true,
   result: (await ctx.repos.catalogue.orderedCards(order.id)).map(toCard),
   unavailable: await ctx.repos.orders.unsoldOf(order.id),
 });
 
-export type PaymentAction = 'pay' | 'fail' | 'cancel';
-
-/**
- * The point of no return: from "Packing complete" on, the shop is fulfilling the order, and its payment page
- * no longer cancels it.
- */
-export const CANCEL_POINT: OrderStatus = 'Packing complete';
-const CANCELLABLE: ReadonlySet<string> = new Set(
-  ORDER_STATUSES.slice(0, ORDER_STATUSES.indexOf(CANCEL_POINT)),
-);
-/** An order paid on the web page waits for its payment until it is cancelled or delivered. */
-const PAYMENT_CLOSED: ReadonlySet<string> = new Set(['Order Cancel', 'Delivery Complete', 'Order Complete']);
-
-export type PaymentPageState =
-  | { open: true; canCancel: boolean }
-  /** `outcome`: the payment's end, which the page leads on to; null when the payment never ended. */
-  | { open: false; outcome: 'SUCCESS' | 'CANCEL' | null; reason: string; status: number };
-
-/** Whether the order's payment page may still take a payment, and if not, why. */
-export function paymentPageState(config: Config, order: OrderRow): PaymentPageState {
-  if (order.payment_status === 'paid')
-    return { open: false, outcome: 'SUCCESS', reason: 'This order is already paid.', status: 200 };
-  if (order.payment_status === 'cancelled')
-    return {
-      open: false,
-      outcome: 'CANCEL',
-      reason: 'The payment of this order was cancelled.',
-      status: 200,
-    };
-  if (order.order_status === 'Order Cancel')
-    return {
-      open: false,
-      outcome: null,
-      reason: 'This order has been cancelled, so it can no longer be paid. No money has been taken.',
-      status: 409,
-    };
-  if (PAYMENT_CLOSED.has(order.order_status))
-    return {
-      open: false,
-      outcome: null,
-      reason: `This order is "${order.order_status}" and no longer waits for payment.`,
-      status: 409,
-    };
-  if (config.now() - Date.parse(order.created_at) > config.paymentLinkTtlMs)
-    return {
-      open: false,
-      outcome: null,
-      reason: 'This payment link has expired. The order has not been paid.',
-      status: 410,
-    };
-  return { open: true, canCancel: CANCELLABLE.has(order.order_status) };
-}
-
-export type PaymentPress = { outcome: Outcome } | { refused: string; status: number };
-
-/**
- * A press of one of the test payment page's buttons, judged on the order as it is now (the page may have
- * been open for a while). A cancelled payment cancels the order too. An order whose payment already
- * ended ends there again.
- */
-export function pressPayment(ctx: AppContext, orderId: number, action: PaymentAction): Promise<PaymentPress> {
-  return ctx.repos.transaction(async (): Promise<PaymentPress> => {
-    const order = await findOrder(ctx, orderId, { lock: true });
-    if (!order) return { refused: 'Order not found.', status: 404 };
-    const state = paymentPageState(ctx.config, order);
-    if (!state.open && state.outcome) return { outcome: state.outcome };
-    const pastCancelling = order.order_status !== 'Order Cancel' && !CANCELLABLE.has(order.order_status);
-    if (action === 'cancel' && pastCancelling) {
-      return {
-        refused: `This order is already "${order.order_status}", so it can no longer be cancelled.`,
-        status: 409,
-      };
-    }
-    if (!state.open) return { refused: state.reason, status: state.status };
-    const now = new Date(ctx.config.now());
-    const at = now.toISOString();
-    if (action === 'pay') {
-      await ctx.repos.orders.setPaymentStatus(order.id, 'paid', at);
-      return { outcome: 'SUCCESS' };
-    }
-    if (action === 'fail') {
-      await ctx.repos.orders.setPaymentStatus(order.id, 'failed', at);
-      return { outcome: 'FAILED' };
-    }
-    await ctx.repos.orders.setPaymentStatus(order.id, 'cancelled', at);
-    await setStatus(ctx, order.id, 'Order Cancel', now);
-    return { outcome: 'CANCEL' };
-  });
+/** Placing orders, reading them back, and moving them along the status ladder. */
+export function createOrderService(ctx: AppContext) {
+  return {
+    find: (id: number, options?: { lock?: boolean }) => findOrder(ctx, id, options),
+    /** Changes the status and writes it into the history; run inside a transaction. */
+    setStatus: (orderId: number, status: OrderStatus, now?: Date) => setStatus(ctx, orderId, status, now),
+    /** Moves an order one step along; refuses at the end of the road. */
+    advance: (orderId: number) => advanceOrder(ctx, orderId),
+    /**
+     * Places the order in one transaction. With an idempotency key, a repeated request with the same
+     * body answers the first answer again; the same key with another body is refused.
+     */
+    save: (body: OrderRequest, rawBody: unknown, key: string | null) => saveOrder(ctx, body, rawBody, key),
+    list: (userId: number) => orderList(ctx, userId),
+    page: (userId: number, cursor: number | null, size: number) => orderPage(ctx, userId, cursor, size),
+    details: (order: OrderRow) => orderDetails(ctx, order),
+    refill: (order: OrderRow) => refill(ctx, order),
+  };
 }

@@ -34,7 +34,7 @@ export function sniffImage(buf: Buffer): Sniffed | null {
 }
 
 /** Writes the pictures under names the server makes and records them; on a failure nothing stays. */
-export async function storePrescription(
+async function storePrescription(
   ctx: AppContext,
   userId: number,
   comments: string,
@@ -65,4 +65,13 @@ export async function storePrescription(
     for (const file of written) rmSync(file, { force: true });
     throw err;
   }
+}
+
+/** Uploaded prescriptions: the pictures on disk under names the server makes, and their records. */
+export function createPrescriptionService(ctx: AppContext) {
+  return {
+    /** Writes the pictures and records them; on a failure nothing stays. Returns the prescription's id. */
+    store: (userId: number, comments: string, uploads: Upload[]) =>
+      storePrescription(ctx, userId, comments, uploads),
+  };
 }

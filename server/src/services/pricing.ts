@@ -1,4 +1,3 @@
-import { shippingFeeForAddress } from './locations';
 import { GUEST_USER_ID } from '../db/seed/accounts';
 import { own } from '../lib/lookup';
 import { paymentPicture } from '../lib/pictures';
@@ -120,7 +119,7 @@ export function paymentMethodRecord(config: Config, m: PaymentMethodRow) {
 /** Other names the app uses for a method's code. */
 const CODE_ALIASES: Record<string, string> = { pos_machine: 'POS' };
 
-export function paymentMethodByCode(ctx: AppContext, code: string): Promise<PaymentMethodRow | undefined> {
+function paymentMethodByCode(ctx: AppContext, code: string): Promise<PaymentMethodRow | undefined> {
   return ctx.repos.checkout.paymentMethodByCode(own(CODE_ALIASES, code.toLowerCase()) ?? code);
 }
 
@@ -148,7 +147,7 @@ async function checkCoupon(
 }
 
 /** The coupon the user applied in the cart lately, checked again against this payable amount. */
-export async function rememberedCoupon(ctx: AppContext, userId: number, payable: number, now: Date) {
+async function rememberedCoupon(ctx: AppContext, userId: number, payable: number, now: Date) {
   const row = await ctx.repos.checkout.appliedCoupon(userId);
   if (!row || now.getTime() - row.applied_at > APPLIED_COUPON_TTL_MS) return null;
   const check = await checkCoupon(ctx, userId, row.code, payable, now);
@@ -167,7 +166,7 @@ function mergedLines(products: CartLineInput[]): CartLineInput[] {
   return [...merged.values()];
 }
 
-export async function priceCart(ctx: AppContext, input: PricingInput, now = new Date()) {
+async function priceCart(ctx: AppContext, input: PricingInput, now = new Date()) {
   const catalogue = await ctx.repos.catalogue.pricingView();
   const lines: PricedLine[] = [];
   const gifts: PricedLine[] = [];
@@ -249,7 +248,7 @@ export async function priceCart(ctx: AppContext, input: PricingInput, now = new 
     payable = money(payable - paymentDiscount);
   }
 
-  const fee = await shippingFeeForAddress(ctx, input.addressId ?? null);
+  const fee = await ctx.services.locations.shippingFee(input.addressId ?? null);
   if (fee === null) throw new Refusal(404, 'Delivery address not found.');
   const inCity = fee <= CITY_FEE_UP_TO;
   const shipping = !priced || deliveryBase >= FREE_DELIVERY_FROM ? 0 : fee;
@@ -306,7 +305,7 @@ async function paymentMethodList(ctx: AppContext) {
 }
 
 /** The cart screens' calculation: the priced lines, the totals and the payment methods. */
-export async function cartCalculation(ctx: AppContext, body: CalculationRequest) {
+async function cartCalculation(ctx: AppContext, body: CalculationRequest) {
   const { config, repos } = ctx;
   let method = null;
   if (body.payment_method_id != null) {
@@ -346,5 +345,19 @@ export async function cartCalculation(ctx: AppContext, body: CalculationRequest)
     coupon_details: priced.couponDetails,
     coupon_text: priced.couponText,
     payment_method_list: await paymentMethodList(ctx),
+  };
+}
+
+/** Cart and order pricing: lines, gifts and offers, coupons, payment methods and delivery. */
+export function createPricingService(ctx: AppContext) {
+  return {
+    price: (input: PricingInput, now?: Date) => priceCart(ctx, input, now),
+    /** The cart screens' calculation: the priced lines, the totals and the payment methods. */
+    cartCalculation: (body: CalculationRequest) => cartCalculation(ctx, body),
+    /** An active payment method by its code or one of the other names the app uses for it. */
+    paymentMethodByCode: (code: string) => paymentMethodByCode(ctx, code),
+    /** The coupon the user applied in the cart lately, checked again against this payable amount. */
+    rememberedCoupon: (userId: number, payable: number, now: Date) =>
+      rememberedCoupon(ctx, userId, payable, now),
   };
 }

@@ -16,10 +16,7 @@ export function hashToken(token: string): string {
 }
 
 /** Starts a session; only the token's hash is kept on the server. */
-export async function createSession(
-  ctx: AppContext,
-  userId: number,
-): Promise<{ token: string; expiresAt: number }> {
+async function createSession(ctx: AppContext, userId: number): Promise<{ token: string; expiresAt: number }> {
   const token = randomBytes(32).toString('base64url');
   const created = ctx.config.now();
   const expiresAt = created + ctx.config.sessionTtlMs;
@@ -38,17 +35,32 @@ export function bearerToken(req: FastifyRequest): string | null {
  * Ends the session of the request's token for good. Answers alike whether the session was live,
  * already ended or never existed, so signing out twice is no error; no token at all is 401.
  */
-export async function endSession(req: FastifyRequest, ctx: AppContext): Promise<void> {
+async function endSession(req: FastifyRequest, ctx: AppContext): Promise<void> {
   const token = bearerToken(req);
   if (!token) throw new Refusal(401, SIGN_IN_AGAIN);
   await ctx.repos.sessions.remove(hashToken(token));
 }
 
 /** The user of the request's live session, or null without a valid token. */
-export async function userIdFromRequest(req: FastifyRequest, ctx: AppContext): Promise<number | null> {
+async function userIdFromRequest(req: FastifyRequest, ctx: AppContext): Promise<number | null> {
   const token = bearerToken(req);
   if (!token) return null;
   return (await ctx.repos.sessions.userOf(hashToken(token), ctx.config.now())) ?? null;
 }
 
 export const SIGN_IN_AGAIN = 'Please sign in again.';
+
+/** Sign-in sessions: started with a new token, read from a request's bearer token, ended. */
+export function createSessionService(ctx: AppContext) {
+  return {
+    /** Starts a session; only the token's hash is kept on the server. */
+    create: (userId: number) => createSession(ctx, userId),
+    /** The user of the request's live session, or null without a valid token. */
+    userOf: (req: FastifyRequest) => userIdFromRequest(req, ctx),
+    /**
+     * Ends the session of the request's token for good. Answers alike whether the session was live,
+     * already ended or never existed, so signing out twice is no error; no token at all is 401.
+     */
+    end: (req: FastifyRequest) => endSession(req, ctx),
+  };
+}

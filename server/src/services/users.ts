@@ -13,7 +13,7 @@ import type { UserRow } from '../repositories/users';
 export const EMAIL_PATTERN = /^\w+(?:[.-]\w+)*@\w+(?:[.-]\w+)*\.\w{2,}$/;
 
 /** The account record as the app stores and reads it; never the password hash. */
-export async function userRecord(ctx: AppContext, u: UserRow) {
+async function userRecord(ctx: AppContext, u: UserRow) {
   const names = await ctx.repos.users.placeNames(u.area, u.district);
   return {
     id: u.id,
@@ -49,8 +49,18 @@ export function hashPassword(password: string): string {
 }
 
 /** The account with this id; unknown ids are refused. */
-export async function knownUser(ctx: AppContext, id: number): Promise<UserRow> {
+async function knownUser(ctx: AppContext, id: number): Promise<UserRow> {
   const user = await ctx.repos.users.find(id);
   if (!user) throw new Refusal(404, 'Unknown user.');
   return user;
+}
+
+/** Customer accounts as the app reads them. */
+export function createUserService(ctx: AppContext) {
+  return {
+    /** The account record as the app stores and reads it; never the password hash. */
+    record: (u: UserRow) => userRecord(ctx, u),
+    /** The account with this id; unknown ids are refused. */
+    known: (id: number) => knownUser(ctx, id),
+  };
 }
