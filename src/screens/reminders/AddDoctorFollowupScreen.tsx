@@ -1,11 +1,10 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { screenStyles, textSize, theme } from '@/app/theme';
 import BusyOverlay from '@/components/BusyOverlay';
 import Glyph from '@/components/Glyph';
 import Header from '@/components/Header';
-import { failureText, showFailure } from '@/lib/failureText';
 import { openRoute } from '@/navigation/openRoute';
 import type { PillReminderStackParams } from '@/navigation/routes';
 import { showAlert } from '@/platform/alert';
@@ -23,8 +22,8 @@ import {
   type FollowupForm,
 } from './followup';
 import PickerField from './PickerField';
+import { useFollowupSave } from './queries';
 import { BottomButton } from './ReminderButton';
-import { saveFollowup } from './saveSteps';
 import { localTimeStringToDateObj } from './time';
 
 import type { StackScreenProps } from '@react-navigation/stack';
@@ -39,39 +38,21 @@ export default function AddDoctorFollowupScreen({ navigation, route }: Props) {
     reminderItem ? followupFormOf(reminderItem) : newFollowupForm(),
   );
   const [picker, setPicker] = useState<OpenPicker>('none');
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
 
   const change = (fields: Partial<FollowupForm>) => setForm((current) => ({ ...current, ...fields }));
 
-  const finish = () => {
-    busyRef.current = false;
-    setBusy(false);
-  };
+  const { busy, save: send } = useFollowupSave(setForm, (changing) =>
+    showAlert('Success', `Reminder successfully ${changing ? 'updated' : 'added'}!`, [
+      { text: 'OK', onPress: () => openRoute(navigation, 'DocFollowupList') },
+    ]),
+  );
 
-  const save = async () => {
-    if (busyRef.current) return;
+  const save = () => {
     if (form.doctorName === '') {
       showAlert('Error', 'Doctor name is missing!');
       return;
     }
-    busyRef.current = true;
-    setBusy(true);
-    const changing = form.reminderID !== null;
-    try {
-      const answer = await saveFollowup(form, setForm);
-      finish();
-      if (answer.success) {
-        showAlert('Success', `Reminder successfully ${changing ? 'updated' : 'added'}!`, [
-          { text: 'OK', onPress: () => openRoute(navigation, 'DocFollowupList') },
-        ]);
-      } else {
-        showAlert('Error!', failureText(answer.message, answer.error), [{ text: 'OK' }]);
-      }
-    } catch (failure) {
-      finish();
-      showFailure(failure, (text) => showAlert('Error!', text, [{ text: 'OK' }]));
-    }
+    void send(form);
   };
 
   return (
@@ -105,7 +86,7 @@ export default function AddDoctorFollowupScreen({ navigation, route }: Props) {
           />
         </View>
       </ScrollView>
-      <BottomButton label={busy ? 'Please Wait...' : 'Save'} onPress={() => void save()} />
+      <BottomButton label={busy ? 'Please Wait...' : 'Save'} onPress={save} />
       <DateTimePickerModal
         visible={picker === 'date'}
         mode="date"

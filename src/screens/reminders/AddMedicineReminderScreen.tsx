@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { textSize, theme } from '@/app/theme';
@@ -8,8 +8,6 @@ import Card from '@/components/Card';
 import Glyph from '@/components/Glyph';
 import Screen from '@/components/Screen';
 import ToggleSwitch from '@/components/ToggleSwitch';
-import { failureText, showFailure } from '@/lib/failureText';
-import { useSession } from '@/lib/session';
 import { openRoute } from '@/navigation/openRoute';
 import type { PillReminderStackParams } from '@/navigation/routes';
 import { showAlert } from '@/platform/alert';
@@ -20,7 +18,7 @@ import { buildMedicineForm, dateOfField, dayText } from './form';
 import DaysPopup from './popups/DaysPopup';
 import QuantityPopup from './popups/QuantityPopup';
 import SchedulePopup from './popups/SchedulePopup';
-import { saveMedicineReminder } from './saveSteps';
+import { useMedicineReminderSave } from './queries';
 import { formatTime } from './time';
 
 import type { MedicineReminderForm } from './contract';
@@ -33,10 +31,7 @@ export default function AddMedicineReminderScreen({ navigation, route }: Props) 
   // The search comes back with new params only; the record being changed stays in the form.
   const [form, setForm] = useState<MedicineReminderForm>(() => buildMedicineForm(route.params?.reminderItem));
   const medicine = route.params?.medicine;
-  const { user } = useSession();
   const [picking, setPicking] = useState<DateField | null>(null);
-  const [busy, setBusy] = useState(false);
-  const saving = useRef(false);
 
   // A medicine handed back by the search replaces only the medicine; the rest of the form stays.
   const [takenMedicine, setTakenMedicine] = useState<typeof medicine>(undefined);
@@ -45,8 +40,13 @@ export default function AddMedicineReminderScreen({ navigation, route }: Props) 
     setForm((f) => ({ ...f, medicineId: medicine.id, medicineName: String(medicine.product_name ?? '') }));
   }
 
-  const save = async () => {
-    if (saving.current) return;
+  const { busy, save: send } = useMedicineReminderSave((changing) =>
+    showAlert('Success', `Reminder successfully ${changing ? 'updated' : 'added'}!`, [
+      { text: 'OK', onPress: () => openRoute(navigation, 'MedicineReminderList') },
+    ]),
+  );
+
+  const save = () => {
     if (form.medicineId === null || form.medicineId === '') {
       showAlert('Error', 'Medicine name is missing!');
       return;
@@ -55,25 +55,7 @@ export default function AddMedicineReminderScreen({ navigation, route }: Props) 
       showAlert('Error', 'Select times can not be empty!');
       return;
     }
-    saving.current = true;
-    setBusy(true);
-    const changing = form.reminderID !== null;
-    try {
-      const answer = await saveMedicineReminder(form, user?.id ?? '');
-      saving.current = false;
-      setBusy(false);
-      if (answer.success === true) {
-        showAlert('Success', `Reminder successfully ${changing ? 'updated' : 'added'}!`, [
-          { text: 'OK', onPress: () => openRoute(navigation, 'MedicineReminderList') },
-        ]);
-      } else {
-        showAlert('Error!', failureText(answer.message, answer.error), [{ text: 'OK' }]);
-      }
-    } catch (failure) {
-      saving.current = false;
-      setBusy(false);
-      showFailure(failure, (text) => showAlert('Error!', text, [{ text: 'OK' }]));
-    }
+    void send(form);
   };
 
   return (
@@ -108,7 +90,7 @@ export default function AddMedicineReminderScreen({ navigation, route }: Props) 
           busyLabel="Please Wait..."
           size="large"
           style={styles.save}
-          onPress={() => void save()}
+          onPress={save}
         />
       </ScrollView>
 

@@ -4,18 +4,15 @@ import { screenStyles, textSize, theme } from '@/app/theme';
 import BusyOverlay from '@/components/BusyOverlay';
 import Glyph from '@/components/Glyph';
 import Header from '@/components/Header';
-import { failureText, showFailure } from '@/lib/failureText';
 import { openRoute } from '@/navigation/openRoute';
 import type { PillReminderStackParams } from '@/navigation/routes';
 import { showAlert } from '@/platform/alert';
 
-import { CallApi } from './CallApi';
 import ExactAlarmNotice from './ExactAlarmNotice';
 import { showRemindDate } from './followup';
+import { useFollowups } from './queries';
 import { BottomButton, CardIconButton, ReminderButton } from './ReminderButton';
-import { deleteFollowup } from './saveSteps';
 import { convertToLocalTime } from './time';
-import { useReminderList } from './useReminderList';
 
 import type { DoctorFollowup } from './contract';
 import type { StackScreenProps } from '@react-navigation/stack';
@@ -51,29 +48,12 @@ function SingleDocFollowupCard({
 }
 
 export default function DocFollowupListScreen({ navigation }: Props) {
-  const { user, list, setList, loading, setLoading } = useReminderList(
-    CallApi.getAllDoctorReminder,
-    'follow-up list',
-  );
-
-  const removeFollowup = async (item: DoctorFollowup) => {
-    if (!user) return;
-    setLoading(true);
-    try {
-      const answer = await deleteFollowup(item, user.id);
-      setLoading(false);
-      if (answer.success) setList((shown) => shown.filter((f) => f.id !== item.id));
-      else showAlert('Error', failureText(answer.message, answer.error));
-    } catch (failure) {
-      setLoading(false);
-      showFailure(failure, (text) => showAlert('Error', text));
-    }
-  };
+  const { user, list, busy: loading, deleteOne } = useFollowups();
 
   const onDelete = (item: DoctorFollowup) =>
     showAlert('Warning!', 'Are you sure to delete this reminder?', [
       { text: 'Cancel', style: 'cancel' },
-      { text: 'yes', onPress: () => void removeFollowup(item) },
+      { text: 'yes', onPress: () => deleteOne(item) },
     ]);
 
   return (

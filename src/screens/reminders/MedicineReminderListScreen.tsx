@@ -1,32 +1,26 @@
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { log } from '@/app/log';
 import { screenStyles, textSize, theme } from '@/app/theme';
 import BusyOverlay from '@/components/BusyOverlay';
 import Glyph from '@/components/Glyph';
 import Header from '@/components/Header';
 import ToggleSwitch from '@/components/ToggleSwitch';
-import { failureText, showFailure } from '@/lib/failureText';
 import { openRoute } from '@/navigation/openRoute';
 import type { PillReminderStackParams } from '@/navigation/routes';
 import { showAlert } from '@/platform/alert';
 import { useAppDispatch } from '@/store';
 import { addToCart } from '@/store/cart';
 
-import { CallApi } from './CallApi';
 import ExactAlarmNotice from './ExactAlarmNotice';
-import { cardDetails, cartItemOf, medicineImageUrl, switchMessage } from './medicineList';
+import { cardDetails, cartItemOf, medicineImageUrl } from './medicineList';
+import { useMedicineReminders } from './queries';
 import { BottomButton, CardIconButton, ReminderButton } from './ReminderButton';
 import ReminderReachNotice from './ReminderReachNotice';
-import { deleteMedicineReminder, switchMedicineReminder } from './saveSteps';
-import { useReminderList } from './useReminderList';
 
-import type { Id, MedicineReminder } from './contract';
+import type { MedicineReminder } from './contract';
 import type { StackScreenProps } from '@react-navigation/stack';
 
 type Props = StackScreenProps<PillReminderStackParams, 'MedicineReminderList'>;
-
-const errorAlert = (message: unknown) => showAlert('Error!', failureText(message), [{ text: 'OK' }]);
 
 type CardProps = {
   record: MedicineReminder;
@@ -94,65 +88,23 @@ function SingleMedicineReminderCard({ record, onEdit, onSwitch, onAddToCart, onD
 
 export default function MedicineReminderListScreen({ navigation }: Props) {
   const dispatch = useAppDispatch();
-  const { user, userRef, list, setList, loading, setLoading, load } = useReminderList(
-    CallApi.getPillReminder,
-    'reminder list',
-  );
-
-  const onSwitch = async (record: MedicineReminder, on: boolean) => {
-    const current = userRef.current;
-    if (!current) return;
-    setLoading(true);
-    try {
-      const answer = await switchMedicineReminder(record, on, current.id);
-      setLoading(false);
-      if (answer.success) {
-        showAlert('Success', switchMessage(on));
-        load(current);
-      } else {
-        errorAlert(failureText(answer.error, answer.message));
-      }
-    } catch (failure) {
-      setLoading(false);
-      showFailure(failure, errorAlert);
-    }
-  };
-
-  const deleteReminder = async (record: MedicineReminder) => {
-    const current = userRef.current;
-    if (!current) return;
-    setLoading(true);
-    try {
-      const answer = await deleteMedicineReminder(record, current.id);
-      setLoading(false);
-      if (answer.success) setList((shown) => shown.filter((r) => r.id !== record.id));
-      else errorAlert(failureText(answer.error, answer.message));
-    } catch (failure) {
-      setLoading(false);
-      showFailure(failure, errorAlert);
-    }
-  };
+  const {
+    user,
+    list,
+    busy: loading,
+    switchOne,
+    deleteOne,
+    putInCart,
+  } = useMedicineReminders((product) => {
+    dispatch(addToCart(cartItemOf(product)));
+    openRoute(navigation, 'CartScreen');
+  });
 
   const onDelete = (record: MedicineReminder) =>
     showAlert('Warning!', 'Are you sure to delete this reminder?', [
       { text: 'Cancel', style: 'cancel' },
-      { text: 'yes', onPress: () => void deleteReminder(record) },
+      { text: 'yes', onPress: () => deleteOne(record) },
     ]);
-
-  const onAddToCart = async (record: MedicineReminder) => {
-    setLoading(true);
-    try {
-      const answer = await CallApi.fetchProductDetails(record.medicineId as Id);
-      const product = answer?.result?.[0];
-      setLoading(false);
-      if (!product) return;
-      dispatch(addToCart(cartItemOf(product)));
-      openRoute(navigation, 'CartScreen');
-    } catch (failure) {
-      setLoading(false);
-      log.warn('medicine for the cart could not be fetched', failure);
-    }
-  };
 
   const signedIn = (
     <>
@@ -167,8 +119,8 @@ export default function MedicineReminderListScreen({ navigation }: Props) {
               key={String(record.id)}
               record={record}
               onEdit={() => openRoute(navigation, 'AddMedicineReminder', { reminderItem: record })}
-              onSwitch={(on) => void onSwitch(record, on)}
-              onAddToCart={() => void onAddToCart(record)}
+              onSwitch={(on) => switchOne(record, on)}
+              onAddToCart={() => putInCart(record)}
               onDelete={() => onDelete(record)}
             />
           ))}
