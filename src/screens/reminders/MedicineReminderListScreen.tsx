@@ -92,6 +92,7 @@ export default function MedicineReminderListScreen({ navigation }: Props) {
     user,
     list,
     busy: loading,
+    switchesReset,
     switchOne,
     deleteOne,
     putInCart,
@@ -116,7 +117,7 @@ export default function MedicineReminderListScreen({ navigation }: Props) {
           </View>
           {list.map((record) => (
             <SingleMedicineReminderCard
-              key={String(record.id)}
+              key={`${String(record.id)}:${switchesReset}`}
               record={record}
               onEdit={() => openRoute(navigation, 'AddMedicineReminder', { reminderItem: record })}
               onSwitch={(on) => switchOne(record, on)}

@@ -2,7 +2,7 @@
 // list is first shown and again each time it comes back into view, and the saves, switches and
 // deletes (the steps around each are in `saveSteps.ts`).
 import { useQueryClient, type QueryKey } from '@tanstack/react-query';
-import { useCallback, useRef } from 'react';
+import { useCallback, useReducer, useRef } from 'react';
 
 import type { Answer, Product, User } from '@/api/records';
 import { failureText, showFailure } from '@/lib/failureText';
@@ -97,15 +97,27 @@ export function useMedicineReminders(toCart: (product: Product) => void) {
   );
   const dropRow = useDropRow<MedicineReminder>(reminderKeys.medicines);
   const userId = user?.id;
+  // Bumped by a switch that did not go through, so the cards draw their switches at the stored position again.
+  const [switchesReset, resetSwitches] = useReducer((n: number) => n + 1, 0);
 
   const switching = useShopMutation(
     ({ record, on }: { record: MedicineReminder; on: boolean }) =>
       switchMedicineReminder(record, on, userId as Id),
     {
       what: 'reminder switch',
-      onAnswer: (answer, { on }) =>
-        answer.success ? showAlert('Success', switchMessage(on)) : errorAlert(listRefusalText(answer)),
-      onFailure: failed,
+      overlap: 'arrival',
+      onAnswer: (answer, { on }) => {
+        if (answer.success) {
+          showAlert('Success', switchMessage(on));
+          return;
+        }
+        resetSwitches();
+        errorAlert(listRefusalText(answer));
+      },
+      onFailure: (failure) => {
+        resetSwitches();
+        failed(failure);
+      },
       invalidates: (answer) => (answer.success ? [reminderKeys.medicines] : []),
     },
   );
@@ -137,6 +149,7 @@ export function useMedicineReminders(toCart: (product: Product) => void) {
     user,
     list,
     busy: busy || switching.busy || deleting.busy || fetchingProduct.busy,
+    switchesReset,
     switchOne: (record: MedicineReminder, on: boolean) => {
       if (userId !== undefined) void switching.run({ record, on });
     },
