@@ -124,6 +124,9 @@ export async function migrate(
         throw err;
       }
     }
+    // The server's connections give up waiting for a lock after its busy timeout; a copy waiting here for
+    // another copy's migration and seed must wait them out instead.
+    await sql`SET lock_timeout = 0`.execute(conn);
     await sql`SELECT pg_advisory_lock(${MIGRATION_LOCK})`.execute(conn);
     try {
       await sql`BEGIN`.execute(conn);
@@ -137,6 +140,7 @@ export async function migrate(
       }
     } finally {
       await sql`SELECT pg_advisory_unlock(${MIGRATION_LOCK})`.execute(conn);
+      await sql`RESET lock_timeout`.execute(conn);
     }
   });
 }
