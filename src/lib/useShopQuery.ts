@@ -4,13 +4,12 @@
 import { useFocusEffect } from '@react-navigation/native';
 import {
   useInfiniteQuery,
-  useIsMutating,
   useMutation,
   useQuery,
   useQueryClient,
   type QueryKey,
 } from '@tanstack/react-query';
-import { useCallback, useEffect, useId, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { User } from '@/api/records';
 import { log } from '@/app/log';
@@ -182,7 +181,6 @@ export function useShopMutation<V, T>(
   send: (variables: V) => Promise<T>,
   options: ShopMutationOptions<V, T>,
 ) {
-  const mutationKey = ['shop-call', useId()];
   const overlap = options.overlap ?? 'latest';
   const handlers = useRef(options);
   useEffect(() => {
@@ -197,19 +195,26 @@ export function useShopMutation<V, T>(
     };
   }, []);
   const client = useQueryClient();
-  const { mutateAsync, isPending } = useMutation({ mutationKey, mutationFn: send });
-  const pending = useIsMutating({ mutationKey });
+  const { mutateAsync } = useMutation({ mutationFn: send });
+  // Set in the same step as the call starts, so the screen shows it busy from the press on.
+  const [busy, setBusy] = useState(false);
+  const running = useRef(0);
 
   const run = useCallback(
     async (variables: V): Promise<void> => {
       const call = ++latest.current;
       const owner = signedInOwner();
+      running.current += 1;
+      setBusy(true);
       let settled: { ok: true; answer: T } | { ok: false; error: unknown };
       try {
         settled = { ok: true, answer: await mutateAsync(variables) };
       } catch (error) {
         settled = { ok: false, error };
       }
+      running.current -= 1;
+      if (mounted.current && (overlap === 'arrival' ? running.current === 0 : call === latest.current))
+        setBusy(false);
       const { what, onAnswer, onFailure, invalidates } = handlers.current;
       // Left alone: an answer for a closed screen, for an older call (with `latest`), or for a
       // customer signed out since.
@@ -232,5 +237,5 @@ export function useShopMutation<V, T>(
     [mutateAsync, overlap, client],
   );
 
-  return { busy: overlap === 'arrival' ? pending > 0 : isPending, run };
+  return { busy, run };
 }
