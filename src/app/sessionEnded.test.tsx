@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
-import type { Address, CartCalculationAnswer, OrderSummary, Product } from '@/api/records';
+import type { Address, Product } from '@/api/records';
 import { pathOf } from '@/api/request';
 import { SESSION_ENDED } from '@/lib/sessionEnd';
 import type { CheckoutParams } from '@/navigation/routes';
+import type { CartCalculationAnswer, OrderSummary } from '@/screens/cart/contract';
 import type { DoctorFollowup, MedicineReminder } from '@/screens/reminders/contract';
 import { WEEKDAYS } from '@/screens/reminders/types';
 import type { RootState } from '@/store';

@@ -1,5 +1,6 @@
-import type { OrderSummary, OutcomeEntry, PaymentMethod, Product, User } from '@/api/records';
+import type { Product, User } from '@/api/records';
 import type { Area, Country, District } from '@/screens/account/contract';
+import type { OrderSummary, OutcomeEntry, PaymentMethod } from '@/screens/cart/contract';
 import type { MedicineReminder } from '@/screens/reminders/contract';
 
 import type { FEATURES } from './features';

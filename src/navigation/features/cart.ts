@@ -1,7 +1,8 @@
-import type { Address, OutcomeEntry } from '@/api/records';
+import type { Address } from '@/api/records';
 import type { CheckoutParams, PaymentPageParams } from '@/navigation/routes';
 import { feature, idFrom, opens } from '@/navigation/screenTable';
 import { paymentPageOptions } from '@/navigation/stackOptions';
+import type { OutcomeEntry } from '@/screens/cart/contract';
 
 import type * as Screens from './cart.screens';
 

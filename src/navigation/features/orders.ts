@@ -1,5 +1,5 @@
-import type { OrderRow } from '@/api/records';
 import { byId, feature, memoryOnly, opens } from '@/navigation/screenTable';
+import type { OrderRow } from '@/screens/orders/contract';
 
 import type * as Screens from './orders.screens';
 

@@ -1,8 +1,9 @@
 import { CommonApi } from '@/api/CommonApi';
-import { CartCalculationAnswerSchema, OrderOutcomeAnswerSchema, SaveOrderAnswerSchema } from '@/api/records';
 import { pathOf, request } from '@/api/request';
 
-import type { CartCalculationRequest, SaveOrderRequest } from './types';
+import { CartCalculationAnswerSchema, OrderOutcomeAnswerSchema, SaveOrderAnswerSchema } from './contract';
+
+import type { CartCalculationRequest, SaveOrderRequest } from './contract';
 
 /** The cart table: pricing, the suggestion strips, the address list and saving an order. */
 export const CallApi = {

@@ -4,7 +4,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 
 import { useStore } from 'react-redux';
 
 import { formatAmount, money, TAKA } from '@/api/money';
-import type { Address, CartCalculationLine } from '@/api/records';
+import type { Address } from '@/api/records';
 import { screenStyles, textSize, theme } from '@/app/theme';
 import Button from '@/components/Button';
 import Screen from '@/components/Screen';
@@ -35,7 +35,7 @@ import {
 import LinePicture from './LinePicture';
 import { useCartPricing } from './useCartPricing';
 
-import type { CartCalculationRequest, CartLineSent } from './types';
+import type { CartCalculationLine, CartCalculationRequest, CartLineSent } from './contract';
 import type { StackScreenProps } from '@react-navigation/stack';
 
 type Props = StackScreenProps<HomeStackParams, 'CartForAllScreen'>;

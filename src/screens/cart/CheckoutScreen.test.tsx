@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Database from 'better-sqlite3';
 import { Alert } from 'react-native';
 
-import type { Address, CartCalculationAnswer, OrderSummary, Product, User } from '@/api/records';
+import type { Address, Product, User } from '@/api/records';
 import { overrideSettings } from '@/api/settings';
 import { SESSION_TOKEN_KEY, storeSession } from '@/lib/session';
 import type { Cart, RootState } from '@/store';
@@ -21,6 +21,8 @@ import { ORDER_ANSWER_LOST, PRICE_CHANGED } from './checkout';
 import CheckoutScreen from './CheckoutScreen';
 import OrderSuccessScreen from './OrderSuccessScreen';
 import OrderWebPageViewScreen from './OrderWebPageViewScreen';
+
+import type { CartCalculationAnswer, OrderSummary } from './contract';
 
 // The seeded customer who has addresses.
 const MOBILE = '1712345678';

@@ -3,7 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react
 import { useStore } from 'react-redux';
 
 import { formatAmount, TAKA } from '@/api/money';
-import type { Address, PaymentMethod } from '@/api/records';
+import type { Address } from '@/api/records';
 import { RequestError } from '@/api/request';
 import CustomText from '@/app/CustomText';
 import { textSize, theme, TOUCH_TARGET, touchArea, typeface } from '@/app/theme';
@@ -40,6 +40,7 @@ import { orderAttempts } from './orderAttempt';
 import { useCartPricing } from './useCartPricing';
 import { useCheckoutParams } from './useCheckoutParams';
 
+import type { PaymentMethod } from './contract';
 import type { StackScreenProps } from '@react-navigation/stack';
 
 type Props = StackScreenProps<HomeStackParams, 'CheckoutScreen'>;

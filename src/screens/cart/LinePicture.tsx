@@ -1,8 +1,9 @@
 import { productImageUrl } from '@/api/images';
-import type { CartCalculationLine } from '@/api/records';
 import BadgedPicture from '@/components/BadgedPicture';
 
 import { lineBadge } from './calculation';
+
+import type { CartCalculationLine } from './contract';
 
 /** A priced line's picture in a circle, with its discount badge (0% included). */
 export default function LinePicture({ line }: { line: CartCalculationLine }) {

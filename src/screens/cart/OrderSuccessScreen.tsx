@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { OutcomeEntry } from '@/api/records';
 import CustomText from '@/app/CustomText';
 import { log } from '@/app/log';
 import { textSize, theme, typeface } from '@/app/theme';
@@ -15,6 +14,7 @@ import { cartItemDeleteAll, useAppDispatch } from '@/store';
 import { CallApi } from './CallApi';
 import { outcomeOfOrder, outcomePicture, type OutcomePicture } from './outcome';
 
+import type { OutcomeEntry } from './contract';
 import type { StackScreenProps } from '@react-navigation/stack';
 
 type Props = StackScreenProps<CartStackParams, 'OrderSuccessScreen'>;

@@ -2,7 +2,6 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { OutcomeEntry } from '@/api/records';
 import { settings } from '@/api/settings';
 import { log } from '@/app/log';
 import { screenStyles } from '@/app/theme';
@@ -14,6 +13,7 @@ import { CallApi } from './CallApi';
 import { openOrderResult } from './openResult';
 import { matchOutcome, paymentPageAddress, settledOutcome } from './outcome';
 
+import type { OutcomeEntry } from './contract';
 import type { StackScreenProps } from '@react-navigation/stack';
 
 type Props = StackScreenProps<CartStackParams, 'OrderWebPageViewScreen'>;

@@ -1,4 +1,4 @@
-import type { Address, CartCalculationLine } from '@/api/records';
+import type { Address } from '@/api/records';
 
 import {
   canLower,
@@ -15,6 +15,8 @@ import {
   totalOf,
   totalPriceOf,
 } from './calculation';
+
+import type { CartCalculationLine } from './contract';
 
 const address = (id: number, isDefault: number | string) =>
   ({ id, default: isDefault }) as unknown as Address;

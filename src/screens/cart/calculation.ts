@@ -1,19 +1,18 @@
 // What the cart screens send to the cart calculation and how they read its answer. The server
 // may send amounts as numbers or numeric texts; every record it sends is kept as received.
 import { formatAmount } from '@/api/money';
+import type { Address, User } from '@/api/records';
+import { cents, toNumber } from '@/lib/price';
+import type { Cart } from '@/store/cart';
+
 import type {
-  Address,
   CartCalculationAnswer,
   CartCalculationLine,
   CouponDetails,
   OrderSummary,
   PaymentMethod,
-  User,
-} from '@/api/records';
-import { cents, toNumber } from '@/lib/price';
-import type { Cart } from '@/store/cart';
-
-import type { CartLineSent } from './types';
+  CartLineSent,
+} from './contract';
 
 /** The server's account for customers who have not signed in. */
 export const GUEST_USER_ID = 1894;

@@ -1,6 +1,6 @@
-import type { OutcomeEntry, SaveOrderAnswer } from '@/api/records';
-
 import { nextStepAfterSaving, tileWidth } from './checkout';
+
+import type { OutcomeEntry, SaveOrderAnswer } from './contract';
 
 const entry = (status: string): OutcomeEntry => ({
   status,

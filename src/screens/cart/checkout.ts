@@ -1,12 +1,4 @@
-import type {
-  Address,
-  CartCalculationLine,
-  OrderSummary,
-  OutcomeEntry,
-  PaymentMethod,
-  SaveOrderAnswer,
-  User,
-} from '@/api/records';
+import type { Address, User } from '@/api/records';
 import { toNumber, cents } from '@/lib/price';
 import type { Cart } from '@/store';
 
@@ -21,7 +13,15 @@ import {
 } from './calculation';
 import { PAID_ON_DELIVERY } from './outcome';
 
-import type { CartCalculationRequest, SaveOrderRequest } from './types';
+import type {
+  CartCalculationLine,
+  OrderSummary,
+  OutcomeEntry,
+  PaymentMethod,
+  SaveOrderAnswer,
+  CartCalculationRequest,
+  SaveOrderRequest,
+} from './contract';
 
 export function isSignedIn(user: User | null | undefined): boolean {
   return !isGuest(user);

@@ -5,7 +5,7 @@ import { memoryStorage } from '@test-utils/platform/storage';
 
 import { orderAttempts, randomKey } from './orderAttempt';
 
-import type { SaveOrderRequest } from './types';
+import type { SaveOrderRequest } from './contract';
 
 const order = (changes: Partial<SaveOrderRequest> = {}) =>
   ({

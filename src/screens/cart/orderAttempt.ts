@@ -1,8 +1,7 @@
-import type { SaveOrderAnswer } from '@/api/records';
 import type { PlainStorage } from '@/platform/storage';
 import { orderAttemptDone, orderAttemptKey } from '@/store/cartStorage';
 
-import type { SaveOrderRequest } from './types';
+import type { SaveOrderAnswer, SaveOrderRequest } from './contract';
 
 /** 128 random bits as hex; the platform's generator where there is one. */
 export function randomKey(): string {

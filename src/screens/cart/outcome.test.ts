@@ -1,6 +1,6 @@
-import type { OutcomeEntry } from '@/api/records';
-
 import { matchOutcome, outcomePicture, paymentPageAddress, settledOutcome } from './outcome';
+
+import type { OutcomeEntry } from './contract';
 
 const entry = (status: string, url: string): OutcomeEntry => ({
   status,

@@ -1,4 +1,4 @@
-import type { OutcomeEntry } from '@/api/records';
+import type { OutcomeEntry } from './contract';
 
 /** Codes paid to the courier, so no payment page is shown for them. */
 export const PAID_ON_DELIVERY = ['COD', 'POS'];

@@ -8,7 +8,7 @@ import { EMPTY_PRICED, pricedFrom, type Priced } from './calculation';
 import { CallApi } from './CallApi';
 import { pricingAddress } from './pricingAddress';
 
-import type { CartCalculationRequest } from './types';
+import type { CartCalculationRequest } from './contract';
 
 /** Whose address book the cart is priced from. */
 export type Owner = Pick<User, 'id'>;

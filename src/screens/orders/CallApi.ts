@@ -3,22 +3,19 @@ import { pathOf, request } from '@/api/request';
 import {
   OrderDetailsAnswerSchema,
   OrderListAnswerSchema,
-  type OrderListAnswer,
   RefillAnswerSchema,
-} from './types';
+  type OrderListAnswer,
+  type OrderListRequest,
+} from './contract';
 
 /** Rows of one page of the order list. */
 export const ORDER_PAGE = 20;
 
-/**
- * One page of the order list: `next_cursor` is the cursor of the page after it, null after the
- * last; a shop that sends its whole list sends none.
- */
 export type OrderPage = OrderListAnswer;
 
 /** The orders table: the customer's orders, one order's lines and its products to order again. */
 export const CallApi = {
-  fetchOrders: (userId: number | string, page?: { size: number; cursor?: string }) =>
+  fetchOrders: (userId: number | string, page?: OrderListRequest) =>
     request.get(
       pathOf('order_list', userId),
       OrderListAnswerSchema,

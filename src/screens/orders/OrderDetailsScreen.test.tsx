@@ -13,7 +13,7 @@ import { json, startStub, type TestServer } from '@test-utils/stubServer';
 
 import OrderDetailsScreen from './OrderDetailsScreen';
 
-import type { OrderDetailsAnswer } from './types';
+import type { OrderDetailsAnswer } from './contract';
 
 let shop: OrdersShop;
 let session: { user: User; token: string };

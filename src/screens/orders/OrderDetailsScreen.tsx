@@ -1,49 +1,30 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { imageUrl } from '@/api/images';
 import { TAKA } from '@/api/money';
-import { log } from '@/app/log';
 import { screenStyles, textSize, theme, touchArea } from '@/app/theme';
 import BadgedPicture from '@/components/BadgedPicture';
 import BusyOverlay from '@/components/BusyOverlay';
 import Glyph from '@/components/Glyph';
 import Header from '@/components/Header';
-import { useServerCall } from '@/lib/useServerCall';
 import type { OrderListStackParams } from '@/navigation/routes';
 
 import { orderAmounts } from './amounts';
-import { CallApi } from './CallApi';
 import { Divider } from './OrderRowView';
 import { discountBadge } from './refill';
+import { useOrderDetails } from './useOrderDetails';
 import { useRefill } from './useRefill';
 
-import type { OrderLine, OrderRecord, OrderRow } from './types';
+import type { OrderLine, OrderRecord, OrderRow } from './contract';
 import type { StackScreenProps } from '@react-navigation/stack';
 
 type Props = StackScreenProps<OrderListStackParams, 'OrderDetailsScreen'>;
 
 export default function OrderDetailsScreen({ navigation, route }: Props) {
   const [details] = useState<Pick<OrderRow, 'id'> | undefined>(() => route.params?.details);
-  const [order, setOrder] = useState<OrderRecord | null>(null);
-  const [lines, setLines] = useState<OrderLine[]>([]);
+  const { order, lines } = useOrderDetails(details?.id, { what: 'order details request' });
   const { busy, refill } = useRefill(navigation);
-  const { run: runDetails } = useServerCall();
-
-  useEffect(() => {
-    if (details === undefined) return;
-    void runDetails(() => CallApi.fetchOrderDetails(details.id), {
-      what: 'order details request',
-      onAnswer: (answer) => {
-        if (!answer?.success) {
-          log.debug('order details refused', answer?.error);
-          return;
-        }
-        setOrder(answer.result?.order_details ?? null);
-        setLines(answer.result?.order_list ?? []);
-      },
-    });
-  }, [details, runDetails]);
 
   return (
     <View style={screenStyles.plain}>

@@ -1,4 +1,3 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { memo, useCallback, useEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -14,7 +13,7 @@ import OrderRowView, { Divider, ListTitle } from './OrderRowView';
 import { useOrderRows } from './useOrderRows';
 import { useRefill } from './useRefill';
 
-import type { OrderRow } from './types';
+import type { OrderRow } from './contract';
 import type { StackScreenProps } from '@react-navigation/stack';
 
 type Props = StackScreenProps<OrderListStackParams, 'OrderListScreen'>;
@@ -23,15 +22,11 @@ export default function OrderListScreen({ navigation }: Props) {
   const { pageUrl, checking, ownScreen } = useScreenOrUrl('OrderListScreen', navigation);
   const { busy: refilling, refill } = useRefill(navigation);
 
-  // Both loads (on focus and on the server's "own screen" answer) may run at once; each answer counts.
-  const { user, rows, load: getOrderList, loadMore } = useOrderRows('arrival');
-
-  // The server's "own screen" answer loads the list once more, beside the load on focus.
+  // Loaded on every return into view, and once more on the server's "own screen" answer.
+  const { user, rows, load: getOrderList, loadMore } = useOrderRows();
   useEffect(() => {
     if (ownScreen) getOrderList();
   }, [ownScreen, getOrderList]);
-
-  useFocusEffect(getOrderList);
 
   const openDetails = useCallback(
     (row: OrderRow) => navigation.navigate('OrderDetailsScreen', { details: row }),

@@ -4,7 +4,7 @@ import { textSize, theme, touchArea, TOUCH_TARGET } from '@/app/theme';
 
 import { formatOrderTime } from './orderDate';
 
-import type { OrderRow } from './types';
+import type { OrderRow } from './contract';
 import type { ReactNode } from 'react';
 
 type Props = { row: OrderRow; onPress?: () => void; children: ReactNode };

@@ -1,20 +1,18 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { imageUrl } from '@/api/images';
 import { formatAmount, TAKA } from '@/api/money';
-import { log } from '@/app/log';
 import { screenStyles, textSize, theme } from '@/app/theme';
 import Glyph from '@/components/Glyph';
 import Header from '@/components/Header';
-import { useServerCall } from '@/lib/useServerCall';
 import type { TrackOrderStackParams } from '@/navigation/routes';
 
-import { CallApi } from './CallApi';
 import { currentStep, ORDER_LADDER } from './ladder';
 import Stepper from './Stepper';
+import { useOrderDetails } from './useOrderDetails';
 
-import type { OrderLine, OrderRecord, OrderRow } from './types';
+import type { OrderLine, OrderRow } from './contract';
 import type { StackScreenProps } from '@react-navigation/stack';
 
 type Props = StackScreenProps<TrackOrderStackParams, 'TrackOrderDetailScreen'>;
@@ -28,7 +26,9 @@ export default function TrackOrderDetailScreen({ route }: Props) {
   const status = row?.order_status ?? '';
   const at = currentStep(status);
   const current = at < 0 ? null : at;
-  const summary = useOrderSummary(row?.id);
+  // The row the list hands over carries no lines or amounts: they come from the order's details,
+  // and without them the summary shows the order number only.
+  const summary = useOrderDetails(row?.id, { what: 'order summary', quiet: true });
 
   return (
     <View style={screenStyles.plain}>
@@ -58,35 +58,6 @@ export default function TrackOrderDetailScreen({ route }: Props) {
       </ScrollView>
     </View>
   );
-}
-
-/**
- * The order's lines and amounts for the summary. The row the list hands over carries none, so they
- * come from the order's details; without them the summary shows the order number only.
- */
-function useOrderSummary(orderId: number | undefined) {
-  const [order, setOrder] = useState<OrderRecord | null>(null);
-  const [lines, setLines] = useState<OrderLine[]>([]);
-  const { run } = useServerCall();
-
-  useEffect(() => {
-    if (orderId === undefined) return;
-    void run(() => CallApi.fetchOrderDetails(orderId), {
-      what: 'order summary',
-      onAnswer: (answer) => {
-        if (!answer?.success) {
-          log.debug('order summary refused', answer?.error);
-          return;
-        }
-        setOrder(answer.result?.order_details ?? null);
-        setLines(answer.result?.order_list ?? []);
-      },
-      // The ladder comes from the row; a summary that could not be read is left out quietly.
-      onFailure: () => {},
-    });
-  }, [orderId, run]);
-
-  return { order, lines };
 }
 
 function SummaryLine({ line }: { line: OrderLine }) {

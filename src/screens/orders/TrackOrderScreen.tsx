@@ -1,4 +1,3 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { memo, useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -10,14 +9,14 @@ import LoginButton from './LoginButton';
 import OrderRowView, { Divider, ListTitle } from './OrderRowView';
 import { useOrderRows } from './useOrderRows';
 
-import type { OrderRow } from './types';
+import type { OrderRow } from './contract';
 import type { StackScreenProps } from '@react-navigation/stack';
 
 type Props = StackScreenProps<TrackOrderStackParams, 'TrackOrderScreen'>;
 
 export default function TrackOrderScreen({ navigation }: Props) {
-  const { user, rows, load, loadMore } = useOrderRows('latest');
-  useFocusEffect(load);
+  // Loaded on every return into view.
+  const { user, rows, loadMore } = useOrderRows();
 
   const openDetail = useCallback(
     (row: OrderRow) => navigation.navigate('TrackOrderDetailScreen', { details: row }),

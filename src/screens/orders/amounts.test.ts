@@ -1,6 +1,6 @@
-import type { Order } from '@/api/records';
-
 import { orderAmounts } from './amounts';
+
+import type { Order } from './contract';
 
 const order = (amounts: Partial<Order>): Order => ({
   id: 1,

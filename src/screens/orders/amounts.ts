@@ -1,5 +1,6 @@
 import { formatAmount } from '@/api/money';
-import type { Order } from '@/api/records';
+
+import type { Order } from './contract';
 
 export type AmountLine = { label: string; value: string; bold?: boolean };
 

@@ -13,7 +13,7 @@ import OrderListScreen from './OrderListScreen';
 import TrackOrderScreen from './TrackOrderScreen';
 import { withFirstPage } from './useOrderRows';
 
-import type { OrderRow } from './types';
+import type { OrderRow } from './contract';
 
 let shop: OrdersShop;
 let session: { user: User; token: string };

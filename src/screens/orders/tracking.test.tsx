@@ -14,7 +14,7 @@ import { signInCustomer, storeOnPhone } from '@test-utils/signedIn';
 import TrackOrderDetailScreen from './TrackOrderDetailScreen';
 import TrackOrderScreen from './TrackOrderScreen';
 
-import type { OrderDetailsAnswer, OrderRow } from './types';
+import type { OrderDetailsAnswer, OrderRow } from './contract';
 
 let shop: OrdersShop;
 let session: { user: User; token: string };

@@ -1,18 +1,24 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback, useRef } from 'react';
 
 import type { User } from '@/api/records';
 import { log } from '@/app/log';
-import { customerOf, sessionUser, useSession } from '@/lib/session';
-import { useServerCall, type Overlap } from '@/lib/useServerCall';
+import { ownedKey } from '@/lib/queryClient';
+import { customerOf, useSession } from '@/lib/session';
+import { useReloadOnFocus, useShopMutation, useShopQuery } from '@/lib/useShopQuery';
 
 import { CallApi, ORDER_PAGE, type OrderPage } from './CallApi';
 
-import type { OrderRow } from './types';
+import type { OrderRow } from './contract';
 
 /** The most rows a fresh first page asks for, when that many were shown already. */
 const MAX_FIRST_PAGE = 100;
 
 type Loaded = { userId: User['id'] | null; rows: OrderRow[]; cursor: string | null };
+
+const NOTHING: Loaded = { userId: null, rows: [], cursor: null };
+
+export const ORDER_ROWS = ['orders', 'rows'] as const;
 
 /**
  * A fresh first page in place of the rows shown: when it ends before them, the older rows already
@@ -30,73 +36,50 @@ export function withFirstPage(shown: Loaded, userId: User['id'], page: OrderPage
 }
 
 /**
- * The signed-in customer's orders, read a page at a time: `load` reads the newest page with the
- * stored user read again each time; `loadMore` adds the next page as the customer scrolls to the
- * end. Rows belong to the customer they were asked for: the moment another one is signed in (here
- * or in another tab) they are no longer shown, an answer asked for someone else is dropped, and the
- * list loads again for the new customer.
+ * The signed-in customer's orders, read a page at a time: the newest page when the screen is shown
+ * and each time it comes back into view (or on `load`); `loadMore` adds the next page as the
+ * customer scrolls to the end. The rows are kept under the customer's own key: the moment another
+ * one is signed in (here or in another tab) they are no longer shown, an answer asked for someone
+ * else lands nowhere, and the list loads again for the new customer.
  */
-export function useOrderRows(overlap: Overlap) {
+export function useOrderRows() {
   const { user } = useSession();
-  const customer = user === undefined ? undefined : customerOf(user);
-  const [loaded, setLoaded] = useState<Loaded>({ userId: null, rows: [], cursor: null });
-  // Who is signed in now, for answers that come back later.
-  const signedIn = useRef(customer);
-  useEffect(() => {
-    signedIn.current = customer;
-  }, [customer]);
-  // What the calls start from: the rows as last drawn.
-  const shown = useRef(loaded);
-  useEffect(() => {
-    shown.current = loaded;
-  }, [loaded]);
-  const { run } = useServerCall(overlap);
-  const { run: runMore } = useServerCall('latest');
+  const client = useQueryClient();
+  const { data, reload } = useShopQuery(
+    ORDER_ROWS,
+    async (user): Promise<Loaded> => {
+      if (!user) return NOTHING;
+      const key = ownedKey(ORDER_ROWS, { customer: customerOf(user) });
+      const shown = () => client.getQueryData<Loaded>(key) ?? NOTHING;
+      const size = Math.min(MAX_FIRST_PAGE, Math.max(ORDER_PAGE, shown().rows.length));
+      const answer = await CallApi.fetchOrders(user.id, { size });
+      if (!answer.success) {
+        log.debug('order list refused', answer.error);
+        return shown();
+      }
+      // Merged with the rows as they are when it arrives, not as they were when it was asked.
+      return withFirstPage(shown(), user.id, answer);
+    },
+    // The list stays as it was; no alert.
+    { what: 'order list', onFailure: () => {} },
+  );
+  useReloadOnFocus(reload);
+
   const fetchingMore = useRef<string | null>(null);
-
-  const load = useCallback(() => {
-    // Asked once the session is known, and again for each new customer.
-    if (customer === undefined) return;
-    const size = Math.min(MAX_FIRST_PAGE, Math.max(ORDER_PAGE, shown.current.rows.length));
-    let asked: User | null = null;
-    void run(
-      async () => {
-        asked = await sessionUser();
-        return asked ? CallApi.fetchOrders(asked.id, { size }) : null;
-      },
-      {
-        what: 'order list',
-        onAnswer: (answer) => {
-          if (answer === null || asked === null) return;
-          if (!answer?.success) {
-            log.debug('order list refused', answer?.error);
-            return;
-          }
-          const userId = asked.id;
-          if (customerOf(asked) !== signedIn.current) return;
-          setLoaded((current) => withFirstPage(current, userId, answer));
-        },
-        // The list stays as it was; no alert.
-        onFailure: () => {},
-      },
-    );
-  }, [run, customer]);
-
-  const loadMore = useCallback(() => {
-    const { userId, cursor } = shown.current;
-    if (userId === null || cursor === null || fetchingMore.current === cursor) return;
-    fetchingMore.current = cursor;
-    void runMore(() => CallApi.fetchOrders(userId, { size: ORDER_PAGE, cursor }), {
+  const more = useShopMutation(
+    ({ userId, cursor }: { userId: User['id']; cursor: string }) =>
+      CallApi.fetchOrders(userId, { size: ORDER_PAGE, cursor }),
+    {
       what: 'more orders',
-      onAnswer: (answer) => {
+      onAnswer: (answer, { userId, cursor }) => {
         fetchingMore.current = null;
         if (!answer.success) {
           log.debug('order page refused', answer.error);
           return;
         }
-        setLoaded((current) => {
-          // A fresh first page or another customer's list came meanwhile: this page belongs to neither.
-          if (current.userId !== userId || current.cursor !== cursor) return current;
+        client.setQueryData<Loaded>(ownedKey(ORDER_ROWS, { customer: String(userId) }), (current) => {
+          // A fresh first page came meanwhile: this page no longer follows the rows shown.
+          if (!current || current.userId !== userId || current.cursor !== cursor) return current;
           const known = new Set(current.rows.map((r) => r.id));
           const added = (answer.result ?? []).filter((r) => !known.has(r.id));
           return { userId, rows: [...current.rows, ...added], cursor: answer.next_cursor ?? null };
@@ -106,11 +89,17 @@ export function useOrderRows(overlap: Overlap) {
       onFailure: () => {
         fetchingMore.current = null;
       },
-    });
-  }, [runMore]);
+    },
+  );
 
-  const rows = loaded.userId !== null && String(loaded.userId) === customer ? loaded.rows : NO_ROWS;
-  return { user: user ?? null, rows, load, loadMore };
+  const shown = data ?? NOTHING;
+  const { run: runMore } = more;
+  const loadMore = useCallback(() => {
+    const { userId, cursor } = shown;
+    if (userId === null || cursor === null || fetchingMore.current === cursor) return;
+    fetchingMore.current = cursor;
+    void runMore({ userId, cursor });
+  }, [shown, runMore]);
+
+  return { user: user ?? null, rows: shown.rows, load: reload, loadMore };
 }
-
-const NO_ROWS: OrderRow[] = [];

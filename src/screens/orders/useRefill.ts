@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
 import { log } from '@/app/log';
-import { useServerCall } from '@/lib/useServerCall';
+import { useShopMutation } from '@/lib/useShopQuery';
 import { openRoute, type Navigation } from '@/navigation/openRoute';
 import { showAlert } from '@/platform/alert';
 import { addToCart, useAppDispatch } from '@/store';
@@ -16,30 +16,26 @@ import { refillCartItem, refillNotice } from './refill';
 export function useRefill(navigation: Navigation) {
   const dispatch = useAppDispatch();
   // Every answer counts: two presses refill twice, as they did before the overlay covered the button.
-  const { busy, run } = useServerCall('arrival');
-
-  const refill = useCallback(
-    (orderId: number | string) => {
-      void run(() => CallApi.fetchRefillRequest(orderId), {
-        what: 'refill request',
-        onAnswer: (answer) => {
-          if (!answer?.success) {
-            log.debug('refill refused', answer?.error);
-            return;
-          }
-          const products = answer.result ?? [];
-          products.forEach((product, index) => {
-            dispatch(addToCart(refillCartItem(product)));
-            // The cart opens with the first product; the others arrive while it shows.
-            if (index === 0) openRoute(navigation, 'CartScreen');
-          });
-          const notice = refillNotice(products.length, answer.unavailable ?? []);
-          if (notice) showAlert(notice.title, notice.message, [{ text: 'OK' }]);
-        },
+  const { busy, run } = useShopMutation((orderId: number | string) => CallApi.fetchRefillRequest(orderId), {
+    what: 'refill request',
+    overlap: 'arrival',
+    onAnswer: (answer) => {
+      if (!answer.success) {
+        log.debug('refill refused', answer.error);
+        return;
+      }
+      const products = answer.result ?? [];
+      products.forEach((product, index) => {
+        dispatch(addToCart(refillCartItem(product)));
+        // The cart opens with the first product; the others arrive while it shows.
+        if (index === 0) openRoute(navigation, 'CartScreen');
       });
+      const notice = refillNotice(products.length, answer.unavailable ?? []);
+      if (notice) showAlert(notice.title, notice.message, [{ text: 'OK' }]);
     },
-    [dispatch, navigation, run],
-  );
+  });
+
+  const refill = useCallback((orderId: number | string) => void run(orderId), [run]);
 
   return { busy, refill };
 }

@@ -1,7 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { money, TAKA } from '@/api/money';
-import type { CartCalculationLine } from '@/api/records';
 import { textSize, theme, touchArea } from '@/app/theme';
 import {
   atOrderLimit,
@@ -11,6 +10,7 @@ import {
   UNAVAILABLE_LINE,
 } from '@/screens/cart/calculation';
 import { LineCard, QuantityButtons } from '@/screens/cart/CartParts';
+import type { CartCalculationLine } from '@/screens/cart/contract';
 import LinePicture from '@/screens/cart/LinePicture';
 
 type Props = {

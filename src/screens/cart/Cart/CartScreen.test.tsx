@@ -3,7 +3,8 @@ import Database from 'better-sqlite3';
 import { Alert } from 'react-native';
 
 import { formatAmount } from '@/api/money';
-import type { Address, CartCalculationAnswer, Product, User } from '@/api/records';
+import type { Address, Product, User } from '@/api/records';
+import type { CartCalculationAnswer } from '@/screens/cart/contract';
 import type { Cart } from '@/store';
 
 import { memorySecureStore } from '@test-utils/platform/secureStore';

@@ -1,7 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { CouponDetails } from '@/api/records';
 import { textSize, theme } from '@/app/theme';
+import type { CouponDetails } from '@/screens/cart/contract';
 
 type Props = {
   /** The applied coupon of the latest answer, if any. */

@@ -3,14 +3,14 @@ import { useCallback, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
 import { CommonApi } from '@/api/CommonApi';
-import type { Address, CartCalculationLine, Product, User } from '@/api/records';
+import type { Address, Product, User } from '@/api/records';
 import { log } from '@/app/log';
 import { groupByTitle, type ProductGroup } from '@/lib/groupByTitle';
 import { sessionUser } from '@/lib/session';
 import { useServerCall } from '@/lib/useServerCall';
 import { canLower, GUEST_USER_ID, linesToSend } from '@/screens/cart/calculation';
 import { CallApi } from '@/screens/cart/CallApi';
-import type { CartCalculationRequest, CartLineSent } from '@/screens/cart/types';
+import type { CartCalculationLine, CartCalculationRequest, CartLineSent } from '@/screens/cart/contract';
 import { useCartPricing } from '@/screens/cart/useCartPricing';
 import {
   cartItemDelete,
