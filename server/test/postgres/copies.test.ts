@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -7,6 +7,7 @@ import { after, before, describe, it } from 'node:test';
 import pg from 'pg';
 
 import { createDatabase, startCopies, startCopy } from '../../../scripts/shop-copies.mjs';
+import { JPEG, multipart } from '../accountFixtures';
 
 // Three copies of the server behind nginx on one fresh PostgreSQL database, started together, as an
 // operator runs them: whichever copy answers, the customer sees one shop.
@@ -243,6 +244,29 @@ describe('three copies behind a balancer on one PostgreSQL database', () => {
         async () => (await call(copy.origin, 'POST', 'cart_calculation', cart, auth())).body,
         (answer) => answer.includes(name),
       );
+    }
+  });
+
+  it('keeps the prescriptions every copy takes in the one UPLOAD_DIR', async () => {
+    const before = await count('SELECT COUNT(*) AS n FROM prescription_files');
+    for (const copy of shop.copies) {
+      const { payload, headers } = multipart({ user_id: String(RAHIM.id), comments: '' }, [
+        { filename: 'page.jpg', type: 'image/*', data: JPEG },
+      ]);
+      const res = await fetch(`${copy.origin}/new_api/upload_prescription`, {
+        method: 'POST',
+        headers: { ...headers, ...auth() },
+        body: new Uint8Array(payload),
+      });
+      assert.equal(res.status, 200, await res.text());
+    }
+    const files = (await sql.query('SELECT file_name FROM prescription_files ORDER BY id')).rows.slice(
+      before,
+    );
+    assert.equal(files.length, 3);
+    for (const { file_name: name } of files) {
+      const full = path.join(shop.settings.UPLOAD_DIR, 'prescriptions', name);
+      assert.ok(existsSync(full) && readFileSync(full).equals(JPEG), full);
     }
   });
 
