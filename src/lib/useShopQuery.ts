@@ -32,6 +32,11 @@ export type ShopQueryOptions<T, D> = FailureHandling<T> & {
   staleTime?: number;
   /** False: a read that failed before the screen was shown is not sent again when it is. */
   retryOnMount?: boolean;
+  /**
+   * False: a screen shown again with an answer kept does not read it again as it mounts (it reloads
+   * on its own, on focus); a first show without one still reads.
+   */
+  refetchOnMount?: boolean;
   /** What the screen takes from the answer. */
   select?: (answer: T) => D;
 };
@@ -52,6 +57,7 @@ function useOwnedQuery<T, D>(
     meta: { what: options.what, onFailure: options.onFailure, onAnswer: options.onAnswer },
     ...(options.staleTime !== undefined ? { staleTime: options.staleTime } : {}),
     ...(options.retryOnMount !== undefined ? { retryOnMount: options.retryOnMount } : {}),
+    ...(options.refetchOnMount !== undefined ? { refetchOnMount: options.refetchOnMount } : {}),
     ...(options.select ? { select: options.select } : {}),
   });
   const { refetch } = query;
@@ -86,7 +92,10 @@ export function usePublicQuery<T, D = T>(
   return useOwnedQuery(key, EVERYONE, fetch, options);
 }
 
-export type ShopPagesOptions<T, P> = Omit<ShopQueryOptions<T, never>, 'select' | 'retryOnMount'> & {
+export type ShopPagesOptions<T, P> = Omit<
+  ShopQueryOptions<T, never>,
+  'select' | 'retryOnMount' | 'refetchOnMount'
+> & {
   /** What the first page is asked with. */
   firstPage: P;
   /** What the page after `last` is asked with; undefined when there is none to ask for. */

@@ -15,15 +15,13 @@ import Glyph, { type GlyphName } from '@/components/Glyph';
 import Screen from '@/components/Screen';
 import { cents, toNumber } from '@/lib/price';
 import { sessionUser } from '@/lib/session';
-import { useServerCall } from '@/lib/useServerCall';
 import type { CartStackParams } from '@/navigation/routes';
 import type { RootState } from '@/store';
 
 import { linesToSend, orderableLines, totalOf, type Priced } from './calculation';
-import { CallApi } from './CallApi';
 import { NoDefaultAddressAlert, RepeatMonthlyCheck, TotalRow } from './CartParts';
-import { orderAttempts } from './orderAttempt';
 import { useCartPricing } from './useCartPricing';
+import { useSaveOrderQuietly } from './usePlaceOrder';
 
 import type { StackScreenProps } from '@react-navigation/stack';
 
@@ -44,8 +42,8 @@ export default function CartPreviewScreen({ route }: Props) {
   const [comments, setComments] = useState('');
   const [everyMonth, setEveryMonth] = useState(false);
   const [paymentCode, setPaymentCode] = useState<string | null>(null);
-  const orderCall = useServerCall();
-  const [attempts] = useState(() => orderAttempts());
+  // No busy state while the order goes: its busy flag is left unread.
+  const { run: saveQuietly } = useSaveOrderQuietly();
   const { priced, busy, address, addressRef, noDefaultAddress, closeNoDefaultAddress, refresh } =
     useCartPricing();
 
@@ -94,22 +92,7 @@ export default function CartPreviewScreen({ route }: Props) {
       shipping_cost: priced.delivery,
       coupon_code: settings.COUPON_CODE,
     };
-    // No busy state while the order goes: its busy flag is left unread.
-    let key = '';
-    void orderCall.run(
-      async () => {
-        key = await attempts.keyFor(order);
-        return CallApi.saveOrder(order, key);
-      },
-      {
-        what: 'saving the order',
-        onAnswer: (answer) => {
-          void attempts.answered(key, answer);
-          if (answer?.success) log.debug('order saved', answer.result);
-          else log.debug('order refused', answer?.error);
-        },
-      },
-    );
+    void saveQuietly(order);
   };
 
   return (

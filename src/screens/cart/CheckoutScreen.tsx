@@ -1,44 +1,35 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { formatAmount, TAKA } from '@/api/money';
 import type { Address } from '@/api/records';
-import { RequestError } from '@/api/request';
 import CustomText from '@/app/CustomText';
 import { textSize, theme, TOUCH_TARGET, touchArea, typeface } from '@/app/theme';
 import Button from '@/components/Button';
 import Card from '@/components/Card';
 import Glyph from '@/components/Glyph';
 import Screen from '@/components/Screen';
-import { failureText, showFailure } from '@/lib/failureText';
-import { showInvalidData } from '@/lib/invalidData';
-import { useServerCall } from '@/lib/useServerCall';
+import { failureText } from '@/lib/failureText';
 import { openRoute } from '@/navigation/openRoute';
 import type { CheckoutParams, HomeStackParams } from '@/navigation/routes';
 import { showAlert } from '@/platform/alert';
 import { couponRemoved, takePricedQuantities, useAppDispatch, useAppSelector, type RootState } from '@/store';
 
 import { NOTHING_TO_ORDER } from './calculation';
-import { CallApi } from './CallApi';
 import { RepeatMonthlyCheck, TotalRow } from './CartParts';
 import {
   dueRows,
-  isPriceChanged,
   isSignedIn,
   methodCalculationRequest,
-  nextStepAfterSaving,
-  ORDER_ANSWER_LOST,
   orderRecord,
-  PRICE_CHANGED,
   pricingOf,
   summaryPricing,
   tileWidth,
 } from './checkout';
-import { openOrderResult } from './openResult';
-import { orderAttempts } from './orderAttempt';
 import { useCartPricing } from './useCartPricing';
 import { useCheckoutParams } from './useCheckoutParams';
+import { usePlaceOrder } from './usePlaceOrder';
 
 import type { PaymentMethod } from './contract';
 import type { StackScreenProps } from '@react-navigation/stack';
@@ -66,13 +57,8 @@ function Checkout({ navigation, params }: { navigation: Props['navigation']; par
   const [chosen, setChosen] = useState<{ id: number; code: string } | null>(null);
   const [comments, setComments] = useState('');
   const [everyMonth, setEveryMonth] = useState(false);
-  // A second press in the same moment, before the disabled button is drawn, must not send again.
-  const sending = useRef(false);
-  const orderCall = useServerCall();
-  const processing = orderCall.busy;
   // The method the kept pricing was made for: an order goes only with its own method's amounts.
   const [pricedFor, setPricedFor] = useState<number | null>(null);
-  const [attempts] = useState(() => orderAttempts());
   const { priced, busy, price } = useCartPricing((next, sent) => {
     setPricedFor(sent.payment_method_id ?? null);
     dispatch(takePricedQuantities(next.lines));
@@ -108,8 +94,16 @@ function Checkout({ navigation, params }: { navigation: Props['navigation']; par
     priceFor(method);
   };
 
+  const {
+    placing: processing,
+    isSending,
+    place,
+  } = usePlaceOrder(navigation, () => {
+    if (chosen) priceFor(chosen);
+  });
+
   const finalSubmit = () => {
-    if (sending.current) return;
+    if (isSending()) return;
     if (!chosen) {
       showAlert('Please select a payment method', undefined, [{ text: 'OK' }]);
       return;
@@ -125,43 +119,7 @@ function Checkout({ navigation, params }: { navigation: Props['navigation']; par
       return;
     }
     const code = chosen.code;
-    const order = orderRecord(user, details, pricing, { code, comments, everyMonth, coupon });
-    let key = '';
-    sending.current = true;
-    void orderCall.run(
-      async () => {
-        key = await attempts.keyFor(order);
-        return CallApi.saveOrder(order, key);
-      },
-      {
-        what: 'saving the order',
-        onAnswer: (answer) => {
-          sending.current = false;
-          void attempts.answered(key, answer);
-          if (isPriceChanged(answer)) {
-            // Nothing was stored: show the shop's new total and let the customer place it again.
-            showAlert(failureText(answer?.error, PRICE_CHANGED), undefined, [{ text: 'OK' }]);
-            priceFor(chosen);
-            return;
-          }
-          if (!answer?.success) {
-            showAlert(failureText(answer?.error, answer?.message), undefined, [{ text: 'OK' }]);
-            return;
-          }
-          const next = nextStepAfterSaving(answer, code);
-          if (next.name === 'OrderSuccessScreen') openOrderResult(navigation, next.params);
-          else openRoute(navigation, next.name, next.params);
-        },
-        onFailure: (failure) => {
-          sending.current = false;
-          // No answer: the shop may have stored the order. The same key makes a retry safe.
-          const lost =
-            failure instanceof RequestError && (failure.kind === 'network' || failure.kind === 'timeout');
-          if (lost) showAlert(ORDER_ANSWER_LOST, undefined, [{ text: 'OK' }]);
-          else showFailure(failure, showInvalidData);
-        },
-      },
-    );
+    place(orderRecord(user, details, pricing, { code, comments, everyMonth, coupon }), code);
   };
 
   return (

@@ -11,10 +11,9 @@ import { openRoute } from '@/navigation/openRoute';
 import type { CartStackParams } from '@/navigation/routes';
 import { cartItemDeleteAll, useAppDispatch } from '@/store';
 
-import { CallApi } from './CallApi';
 import { outcomeOfOrder, outcomePicture, type OutcomePicture } from './outcome';
+import { useOrderOutcome } from './useOrderOutcome';
 
-import type { OutcomeEntry } from './contract';
 import type { StackScreenProps } from '@react-navigation/stack';
 
 type Props = StackScreenProps<CartStackParams, 'OrderSuccessScreen'>;
@@ -37,35 +36,25 @@ const pictures: Record<
 export default function OrderSuccessScreen({ navigation, route }: Props) {
   const { order_id } = route.params;
   const dispatch = useAppDispatch();
-  const [reloaded, setReloaded] = useState<{ entry: OutcomeEntry; view_order_id?: number | string } | null>(
-    null,
-  );
-  const entry = route.params.url_list ?? reloaded?.entry;
-  const view_order_id = route.params.view_order_id ?? reloaded?.view_order_id;
+  const [asks] = useState(() => !route.params.url_list);
+  const toOrderList = () => openRoute(navigation, 'OrderHistory', { screen: 'OrderListScreen' });
+  const { data: answer } = useOrderOutcome(order_id, {
+    ask: asks,
+    screen: route.key,
+    onAnswer: (outcome) => {
+      if (!(outcome.success ? outcomeOfOrder(outcome.result) : undefined)) {
+        log.debug('no outcome to show for the order', outcome.error);
+        toOrderList();
+      }
+    },
+    onFailure: toOrderList,
+  });
+  const reloaded = asks && answer?.success ? outcomeOfOrder(answer.result) : undefined;
+  const entry = route.params.url_list ?? reloaded;
+  const view_order_id =
+    route.params.view_order_id ?? (reloaded ? answer?.result?.order_details?.view_order_id : undefined);
   const success = entry?.status === 'SUCCESS';
   const picture = outcomePicture(entry?.status);
-
-  useEffect(() => {
-    if (route.params.url_list) return;
-    const toOrderList = () => openRoute(navigation, 'OrderHistory', { screen: 'OrderListScreen' });
-    CallApi.fetchOrderOutcome(order_id).then(
-      (answer) => {
-        const found = answer?.success ? outcomeOfOrder(answer.result) : undefined;
-        if (!found) {
-          log.debug('no outcome to show for the order', answer?.error);
-          toOrderList();
-          return;
-        }
-        setReloaded({ entry: found, view_order_id: answer.result?.order_details?.view_order_id });
-      },
-      (failure: unknown) => {
-        log.warn('order outcome request failed', failure);
-        toOrderList();
-      },
-    );
-    // Asked once, when the screen came without its outcome.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   // Once, when a successful result is first shown.
   const emptied = useRef(false);

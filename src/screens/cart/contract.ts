@@ -114,6 +114,7 @@ export const OrderOutcomeAnswerSchema = answerWith(
     payment_url: v.optional(Text),
   }),
 );
+export type OrderOutcomeAnswer = v.InferOutput<typeof OrderOutcomeAnswerSchema>;
 
 /** One cart line as sent; Apply leaves out an absent `offer_product_id` instead of sending null. */
 export type CartLineSent = Omit<CartLineRequest, 'offer_product_id'> & {

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { Address, User } from '@/api/records';
 import { log } from '@/app/log';
-import { useServerCall } from '@/lib/useServerCall';
+import { useShopMutation } from '@/lib/useShopQuery';
 
 import { EMPTY_PRICED, pricedFrom, type Priced } from './calculation';
 import { CallApi } from './CallApi';
@@ -25,15 +25,28 @@ export type RefreshPlan<O extends Owner> = {
 /** How a repricing shows itself: the busy overlay, the coupon button's busy state, or not at all. */
 export type RepriceBusy = 'overlay' | 'apply' | 'none';
 
+type Calculation = Awaited<ReturnType<typeof CallApi.fetchCartCalculation>> | null;
+
+/** One pricing: its steps up to the answer (null when nothing was sent), then what takes it. */
+type Pricing = { steps: () => Promise<Calculation>; take: (answer: Calculation) => void };
+
+/** Pricings that show alike (one busy flag); every answer is taken, in the order it arrives. */
+const usePricings = () =>
+  useShopMutation((pricing: Pricing) => pricing.steps(), {
+    what: 'cart pricing',
+    overlap: 'arrival',
+    onAnswer: (answer, pricing) => pricing.take(answer),
+  });
+
 /**
  * The cart calculation as the cart screens and checkout run it: find the address, price the cart
  * for it and keep the answer. Answers are applied in the order they arrive, each replacing the
  * whole priced state; a refused one leaves the previous state shown.
  */
 export function useCartPricing(onPriced?: (priced: Priced, sent: CartCalculationRequest) => void) {
-  const { busy, run: runWithOverlay } = useServerCall('arrival');
-  const { busy: applying, run: runForApply } = useServerCall('arrival');
-  const { run: runQuietly } = useServerCall('arrival');
+  const { busy, run: runWithOverlay } = usePricings();
+  const { busy: applying, run: runForApply } = usePricings();
+  const { run: runQuietly } = usePricings();
   const [priced, setPriced] = useState<Priced>(EMPTY_PRICED);
   const [noDefaultAddress, setNoDefaultAddress] = useState(false);
   // Unlike the alert, this stays until an address is found: what the cart shows meanwhile.
@@ -48,11 +61,7 @@ export function useCartPricing(onPriced?: (priced: Priced, sent: CartCalculation
 
   /** Applies an answer to `sent`; `onTaken` runs first when it is applied, then the screen's handler. */
   const take = useCallback(
-    (
-      answer: Awaited<ReturnType<typeof CallApi.fetchCartCalculation>> | null,
-      sent: CartCalculationRequest | null,
-      onTaken?: () => void,
-    ) => {
+    (answer: Calculation, sent: CartCalculationRequest | null, onTaken?: () => void) => {
       if (answer === null || sent === null) return;
       if (!answer?.success) {
         log.debug('cart calculation refused', answer?.error);
@@ -70,8 +79,8 @@ export function useCartPricing(onPriced?: (priced: Priced, sent: CartCalculation
   const refresh = useCallback(
     <O extends Owner>(plan: RefreshPlan<O>) => {
       let sent: CartCalculationRequest | null = null;
-      return runWithOverlay(
-        async () => {
+      return runWithOverlay({
+        steps: async () => {
           const owner = await plan.owner();
           if (!owner) return null;
           const found = await pricingAddress(owner.id, plan.handed);
@@ -91,8 +100,8 @@ export function useCartPricing(onPriced?: (priced: Priced, sent: CartCalculation
           sent = plan.body(owner, found.address);
           return CallApi.fetchCartCalculation(sent);
         },
-        { what: 'cart pricing', onAnswer: (answer) => take(answer, sent) },
-      );
+        take: (answer) => take(answer, sent),
+      });
     },
     [runWithOverlay, take],
   );
@@ -100,9 +109,9 @@ export function useCartPricing(onPriced?: (priced: Priced, sent: CartCalculation
   /** Sends `body` as it is, for screens that already hold their address. */
   const price = useCallback(
     (body: CartCalculationRequest) =>
-      runWithOverlay(() => CallApi.fetchCartCalculation(body), {
-        what: 'cart calculation',
-        onAnswer: (answer) => take(answer, body),
+      runWithOverlay({
+        steps: () => CallApi.fetchCartCalculation(body),
+        take: (answer) => take(answer, body),
       }),
     [runWithOverlay, take],
   );
@@ -122,16 +131,13 @@ export function useCartPricing(onPriced?: (priced: Priced, sent: CartCalculation
       if (!forAddress) return;
       const run = shown === 'overlay' ? runWithOverlay : shown === 'apply' ? runForApply : runQuietly;
       let sent: CartCalculationRequest | null = null;
-      void run(
-        async () => {
+      void run({
+        steps: async () => {
           sent = await body(forAddress);
           return sent === null ? null : CallApi.fetchCartCalculation(sent);
         },
-        {
-          what: 'cart calculation',
-          onAnswer: (answer) => take(answer, sent, onTaken),
-        },
-      );
+        take: (answer) => take(answer, sent, onTaken),
+      });
     },
     [runWithOverlay, runForApply, runQuietly, take],
   );

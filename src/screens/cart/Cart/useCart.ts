@@ -1,4 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
+import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
@@ -6,8 +7,9 @@ import { CommonApi } from '@/api/CommonApi';
 import type { Address, Product, User } from '@/api/records';
 import { log } from '@/app/log';
 import { groupByTitle, type ProductGroup } from '@/lib/groupByTitle';
+import { EVERYONE, ownedKey } from '@/lib/queryClient';
 import { sessionUser } from '@/lib/session';
-import { useServerCall } from '@/lib/useServerCall';
+import { usePublicQuery } from '@/lib/useShopQuery';
 import { canLower, GUEST_USER_ID, linesToSend } from '@/screens/cart/calculation';
 import { CallApi } from '@/screens/cart/CallApi';
 import type { CartCalculationLine, CartCalculationRequest, CartLineSent } from '@/screens/cart/contract';
@@ -56,6 +58,9 @@ async function findUser(): Promise<User | null> {
 const askedFor = (lines: CartLineSent[]) =>
   lines.map((line) => `${line.product_id}:${line.offer_product_id ?? ''}:${line.qty}`).join(',');
 
+const FOOTER = ['cart', 'footer'];
+const NO_GROUPS: ProductGroup<Product>[] = [];
+
 const LINE_CHANGES = {
   plus: { type: ITEM_PLUS_CART, action: cartItemPlus },
   minus: { type: ITEM_MINUS_CART, action: cartItemMinus },
@@ -75,10 +80,22 @@ export function useCart(shippingAddress: Address | undefined) {
   const [couponBox, setCouponBox] = useState('');
   // Why the shop last refused the coupon the cart carried.
   const [couponRefusal, setCouponRefusal] = useState('');
-  const [footer, setFooter] = useState<ProductGroup<Product>[]>([]);
   // Handlers read the latest user, not the one of the render they were made in.
   const userRef = useRef<User | null>(null);
-  const { run: runFooter } = useServerCall();
+  const client = useQueryClient();
+  const footer = usePublicQuery(
+    FOOTER,
+    async () => {
+      const answer = await CallApi.fetchCartFooterProduct();
+      if (answer.success) return groupByTitle(answer.products ?? []);
+      // A refused strip leaves the one shown.
+      log.debug('cart footer products refused', answer.error);
+      return client.getQueryData<ProductGroup<Product>[]>(ownedKey(FOOTER, EVERYONE)) ?? NO_GROUPS;
+    },
+    // Read on every focus below; a first show reads it as it mounts.
+    { what: 'cart footer products', refetchOnMount: false },
+  );
+  const { reload: reloadFooter } = footer;
   // The lines the shown answer priced; checkout may start only from the lines shown.
   const pricedLines = useRef<string | null>(null);
   const pricing = useCartPricing((next, sent) => {
@@ -120,13 +137,7 @@ export function useCart(shippingAddress: Address | undefined) {
   // On every return into view, and while in view on a new address or any cart action.
   useFocusEffect(
     useCallback(() => {
-      void runFooter(() => CallApi.fetchCartFooterProduct(), {
-        what: 'cart footer products',
-        onAnswer: (answer) => {
-          if (answer?.success) setFooter(groupByTitle(answer.products));
-          else log.debug('cart footer products refused', answer?.error);
-        },
-      });
+      reloadFooter();
       void refresh({
         owner: async () => {
           const current = await findUser();
@@ -139,7 +150,7 @@ export function useCart(shippingAddress: Address | undefined) {
         handed: shippingAddress,
         body: (current, found) => calculation(current, found, { products: linesToSend(cartItems.items) }),
       });
-    }, [cartItems, shippingAddress, calculation, runFooter, refresh]),
+    }, [cartItems, shippingAddress, calculation, reloadFooter, refresh]),
   );
 
   // The change is priced first and reaches the store only once that pricing is shown: a failed
@@ -199,7 +210,7 @@ export function useCart(shippingAddress: Address | undefined) {
     /** The store's lines, shown while nothing can be priced for want of an address. */
     bag: cartItems.items,
     user,
-    footer,
+    footer: footer.data ?? NO_GROUPS,
     couponBox,
     setCouponBox,
     couponRefusal,
