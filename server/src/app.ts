@@ -86,8 +86,9 @@ export async function buildApp(config: Config): Promise<FastifyInstance> {
   app.addHook('onClose', async () => {
     await db.close();
   });
-  // What a request reads once and reuses (the catalogue's version) belongs to that request alone.
-  app.addHook('preHandler', (_req, _reply, done) => inRequestScope(done));
+  // What a request reads once and reuses (PostgreSQL's catalogue version) belongs to that request
+  // alone; SQLite's version is read on its connection at no cost and needs no scope.
+  if (db.engine === 'postgres') app.addHook('preHandler', (_req, _reply, done) => inRequestScope(done));
 
   writeGeneratedPictures(config.assetDir);
 

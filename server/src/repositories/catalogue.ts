@@ -188,13 +188,14 @@ export function createCatalogueRepository(db: Db, copy: CatalogueCopy) {
       const store = await copy.current();
       const known = kept(store, 'cards', () => new Map<number, CardRow | null>());
       return {
-        async product(id: number): Promise<CardRow | undefined> {
-          let row = known.get(id);
-          if (row === undefined) {
-            row = (await activeCard(id)) ?? null;
-            known.set(id, row);
-          }
-          return row ?? undefined;
+        /** A product kept in memory is given at once, without a round through the event loop. */
+        product(id: number): CardRow | undefined | Promise<CardRow | undefined> {
+          const row = known.get(id);
+          if (row !== undefined) return row ?? undefined;
+          return activeCard(id).then((read) => {
+            known.set(id, read ?? null);
+            return read;
+          });
         },
         giftRules: () =>
           kept(store, 'gift_rules', () => all(db, sql<GiftRuleRow>`SELECT * FROM gift_rules ORDER BY id`)),
