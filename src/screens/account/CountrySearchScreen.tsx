@@ -1,7 +1,7 @@
 import type { SharedParams } from '@/navigation/routes';
 
-import { CallApi } from './CallApi';
 import LocationPicker from './LocationPicker';
+import { useCountries } from './queries';
 
 import type { Country } from './contract';
 import type { StackScreenProps } from '@react-navigation/stack';
@@ -12,7 +12,7 @@ export default function CountrySearchScreen({ route }: Props) {
   return (
     <LocationPicker<Country>
       placeholder="Search Country ..."
-      load={CallApi.fetchCountry}
+      records={useCountries()}
       ignoreCase={false}
       rowText={(c) => `${c.name} (${String(c.phonecode)})`}
       from={route.params?.from}

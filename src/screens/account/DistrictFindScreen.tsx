@@ -1,7 +1,7 @@
 import type { SharedParams } from '@/navigation/routes';
 
-import { CallApi } from './CallApi';
 import LocationPicker from './LocationPicker';
+import { useDistricts } from './queries';
 
 import type { District } from './contract';
 import type { StackScreenProps } from '@react-navigation/stack';
@@ -12,7 +12,7 @@ export default function DistrictFindScreen({ route }: Props) {
   return (
     <LocationPicker<District>
       placeholder="Search District ..."
-      load={CallApi.fetchSearchDistrict}
+      records={useDistricts()}
       ignoreCase
       rowText={(d) => d.name}
       from={route.params?.from}

@@ -1,14 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { Answer } from '@/api/records';
-import { log } from '@/app/log';
 import { screenStyles, textSize, theme } from '@/app/theme';
 import Glyph from '@/components/Glyph';
 import Header from '@/components/Header';
-import { showFailure } from '@/lib/failureText';
-import { showInvalidData } from '@/lib/invalidData';
 import { openRoute } from '@/navigation/openRoute';
 import type { PickerCaller, PickerResult } from '@/navigation/routes';
 
@@ -16,10 +12,12 @@ import { filterByName } from './locationSearch';
 
 type Named = { name?: unknown };
 
+const NOTHING: never[] = [];
+
 type Props<T extends Named> = {
   placeholder: string;
-  /** Asked once per opening. */
-  load: () => Promise<Answer<T[]>>;
+  /** The list from the shop (asked once per opening); undefined until it has come. */
+  records: T[] | undefined;
   ignoreCase: boolean;
   rowText: (record: T) => string;
   /** The route to hand the choice to, and the parameter that carries it. */
@@ -30,37 +28,23 @@ type Props<T extends Named> = {
 /** A searchable list from the server; a tapped row goes back to `from` as `resultParam`. */
 export default function LocationPicker<T extends Named>({
   placeholder,
-  load,
+  records,
   ignoreCase,
   rowText,
   from,
   resultParam,
 }: Props<T>) {
   const navigation = useNavigation();
-  const [fullList, setFullList] = useState<T[]>([]);
-  const [shownList, setShownList] = useState<T[]>([]);
+  const fullList = records ?? NOTHING;
+  const [shownList, setShownList] = useState<T[]>(fullList);
   const [text, setText] = useState('');
 
-  useEffect(() => {
-    load().then(
-      (answer) => {
-        if (answer?.success) {
-          const list = answer.result ?? [];
-          // Replaces what shows even if a search text was typed meanwhile.
-          setFullList(list);
-          setShownList(list);
-        } else {
-          log.debug('location list refused', answer?.error);
-        }
-      },
-      (failure: unknown) => {
-        log.warn('location list request failed', failure);
-        showFailure(failure, showInvalidData);
-      },
-    );
-    // One request per opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // A list that arrives replaces what shows, even if a search text was typed meanwhile.
+  const [shownFrom, setShownFrom] = useState(records);
+  if (records !== shownFrom) {
+    setShownFrom(records);
+    setShownList(fullList);
+  }
 
   const onChangeText = (value: string) => {
     setText(value);

@@ -5,12 +5,11 @@ import type { User } from '@/api/records';
 import { screenStyles, theme } from '@/app/theme';
 import BusyOverlay from '@/components/BusyOverlay';
 import Header from '@/components/Header';
-import { useServerCall } from '@/lib/useServerCall';
 import { openRoute } from '@/navigation/openRoute';
 import type { LoginStackParams } from '@/navigation/routes';
 
-import { CallApi } from './CallApi';
 import ErrorOverlay, { errorText } from './ErrorOverlay';
+import { useMobileCheck } from './queries';
 import { CountryCode, PromptLink, SignInButton, SignInLogo, useCallingCode } from './SignInParts';
 import { signInStyles } from './signInStyles';
 import ValidationAlert, { refusalText } from './ValidationAlert';
@@ -23,30 +22,28 @@ export default function LoginScreen({ navigation, route }: Props) {
   const countryCode = useCallingCode(route.params?.country_details);
   // Undefined until something is typed; an erased field is the empty text.
   const [mobile, setMobile] = useState<string | undefined>(undefined);
-  const { busy, run } = useServerCall();
   const [problem, setProblem] = useState<string | null>(null);
   const [failure, setFailure] = useState<string | null>(null);
+
+  const { busy, run } = useMobileCheck((answer) => {
+    if (!answer.success) {
+      setProblem(refusalText('mobile_check', answer));
+      return;
+    }
+    try {
+      // A successful check always carries the user record.
+      openRoute(navigation, 'VerificationScreen', { user_details: answer.result as User });
+    } catch (e) {
+      setFailure(errorText(e));
+    }
+  });
 
   const checkMobileNumber = () => {
     if (mobile === undefined) {
       setProblem('Please enter phone');
       return;
     }
-    void run(() => CallApi.fetchCheckMobile(mobile), {
-      what: 'mobile_check',
-      onAnswer: (answer) => {
-        if (!answer.success) {
-          setProblem(refusalText('mobile_check', answer));
-          return;
-        }
-        try {
-          // A successful check always carries the user record.
-          openRoute(navigation, 'VerificationScreen', { user_details: answer.result as User });
-        } catch (e) {
-          setFailure(errorText(e));
-        }
-      },
-    });
+    void run(mobile);
   };
 
   return (

@@ -1,24 +1,22 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { TEXT_LIMITS } from '@/api/limits';
-import { log } from '@/app/log';
 import { screenStyles, textSize, theme } from '@/app/theme';
 import AppAlert from '@/components/AppAlert';
 import BusyOverlay from '@/components/BusyOverlay';
 import Button from '@/components/Button';
 import Header from '@/components/Header';
-import { failureText, showFailure } from '@/lib/failureText';
-import { showInvalidData } from '@/lib/invalidData';
-import { customerOf, sessionUser, updateUser } from '@/lib/session';
+import { failureText } from '@/lib/failureText';
+import { customerOf, updateUser } from '@/lib/session';
 import { useScreenOrUrl } from '@/lib/useScreenOrUrl';
 import { openRoute } from '@/navigation/openRoute';
 import type { MyAccountStackParams } from '@/navigation/routes';
 import { AppWebView } from '@/platform/webview';
 import { addUserDetails, useAppDispatch } from '@/store';
 
-import { CallApi } from './CallApi';
 import { BusyButton, FormField, formStyles } from './FormParts';
+import { useAccountDetails, useProfileUpdate } from './queries';
 
 import type { StackScreenProps } from '@react-navigation/stack';
 
@@ -36,18 +34,19 @@ const FIELDS: { field: Field; placeholder: string }[] = [
 type Outcome = { kind: 'none' } | { kind: 'updated' } | { kind: 'refused'; message: string };
 
 const textOf = (value: unknown) => (value === null || value === undefined ? '' : String(value));
+const fieldsOf = (record: { name?: unknown; email?: unknown; address?: unknown }): Fields => ({
+  name: textOf(record.name),
+  email: textOf(record.email),
+  address: textOf(record.address),
+});
 
 export default function MyAccountScreen({ navigation }: Props) {
   // The user is undefined until the session is known, so the "Login" button does not flash for a signed-in user.
   const { user, pageUrl: page, checking, ownScreen } = useScreenOrUrl('MyAccountScreen', navigation);
   const pageUrl = page === null ? null : `${page}?user_id=${user?.id ?? ''}`;
   const [fields, setFields] = useState<Fields>({ name: '', email: '', address: '' });
-  const [loadingDetails, setLoadingDetails] = useState(false);
   const dispatch = useAppDispatch();
   const [outcome, setOutcome] = useState<Outcome>({ kind: 'none' });
-  // One update at a time; the ref also stops a second press before the disabled button is drawn.
-  const updating = useRef(false);
-  const [saving, setSaving] = useState(false);
 
   // The fields hold one customer's details: another one signed in starts from empty fields.
   const customer = user === undefined ? undefined : customerOf(user);
@@ -58,71 +57,28 @@ export default function MyAccountScreen({ navigation }: Props) {
     setOutcome({ kind: 'none' });
   }
 
-  useEffect(() => {
-    if (!ownScreen) return;
-    let live = true;
-    const loadDetails = async () => {
-      setLoadingDetails(true);
-      const current = await sessionUser();
-      if (!current) {
-        setLoadingDetails(false);
-        return;
-      }
-      try {
-        const answer = await CallApi.fetchUserDetails(current.id);
-        // Asked for a customer who is no longer the one shown.
-        if (!live) return;
-        if (answer.success && answer.result) {
-          const r = answer.result;
-          setFields({ name: textOf(r.name), email: textOf(r.email), address: textOf(r.address) });
-        }
-        setLoadingDetails(false);
-      } catch (e) {
-        log.warn('user_details failed', e);
-        setLoadingDetails(false);
-        showFailure(e, showInvalidData);
-      }
-    };
-    loadDetails().catch((e: unknown) => {
-      setLoadingDetails(false);
-      log.warn('my account could not open', e);
-    });
-    return () => {
-      live = false;
-      setLoadingDetails(false);
-    };
-  }, [ownScreen, customer]);
+  // The details fill the fields each time they arrive.
+  const { details, busy: loadingDetails } = useAccountDetails(ownScreen && Boolean(user));
+  const [filledFrom, setFilledFrom] = useState(details);
+  if (details !== filledFrom) {
+    setFilledFrom(details);
+    if (details) setFields(fieldsOf(details));
+  }
 
-  const update = async () => {
-    if (updating.current) return;
-    updating.current = true;
-    setSaving(true);
+  const profile = useProfileUpdate(
+    async (changed) => {
+      // Signed out or switched meanwhile: the answer is not the one shown now.
+      if (!(await updateUser(changed))) return;
+      dispatch(addUserDetails(changed));
+      setFields(fieldsOf(changed));
+      setOutcome({ kind: 'updated' });
+    },
+    (message, error) => setOutcome({ kind: 'refused', message: failureText(message, error) }),
+  );
+
+  const update = () => {
     setOutcome({ kind: 'none' });
-    try {
-      const current = await sessionUser();
-      if (!current) return;
-      const answer = await CallApi.updateProfile({ id: current.id, ...fields });
-      if (answer.success && answer.result) {
-        const changed = { ...current, ...answer.result };
-        // Signed out or switched meanwhile: the answer is not the one shown now.
-        if (!(await updateUser(changed))) return;
-        dispatch(addUserDetails(changed));
-        setFields({
-          name: textOf(changed.name),
-          email: textOf(changed.email),
-          address: textOf(changed.address),
-        });
-        setOutcome({ kind: 'updated' });
-      } else {
-        setOutcome({ kind: 'refused', message: failureText(answer.message, answer.error) });
-      }
-    } catch (e) {
-      log.warn('update_profile failed', e);
-      showFailure(e, showInvalidData);
-    } finally {
-      updating.current = false;
-      setSaving(false);
-    }
+    void profile.update(fields);
   };
 
   const body = () => {
@@ -158,7 +114,7 @@ export default function MyAccountScreen({ navigation }: Props) {
             }}
           />
         ))}
-        <BusyButton title="Update" busy={saving} onPress={() => void update()} />
+        <BusyButton title="Update" busy={profile.busy} onPress={update} />
         {outcome.kind === 'updated' ? (
           <Text style={styles.updated} accessibilityLiveRegion="polite">
             Profile updated.

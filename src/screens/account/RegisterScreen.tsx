@@ -8,13 +8,12 @@ import { screenStyles, textSize, theme, typeface } from '@/app/theme';
 import BusyOverlay from '@/components/BusyOverlay';
 import Header from '@/components/Header';
 import { sessionUser, signOut } from '@/lib/session';
-import { useServerCall } from '@/lib/useServerCall';
 import { openRoute } from '@/navigation/openRoute';
 import type { RegisterStackParams } from '@/navigation/routes';
 import { openURL } from '@/platform/linking';
 
-import { CallApi } from './CallApi';
 import { FormField, LocationControls } from './FormParts';
+import { useRegistration } from './queries';
 import {
   emptyRegisterForm,
   registerBody,
@@ -40,7 +39,6 @@ export default function RegisterScreen({ navigation, route }: Props) {
     area: params?.district_details ? params?.area_details : undefined,
   }));
   const countryCode = useCallingCode(params?.country_details);
-  const { busy, run } = useServerCall();
   const [problem, setProblem] = useState<string | null>(null);
 
   // A picker's choice arrives as new params: a district clears the area.
@@ -62,22 +60,21 @@ export default function RegisterScreen({ navigation, route }: Props) {
 
   const set = (field: TextField) => (text: string) => setForm((now) => ({ ...now, [field]: text }));
 
+  const { busy, run } = useRegistration((answer) => {
+    if (answer.success && answer.result) {
+      openRoute(navigation, 'VerificationScreen', { user_details: answer.result });
+    } else {
+      setProblem(refusalText('register', answer));
+    }
+  });
+
   const saveRegistration = () => {
     const wrong = registrationProblem(form);
     if (wrong) {
       setProblem(wrong);
       return;
     }
-    void run(() => CallApi.saveRegister(registerBody(form)), {
-      what: 'register',
-      onAnswer: (answer) => {
-        if (answer.success && answer.result) {
-          openRoute(navigation, 'VerificationScreen', { user_details: answer.result });
-        } else {
-          setProblem(refusalText('register', answer));
-        }
-      },
-    });
+    void run(registerBody(form));
   };
 
   const field = (

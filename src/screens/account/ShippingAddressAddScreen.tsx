@@ -3,7 +3,6 @@ import { useEffect } from 'react';
 import type { CartStackParams } from '@/navigation/routes';
 
 import AddressFormView from './AddressFormView';
-import { CallApi } from './CallApi';
 import { useAddressForm, withPickerChoice } from './useAddressForm';
 
 import type { StackScreenProps } from '@react-navigation/stack';
@@ -18,7 +17,7 @@ export default function ShippingAddressAddScreen({ navigation, route }: Props) {
     setForm((now) => withPickerChoice(now, params));
   }, [params, setForm]);
 
-  const saveAddressInfo = () => submit(CallApi.saveShippingAddress);
+  const saveAddressInfo = submit;
 
   return (
     <AddressFormView

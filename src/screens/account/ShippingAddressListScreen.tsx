@@ -1,5 +1,4 @@
-import { CommonActions, useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { CommonActions } from '@react-navigation/native';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Address } from '@/api/records';
@@ -8,20 +7,16 @@ import { screenStyles, textSize, theme, touchArea, TOUCH_TARGET } from '@/app/th
 import Glyph from '@/components/Glyph';
 import Header from '@/components/Header';
 import { showInvalidData } from '@/lib/invalidData';
-import { customerOf, sessionUser, useSession } from '@/lib/session';
-import { useServerCall } from '@/lib/useServerCall';
 import { openRoute } from '@/navigation/openRoute';
 import type { CartStackParams } from '@/navigation/routes';
 import { showAlert } from '@/platform/alert';
 
-import { CallApi } from './CallApi';
+import { useShippingAddresses } from './queries';
 import { EDIT_ADDRESS_KEY, Storage } from './Storage';
 
 import type { StackScreenProps } from '@react-navigation/stack';
 
 type Props = StackScreenProps<CartStackParams, 'ShippingAddressListScreen'>;
-
-const NO_ADDRESSES: Address[] = [];
 
 /**
  * Screens below that were handed the deleted address forget it, so they go back to the default
@@ -36,44 +31,7 @@ function forgetHandedAddress(navigation: Props['navigation'], id: Address['id'])
 }
 
 export default function ShippingAddressListScreen({ navigation }: Props) {
-  // The addresses of the customer they were asked for; another customer's are never shown.
-  const [shown, setShown] = useState<{ customer: string | null; list: Address[] }>({
-    customer: null,
-    list: [],
-  });
-  const { user } = useSession();
-  const customer = user === undefined ? undefined : customerOf(user);
-  const list = shown.customer === customer ? shown.list : NO_ADDRESSES;
-  const setList = (change: (now: Address[]) => Address[]) =>
-    setShown((now) => ({ ...now, list: change(now.list) }));
-
-  const { run: runList } = useServerCall();
-  const { run: runDelete } = useServerCall('arrival');
-
-  useFocusEffect(
-    useCallback(() => {
-      // Asked once the session is known, and again for each new customer.
-      if (customer === undefined) return;
-      void runList(
-        async () => {
-          const user = await sessionUser().catch((failure: unknown) => {
-            log.warn('stored user could not be read', failure);
-            return null;
-          });
-          return user ? { for: customerOf(user), answer: await CallApi.fetchAddressList(user.id) } : null;
-        },
-        {
-          what: 'address list request',
-          onAnswer: (asked) => {
-            if (asked === null) return;
-            const { answer } = asked;
-            if (answer?.success) setShown({ customer: asked.for, list: answer.result ?? [] });
-            else log.debug('address list refused', answer?.error);
-          },
-        },
-      );
-    }, [runList, customer]),
-  );
+  const { list, deleteAddress } = useShippingAddresses((id) => forgetHandedAddress(navigation, id));
 
   const onChoose = (item: Address) => openRoute(navigation, 'CartScreen', { shipping_address: item });
 
@@ -87,18 +45,6 @@ export default function ShippingAddressListScreen({ navigation }: Props) {
       return;
     }
     openRoute(navigation, 'ShippingAddressEditScreen', { id: item.id });
-  };
-
-  const deleteAddress = (id: Address['id']) => {
-    void runDelete(() => CallApi.deleteAddress(id), {
-      what: 'address delete request',
-      onAnswer: (answer) => {
-        if (answer?.success) {
-          setList((shown) => shown.filter((a) => a.id !== id));
-          forgetHandedAddress(navigation, id);
-        } else log.debug('address delete refused', answer?.error);
-      },
-    });
   };
 
   const onDelete = (item: Address) =>

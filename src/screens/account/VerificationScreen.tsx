@@ -7,14 +7,13 @@ import BusyOverlay from '@/components/BusyOverlay';
 import Header from '@/components/Header';
 import { signIn } from '@/lib/session';
 import { returnAfterSignIn } from '@/lib/sessionEnd';
-import { useServerCall } from '@/lib/useServerCall';
 import { openRoute } from '@/navigation/openRoute';
 import type { SharedParams } from '@/navigation/routes';
 import { addUserDetails, useAppDispatch } from '@/store';
 
-import { CallApi } from './CallApi';
 import { CODE_LIFETIME_MS, TICK_MS, formatRemaining, hasExpired } from './countdown';
 import ErrorOverlay, { errorText } from './ErrorOverlay';
+import { useCodeCheck } from './queries';
 import { PromptLink, SignInButton, SignInLogo } from './SignInParts';
 import { signInStyles } from './signInStyles';
 import ValidationAlert, { refusalText } from './ValidationAlert';
@@ -29,7 +28,6 @@ export default function VerificationScreen({ navigation, route }: Props) {
   const [user] = useState(() => route.params.user_details);
   const [remaining, setRemaining] = useState(CODE_LIFETIME_MS);
   const [code, setCode] = useState<string | undefined>(undefined);
-  const { busy, run } = useServerCall();
   const [problem, setProblem] = useState<string | null>(null);
   const [expiredAlert, setExpiredAlert] = useState(false);
   const [failure, setFailure] = useState<string | null>(null);
@@ -65,15 +63,14 @@ export default function VerificationScreen({ navigation, route }: Props) {
     }
   };
 
+  const { busy, run } = useCodeCheck((answer) => void finishSignIn(answer));
+
   const mobileVerification = () => {
     if (code === undefined) {
       setProblem('Please enter validation code');
       return;
     }
-    void run(() => CallApi.fetchMobileVerification(user.id, code), {
-      what: 'verification_code',
-      onAnswer: (answer) => void finishSignIn(answer),
-    });
+    void run({ id: user.id, code });
   };
 
   return (

@@ -28,6 +28,7 @@ export const DistrictListAnswerSchema = answerWith(v.array(DistrictSchema));
 export const AreaListAnswerSchema = answerWith(v.array(AreaSchema));
 export const CountryListAnswerSchema = answerWith(v.array(CountrySchema));
 export const AddressAnswerSchema = answerWith(AddressSchema);
+export type AddressAnswer = v.InferOutput<typeof AddressAnswerSchema>;
 export const DeleteAddressAnswerSchema = AnswerSchema;
 
 /** The number goes exactly as typed: no country code, not trimmed. */

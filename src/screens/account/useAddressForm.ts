@@ -1,17 +1,16 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
-import type { Answer } from '@/api/records';
-import { log } from '@/app/log';
-import { failureText, showFailure } from '@/lib/failureText';
-import { showInvalidData } from '@/lib/invalidData';
-import { sessionUser } from '@/lib/session';
+import type { Address } from '@/api/records';
+import { failureText } from '@/lib/failureText';
 import { openRoute, type Navigation } from '@/navigation/openRoute';
 import type { PickerCaller } from '@/navigation/routes';
 
-import { addressBody, addressFormProblem, emptyAddressForm, type AddressForm } from './addressForm';
+import { addressFormProblem, emptyAddressForm, type AddressForm } from './addressForm';
 import { hiddenAlert, type FormAlert } from './AddressFormView';
+import { CallApi } from './CallApi';
+import { useAddressSave } from './queries';
 
-import type { Area, District, AddressBody } from './contract';
+import type { Area, District } from './contract';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 
 export type PickerParams = { district_details?: District; area_details?: Area } | undefined;
@@ -37,15 +36,17 @@ function afterSaving(navigation: FormNavigation) {
   else navigation.goBack();
 }
 
-/** State and handlers shared by the add and edit forms; `from` is the form's own route name. */
-export function useAddressForm(navigation: FormNavigation, from: PickerCaller) {
+/**
+ * State and handlers shared by the add and edit forms; `from` is the form's own route name. The
+ * edit form names the address it changes with `editing`; the add form adds one.
+ */
+export function useAddressForm(
+  navigation: FormNavigation,
+  from: PickerCaller,
+  editing?: { readonly current: Address['id'] | undefined },
+) {
   const [form, setForm] = useState<AddressForm>(emptyAddressForm);
   const [alert, setAlert] = useState<FormAlert>(hiddenAlert);
-  // A second press before the first answer would save the address twice; the ref also stops a
-  // press in the same moment, before the disabled button is drawn.
-  const sending = useRef(false);
-  const [busy, setBusy] = useState(false);
-
   const validation = (message: string) => setAlert({ visible: true, title: 'Validation', message });
 
   const onChange = (field: 'name' | 'phone' | 'email' | 'address', text: string) =>
@@ -56,36 +57,26 @@ export function useAddressForm(navigation: FormNavigation, from: PickerCaller) {
     if (form.district) openRoute(navigation, 'AreaFindScreen', { district_details: form.district, from });
   };
 
-  const sendingDone = () => {
-    sending.current = false;
-    setBusy(false);
-  };
+  // One send at a time: a second press before the first answer would save the address twice.
+  const { busy, save } = useAddressSave(
+    (body) =>
+      editing
+        ? CallApi.updateShippingAddress({ id: editing.current as Address['id'], ...body })
+        : CallApi.saveShippingAddress(body),
+    (answer) => {
+      if (answer.success) afterSaving(navigation);
+      else validation(failureText(answer.message, answer.error));
+    },
+  );
 
-  /** Runs the checks, then sends the body; the button rests until the answer. */
-  const submit = (send: (body: AddressBody) => Promise<Answer>) => {
-    if (sending.current) return;
+  /** Runs the checks, then sends the form; the button rests until the answer. */
+  const submit = () => {
     const problem = addressFormProblem(form);
     if (problem) {
       validation(problem);
       return;
     }
-    const sent = form;
-    sending.current = true;
-    setBusy(true);
-    sessionUser()
-      .then((user) => send(addressBody(sent, user?.id as number)))
-      .then(
-        (answer) => {
-          sendingDone();
-          if (answer?.success) afterSaving(navigation);
-          else validation(failureText(answer?.message, answer?.error));
-        },
-        (failure: unknown) => {
-          sendingDone();
-          log.warn('address save request failed', failure);
-          showFailure(failure, showInvalidData);
-        },
-      );
+    void save(form);
   };
 
   const formProps = {

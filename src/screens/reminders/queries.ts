@@ -2,11 +2,12 @@
 // list is first shown and again each time it comes back into view, and the saves, switches and
 // deletes (the steps around each are in `saveSteps.ts`).
 import { useQueryClient, type QueryKey } from '@tanstack/react-query';
-import { useCallback, useReducer, useRef } from 'react';
+import { useReducer } from 'react';
 
 import type { Answer, Product, User } from '@/api/records';
 import { failureText, showFailure } from '@/lib/failureText';
 import { useSession } from '@/lib/session';
+import { useOneAtATime } from '@/lib/useOneAtATime';
 import { useReloadOnFocus, useShopMutation, useShopQuery } from '@/lib/useShopQuery';
 import { showAlert } from '@/platform/alert';
 
@@ -36,23 +37,6 @@ const listRefusalText = (answer: ReminderAnswer) => failureText(answer.error, an
 
 /** A refused list read: the list shown stays as it was. */
 class ListRefused extends Error {}
-
-/** Runs `run` for one press at a time: a press while a save is on its way does nothing. */
-function useOneAtATime<V>(run: (variables: V) => Promise<void>) {
-  const running = useRef(false);
-  return useCallback(
-    async (variables: V) => {
-      if (running.current) return;
-      running.current = true;
-      try {
-        await run(variables);
-      } finally {
-        running.current = false;
-      }
-    },
-    [run],
-  );
-}
 
 /**
  * The signed-in customer's reminders of one kind. A failed or refused read leaves the list as it
