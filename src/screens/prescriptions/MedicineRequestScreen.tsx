@@ -7,14 +7,12 @@ import BusyOverlay from '@/components/BusyOverlay';
 import Button from '@/components/Button';
 import GatedScreen from '@/components/GatedScreen';
 import { failureText } from '@/lib/failureText';
-import { sessionUser } from '@/lib/session';
 import { useCustomerState } from '@/lib/useCustomerState';
 import { useScreenOrUrl } from '@/lib/useScreenOrUrl';
-import { useServerCall } from '@/lib/useServerCall';
 import { openRoute } from '@/navigation/openRoute';
 import type { SharedParams } from '@/navigation/routes';
 
-import { CallApi } from './CallApi';
+import { useMedicineRequest } from './queries';
 
 import type { StackScreenProps } from '@react-navigation/stack';
 
@@ -40,7 +38,13 @@ export default function MedicineRequestScreen({
   const [lines, setLines] = useCustomerState<Line[]>(emptyLines);
   const [focused, setFocused] = useState<string | null>(null);
   const [shown, setShown] = useState<Shown>(null);
-  const { busy: sending, run } = useServerCall();
+  const { busy: sending, send } = useMedicineRequest((answer) =>
+    setShown(
+      answer.success === true
+        ? { title: 'Success', message: 'Request send successfully !', sent: true }
+        : { title: 'Error', message: failureText(answer.message, answer.error), sent: false },
+    ),
+  );
 
   const change = (row: number, field: keyof Line, text: string) =>
     setLines((old) => old.map((line, i) => (i === row ? { ...line, [field]: text } : line)));
@@ -57,21 +61,7 @@ export default function MedicineRequestScreen({
       setShown({ title: 'Validation', message: 'Please enter medicine name', sent: false });
       return;
     }
-    void run(
-      async () => {
-        const current = await sessionUser();
-        return CallApi.sendMedicineRequest(current?.id ?? '', medicines);
-      },
-      {
-        what: 'medicine request',
-        onAnswer: (answer) =>
-          setShown(
-            answer.success === true
-              ? { title: 'Success', message: 'Request send successfully !', sent: true }
-              : { title: 'Error', message: failureText(answer.message, answer.error), sent: false },
-          ),
-      },
-    );
+    void send(medicines);
   };
 
   const input = (row: number, field: keyof Line) => {

@@ -2,14 +2,11 @@ import { useEffect, useState } from 'react';
 
 import { log } from '@/app/log';
 import { failureText } from '@/lib/failureText';
-import { sessionUser } from '@/lib/session';
 import { useCustomerState } from '@/lib/useCustomerState';
-import { useServerCall } from '@/lib/useServerCall';
 import { showAlert } from '@/platform/alert';
 import { camera, type PermissionStatus } from '@/platform/camera';
 import { imagePicker } from '@/platform/imagePicker';
 import type { PickedImage } from '@/platform/shared/pickedImage';
-import { CallApi } from '@/screens/prescriptions/CallApi';
 import {
   addNewest,
   MAX_IMAGES,
@@ -17,6 +14,7 @@ import {
   pictureRefusal,
   removeAt,
 } from '@/screens/prescriptions/pickedImages';
+import { usePrescriptionSend } from '@/screens/prescriptions/queries';
 
 export type AlertState = {
   visible: boolean;
@@ -41,7 +39,6 @@ export function usePrescriptionUpload() {
   const [selected, setSelected] = useState<number | null>(null);
   const [alert, setAlert] = useState<AlertState>(closedAlert);
   const [chooserOpen, setChooserOpen] = useState(false);
-  const { busy: uploading, run } = useServerCall();
 
   useEffect(() => {
     let live = true;
@@ -59,6 +56,16 @@ export function usePrescriptionUpload() {
   };
 
   const say = (title: string, message: string) => setAlert({ ...closedAlert, visible: true, title, message });
+
+  const { busy: uploading, send } = usePrescriptionSend((answer) => {
+    if (answer.success === true) {
+      setImages([]);
+      setComments('');
+      say('Success', String(answer.message ?? ''));
+    } else {
+      say('Error', failureText(answer.error, answer.message));
+    }
+  });
 
   const closeAlert = () => {
     setSelected(null);
@@ -123,24 +130,7 @@ export function usePrescriptionUpload() {
       say('Validation', 'Please select image');
       return;
     }
-    void run(
-      async () => {
-        const stored = await sessionUser();
-        return CallApi.uploadPrescriptionImage(images, stored?.id ?? '', comments);
-      },
-      {
-        what: 'prescription upload',
-        onAnswer: (answer) => {
-          if (answer.success === true) {
-            setImages([]);
-            setComments('');
-            say('Success', String(answer.message ?? ''));
-          } else {
-            say('Error', failureText(answer.error, answer.message));
-          }
-        },
-      },
-    );
+    void send({ images, comments });
   };
 
   return {
