@@ -3,6 +3,7 @@ import { Alert, type AlertButton } from 'react-native';
 
 import type { Product } from '@/api/records';
 import { settings } from '@/api/settings';
+import { reloadSession } from '@/lib/session';
 
 import { memoryNotifications } from '@test-utils/platform/notifications';
 import { memorySecureStore } from '@test-utils/platform/secureStore';
@@ -120,6 +121,20 @@ describe('medicine reminder list', () => {
     fireEvent.press(screen.getByText('Add'));
     await screen.findByText('screen AddMedicineReminder');
     expect(probeOn('AddMedicineReminder')!.route.params).toBeUndefined();
+  });
+
+  it("shows the next customer signed in on the phone their own reminders, never the last one's", async () => {
+    await addReminder({ medicineName: 'Napa for Rahim' });
+    signIn();
+    renderList();
+    expect(await screen.findByText('Napa for Rahim')).toBeTruthy();
+
+    // The phone now holds another customer's session, read again as a new start would.
+    storeOnPhone(await signInCustomer(shop.apiUrl, '1912345678'));
+    await act(() => reloadSession());
+    expect(screen.queryByText('Napa for Rahim')).toBeNull();
+    expect(await screen.findByText('No data found!')).toBeTruthy();
+    expect(listRequests().at(-1)?.body?.user_id).not.toBe(session.user.id);
   });
 
   it('draws a card per reminder with its dose and schedule, and edit hands the record to the form', async () => {
