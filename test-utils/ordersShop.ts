@@ -39,15 +39,15 @@ export async function startOrdersShop(env: Record<string, string> = {}): Promise
 export const someProducts = (shop: OrdersShop): Promise<Product[]> => homeProducts(shop.apiUrl);
 
 /**
- * A cash order of the given quantities, priced and saved as checkout does (with `urgent`, as a
- * client asking for urgent delivery would); its order row id.
+ * The body of a cash order of the given quantities, priced as checkout prices it (with `urgent`, as
+ * a client asking for urgent delivery would).
  */
-export async function placeCashOrder(
+export async function cashOrderBody(
   shop: OrdersShop,
   session: Session,
   lines: { product: Product; qty: number }[],
   { urgent = false }: { urgent?: boolean } = {},
-): Promise<number> {
+) {
   const addresses = await shop.api<{ result: { id: number; default: number | string }[] }>(
     `address/${session.user.id}`,
     undefined,
@@ -65,22 +65,32 @@ export async function placeCashOrder(
     },
     session.token,
   );
+  return {
+    user_id: session.user.id,
+    products: calc.result,
+    address,
+    comments: '',
+    payment_method: 'COD',
+    is_order_every_month: false,
+    is_urgent_delivery: urgent,
+    subtotal: calc.totalCartAmount,
+    total: Number(calc.totalCartAmount) - Number(calc.totalDiscountCartAmount),
+    urgent_delivery: calc.urgent_delivery_cost,
+    shipping_cost: calc.shipping_cost,
+    coupon_amount: 0,
+  };
+}
+
+/** A cash order of the given quantities, priced and saved as checkout does; its order row id. */
+export async function placeCashOrder(
+  shop: OrdersShop,
+  session: Session,
+  lines: { product: Product; qty: number }[],
+  options: { urgent?: boolean } = {},
+): Promise<number> {
   const saved = await shop.api<{ success: boolean; order_id?: number; view_order_id?: string }>(
     'save_order',
-    {
-      user_id: session.user.id,
-      products: calc.result,
-      address,
-      comments: '',
-      payment_method: 'COD',
-      is_order_every_month: false,
-      is_urgent_delivery: urgent,
-      subtotal: calc.totalCartAmount,
-      total: Number(calc.totalCartAmount) - Number(calc.totalDiscountCartAmount),
-      urgent_delivery: calc.urgent_delivery_cost,
-      shipping_cost: calc.shipping_cost,
-      coupon_amount: 0,
-    },
+    await cashOrderBody(shop, session, lines, options),
     session.token,
   );
   if (!saved.success) throw new Error(`order not saved: ${JSON.stringify(saved)}`);
