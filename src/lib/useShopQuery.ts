@@ -61,9 +61,11 @@ function useOwnedQuery<T, D>(
     ...(options.select ? { select: options.select } : {}),
   });
   const { refetch } = query;
+  // A read held back (the session not known yet, or nothing to ask for) is not sent by a reload either.
+  const held = owner === undefined || options.enabled === false;
   const reload = useCallback(() => {
-    void refetch();
-  }, [refetch]);
+    if (!held) void refetch();
+  }, [refetch, held]);
   return { data: query.data, busy: query.isFetching, failed: query.isError, reload };
 }
 
@@ -114,7 +116,12 @@ function useOwnedPages<T, P>(
     initialPageParam: options.firstPage,
     getNextPageParam: (last: T, pages: T[]) => options.nextPage(last, pages),
     enabled: owner !== undefined && (options.enabled ?? true),
-    meta: { what: options.what, onFailure: options.onFailure, onAnswer: options.onAnswer },
+    meta: {
+      what: options.what,
+      onFailure: options.onFailure,
+      // The cache holds every page: the one just read is the last.
+      onAnswer: (answer: { pages: T[] }) => options.onAnswer?.(answer.pages[answer.pages.length - 1]),
+    },
     ...(options.staleTime !== undefined ? { staleTime: options.staleTime } : {}),
   });
   const latest = useRef(query);
