@@ -231,6 +231,29 @@ describe('register', () => {
     area: 2,
   };
 
+  it('keeps one account and one default address for registrations of one new number sent together', async () => {
+    const mobile = '1555000999';
+    const answers = await Promise.all(
+      [1, 2, 3, 4, 5].map((i) =>
+        t.app.inject({
+          method: 'POST',
+          url: '/new_api/register',
+          payload: { ...valid, mobile, email: `together${i}@example.com`, name: `Together ${i}` },
+          remoteAddress: `10.0.2.${i}`,
+        }),
+      ),
+    );
+    assert.deepEqual(
+      answers.map((a) => a.statusCode),
+      [200, 200, 200, 200, 200],
+    );
+    const ids = new Set(answers.map((a) => a.json().result.id));
+    assert.equal(ids.size, 1);
+    const [id] = ids;
+    assert.equal(await count(t.app, 'users WHERE mobile = ?', mobile), 1);
+    assert.equal(await count(t.app, 'addresses WHERE user_id = ? AND is_default = 1', id), 1);
+  });
+
   it('creates the account, sends a code that signs it in, and keeps the address as its default', async () => {
     const body = (await t.call('POST', 'register', valid)).json();
     assert.equal(body.success, true);
