@@ -70,7 +70,10 @@ async function freshDatabase(): Promise<{ handle: () => Kysely<any> }> {
       const h = new Kysely<any>({
         dialect: new PostgresDialect({
           // As the server's pools do, with a lock wait shorter than a migration and seed take.
-          pool: new pg.Pool({ connectionString: pgUrl(name), max: 2, options: '-c lock_timeout=20' }),
+          pool: new pg.Pool({ connectionString: pgUrl(name), max: 2, options: '-c lock_timeout=20' }).on(
+            'error',
+            () => {},
+          ),
         }),
       });
       handles.push(h);
