@@ -1,11 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { CommonApi, type ScreenName } from '@/api/CommonApi';
 import type { User } from '@/api/records';
-import { log } from '@/app/log';
 import type { Navigation } from '@/navigation/openRoute';
 
 import { customerOf, useSession } from './session';
+import { useShopQuery } from './useShopQuery';
 
 /** Not yet read, nobody signed in, or the stored record. */
 export type StoredUser = User | null | undefined;
@@ -26,50 +26,48 @@ export function showsOwnScreen(answer: unknown): boolean {
 
 /**
  * Takes the signed-in user from the session and asks the server whether `screenName` shows its
- * own content or a web page; again whenever the navigation handle changes, and whenever the
- * signed-in customer changes (the answers of one customer are not another's). `checking` is true
- * while the question runs; `ownScreen` once the server says "1" (a screen with data of its own
- * loads it then); a page address, once given, stays for as long as the customer does. A failed
- * check is only logged.
+ * own content or a web page: when the screen is first shown, again whenever the navigation handle
+ * changes, and under each signed-in customer's own key (the answers of one customer are not
+ * another's). `checking` is true while the question runs; `ownScreen` once the server says "1" (a
+ * screen with data of its own loads it then); a page address, once given, stays for as long as the
+ * customer does. A failed check is only logged.
  */
 export function useScreenOrUrl(screenName: ScreenName, navigation: Navigation) {
   const { user } = useSession();
   const customer = user === undefined ? undefined : customerOf(user);
+  const check = useShopQuery(
+    ['screen-or-url', screenName],
+    (signedIn) => CommonApi.fetchCheckScreenOrUrl(signedIn?.id, screenName),
+    // Not shown: the screen keeps its own content.
+    { what: `screen check of ${screenName}`, onFailure: () => undefined },
+  );
+
   const [answerFor, setAnswerFor] = useState<string | null | undefined>(undefined);
   const [pageUrl, setPageUrl] = useState<string | null>(null);
-  const [checking, setChecking] = useState(false);
   const [ownScreen, setOwnScreen] = useState(false);
+  const [seen, setSeen] = useState<unknown>(undefined);
 
   // A new customer starts from no answer, in the same render that shows them.
   if (customer !== answerFor) {
     setAnswerFor(customer);
     setPageUrl(null);
     setOwnScreen(false);
+    setSeen(undefined);
+  } else if (check.data !== seen) {
+    setSeen(check.data);
+    const url = pageAddressOf(check.data);
+    if (url !== null) setPageUrl(url);
+    if (showsOwnScreen(check.data)) setOwnScreen(true);
   }
 
-  const userId = user?.id;
+  // The first show asks already; a new navigation handle asks again.
+  const { reload } = check;
+  const askedWith = useRef(navigation);
   useEffect(() => {
-    if (customer === undefined) return;
-    let live = true;
-    (async () => {
-      setChecking(true);
-      try {
-        const answer = await CommonApi.fetchCheckScreenOrUrl(userId, screenName);
-        if (!live) return;
-        const url = pageAddressOf(answer);
-        if (url !== null) setPageUrl(url);
-        if (showsOwnScreen(answer)) setOwnScreen(true);
-      } catch (failure) {
-        // Not shown: the screen keeps its own content.
-        log.debug(`screen check of ${screenName} failed`, failure);
-      } finally {
-        if (live) setChecking(false);
-      }
-    })();
-    return () => {
-      live = false;
-    };
-  }, [navigation, screenName, customer, userId]);
+    if (askedWith.current === navigation) return;
+    askedWith.current = navigation;
+    reload();
+  }, [navigation, reload]);
 
-  return { user: user as StoredUser, pageUrl, checking, ownScreen };
+  return { user: user as StoredUser, pageUrl, checking: check.busy, ownScreen };
 }
