@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
 import CustomText from '@/app/CustomText';
-import { screenStyles, textSize, theme, typeface } from '@/app/theme';
+import { textSize, theme, typeface } from '@/app/theme';
 import { AppWebView } from '@/platform/webview';
 
-import Header from './Header';
+import Screen from './Screen';
 
 import type { ReactNode } from 'react';
 
@@ -18,8 +18,7 @@ type Props = {
 /** The header, the centred title line and a divider, then the server's page or the screen's own content. */
 export default function GatedScreen({ title, pageUrl, children }: Props) {
   return (
-    <View style={screenStyles.plain}>
-      <Header />
+    <Screen>
       <CustomText style={styles.title} accessibilityRole="header">
         {title}
       </CustomText>
@@ -31,7 +30,7 @@ export default function GatedScreen({ title, pageUrl, children }: Props) {
       ) : (
         children
       )}
-    </View>
+    </Screen>
   );
 }
 

@@ -1,9 +1,9 @@
-import { ScrollView, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
+import { ScrollView, StyleSheet, Text, type KeyboardTypeOptions } from 'react-native';
 
 import { ADDRESS_PHONE_LIMIT, TEXT_LIMITS } from '@/api/limits';
-import { screenStyles, textSize, theme } from '@/app/theme';
+import { textSize, theme } from '@/app/theme';
 import AppAlert from '@/components/AppAlert';
-import Header from '@/components/Header';
+import Screen from '@/components/Screen';
 
 import { BusyButton, FormField, LocationControls, formStyles } from './FormParts';
 
@@ -50,8 +50,7 @@ export default function AddressFormView({
   onCloseAlert,
 }: Props) {
   return (
-    <View style={screenStyles.plain}>
-      <Header />
+    <Screen>
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <Text style={styles.title}>{title}</Text>
         {FIELDS.map(({ field, placeholder, maxLength, keyboard }) => (
@@ -77,7 +76,7 @@ export default function AddressFormView({
         <BusyButton title={buttonText} busy={busy} onPress={onSubmit} />
       </ScrollView>
       <AppAlert visible={alert.visible} title={alert.title} message={alert.message} onClose={onCloseAlert} />
-    </View>
+    </Screen>
   );
 }
 

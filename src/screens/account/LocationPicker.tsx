@@ -2,9 +2,9 @@ import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { screenStyles, textSize, theme } from '@/app/theme';
+import { textSize, theme } from '@/app/theme';
 import Glyph from '@/components/Glyph';
-import Header from '@/components/Header';
+import Screen from '@/components/Screen';
 import { openRoute } from '@/navigation/openRoute';
 import type { PickerCaller, PickerResult } from '@/navigation/routes';
 
@@ -57,8 +57,7 @@ export default function LocationPicker<T extends Named>({
   };
 
   return (
-    <View style={screenStyles.canvas}>
-      <Header />
+    <Screen canvas>
       <View style={styles.field}>
         <TextInput
           style={styles.input}
@@ -96,7 +95,7 @@ export default function LocationPicker<T extends Named>({
           )}
         />
       ) : null}
-    </View>
+    </Screen>
   );
 }
 

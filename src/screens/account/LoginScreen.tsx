@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import type { User } from '@/api/records';
-import { screenStyles, theme } from '@/app/theme';
+import { theme } from '@/app/theme';
 import BusyOverlay from '@/components/BusyOverlay';
-import Header from '@/components/Header';
+import Screen from '@/components/Screen';
 import { openRoute } from '@/navigation/openRoute';
 import type { LoginStackParams } from '@/navigation/routes';
 
@@ -47,8 +47,7 @@ export default function LoginScreen({ navigation, route }: Props) {
   };
 
   return (
-    <View style={screenStyles.plain}>
-      <Header cart={false} />
+    <Screen header={{ cart: false }}>
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <SignInLogo heading="Enter Phone Number" />
         <View style={styles.numberRow}>
@@ -74,7 +73,7 @@ export default function LoginScreen({ navigation, route }: Props) {
       <ValidationAlert message={problem} onClose={() => setProblem(null)} />
       <BusyOverlay visible={busy} caption="Sending Verification Code..." />
       <ErrorOverlay text={failure} onDismiss={() => setFailure(null)} />
-    </View>
+    </Screen>
   );
 }
 

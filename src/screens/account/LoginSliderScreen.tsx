@@ -12,8 +12,8 @@ import {
 } from 'react-native';
 
 import { useAppWindow } from '@/app/appWindow';
-import { screenStyles, textSize, theme, touchArea, typeface } from '@/app/theme';
-import Header from '@/components/Header';
+import { textSize, theme, touchArea, typeface } from '@/app/theme';
+import Screen from '@/components/Screen';
 import { openRoute } from '@/navigation/openRoute';
 import type { LoginSliderStackParams } from '@/navigation/routes';
 
@@ -53,8 +53,7 @@ export default function LoginSliderScreen({ navigation }: Props) {
   );
 
   return (
-    <View style={screenStyles.plain}>
-      <Header />
+    <Screen>
       <View style={styles.skipRow}>
         <Pressable
           accessibilityRole="link"
@@ -108,7 +107,7 @@ export default function LoginSliderScreen({ navigation }: Props) {
           onPress={() => openRoute(navigation, 'RegisterScreen')}
         />
       </View>
-    </View>
+    </Screen>
   );
 }
 

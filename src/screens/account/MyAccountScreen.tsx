@@ -2,11 +2,11 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { TEXT_LIMITS } from '@/api/limits';
-import { screenStyles, textSize, theme } from '@/app/theme';
+import { textSize, theme } from '@/app/theme';
 import AppAlert from '@/components/AppAlert';
 import BusyOverlay from '@/components/BusyOverlay';
 import Button from '@/components/Button';
-import Header from '@/components/Header';
+import Screen from '@/components/Screen';
 import { failureText } from '@/lib/failureText';
 import { customerOf, updateUser } from '@/lib/session';
 import { useScreenOrUrl } from '@/lib/useScreenOrUrl';
@@ -125,8 +125,7 @@ export default function MyAccountScreen({ navigation }: Props) {
   };
 
   return (
-    <View style={screenStyles.plain}>
-      <Header />
+    <Screen>
       <Text style={styles.title}>My Account</Text>
       <View style={styles.divider} />
       {body()}
@@ -137,7 +136,7 @@ export default function MyAccountScreen({ navigation }: Props) {
         message={outcome.kind === 'refused' ? outcome.message : ''}
         onClose={() => setOutcome({ kind: 'none' })}
       />
-    </View>
+    </Screen>
   );
 }
 

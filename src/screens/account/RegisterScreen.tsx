@@ -4,9 +4,9 @@ import { ScrollView, StyleSheet, Text, View, type KeyboardTypeOptions } from 're
 import { TEXT_LIMITS } from '@/api/limits';
 import { settings } from '@/api/settings';
 import { log } from '@/app/log';
-import { screenStyles, textSize, theme, typeface } from '@/app/theme';
+import { textSize, theme, typeface } from '@/app/theme';
 import BusyOverlay from '@/components/BusyOverlay';
-import Header from '@/components/Header';
+import Screen from '@/components/Screen';
 import { sessionUser, signOut } from '@/lib/session';
 import { openRoute } from '@/navigation/openRoute';
 import type { RegisterStackParams } from '@/navigation/routes';
@@ -98,8 +98,7 @@ export default function RegisterScreen({ navigation, route }: Props) {
   );
 
   return (
-    <View style={screenStyles.plain}>
-      <Header cart={false} />
+    <Screen header={{ cart: false }}>
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <Text style={styles.title}>Sign up</Text>
         <Text style={styles.welcome}>
@@ -142,7 +141,7 @@ export default function RegisterScreen({ navigation, route }: Props) {
       </ScrollView>
       <ValidationAlert message={problem} onClose={() => setProblem(null)} />
       <BusyOverlay visible={busy} caption="Sending Verification Code..." />
-    </View>
+    </Screen>
   );
 }
 

@@ -3,9 +3,9 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Address } from '@/api/records';
 import { log } from '@/app/log';
-import { screenStyles, textSize, theme, touchArea, TOUCH_TARGET } from '@/app/theme';
+import { textSize, theme, touchArea, TOUCH_TARGET } from '@/app/theme';
 import Glyph from '@/components/Glyph';
-import Header from '@/components/Header';
+import Screen from '@/components/Screen';
 import { showInvalidData } from '@/lib/invalidData';
 import { openRoute } from '@/navigation/openRoute';
 import type { CartStackParams } from '@/navigation/routes';
@@ -54,8 +54,7 @@ export default function ShippingAddressListScreen({ navigation }: Props) {
     ]);
 
   return (
-    <View style={screenStyles.canvas}>
-      <Header />
+    <Screen canvas>
       <Pressable
         accessibilityRole="button"
         style={styles.addButton}
@@ -106,7 +105,7 @@ export default function ShippingAddressListScreen({ navigation }: Props) {
           ))}
         </ScrollView>
       ) : null}
-    </View>
+    </Screen>
   );
 }
 

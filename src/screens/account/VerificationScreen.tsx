@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput } from 'react-native';
 
-import { screenStyles, textSize, theme } from '@/app/theme';
+import { textSize, theme } from '@/app/theme';
 import AppAlert from '@/components/AppAlert';
 import BusyOverlay from '@/components/BusyOverlay';
-import Header from '@/components/Header';
+import Screen from '@/components/Screen';
 import { signIn } from '@/lib/session';
 import { returnAfterSignIn } from '@/lib/sessionEnd';
 import { openRoute } from '@/navigation/openRoute';
@@ -74,8 +74,7 @@ export default function VerificationScreen({ navigation, route }: Props) {
   };
 
   return (
-    <View style={screenStyles.plain}>
-      <Header cart={false} />
+    <Screen header={{ cart: false }}>
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <SignInLogo heading="Enter the Verification Code" />
         <PromptLink
@@ -116,7 +115,7 @@ export default function VerificationScreen({ navigation, route }: Props) {
       />
       <BusyOverlay visible={busy} caption="Verify Verification Code..." />
       <ErrorOverlay text={failure} onDismiss={() => setFailure(null)} />
-    </View>
+    </Screen>
   );
 }
 

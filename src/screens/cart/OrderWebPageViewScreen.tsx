@@ -4,8 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { settings } from '@/api/settings';
 import { log } from '@/app/log';
-import { screenStyles } from '@/app/theme';
-import Header from '@/components/Header';
+import Screen from '@/components/Screen';
 import type { CartStackParams } from '@/navigation/routes';
 import { AppWebView } from '@/platform/webview';
 
@@ -87,12 +86,11 @@ export default function OrderWebPageViewScreen({ navigation, route }: Props) {
   };
 
   return (
-    <View style={screenStyles.plain}>
-      <Header />
+    <Screen>
       <View style={styles.page} testID="payment-page" accessibilityLabel={address}>
         {asking ? null : <AppWebView uri={address} onNavigationChange={onNavigationChange} />}
       </View>
-    </View>
+    </Screen>
   );
 }
 

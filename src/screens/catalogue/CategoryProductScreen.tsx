@@ -2,7 +2,6 @@ import { useCallback, useEffect, useRef } from 'react';
 import {
   FlatList,
   StyleSheet,
-  View,
   type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -10,10 +9,10 @@ import {
 
 import type { Product } from '@/api/records';
 import { useAppWindow } from '@/app/appWindow';
-import { screenStyles, textSize, theme } from '@/app/theme';
+import { textSize, theme } from '@/app/theme';
 import BusyOverlay from '@/components/BusyOverlay';
-import Header from '@/components/Header';
 import ProductItem from '@/components/ProductItem';
+import Screen from '@/components/Screen';
 import type { HomeStackParams } from '@/navigation/routes';
 
 import {
@@ -59,8 +58,7 @@ export default function CategoryProductScreen({ route }: Props) {
   );
 
   return (
-    <View style={screenStyles.canvas}>
-      <Header />
+    <Screen canvas>
       <SearchBox />
       {subCategories.length > 0 && (
         <TileRow
@@ -102,7 +100,7 @@ export default function CategoryProductScreen({ route }: Props) {
         />
       )}
       <BusyOverlay visible={busy} caption="Loading..." />
-    </View>
+    </Screen>
   );
 }
 

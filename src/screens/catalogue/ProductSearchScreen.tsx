@@ -15,9 +15,9 @@ import { productImageUrl } from '@/api/images';
 import { money, TAKA } from '@/api/money';
 import type { Product } from '@/api/records';
 import { bengaliFallback } from '@/app/bengaliText';
-import { screenStyles, textSize, theme, touchArea, TOUCH_TARGET } from '@/app/theme';
+import { textSize, theme, touchArea, TOUCH_TARGET } from '@/app/theme';
 import Glyph from '@/components/Glyph';
-import Header from '@/components/Header';
+import Screen from '@/components/Screen';
 import { markForCart } from '@/lib/cartRecord';
 import { openRoute } from '@/navigation/openRoute';
 import type { HomeStackParams } from '@/navigation/routes';
@@ -85,8 +85,7 @@ export default function ProductSearchScreen({ navigation, route }: Props) {
   );
 
   return (
-    <View style={screenStyles.plain}>
-      <Header />
+    <Screen>
       <View style={styles.field}>
         <TextInput
           testID="search-field"
@@ -116,7 +115,7 @@ export default function ProductSearchScreen({ navigation, route }: Props) {
           windowSize={5}
         />
       )}
-    </View>
+    </Screen>
   );
 }
 

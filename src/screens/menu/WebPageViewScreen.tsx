@@ -3,8 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { settings } from '@/api/settings';
-import { screenStyles } from '@/app/theme';
-import Header from '@/components/Header';
+import Screen from '@/components/Screen';
 import { AppWebView } from '@/platform/webview';
 
 import { webPageAddress, type WebPageParams } from './webPage';
@@ -18,12 +17,11 @@ export default function WebPageViewScreen() {
   );
 
   return (
-    <View style={screenStyles.plain}>
-      <Header />
+    <Screen>
       <View style={styles.page} testID="web-page" accessibilityLabel={address}>
         <AppWebView uri={address} />
       </View>
-    </View>
+    </Screen>
   );
 }
 

@@ -3,11 +3,10 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { imageUrl } from '@/api/images';
 import { TAKA } from '@/api/money';
-import { screenStyles, textSize, theme, touchArea } from '@/app/theme';
+import { textSize, theme, touchArea } from '@/app/theme';
 import BadgedPicture from '@/components/BadgedPicture';
-import BusyOverlay from '@/components/BusyOverlay';
 import Glyph from '@/components/Glyph';
-import Header from '@/components/Header';
+import Screen from '@/components/Screen';
 import type { OrderListStackParams } from '@/navigation/routes';
 
 import { orderAmounts } from './amounts';
@@ -27,8 +26,7 @@ export default function OrderDetailsScreen({ navigation, route }: Props) {
   const { busy, refill } = useRefill(navigation);
 
   return (
-    <View style={screenStyles.plain}>
-      <Header />
+    <Screen busy={busy}>
       <ScrollView contentContainerStyle={styles.content}>
         {lines.map((line, index) => (
           <View key={String(line.id ?? index)}>
@@ -50,8 +48,7 @@ export default function OrderDetailsScreen({ navigation, route }: Props) {
           </View>
         </Pressable>
       </ScrollView>
-      <BusyOverlay visible={busy} caption="Loading..." />
-    </View>
+    </Screen>
   );
 }
 

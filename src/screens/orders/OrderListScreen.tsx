@@ -1,9 +1,9 @@
 import { memo, useCallback, useEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { screenStyles, textSize, theme, touchArea } from '@/app/theme';
+import { textSize, theme, touchArea } from '@/app/theme';
 import BusyOverlay from '@/components/BusyOverlay';
-import Header from '@/components/Header';
+import Screen from '@/components/Screen';
 import { useScreenOrUrl } from '@/lib/useScreenOrUrl';
 import type { OrderListStackParams } from '@/navigation/routes';
 import { AppWebView } from '@/platform/webview';
@@ -56,12 +56,11 @@ export default function OrderListScreen({ navigation }: Props) {
   }
 
   return (
-    <View style={screenStyles.plain}>
-      <Header />
+    <Screen>
       <ListTitle>Order History</ListTitle>
       {body}
       <BusyOverlay visible={checking || refilling} caption="Loading..." />
-    </View>
+    </Screen>
   );
 }
 

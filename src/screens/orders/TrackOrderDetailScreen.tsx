@@ -3,9 +3,9 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { imageUrl } from '@/api/images';
 import { formatAmount, TAKA } from '@/api/money';
-import { screenStyles, textSize, theme } from '@/app/theme';
+import { textSize, theme } from '@/app/theme';
 import Glyph from '@/components/Glyph';
-import Header from '@/components/Header';
+import Screen from '@/components/Screen';
 import type { TrackOrderStackParams } from '@/navigation/routes';
 
 import { currentStep, ORDER_LADDER } from './ladder';
@@ -31,8 +31,7 @@ export default function TrackOrderDetailScreen({ route }: Props) {
   const summary = useOrderDetails(row?.id, { what: 'order summary', quiet: true });
 
   return (
-    <View style={screenStyles.plain}>
-      <Header />
+    <Screen>
       <ScrollView contentContainerStyle={styles.content}>
         <Text accessibilityRole="header" style={styles.title}>
           Track Order
@@ -56,7 +55,7 @@ export default function TrackOrderDetailScreen({ route }: Props) {
           ))}
         </View>
       </ScrollView>
-    </View>
+    </Screen>
   );
 }
 

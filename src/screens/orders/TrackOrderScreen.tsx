@@ -1,8 +1,8 @@
 import { memo, useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { screenStyles, textSize, theme, touchArea } from '@/app/theme';
-import Header from '@/components/Header';
+import { textSize, theme, touchArea } from '@/app/theme';
+import Screen from '@/components/Screen';
 import type { TrackOrderStackParams } from '@/navigation/routes';
 
 import LoginButton from './LoginButton';
@@ -24,8 +24,7 @@ export default function TrackOrderScreen({ navigation }: Props) {
   );
 
   return (
-    <View style={screenStyles.plain}>
-      <Header />
+    <Screen>
       <ListTitle>Track Orders</ListTitle>
       {user ? (
         <FlatList
@@ -39,7 +38,7 @@ export default function TrackOrderScreen({ navigation }: Props) {
       ) : (
         <LoginButton />
       )}
-    </View>
+    </Screen>
   );
 }
 

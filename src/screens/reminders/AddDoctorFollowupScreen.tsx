@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { screenStyles, textSize, theme } from '@/app/theme';
+import { textSize, theme } from '@/app/theme';
 import BusyOverlay from '@/components/BusyOverlay';
 import Glyph from '@/components/Glyph';
-import Header from '@/components/Header';
+import Screen from '@/components/Screen';
 import { openRoute } from '@/navigation/openRoute';
 import type { PillReminderStackParams } from '@/navigation/routes';
 import { showAlert } from '@/platform/alert';
@@ -56,8 +56,7 @@ export default function AddDoctorFollowupScreen({ navigation, route }: Props) {
   };
 
   return (
-    <View style={screenStyles.canvas}>
-      <Header />
+    <Screen canvas>
       <ExactAlarmNotice />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.headingRow}>
@@ -108,7 +107,7 @@ export default function AddDoctorFollowupScreen({ navigation, route }: Props) {
         onCancel={() => setPicker('none')}
       />
       <BusyOverlay visible={busy} caption="Loading..." />
-    </View>
+    </Screen>
   );
 }
 

@@ -1,9 +1,9 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { screenStyles, textSize, theme } from '@/app/theme';
+import { textSize, theme } from '@/app/theme';
 import BusyOverlay from '@/components/BusyOverlay';
 import Glyph from '@/components/Glyph';
-import Header from '@/components/Header';
+import Screen from '@/components/Screen';
 import { openRoute } from '@/navigation/openRoute';
 import type { PillReminderStackParams } from '@/navigation/routes';
 import { showAlert } from '@/platform/alert';
@@ -57,8 +57,7 @@ export default function DocFollowupListScreen({ navigation }: Props) {
     ]);
 
   return (
-    <View style={screenStyles.canvas}>
-      <Header />
+    <Screen canvas>
       <ExactAlarmNotice />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.titleCard}>
@@ -84,7 +83,7 @@ export default function DocFollowupListScreen({ navigation }: Props) {
       </ScrollView>
       <BottomButton label="Add" onPress={() => openRoute(navigation, 'AddDoctorFollowup')} />
       <BusyOverlay visible={loading} caption="Loading..." />
-    </View>
+    </Screen>
   );
 }
 

@@ -1,9 +1,9 @@
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { screenStyles, textSize, theme } from '@/app/theme';
+import { textSize, theme } from '@/app/theme';
 import BusyOverlay from '@/components/BusyOverlay';
 import Glyph from '@/components/Glyph';
-import Header from '@/components/Header';
+import Screen from '@/components/Screen';
 import ToggleSwitch from '@/components/ToggleSwitch';
 import { openRoute } from '@/navigation/openRoute';
 import type { PillReminderStackParams } from '@/navigation/routes';
@@ -136,8 +136,7 @@ export default function MedicineReminderListScreen({ navigation }: Props) {
   );
 
   return (
-    <View style={screenStyles.canvas}>
-      <Header />
+    <Screen canvas>
       <ExactAlarmNotice />
       {user ? <ReminderReachNotice /> : null}
       <View style={styles.headingRow}>
@@ -152,7 +151,7 @@ export default function MedicineReminderListScreen({ navigation }: Props) {
         </View>
       )}
       <BusyOverlay visible={loading} caption="Loading..." />
-    </View>
+    </Screen>
   );
 }
 

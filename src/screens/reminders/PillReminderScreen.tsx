@@ -1,8 +1,8 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { screenStyles, textSize, theme } from '@/app/theme';
+import { textSize, theme } from '@/app/theme';
 import Glyph from '@/components/Glyph';
-import Header from '@/components/Header';
+import Screen from '@/components/Screen';
 import { openRoute } from '@/navigation/openRoute';
 import type { PillReminderStackParams } from '@/navigation/routes';
 
@@ -27,8 +27,7 @@ const ENTRIES = [
 
 export default function PillReminderScreen({ navigation }: Props) {
   return (
-    <View style={screenStyles.plain}>
-      <Header />
+    <Screen>
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.picture} accessibilityLabel="Reminders" accessibilityRole="image">
           <Glyph name="alarm-multiple" size={96} color={theme.brand} />
@@ -50,7 +49,7 @@ export default function PillReminderScreen({ navigation }: Props) {
           </Pressable>
         ))}
       </ScrollView>
-    </View>
+    </Screen>
   );
 }
 

@@ -1,8 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { screenStyles, textSize, theme } from '@/app/theme';
-import BusyOverlay from '@/components/BusyOverlay';
-import Header from '@/components/Header';
+import { textSize, theme } from '@/app/theme';
+import Screen from '@/components/Screen';
 import { sessionUser } from '@/lib/session';
 import { openRoute } from '@/navigation/openRoute';
 import type { CartStackParams } from '@/navigation/routes';
@@ -67,9 +66,7 @@ export default function CartScreen({ navigation, route }: Props) {
   // Nothing can be priced without an address: the bag as it is, and the way to give one.
   if (cart.addressMissing && !guest) {
     return (
-      <View style={screenStyles.plain}>
-        <BusyOverlay visible={busy} caption="Loading..." />
-        <Header cart={false} title="Cart" />
+      <Screen header={{ cart: false, title: 'Cart' }} busy={busy}>
         <ScrollView contentContainerStyle={styles.content}>
           {cart.bag.length === 0 ? (
             <Text style={[styles.emptyText, styles.emptyAbove]}>Cart is empty!</Text>
@@ -82,27 +79,23 @@ export default function CartScreen({ navigation, route }: Props) {
           />
         </ScrollView>
         {alertBox}
-      </View>
+      </Screen>
     );
   }
 
   if (priced.lines.length === 0) {
     return (
-      <View style={screenStyles.plain}>
-        <BusyOverlay visible={busy} caption="Loading..." />
-        <Header cart={false} title="Cart" />
+      <Screen header={{ cart: false, title: 'Cart' }} busy={busy}>
         <View style={styles.empty}>
           <Text style={styles.emptyText}>Cart is empty!</Text>
         </View>
         {alertBox}
-      </View>
+      </Screen>
     );
   }
 
   return (
-    <View style={screenStyles.plain}>
-      <BusyOverlay visible={busy} caption="Loading..." />
-      <Header cart={false} title="Cart" />
+    <Screen header={{ cart: false, title: 'Cart' }} busy={busy}>
       <ScrollView testID="cart-scroll" contentContainerStyle={styles.content}>
         {priced.lines.some(isUnavailable) && <Text style={styles.notice}>{UNAVAILABLE_NOTICE}</Text>}
         {priced.lines.map((line, index) => (
@@ -134,7 +127,7 @@ export default function CartScreen({ navigation, route }: Props) {
         />
       </ScrollView>
       {alertBox}
-    </View>
+    </Screen>
   );
 }
 

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { screenStyles, textSize, theme } from '@/app/theme';
+import { textSize, theme } from '@/app/theme';
 import BusyOverlay from '@/components/BusyOverlay';
-import Header from '@/components/Header';
+import Screen from '@/components/Screen';
 import type { HomeStackParams } from '@/navigation/routes';
 import SearchBox from '@/screens/catalogue/SearchBox';
 
@@ -33,8 +33,7 @@ export default function ProductDetailsScreen({ route }: Props) {
   }, [item]);
 
   return (
-    <View style={screenStyles.plain}>
-      <Header />
+    <Screen>
       <SearchBox />
       <ScrollView ref={scroller} testID="details-scroll" contentContainerStyle={styles.content}>
         <CategoryStrip categories={details.categories} />
@@ -70,7 +69,7 @@ export default function ProductDetailsScreen({ route }: Props) {
         onClose={() => setEnlarged(null)}
       />
       <BusyOverlay visible={details.adding} caption="Added to bag..." />
-    </View>
+    </Screen>
   );
 }
 
