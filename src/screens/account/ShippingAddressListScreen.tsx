@@ -3,7 +3,9 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Address } from '@/api/records';
 import { log } from '@/app/log';
-import { textSize, theme, touchArea, TOUCH_TARGET } from '@/app/theme';
+import { textSize, theme, touchArea } from '@/app/theme';
+import Button from '@/components/Button';
+import Card from '@/components/Card';
 import Glyph from '@/components/Glyph';
 import Screen from '@/components/Screen';
 import { showInvalidData } from '@/lib/invalidData';
@@ -55,18 +57,17 @@ export default function ShippingAddressListScreen({ navigation }: Props) {
 
   return (
     <Screen canvas>
-      <Pressable
-        accessibilityRole="button"
+      <Button
+        label="Add New Address"
+        color={theme.brandBright}
         style={styles.addButton}
         onPress={() => openRoute(navigation, 'ShippingAddressAddScreen')}
-      >
-        <Text style={styles.addText}>Add New Address</Text>
-      </Pressable>
+      />
       {list.length > 0 ? (
         <ScrollView testID="address-list" contentContainerStyle={styles.list}>
           {list.map((item) => (
             // The choosing button and the edit and delete buttons stand side by side, none inside another.
-            <View key={String(item.id)} testID="address-card" style={styles.card}>
+            <Card key={String(item.id)} testID="address-card" style={styles.card}>
               <Pressable accessibilityRole="button" style={styles.lines} onPress={() => onChoose(item)}>
                 <Text style={styles.line} numberOfLines={2}>
                   {`Name: ${item.name}`}
@@ -101,7 +102,7 @@ export default function ShippingAddressListScreen({ navigation }: Props) {
                   <Glyph name="trash-can-outline" size={22} color={theme.danger} />
                 </Pressable>
               </View>
-            </View>
+            </Card>
           ))}
         </ScrollView>
       ) : null}
@@ -110,24 +111,9 @@ export default function ShippingAddressListScreen({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  addButton: {
-    margin: 12,
-    minHeight: TOUCH_TARGET,
-    justifyContent: 'center',
-    paddingVertical: 12,
-    borderRadius: 6,
-    alignItems: 'center',
-    backgroundColor: theme.brandBright,
-  },
-  addText: { color: theme.textOnColor, fontSize: textSize.medium, fontWeight: 'bold' },
+  addButton: { margin: 12 },
   list: { paddingHorizontal: 12, paddingBottom: 24 },
-  card: {
-    flexDirection: 'row',
-    backgroundColor: theme.surface,
-    borderRadius: 6,
-    padding: 12,
-    marginBottom: 10,
-  },
+  card: { flexDirection: 'row', borderRadius: 6, marginBottom: 10 },
   lines: { flex: 1 },
   line: { fontSize: textSize.body, color: theme.textPrimary, marginBottom: 3 },
   bold: { fontWeight: 'bold' },

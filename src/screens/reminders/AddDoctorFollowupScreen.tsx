@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { textSize, theme } from '@/app/theme';
 import BusyOverlay from '@/components/BusyOverlay';
+import Card from '@/components/Card';
 import Glyph from '@/components/Glyph';
 import Screen from '@/components/Screen';
 import { openRoute } from '@/navigation/openRoute';
@@ -70,7 +71,7 @@ export default function AddDoctorFollowupScreen({ navigation, route }: Props) {
           value={form.doctorName}
           onChangeText={(doctorName) => change({ doctorName })}
         />
-        <View style={styles.card}>
+        <Card style={styles.card}>
           <PickerField
             label="Remind me on:"
             accessibilityLabel="Remind date"
@@ -83,7 +84,7 @@ export default function AddDoctorFollowupScreen({ navigation, route }: Props) {
             value={showRemindTime(form.remindTime)}
             onPress={() => setPicker('time')}
           />
-        </View>
+        </Card>
       </ScrollView>
       <BottomButton label={busy ? 'Please Wait...' : 'Save'} onPress={save} />
       <DateTimePickerModal
@@ -126,5 +127,5 @@ const styles = StyleSheet.create({
     color: theme.textPrimary,
     marginBottom: 14,
   },
-  card: { backgroundColor: theme.surface, borderRadius: 8, padding: 12 },
+  card: {},
 });

@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { textSize, theme } from '@/app/theme';
 import BusyOverlay from '@/components/BusyOverlay';
+import Card from '@/components/Card';
 import Glyph from '@/components/Glyph';
 import Screen from '@/components/Screen';
 import { openRoute } from '@/navigation/openRoute';
@@ -29,7 +30,7 @@ function SingleDocFollowupCard({
   onDelete: () => void;
 }) {
   return (
-    <View style={styles.card} testID="followup-card">
+    <Card style={styles.card} testID="followup-card">
       <View style={styles.cardBody}>
         <Text style={styles.doctor}>{item.doctorName}</Text>
         <Text style={styles.line}>{`Reminder Schedule on: ${showRemindDate(item.remindDate)}`}</Text>
@@ -43,7 +44,7 @@ function SingleDocFollowupCard({
         onPress={onDelete}
         style={styles.close}
       />
-    </View>
+    </Card>
   );
 }
 
@@ -60,10 +61,10 @@ export default function DocFollowupListScreen({ navigation }: Props) {
     <Screen canvas>
       <ExactAlarmNotice />
       <ScrollView contentContainerStyle={styles.content}>
-        <View style={styles.titleCard}>
+        <Card style={styles.titleCard}>
           <Glyph name="doctor" size={56} color={theme.brand} />
           <Text style={styles.title}>Doctors Followup or Checkup </Text>
-        </View>
+        </Card>
         {user ? (
           list.length > 0 ? (
             list.map((item) => (
@@ -92,8 +93,6 @@ const styles = StyleSheet.create({
   titleCard: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: theme.surface,
-    borderRadius: 8,
     padding: 14,
     marginBottom: 12,
   },
@@ -107,9 +106,6 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    backgroundColor: theme.surface,
-    borderRadius: 8,
-    padding: 12,
     marginBottom: 10,
   },
   cardBody: { flex: 1 },

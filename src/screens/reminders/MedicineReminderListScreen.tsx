@@ -2,6 +2,7 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { textSize, theme } from '@/app/theme';
 import BusyOverlay from '@/components/BusyOverlay';
+import Card from '@/components/Card';
 import Glyph from '@/components/Glyph';
 import Screen from '@/components/Screen';
 import ToggleSwitch from '@/components/ToggleSwitch';
@@ -34,7 +35,7 @@ function SingleMedicineReminderCard({ record, onEdit, onSwitch, onAddToCart, onD
   const picture = medicineImageUrl(record);
   const { type, power, schedule } = cardDetails(record);
   return (
-    <View style={styles.card} testID="reminder-card">
+    <Card style={styles.card} testID="reminder-card">
       <View style={styles.pictureBox}>
         {picture ? (
           <Image
@@ -82,7 +83,7 @@ function SingleMedicineReminderCard({ record, onEdit, onSwitch, onAddToCart, onD
           style={styles.close}
         />
       </View>
-    </View>
+    </Card>
   );
 }
 
@@ -111,10 +112,10 @@ export default function MedicineReminderListScreen({ navigation }: Props) {
     <>
       {loading ? null : list.length > 0 ? (
         <ScrollView contentContainerStyle={styles.content}>
-          <View style={styles.titleCard}>
+          <Card style={styles.titleCard}>
             <Glyph name="pill" size={40} color={theme.brand} />
             <Text style={styles.title}>Your Medication</Text>
-          </View>
+          </Card>
           {list.map((record) => (
             <SingleMedicineReminderCard
               key={`${String(record.id)}:${switchesReset}`}
@@ -163,18 +164,12 @@ const styles = StyleSheet.create({
   titleCard: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: theme.surface,
-    borderRadius: 8,
-    padding: 12,
     marginBottom: 12,
   },
   title: { marginLeft: 10, fontSize: textSize.large, fontWeight: 'bold', color: theme.textTitle },
   card: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    backgroundColor: theme.surface,
-    borderRadius: 8,
-    padding: 12,
     marginBottom: 10,
   },
   pictureBox: { width: 64, height: 64, alignItems: 'center', justifyContent: 'center', marginRight: 10 },
