@@ -1,9 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { screenStyles } from '@/app/theme';
 import AppAlert from '@/components/AppAlert';
-import BusyOverlay from '@/components/BusyOverlay';
-import Header from '@/components/Header';
+import Screen from '@/components/Screen';
 import { useScreenOrUrl } from '@/lib/useScreenOrUrl';
 import { openRoute } from '@/navigation/openRoute';
 import type { SharedParams } from '@/navigation/routes';
@@ -50,8 +48,12 @@ export default function PrescriptionUploadListScreen({ navigation }: Props) {
   }
 
   return (
-    <View style={screenStyles.plain}>
-      {permission !== null ? <Header /> : null}
+    // Until the photo permission is known the screen stays blank, its header too.
+    <Screen
+      header={permission !== null ? {} : null}
+      busy={checking || upload.uploading}
+      busyCaption="Upload..."
+    >
       {permission !== null ? body : null}
 
       <PhotoChooser
@@ -70,8 +72,7 @@ export default function PrescriptionUploadListScreen({ navigation }: Props) {
         onConfirm={upload.confirmAlert}
         onClose={upload.closeAlert}
       />
-      <BusyOverlay visible={checking || upload.uploading} caption="Upload..." />
-    </View>
+    </Screen>
   );
 }
 
