@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { textSize, theme } from '@/app/theme';
+import Button from '@/components/Button';
 import { notifications } from '@/platform/notifications';
 
 // Said once per run of the app, on whichever reminder screen comes first.
@@ -51,12 +52,22 @@ export default function ExactAlarmNotice() {
         Reminders may come late: this phone does not let the app set exact alarms.
       </Text>
       <View style={styles.buttons}>
-        <Pressable accessibilityRole="button" onPress={() => void openSettings()}>
-          <Text style={styles.action}>Allow exact alarms</Text>
-        </Pressable>
-        <Pressable accessibilityRole="button" onPress={() => setShown(false)}>
-          <Text style={styles.dismiss}>Not now</Text>
-        </Pressable>
+        <Button
+          variant="link"
+          label="Allow exact alarms"
+          size="body"
+          style={styles.button}
+          onPress={() => void openSettings()}
+        />
+        <Button
+          variant="link"
+          label="Not now"
+          size="body"
+          bold={false}
+          color={theme.textBody}
+          style={styles.button}
+          onPress={() => setShown(false)}
+        />
       </View>
     </View>
   );
@@ -74,6 +85,6 @@ const styles = StyleSheet.create({
   },
   text: { fontSize: textSize.body, color: theme.textPrimary },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 20, marginTop: 8 },
-  action: { fontSize: textSize.body, fontWeight: 'bold', color: theme.brand },
-  dismiss: { fontSize: textSize.body, color: theme.textBody },
+  // A finger's height to the touch, laid out as the line of text alone.
+  button: { paddingHorizontal: 0, marginVertical: -13 },
 });

@@ -1,11 +1,10 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 
 import type { Category } from '@/api/records';
 import { settings } from '@/api/settings';
 import { useAppWindow } from '@/app/appWindow';
-import { screenStyles } from '@/app/theme';
-import Header from '@/components/Header';
+import Screen from '@/components/Screen';
 import { reminderRoute, useListenNotification } from '@/lib/useListenNotification';
 import { navigate } from '@/navigation/navigationRef';
 import { openRoute } from '@/navigation/openRoute';
@@ -87,8 +86,7 @@ export default function HomeScreen({ navigation }: StackScreenProps<HomeStackPar
   );
 
   return (
-    <View style={screenStyles.canvas}>
-      <Header />
+    <Screen canvas>
       <FlatList
         testID="home-list"
         data={rows}
@@ -108,7 +106,7 @@ export default function HomeScreen({ navigation }: StackScreenProps<HomeStackPar
         contentContainerStyle={styles.content}
       />
       <WelcomeModal visible={welcomeVisible} onClose={() => setWelcomeVisible(false)} />
-    </View>
+    </Screen>
   );
 }
 

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { money, TAKA } from '@/api/money';
 import type { Product } from '@/api/records';
 import { textSize, theme } from '@/app/theme';
+import Button from '@/components/Button';
 import Glyph from '@/components/Glyph';
 
 import { DeliveryNote } from './IconLine';
@@ -61,9 +62,7 @@ export default function PriceAndCount({ product, count, onLower, onRaise, onAdd 
         </View>
       </View>
 
-      <Pressable accessibilityRole="button" style={styles.addButton} onPress={onAdd}>
-        <Text style={styles.addText}>Add to bag</Text>
-      </Pressable>
+      <Button label="Add to bag" size="large" style={styles.addButton} onPress={onAdd} />
 
       <DeliveryNote lead="Cash on Delivery" tail="- all over Bangladesh" />
       <DeliveryNote lead="Free Delivery" tail="- order ৳999+" />
@@ -96,14 +95,5 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     color: theme.textTitle,
   },
-  addButton: {
-    marginTop: 14,
-    marginBottom: 8,
-    height: 46,
-    borderRadius: 8,
-    backgroundColor: theme.brand,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  addText: { color: theme.textOnColor, fontSize: textSize.large, fontWeight: 'bold' },
+  addButton: { marginTop: 14, marginBottom: 8, height: 46, paddingVertical: 0, borderRadius: 8 },
 });

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { textSize, theme } from '@/app/theme';
 import BottomPopupModal from '@/components/BottomPopupModal';
+import Button from '@/components/Button';
 import Glyph, { type GlyphName } from '@/components/Glyph';
 import { DateTimePickerModal } from '@/platform/pickers';
 import type { MedicineReminderForm } from '@/screens/reminders/contract';
@@ -83,9 +84,7 @@ export default function SchedulePopup({ form, updateForm, close }: Props) {
           ))}
         </>
       ) : null}
-      <Pressable accessibilityRole="button" style={styles.save} onPress={close}>
-        <Text style={styles.saveText}>Save</Text>
-      </Pressable>
+      <Button label="Save" size="large" style={styles.save} onPress={close} />
       <DateTimePickerModal
         visible={pickingRow !== null}
         mode="time"
@@ -122,12 +121,5 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     paddingHorizontal: 16,
   },
-  save: {
-    backgroundColor: theme.brand,
-    borderRadius: 8,
-    paddingVertical: 12,
-    alignItems: 'center',
-    marginTop: 8,
-  },
-  saveText: { color: theme.textOnColor, fontSize: textSize.large, fontWeight: '700' },
+  save: { borderRadius: 8, marginTop: 8 },
 });
