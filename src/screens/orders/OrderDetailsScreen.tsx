@@ -5,6 +5,7 @@ import { imageUrl } from '@/api/images';
 import { TAKA } from '@/api/money';
 import { textSize, theme, touchArea } from '@/app/theme';
 import BadgedPicture from '@/components/BadgedPicture';
+import Card from '@/components/Card';
 import Glyph from '@/components/Glyph';
 import Screen from '@/components/Screen';
 import type { OrderListStackParams } from '@/navigation/routes';
@@ -105,7 +106,7 @@ function AmountsBox({ order }: { order: OrderRecord }) {
 
 function DeliveryCard({ order }: { order: OrderRecord }) {
   return (
-    <View testID="delivery-card" style={styles.card}>
+    <Card frame="soft" testID="delivery-card" style={styles.card}>
       <Glyph name="map-marker-radius" size={36} color={theme.brand} />
       <View style={styles.cardText}>
         <Text style={styles.cardLine}>{`Name: ${order.user_name ?? ''}`}</Text>
@@ -116,7 +117,7 @@ function DeliveryCard({ order }: { order: OrderRecord }) {
         >{`Delivery charge: ${String(order.shipping)} Taka`}</Text>
         <Text style={[styles.cardLine, styles.bold]}>{`Delivery date: ${order.delivery_date ?? ''}`}</Text>
       </View>
-    </View>
+    </Card>
   );
 }
 
@@ -145,15 +146,7 @@ const styles = StyleSheet.create({
   amountRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 4 },
   amountText: { fontSize: textSize.body, color: theme.textPrimary },
   bold: { fontWeight: 'bold' },
-  card: {
-    flexDirection: 'row',
-    margin: 12,
-    padding: 12,
-    borderRadius: 6,
-    borderWidth: 1,
-    borderColor: theme.divider,
-    alignItems: 'center',
-  },
+  card: { flexDirection: 'row', alignItems: 'center', margin: 12, borderRadius: 6, borderWidth: 1 },
   cardText: { flex: 1, marginLeft: 12 },
   cardLine: { fontSize: textSize.note, color: theme.textPrimary, marginBottom: 2 },
   refillTouch: { alignSelf: 'center', ...touchArea(141, 36, { marginTop: 12 }) },
