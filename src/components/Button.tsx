@@ -88,13 +88,20 @@ export default function Button({
 const styles = StyleSheet.create({
   box: {
     minHeight: TOUCH_TARGET,
+    minWidth: TOUCH_TARGET,
     paddingVertical: 12,
     paddingHorizontal: 16,
     borderRadius: 6,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  link: { minHeight: TOUCH_TARGET, paddingHorizontal: 6, alignItems: 'center', justifyContent: 'center' },
+  link: {
+    minHeight: TOUCH_TARGET,
+    minWidth: TOUCH_TARGET,
+    paddingHorizontal: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   off: { opacity: 0.6 },
   bold: { fontWeight: 'bold' },
 });
