@@ -57,38 +57,48 @@ export async function registerSecurityHeaders(
 ): Promise<void> {
   const extra = config.webExtraOrigins;
   const https = config.publicUrl.startsWith('https:');
-  // Built once: the Fastify plugin builds helmet's middleware again for every request, an eighth of a
-  // small answer's time.
-  const protect = helmet({
-    contentSecurityPolicy: {
-      useDefaults: false,
-      directives: {
-        defaultSrc: ["'self'"],
-        scriptSrc: ["'self'", webIndexHashes(webIndex)],
-        scriptSrcAttr: ["'none'"],
-        styleSrc: ["'self'", "'unsafe-inline'"],
-        imgSrc: ["'self'", 'data:', 'blob:', ...extra],
-        fontSrc: ["'self'", 'data:'],
-        connectSrc: ["'self'", ...extra],
-        frameSrc: ["'self'", ...extra],
-        workerSrc: ["'self'"],
-        manifestSrc: ["'self'"],
-        mediaSrc: ["'self'", 'data:', 'blob:'],
-        objectSrc: ["'none'"],
-        baseUri: ["'self'"],
-        formAction: ["'self'"],
-        frameAncestors: ["'self'"],
+  const scripts = webIndexHashes(webIndex);
+  // Built when the web build's scripts change, not per request: the Fastify plugin builds helmet's
+  // middleware again for every request, and a policy with a computed source is written out again on
+  // each; together an eighth of a small answer's time.
+  const build = (scriptHashes: string) =>
+    helmet({
+      contentSecurityPolicy: {
+        useDefaults: false,
+        directives: {
+          defaultSrc: ["'self'"],
+          scriptSrc: ["'self'", ...(scriptHashes ? [scriptHashes] : [])],
+          scriptSrcAttr: ["'none'"],
+          styleSrc: ["'self'", "'unsafe-inline'"],
+          imgSrc: ["'self'", 'data:', 'blob:', ...extra],
+          fontSrc: ["'self'", 'data:'],
+          connectSrc: ["'self'", ...extra],
+          frameSrc: ["'self'", ...extra],
+          workerSrc: ["'self'"],
+          manifestSrc: ["'self'"],
+          mediaSrc: ["'self'", 'data:', 'blob:'],
+          objectSrc: ["'none'"],
+          baseUri: ["'self'"],
+          formAction: ["'self'"],
+          frameAncestors: ["'self'"],
+        },
       },
-    },
-    frameguard: { action: 'sameorigin' },
-    referrerPolicy: { policy: 'no-referrer' },
-    // Pictures may be shown by the shop's other hosts (the banner's, the web site's).
-    crossOriginResourcePolicy: { policy: 'same-site' },
-    // Browsers keep to https only when the server is reached that way; the subdomains are left out
-    // because the banner host speaks plain HTTP.
-    strictTransportSecurity: https ? { maxAge: 31_536_000, includeSubDomains: false } : false,
+      frameguard: { action: 'sameorigin' },
+      referrerPolicy: { policy: 'no-referrer' },
+      // Pictures may be shown by the shop's other hosts (the banner's, the web site's).
+      crossOriginResourcePolicy: { policy: 'same-site' },
+      // Browsers keep to https only when the server is reached that way; the subdomains are left out
+      // because the banner host speaks plain HTTP.
+      strictTransportSecurity: https ? { maxAge: 31_536_000, includeSubDomains: false } : false,
+    });
+  let built = scripts();
+  let protect = build(built);
+  app.addHook('onRequest', (req, reply, done) => {
+    const now = scripts();
+    if (now !== built) {
+      built = now;
+      protect = build(now);
+    }
+    protect(req.raw, reply.raw, (err) => done(err as Error | undefined));
   });
-  app.addHook('onRequest', (req, reply, done) =>
-    protect(req.raw, reply.raw, (err) => done(err as Error | undefined)),
-  );
 }
