@@ -1,12 +1,24 @@
 // How every route validates what it is sent and how every refusal is answered. A refusal is one JSON
 // object, `{ success: false, error, message }`, whoever refuses: a route, a service, or the framework.
+//
+// A route declares what it takes as zod schemas (`schema: { body, params, querystring, headers }`):
+// Fastify runs them before the handler, whose types are inferred from them, and a mismatch is refused
+// here with its first problem. Answers are declared as JSON Schema (`schema.response`), which Fastify
+// compiles into the answer's serialiser.
 import { existsSync, readFileSync } from 'node:fs';
 
 import { z } from 'zod';
 
 import { isDatabaseBusy, isUniqueViolation } from '../db/connection';
 
-import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type {
+  FastifyError,
+  FastifyInstance,
+  FastifyReply,
+  FastifyRequest,
+  FastifySchemaCompiler,
+  FastifyTypeProvider,
+} from 'fastify';
 
 /** The body of every refusal. Some screens read `error`, others `message`: both carry the text. */
 export function refusal(message: string, error: string = message) {
@@ -54,6 +66,34 @@ export function parse<S extends z.ZodType>(schema: S, value: unknown): z.output<
   const parsed = schema.safeParse(value ?? {});
   if (parsed.success) return parsed.data;
   throw new Refusal(400, firstIssue(parsed.error));
+}
+
+/** Types a route's request from its zod schemas; answer schemas (JSON Schema) leave the answer's type open. */
+export interface ZodTypeProvider extends FastifyTypeProvider {
+  validator: this['schema'] extends z.ZodType ? z.output<this['schema']> : unknown;
+  serializer: this['schema'] extends z.ZodType ? z.input<this['schema']> : unknown;
+}
+
+/** Parts of a request that are already of their final form, or null to have the schema read them. */
+export type FastPath<T> = (value: unknown) => T | null;
+
+/** Runs a route's zod schema on a part of the request; a mismatch is refused as `parse()` refuses it. */
+export const zodValidator: FastifySchemaCompiler<z.ZodType> =
+  ({ schema }) =>
+  (value: unknown) => {
+    const parsed = schema.safeParse(value ?? {});
+    return parsed.success ? { value: parsed.data } : { error: new Refusal(400, firstIssue(parsed.error)) };
+  };
+
+/** The same, trying a hand-written reading first for the common form of a request sent very often. */
+export function zodValidatorWith<T>(fast: FastPath<T>) {
+  return <S>(route: Parameters<FastifySchemaCompiler<S>>[0]): ReturnType<FastifySchemaCompiler<S>> => {
+    const slow = zodValidator({ ...route, schema: route.schema as z.ZodType });
+    return (value: unknown) => {
+      const plain = fast(value);
+      return plain === null ? slow(value) : { value: plain };
+    };
+  };
 }
 
 /**
@@ -191,6 +231,8 @@ export function installRefusals(app: FastifyInstance, opts: { apiPrefix: string;
       done(null, value);
     });
   });
+
+  app.setValidatorCompiler(zodValidator);
 
   app.setErrorHandler((err: FastifyError | Refusal, req, reply) => {
     if (isDatabaseBusy(err)) {

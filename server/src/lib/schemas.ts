@@ -156,3 +156,184 @@ export const orderListAnswer = {
     next_cursor: nullable(str),
   }),
 };
+
+/** Free-form values the shop keeps as the app sent them (a reminder's dose, its daily details). */
+const anything = {} as const;
+const list = (items: unknown) => ({ type: 'array', items }) as const;
+
+/** The answer of a change that carries nothing back but its message. */
+export const messageAnswer = { 200: object({ success: bool, message: str }) };
+
+const resultAnswer = (result: unknown) => ({ 200: object({ success: bool, result }) });
+const changeAnswer = (result: unknown) => ({ 200: object({ success: bool, message: str, result }) });
+
+const account = object({
+  id: int,
+  name: str,
+  mobile: str,
+  email: str,
+  address: str,
+  district: nullable(int),
+  district_name: str,
+  area: nullable(int),
+  area_name: str,
+  created_at: str,
+});
+
+export const accountAnswer = resultAnswer(account);
+export const accountChangeAnswer = changeAnswer(account);
+
+/** The code was sent: who the number belongs to, as far as the sign-in screens show it. */
+export const mobileCheckAnswer = changeAnswer(object({ id: int, name: str, mobile: nullable(str) }));
+
+export const signedInAnswer = {
+  200: object({ success: bool, message: str, token: str, token_expires_at: str, result: account }),
+};
+
+export const screenAnswer = resultAnswer(object({ screen_name: str, is_screen_or_url: str, url: str }));
+
+export const countryListAnswer = resultAnswer(list(object({ id: int, name: str, iso: str, phonecode: int })));
+export const districtListAnswer = resultAnswer(list(object({ id: int, name: str, division: str })));
+export const areaListAnswer = resultAnswer(
+  list(object({ id: int, district_id: int, name: str, shipping_fee: num })),
+);
+
+const address = object({
+  id: int,
+  user_id: int,
+  name: str,
+  mobile: str,
+  email: str,
+  address: str,
+  district: int,
+  district_name: nullable(str),
+  area: int,
+  area_name: nullable(str),
+  area_shipping_fee: num,
+  default: int,
+  created_at: str,
+  updated_at: str,
+});
+
+export const addressListAnswer = resultAnswer(list(address));
+export const addressChangeAnswer = changeAnswer(address);
+
+export const categoryPageAnswer = {
+  200: object({
+    success: bool,
+    result: list(card),
+    sub_cat_data: list(object({ id: int, parent_id: nullable(int), name: str, image: str, order_by: num })),
+  }),
+};
+
+const pillReminder = object({
+  id: int,
+  user_id: int,
+  medicineId: int,
+  medicineName: str,
+  medicineImage: nullable(str),
+  dose: anything,
+  selectedDays: list(str),
+  isRepeatWeekly: bool,
+  perDayDetails: anything,
+  quantity: int,
+  startDate: nullable(str),
+  endDate: nullable(str),
+  regularNotification: bool,
+  notificationIds: list(str),
+  created_at: str,
+  updated_at: str,
+});
+
+const doctorReminder = object({
+  id: int,
+  user_id: int,
+  doctorName: str,
+  remindDate: str,
+  remindTime: str,
+  notificationIds: list(str),
+  created_at: str,
+  updated_at: str,
+});
+
+export const pillListAnswer = resultAnswer(list(pillReminder));
+export const pillChangeAnswer = changeAnswer(pillReminder);
+export const doctorListAnswer = resultAnswer(list(doctorReminder));
+export const doctorChangeAnswer = changeAnswer(doctorReminder);
+
+export const medicineRequestAnswer = changeAnswer(
+  object({ id: int, medicines: list(object({ name: str, qty: int })) }),
+);
+
+export const prescriptionAnswer = changeAnswer(object({ id: int, images: int }));
+
+/** The three outcome pages of an order's payment, with what each says. */
+const urlList = list(object({ status: str, url: str, title: str, sub_title: str, details: str }));
+
+export const saveOrderAnswer = {
+  200: object({
+    success: bool,
+    message: str,
+    order_id: int,
+    view_order_id: str,
+    url_list: urlList,
+    result: object({ order_id: int, view_order_id: str, payment_method: str, net_total: num }),
+    // Orders paid on the web page only.
+    payment_url: str,
+  }),
+};
+
+export const orderDetailsAnswer = resultAnswer(
+  object({
+    order_details: object({
+      id: int,
+      order_id: str,
+      order_status: str,
+      payment_method: str,
+      payment_status: str,
+      net_total: num,
+      created_at: str,
+      view_order_id: str,
+      total: num,
+      discount_amount: num,
+      coupon_code: nullable(str),
+      coupon_amount: num,
+      shipping: num,
+      urgent_delivery: num,
+      payable_amount: num,
+      user_name: str,
+      user_mobile: str,
+      user_address: str,
+      district_name: str,
+      area_name: str,
+      comments: str,
+      is_order_every_month: bool,
+      delivery_date: str,
+    }),
+    order_list: list(
+      object({
+        id: int,
+        product_id: int,
+        name: str,
+        company: str,
+        generic_name: str,
+        product_image: nullable(str),
+        qty: int,
+        org_per_price: num,
+        price: num,
+        discount_percent: num,
+        is_gift_product: bool,
+      }),
+    ),
+    url_list: urlList,
+    payment_url: str,
+  }),
+);
+
+export const refillAnswer = {
+  200: object({
+    success: bool,
+    result: list(card),
+    unavailable: list(object({ product_id: int, name: str })),
+  }),
+};

@@ -1,7 +1,8 @@
 import { z } from 'zod';
 
 import { actFor } from '../lib/customer';
-import { atMost, id, idWith, parse, requiredText, says, storable } from '../lib/reply';
+import { atMost, id, idWith, requiredText, says, storable, type ZodTypeProvider } from '../lib/reply';
+import { accountChangeAnswer, messageAnswer, mobileCheckAnswer, signedInAnswer } from '../lib/schemas';
 import { EMAIL_PATTERN } from '../services/users';
 
 import type { AppContext } from '../context';
@@ -43,28 +44,35 @@ const profileBody = z.object({
     .default(''),
 });
 
-export default async function routes(app: FastifyInstance, ctx: AppContext): Promise<void> {
+export default async function routes(base: FastifyInstance, ctx: AppContext): Promise<void> {
+  const app = base.withTypeProvider<ZodTypeProvider>();
   const { accounts } = ctx.services;
 
-  app.post('/mobile_check', async (req) =>
-    accounts.checkMobile(parse(mobileCheckBody, req.body).mobile, req.ip),
+  app.post('/mobile_check', { schema: { body: mobileCheckBody, response: mobileCheckAnswer } }, async (req) =>
+    accounts.checkMobile(req.body.mobile, req.ip),
   );
 
-  app.post('/verification_code', async (req) => {
-    const body = parse(verificationBody, req.body);
-    return await accounts.verify(body.id, body.verification_code, req.ip);
-  });
+  app.post(
+    '/verification_code',
+    { schema: { body: verificationBody, response: signedInAnswer } },
+    async (req) => await accounts.verify(req.body.id, req.body.verification_code, req.ip),
+  );
 
-  app.post('/sign_out', async (req) => {
+  app.post('/sign_out', { schema: { response: messageAnswer } }, async (req) => {
     await ctx.services.sessions.end(req);
     return { success: true, message: 'Signed out.' };
   });
 
-  app.post('/register', async (req) => accounts.register(parse(registerBody, req.body), req.ip));
+  app.post('/register', { schema: { body: registerBody, response: accountChangeAnswer } }, async (req) =>
+    accounts.register(req.body, req.ip),
+  );
 
-  app.post('/update_profile', { config: { customer: 'optional' } }, async (req) => {
-    const body = parse(profileBody, req.body);
-    actFor(req, body.id);
-    return await accounts.updateProfile(body);
-  });
+  app.post(
+    '/update_profile',
+    { config: { customer: 'optional' }, schema: { body: profileBody, response: accountChangeAnswer } },
+    async (req) => {
+      actFor(req, req.body.id);
+      return await accounts.updateProfile(req.body);
+    },
+  );
 }

@@ -1,7 +1,17 @@
 import { z } from 'zod';
 
 import { actFor } from '../lib/customer';
-import { atMost, id, idParams, idWith, parse, Refusal, requiredText, says } from '../lib/reply';
+import {
+  atMost,
+  id,
+  idParams,
+  idWith,
+  Refusal,
+  requiredText,
+  says,
+  type ZodTypeProvider,
+} from '../lib/reply';
+import { addressChangeAnswer, addressListAnswer, messageAnswer } from '../lib/schemas';
 import { EMAIL_PATTERN } from '../services/users';
 
 import type { AppContext } from '../context';
@@ -32,38 +42,57 @@ const addBody = z.object(fields);
 const updateBody = z.object({ id, ...fields });
 const userParams = z.object({ user_id: id });
 
-export default async function routes(app: FastifyInstance, ctx: AppContext): Promise<void> {
+export default async function routes(base: FastifyInstance, ctx: AppContext): Promise<void> {
+  const app = base.withTypeProvider<ZodTypeProvider>();
   const { addresses } = ctx.services;
 
-  app.get('/address/:user_id', { config: { customer: 'optional' } }, async (req) => {
-    const { user_id } = parse(userParams, req.params);
-    actFor(req, user_id, { open: true });
-    await ctx.services.users.known(user_id);
-    return { success: true, result: await addresses.listOf(user_id) };
-  });
+  const reads = { config: { customer: 'optional' } } as const;
 
-  app.post('/address_add', { config: { customer: 'optional' } }, async (req) => {
-    const body = parse(addBody, req.body);
-    actFor(req, body.user_id);
-    return { success: true, message: 'Address saved successfully.', result: await addresses.add(body) };
-  });
+  app.get(
+    '/address/:user_id',
+    { ...reads, schema: { params: userParams, response: addressListAnswer } },
+    async (req) => {
+      const { user_id } = req.params;
+      actFor(req, user_id, { open: true });
+      await ctx.services.users.known(user_id);
+      return { success: true, result: await addresses.listOf(user_id) };
+    },
+  );
 
-  app.post('/address_update', { config: { customer: 'optional' } }, async (req) => {
-    const body = parse(updateBody, req.body);
-    actFor(req, body.user_id);
-    return {
-      success: true,
-      message: 'Address updated successfully.',
-      result: await addresses.update(body.id, body),
-    };
-  });
+  app.post(
+    '/address_add',
+    { ...reads, schema: { body: addBody, response: addressChangeAnswer } },
+    async (req) => {
+      const { body } = req;
+      actFor(req, body.user_id);
+      return { success: true, message: 'Address saved successfully.', result: await addresses.add(body) };
+    },
+  );
 
-  app.get('/address_delete/:id', { config: { customer: 'optional' } }, async (req) => {
-    const params = parse(idParams, req.params);
-    const owner = await addresses.ownerOf(params.id);
-    if (owner === undefined) throw new Refusal(404, 'Unknown address.');
-    actFor(req, owner);
-    await addresses.remove(params.id);
-    return { success: true, message: 'Address deleted successfully.' };
-  });
+  app.post(
+    '/address_update',
+    { ...reads, schema: { body: updateBody, response: addressChangeAnswer } },
+    async (req) => {
+      const { body } = req;
+      actFor(req, body.user_id);
+      return {
+        success: true,
+        message: 'Address updated successfully.',
+        result: await addresses.update(body.id, body),
+      };
+    },
+  );
+
+  app.get(
+    '/address_delete/:id',
+    { ...reads, schema: { params: idParams, response: messageAnswer } },
+    async (req) => {
+      const { params } = req;
+      const owner = await addresses.ownerOf(params.id);
+      if (owner === undefined) throw new Refusal(404, 'Unknown address.');
+      actFor(req, owner);
+      await addresses.remove(params.id);
+      return { success: true, message: 'Address deleted successfully.' };
+    },
+  );
 }

@@ -1,7 +1,15 @@
 import { z } from 'zod';
 
 import { actFor } from '../lib/customer';
-import { couponCode, flag, id, MAX_CART_LINES, parse, wholeNumber } from '../lib/reply';
+import {
+  couponCode,
+  flag,
+  id,
+  MAX_CART_LINES,
+  wholeNumber,
+  zodValidatorWith,
+  type ZodTypeProvider,
+} from '../lib/reply';
 import { cartCalculationAnswer } from '../lib/schemas';
 import { GUEST_USER_ID } from '../services/pricing';
 
@@ -76,15 +84,20 @@ export function plainCalculationBody(raw: unknown): CalculationBody | null {
 
 export { MAX_CART_LINES };
 
-export default async function routes(app: FastifyInstance, ctx: AppContext): Promise<void> {
+export default async function routes(base: FastifyInstance, ctx: AppContext): Promise<void> {
+  const app = base.withTypeProvider<ZodTypeProvider>();
   // The cart is priced again on every change the customer makes: its requests are not logged one by
   // one (warnings and errors still are).
-  const quiet = { logLevel: 'warn' } as const;
   app.post(
     '/cart_calculation',
-    { ...quiet, config: { customer: 'optional' }, schema: { response: cartCalculationAnswer } },
+    {
+      logLevel: 'warn',
+      config: { customer: 'optional' },
+      schema: { body: calculationBody, response: cartCalculationAnswer },
+      validatorCompiler: zodValidatorWith(plainCalculationBody),
+    },
     async (req) => {
-      const body = plainCalculationBody(req.body) ?? parse(calculationBody, req.body);
+      const { body } = req;
       // Pricing remembers the account's coupon and reads its address: only the guest's cart is open.
       if (body.user_id !== GUEST_USER_ID) actFor(req, body.user_id);
       return await ctx.services.pricing.cartCalculation(body);

@@ -1,8 +1,8 @@
 import { z } from 'zod';
 
 import { sendCached } from '../lib/cachedAnswer';
-import { flag, idParams, id, parse, wholeNumber } from '../lib/reply';
-import { cardListAnswer, productDetailsAnswer } from '../lib/schemas';
+import { flag, idParams, id, wholeNumber, type ZodTypeProvider } from '../lib/reply';
+import { cardListAnswer, categoryPageAnswer, productDetailsAnswer } from '../lib/schemas';
 
 import type { AppContext } from '../context';
 import type { FastifyInstance } from 'fastify';
@@ -17,21 +17,26 @@ const categoryBody = z.object({
 
 const searchBody = z.object({ name: z.string().max(200) });
 
-export default async function routes(app: FastifyInstance, ctx: AppContext): Promise<void> {
+export default async function routes(base: FastifyInstance, ctx: AppContext): Promise<void> {
+  const app = base.withTypeProvider<ZodTypeProvider>();
   const { catalogue } = ctx.services;
 
   app.get('/home/', async (req, reply) => sendCached(req, reply, await catalogue.home()));
 
-  app.get('/product/:id', { schema: { response: productDetailsAnswer } }, async (req) =>
-    catalogue.productDetails(parse(idParams, req.params).id),
+  app.get('/product/:id', { schema: { params: idParams, response: productDetailsAnswer } }, async (req) =>
+    catalogue.productDetails(req.params.id),
   );
 
   app.get('/cart_footer_products/', async (req, reply) => sendCached(req, reply, await catalogue.footer()));
 
-  app.post('/product_category', async (req) => catalogue.categoryPage(parse(categoryBody, req.body)));
+  app.post(
+    '/product_category',
+    { schema: { body: categoryBody, response: categoryPageAnswer } },
+    async (req) => catalogue.categoryPage(req.body),
+  );
 
-  app.post('/product_search', { schema: { response: cardListAnswer } }, async (req) => ({
+  app.post('/product_search', { schema: { body: searchBody, response: cardListAnswer } }, async (req) => ({
     success: true,
-    result: await catalogue.search(parse(searchBody, req.body).name),
+    result: await catalogue.search(req.body.name),
   }));
 }

@@ -1,7 +1,8 @@
 import { z } from 'zod';
 
 import { actFor } from '../lib/customer';
-import { id, parse } from '../lib/reply';
+import { idParams, type ZodTypeProvider } from '../lib/reply';
+import { accountAnswer, screenAnswer } from '../lib/schemas';
 
 import type { AppContext } from '../context';
 import type { FastifyInstance } from 'fastify';
@@ -15,16 +16,24 @@ const screenQuery = z.object({
     .regex(/^[A-Za-z][A-Za-z0-9_]{0,63}$/),
 });
 
-export default async function routes(app: FastifyInstance, ctx: AppContext): Promise<void> {
+export default async function routes(base: FastifyInstance, ctx: AppContext): Promise<void> {
+  const app = base.withTypeProvider<ZodTypeProvider>();
   const { users } = ctx.services;
-  app.get('/user_details/:id', { config: { customer: 'optional' } }, async (req) => {
-    const params = parse(z.object({ id }), req.params);
-    actFor(req, params.id, { open: true });
-    return { success: true, result: await users.record(await users.known(params.id)) };
-  });
+  app.get(
+    '/user_details/:id',
+    { config: { customer: 'optional' }, schema: { params: idParams, response: accountAnswer } },
+    async (req) => {
+      actFor(req, req.params.id, { open: true });
+      return { success: true, result: await users.record(await users.known(req.params.id)) };
+    },
+  );
 
-  app.get('/check_screen_or_url', async (req) => {
-    const query = parse(screenQuery, req.query);
-    return { success: true, result: await ctx.services.screens.screenOrUrl(query.screen_name) };
-  });
+  app.get(
+    '/check_screen_or_url',
+    { schema: { querystring: screenQuery, response: screenAnswer } },
+    async (req) => ({
+      success: true,
+      result: await ctx.services.screens.screenOrUrl(req.query.screen_name),
+    }),
+  );
 }

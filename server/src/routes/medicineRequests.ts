@@ -1,7 +1,8 @@
 import { z } from 'zod';
 
 import { actFor } from '../lib/customer';
-import { id, parse, requiredText, says } from '../lib/reply';
+import { id, requiredText, says, type ZodTypeProvider } from '../lib/reply';
+import { medicineRequestAnswer } from '../lib/schemas';
 
 import type { AppContext } from '../context';
 import type { FastifyInstance } from 'fastify';
@@ -49,15 +50,20 @@ const requestBody = z.object({
     }),
 });
 
-export default async function routes(app: FastifyInstance, ctx: AppContext): Promise<void> {
-  app.post('/medicine_request', { config: { customer: 'optional' } }, async (req) => {
-    const body = parse(requestBody, req.body);
-    actFor(req, body.user_id);
-    const requestId = await ctx.services.medicineRequests.store(body.user_id, body.medicines);
-    return {
-      success: true,
-      message: 'Request send successfully !',
-      result: { id: requestId, medicines: body.medicines },
-    };
-  });
+export default async function routes(base: FastifyInstance, ctx: AppContext): Promise<void> {
+  const app = base.withTypeProvider<ZodTypeProvider>();
+  app.post(
+    '/medicine_request',
+    { config: { customer: 'optional' }, schema: { body: requestBody, response: medicineRequestAnswer } },
+    async (req) => {
+      const { body } = req;
+      actFor(req, body.user_id);
+      const requestId = await ctx.services.medicineRequests.store(body.user_id, body.medicines);
+      return {
+        success: true,
+        message: 'Request send successfully !',
+        result: { id: requestId, medicines: body.medicines },
+      };
+    },
+  );
 }

@@ -11,8 +11,9 @@ import {
   plainText,
   Refusal,
   wholeNumber,
+  type ZodTypeProvider,
 } from '../lib/reply';
-import { orderListAnswer } from '../lib/schemas';
+import { orderDetailsAnswer, orderListAnswer, refillAnswer, saveOrderAnswer } from '../lib/schemas';
 import { MAX_ORDER_PAGE_SIZE, ORDER_PAGE_SIZE } from '../services/orders';
 
 import type { AppContext } from '../context';
@@ -56,25 +57,40 @@ const pageQuery = z.object({
 const orderParam = z.object({ order_id: id });
 const idempotencyKey = z.string().trim().min(1).max(200);
 
-export default async function routes(app: FastifyInstance, ctx: AppContext): Promise<void> {
+export default async function routes(base: FastifyInstance, ctx: AppContext): Promise<void> {
+  const app = base.withTypeProvider<ZodTypeProvider>();
   const { orders } = ctx.services;
-  app.post('/save_order', { config: { customer: 'optional' } }, async (req) => {
-    const body = parse(orderBody, req.body);
-    // Orders are the customer's own: no account, the guest's included, orders or reads them without its session.
-    actFor(req, body.user_id);
-    const rawKey = req.headers['idempotency-key'];
-    const key =
-      rawKey === undefined ? null : parse(idempotencyKey, Array.isArray(rawKey) ? rawKey[0] : rawKey);
-    return await orders.save(body, req.body, key);
-  });
+  const reads = { config: { customer: 'optional' } } as const;
+  // An order's key is matched to the body as it was sent, before the schema gave it its final form.
+  const sentBodies = new WeakMap<FastifyRequest, unknown>();
+
+  app.post(
+    '/save_order',
+    {
+      ...reads,
+      schema: { body: orderBody, response: saveOrderAnswer },
+      preValidation: async (req) => {
+        sentBodies.set(req, req.body);
+      },
+    },
+    async (req) => {
+      const { body } = req;
+      // Orders are the customer's own: no account, the guest's included, orders or reads them without its session.
+      actFor(req, body.user_id);
+      const rawKey = req.headers['idempotency-key'];
+      const key =
+        rawKey === undefined ? null : parse(idempotencyKey, Array.isArray(rawKey) ? rawKey[0] : rawKey);
+      return await orders.save(body, sentBodies.get(req), key);
+    },
+  );
 
   app.get(
     '/order_list/:user_id',
-    { config: { customer: 'optional' }, schema: { response: orderListAnswer } },
+    { ...reads, schema: { params: userParam, querystring: pageQuery, response: orderListAnswer } },
     async (req) => {
-      const { user_id } = parse(userParam, req.params);
+      const { user_id } = req.params;
       actFor(req, user_id);
-      const { size, cursor } = parse(pageQuery, req.query);
+      const { size, cursor } = req.query;
       if (size === undefined && cursor === undefined)
         return { success: true, result: await orders.list(user_id) };
       const page = await orders.page(user_id, cursor ?? null, size ?? ORDER_PAGE_SIZE);
@@ -83,20 +99,24 @@ export default async function routes(app: FastifyInstance, ctx: AppContext): Pro
   );
 
   /** The order, when it exists and the request may see it. */
-  const visibleOrder = async (req: FastifyRequest) => {
-    const { order_id } = parse(orderParam, req.params);
-    const order = await orders.find(order_id);
+  const visibleOrder = async (req: FastifyRequest, orderId: number) => {
+    const order = await orders.find(orderId);
     if (!order) throw new Refusal(404, 'Order not found.');
     actFor(req, order.user_id);
     return order;
   };
+  app.get(
+    '/order_details/:order_id',
+    { ...reads, schema: { params: orderParam, response: orderDetailsAnswer } },
+    async (req) => ({
+      success: true,
+      result: await orders.details(await visibleOrder(req, req.params.order_id)),
+    }),
+  );
 
-  app.get('/order_details/:order_id', { config: { customer: 'optional' } }, async (req) => ({
-    success: true,
-    result: await orders.details(await visibleOrder(req)),
-  }));
-
-  app.get('/refill_request/:order_id', { config: { customer: 'optional' } }, async (req) =>
-    orders.refill(await visibleOrder(req)),
+  app.get(
+    '/refill_request/:order_id',
+    { ...reads, schema: { params: orderParam, response: refillAnswer } },
+    async (req) => orders.refill(await visibleOrder(req, req.params.order_id)),
   );
 }

@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
 import { escapeHtml, page } from '../lib/html';
-import { id } from '../lib/reply';
+import { id, type ZodTypeProvider } from '../lib/reply';
 import { SCREEN_PAGES } from '../lib/shopPages';
 import { type Outcome, OUTCOME_TEXTS, outcomePath, paymentPageState } from '../services/outcomes';
 import { cookieValue, isPaymentToken, outcomeCookieName, paymentPagePath } from '../services/paymentLinks';
@@ -133,7 +133,8 @@ const EXTRA_PAGES: Record<string, [string, string]> = {
   ],
 };
 
-export default async function pages(app: FastifyInstance, ctx: AppContext): Promise<void> {
+export default async function pages(base: FastifyInstance, ctx: AppContext): Promise<void> {
+  const app = base.withTypeProvider<ZodTypeProvider>();
   const { config } = ctx;
 
   // The payment page posts plain HTML forms.
@@ -157,15 +158,16 @@ export default async function pages(app: FastifyInstance, ctx: AppContext): Prom
     return { order, method };
   };
 
-  app.get('/checkout-mobile/:order_id/:payment_code', async (req, reply) => {
-    const parsed = checkoutParams.safeParse(req.params);
-    const found = parsed.success
-      ? await payableOrder(req, parsed.data.order_id, parsed.data.payment_code)
-      : null;
-    if (!parsed.success || !found) return notFound(reply, 'There is no payment waiting for this order.');
+  // A page's address that does not fit is the page's own "not found", not a refusal.
+  const pageOf = <T>(params: T) => ({ schema: { params }, attachValidation: true });
+
+  app.get('/checkout-mobile/:order_id/:payment_code', pageOf(checkoutParams), async (req, reply) => {
+    const { order_id, payment_code } = req.params;
+    const found = req.validationError ? null : await payableOrder(req, order_id, payment_code);
+    if (!found) return notFound(reply, 'There is no payment waiting for this order.');
     const { order, method } = found;
     const token = tokenOf(req)!;
-    const base = paymentPagePath(order.id, parsed.data.payment_code);
+    const base = paymentPagePath(order.id, payment_code);
     const secure = config.publicUrl.startsWith('https:') ? '; Secure' : '';
     // The outcome pages keep their listed addresses; this browser shows them by the cookie.
     reply
@@ -207,13 +209,11 @@ export default async function pages(app: FastifyInstance, ctx: AppContext): Prom
     return send(reply, 200, page('Payment', summary + forms));
   });
 
-  app.post('/checkout-mobile/:order_id/:payment_code/:action', async (req, reply) => {
-    const parsed = actionParams.safeParse(req.params);
-    const found = parsed.success
-      ? await payableOrder(req, parsed.data.order_id, parsed.data.payment_code)
-      : null;
-    if (!parsed.success || !found) return notFound(reply, 'There is no payment waiting for this order.');
-    const pressed = await ctx.services.payments.press(found.order.id, parsed.data.action);
+  app.post('/checkout-mobile/:order_id/:payment_code/:action', pageOf(actionParams), async (req, reply) => {
+    const { order_id, payment_code, action } = req.params;
+    const found = req.validationError ? null : await payableOrder(req, order_id, payment_code);
+    if (!found) return notFound(reply, 'There is no payment waiting for this order.');
+    const pressed = await ctx.services.payments.press(found.order.id, action);
     if ('outcome' in pressed) return reply.redirect(outcomeUrl(found.order, pressed.outcome), 303);
     // Refused on the order's state now (cancelled by the shop, delivered, expired link): nothing changed.
     return send(
@@ -226,14 +226,13 @@ export default async function pages(app: FastifyInstance, ctx: AppContext): Prom
     );
   });
 
-  app.get('/payment/:outcome/:order_id', async (req, reply) => {
-    const parsed = outcomeParams.safeParse(req.params);
-    const order = parsed.success ? await ctx.services.orders.find(parsed.data.order_id) : undefined;
+  app.get('/payment/:outcome/:order_id', pageOf(outcomeParams), async (req, reply) => {
+    const order = req.validationError ? undefined : await ctx.services.orders.find(req.params.order_id);
     const allowed =
       order !== undefined &&
       isPaymentToken(config, order.id, cookieValue(req.headers.cookie, outcomeCookieName(order.id)));
-    if (!parsed.success || !order || !allowed) return notFound(reply, 'Order not found.');
-    const texts = OUTCOME_TEXTS[OUTCOME_OF[parsed.data.outcome]];
+    if (!order || !allowed) return notFound(reply, 'Order not found.');
+    const texts = OUTCOME_TEXTS[OUTCOME_OF[req.params.outcome]];
     return send(
       reply,
       200,

@@ -2,6 +2,7 @@ import { z } from 'zod';
 
 import { actFor } from '../lib/customer';
 import { id, isStorable, notStorable, parse, plainText, Refusal } from '../lib/reply';
+import { prescriptionAnswer } from '../lib/schemas';
 import { sniffImage, type Upload } from '../services/prescriptions';
 
 import type { AppContext } from '../context';
@@ -16,7 +17,8 @@ export default async function routes(app: FastifyInstance, ctx: AppContext): Pro
   const { uploadMaxBytes, uploadMaxFiles } = ctx.config;
   const maxMb = Math.round((uploadMaxBytes / (1024 * 1024)) * 10) / 10;
 
-  app.post('/upload_prescription', { config: { customer: 'required' } }, async (req) => {
+  const upload = { config: { customer: 'required' }, schema: { response: prescriptionAnswer } } as const;
+  app.post('/upload_prescription', upload, async (req) => {
     if (!req.isMultipart()) throw new Refusal(400, 'Please send the images as a multipart form.');
     const fields: Record<string, string> = {};
     const uploads: Upload[] = [];

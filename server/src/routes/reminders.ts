@@ -1,7 +1,23 @@
 import { z } from 'zod';
 
 import { actFor } from '../lib/customer';
-import { id, idParams, idWith, parse, plainText, says, storable, wholeNumber } from '../lib/reply';
+import {
+  id,
+  idParams,
+  idWith,
+  plainText,
+  says,
+  storable,
+  wholeNumber,
+  type ZodTypeProvider,
+} from '../lib/reply';
+import {
+  doctorChangeAnswer,
+  doctorListAnswer,
+  messageAnswer,
+  pillChangeAnswer,
+  pillListAnswer,
+} from '../lib/schemas';
 
 import type { AppContext } from '../context';
 import type { FastifyInstance } from 'fastify';
@@ -77,74 +93,88 @@ const doctorBody = z.object({
   reminderID: idWith().nullable().optional(),
 });
 
-export default async function routes(app: FastifyInstance, ctx: AppContext): Promise<void> {
+export default async function routes(base: FastifyInstance, ctx: AppContext): Promise<void> {
+  const app = base.withTypeProvider<ZodTypeProvider>();
   const { reminders } = ctx.services;
 
+  const reads = { config: { customer: 'optional' } } as const;
+
   /** A customer's reminders of one kind, oldest first. */
-  const listRoute = (url: string, listOf: (userId: number) => Promise<unknown[]>) =>
-    app.post(url, { config: { customer: 'optional' } }, async (req) => {
-      const body = parse(userOnly, req.body);
-      actFor(req, body.user_id, { open: true });
-      return { success: true, result: await listOf(body.user_id) };
+  const listRoute = (url: string, listOf: (userId: number) => Promise<unknown[]>, response: unknown) =>
+    app.post(url, { ...reads, schema: { body: userOnly, response } }, async (req) => {
+      actFor(req, req.body.user_id, { open: true });
+      return { success: true, result: await listOf(req.body.user_id) };
     });
 
   /** Deletes one reminder of its owner. */
   const deleteRoute = (url: string, remove: (id: number, userId: number) => Promise<void>, message: string) =>
-    app.delete(url, { config: { customer: 'optional' } }, async (req) => {
-      const params = parse(idParams, req.params);
-      const body = parse(userOnly, req.body);
-      actFor(req, body.user_id);
-      await remove(params.id, body.user_id);
-      return { success: true, message };
-    });
+    app.delete(
+      url,
+      { ...reads, schema: { params: idParams, body: userOnly, response: messageAnswer } },
+      async (req) => {
+        actFor(req, req.body.user_id);
+        await remove(req.params.id, req.body.user_id);
+        return { success: true, message };
+      },
+    );
 
-  listRoute('/pill-reminders', reminders.pills.listOf);
+  listRoute('/pill-reminders', reminders.pills.listOf, pillListAnswer);
 
-  app.post('/pill-reminder-add', { config: { customer: 'optional' } }, async (req) => {
-    const body = parse(pillBody, req.body);
-    actFor(req, body.user_id);
-    return {
-      success: true,
-      message: 'Reminder added successfully.',
-      result: await reminders.pills.add(body),
-    };
-  });
+  app.post(
+    '/pill-reminder-add',
+    { ...reads, schema: { body: pillBody, response: pillChangeAnswer } },
+    async (req) => {
+      actFor(req, req.body.user_id);
+      return {
+        success: true,
+        message: 'Reminder added successfully.',
+        result: await reminders.pills.add(req.body),
+      };
+    },
+  );
 
-  app.patch('/update-pill-reminder/:id', { config: { customer: 'optional' } }, async (req) => {
-    const params = parse(idParams, req.params);
-    const body = parse(pillBody, req.body);
-    actFor(req, body.user_id);
-    return {
-      success: true,
-      message: 'Reminder updated successfully.',
-      result: await reminders.pills.update(params.id, body),
-    };
-  });
+  app.patch(
+    '/update-pill-reminder/:id',
+    { ...reads, schema: { params: idParams, body: pillBody, response: pillChangeAnswer } },
+    async (req) => {
+      actFor(req, req.body.user_id);
+      return {
+        success: true,
+        message: 'Reminder updated successfully.',
+        result: await reminders.pills.update(req.params.id, req.body),
+      };
+    },
+  );
 
   deleteRoute('/delete-pill-reminder/:id', reminders.pills.remove, 'Reminder deleted successfully.');
 
-  listRoute('/doctor-reminders', reminders.doctors.listOf);
+  listRoute('/doctor-reminders', reminders.doctors.listOf, doctorListAnswer);
 
-  app.post('/doctor-reminder-create', { config: { customer: 'optional' } }, async (req) => {
-    const body = parse(doctorBody, req.body);
-    actFor(req, body.user_id);
-    return {
-      success: true,
-      message: 'Doctor reminder added successfully.',
-      result: await reminders.doctors.add(body),
-    };
-  });
+  app.post(
+    '/doctor-reminder-create',
+    { ...reads, schema: { body: doctorBody, response: doctorChangeAnswer } },
+    async (req) => {
+      actFor(req, req.body.user_id);
+      return {
+        success: true,
+        message: 'Doctor reminder added successfully.',
+        result: await reminders.doctors.add(req.body),
+      };
+    },
+  );
 
-  app.patch('/update-doctor-reminder/:id', { config: { customer: 'optional' } }, async (req) => {
-    const params = parse(idParams, req.params);
-    const body = parse(doctorBody, req.body);
-    actFor(req, body.user_id);
-    return {
-      success: true,
-      message: 'Doctor reminder updated successfully.',
-      result: await reminders.doctors.update(params.id, body),
-    };
-  });
+  app.patch(
+    '/update-doctor-reminder/:id',
+    { ...reads, schema: { params: idParams, body: doctorBody, response: doctorChangeAnswer } },
+    async (req) => {
+      actFor(req, req.body.user_id);
+      return {
+        success: true,
+        message: 'Doctor reminder updated successfully.',
+        result: await reminders.doctors.update(req.params.id, req.body),
+      };
+    },
+  );
 
   deleteRoute(
     '/delete-doctor-reminder/:id',
