@@ -1,16 +1,13 @@
-import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { test } from 'node:test';
 
+import { expect, shopForFile, test } from './fixtures.mjs';
 import {
-  shopForFile,
   ROOT,
   ORIGIN,
   visible,
   exact,
   openDrawer,
-  openAtHome,
   passWelcome,
   signInFromDrawer,
   sessionOf,
@@ -22,13 +19,13 @@ const MOBILE = '1712345678';
 const AXE = path.join(ROOT, 'node_modules/axe-core/axe.min.js');
 const BLOCKING = new Set(['serious', 'critical']);
 
-const env = shopForFile();
+shopForFile();
 
 /** The screens of the map that open from an address, for anyone. */
-const open = () => [
+const open = (shop) => [
   '/',
-  `/product/${env.home.products[0].id}`,
-  `/category/${env.home.category_list[0].id}`,
+  `/product/${shop.home.products[0].id}`,
+  `/category/${shop.home.category_list[0].id}`,
   '/search',
   '/cart',
   '/welcome',
@@ -72,11 +69,9 @@ async function blockingFindings(page, where) {
 /** Waits until the screen at `address` has its answers in and no busy layer shows. */
 async function settle(page) {
   await page.waitForLoadState('networkidle');
-  await page
-    .getByRole('progressbar')
-    .filter({ visible: true })
-    .first()
-    .waitFor({ state: 'hidden', timeout: 15_000 });
+  await expect(page.getByRole('progressbar').filter({ visible: true }).first()).toBeHidden({
+    timeout: 15_000,
+  });
 }
 
 async function sweep(page, addresses) {
@@ -95,46 +90,52 @@ async function sweep(page, addresses) {
   return found;
 }
 
-test('no screen has a serious or critical accessibility finding, signed out', async () => {
-  const { page, errors } = await openAtHome(env);
+test('no screen has a serious or critical accessibility finding, signed out', async ({
+  shop,
+  page,
+  pageErrors: errors,
+}) => {
   // The welcome pop-up and the side menu are screens of their own.
   await page.reload();
   // Once it has faded in: only then is it a dialog.
-  await page.getByRole('dialog', { name: 'Welcome' }).waitFor({ timeout: 30_000 });
+  await expect(page.getByRole('dialog', { name: 'Welcome' })).toBeVisible({ timeout: 30_000 });
   const found = await blockingFindings(page, 'welcome pop-up');
   await passWelcome(page);
   await openDrawer(page);
-  await exact(page, 'Hi, there!').waitFor();
+  await expect(exact(page, 'Hi, there!')).toBeVisible();
   found.push(...(await blockingFindings(page, 'side menu')));
 
-  found.push(...(await sweep(page, open())));
-  assert.deepEqual(found, []);
-  assert.deepEqual(errors, []);
+  found.push(...(await sweep(page, open(shop))));
+  expect(found).toStrictEqual([]);
+  expect(errors).toStrictEqual([]);
 });
 
-test('no screen has a serious or critical accessibility finding, signed in', async () => {
-  const { page, errors } = await openAtHome(env);
+test('no screen has a serious or critical accessibility finding, signed in', async ({
+  shop,
+  page,
+  pageErrors: errors,
+}) => {
   await signInFromDrawer(page, MOBILE);
-  const product = env.home.products[0];
+  const product = shop.home.products[0];
   await visible(page.getByRole('button', { name: product.product_name, exact: true })).click();
   await visible(page.getByText('Add to bag', { exact: true })).click();
   await visible(page.getByLabel('Go back')).click();
 
   await openDrawer(page);
-  await exact(page, 'Order History').waitFor();
+  await expect(exact(page, 'Order History')).toBeVisible();
   const found = await blockingFindings(page, 'side menu');
 
   // An order of the customer's, so its details have something to show.
   const saved = await placeCashOrder(await sessionOf(page), [[product, 1]]);
-  assert.equal(saved.success, true, JSON.stringify(saved));
+  expect(saved.success, JSON.stringify(saved)).toBe(true);
   const more = ['/checkout', '/cart/addresses', '/cart/addresses/new', '/cart/preview', '/cart-for-all'];
   more.push(`/orders/${saved.order_id}`);
   found.push(
     ...(await sweep(page, [
-      ...open().filter((a) => !['/welcome', '/login', '/register'].includes(a)),
+      ...open(shop).filter((a) => !['/welcome', '/login', '/register'].includes(a)),
       ...more,
     ])),
   );
-  assert.deepEqual(found, []);
-  assert.deepEqual(errors, []);
+  expect(found).toStrictEqual([]);
+  expect(errors).toStrictEqual([]);
 });

@@ -1,8 +1,5 @@
-import assert from 'node:assert/strict';
-import { test } from 'node:test';
-
+import { expect, shopForFile, test } from './fixtures.mjs';
 import {
-  shopForFile,
   screenshot,
   settledShot,
   visible,
@@ -24,30 +21,35 @@ import {
 const RAHIM = '1712345678';
 const KARIM = '1912345678';
 
-const env = shopForFile();
+shopForFile();
 
 /** Waits until the visible field with `placeholder` holds `value`. */
 async function untilValue(page, placeholder, value) {
   const field = visible(page.getByPlaceholder(placeholder, { exact: true }));
-  await field.waitFor();
+  await expect(field).toBeVisible();
   await page.waitForFunction(([el, v]) => el.value === v, [await field.elementHandle(), value]);
 }
 
-test('a customer without an address sees the bag, adds an address from the cart and checks out to it', async () => {
-  const { page, errors } = await openAtHome(env);
+test('a customer without an address sees the bag, adds an address from the cart and checks out to it', async ({
+  shop,
+  page,
+  pageErrors: errors,
+}) => {
   await signInFromDrawer(page, KARIM);
-  const product = env.home.products[0];
+  const product = shop.home.products[0];
   await productCard(page, product).getByText('Add to Bag', { exact: true }).click();
   await visible(page.getByLabel('Cart', { exact: true })).click();
 
-  await exact(page, 'Please set default address !').waitFor();
+  await expect(exact(page, 'Please set default address !')).toBeVisible();
   // A touch outside the box closes it.
   await visible(page.getByLabel('Close alert')).click({ position: { x: 5, y: 5 } });
-  await visible(page.getByTestId('bag-line').getByText(product.product_name, { exact: true })).waitFor();
-  assert.equal(await page.getByText('Cart is empty!').filter({ visible: true }).count(), 0);
+  await expect(
+    visible(page.getByTestId('bag-line').getByText(product.product_name, { exact: true })),
+  ).toBeVisible();
+  await expect(page.getByText('Cart is empty!').filter({ visible: true })).toHaveCount(0);
 
   await exact(page, 'Add New Address').click();
-  await exact(page, 'New Shipping Address').waitFor();
+  await expect(exact(page, 'New Shipping Address')).toBeVisible();
   await visible(page.getByPlaceholder('Your Name', { exact: true })).fill('Karim Hossain');
   await visible(page.getByPlaceholder('Phone', { exact: true })).fill('01912345678');
   await visible(page.getByPlaceholder('Email Address', { exact: true })).fill('karim@example.com');
@@ -56,29 +58,26 @@ test('a customer without an address sees the bag, adds an address from the cart 
   await pickLocation(page, 'Search District ...', 'dhaka', 'Dhaka');
   await exact(page, 'Area').click();
   await pickLocation(page, 'Search Area ...', 'badda', 'Badda');
-  await exact(page, 'Badda').waitFor();
+  await expect(exact(page, 'Badda')).toBeVisible();
   await exact(page, 'Save').click();
 
   // Back on the cart, which now prices for the new address and leads to checkout with it.
   await exact(page, 'Proceed to Checkout').click();
-  await exact(page, 'Name: Karim Hossain').waitFor();
-  await exact(page, 'District: Dhaka, Area: Badda').waitFor();
-  assert.deepEqual(
-    (await addressesOn(page)).map((a) => [a.name, a.default]),
-    [['Karim Hossain', 1]],
-  );
-  assert.deepEqual(errors, []);
+  await expect(exact(page, 'Name: Karim Hossain')).toBeVisible();
+  await expect(exact(page, 'District: Dhaka, Area: Badda')).toBeVisible();
+  expect((await addressesOn(page)).map((a) => [a.name, a.default])).toStrictEqual([['Karim Hossain', 1]]);
+  expect(errors).toStrictEqual([]);
 });
 
-test('editing one address while another tab opens a second one changes only the first', async () => {
-  const { page, context, errors } = await openAtHome(env);
+test('editing one address while another tab opens a second one changes only the first', async ({ shop }) => {
+  const { page, context, errors } = await openAtHome(shop);
   await signInFromDrawer(page, RAHIM);
   const [own, salma] = await addressesOn(page);
-  assert.equal(own.default, 1);
+  expect(own.default).toBe(1);
 
   await goToApp(page, '/cart/addresses');
   await card(page, salma.name).getByLabel('Edit address').click();
-  await exact(page, 'Update Shipping Address').waitFor();
+  await expect(exact(page, 'Update Shipping Address')).toBeVisible();
   await untilValue(page, 'Your Name', salma.name);
 
   // The second tab opens the default address for editing.
@@ -91,57 +90,62 @@ test('editing one address while another tab opens a second one changes only the 
   await pickLocation(page, 'Search District ...', 'dhaka', 'Dhaka');
   await exact(page, 'Area').click();
   await pickLocation(page, 'Search Area ...', 'badda', 'Badda');
-  await exact(page, 'Badda').waitFor();
-  assert.equal(await visible(page.getByPlaceholder('Your Name', { exact: true })).inputValue(), salma.name);
-  assert.equal(await visible(page.getByPlaceholder('Address', { exact: true })).inputValue(), salma.address);
+  await expect(exact(page, 'Badda')).toBeVisible();
+  await expect(visible(page.getByPlaceholder('Your Name', { exact: true }))).toHaveValue(salma.name);
+  await expect(visible(page.getByPlaceholder('Address', { exact: true }))).toHaveValue(salma.address);
   await exact(page, 'Update').click();
-  await card(page, salma.name).getByText('District: Dhaka Area: Badda', { exact: true }).waitFor();
+  await expect(
+    card(page, salma.name).getByText('District: Dhaka Area: Badda', { exact: true }),
+  ).toBeVisible();
 
   const [ownNow, salmaNow] = await addressesOn(page);
-  assert.deepEqual(ownNow, own);
-  assert.equal(salmaNow.id, salma.id);
-  assert.deepEqual(
-    [salmaNow.name, salmaNow.district_name, salmaNow.area_name],
-    [salma.name, 'Dhaka', 'Badda'],
-  );
-  assert.deepEqual([...errors, ...other.errors], []);
+  expect(ownNow).toStrictEqual(own);
+  expect(salmaNow.id).toBe(salma.id);
+  expect([salmaNow.name, salmaNow.district_name, salmaNow.area_name]).toStrictEqual([
+    salma.name,
+    'Dhaka',
+    'Badda',
+  ]);
+  expect([...errors, ...other.errors]).toStrictEqual([]);
 });
 
-test('the drawer opens My Account, whose "Update" changes the account and the name the drawer shows', async () => {
-  const { page, errors } = await openAtHome(env);
+test('the drawer opens My Account, whose "Update" changes the account and the name the drawer shows', async ({
+  page,
+  pageErrors: errors,
+}) => {
   await signInFromDrawer(page, RAHIM);
   await openDrawer(page);
   // The caption still asks to sign out; "Cancel" keeps the customer signed in.
   await exact(page, 'Logout').click();
-  await exact(page, 'Are you sure you want to sign out?').waitFor();
+  await expect(exact(page, 'Are you sure you want to sign out?')).toBeVisible();
   await exact(page, 'Cancel').click();
   await exact(page, 'Rahim Uddin').click();
 
-  await exact(page, 'My Account').waitFor();
+  await expect(exact(page, 'My Account')).toBeVisible();
   await untilValue(page, 'Email', 'rahim.uddin@example.com');
   const name = visible(page.getByPlaceholder('Your Name', { exact: true }));
   await name.fill('Rahim Uddin Khan');
   await exact(page, 'Update').click();
-  await exact(page, 'Profile updated.').waitFor();
+  await expect(exact(page, 'Profile updated.')).toBeVisible();
   await screenshot(page, 'my-account-updated');
 
   // Another account's e-mail address is refused with the shop's own words.
   await visible(page.getByPlaceholder('Email', { exact: true })).fill('fatema.begum@example.com');
   await exact(page, 'Update').click();
-  await exact(page, 'Validation').waitFor();
-  await exact(page, 'This email address is already registered.').waitFor();
+  await expect(exact(page, 'Validation')).toBeVisible();
+  await expect(exact(page, 'This email address is already registered.')).toBeVisible();
   await exact(page, 'OK').click();
 
   await visible(page.getByLabel('Go back')).click();
-  await exact(page, 'Popular Categories').waitFor();
+  await expect(exact(page, 'Popular Categories')).toBeVisible();
   await openDrawer(page);
-  await exact(page, 'Rahim Uddin Khan').waitFor();
+  await expect(exact(page, 'Rahim Uddin Khan')).toBeVisible();
   await settledShot(page, 'drawer-user-row-signed-in');
   // The stored record is the new one: a reload still shows the new name.
   await reloadApp(page);
   await openDrawer(page);
-  await exact(page, 'Rahim Uddin Khan').waitFor();
+  await expect(exact(page, 'Rahim Uddin Khan')).toBeVisible();
   const { user: stored } = await sessionOf(page);
-  assert.deepEqual([stored.name, stored.email], ['Rahim Uddin Khan', 'rahim.uddin@example.com']);
-  assert.deepEqual(errors, []);
+  expect([stored.name, stored.email]).toStrictEqual(['Rahim Uddin Khan', 'rahim.uddin@example.com']);
+  expect(errors).toStrictEqual([]);
 });

@@ -1,12 +1,8 @@
-import assert from 'node:assert/strict';
-import { test } from 'node:test';
-
+import { expect, shopForFile, test } from './fixtures.mjs';
 import {
-  shopForFile,
   settledShot,
   visible,
   exact,
-  openAtHome,
   pickLocation,
   signInFromDrawer,
   addressCard as card,
@@ -18,9 +14,7 @@ import {
 // A seeded customer of the shop with two addresses, the first one the default.
 const MOBILE = '1712345678';
 
-const env = shopForFile();
-
-const openHome = () => openAtHome(env);
+shopForFile();
 
 const signIn = (page) => signInFromDrawer(page, MOBILE);
 
@@ -28,30 +22,33 @@ const signIn = (page) => signInFromDrawer(page, MOBILE);
 async function toCheckout(page) {
   await untilApiQuiet(page);
   await exact(page, 'Proceed to Checkout').click();
-  await exact(page, 'Payment Method').waitFor();
+  await expect(exact(page, 'Payment Method')).toBeVisible();
 }
 
-test('from checkout: a new address added with the pickers, chosen for the order, then deleted', async () => {
-  const { page, errors } = await openHome();
+test('from checkout: a new address added with the pickers, chosen for the order, then deleted', async ({
+  shop,
+  page,
+  pageErrors: errors,
+}) => {
   await signIn(page);
 
-  const product = env.home.products[0];
+  const product = shop.home.products[0];
   await productCard(page, product).getByText('Add to Bag', { exact: true }).click();
   await visible(page.getByLabel('Cart', { exact: true })).click();
-  await exact(page, product.product_name).waitFor();
+  await expect(exact(page, product.product_name)).toBeVisible();
   await toCheckout(page);
-  await exact(page, 'Name: Rahim Uddin').waitFor();
+  await expect(exact(page, 'Name: Rahim Uddin')).toBeVisible();
 
   // The checkout's address card leads to the list.
   await visible(page.getByLabel('Change delivery address')).click();
-  await card(page, 'Rahim Uddin').waitFor();
-  await card(page, 'Salma Uddin').waitFor();
+  await expect(card(page, 'Rahim Uddin')).toBeVisible();
+  await expect(card(page, 'Salma Uddin')).toBeVisible();
   await settledShot(page, 'addresses-list');
 
   await exact(page, 'Add New Address').click();
-  await exact(page, 'New Shipping Address').waitFor();
+  await expect(exact(page, 'New Shipping Address')).toBeVisible();
   await exact(page, 'Save').click();
-  await exact(page, 'Please enter your name').waitFor();
+  await expect(exact(page, 'Please enter your name')).toBeVisible();
   await exact(page, 'OK').click();
 
   await visible(page.getByPlaceholder('Your Name', { exact: true })).fill('Nadia Islam');
@@ -63,39 +60,33 @@ test('from checkout: a new address added with the pickers, chosen for the order,
   await exact(page, 'Area').click();
   await pickLocation(page, 'Search Area ...', 'boal', 'Boalia');
   // Both choices came back to the same form, with the typed texts still there.
-  await exact(page, 'Boalia').waitFor();
-  assert.equal(
-    await visible(page.getByPlaceholder('Your Name', { exact: true })).inputValue(),
-    'Nadia Islam',
-  );
+  await expect(exact(page, 'Boalia')).toBeVisible();
+  await expect(visible(page.getByPlaceholder('Your Name', { exact: true }))).toHaveValue('Nadia Islam');
   await settledShot(page, 'addresses-new-form');
   await exact(page, 'Save').click();
 
   const added = card(page, 'Nadia Islam');
-  await added.waitFor();
-  await added.getByText('District: Rajshahi Area: Boalia', { exact: true }).waitFor();
+  await expect(added).toBeVisible();
+  await expect(added.getByText('District: Rajshahi Area: Boalia', { exact: true })).toBeVisible();
   await settledShot(page, 'addresses-list-added');
 
   // A tapped card goes back to the cart, which then prices the order for it.
   await added.click();
-  await exact(page, 'Proceed to Checkout').waitFor();
+  await expect(exact(page, 'Proceed to Checkout')).toBeVisible();
   await toCheckout(page);
-  await exact(page, 'Name: Nadia Islam').waitFor();
+  await expect(exact(page, 'Name: Nadia Islam')).toBeVisible();
 
   await visible(page.getByLabel('Change delivery address')).click();
-  await card(page, 'Nadia Islam').waitFor();
+  await expect(card(page, 'Nadia Islam')).toBeVisible();
   await card(page, 'Nadia Islam').getByLabel('Delete address').click();
-  await exact(page, 'Are you sure to delete this address?').waitFor();
+  await expect(exact(page, 'Are you sure to delete this address?')).toBeVisible();
   await exact(page, 'yes').click();
-  await card(page, 'Nadia Islam').waitFor({ state: 'detached' });
-  await card(page, 'Rahim Uddin').waitFor();
+  await expect(card(page, 'Nadia Islam')).toHaveCount(0);
+  await expect(card(page, 'Rahim Uddin')).toBeVisible();
 
-  assert.deepEqual(
-    (await addressesOn(page)).map((a) => [a.name, a.default]),
-    [
-      ['Rahim Uddin', 1],
-      ['Salma Uddin', 0],
-    ],
-  );
-  assert.deepEqual(errors, []);
+  expect((await addressesOn(page)).map((a) => [a.name, a.default])).toStrictEqual([
+    ['Rahim Uddin', 1],
+    ['Salma Uddin', 0],
+  ]);
+  expect(errors).toStrictEqual([]);
 });

@@ -1,11 +1,7 @@
-import assert from 'node:assert/strict';
-import { test } from 'node:test';
+import { expect, shopForFile, test } from './fixtures.mjs';
+import { screenshot, visible, shopApi } from './harness.mjs';
 
-import { shopForFile, screenshot, visible, openAtHome, shopApi } from './harness.mjs';
-
-const env = shopForFile();
-
-const openHome = () => openAtHome(env);
+shopForFile();
 
 /**
  * Scrolls Home's list a short step at a time until `target` is built. Home builds only the rows near
@@ -38,63 +34,73 @@ async function scrollHomeUntil(page, target) {
   }
 }
 
-test('Home shows the sections of the seeded front page', async () => {
-  const { page, errors } = await openHome();
-  const firstTitle = env.home.products[0].title;
-  await visible(page.getByText(firstTitle, { exact: true })).waitFor();
-  await visible(page.getByText(env.home.category_list[0].name, { exact: true })).waitFor();
-  await visible(page.getByText('Upload Prescription', { exact: true })).waitFor();
-  await visible(page.getByText(env.home.products[0].product_name, { exact: true })).waitFor();
-  assert.ok((await page.getByTestId('product-card').count()) > 0);
+test('Home shows the sections of the seeded front page', async ({ shop, page, pageErrors: errors }) => {
+  const firstTitle = shop.home.products[0].title;
+  await expect(visible(page.getByText(firstTitle, { exact: true }))).toBeVisible();
+  await expect(visible(page.getByText(shop.home.category_list[0].name, { exact: true }))).toBeVisible();
+  await expect(visible(page.getByText('Upload Prescription', { exact: true }))).toBeVisible();
+  await expect(visible(page.getByText(shop.home.products[0].product_name, { exact: true }))).toBeVisible();
+  expect(await page.getByTestId('product-card').count()).toBeGreaterThan(0);
   await screenshot(page, 'catalogue-home');
   await scrollHomeUntil(page, visible(page.getByText('All Products', { exact: true })));
   await screenshot(page, 'catalogue-home-lower');
-  assert.deepEqual(errors, []);
+  expect(errors).toStrictEqual([]);
 });
 
-test('a card opens its details, and "Add to bag" with count 3 makes one cart line', async () => {
-  const { page, errors } = await openHome();
-  const product = env.home.products[0];
+test('a card opens its details, and "Add to bag" with count 3 makes one cart line', async ({
+  shop,
+  page,
+  pageErrors: errors,
+}) => {
+  const product = shop.home.products[0];
   await visible(page.getByRole('button', { name: product.product_name, exact: true })).click();
-  await visible(page.getByTestId('product-name').getByText(product.product_name, { exact: true })).waitFor();
-  await visible(page.getByText('Add to bag', { exact: true })).waitFor();
+  await expect(
+    visible(page.getByTestId('product-name').getByText(product.product_name, { exact: true })),
+  ).toBeVisible();
+  await expect(visible(page.getByText('Add to bag', { exact: true }))).toBeVisible();
   await screenshot(page, 'catalogue-details');
 
   const plus = visible(page.getByLabel('Increase count'));
   await plus.click();
   await plus.click();
-  assert.equal(await visible(page.getByTestId('count')).textContent(), '3');
+  await expect(visible(page.getByTestId('count'))).toHaveText('3');
   await visible(page.getByText('Add to bag', { exact: true })).click();
   const cart = visible(page.getByLabel('Cart', { exact: true }));
-  await cart.getByText('1', { exact: true }).waitFor();
+  await expect(cart.getByText('1', { exact: true })).toBeVisible();
   await screenshot(page, 'catalogue-details-added');
-  assert.deepEqual(errors, []);
+  expect(errors).toStrictEqual([]);
 });
 
-test('search lists matches as the customer types and opens one', async () => {
-  const { page, errors } = await openHome();
+test('search lists matches as the customer types and opens one', async ({
+  shop,
+  page,
+  pageErrors: errors,
+}) => {
   await visible(page.getByLabel('Search', { exact: true })).click();
   const field = visible(page.getByPlaceholder('Search Medicine/ ঔষধ / পণ্য সার্চ করুন...'));
-  await field.waitFor();
-  const word = env.home.products[0].product_name.split(' ')[0];
+  await expect(field).toBeVisible();
+  const word = shop.home.products[0].product_name.split(' ')[0];
   await field.pressSequentially(word.slice(0, 4), { delay: 30 });
   const first = visible(page.getByTestId('search-result'));
-  await first.waitFor();
+  await expect(first).toBeVisible();
   await screenshot(page, 'catalogue-search');
   const name = (await first.getByText(/./).first().textContent()) ?? '';
   await first.click();
-  await visible(page.getByText('Add to bag', { exact: true })).waitFor();
-  assert.ok(name.length > 0);
-  assert.deepEqual(errors, []);
+  await expect(visible(page.getByText('Add to bag', { exact: true }))).toBeVisible();
+  expect(name.length).toBeGreaterThan(0);
+  expect(errors).toStrictEqual([]);
 });
 
-test('a category opens with its products and loads more as it scrolls', async () => {
-  const { page, errors } = await openHome();
-  const category = [...env.home.category_list].sort((a, b) => a.order_by - b.order_by)[0];
+test('a category opens with its products and loads more as it scrolls', async ({
+  shop,
+  page,
+  pageErrors: errors,
+}) => {
+  const category = [...shop.home.category_list].sort((a, b) => a.order_by - b.order_by)[0];
   await visible(page.getByText(category.name, { exact: true })).click();
   const grid = visible(page.getByTestId('category-grid'));
-  await grid.waitFor();
-  await visible(page.getByTestId('sub-category')).waitFor();
+  await expect(grid).toBeVisible();
+  await expect(visible(page.getByTestId('sub-category'))).toBeVisible();
   await screenshot(page, 'catalogue-category');
   let asking = true;
   const nextPage = page
@@ -127,5 +133,5 @@ test('a category opens with its products and loads more as it scrolls', async ()
     { polling: 100 },
   );
   await screenshot(page, 'catalogue-category-more');
-  assert.deepEqual(errors, []);
+  expect(errors).toStrictEqual([]);
 });

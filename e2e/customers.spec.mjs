@@ -1,8 +1,5 @@
-import assert from 'node:assert/strict';
-import { test } from 'node:test';
-
+import { expect, shopForFile, test } from './fixtures.mjs';
 import {
-  shopForFile,
   visible,
   exact,
   openAtHome,
@@ -38,7 +35,7 @@ const RAHIM_FIELDS = [
   '1812000111',
 ];
 
-const env = shopForFile({}, async (file) => {
+shopForFile({}, async (file) => {
   // Each has an order of their own to list.
   file.rahimOrder = (
     await placeCashOrder(await signInByApi(RAHIM), [[file.home.products[0], 1]])
@@ -86,13 +83,7 @@ function tracesOf(page, fields) {
 
 /** Waits until none of `fields` is left anywhere in the page; fails naming where they stay. */
 async function untilNoTraces(page, fields) {
-  let left = [];
-  for (let tries = 0; tries < 100; tries++) {
-    left = await tracesOf(page, fields);
-    if (left.length === 0) return;
-    await page.waitForTimeout(100);
-  }
-  assert.deepEqual(left, []);
+  await expect.poll(() => tracesOf(page, fields), { timeout: 10_000 }).toStrictEqual([]);
 }
 
 async function signOutFromDrawer(page) {
@@ -100,21 +91,20 @@ async function signOutFromDrawer(page) {
   await openDrawer(page);
   await exact(page, 'Logout').click();
   await page.getByRole('alertdialog', { name: 'Sign Out' }).getByRole('button', { name: 'Logout' }).click();
-  await exact(page, 'Hi, there!').waitFor();
+  await expect(exact(page, 'Hi, there!')).toBeVisible();
 }
 
 /** Waits until the visible field with `placeholder` holds `value`. */
 async function untilValue(page, placeholder, value) {
   const field = visible(page.getByPlaceholder(placeholder, { exact: true }));
-  await field.waitFor();
-  await page.waitForFunction(([el, v]) => el.value === v, [await field.elementHandle(), value]);
+  await expect(field).toHaveValue(value);
 }
 
 /** Goes to Home, whose header holds the menu button, unless it is there already. */
 async function toHome(page) {
   if (await visible(page.getByLabel('Open menu')).isVisible()) return;
   await visible(page.getByLabel('Go to Home', { exact: true })).click();
-  await exact(page, 'Popular Categories').waitFor();
+  await expect(exact(page, 'Popular Categories')).toBeVisible();
 }
 
 /** Opens a drawer entry from any screen. */
@@ -132,34 +122,37 @@ async function openAccount(page, name) {
 
 const orderRow = (page, number) => visible(page.getByTestId('order-row').filter({ hasText: String(number) }));
 
-test('after sign-out and another customer signing in, nothing of the first is left, while the new order list is still on its way', async () => {
-  const { page, errors } = await openAtHome(env);
+test('after sign-out and another customer signing in, nothing of the first is left, while the new order list is still on its way', async ({
+  shop,
+  page,
+  pageErrors: errors,
+}) => {
   await signInFromDrawer(page, RAHIM);
   const rahim = (await sessionOf(page)).user;
-  await productCard(page, env.home.products[2]).getByText('Add to Bag', { exact: true }).click();
+  await productCard(page, shop.home.products[2]).getByText('Add to Bag', { exact: true }).click();
 
   // Rahim looks at everything of his: an address opened to edit, his orders, tracking, his account.
   await goToApp(page, '/cart/addresses');
   await addressCard(page, 'Salma Uddin').getByLabel('Edit address').click();
   await untilValue(page, 'Your Name', 'Salma Uddin');
   await openEntry(page, 'Order History');
-  await orderRow(page, env.rahimOrder).waitFor();
+  await expect(orderRow(page, shop.rahimOrder)).toBeVisible();
   await openEntry(page, 'Track Order');
-  await orderRow(page, env.rahimOrder).waitFor();
+  await expect(orderRow(page, shop.rahimOrder)).toBeVisible();
   await openAccount(page, 'Rahim Uddin');
   await untilValue(page, 'Email', 'rahim.uddin@example.com');
-  assert.ok(await page.evaluate(() => localStorage.getItem('documents:edit_address') !== null));
-  assert.ok(
+  expect(await page.evaluate(() => localStorage.getItem('documents:edit_address') !== null)).toBeTruthy();
+  expect(
     await page.evaluate((id) => localStorage.getItem(`plain:cart:customer:${id}`) !== null, rahim.id),
-  );
+  ).toBeTruthy();
 
   await signOutFromDrawer(page);
-  await untilNoTraces(page, [...RAHIM_FIELDS, env.rahimOrder]);
+  await untilNoTraces(page, [...RAHIM_FIELDS, shop.rahimOrder]);
 
   // A restart brings back no bag of his for the next one.
   await reloadApp(page);
   await visible(page.getByLabel('Cart', { exact: true })).click();
-  await exact(page, 'Cart is empty!').waitFor();
+  await expect(exact(page, 'Cart is empty!')).toBeVisible();
   await visible(page.getByLabel('Go back')).click();
 
   // Fatema signs in; her order list's answer is held back.
@@ -174,24 +167,26 @@ test('after sign-out and another customer signing in, nothing of the first is le
   });
   await openEntry(page, 'Order History');
   await asked;
-  await exact(page, 'Order History').waitFor();
-  await untilNoTraces(page, [...RAHIM_FIELDS, env.rahimOrder]);
+  await expect(exact(page, 'Order History')).toBeVisible();
+  await untilNoTraces(page, [...RAHIM_FIELDS, shop.rahimOrder]);
 
   release();
-  await orderRow(page, env.fatemaOrder).waitFor();
+  await expect(orderRow(page, shop.fatemaOrder)).toBeVisible();
   await openEntry(page, 'Track Order');
-  await orderRow(page, env.fatemaOrder).waitFor();
+  await expect(orderRow(page, shop.fatemaOrder)).toBeVisible();
   await openAccount(page, 'Fatema Begum');
   await untilValue(page, 'Email', 'fatema.begum@example.com');
-  await untilNoTraces(page, [...RAHIM_FIELDS, env.rahimOrder]);
-  assert.deepEqual(errors, []);
+  await untilNoTraces(page, [...RAHIM_FIELDS, shop.rahimOrder]);
+  expect(errors).toStrictEqual([]);
 });
 
-test('a second tab follows the first one’s sign-out with the session-ended notice, and its next sign-in with the new customer', async () => {
-  const { page, context, errors } = await openAtHome(env);
+test('a second tab follows the first one’s sign-out with the session-ended notice, and its next sign-in with the new customer', async ({
+  shop,
+}) => {
+  const { page, context, errors } = await openAtHome(shop);
   await signInFromDrawer(page, RAHIM);
   await openEntry(page, 'Order History');
-  await orderRow(page, env.rahimOrder).waitFor();
+  await expect(orderRow(page, shop.rahimOrder)).toBeVisible();
 
   const other = await openTab(context, '/');
   await openAccount(other.page, 'Rahim Uddin');
@@ -203,27 +198,29 @@ test('a second tab follows the first one’s sign-out with the session-ended not
   // The first tab is told, and shows nothing of Rahim's.
   await page.bringToFront();
   const notice = page.getByRole('alertdialog', { name: ENDED });
-  await notice.waitFor();
-  await untilNoTraces(page, [...RAHIM_FIELDS, env.rahimOrder]);
+  await expect(notice).toBeVisible();
+  await untilNoTraces(page, [...RAHIM_FIELDS, shop.rahimOrder]);
   await notice.getByRole('button', { name: 'OK' }).click();
 
   // It signs Fatema in on the form it opened; the second tab shows her, never Rahim.
   await signInOnForm(page, FATEMA);
-  await exact(page, 'Popular Categories').waitFor();
+  await expect(exact(page, 'Popular Categories')).toBeVisible();
   await other.page.bringToFront();
   await openDrawer(other.page);
-  await exact(other.page, 'Fatema Begum').waitFor();
-  await untilNoTraces(other.page, [...RAHIM_FIELDS, env.rahimOrder]);
+  await expect(exact(other.page, 'Fatema Begum')).toBeVisible();
+  await untilNoTraces(other.page, [...RAHIM_FIELDS, shop.rahimOrder]);
   await exact(other.page, 'Fatema Begum').click();
   await untilValue(other.page, 'Email', 'fatema.begum@example.com');
   await openEntry(other.page, 'Order History');
-  await orderRow(other.page, env.fatemaOrder).waitFor();
-  await untilNoTraces(other.page, [...RAHIM_FIELDS, env.rahimOrder]);
-  assert.deepEqual([...errors, ...other.errors], []);
+  await expect(orderRow(other.page, shop.fatemaOrder)).toBeVisible();
+  await untilNoTraces(other.page, [...RAHIM_FIELDS, shop.rahimOrder]);
+  expect([...errors, ...other.errors]).toStrictEqual([]);
 });
 
-test('the address edit screen opens the address its address names; another customer’s or a deleted one leads to the list', async () => {
-  const { page, context, errors } = await openAtHome(env);
+test('the address edit screen opens the address its address names; another customer’s or a deleted one leads to the list', async ({
+  shop,
+}) => {
+  const { page, context, errors } = await openAtHome(shop);
   await signInFromDrawer(page, RAHIM);
   const session = await sessionOf(page);
   const [own, salma] = (await shopApi(`address/${session.user.id}`, undefined, session.token)).result;
@@ -233,7 +230,7 @@ test('the address edit screen opens the address its address names; another custo
   await goToApp(page, '/cart/addresses');
   await addressCard(page, salma.name).getByLabel('Edit address').click();
   await untilValue(page, 'Your Name', salma.name);
-  assert.equal(new URL(page.url()).searchParams.get('id'), String(salma.id));
+  expect(new URL(page.url()).searchParams.get('id')).toBe(String(salma.id));
 
   // Another tab opens Rahim's own address for editing; a reload here still edits Salma's.
   const other = await openTab(context, '/cart/addresses');
@@ -246,46 +243,47 @@ test('the address edit screen opens the address its address names; another custo
 
   for (const id of [fatemaAddress.id, 999999]) {
     await goToApp(page, `/cart/addresses/edit?id=${id}`);
-    await addressCard(page, salma.name).waitFor();
-    assert.equal(new URL(page.url()).pathname, '/cart/addresses');
-    assert.equal(
-      await page.getByPlaceholder('Your Name', { exact: true }).filter({ visible: true }).count(),
+    await expect(addressCard(page, salma.name)).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/cart/addresses');
+    await expect(page.getByPlaceholder('Your Name', { exact: true }).filter({ visible: true })).toHaveCount(
       0,
     );
   }
 
   await shopApi(`address_delete/${salma.id}`, undefined, session.token);
   await goToApp(page, `/cart/addresses/edit?id=${salma.id}`);
-  await addressCard(page, own.name).waitFor();
-  assert.equal(await addressCard(page, salma.name).count(), 0);
-  assert.equal(
-    await page.getByPlaceholder('Your Name', { exact: true }).filter({ visible: true }).count(),
-    0,
-  );
-  assert.deepEqual([...errors, ...other.errors], []);
+  await expect(addressCard(page, own.name)).toBeVisible();
+  await expect(addressCard(page, salma.name)).toHaveCount(0);
+  await expect(page.getByPlaceholder('Your Name', { exact: true }).filter({ visible: true })).toHaveCount(0);
+  expect([...errors, ...other.errors]).toStrictEqual([]);
 });
 
-test('a gated screen opened before signing in asks again, and shows its own content, once the customer has signed in', async () => {
-  const { page, errors } = await openAtHome(env);
+test('a gated screen opened before signing in asks again, and shows its own content, once the customer has signed in', async ({
+  page,
+  pageErrors: errors,
+}) => {
   const checks = [];
   page.on('request', (request) => {
     const url = new URL(request.url());
     if (url.pathname.endsWith('/check_screen_or_url')) checks.push(url.searchParams.get('user_id'));
   });
   await openEntry(page, 'Medicine Request');
-  await exact(page, 'Login').waitFor();
+  await expect(exact(page, 'Login')).toBeVisible();
   await openEntry(page, 'Prescription & Report');
-  await exact(page, 'Prescription Upload').waitFor();
+  await expect(exact(page, 'Prescription Upload')).toBeVisible();
 
   await toHome(page);
   await signInFromDrawer(page, RAHIM);
   const { user } = await sessionOf(page);
   await openEntry(page, 'Medicine Request');
-  await visible(page.getByPlaceholder('Medicine Name')).waitFor();
+  await expect(visible(page.getByPlaceholder('Medicine Name'))).toBeVisible();
   await openEntry(page, 'Prescription & Report');
-  await visible(
-    page.getByText('You can upload a total of 3 prescriptions per order', { exact: true }),
-  ).waitFor();
-  assert.ok(checks.filter((id) => id === String(user.id)).length >= 2, `checks sent for: ${checks}`);
-  assert.deepEqual(errors, []);
+  await expect(
+    visible(page.getByText('You can upload a total of 3 prescriptions per order', { exact: true })),
+  ).toBeVisible();
+  expect(
+    checks.filter((id) => id === String(user.id)).length >= 2,
+    `checks sent for: ${checks}`,
+  ).toBeTruthy();
+  expect(errors).toStrictEqual([]);
 });

@@ -2,23 +2,10 @@
 // the web build expects the shop and passes everything through to the real one, except the answers
 // of the one endpoint a case breaks. Each browser context names its case in a header, so several
 // cases run side by side.
-import assert from 'node:assert/strict';
 import http from 'node:http';
-import { test, before, after } from 'node:test';
 
-import {
-  startShop,
-  freePort,
-  launchBrowser,
-  assertNoCspViolations,
-  ORIGIN,
-  PORT,
-  visible,
-  passWelcome,
-  placeCashOrder,
-  shopApi,
-  signInByApi,
-} from './harness.mjs';
+import { expect, shopForFile, test } from './fixtures.mjs';
+import { freePort, ORIGIN, PORT, visible, passWelcome, placeCashOrder, signInByApi } from './harness.mjs';
 
 // A seeded customer of the shop, with a default address.
 const MOBILE = '1712345678';
@@ -150,7 +137,7 @@ let home;
 let order;
 
 async function atHome(page) {
-  await exact(page, 'Popular Categories').waitFor({ timeout: 30_000 });
+  await expect(exact(page, 'Popular Categories')).toBeVisible({ timeout: 30_000 });
   await passWelcome(page);
 }
 
@@ -167,16 +154,16 @@ async function intoCart(page) {
     page.getByTestId('product-card').filter({ has: page.getByText(product.product_name, { exact: true }) }),
   );
   await card.getByText('Add to Bag', { exact: true }).click();
-  await visible(page.getByLabel('Cart', { exact: true }))
-    .getByText('1', { exact: true })
-    .waitFor();
+  await expect(
+    visible(page.getByLabel('Cart', { exact: true })).getByText('1', { exact: true }),
+  ).toBeVisible();
 }
 
 async function intoCheckout(page) {
   await intoCart(page);
   await visible(page.getByLabel('Cart', { exact: true })).click();
   await exact(page, 'Proceed to Checkout').click();
-  await exact(page, 'Payment Method').waitFor();
+  await expect(exact(page, 'Payment Method')).toBeVisible();
 }
 
 /**
@@ -268,7 +255,7 @@ const SCREENS = [
     reach: async (page) => {
       await intoCheckout(page);
       await visible(page.getByRole('radio', { name: 'Cash on Delivery', exact: true })).click();
-      await page.getByLabel('Loading...').waitFor({ state: 'hidden' });
+      await expect(page.getByLabel('Loading...')).toBeHidden();
     },
     open: (page) => exact(page, 'Place order').click(),
     failure: INVALID,
@@ -299,7 +286,7 @@ const SCREENS = [
     members: ['success', 'result'],
     reach: async (page) => {
       await fromDrawer(page, 'Order History');
-      await visible(page.getByTestId('order-row')).waitFor();
+      await expect(visible(page.getByTestId('order-row'))).toBeVisible();
     },
     open: (page) => exact(page, String(order.view_order_id)).click(),
     failure: INVALID,
@@ -320,7 +307,7 @@ const SCREENS = [
     members: ['success', 'result'],
     reach: async (page) => {
       await fromDrawer(page, 'Pill Reminder');
-      await exact(page, 'Daily Medicine').waitFor();
+      await expect(exact(page, 'Daily Medicine')).toBeVisible();
     },
     open: (page) => exact(page, 'Daily Medicine').click(),
   },
@@ -330,7 +317,7 @@ const SCREENS = [
     members: ['success', 'result'],
     reach: async (page) => {
       await fromDrawer(page, 'Pill Reminder');
-      await exact(page, 'Daily Medicine').waitFor();
+      await expect(exact(page, 'Daily Medicine')).toBeVisible();
     },
     open: (page) => exact(page, 'Doctors Followup or Checkup ').click(),
   },
@@ -346,7 +333,7 @@ const SCREENS = [
       const chooser = page.waitForEvent('filechooser');
       await exact(page, 'Choose from gallery').click();
       await (await chooser).setFiles({ name: 'prescription.jpg', mimeType: 'image/jpeg', buffer: JPEG });
-      await visible(page.getByLabel('Prescription 1', { exact: true })).waitFor();
+      await expect(visible(page.getByLabel('Prescription 1', { exact: true }))).toBeVisible();
     },
     open: (page) => exact(page, 'Upload Now').click(),
     failure: INVALID,
@@ -383,27 +370,27 @@ const CASES = SCREENS.flatMap((s) => [
 
 // ---- the run ---------------------------------------------------------------------------------
 
-let shop;
 let proxy;
 let browser;
 let member;
 
-before(async () => {
-  const shopPort = await freePort([PORT]);
-  shop = await startShop({ PORT: String(shopPort) });
-  proxy = await startProxy(PORT, shopPort);
-  browser = await launchBrowser();
-  home = await shopApi('home/');
+// The shop listens on a port of its own; the proxy takes the one the web build calls (and the shop's
+// pages name, its public address staying that one).
+const SHOP_PORT = await freePort([PORT]);
+shopForFile({ PORT: String(SHOP_PORT) }, async (shop) => {
+  proxy = await startProxy(PORT, SHOP_PORT);
+  browser = shop.browser;
+  home = shop.home;
   member = await signInByApi(MOBILE);
   // One cash order, so the order screens have a row.
   order = await placeCashOrder(member, [[home.products[0], 1]]);
 });
-after(async () => {
-  await browser?.close();
+test.afterAll(async () => {
   await proxy?.close();
-  await shop?.close();
-  assertNoCspViolations();
 });
+// A case's failure is told in words; a trace or screenshot of every context of the run would only
+// slow it down.
+test.use({ trace: 'off', screenshot: 'off' });
 
 /** Runs one case in its own context; the answer is what went wrong, or null. */
 async function runCase(c, id) {
@@ -433,18 +420,26 @@ async function runCase(c, id) {
     }
     rule.armed = true;
     await c.open(page);
-    await waitUntil(() => rule.hits > 0, 30_000, NEVER_SENT);
+    const sent = await expect
+      .poll(() => rule.hits, { timeout: 30_000 })
+      .toBeGreaterThan(0)
+      .then(
+        () => true,
+        () => false,
+      );
+    if (!sent) throw new Error(NEVER_SENT);
     if (c.faultName === 'no answer until the time limit')
       await page.clock.fastForward((c.timeLimit ?? TIME_LIMIT_MS) + 1000);
 
-    if (c.says) await visible(page.getByText(c.says, { exact: true })).waitFor({ timeout: 10_000 });
-    await page
-      .getByRole('progressbar')
-      .filter({ visible: true })
-      .first()
-      .waitFor({ state: 'hidden', timeout: 10_000 });
-    // Let a late render error surface before looking.
-    await page.waitForTimeout(300);
+    if (c.says)
+      await expect(visible(page.getByText(c.says, { exact: true }))).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByRole('progressbar').filter({ visible: true }).first()).toBeHidden({
+      timeout: 10_000,
+    });
+    // Let a render that follows the answer happen before looking: two frames drawn.
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+    );
     const problems = [...errors];
     if (await visible(page.getByText('Try again', { exact: true })).isVisible())
       problems.push('the screen failed to render');
@@ -463,15 +458,9 @@ async function runCase(c, id) {
 
 const NEVER_SENT = 'the request was never sent';
 
-async function waitUntil(check, timeout, what) {
-  const end = Date.now() + timeout;
-  while (!check()) {
-    if (Date.now() > end) throw new Error(what);
-    await new Promise((r) => setTimeout(r, 50));
-  }
-}
-
 test(`every screen keeps working whatever the shop answers (${CASES.length} cases)`, async () => {
+  // All the cases, a few contexts at a time, in one test.
+  test.setTimeout(15 * 60_000);
   const failures = [];
   let next = 0;
   await Promise.all(
@@ -487,5 +476,5 @@ test(`every screen keeps working whatever the shop answers (${CASES.length} case
     }),
   );
   console.log(`${CASES.length} cases, ${failures.length} failed`);
-  assert.deepEqual(failures, []);
+  expect(failures).toStrictEqual([]);
 });

@@ -1,18 +1,7 @@
-import assert from 'node:assert/strict';
-import { test } from 'node:test';
+import { expect, shopForFile, test } from './fixtures.mjs';
+import { ORIGIN, exact, newPage, openDrawer, passWelcome, signInByApi, visible } from './harness.mjs';
 
-import {
-  ORIGIN,
-  exact,
-  newPage,
-  openDrawer,
-  passWelcome,
-  shopForFile,
-  signInByApi,
-  visible,
-} from './harness.mjs';
-
-const env = shopForFile();
+shopForFile();
 
 const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 };
 
@@ -26,22 +15,24 @@ const cardsInView = (page) =>
       }).length,
   );
 
-test('the page at / arrives with Home drawn: products, categories and search before any script runs', async () => {
-  const context = await env.browser.newContext({ ...PHONE, javaScriptEnabled: false });
+test('the page at / arrives with Home drawn: products, categories and search before any script runs', async ({
+  shop,
+}) => {
+  const context = await shop.browser.newContext({ ...PHONE, javaScriptEnabled: false });
   try {
     const page = await context.newPage();
     await page.goto(`${ORIGIN}/`);
-    assert.ok((await cardsInView(page)) > 0, 'no product card in view');
+    expect(await cardsInView(page), 'no product card in view').toBeGreaterThan(0);
     for (const text of [
       'Popular Categories',
-      env.home.category_list[0].name,
-      env.home.products[0].product_name,
+      shop.home.category_list[0].name,
+      shop.home.products[0].product_name,
     ]) {
-      assert.ok(await exact(page, text).isVisible(), `"${text}" is not shown`);
+      await expect(exact(page, text), `"${text}" is not shown`).toBeVisible();
     }
-    assert.ok(await visible(page.getByTestId('home-slider')).isVisible());
-    assert.ok(await visible(page.getByRole('button', { name: 'Open menu' })).isVisible());
-    assert.ok(await visible(page.getByLabel('Search', { exact: true })).isVisible());
+    await expect(visible(page.getByTestId('home-slider'))).toBeVisible();
+    await expect(visible(page.getByRole('button', { name: 'Open menu' }))).toBeVisible();
+    await expect(visible(page.getByLabel('Search', { exact: true }))).toBeVisible();
   } finally {
     await context.close();
   }
@@ -61,42 +52,46 @@ async function watchedPage(context) {
   return { page, errors, consoleErrors, homeRequests };
 }
 
-test('the app takes the drawn page over without asking home/ again or a hydration error, and it works', async () => {
-  const context = await env.browser.newContext(PHONE);
+test('the app takes the drawn page over without asking home/ again or a hydration error, and it works', async ({
+  shop,
+}) => {
+  const context = await shop.browser.newContext(PHONE);
   try {
     const { page, errors, consoleErrors, homeRequests } = await watchedPage(context);
     await page.goto(`${ORIGIN}/`);
     // The welcome pop-up comes from the running app: the markup has been taken over by then.
     await passWelcome(page);
-    const product = env.home.products[0];
+    const product = shop.home.products[0];
     await visible(page.getByRole('button', { name: product.product_name, exact: true })).click();
-    await visible(
-      page.getByTestId('product-name').getByText(product.product_name, { exact: true }),
-    ).waitFor();
-    assert.deepEqual(homeRequests, []);
-    assert.deepEqual(consoleErrors, []);
-    assert.deepEqual(errors, []);
+    await expect(
+      visible(page.getByTestId('product-name').getByText(product.product_name, { exact: true })),
+    ).toBeVisible();
+    expect(homeRequests).toStrictEqual([]);
+    expect(consoleErrors).toStrictEqual([]);
+    expect(errors).toStrictEqual([]);
 
     // The app keeps its window's size for the shop, which draws the next page to fit it.
     const kept = (await context.cookies()).find((cookie) => cookie.name === 'app_window');
-    assert.equal(kept?.value, '390x844');
+    expect(kept?.value).toBe('390x844');
     const next = await (await context.request.get(`${ORIGIN}/`)).text();
-    assert.match(next, /style="width:390px" data-testid="app-column"/);
-    assert.match(next, /id="home-answer" data-window="390x844"/);
+    expect(next).toMatch(/style="width:390px" data-testid="app-column"/);
+    expect(next).toMatch(/id="home-answer" data-window="390x844"/);
     // Taken over at the size it was drawn for: nothing to lay out again, nothing to mismatch.
     await page.goto(`${ORIGIN}/`);
     await passWelcome(page);
-    assert.deepEqual(homeRequests, []);
-    assert.deepEqual(consoleErrors, []);
+    expect(homeRequests).toStrictEqual([]);
+    expect(consoleErrors).toStrictEqual([]);
   } finally {
     await context.close();
   }
 });
 
-test('a signed-in customer with a kept cart gets the same drawn page, and the cart and name join it', async () => {
+test('a signed-in customer with a kept cart gets the same drawn page, and the cart and name join it', async ({
+  shop,
+}) => {
   const member = await signInByApi('1712345678');
-  const product = env.home.products[0];
-  const context = await env.browser.newContext(PHONE);
+  const product = shop.home.products[0];
+  const context = await shop.browser.newContext(PHONE);
   await context.addInitScript(
     ([user, token, key, cart]) => {
       localStorage.setItem('secure:userDetails', user);
@@ -114,14 +109,14 @@ test('a signed-in customer with a kept cart gets the same drawn page, and the ca
     const { page, errors, consoleErrors, homeRequests } = await watchedPage(context);
     await page.goto(`${ORIGIN}/`);
     await passWelcome(page);
-    await visible(page.getByLabel('Cart', { exact: true }))
-      .getByText('1', { exact: true })
-      .waitFor();
+    await expect(
+      visible(page.getByLabel('Cart', { exact: true })).getByText('1', { exact: true }),
+    ).toBeVisible();
     await openDrawer(page);
-    await exact(page, member.user.name).waitFor();
-    assert.deepEqual(homeRequests, []);
-    assert.deepEqual(consoleErrors, []);
-    assert.deepEqual(errors, []);
+    await expect(exact(page, member.user.name)).toBeVisible();
+    expect(homeRequests).toStrictEqual([]);
+    expect(consoleErrors).toStrictEqual([]);
+    expect(errors).toStrictEqual([]);
   } finally {
     await context.close();
   }

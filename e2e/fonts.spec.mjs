@@ -1,8 +1,5 @@
-import assert from 'node:assert/strict';
-import { test } from 'node:test';
-
+import { expect, shopForFile, test } from './fixtures.mjs';
 import {
-  shopForFile,
   visible,
   openAtHome,
   openDrawer,
@@ -12,7 +9,7 @@ import {
   storeSession,
 } from './harness.mjs';
 
-const env = shopForFile();
+shopForFile();
 
 /**
  * For each element (found by `selector`) whose own text (or placeholder) holds `text`: the width of
@@ -49,27 +46,29 @@ function widths(page, selector, text) {
 }
 
 function assertBundled(found, what) {
-  assert.ok(found.length > 0, `no ${what} on the screen`);
+  expect(found.length, `no ${what} on the screen`).toBeGreaterThan(0);
   for (const f of found) {
-    assert.equal(f.own, f.bundled, `${what} in ${f.family} is not drawn from the bundled face`);
+    expect(f.own, `${what} in ${f.family} is not drawn from the bundled face`).toBe(f.bundled);
   }
 }
 
-test('"৳" and the Bengali search words are drawn from the bundled face, on a machine without a Bengali font', async () => {
-  const { page, errors } = await openAtHome(env);
-  await visible(page.getByText(/^৳/)).waitFor();
+test('"৳" and the Bengali search words are drawn from the bundled face, on a machine without a Bengali font', async ({
+  page,
+  pageErrors: errors,
+}) => {
+  await expect(visible(page.getByText(/^৳/))).toBeVisible();
   const prices = await widths(page, 'div', '৳');
   assertBundled(prices, 'price');
   // Where the machine has no Bengali font at all, the sign would otherwise be a box of another width.
   if (prices.every((p) => p.without !== p.bundled)) {
-    assert.ok(prices.every((p) => p.own !== p.without));
+    expect(prices.every((p) => p.own !== p.without)).toBeTruthy();
   }
   assertBundled(await widths(page, 'div', 'ঔষধ'), 'search box word');
 
   await visible(page.getByLabel('Search', { exact: true })).click();
-  await visible(page.getByTestId('search-field')).waitFor();
+  await expect(visible(page.getByTestId('search-field'))).toBeVisible();
   assertBundled(await widths(page, 'input', 'ঔষধ'), 'search field placeholder');
-  assert.deepEqual(errors, []);
+  expect(errors).toStrictEqual([]);
 });
 
 /** Whether the page has fetched the whole Bengali face (the subset is another file). */
@@ -114,21 +113,28 @@ async function untilDrawnFromBengaliFace(page, text) {
   const letters = [...text].filter((c) => c !== ' ').length;
   const spaces = text.length - text.replaceAll(' ', '').length;
   let fonts = null;
-  const until = Date.now() + 15_000;
-  while (Date.now() < until) {
+  const fromBengaliFace = async () => {
     await page.evaluate(() => document.fonts.ready);
     fonts = await drawnFaces(page, text);
     const bengali = (fonts ?? []).filter((f) => f.isCustomFont && /Bengali/i.test(f.familyName));
     const others = (fonts ?? []).filter((f) => !bengali.includes(f));
     const otherGlyphs = others.reduce((n, f) => n + f.glyphCount, 0);
     // Bengali letters join into fewer glyphs than letters; only the spaces may come from another face.
-    if (bengali.length > 0 && otherGlyphs <= spaces && bengali[0].glyphCount <= letters) return fonts;
-    await page.waitForTimeout(100);
-  }
-  assert.fail(`"${text}" is not drawn from the Bengali face alone: ${JSON.stringify(fonts)}`);
+    return bengali.length > 0 && otherGlyphs <= spaces && bengali[0].glyphCount <= letters;
+  };
+  const ALONE = 'from the Bengali face alone';
+  await expect
+    .poll(async () => ((await fromBengaliFace()) ? ALONE : JSON.stringify(fonts)), {
+      message: `how "${text}" is drawn`,
+      timeout: 15_000,
+    })
+    .toBe(ALONE);
+  return fonts;
 }
 
-test("a customer's Bengali name draws every glyph from the Bengali face, which loads only for such a text", async () => {
+test("a customer's Bengali name draws every glyph from the Bengali face, which loads only for such a text", async ({
+  shop,
+}) => {
   const name = 'ফাতেমা বেগম';
   const session = await signInByApi('1812345678');
   const changed = await shopApi(
@@ -136,37 +142,39 @@ test("a customer's Bengali name draws every glyph from the Bengali face, which l
     { id: session.user.id, name, email: session.user.email, address: session.user.address },
     session.token,
   );
-  assert.equal(changed.success, true, JSON.stringify(changed));
+  expect(changed.success, JSON.stringify(changed)).toBe(true);
 
-  const { page, errors } = await openAtHome(env);
+  const { page, errors } = await openAtHome(shop);
   // The app's own texts need only the subset.
-  assert.equal(await fetchedWholeFace(page), false);
+  expect(await fetchedWholeFace(page)).toBe(false);
 
   await storeSession(page, { user: changed.result, token: session.token });
   await reloadApp(page);
   await openDrawer(page);
-  await visible(page.getByText(name, { exact: true })).waitFor();
+  await expect(visible(page.getByText(name, { exact: true }))).toBeVisible();
   await untilDrawnFromBengaliFace(page, name);
-  assert.equal(await fetchedWholeFace(page), true);
+  expect(await fetchedWholeFace(page)).toBe(true);
 
   // The account's name field, filled in from the shop.
   await visible(page.getByText(name, { exact: true })).click();
   const field = visible(page.getByPlaceholder('Your Name', { exact: true }));
-  await field.waitFor();
+  await expect(field).toBeVisible();
   await page.waitForFunction(
     (n) => document.querySelector('input[placeholder="Your Name"]')?.value === n,
     name,
   );
   await untilDrawnFromBengaliFace(page, name);
-  assert.deepEqual(errors, []);
+  expect(errors).toStrictEqual([]);
 });
 
-test('Bengali typed into the search field draws every glyph from the Bengali face', async () => {
-  const { page, errors } = await openAtHome(env);
+test('Bengali typed into the search field draws every glyph from the Bengali face', async ({
+  page,
+  pageErrors: errors,
+}) => {
   await visible(page.getByLabel('Search', { exact: true })).click();
   const field = visible(page.getByTestId('search-field'));
-  await field.waitFor();
+  await expect(field).toBeVisible();
   await field.pressSequentially('বেগম');
   await untilDrawnFromBengaliFace(page, 'বেগম');
-  assert.deepEqual(errors, []);
+  expect(errors).toStrictEqual([]);
 });

@@ -1,22 +1,27 @@
 // Browser test harness: the real shop server with a fresh database, serving the web build, driven in Chromium.
-import assert from 'node:assert/strict';
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync, existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { before, after } from 'node:test';
 import { fileURLToPath } from 'node:url';
-
-import { launchChromium } from './chromium.mjs';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const TEST_OTP_CODE = '123456';
 export const DIST = process.env.E2E_DIST || path.join(ROOT, '.tmp/e2e-dist');
-/** Where run.mjs notes the port the web build was made for (its addresses are baked in). */
+/** Where the global setup notes the port the web build was made for (its addresses are baked in). */
 export const PORT_FILE = `${DIST}.port`;
+/**
+ * The port and copy of the build of each parallel worker: the copies differ from the build only in
+ * the port of the addresses baked in, so every worker runs its own shop beside the others.
+ */
+export const SLOTS_FILE = `${DIST}.slots.json`;
+const SLOTS = existsSync(SLOTS_FILE) ? JSON.parse(readFileSync(SLOTS_FILE, 'utf8')) : [];
+const SLOT = SLOTS[Number(process.env.TEST_PARALLEL_INDEX ?? -1)];
+/** The build the shop of this worker serves. */
+export const SERVED_DIST = SLOT?.dist ?? DIST;
 export const PORT = Number(
-  process.env.E2E_PORT || (existsSync(PORT_FILE) ? readFileSync(PORT_FILE, 'utf8') : 0),
+  SLOT?.port || process.env.E2E_PORT || (existsSync(PORT_FILE) ? readFileSync(PORT_FILE, 'utf8') : 0),
 );
 export const ORIGIN = `http://127.0.0.1:${PORT}`;
 
@@ -33,9 +38,10 @@ const isFree = (port) =>
  * connections, so no browser or server connection takes it while a shop starts or restarts on it.
  */
 export async function freePort(taken = []) {
+  const others = SLOTS.map((slot) => slot.port);
   for (;;) {
     const port = 20000 + Math.floor(Math.random() * 12000);
-    if (!taken.includes(port) && (await isFree(port))) return port;
+    if (!taken.includes(port) && !others.includes(port) && (await isFree(port))) return port;
   }
 }
 
@@ -53,8 +59,8 @@ export function buildEnv(origin = ORIGIN) {
 
 /** Starts the shop server on PORT with a fresh database; resolves once it listens. */
 export async function startShop(env = {}) {
-  if (!existsSync(path.join(DIST, 'index.html')) || !PORT)
-    throw new Error(`no web build in ${DIST}: run e2e/run.mjs`);
+  if (!existsSync(path.join(SERVED_DIST, 'index.html')) || !PORT)
+    throw new Error(`no web build in ${SERVED_DIST}: run npm run test:e2e`);
   const dir = mkdtempSync(path.join(tmpdir(), 'shop-e2e-'));
   const child = spawn(
     process.execPath,
@@ -69,7 +75,7 @@ export async function startShop(env = {}) {
         PUBLIC_URL: ORIGIN,
         DB_FILE: path.join(dir, 'shop.sqlite'),
         UPLOAD_DIR: path.join(dir, 'uploads'),
-        WEB_DIST: DIST,
+        WEB_DIST: SERVED_DIST,
         OTP_TEST_CODE: TEST_OTP_CODE,
         // Screens ask for codes again as fast as a test taps; the growing wait between codes has the
         // server's own tests.
@@ -95,6 +101,8 @@ export async function startShop(env = {}) {
   child.stderr.resume();
   return {
     origin: ORIGIN,
+    /** Where the server itself listens: the origin, unless a file put something in front of it. */
+    address: `http://127.0.0.1:${env.PORT ?? PORT}`,
     /** The shop's database, for steps the shop's staff would take. */
     dbFile: env.DB_FILE ?? path.join(dir, 'shop.sqlite'),
     output: () => output,
@@ -111,16 +119,10 @@ export async function startShop(env = {}) {
 }
 
 /**
- * Every Content-Security-Policy violation a page or frame of this file reported. The web build must
- * run under the shop's policy without one: the file fails at its end if any came
- * (`assertNoCspViolations`, which `shopForFile` calls).
+ * Every Content-Security-Policy violation a page or frame of this worker reported. The web build must
+ * run under the shop's policy without one: each test fails at its end if any came (the fixtures check).
  */
 const cspViolations = [];
-
-/** Fails when a page broke the policy; a file's last step, once its browser and shop are closed. */
-export function assertNoCspViolations() {
-  assert.deepEqual(takeCspViolations(), [], 'the web app broke the Content-Security-Policy');
-}
 
 /** Hands over (and forgets) the violations seen so far, for a test that causes one on purpose. */
 export function takeCspViolations() {
@@ -147,9 +149,10 @@ async function watchCsp(context) {
   });
 }
 
-/** Chromium whose every new context reports the policy violations of its pages. */
-export async function launchBrowser(extraArgs) {
-  const browser = await launchChromium(extraArgs);
+/** Makes every new context of `browser` report the policy violations of its pages (once per browser). */
+export function watchCspOf(browser) {
+  if (browser.__watchingCsp) return browser;
+  browser.__watchingCsp = true;
   const newContext = browser.newContext.bind(browser);
   browser.newContext = async (options) => {
     const context = await newContext(options);
@@ -210,41 +213,6 @@ export async function openTab(context, address) {
   await page.goto(ORIGIN + address);
   await passWelcome(page);
   return { page, errors };
-}
-
-/** One shop, one browser for a whole test file. */
-export async function setup(env = {}) {
-  const shop = await startShop(env);
-  const browser = await launchBrowser();
-  return {
-    shop,
-    browser,
-    open: (urlPath) => openApp(browser, urlPath),
-    close: async () => {
-      await browser.close();
-      await shop.close();
-    },
-  };
-}
-
-/**
- * The shop and browser of a test file, started before its first test and closed after its last;
- * `home` is the shop's Home answer. The object fills in before the first test. What the file
- * needs of the shop before its tests goes in `prepare`, run once the shop is up: a file's own
- * `before` would not wait for this one (top-level hooks run side by side).
- */
-export function shopForFile(env = {}, prepare = async () => {}) {
-  const file = {};
-  before(async () => {
-    Object.assign(file, await setup(env));
-    file.home = await shopApi('home/');
-    await prepare(file);
-  });
-  after(async () => {
-    await file.close?.();
-    assertNoCspViolations();
-  });
-  return file;
 }
 
 const ARTIFACTS = path.join(ROOT, 'e2e/artifacts');

@@ -1,15 +1,5 @@
-import assert from 'node:assert/strict';
-import { test } from 'node:test';
-
-import {
-  shopForFile,
-  screenshot,
-  openAtHome,
-  signInFromDrawer,
-  openFromDrawer,
-  visible,
-  exact,
-} from './harness.mjs';
+import { expect, shopForFile, test } from './fixtures.mjs';
+import { screenshot, signInFromDrawer, openFromDrawer, visible, exact } from './harness.mjs';
 
 // A seeded customer of the shop.
 const MOBILE = '1712345678';
@@ -27,28 +17,32 @@ const DRAWER_LABELS = [
   'Terms & Conditions',
 ];
 
-const env = shopForFile();
+shopForFile();
 
-test('the app opens on Home and the drawer switches to Order History with a back button', async () => {
-  const { page, errors } = await openAtHome(env);
+test('the app opens on Home and the drawer switches to Order History with a back button', async ({
+  page,
+  pageErrors: errors,
+}) => {
   const menu = page.getByLabel('Open menu').filter({ visible: true }).first();
-  await menu.waitFor({ timeout: 30_000 });
+  await expect(menu).toBeVisible({ timeout: 30_000 });
   await screenshot(page, 'home');
 
   await menu.click();
   for (const label of DRAWER_LABELS) {
-    await page.getByText(label, { exact: true }).first().waitFor({ state: 'visible' });
+    await expect(page.getByText(label, { exact: true }).first()).toBeVisible();
   }
   await screenshot(page, 'drawer');
 
   await page.getByText('Order History', { exact: true }).first().click();
-  await page.getByLabel('Go back').first().waitFor({ state: 'visible' });
-  assert.equal(await page.getByLabel('Open menu').filter({ visible: true }).count(), 0);
-  assert.deepEqual(errors, []);
+  await expect(page.getByLabel('Go back').first()).toBeVisible();
+  await expect(page.getByLabel('Open menu').filter({ visible: true })).toHaveCount(0);
+  expect(errors).toStrictEqual([]);
 });
 
-test('a reload on a reminder form keeps the form, and Back then leads to the reminder hub', async () => {
-  const { page, errors } = await openAtHome(env);
+test('a reload on a reminder form keeps the form, and Back then leads to the reminder hub', async ({
+  page,
+  pageErrors: errors,
+}) => {
   await signInFromDrawer(page, MOBILE);
   await openFromDrawer(page, 'Pill Reminder');
   const forms = [
@@ -66,14 +60,14 @@ test('a reload on a reminder form keeps the form, and Back then leads to the rem
   for (const { entry, address, shown } of forms) {
     await exact(page, entry).click();
     await exact(page, 'Add').click();
-    await shown().waitFor();
-    assert.equal(new URL(page.url()).pathname, address);
+    await expect(shown()).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe(address);
 
     await page.reload();
-    await shown().waitFor();
-    assert.equal(new URL(page.url()).pathname, address);
+    await expect(shown()).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe(address);
     await visible(page.getByLabel('Go back')).click();
-    await exact(page, entry).waitFor();
+    await expect(exact(page, entry)).toBeVisible();
   }
-  assert.deepEqual(errors, []);
+  expect(errors).toStrictEqual([]);
 });

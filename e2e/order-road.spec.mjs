@@ -1,13 +1,11 @@
 // One purchase, one order, one price: the order road across screens, tabs, reloads and the shop's own
 // changes. Faults are made in front of the shop with page.route; orders and amounts are read back
 // through the shop's API.
-import assert from 'node:assert/strict';
-import { test } from 'node:test';
 
 import Database from 'better-sqlite3';
 
+import { expect, shopForFile, test } from './fixtures.mjs';
 import {
-  shopForFile,
   visible,
   exact,
   signInByApi,
@@ -23,7 +21,7 @@ import {
 const MOBILE = '1712345678';
 
 let session;
-const env = shopForFile({}, async () => {
+shopForFile({}, async () => {
   session = await signInByApi(MOBILE);
 });
 
@@ -41,8 +39,8 @@ const bagOf = (lines) =>
   });
 
 /** The app signed in, with `lines` in the bag as an earlier visit left it, on Home. */
-async function openWithBag(lines) {
-  const opened = await env.open('/');
+async function openWithBag(shop, lines) {
+  const opened = await shop.open('/');
   await putBag(opened.page, lines);
   return opened;
 }
@@ -58,18 +56,18 @@ async function putBag(page, lines) {
 }
 
 /** Waits until the screen's pricing has come back. */
-const priced = (page) => page.getByLabel('Loading...').waitFor({ state: 'hidden' });
+const priced = (page) => expect(page.getByLabel('Loading...')).toBeHidden();
 
 /** From any screen with the header's cart: the cart, priced, showing `product`. */
 async function openCart(page, product) {
   await visible(page.getByLabel('Cart', { exact: true })).click();
-  await exact(page, product.product_name).waitFor();
+  await expect(exact(page, product.product_name)).toBeVisible();
   await priced(page);
 }
 
 async function toCheckout(page) {
   await exact(page, 'Proceed to Checkout').click();
-  await exact(page, 'Payment Method').waitFor();
+  await expect(exact(page, 'Payment Method')).toBeVisible();
 }
 
 async function choose(page, method) {
@@ -89,13 +87,13 @@ const placeOrder = (page) => exact(page, 'Place order').click();
 
 const orderIdShown = async (page) => {
   const shown = visible(page.getByText(/^Your order ID : /));
-  await shown.waitFor();
+  await expect(shown).toBeVisible();
   return (await shown.textContent()).replace('Your order ID : ', '');
 };
 
 /** The product's price and discounted price in the shop, for steps the shop's staff would take. */
-function setShopPrice(product, price, discount) {
-  const db = new Database(env.shop.dbFile);
+function setShopPrice(shop, product, price, discount) {
+  const db = new Database(shop.dbFile);
   try {
     db.prepare('UPDATE products SET price = ?, discount_amount = ? WHERE id = ?').run(
       price,
@@ -122,9 +120,11 @@ async function loseFirstAnswer(page, lose) {
 
 const LOST = /^We did not hear back from the shop, so your order may already have been placed\./;
 
-test('an order whose answer was lost is one order after going back to the cart and placing it again', async () => {
-  const product = env.home.products[3];
-  const { page, errors } = await openWithBag([[product, 1]]);
+test('an order whose answer was lost is one order after going back to the cart and placing it again', async ({
+  shop,
+}) => {
+  const product = shop.home.products[3];
+  const { page, errors } = await openWithBag(shop, [[product, 1]]);
   const before = (await orders()).length;
   const keys = await loseFirstAnswer(page, (route) => route.abort('connectionreset'));
 
@@ -133,13 +133,13 @@ test('an order whose answer was lost is one order after going back to the cart a
   await choose(page, 'Cash on Delivery');
   await placeOrder(page);
   // The customer is told the order may stand and that trying again will not order twice.
-  await visible(page.getByText(LOST)).waitFor();
-  assert.match(await visible(page.getByText(LOST)).textContent(), /will not be placed twice/);
-  assert.equal((await orders()).length, before + 1);
+  await expect(visible(page.getByText(LOST))).toBeVisible();
+  await expect(visible(page.getByText(LOST))).toHaveText(/will not be placed twice/);
+  expect((await orders()).length).toBe(before + 1);
   await exact(page, 'OK').click();
 
   await visible(page.getByLabel('Go back')).click();
-  await exact(page, 'Proceed to Checkout').waitFor();
+  await expect(exact(page, 'Proceed to Checkout')).toBeVisible();
   await priced(page);
   await toCheckout(page);
   await choose(page, 'Cash on Delivery');
@@ -147,16 +147,18 @@ test('an order whose answer was lost is one order after going back to the cart a
   const shown = await orderIdShown(page);
 
   const after = await orders();
-  assert.equal(after.length, before + 1);
-  assert.equal(shown, after[0].order_id);
-  assert.equal(keys.length, 2);
-  assert.equal(keys[1], keys[0]);
-  assert.deepEqual(errors, []);
+  expect(after.length).toBe(before + 1);
+  expect(shown).toBe(after[0].order_id);
+  expect(keys.length).toBe(2);
+  expect(keys[1]).toBe(keys[0]);
+  expect(errors).toStrictEqual([]);
 });
 
-test('an order whose answer was held while the page was reloaded is one order when placed again', async () => {
-  const product = env.home.products[4];
-  const { page, errors } = await openWithBag([[product, 1]]);
+test('an order whose answer was held while the page was reloaded is one order when placed again', async ({
+  shop,
+}) => {
+  const product = shop.home.products[4];
+  const { page, errors } = await openWithBag(shop, [[product, 1]]);
   const before = (await orders()).length;
   // The answer never comes back: the shop has the order, the page is reloaded meanwhile.
   const keys = await loseFirstAnswer(page, () => new Promise(() => {}));
@@ -165,35 +167,34 @@ test('an order whose answer was held while the page was reloaded is one order wh
   await toCheckout(page);
   await choose(page, 'Cash on Delivery');
   await placeOrder(page);
-  await exact(page, 'Your Order is Processing! Please wait...').waitFor();
+  await expect(exact(page, 'Your Order is Processing! Please wait...')).toBeVisible();
   await expectOrders(before + 1);
 
   // Checkout comes back from its address, priced again for the same cart.
   await reloadApp(page);
-  await exact(page, 'Payment Method').waitFor();
+  await expect(exact(page, 'Payment Method')).toBeVisible();
   await choose(page, 'Cash on Delivery');
   await placeOrder(page);
   const shown = await orderIdShown(page);
 
   const after = await orders();
-  assert.equal(after.length, before + 1);
-  assert.equal(shown, after[0].order_id);
-  assert.equal(keys.length, 2);
-  assert.equal(keys[1], keys[0]);
-  assert.deepEqual(errors, []);
+  expect(after.length).toBe(before + 1);
+  expect(shown).toBe(after[0].order_id);
+  expect(keys.length).toBe(2);
+  expect(keys[1]).toBe(keys[0]);
+  expect(errors).toStrictEqual([]);
 });
 
 /** Waits until the shop holds `count` orders of the customer. */
 async function expectOrders(count) {
-  for (let tries = 0; (await orders()).length !== count; tries++) {
-    if (tries > 100) assert.fail(`the shop does not hold ${count} orders`);
-    await new Promise((done) => setTimeout(done, 50));
-  }
+  await expect.poll(async () => (await orders()).length, { timeout: 10_000 }).toBe(count);
 }
 
-test('the same cart placed in two tabs at once is one order, and both tabs show its result', async () => {
-  const product = env.home.products[5];
-  const { page: first, context, errors } = await openWithBag([[product, 1]]);
+test('the same cart placed in two tabs at once is one order, and both tabs show its result', async ({
+  shop,
+}) => {
+  const product = shop.home.products[5];
+  const { page: first, context, errors } = await openWithBag(shop, [[product, 1]]);
   const { page: second, errors: secondErrors } = await openTab(context, '/');
   const before = (await orders()).length;
 
@@ -220,7 +221,7 @@ test('the same cart placed in two tabs at once is one order, and both tabs show 
   });
   await first.bringToFront();
   await placeOrder(first);
-  await exact(first, 'Your Order is Processing! Please wait...').waitFor();
+  await expect(exact(first, 'Your Order is Processing! Please wait...')).toBeVisible();
   await second.bringToFront();
   await placeOrder(second);
   const secondShown = await orderIdShown(second);
@@ -229,50 +230,54 @@ test('the same cart placed in two tabs at once is one order, and both tabs show 
   const firstShown = await orderIdShown(first);
 
   const after = await orders();
-  assert.equal(after.length, before + 1);
-  assert.equal(firstShown, after[0].order_id);
-  assert.equal(secondShown, firstShown);
-  assert.equal(keys[1], keys[0]);
-  assert.deepEqual([...errors, ...secondErrors], []);
+  expect(after.length).toBe(before + 1);
+  expect(firstShown).toBe(after[0].order_id);
+  expect(secondShown).toBe(firstShown);
+  expect(keys[1]).toBe(keys[0]);
+  expect([...errors, ...secondErrors]).toStrictEqual([]);
 });
 
-test('a price raised in the shop while checkout is open is refused, the new total shown, and no order made at the old one', async () => {
-  const product = env.home.products[6];
-  const { page, errors } = await openWithBag([[product, 1]]);
+test('a price raised in the shop while checkout is open is refused, the new total shown, and no order made at the old one', async ({
+  shop,
+}) => {
+  const product = shop.home.products[6];
+  const { page, errors } = await openWithBag(shop, [[product, 1]]);
   const before = (await orders()).length;
   await openCart(page, product);
   await toCheckout(page);
   await choose(page, 'Cash on Delivery');
   const shown = await checkoutDue(page);
 
-  setShopPrice(product, Number(product.price) + 100, 0);
+  setShopPrice(shop, product, Number(product.price) + 100, 0);
   try {
     await placeOrder(page);
-    await exact(
-      page,
-      'The price of your order has changed. Please check the new total and place the order again.',
-    ).waitFor();
+    await expect(
+      exact(
+        page,
+        'The price of your order has changed. Please check the new total and place the order again.',
+      ),
+    ).toBeVisible();
     await exact(page, 'OK').click();
     await priced(page);
     const raised = await checkoutDue(page);
-    assert.ok(raised > shown, `${raised} after the raise, ${shown} before`);
-    assert.equal((await orders()).length, before);
+    expect(raised, `${raised} after the raise, ${shown} before`).toBeGreaterThan(shown);
+    expect((await orders()).length).toBe(before);
 
     await placeOrder(page);
     await orderIdShown(page);
     const [placed] = await orders();
-    assert.equal((await orders()).length, before + 1);
-    assert.equal(placed.net_total, raised);
+    expect((await orders()).length).toBe(before + 1);
+    expect(placed.net_total).toBe(raised);
   } finally {
-    setShopPrice(product, product.price, product.discount_amount);
+    setShopPrice(shop, product, product.price, product.discount_amount);
   }
-  assert.deepEqual(errors, []);
+  expect(errors).toStrictEqual([]);
 });
 
 /** A one-product cart whose goods cost from ৳999 to just under what bKash's 5 % would keep there. */
-async function cartJustOverFreeDelivery() {
+async function cartJustOverFreeDelivery(shop) {
   const address = (await api(`address/${session.user.id}`)).result.find((a) => Number(a.default) === 1);
-  for (const product of env.home.products) {
+  for (const product of shop.home.products) {
     const unit = Number(product.discount_amount) || Number(product.price);
     const qty = Math.ceil(999 / unit);
     if (qty > Math.min(Number(product.max_order_qty) || 10, 10) || unit * qty >= 1050) continue;
@@ -290,73 +295,76 @@ async function cartJustOverFreeDelivery() {
 }
 
 for (const [name, lines, method] of [
-  ['a cart with a delivery charge paid by card', () => [[env.home.products[7], 1]], 'Debit/Credit Card'],
+  ['a cart with a delivery charge paid by card', (shop) => [[shop.home.products[7], 1]], 'Debit/Credit Card'],
   [
     'a cart just over the free-delivery line paid by bKash',
-    async () => [await cartJustOverFreeDelivery()],
+    async (shop) => [await cartJustOverFreeDelivery(shop)],
     'bKash',
   ],
 ]) {
-  test(`${name}: checkout's amount due is what the payment page asks and the order stores`, async () => {
-    const bag = await lines();
+  test(`${name}: checkout's amount due is what the payment page asks and the order stores`, async ({
+    shop,
+  }) => {
+    const bag = await lines(shop);
     const [[product]] = bag;
-    const { page, errors } = await openWithBag(bag);
+    const { page, errors } = await openWithBag(shop, bag);
     await openCart(page, product);
     const cartTotal = await cartTotalPrice(page);
     await toCheckout(page);
     // Before a method is chosen, the amount due is the cart's Total Price.
-    assert.equal(await checkoutDue(page), cartTotal);
+    expect(await checkoutDue(page)).toBe(cartTotal);
     await choose(page, method);
     const due = await checkoutDue(page);
     const rows = await visible(page.getByTestId('checkout-amounts')).innerText();
-    assert.equal(
+    expect(
       Math.round(
         (amountIn(rows, 'Total Item Price') -
           amountIn(rows, 'Discount') +
           amountIn(rows, 'Delivery Charge')) *
           100,
       ) / 100,
-      due,
-    );
+    ).toBe(due);
     if (method === 'bKash') {
-      assert.equal(amountIn(rows, 'Delivery Charge'), 0);
-      assert.ok(due < cartTotal);
+      expect(amountIn(rows, 'Delivery Charge')).toBe(0);
+      expect(due).toBeLessThan(cartTotal);
     } else {
-      assert.ok(amountIn(rows, 'Delivery Charge') > 0);
-      assert.equal(due, cartTotal);
+      expect(amountIn(rows, 'Delivery Charge')).toBeGreaterThan(0);
+      expect(due).toBe(cartTotal);
     }
 
     await placeOrder(page);
     const pay = page.frameLocator('iframe').getByRole('button', { name: /^Pay / });
-    await pay.waitFor();
-    assert.equal(await pay.textContent(), `Pay ৳ ${due.toFixed(2)}`);
+    await expect(pay).toBeVisible();
+    await expect(pay).toHaveText(`Pay ৳ ${due.toFixed(2)}`);
     const [order] = await orders();
-    assert.equal(order.net_total, due);
-    assert.deepEqual(errors, []);
+    expect(order.net_total).toBe(due);
+    expect(errors).toStrictEqual([]);
   });
 }
 
-test('a coupon applied in the cart stays through "+" and another address, and the order is stored with it', async () => {
-  const product = env.home.products[8];
-  const { page, errors } = await openWithBag([[product, 2]]);
+test('a coupon applied in the cart stays through "+" and another address, and the order is stored with it', async ({
+  shop,
+}) => {
+  const product = shop.home.products[8];
+  const { page, errors } = await openWithBag(shop, [[product, 2]]);
   await openCart(page, product);
   await visible(page.getByPlaceholder('Enter code here')).fill('SAVE10');
   await exact(page, 'Apply').click();
-  await exact(page, 'SAVE10').waitFor();
+  await expect(exact(page, 'SAVE10')).toBeVisible();
 
   await visible(page.getByLabel('Increase quantity')).click();
   await priced(page);
-  await exact(page, 'SAVE10').waitFor();
-  await visible(page.getByText(/^You are saving /)).waitFor();
+  await expect(exact(page, 'SAVE10')).toBeVisible();
+  await expect(visible(page.getByText(/^You are saving /))).toBeVisible();
 
   await toCheckout(page);
   await visible(page.getByLabel('Change delivery address')).click();
   await addressCard(page, 'Salma Uddin').click();
-  await exact(page, 'Proceed to Checkout').waitFor();
+  await expect(exact(page, 'Proceed to Checkout')).toBeVisible();
   await priced(page);
-  await exact(page, 'SAVE10').waitFor();
+  await expect(exact(page, 'SAVE10')).toBeVisible();
   await toCheckout(page);
-  await exact(page, 'Name: Salma Uddin').waitFor();
+  await expect(exact(page, 'Name: Salma Uddin')).toBeVisible();
   await choose(page, 'Cash on Delivery');
   const due = await checkoutDue(page);
   await placeOrder(page);
@@ -364,38 +372,42 @@ test('a coupon applied in the cart stays through "+" and another address, and th
 
   const [order] = await orders();
   const details = await orderDetails(order.id);
-  assert.equal(details.coupon_code, 'SAVE10');
-  assert.ok(details.coupon_amount > 0);
-  assert.equal(details.net_total, due);
-  assert.equal(details.user_name, 'Salma Uddin');
-  assert.deepEqual(errors, []);
+  expect(details.coupon_code).toBe('SAVE10');
+  expect(details.coupon_amount).toBeGreaterThan(0);
+  expect(details.net_total).toBe(due);
+  expect(details.user_name).toBe('Salma Uddin');
+  expect(errors).toStrictEqual([]);
 });
 
-test('checkout reloaded places the order and opens its result; the result reloaded shows the outcome again', async () => {
-  const product = env.home.products[9];
-  const { page, errors } = await openWithBag([[product, 1]]);
+test('checkout reloaded places the order and opens its result; the result reloaded shows the outcome again', async ({
+  shop,
+}) => {
+  const product = shop.home.products[9];
+  const { page, errors } = await openWithBag(shop, [[product, 1]]);
   const before = (await orders()).length;
   await openCart(page, product);
   await toCheckout(page);
   await reloadApp(page);
-  await exact(page, 'Payment Method').waitFor();
+  await expect(exact(page, 'Payment Method')).toBeVisible();
   await choose(page, 'Cash on Delivery');
   await placeOrder(page);
   const shown = await orderIdShown(page);
   const [order] = await orders();
-  assert.equal((await orders()).length, before + 1);
-  assert.equal(shown, order.order_id);
+  expect((await orders()).length).toBe(before + 1);
+  expect(shown).toBe(order.order_id);
 
   await reloadApp(page);
-  assert.equal(await orderIdShown(page), shown);
-  await exact(page, 'Continue Shopping').waitFor();
+  expect(await orderIdShown(page)).toBe(shown);
+  await expect(exact(page, 'Continue Shopping')).toBeVisible();
   await untilApiQuiet(page);
-  assert.equal((await orders()).length, before + 1);
-  assert.deepEqual(errors, []);
+  expect((await orders()).length).toBe(before + 1);
+  expect(errors).toStrictEqual([]);
 });
 
-test('three lines of one product at its largest order quantity, sent past the app, are priced and stored as one line at that quantity', async () => {
-  const product = env.home.products.find((p) => Number(p.max_order_qty) > 1) ?? env.home.products[0];
+test('three lines of one product at its largest order quantity, sent past the app, are priced and stored as one line at that quantity', async ({
+  shop,
+}) => {
+  const product = shop.home.products.find((p) => Number(p.max_order_qty) > 1) ?? shop.home.products[0];
   const limit = Number(product.max_order_qty);
   const address = (await api(`address/${session.user.id}`)).result.find((a) => Number(a.default) === 1);
   const sent = [1, 2, 3].map(() => ({ product_id: product.id, offer_product_id: null, qty: limit }));
@@ -407,10 +419,9 @@ test('three lines of one product at its largest order quantity, sent past the ap
     coupon_code: '',
   });
   const bought = calc.result.filter((line) => line.is_gift_product !== true);
-  assert.deepEqual(
-    bought.map((line) => [Number(line.id), line.product_qty]),
-    [[Number(product.id), limit]],
-  );
+  expect(bought.map((line) => [Number(line.id), line.product_qty])).toStrictEqual([
+    [Number(product.id), limit],
+  ]);
 
   const saved = await api('save_order', {
     user_id: session.user.id,
@@ -422,11 +433,11 @@ test('three lines of one product at its largest order quantity, sent past the ap
     is_urgent_delivery: false,
     shown_total: calc.net_total,
   });
-  assert.equal(saved.success, true, JSON.stringify(saved));
+  expect(saved.success, JSON.stringify(saved)).toBe(true);
   const stored = (await api(`order_details/${saved.order_id}`)).result;
   const units = stored.order_list
     .filter((line) => line.is_gift_product !== true && Number(line.product_id) === Number(product.id))
     .reduce((sum, line) => sum + Number(line.qty), 0);
-  assert.equal(units, limit);
-  assert.equal(stored.order_details.net_total, calc.net_total);
+  expect(units).toBe(limit);
+  expect(stored.order_details.net_total).toBe(calc.net_total);
 });

@@ -1,8 +1,5 @@
-import assert from 'node:assert/strict';
-import { test } from 'node:test';
-
+import { expect, shopForFile, test } from './fixtures.mjs';
 import {
-  shopForFile,
   settledShot,
   ORIGIN,
   visible,
@@ -17,28 +14,28 @@ import {
 // A seeded customer of the shop, with a default address.
 const MOBILE = '1712345678';
 
-const env = shopForFile();
+shopForFile();
 
 const cartCount = (page) => visible(page.getByLabel('Cart', { exact: true }));
 
 /** From Home: `product` into the bag, through the cart and checkout to its bKash payment page. */
 async function toPaymentPage(page, product) {
   await productCard(page, product).getByText('Add to Bag', { exact: true }).click();
-  await cartCount(page).getByText('1', { exact: true }).waitFor();
+  await expect(cartCount(page).getByText('1', { exact: true })).toBeVisible();
   await cartCount(page).click();
-  await exact(page, product.product_name).waitFor();
+  await expect(exact(page, product.product_name)).toBeVisible();
   await exact(page, 'Proceed to Checkout').click();
-  await exact(page, 'Payment Method').waitFor();
+  await expect(exact(page, 'Payment Method')).toBeVisible();
   await visible(page.getByRole('radio', { name: 'bKash', exact: true })).click();
-  await page.getByLabel('Loading...').waitFor({ state: 'hidden' });
+  await expect(page.getByLabel('Loading...')).toBeHidden();
   await exact(page, 'Place order').click();
   const frame = visible(page.locator('iframe'));
-  await frame.waitFor();
+  await expect(frame).toBeVisible();
   const orderId = Number(
     new RegExp(`^${ORIGIN}/checkout-mobile/(\\d+)/bkash\\?`).exec(await frame.getAttribute('src'))?.[1],
   );
-  assert.ok(orderId > 0, 'the payment page of the order just placed');
-  await page.frameLocator('iframe').getByRole('button', { name: /^Pay / }).waitFor();
+  expect(orderId, 'the payment page of the order just placed').toBeGreaterThan(0);
+  await expect(page.frameLocator('iframe').getByRole('button', { name: /^Pay / })).toBeVisible();
   return orderId;
 }
 
@@ -59,31 +56,32 @@ const rows = [
 ];
 
 for (const [i, row] of rows.entries()) {
-  test(`${row.what}: refused, the page says why, and the order stays as the shop left it`, async () => {
-    const { page, context, errors } = await openAtHome(env);
+  test(`${row.what}: refused, the page says why, and the order stays as the shop left it`, async ({
+    shop,
+  }) => {
+    const { page, context, errors } = await openAtHome(shop);
     await signInFromDrawer(page, MOBILE);
-    const orderId = await toPaymentPage(page, env.home.products[i]);
+    const orderId = await toPaymentPage(page, shop.home.products[i]);
 
-    shopAdmin(env.shop, 'set', String(orderId), row.shop);
+    shopAdmin(shop, 'set', String(orderId), row.shop);
     await page
       .frameLocator('iframe')
       .getByRole('button', { name: row.press, exact: typeof row.press === 'string' })
       .click();
-    await page.frameLocator('iframe').getByText(row.says, { exact: true }).waitFor();
+    await expect(page.frameLocator('iframe').getByText(row.says, { exact: true })).toBeVisible();
     await settledShot(page, `payment-page-refused-${i}`);
     // The payment page reached no outcome: the app shows no result over it.
-    assert.equal(
+    expect(
       await page
         .getByText(/^Your order ID : /)
         .filter({ visible: true })
         .count(),
-      0,
-    );
-    assert.equal(await page.getByText('Try Again', { exact: true }).filter({ visible: true }).count(), 0);
+    ).toBe(0);
+    await expect(page.getByText('Try Again', { exact: true }).filter({ visible: true })).toHaveCount(0);
 
     const order = (await ordersOn(page)).find((o) => o.id === orderId);
-    assert.deepEqual([order.order_status, order.payment_status], [row.shop, 'unpaid']);
-    assert.deepEqual(errors, []);
+    expect([order.order_status, order.payment_status]).toStrictEqual([row.shop, 'unpaid']);
+    expect(errors).toStrictEqual([]);
     await context.close();
   });
 }

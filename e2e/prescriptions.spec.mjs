@@ -1,15 +1,5 @@
-import assert from 'node:assert/strict';
-import { test } from 'node:test';
-
-import {
-  shopForFile,
-  settledShot,
-  ORIGIN,
-  visible,
-  openAtHome,
-  openFromDrawer,
-  signInFromDrawer,
-} from './harness.mjs';
+import { expect, shopForFile, test } from './fixtures.mjs';
+import { settledShot, ORIGIN, visible, openFromDrawer, signInFromDrawer } from './harness.mjs';
 
 // A seeded customer of the shop.
 const MOBILE = '1712345678';
@@ -18,43 +8,45 @@ const MOBILE = '1712345678';
 const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(256, 7)]);
 
 // The medicine request screen is replaced by the shop's page; the upload screen stays the app's own.
-const env = shopForFile({ SCREEN_OR_URL: 'MedicineRequestScreen=2' });
-
-const openHome = () => openAtHome(env);
+shopForFile({ SCREEN_OR_URL: 'MedicineRequestScreen=2' });
 
 const signIn = (page) => signInFromDrawer(page, MOBILE);
 
-test('a signed-in customer uploads a picked prescription picture from the drawer entry', async () => {
-  const { page, errors } = await openHome();
+test('a signed-in customer uploads a picked prescription picture from the drawer entry', async ({
+  page,
+  pageErrors: errors,
+}) => {
   await signIn(page);
   await openFromDrawer(page, 'Prescription & Report');
-  await visible(
-    page.getByText('You can upload a total of 3 prescriptions per order', { exact: true }),
-  ).waitFor();
+  await expect(
+    visible(page.getByText('You can upload a total of 3 prescriptions per order', { exact: true })),
+  ).toBeVisible();
 
   await visible(page.getByLabel('Add Photo', { exact: true })).click();
   const chooser = page.waitForEvent('filechooser');
   await visible(page.getByText('Choose from gallery', { exact: true })).click();
   await (await chooser).setFiles({ name: 'prescription.jpg', mimeType: 'image/jpeg', buffer: JPEG });
-  await visible(page.getByLabel('Prescription 1', { exact: true })).waitFor();
+  await expect(visible(page.getByLabel('Prescription 1', { exact: true }))).toBeVisible();
   await settledShot(page, 'prescriptions-picked');
 
   const upload = page.waitForResponse((r) => r.url().endsWith('/new_api/upload_prescription'));
   await visible(page.getByText('Upload Now', { exact: true })).click();
   const answer = await (await upload).json();
-  assert.equal(answer.success, true);
-  assert.equal(answer.result.images, 1);
-  await visible(page.getByText('Prescription uploaded successfully.', { exact: true })).waitFor();
-  await visible(page.getByText('Success', { exact: true })).waitFor();
+  expect(answer.success).toBe(true);
+  expect(answer.result.images).toBe(1);
+  await expect(visible(page.getByText('Prescription uploaded successfully.', { exact: true }))).toBeVisible();
+  await expect(visible(page.getByText('Success', { exact: true }))).toBeVisible();
   await settledShot(page, 'prescriptions-uploaded');
   await visible(page.getByText('OK', { exact: true })).click();
   // The slots are empty again.
-  assert.equal(await page.getByLabel('Prescription 1', { exact: true }).count(), 0);
-  assert.deepEqual(errors, []);
+  await expect(page.getByLabel('Prescription 1', { exact: true })).toHaveCount(0);
+  expect(errors).toStrictEqual([]);
 });
 
-test("a chosen file that is no picture, or too large a picture, is refused in the app's words", async () => {
-  const { page, errors } = await openHome();
+test("a chosen file that is no picture, or too large a picture, is refused in the app's words", async ({
+  page,
+  pageErrors: errors,
+}) => {
   await signIn(page);
   await openFromDrawer(page, 'Prescription & Report');
   const cases = [
@@ -76,24 +68,26 @@ test("a chosen file that is no picture, or too large a picture, is refused in th
     const chooser = page.waitForEvent('filechooser');
     await visible(page.getByText('Choose from gallery', { exact: true })).click();
     await (await chooser).setFiles(file);
-    await visible(page.getByText(message, { exact: true })).waitFor();
-    await visible(page.getByText('Validation', { exact: true })).waitFor();
+    await expect(visible(page.getByText(message, { exact: true }))).toBeVisible();
+    await expect(visible(page.getByText('Validation', { exact: true }))).toBeVisible();
     await visible(page.getByText('OK', { exact: true })).click();
-    await page.getByText(message, { exact: true }).waitFor({ state: 'hidden' });
+    await expect(page.getByText(message, { exact: true })).toBeHidden();
   }
-  assert.equal(await page.getByLabel('Prescription 1', { exact: true }).count(), 0);
-  assert.deepEqual(errors, []);
+  await expect(page.getByLabel('Prescription 1', { exact: true })).toHaveCount(0);
+  expect(errors).toStrictEqual([]);
 });
 
-test("Medicine Request shows the shop's page when the server names one", async () => {
-  const { page, errors } = await openHome();
+test("Medicine Request shows the shop's page when the server names one", async ({
+  page,
+  pageErrors: errors,
+}) => {
   await openFromDrawer(page, 'Medicine Request');
-  await visible(page.getByText('Medicine Request', { exact: true })).waitFor();
+  await expect(visible(page.getByText('Medicine Request', { exact: true }))).toBeVisible();
   const frame = visible(page.locator('iframe'));
-  await frame.waitFor();
-  assert.equal(await frame.getAttribute('src'), `${ORIGIN}/pages/medicine-request`);
-  await page.frameLocator('iframe').locator('body').waitFor();
-  assert.equal(await page.getByPlaceholder('Medicine Name').count(), 0);
+  await expect(frame).toBeVisible();
+  expect(await frame.getAttribute('src')).toBe(`${ORIGIN}/pages/medicine-request`);
+  await expect(page.frameLocator('iframe').locator('body')).toBeVisible();
+  await expect(page.getByPlaceholder('Medicine Name')).toHaveCount(0);
   await settledShot(page, 'prescriptions-medicine-request-page');
-  assert.deepEqual(errors, []);
+  expect(errors).toStrictEqual([]);
 });

@@ -1,33 +1,31 @@
-import assert from 'node:assert/strict';
-import { test } from 'node:test';
-
-import { shopForFile, openDrawer, screenshot, TEST_OTP_CODE, visible, openAtHome } from './harness.mjs';
+import { expect, shopForFile, test } from './fixtures.mjs';
+import { openDrawer, screenshot, TEST_OTP_CODE, visible } from './harness.mjs';
 
 // A number the seeded shop does not know yet.
 const MOBILE = '1755000999';
 const NAME = 'Nusrat Jahan';
 
-const env = shopForFile();
-
-const openApp = () => openAtHome(env);
+shopForFile();
 
 async function pick(page, placeholder, name) {
   const search = visible(page.getByPlaceholder(placeholder));
-  await search.waitFor();
+  await expect(search).toBeVisible();
   await search.fill(name);
   await visible(page.getByText(name, { exact: true })).click();
 }
 
-test('a new customer signs up from the drawer, verifies the code and sees their name there', async () => {
-  const { page, errors } = await openApp();
+test('a new customer signs up from the drawer, verifies the code and sees their name there', async ({
+  page,
+  pageErrors: errors,
+}) => {
   await openDrawer(page);
   await visible(page.getByText('Hi, there!', { exact: true })).click();
   await visible(page.getByText('Sign up', { exact: true })).click();
 
-  await visible(page.getByPlaceholder('Password (6 charecter)')).waitFor();
+  await expect(visible(page.getByPlaceholder('Password (6 charecter)'))).toBeVisible();
   // An empty form is stopped at its first check.
   await visible(page.getByText('Register', { exact: true })).click();
-  await visible(page.getByText('Please enter your name', { exact: true })).waitFor();
+  await expect(visible(page.getByText('Please enter your name', { exact: true }))).toBeVisible();
   await visible(page.getByText('OK', { exact: true })).click();
 
   await visible(page.getByPlaceholder('Your Name')).fill(NAME);
@@ -40,21 +38,21 @@ test('a new customer signs up from the drawer, verifies the code and sees their 
   await visible(page.getByText('Area', { exact: true })).click();
   await pick(page, 'Search Area ...', 'Dhanmondi');
   // Back on the form, which now names the chosen area.
-  await visible(page.getByText('Register', { exact: true })).waitFor();
-  await visible(page.getByPlaceholder('Search Area ...')).waitFor({ state: 'hidden' });
-  await visible(page.getByText('Dhanmondi', { exact: true })).waitFor();
+  await expect(visible(page.getByText('Register', { exact: true }))).toBeVisible();
+  await expect(visible(page.getByPlaceholder('Search Area ...'))).toBeHidden();
+  await expect(visible(page.getByText('Dhanmondi', { exact: true }))).toBeVisible();
   await screenshot(page, 'register-form');
   await visible(page.getByText('Register', { exact: true })).click();
 
-  await visible(page.getByText(`Enter the OTP code sent to ${MOBILE}`)).waitFor();
+  await expect(visible(page.getByText(`Enter the OTP code sent to ${MOBILE}`))).toBeVisible();
   await visible(page.getByPlaceholder('Verification Code')).fill(TEST_OTP_CODE);
   await visible(page.getByText('Verification', { exact: true })).click();
 
   await openDrawer(page);
-  await visible(page.getByText(NAME, { exact: true })).waitFor();
-  await visible(page.getByText('Logout', { exact: true })).waitFor();
+  await expect(visible(page.getByText(NAME, { exact: true }))).toBeVisible();
+  await expect(visible(page.getByText('Logout', { exact: true }))).toBeVisible();
   await screenshot(page, 'register-drawer-signed-in');
   const stored = await page.evaluate(() => localStorage.getItem('secure:userDetails'));
-  assert.equal(JSON.parse(stored).mobile, MOBILE);
-  assert.deepEqual(errors, []);
+  expect(JSON.parse(stored).mobile).toBe(MOBILE);
+  expect(errors).toStrictEqual([]);
 });

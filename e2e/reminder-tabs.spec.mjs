@@ -1,8 +1,5 @@
-import assert from 'node:assert/strict';
-import { test } from 'node:test';
-
+import { expect, shopForFile, test } from './fixtures.mjs';
 import {
-  shopForFile,
   ORIGIN,
   visible,
   exact,
@@ -26,7 +23,7 @@ const DOCTOR_TITLE = "It's doctor time!";
 
 let user;
 let token;
-const env = shopForFile({}, async () => {
+shopForFile({}, async () => {
   ({ user, token } = await signInByApi(MOBILE));
 });
 
@@ -37,8 +34,8 @@ const api = (endpoint, body) => shopApi(endpoint, body, token);
  * notes each notification it shows in `window.shownNotifications`; with `pagesMayNotShow` a page
  * may not show any itself.
  */
-async function signedInProfile({ pagesMayNotShow = false } = {}) {
-  const context = await env.browser.newContext({
+async function signedInProfile(shop, { pagesMayNotShow = false } = {}) {
+  const context = await shop.browser.newContext({
     viewport: { width: 390, height: 844 },
     timezoneId: ZONE,
   });
@@ -90,7 +87,7 @@ const scheduledText = (page) => page.evaluate(() => localStorage.getItem('notifi
 
 async function answerDialog(page, title, button) {
   const dialog = visible(page.getByRole('alertdialog').filter({ hasText: title }));
-  await dialog.waitFor();
+  await expect(dialog).toBeVisible();
   await dialog.getByText(button, { exact: true }).click();
 }
 
@@ -103,10 +100,12 @@ async function addFollowup(page, doctor, time) {
   await exact(page, 'Confirm').click();
   await exact(page, 'Save').click();
   await answerDialog(page, 'Reminder successfully added!', 'OK');
-  await visible(page.getByTestId('followup-card').filter({ hasText: doctor })).waitFor();
+  await expect(visible(page.getByTestId('followup-card').filter({ hasText: doctor }))).toBeVisible();
 }
 
-test('with two tabs open a due reminder is announced once and one switched off in the other tab never', async () => {
+test('with two tabs open a due reminder is announced once and one switched off in the other tab never', async ({
+  shop,
+}) => {
   const [product] = (await api('product_search', { name: 'a' })).result;
   const added = await api('pill-reminder-add', {
     user_id: user.id,
@@ -123,9 +122,9 @@ test('with two tabs open a due reminder is announced once and one switched off i
     notificationIds: [],
     reminderID: null,
   });
-  assert.equal(added.success, true);
+  expect(added.success).toBe(true);
 
-  const context = await signedInProfile();
+  const context = await signedInProfile(shop);
   const first = await openTab(context, '/reminders/medicines', START);
   const medicineSwitch = (page) =>
     visible(
@@ -160,15 +159,17 @@ test('with two tabs open a due reminder is announced once and one switched off i
     () => !localStorage.getItem('notifications:scheduled')?.includes('Dr. Rahman'),
   );
   const announced = (await Promise.all(tabs.map(shown))).flat();
-  assert.deepEqual(announced, [DOCTOR_TITLE]);
-  assert.doesNotMatch(await scheduledText(first.page), /Reminder to Take Your Medicine/);
-  assert.deepEqual([...first.errors, ...second.errors], []);
+  expect(announced).toStrictEqual([DOCTOR_TITLE]);
+  expect(await scheduledText(first.page)).not.toMatch(/Reminder to Take Your Medicine/);
+  expect([...first.errors, ...second.errors]).toStrictEqual([]);
   await context.close();
 });
 
-test('a reminder that fell due while the app was closed is announced on opening if under an hour late', async () => {
+test('a reminder that fell due while the app was closed is announced on opening if under an hour late', async ({
+  shop,
+}) => {
   await clearReminders(['doctor']);
-  const context = await signedInProfile();
+  const context = await signedInProfile(shop);
   const before = await openTab(context, '/reminders/followups', START);
   await addFollowup(before.page, 'Dr. Karim', '16:30');
   await before.page.close();
@@ -176,25 +177,29 @@ test('a reminder that fell due while the app was closed is announced on opening 
   // Opened again twenty minutes after the follow-up's time: announced, once.
   const again = await openTab(context, '/reminders/followups', minutesAfterStart(50));
   await again.page.waitForFunction(() => window.shownNotifications.length > 0);
-  await visible(again.page.getByTestId('followup-card').filter({ hasText: 'Dr. Karim' })).waitFor();
-  assert.deepEqual(await shown(again.page), [DOCTOR_TITLE]);
-  assert.doesNotMatch(await scheduledText(again.page), /Dr\. Karim/);
+  await expect(
+    visible(again.page.getByTestId('followup-card').filter({ hasText: 'Dr. Karim' })),
+  ).toBeVisible();
+  expect(await shown(again.page)).toStrictEqual([DOCTOR_TITLE]);
+  expect(await scheduledText(again.page)).not.toMatch(/Dr\. Karim/);
   await addFollowup(again.page, 'Dr. Sultana', '17:30');
   await again.page.close();
 
   // Opened once more: the first is not announced again, and the second, 75 minutes late, is skipped.
   const late = await openTab(context, '/reminders/followups', minutesAfterStart(165));
-  await visible(late.page.getByTestId('followup-card').filter({ hasText: 'Dr. Sultana' })).waitFor();
+  await expect(
+    visible(late.page.getByTestId('followup-card').filter({ hasText: 'Dr. Sultana' })),
+  ).toBeVisible();
   await late.page.waitForFunction(
     () => !localStorage.getItem('notifications:scheduled')?.includes('Dr. Sultana'),
   );
-  assert.deepEqual(await shown(late.page), []);
-  assert.deepEqual([...before.errors, ...again.errors, ...late.errors], []);
+  expect(await shown(late.page)).toStrictEqual([]);
+  expect([...before.errors, ...again.errors, ...late.errors]).toStrictEqual([]);
   await context.close();
 });
 
-test('where the page may not show notifications the service worker shows the reminder', async () => {
-  const context = await signedInProfile({ pagesMayNotShow: true });
+test('where the page may not show notifications the service worker shows the reminder', async ({ shop }) => {
+  const context = await signedInProfile(shop, { pagesMayNotShow: true });
   const { page, errors } = await openTab(context, '/reminders/followups', START);
   await addFollowup(page, 'Dr. Hasan', '16:10');
   await untilApiQuiet(page);
@@ -206,19 +211,19 @@ test('where the page may not show notifications the service worker shows the rem
   await page.waitForFunction(
     async () => (await (await navigator.serviceWorker.ready).getNotifications()).length > 0,
   );
-  assert.deepEqual(await fromWorker(), [[DOCTOR_TITLE, 'Reminder for your appointment with Dr. Hasan']]);
-  assert.deepEqual(errors, []);
+  expect(await fromWorker()).toStrictEqual([[DOCTOR_TITLE, 'Reminder for your appointment with Dr. Hasan']]);
+  expect(errors).toStrictEqual([]);
   await context.close();
 });
 
-test('a tap that the service worker passes on opens the reminder list of its kind', async () => {
-  const context = await signedInProfile();
+test('a tap that the service worker passes on opens the reminder list of its kind', async ({ shop }) => {
+  const context = await signedInProfile(shop);
   // With no tab open the worker opens the app at an address that carries the tap.
   const tap = encodeURIComponent(JSON.stringify({ type: 'DOCTOR_REMINDER' }));
   const { page, errors } = await openTab(context, `/#notification-tap=${tap}`, START);
   await passWelcome(page);
-  await exact(page, 'Doctors Followup or Checkup ').waitFor();
-  assert.equal(new URL(page.url()).hash, '');
+  await expect(exact(page, 'Doctors Followup or Checkup ')).toBeVisible();
+  expect(new URL(page.url()).hash).toBe('');
 
   // With a tab open the worker hands the tap to it: a click played inside the worker.
   await page.evaluate(() => navigator.serviceWorker.ready);
@@ -230,8 +235,8 @@ test('a tap that the service worker passes on opens the reminder list of its kin
     const [notification] = await self.registration.getNotifications();
     self.dispatchEvent(new self.NotificationEvent('notificationclick', { notification }));
   });
-  await exact(page, 'Your Medication').waitFor();
-  assert.deepEqual(errors, []);
+  await expect(exact(page, 'Your Medication')).toBeVisible();
+  expect(errors).toStrictEqual([]);
   await context.close();
 });
 
@@ -239,19 +244,21 @@ test('a tap that the service worker passes on opens the reminder list of its kin
 async function pickMedicine(page, product) {
   await exact(page, 'Select and Search Medicine').click();
   const field = visible(page.getByPlaceholder('Search Medicine/ ঔষধ / পণ্য সার্চ করুন...'));
-  await field.waitFor();
+  await expect(field).toBeVisible();
   await field.pressSequentially(product.product_name.split(' ')[0], { delay: 30 });
   await visible(page.getByTestId('search-result').filter({ hasText: product.product_name })).click();
-  await exact(page, product.product_name).waitFor();
+  await expect(exact(page, product.product_name)).toBeVisible();
 }
 
-test('a medicine reminder changed to another medicine and then deleted announces nothing', async () => {
+test('a medicine reminder changed to another medicine and then deleted announces nothing', async ({
+  shop,
+}) => {
   const found = (await api('product_search', { name: 'a' })).result;
   const [first, second] = found.filter(
     (p, i) => found.findIndex((o) => o.product_name.split(' ')[0] === p.product_name.split(' ')[0]) === i,
   );
   await clearReminders();
-  const context = await signedInProfile();
+  const context = await signedInProfile(shop);
   // From Home, as a customer goes: the medicine search belongs to the home stack.
   const { page, errors } = await openTab(context, '/', START);
   await passWelcome(page);
@@ -266,14 +273,14 @@ test('a medicine reminder changed to another medicine and then deleted announces
   await exact(page, 'Select times per day').click();
   await exact(page, 'Select how often').click();
   await exact(page, '1 time a day').click();
-  await exact(page, 'Tap on the time to change it:').waitFor();
+  await expect(exact(page, 'Tap on the time to change it:')).toBeVisible();
   // The sheet's time, drawn over the form's.
   await page.getByText('4:00 PM', { exact: true }).filter({ visible: true }).last().click();
   await visible(page.getByLabel('Choose time', { exact: true })).fill('16:20');
   await exact(page, 'Confirm').click();
-  await page.getByText('4:20 PM', { exact: true }).filter({ visible: true }).last().waitFor();
+  await expect(page.getByText('4:20 PM', { exact: true }).filter({ visible: true }).last()).toBeVisible();
   await page.getByText('Save', { exact: true }).filter({ visible: true }).last().click();
-  await exact(page, '1 time a day').waitFor();
+  await expect(exact(page, '1 time a day')).toBeVisible();
   await exact(page, 'Save').click();
   await answerDialog(page, 'Reminder successfully added!', 'OK');
 
@@ -286,13 +293,13 @@ test('a medicine reminder changed to another medicine and then deleted announces
 
   await card(second).getByLabel('Delete reminder').click();
   await answerDialog(page, 'Are you sure to delete this reminder?', 'yes');
-  await card(second).waitFor({ state: 'detached' });
+  await expect(card(second)).toHaveCount(0);
   // The clock jumps an hour in no time: first let the schedule catch up with the shop.
   await untilApiQuiet(page);
 
   await page.clock.fastForward('01:00:00');
-  assert.doesNotMatch(await scheduledText(page), /Reminder to Take Your Medicine/);
-  assert.deepEqual(await shown(page), []);
-  assert.deepEqual(errors, []);
+  expect(await scheduledText(page)).not.toMatch(/Reminder to Take Your Medicine/);
+  expect(await shown(page)).toStrictEqual([]);
+  expect(errors).toStrictEqual([]);
   await context.close();
 });

@@ -1,26 +1,28 @@
-import assert from 'node:assert/strict';
-import { test } from 'node:test';
+import { expect, shopForFile, test } from './fixtures.mjs';
+import { openAtHome, ORIGIN, takeCspViolations } from './harness.mjs';
 
-import { shopForFile, openAtHome, ORIGIN, takeCspViolations } from './harness.mjs';
-
-const env = shopForFile();
+shopForFile();
 
 /** Waits until the page's violations (reported through the harness) include one of `directive`. */
 async function violationOf(directive) {
   const seen = [];
-  for (let tries = 0; tries < 200 && !seen.some((v) => v.directive === directive); tries++) {
-    seen.push(...takeCspViolations());
-    if (!seen.some((v) => v.directive === directive)) await new Promise((done) => setTimeout(done, 25));
-  }
+  await expect
+    .poll(() => {
+      seen.push(...takeCspViolations());
+      return seen.map((v) => v.directive);
+    })
+    .toContain(directive);
   return seen;
 }
 
-test('the app runs under the shop’s policy, and a script the shop did not send is refused', async () => {
-  const { page, errors } = await openAtHome(env);
+test('the app runs under the shop’s policy, and a script the shop did not send is refused', async ({
+  page,
+  pageErrors: errors,
+}) => {
   const headers = await (await page.request.get(ORIGIN + '/')).headers();
-  assert.match(headers['content-security-policy'], /frame-ancestors 'self'/);
-  assert.equal(headers['x-content-type-options'], 'nosniff');
-  assert.deepEqual(takeCspViolations(), [], 'none while the app starts');
+  expect(headers['content-security-policy']).toMatch(/frame-ancestors 'self'/);
+  expect(headers['x-content-type-options']).toBe('nosniff');
+  expect(takeCspViolations(), 'none while the app starts').toStrictEqual([]);
 
   await page.evaluate(() => {
     const script = document.createElement('script');
@@ -28,16 +30,16 @@ test('the app runs under the shop’s policy, and a script the shop did not send
     document.head.append(script);
   });
   const seen = await violationOf('script-src-elem');
-  assert.ok(
+  expect(
     seen.some((v) => v.directive === 'script-src-elem' && v.blocked === 'inline'),
     JSON.stringify(seen),
-  );
-  assert.equal(await page.evaluate(() => window.injected), undefined);
-  assert.deepEqual(errors, []);
+  ).toBeTruthy();
+  expect(await page.evaluate(() => window.injected)).toBe(undefined);
+  expect(errors).toStrictEqual([]);
 });
 
-test('a page of another origin cannot frame the shop’s pages', async () => {
-  const { page, context } = await openAtHome(env);
+test('a page of another origin cannot frame the shop’s pages', async ({ shop }) => {
+  const { page, context } = await openAtHome(shop);
   const stranger = await context.newPage();
   const refused = stranger.waitForEvent('console', (m) => /frame-ancestors/.test(m.text()));
   // A page of no origin of the shop's, with no policy of its own, frames the shop's return policy.
@@ -45,12 +47,9 @@ test('a page of another origin cannot frame the shop’s pages', async () => {
   await refused;
   const framed = stranger.frames().find((f) => f !== stranger.mainFrame());
   // The browser shows its own error page in the frame instead of the shop's.
-  assert.equal(framed.url(), 'chrome-error://chromewebdata/');
-  assert.equal(await framed.getByText('Online Pharmacy').count(), 0);
+  expect(framed.url()).toBe('chrome-error://chromewebdata/');
+  await expect(framed.getByText('Online Pharmacy')).toHaveCount(0);
   // Whatever the refused frame reported is the refusal itself.
-  assert.deepEqual(
-    takeCspViolations().filter((v) => v.directive !== 'frame-ancestors'),
-    [],
-  );
+  expect(takeCspViolations().filter((v) => v.directive !== 'frame-ancestors')).toStrictEqual([]);
   await page.close();
 });

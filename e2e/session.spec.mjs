@@ -1,10 +1,7 @@
-import assert from 'node:assert/strict';
-import { test } from 'node:test';
-
 import Database from 'better-sqlite3';
 
+import { expect, shopForFile, test } from './fixtures.mjs';
 import {
-  shopForFile,
   visible,
   exact,
   openAtHome,
@@ -21,11 +18,11 @@ import {
 const MOBILE = '1712345678';
 const ENDED = 'Your session has ended. Please sign in again.';
 
-const env = shopForFile();
+shopForFile();
 
 /** What the shop's clock does after its session days: the customer's sessions run out. */
-function expireSessions(userId) {
-  const db = new Database(env.shop.dbFile);
+function expireSessions(shop, userId) {
+  const db = new Database(shop.dbFile);
   try {
     db.pragma('busy_timeout = 5000');
     db.prepare('UPDATE sessions SET expires_at = 0 WHERE user_id = ?').run(userId);
@@ -34,42 +31,47 @@ function expireSessions(userId) {
   }
 }
 
-test('an ended sign-in signs out and says so once, and signing in again returns to the order', async () => {
-  const { page, errors } = await openAtHome(env);
+test('an ended sign-in signs out and says so once, and signing in again returns to the order', async ({
+  shop,
+  page,
+  pageErrors: errors,
+}) => {
   await signInFromDrawer(page, MOBILE);
   const session = await sessionOf(page);
-  const saved = await placeCashOrder(session, [[env.home.products[0], 1]]);
+  const saved = await placeCashOrder(session, [[shop.home.products[0], 1]]);
 
   await openFromDrawer(page, 'Order History');
   const row = visible(page.getByTestId('order-row').filter({ hasText: String(saved.view_order_id) }));
-  await row.waitFor();
+  await expect(row).toBeVisible();
   // The list loads twice (on focus and after the shop's screen check): the tap must be what asks next.
   await untilApiQuiet(page);
 
-  expireSessions(session.user.id);
+  expireSessions(shop, session.user.id);
   await row.getByText(String(saved.view_order_id), { exact: true }).click();
 
   const notice = page.getByRole('alertdialog', { name: ENDED });
-  await notice.waitFor();
-  assert.equal(await page.getByRole('alertdialog').count(), 1);
-  assert.equal(await page.evaluate(() => localStorage.getItem('secure:userDetails')), null);
+  await expect(notice).toBeVisible();
+  await expect(page.getByRole('alertdialog')).toHaveCount(1);
+  expect(await page.evaluate(() => localStorage.getItem('secure:userDetails'))).toBe(null);
   await notice.getByRole('button', { name: 'OK' }).click();
-  await notice.waitFor({ state: 'hidden' });
-  assert.equal(await page.getByRole('alertdialog').count(), 0);
+  await expect(notice).toBeHidden();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
 
   // The sign-in form is open; signing in again leads back to the order that was being opened.
   await signInOnForm(page, MOBILE);
-  await visible(page.getByText(/^Delivery charge: /)).waitFor();
-  assert.equal(new URL(page.url()).pathname, `/orders/${saved.order_id}`);
+  await expect(visible(page.getByText(/^Delivery charge: /))).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe(`/orders/${saved.order_id}`);
 
   await visible(page.getByLabel('Go to Home', { exact: true })).click();
   await openDrawer(page);
-  await exact(page, session.user.name).waitFor();
-  assert.deepEqual(errors, []);
+  await expect(exact(page, session.user.name)).toBeVisible();
+  expect(errors).toStrictEqual([]);
 });
 
-test('a follow-up saved after the session ended brings the one notice and no error of the form', async () => {
-  const { page, context, errors } = await openAtHome(env);
+test('a follow-up saved after the session ended brings the one notice and no error of the form', async ({
+  shop,
+}) => {
+  const { page, context, errors } = await openAtHome(shop);
   await context.grantPermissions(['notifications']);
   await signInFromDrawer(page, MOBILE);
   const session = await sessionOf(page);
@@ -80,15 +82,15 @@ test('a follow-up saved after the session ended brings the one notice and no err
   await visible(page.getByPlaceholder('Doctor Name')).fill('Dr. Karim');
   await untilApiQuiet(page);
 
-  expireSessions(session.user.id);
+  expireSessions(shop, session.user.id);
   await exact(page, 'Save').click();
 
   const notice = page.getByRole('alertdialog', { name: ENDED });
-  await notice.waitFor();
-  await visible(page.getByPlaceholder('1700110011')).waitFor();
-  assert.equal(await page.getByRole('alertdialog').count(), 1);
+  await expect(notice).toBeVisible();
+  await expect(visible(page.getByPlaceholder('1700110011'))).toBeVisible();
+  await expect(page.getByRole('alertdialog')).toHaveCount(1);
   await notice.getByRole('button', { name: 'OK' }).click();
-  await notice.waitFor({ state: 'hidden' });
-  assert.equal(await page.getByRole('alertdialog').count(), 0);
-  assert.deepEqual(errors, []);
+  await expect(notice).toBeHidden();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  expect(errors).toStrictEqual([]);
 });

@@ -1,12 +1,8 @@
-import assert from 'node:assert/strict';
-import { test } from 'node:test';
-
+import { expect, shopForFile, test } from './fixtures.mjs';
 import {
-  shopForFile,
   ORIGIN,
   visible,
   exact,
-  openAtHome,
   openDrawer,
   passWelcome,
   goToApp,
@@ -19,7 +15,7 @@ import {
 // A seeded customer of the shop, with addresses and orders.
 const MOBILE = '1712345678';
 
-const env = shopForFile();
+shopForFile();
 
 /** The smallest size a finger hits reliably, by the phones' guidelines. */
 const TARGET = 44;
@@ -49,10 +45,10 @@ function smallControls(page, where) {
 }
 
 /** The screens of the map that open from an address, for anyone. */
-const open = () => [
+const open = (shop) => [
   '/',
-  `/product/${env.home.products[0].id}`,
-  `/category/${env.home.category_list[0].id}`,
+  `/product/${shop.home.products[0].id}`,
+  `/category/${shop.home.category_list[0].id}`,
   '/welcome',
   '/login',
   '/register',
@@ -81,45 +77,51 @@ async function sweep(page, addresses) {
   return found;
 }
 
-test('every control a customer meets is at least 44 x 44 to the touch, signed out', async () => {
-  const { page, errors } = await openAtHome(env);
+test('every control a customer meets is at least 44 x 44 to the touch, signed out', async ({
+  shop,
+  page,
+  pageErrors: errors,
+}) => {
   await page.reload();
-  await page.getByRole('dialog', { name: 'Welcome' }).waitFor({ timeout: 30_000 });
+  await expect(page.getByRole('dialog', { name: 'Welcome' })).toBeVisible({ timeout: 30_000 });
   const found = await smallControls(page, 'welcome pop-up');
   await passWelcome(page);
   await openDrawer(page);
-  await exact(page, 'Hi, there!').waitFor();
+  await expect(exact(page, 'Hi, there!')).toBeVisible();
   found.push(...(await smallControls(page, 'side menu')));
-  found.push(...(await sweep(page, open())));
+  found.push(...(await sweep(page, open(shop))));
 
   // A bag with a line: its quantity controls, and the footer's cards.
-  const product = env.home.products[0];
+  const product = shop.home.products[0];
   await goToApp(page, '/');
   await visible(productCard(page, product).getByText('Add to Bag', { exact: true })).click();
   await visible(page.getByLabel('Open cart', { exact: true })).click();
-  await exact(page, 'Login and Checkout').waitFor();
+  await expect(exact(page, 'Login and Checkout')).toBeVisible();
   found.push(...(await smallControls(page, 'cart')));
 
   // Search rows with "Add to Bag", and the text saying nothing matched.
   await goToApp(page, '/search');
   const field = visible(page.getByTestId('search-field'));
   await field.fill(product.product_name.split(' ')[0]);
-  await visible(page.getByTestId('search-result')).waitFor();
+  await expect(visible(page.getByTestId('search-result'))).toBeVisible();
   found.push(...(await smallControls(page, 'search')));
 
-  assert.deepEqual(found, []);
-  assert.deepEqual(errors, []);
+  expect(found).toStrictEqual([]);
+  expect(errors).toStrictEqual([]);
 });
 
-test('every control a customer meets is at least 44 x 44 to the touch, signed in', async () => {
-  const { page, errors } = await openAtHome(env);
+test('every control a customer meets is at least 44 x 44 to the touch, signed in', async ({
+  shop,
+  page,
+  pageErrors: errors,
+}) => {
   await signInFromDrawer(page, MOBILE);
   await openDrawer(page);
-  await exact(page, 'Order History').waitFor();
+  await expect(exact(page, 'Order History')).toBeVisible();
   const found = await smallControls(page, 'side menu');
-  const product = env.home.products[0];
+  const product = shop.home.products[0];
   const saved = await placeCashOrder(await sessionOf(page), [[product, 1]]);
-  assert.equal(saved.success, true, JSON.stringify(saved));
+  expect(saved.success, JSON.stringify(saved)).toBe(true);
   found.push(
     ...(await sweep(page, [
       '/orders',
@@ -135,6 +137,6 @@ test('every control a customer meets is at least 44 x 44 to the touch, signed in
       '/my-account',
     ])),
   );
-  assert.deepEqual(found, []);
-  assert.deepEqual(errors, []);
+  expect(found).toStrictEqual([]);
+  expect(errors).toStrictEqual([]);
 });
