@@ -111,7 +111,8 @@ const styles = StyleSheet.create({
   userText: { marginLeft: 12, flex: 1 },
   logout: { alignSelf: 'flex-start', ...touchArea(45, 20) },
   nameTouch: touchArea(TOUCH_TARGET, 25),
-  socialTouch: touchArea(30),
+  // The square brand glyphs are 26 wide at size 30 (YouTube's is wider).
+  socialTouch: touchArea(26, 30),
   userName: { fontSize: textSize.large, fontFamily: typeface.title, color: theme.textPrimary },
   caption: { fontSize: textSize.small, fontFamily: typeface.text, color: theme.textMuted, marginTop: 2 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: theme.rule, marginVertical: 6 },
