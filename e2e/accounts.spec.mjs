@@ -26,8 +26,7 @@ shopForFile();
 /** Waits until the visible field with `placeholder` holds `value`. */
 async function untilValue(page, placeholder, value) {
   const field = visible(page.getByPlaceholder(placeholder, { exact: true }));
-  await expect(field).toBeVisible();
-  await page.waitForFunction(([el, v]) => el.value === v, [await field.elementHandle(), value]);
+  await expect(field).toHaveValue(value);
 }
 
 test('a customer without an address sees the bag, adds an address from the cart and checks out to it', async ({

@@ -298,7 +298,10 @@ export async function signInOnForm(page, mobile) {
   await exact(page, 'Verification').click();
 }
 
-/** Signs `mobile` in from the drawer's guest row with the test code; back on Home, the record stored. */
+/**
+ * Signs `mobile` in from the drawer's guest row with the test code; back on Home, the record stored
+ * and the screens' requests for the new customer answered, so the next tap lands on what they drew.
+ */
 export async function signInFromDrawer(page, mobile) {
   await openDrawer(page);
   await exact(page, 'Hi, there!').click();
@@ -306,6 +309,7 @@ export async function signInFromDrawer(page, mobile) {
   await signInOnForm(page, mobile);
   await exact(page, 'Popular Categories').waitFor();
   await page.waitForFunction(() => localStorage.getItem('secure:userDetails') !== null);
+  await untilApiQuiet(page);
 }
 
 /**
