@@ -37,7 +37,12 @@ export function createCatalogueService(ctx: AppContext, log?: FastifyBaseLogger)
   const rebuild = (version: number): Promise<void> =>
     (rebuilding ??= (async () => {
       const pages: CardRow[][] = [];
-      for await (const page of catalogue.activeCardPages(SEARCH_PAGE)) pages.push(page);
+      // On SQLite a page's read answers without giving the event loop a turn: requests go between pages.
+      for await (const page of catalogue.activeCardPages(SEARCH_PAGE)) {
+        pages.push(page);
+        await new Promise((resolve) => setImmediate(resolve));
+        if (ctx.db.closed) return;
+      }
       const next = new SearchIndex();
       const steps = next.load(pages);
       while (!steps.next().done) {
