@@ -413,7 +413,10 @@ describe('a price the shop changes while checkout is open', () => {
     const shown = (await priceNow()).net_total;
     renderCheckout(params, cart);
     fireEvent.press(tile(cod.payment_method_name));
-    expect(await screen.findByText(`Total Due Amount: ৳ ${shown}`)).toBeTruthy();
+    // The cart's total is the same before the method is priced: the customer can press only once
+    // the pricing is in and its layer has gone.
+    await waitFor(() => expect(busy()).toBeNull());
+    expect(screen.getByText(`Total Due Amount: ৳ ${shown}`)).toBeTruthy();
 
     setPrice({ id: product.id, price: Number(product.price) + 100, discount_amount: 0 });
     try {
