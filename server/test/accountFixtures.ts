@@ -9,6 +9,8 @@ import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 export const CODE = '123456';
 /** Seeded customers who can sign in: id and the number as stored. */
 export const RAHIM = { id: 2, mobile: '1712345678' };
+/** Rahim's seeded default address. */
+export const RAHIM_ADDRESS = 2;
 export const FATEMA = { id: 3, mobile: '1812345678' };
 export const KARIM = { id: 4, mobile: '1912345678' };
 
@@ -82,3 +84,22 @@ export const PNG = Buffer.concat([
   Buffer.alloc(32, 1),
 ]);
 export const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(32, 2)]);
+
+/** The order record as checkout sends it for Rahim, from a cart calculation answer. */
+export function orderOf(calc: Record<string, unknown>, overrides: Record<string, unknown> = {}) {
+  return {
+    user_id: RAHIM.id,
+    products: calc.result,
+    address: { id: RAHIM_ADDRESS, name: 'Rahim', mobile: '01712345678', address: 'Gulshan', default: 1 },
+    comments: 'Ring twice',
+    payment_method: 'COD',
+    is_order_every_month: false,
+    is_urgent_delivery: false,
+    subtotal: calc.totalCartAmount,
+    total: (calc.totalCartAmount as number) - (calc.totalDiscountCartAmount as number),
+    urgent_delivery: calc.urgent_delivery_cost,
+    shipping_cost: calc.shipping_cost,
+    coupon_amount: 0,
+    ...overrides,
+  };
+}

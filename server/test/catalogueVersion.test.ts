@@ -5,7 +5,7 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { setImmediate as turn } from 'node:timers/promises';
 
-import { makeApp, RAHIM, type TestApp } from './accountFixtures';
+import { makeApp, orderOf, RAHIM, type TestApp } from './accountFixtures';
 import { elsewhere, row, run } from './testDb';
 import { SearchIndex } from '../src/services/search';
 
@@ -93,25 +93,7 @@ describe('catalogue version', () => {
       )
     ).json();
     assert.equal(calc.success, true, JSON.stringify(calc));
-    const order = await t.call(
-      'POST',
-      'save_order',
-      {
-        user_id: RAHIM.id,
-        products: calc.result,
-        address: { id: 2, name: 'Rahim', mobile: '01712345678', address: 'Gulshan', default: 1 },
-        comments: '',
-        payment_method: 'COD',
-        is_order_every_month: false,
-        is_urgent_delivery: false,
-        subtotal: calc.totalCartAmount,
-        total: calc.totalCartAmount - calc.totalDiscountCartAmount,
-        urgent_delivery: calc.urgent_delivery_cost,
-        shipping_cost: calc.shipping_cost,
-        coupon_amount: 0,
-      },
-      token,
-    );
+    const order = await t.call('POST', 'save_order', orderOf(calc, { comments: '' }), token);
     assert.equal(order.json().success, true, order.body);
     assert.equal(await version(), before);
   });

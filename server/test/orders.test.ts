@@ -1,12 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import { FATEMA, makeApp, RAHIM, type TestApp } from './accountFixtures';
+import { FATEMA, makeApp, orderOf, RAHIM, RAHIM_ADDRESS, type TestApp } from './accountFixtures';
 import { row, rows, run } from './testDb';
 import { ORDER_STATUSES } from '../src/services/orderStatus';
 
 // Rahim's seeded addresses: 2 (default, Dhaka city) and 3; Fatema's: 4.
-const RAHIM_ADDRESS = 2;
 const FATEMA_ADDRESS = 4;
 
 let t: TestApp;
@@ -44,25 +43,6 @@ async function priced(userId: number, addressId: number, extra: Record<string, u
     userId === FATEMA.id ? fatema : rahim,
   );
   return res.json();
-}
-
-/** The order record as checkout sends it, from a cart calculation answer. */
-function orderOf(calc: Record<string, unknown>, overrides: Record<string, unknown> = {}) {
-  return {
-    user_id: RAHIM.id,
-    products: calc.result,
-    address: { id: RAHIM_ADDRESS, name: 'Rahim', mobile: '01712345678', address: 'Gulshan', default: 1 },
-    comments: 'Ring twice',
-    payment_method: 'COD',
-    is_order_every_month: false,
-    is_urgent_delivery: false,
-    subtotal: calc.totalCartAmount,
-    total: (calc.totalCartAmount as number) - (calc.totalDiscountCartAmount as number),
-    urgent_delivery: calc.urgent_delivery_cost,
-    shipping_cost: calc.shipping_cost,
-    coupon_amount: 0,
-    ...overrides,
-  };
 }
 
 function save(body: object, token: string | null = rahim, key?: string) {

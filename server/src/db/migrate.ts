@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { sql, type Kysely } from 'kysely';
+import { sql, type Kysely, type RawBuilder } from 'kysely';
 
 import { seedAll, type SeedSettings } from './seed';
 
@@ -113,8 +113,8 @@ export async function migrate(
 ): Promise<MigrateResult> {
   const names = migrationNames();
   return db.connection().execute(async (conn) => {
-    if (engine === 'sqlite') {
-      await sql`BEGIN IMMEDIATE`.execute(conn);
+    const inTransaction = async (begin: RawBuilder<unknown>) => {
+      await begin.execute(conn);
       try {
         const result = await migrateLocked(conn, engine, names, settings);
         await sql`COMMIT`.execute(conn);
@@ -123,21 +123,14 @@ export async function migrate(
         await sql`ROLLBACK`.execute(conn);
         throw err;
       }
-    }
+    };
+    if (engine === 'sqlite') return inTransaction(sql`BEGIN IMMEDIATE`);
     // The server's connections give up waiting for a lock after its busy timeout; a copy waiting here for
     // another copy's migration and seed must wait them out instead.
     await sql`SET lock_timeout = 0`.execute(conn);
     await sql`SELECT pg_advisory_lock(${MIGRATION_LOCK})`.execute(conn);
     try {
-      await sql`BEGIN`.execute(conn);
-      try {
-        const result = await migrateLocked(conn, engine, names, settings);
-        await sql`COMMIT`.execute(conn);
-        return result;
-      } catch (err) {
-        await sql`ROLLBACK`.execute(conn);
-        throw err;
-      }
+      return await inTransaction(sql`BEGIN`);
     } finally {
       await sql`SELECT pg_advisory_unlock(${MIGRATION_LOCK})`.execute(conn);
       await sql`RESET lock_timeout`.execute(conn);

@@ -7,16 +7,12 @@ import { after, before, describe, it } from 'node:test';
 import pg from 'pg';
 
 import { createDatabase, startCopies, startCopy } from '../../../scripts/shop-copies.mjs';
-import { JPEG, multipart } from '../accountFixtures';
+import { CODE, JPEG, multipart, orderOf, RAHIM, RAHIM_ADDRESS } from '../accountFixtures';
 
 // Three copies of the server behind nginx on one fresh PostgreSQL database, started together, as an
 // operator runs them: whichever copy answers, the customer sees one shop.
 const clusterUrl = process.env.TEST_DATABASE_URL;
 if (!clusterUrl) throw new Error('TEST_DATABASE_URL must name a PostgreSQL cluster (npm run test:server:pg)');
-
-const CODE = '123456';
-const RAHIM = { id: 2, mobile: '1712345678' };
-const RAHIM_ADDRESS = 2;
 
 let dir: string;
 let database: Awaited<ReturnType<typeof createDatabase>>;
@@ -97,21 +93,7 @@ async function orderBody(origin: string, extra: Record<string, unknown> = {}) {
       auth(),
     )
   ).json();
-  return {
-    user_id: RAHIM.id,
-    products: calc.result,
-    address: { id: RAHIM_ADDRESS },
-    comments: '',
-    payment_method: 'COD',
-    is_order_every_month: false,
-    is_urgent_delivery: false,
-    subtotal: calc.totalCartAmount,
-    total: calc.totalCartAmount - calc.totalDiscountCartAmount,
-    urgent_delivery: calc.urgent_delivery_cost,
-    shipping_cost: calc.shipping_cost,
-    coupon_amount: 0,
-    ...extra,
-  };
+  return orderOf(calc, { address: { id: RAHIM_ADDRESS }, comments: '', ...extra });
 }
 
 /** Asks `probe` again until `holds` is true of its answer, for at most `ms`; fails with the last answer. */
